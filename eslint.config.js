@@ -1,0 +1,88 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const vendorSdks = ['@capacitor/*', '@capacitor-firebase/*', 'firebase', 'firebase/*', 'agora-rtc-sdk-ng'];
+const restrict = (patterns) => ['error', { patterns }];
+
+export default tseslint.config(
+  { ignores: ['dist', 'bench-dist', 'node_modules', 'android', 'test-results', 'playwright-report', 'coverage'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'no-console': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+    },
+  },
+  { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
+  {
+    files: ['src/platform/**', 'src/toolkit/**'],
+    rules: {
+      'no-restricted-imports': restrict([
+        { group: ['**/app/**', '**/dashboard/**'], message: 'platform and toolkit never import app or dashboard' },
+        { group: vendorSdks, message: 'only platform/adapters/<vendor> imports a vendor SDK' },
+      ]),
+    },
+  },
+  {
+    files: ['src/platform/adapters/capacitor/**', 'src/platform/adapters/firebase/**', 'src/platform/adapters/agora/**'],
+    rules: {
+      'no-restricted-imports': restrict([
+        { group: ['**/app/**', '**/dashboard/**'], message: 'platform never imports app or dashboard' },
+      ]),
+    },
+  },
+  {
+    files: ['src/dashboard/**'],
+    rules: {
+      'no-restricted-imports': restrict([
+        { group: ['**/app/**'], message: 'the dashboard reaches the main package by route name only' },
+        { group: ['**/platform/adapters/**'], message: 'screens and holders never import an adapter' },
+        { group: vendorSdks, message: 'only platform/adapters/<vendor> imports a vendor SDK' },
+      ]),
+    },
+  },
+  {
+    files: ['src/app/**'],
+    ignores: ['src/app/main.tsx', 'src/app/compose/**'],
+    rules: {
+      'no-restricted-imports': restrict([
+        { group: ['**/platform/adapters/**'], message: 'only the composition root picks adapters' },
+        { group: vendorSdks, message: 'only platform/adapters/<vendor> imports a vendor SDK' },
+      ]),
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportDeclaration[source.value=/^(\\.\\.\\/)+sandbox\\//]', message: 'src never imports the sandbox' },
+      ],
+    },
+  },
+  {
+    // Tests build holders from memory adapters and may start the sandbox in-process.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': restrict([
+        { group: vendorSdks, message: 'only platform/adapters/<vendor> imports a vendor SDK' },
+      ]),
+    },
+  },
+  {
+    files: ['src/platform/logger.ts', 'scripts/**', 'sandbox/log.ts'],
+    rules: { 'no-console': 'off' },
+  },
+);

@@ -1,0 +1,17 @@
+import { analyticsFeature } from './analytics';
+import { cloudAuthFeature } from './cloudAuth';
+import type { SandboxFeature } from './context';
+import { crashFeature } from './crash';
+import { pushFeature } from './push';
+import { realtimeFeature } from './realtime/realtimeFeature';
+import { relayFeature } from './relay';
+
+/** Every stand-in the sandbox plays, in registration order. */
+export const features: SandboxFeature[] = [
+  relayFeature,
+  analyticsFeature,
+  pushFeature,
+  crashFeature,
+  cloudAuthFeature,
+  realtimeFeature,
+];

@@ -1,0 +1,185 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import { startSandbox, type Sandbox } from '../server';
+
+let sandbox: Sandbox;
+let url: string;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ serve: 'none', port: 0 });
+  url = `${sandbox.origin.replace('http', 'ws')}/__realtime`;
+});
+
+afterAll(async () => {
+  await sandbox.close();
+});
+
+beforeEach(() => {
+  sandbox.reset();
+});
+
+/** A raw protocol client that collects every message the server sends. */
+async function rawClient() {
+  const socket = new WebSocket(url);
+  const received: Record<string, unknown>[] = [];
+  socket.on('message', (data: Buffer) =>
+    received.push(JSON.parse(data.toString('utf8')) as Record<string, unknown>),
+  );
+  await new Promise((resolve, reject) => {
+    socket.once('open', resolve);
+    socket.once('error', reject);
+  });
+  const answer = async (id: number) => {
+    await vi.waitFor(() => expect(received.some((message) => message.id === id)).toBe(true));
+    return received.find((message) => message.id === id)!;
+  };
+  return { socket, received, answer };
+}
+
+function tree(path: string): Promise<unknown> {
+  return fetch(`${sandbox.origin}/__sandbox/realtime?path=${encodeURIComponent(path)}`).then((response) =>
+    response.json(),
+  );
+}
+
+function putTree(path: string, value: unknown): Promise<Response> {
+  return fetch(`${sandbox.origin}/__sandbox/realtime?path=${encodeURIComponent(path)}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(value),
+  });
+}
+
+describe('the /__realtime socket', () => {
+  let nested: unknown = 1;
+  for (let depth = 0; depth < 100; depth++) nested = { deeper: nested };
+
+  it.each([
+    ['text that is not JSON', 'not json', null, /not JSON/],
+    ['a message without an id', JSON.stringify({ op: 'get', path: '' }), null, /id/],
+    ['an unknown op', JSON.stringify({ id: 1, op: 'explode' }), 1, /unknown op/],
+    [
+      'a path with a forbidden key',
+      JSON.stringify({ id: 2, op: 'set', path: 'a.b', value: 1 }),
+      2,
+      /invalid path/,
+    ],
+    ['a set without a value', JSON.stringify({ id: 3, op: 'set', path: 'a' }), 3, /needs "value"/],
+    [
+      'an update that is not an object',
+      JSON.stringify({ id: 4, op: 'update', path: 'a', values: [1] }),
+      4,
+      /object/,
+    ],
+    [
+      'a bad query',
+      JSON.stringify({ id: 5, op: 'listen', path: 'a', query: { limitToLast: -1 } }),
+      5,
+      /limit/,
+    ],
+    [
+      'a value nested too deeply',
+      JSON.stringify({ id: 6, op: 'set', path: 'a', value: nested }),
+      6,
+      /levels deep/,
+    ],
+    [
+      'an unknown on-disconnect action',
+      JSON.stringify({ id: 7, op: 'onDisconnect', path: 'a', action: 'explode' }),
+      7,
+      /action/,
+    ],
+    [
+      'a document at a collection path',
+      JSON.stringify({ id: 8, op: 'getDoc', path: 'users' }),
+      8,
+      /not a document path/,
+    ],
+  ])('answers %s with an error and keeps serving', async (_case, text, id, error) => {
+    const client = await rawClient();
+    client.socket.send(text);
+    await vi.waitFor(() => expect(client.received).toHaveLength(1));
+    expect(client.received[0]).toMatchObject({
+      id,
+      ok: false,
+      error: expect.stringMatching(error) as unknown,
+    });
+
+    client.socket.send(JSON.stringify({ id: 100, op: 'set', path: 'still/serving', value: true }));
+    expect(await client.answer(100)).toEqual({ id: 100, ok: true, result: null });
+    expect(await tree('still/serving')).toBe(true);
+    client.socket.close();
+  });
+
+  it('refuses a second listen under the same id', async () => {
+    const client = await rawClient();
+    client.socket.send(JSON.stringify({ id: 1, op: 'listen', path: 'a' }));
+    client.socket.send(JSON.stringify({ id: 1, op: 'listen', path: 'b' }));
+    await vi.waitFor(() => expect(client.received.filter((message) => message.id === 1)).toHaveLength(2));
+    expect(client.received.filter((message) => message.id === 1).map((message) => message.ok)).toEqual([
+      true,
+      false,
+    ]);
+    client.socket.close();
+  });
+
+  it('makes the on-disconnect writes of a connection that drops without saying goodbye', async () => {
+    const client = await rawClient();
+    client.socket.send(
+      JSON.stringify({ id: 1, op: 'onDisconnect', path: 'presence/x', action: 'set', value: 'offline' }),
+    );
+    await client.answer(1);
+    client.socket.terminate();
+    await vi.waitFor(async () => expect(await tree('presence/x')).toBe('offline'));
+  });
+});
+
+describe('the realtime control endpoints', () => {
+  it('writes and reads a subtree over HTTP, and a reset puts the seed back', async () => {
+    expect((await putTree('app-update-centre', { minVersion: '3.1.0', list: ['a', 'b'] })).status).toBe(200);
+    expect(await tree('app-update-centre')).toEqual({ minVersion: '3.1.0', list: ['a', 'b'] });
+    expect(await tree('/app-update-centre/minVersion')).toBe('3.1.0');
+    sandbox.reset();
+    expect(await tree('app-update-centre')).toBeNull();
+  });
+
+  it('tells a listening client about an HTTP write', async () => {
+    const client = await rawClient();
+    client.socket.send(JSON.stringify({ id: 1, op: 'listen', path: 'videosessions/7' }));
+    await client.answer(1);
+    await putTree('videosessions/7', { status: 'STARTED' });
+    await vi.waitFor(() =>
+      expect(
+        client.received.filter((message) => message.listen === 1).map((message) => message.window),
+      ).toEqual([null, { status: 'STARTED' }]),
+    );
+    client.socket.close();
+  });
+
+  it.each([
+    ['GET', 'a.b'],
+    ['PUT', 'a/$b'],
+  ])('answers %s of an invalid path with 400', async (method, path) => {
+    const response = await fetch(`${sandbox.origin}/__sandbox/realtime?path=${encodeURIComponent(path)}`, {
+      method,
+      ...(method === 'PUT' ? { headers: { 'content-type': 'application/json' }, body: '1' } : {}),
+    });
+    expect(response.status).toBe(400);
+  });
+
+  it('reads documents and collections, and a reset empties them', async () => {
+    const client = await rawClient();
+    client.socket.send(
+      JSON.stringify({ id: 1, op: 'setDoc', path: 'mobileUsers/5/tokens/t', data: { token: 't' } }),
+    );
+    await client.answer(1);
+    const read = (path: string) =>
+      fetch(`${sandbox.origin}/__sandbox/documents?path=${path}`).then((response) => response.json());
+    expect(await read('mobileUsers/5/tokens/t')).toEqual({ token: 't' });
+    expect(await read('mobileUsers/5/tokens')).toEqual([{ id: 't', data: { token: 't' } }]);
+    sandbox.reset();
+    expect(await read('mobileUsers/5/tokens/t')).toBeNull();
+    client.socket.close();
+  });
+});

@@ -1,0 +1,103 @@
+import type { WebSocket } from 'ws';
+import type { ClientMessage, ServerMessage } from '../../src/platform/realtime/RealtimeProtocol';
+import { sandboxLog } from '../log';
+import { parseClientMessage, ProtocolError } from './parseClientMessage';
+import type { SandboxRealtime } from './SandboxRealtime';
+
+/**
+ * One client connection: its own session for on-disconnect writes and its own listens, both ended when the socket
+ * closes. Every message is checked; anything wrong is answered with an error and the connection carries on.
+ */
+export function serveRealtimeConnection(socket: WebSocket, { engine, documents }: SandboxRealtime): void {
+  let session = engine.openSession();
+  const listens = new Map<number, () => void>();
+
+  const send = (message: ServerMessage) => {
+    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+  };
+
+  const perform = async (message: ClientMessage): Promise<unknown> => {
+    switch (message.op) {
+      case 'get':
+        return engine.read(message.path, message.query);
+      case 'set':
+        return engine.set(message.path, message.value);
+      case 'update':
+        return engine.update(message.path, message.values);
+      case 'remove':
+        return engine.remove(message.path);
+      case 'transaction':
+        return engine.compareAndSet(message.path, message.expected, message.value);
+      case 'listen': {
+        if (listens.has(message.id))
+          throw new ProtocolError(message.id, `listen ${message.id} is already active`);
+        const listen = message.id;
+        listens.set(
+          listen,
+          engine.watch(message.path, message.query ?? {}, (window) => send({ listen, window })),
+        );
+        return null;
+      }
+      case 'unlisten':
+        listens.get(message.listen)?.();
+        listens.delete(message.listen);
+        return null;
+      case 'onDisconnect':
+        if (message.action === 'cancel') engine.cancelOnDisconnect(session, message.path);
+        else engine.onDisconnect(session, message.path, message);
+        return null;
+      case 'disconnect':
+        engine.closeSession(session);
+        session = engine.openSession();
+        return null;
+      case 'setDoc':
+        return documents.setDoc(message.path, message.data, { merge: message.merge === true });
+      case 'getDoc':
+        return documents.getDoc(message.path);
+      case 'deleteDoc':
+        return documents.deleteDoc(message.path);
+      case 'listDocs':
+        return documents.listDocs(message.path);
+    }
+  };
+
+  const handle = async (text: string) => {
+    let message: ClientMessage;
+    try {
+      message = parseClientMessage(JSON.parse(text));
+    } catch (error) {
+      const id = error instanceof ProtocolError ? error.id : null;
+      send({
+        id,
+        ok: false,
+        error: error instanceof SyntaxError ? 'the message is not JSON' : errorText(error),
+      });
+      return;
+    }
+    try {
+      send({ id: message.id, ok: true, result: (await perform(message)) ?? null });
+    } catch (error) {
+      send({ id: message.id, ok: false, error: errorText(error) });
+    }
+  };
+
+  socket.on('message', (data, isBinary) => {
+    if (isBinary) send({ id: null, ok: false, error: 'binary messages are not understood' });
+    else
+      void handle(
+        Buffer.isBuffer(data)
+          ? data.toString('utf8')
+          : Buffer.concat(Array.isArray(data) ? data : [Buffer.from(data)]).toString('utf8'),
+      );
+  });
+  socket.on('error', (error) => sandboxLog.error('A realtime connection failed', error.message));
+  socket.on('close', () => {
+    for (const stop of listens.values()) stop();
+    listens.clear();
+    engine.closeSession(session);
+  });
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

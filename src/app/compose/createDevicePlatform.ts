@@ -1,0 +1,49 @@
+import type { FirebaseApp } from 'firebase/app';
+import type { Platform } from '../../platform/Platform';
+import { CapacitorBackButton } from '../../platform/adapters/capacitor/CapacitorBackButton';
+import { CapacitorHttpTransport } from '../../platform/adapters/capacitor/CapacitorHttpTransport';
+import { CapacitorJsonStore } from '../../platform/adapters/capacitor/CapacitorJsonStore';
+import { CapacitorKeyValueStore } from '../../platform/adapters/capacitor/CapacitorKeyValueStore';
+import { CapacitorLocalNotifications } from '../../platform/adapters/capacitor/CapacitorLocalNotifications';
+import { CapacitorSecureStore } from '../../platform/adapters/capacitor/CapacitorSecureStore';
+import { FirebaseCloudAuth } from '../../platform/adapters/firebase/FirebaseCloudAuth';
+import { FirebaseCrashReporter } from '../../platform/adapters/firebase/FirebaseCrashReporter';
+import { FirebaseDocumentStore } from '../../platform/adapters/firebase/FirebaseDocumentStore';
+import { FirebasePushMessaging } from '../../platform/adapters/firebase/FirebasePushMessaging';
+import { FirebaseRealtimeDatabase } from '../../platform/adapters/firebase/FirebaseRealtimeDatabase';
+import type { CloudAppOptions } from '../../platform/ports/CloudAuth';
+
+/** The JS SDK's handle on a cloud app, created with the project's options the first time it is asked for. */
+function appGetter(name: string | undefined, options: () => CloudAppOptions): () => Promise<FirebaseApp> {
+  return async () => {
+    const { getApps, initializeApp } = await import('firebase/app');
+    const wanted = name ?? '[DEFAULT]';
+    return getApps().find((app) => app.name === wanted) ?? initializeApp(options(), name);
+  };
+}
+
+/** The Android build: Capacitor plugins and the cloud SDKs. */
+export async function createDevicePlatform(
+  firebaseName: string,
+  firebaseOptions: () => CloudAppOptions,
+): Promise<Platform> {
+  const defaultApp = appGetter(undefined, firebaseOptions);
+  const [localNotifications, push] = await Promise.all([
+    CapacitorLocalNotifications.create(),
+    FirebasePushMessaging.create(),
+  ]);
+  return {
+    keyValue: new CapacitorKeyValueStore(),
+    secure: new CapacitorSecureStore(),
+    json: new CapacitorJsonStore(),
+    transport: new CapacitorHttpTransport(),
+    realtime: new FirebaseRealtimeDatabase(defaultApp),
+    namedRealtime: new FirebaseRealtimeDatabase(appGetter(firebaseName, firebaseOptions)),
+    documents: new FirebaseDocumentStore(defaultApp),
+    cloudAuth: new FirebaseCloudAuth(),
+    crash: new FirebaseCrashReporter(),
+    localNotifications,
+    push,
+    backButton: new CapacitorBackButton(),
+  };
+}

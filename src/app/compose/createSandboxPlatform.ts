@@ -1,0 +1,36 @@
+import type { Platform } from '../../platform/Platform';
+import { MemoryBackButton } from '../../platform/adapters/memory/MemoryBackButton';
+import { BrowserJsonStore } from '../../platform/adapters/sandbox/BrowserJsonStore';
+import { BrowserKeyValueStore } from '../../platform/adapters/sandbox/BrowserKeyValueStore';
+import { BrowserSecureStore } from '../../platform/adapters/sandbox/BrowserSecureStore';
+import { RelayTransport } from '../../platform/adapters/sandbox/RelayTransport';
+import { SandboxCloudAuth } from '../../platform/adapters/sandbox/SandboxCloudAuth';
+import { SandboxCrashReporter } from '../../platform/adapters/sandbox/SandboxCrashReporter';
+import { SandboxDocumentStore } from '../../platform/adapters/sandbox/SandboxDocumentStore';
+import { SandboxLocalNotifications } from '../../platform/adapters/sandbox/SandboxLocalNotifications';
+import { SandboxPushMessaging } from '../../platform/adapters/sandbox/SandboxPushMessaging';
+import { SandboxRealtimeDatabase } from '../../platform/adapters/sandbox/SandboxRealtimeDatabase';
+
+/**
+ * The browser build against the sandbox, which serves the app and plays every outside service from one origin.
+ * A browser tab has no hardware back key; the browser's own back button is bound by the navigator view.
+ */
+export function createSandboxPlatform(origin: string): Platform {
+  const socketOrigin = origin.replace(/^http/, 'ws');
+  const realtime = new SandboxRealtimeDatabase(`${socketOrigin}/__realtime`);
+  const push = new SandboxPushMessaging(origin, WebSocket, { storage: localStorage });
+  return {
+    keyValue: new BrowserKeyValueStore(),
+    secure: new BrowserSecureStore(),
+    json: new BrowserJsonStore(),
+    transport: new RelayTransport(origin),
+    realtime,
+    namedRealtime: realtime,
+    documents: new SandboxDocumentStore(`${socketOrigin}/__realtime`),
+    cloudAuth: new SandboxCloudAuth(origin),
+    crash: new SandboxCrashReporter(origin),
+    localNotifications: new SandboxLocalNotifications(push.hub),
+    push,
+    backButton: new MemoryBackButton(),
+  };
+}

@@ -1,0 +1,39 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { buildSettings } from '../platform/buildSettings';
+import { HttpClient } from '../platform/http/HttpClient';
+import type { Platform } from '../platform/Platform';
+import { catchUncaughtErrors, reportFatalError } from '../toolkit/fatalErrorHook';
+import { AppServices } from './AppServices';
+import { Environment } from './environment/Environment';
+import { MyApp } from './MyApp';
+import { startUp } from './startUp';
+
+/** The composition root: picks the adapters of the build target once, then runs start-up. */
+async function platformForTarget(): Promise<Platform> {
+  if (buildSettings().target === 'sandbox') {
+    const { createSandboxPlatform } = await import('./compose/createSandboxPlatform');
+    return createSandboxPlatform(location.origin);
+  }
+  Environment.init();
+  const environment = Environment.get();
+  const { createDevicePlatform } = await import('./compose/createDevicePlatform');
+  return createDevicePlatform(environment.getFirebaseName(), () => environment.getFirebaseAppOptions());
+}
+
+async function main(): Promise<void> {
+  catchUncaughtErrors();
+  const platform = await platformForTarget();
+  const services = new AppServices(platform, new HttpClient(platform.transport));
+  await startUp(platform, () => {
+    const container = document.getElementById('root');
+    if (!container) throw new Error('The page has no #root element');
+    createRoot(container, { onUncaughtError: reportFatalError }).render(
+      <StrictMode>
+        <MyApp services={services} />
+      </StrictMode>,
+    );
+  });
+}
+
+void main();

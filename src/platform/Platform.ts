@@ -1,0 +1,32 @@
+import type { CloudAuth } from './ports/CloudAuth';
+import type { CrashReporter } from './ports/CrashReporter';
+import type { DocumentStore } from './ports/DocumentStore';
+import type { HardwareBackButton } from './ports/HardwareBackButton';
+import type { HttpTransport } from './ports/HttpTransport';
+import type { JsonStore } from './ports/JsonStore';
+import type { KeyValueStore } from './ports/KeyValueStore';
+import type { LocalNotifications } from './ports/LocalNotifications';
+import type { PushMessaging } from './ports/PushMessaging';
+import type { RealtimeDatabase } from './ports/RealtimeDatabase';
+import type { SecureStore } from './ports/SecureStore';
+
+/**
+ * Every platform service the app relies on, chosen once by the composition root for the build target.
+ * Later ports join this record as the screens that need them arrive.
+ */
+export interface Platform {
+  keyValue: KeyValueStore;
+  secure: SecureStore;
+  json: JsonStore;
+  transport: HttpTransport;
+  /** Database of the default cloud app (most reads). */
+  realtime: RealtimeDatabase;
+  /** Database of the named cloud app; both reach the same tree. */
+  namedRealtime: RealtimeDatabase;
+  documents: DocumentStore;
+  cloudAuth: CloudAuth;
+  crash: CrashReporter;
+  localNotifications: LocalNotifications;
+  push: PushMessaging;
+  backButton: HardwareBackButton;
+}

@@ -1,0 +1,51 @@
+import type { Platform } from '../../Platform';
+import { FetchTransport } from '../../http/FetchTransport';
+import { RealtimeEngine } from '../../realtime/RealtimeEngine';
+import { MemoryBackButton } from './MemoryBackButton';
+import { MemoryCloudAuth } from './MemoryCloudAuth';
+import { MemoryCrashReporter } from './MemoryCrashReporter';
+import { MemoryDocumentStore } from './MemoryDocumentStore';
+import { MemoryJsonStore } from './MemoryJsonStore';
+import { MemoryKeyValueStore } from './MemoryKeyValueStore';
+import { MemoryLocalNotifications } from './MemoryLocalNotifications';
+import { MemoryPushMessaging } from './MemoryPushMessaging';
+import { MemoryRealtimeDatabase } from './MemoryRealtimeDatabase';
+import { MemorySecureStore } from './MemorySecureStore';
+
+/** The memory adapters, typed as themselves so tests can drive and inspect them. */
+export interface MemoryPlatform extends Platform {
+  keyValue: MemoryKeyValueStore;
+  secure: MemorySecureStore;
+  json: MemoryJsonStore;
+  realtime: MemoryRealtimeDatabase;
+  namedRealtime: MemoryRealtimeDatabase;
+  documents: MemoryDocumentStore;
+  cloudAuth: MemoryCloudAuth;
+  crash: MemoryCrashReporter;
+  localNotifications: MemoryLocalNotifications;
+  push: MemoryPushMessaging;
+  backButton: MemoryBackButton;
+}
+
+/**
+ * A whole platform in memory for tests. HTTP goes over real fetch, to a local server the test starts; both
+ * realtime handles share one tree, as the two cloud apps reach one database.
+ */
+export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): MemoryPlatform {
+  const engine = new RealtimeEngine();
+  return {
+    keyValue: new MemoryKeyValueStore(),
+    secure: new MemorySecureStore(),
+    json: new MemoryJsonStore(),
+    transport: new FetchTransport(),
+    realtime: new MemoryRealtimeDatabase(engine),
+    namedRealtime: new MemoryRealtimeDatabase(engine),
+    documents: new MemoryDocumentStore(),
+    cloudAuth: new MemoryCloudAuth(),
+    crash: new MemoryCrashReporter(),
+    localNotifications: new MemoryLocalNotifications(),
+    push: new MemoryPushMessaging(),
+    backButton: new MemoryBackButton(),
+    ...overrides,
+  };
+}

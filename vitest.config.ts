@@ -1,0 +1,18 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { kestoSettings } from './config/kestoSettings.ts';
+
+process.env.TZ = 'Asia/Kolkata';
+
+export default defineConfig({
+  plugins: [react()],
+  define: { __KESTO_SETTINGS__: JSON.stringify(kestoSettings('test')) },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+    setupFiles: ['./vitest.setup.ts'],
+    testTimeout: 20000,
+    restoreMocks: true,
+    env: { TZ: 'Asia/Kolkata', LANG: 'en_US.UTF-8' },
+  },
+});
