@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const vendorSdks = ['@capacitor/*', '@capacitor-firebase/*', 'firebase', 'firebase/*', 'agora-rtc-sdk-ng'];
+const vendorSdks = ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'firebase', 'firebase/*', 'agora-rtc-sdk-ng'];
 const restrict = (patterns) => ['error', { patterns }];
 
 export default tseslint.config(

@@ -1,3 +1,4 @@
+import { accountsFeature } from './accounts/accountsFeature';
 import { analyticsFeature } from './analytics';
 import { cloudAuthFeature } from './cloudAuth';
 import type { SandboxFeature } from './context';
@@ -14,4 +15,5 @@ export const features: SandboxFeature[] = [
   crashFeature,
   cloudAuthFeature,
   realtimeFeature,
+  accountsFeature,
 ];

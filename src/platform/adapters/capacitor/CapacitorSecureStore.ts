@@ -1,28 +1,35 @@
 import type { SecureStore } from '../../ports/SecureStore';
-import { PreferencesNamespace } from './PreferencesNamespace';
+
+type SecureStoragePlugin = (typeof import('@aparajita/capacitor-secure-storage'))['SecureStorage'];
 
 /**
- * NOT SECURE: a placeholder that must be replaced before release. Our plugin set has no Keystore-backed storage,
- * so secrets are kept in Capacitor Preferences (app-private SharedPreferences, unencrypted) under their own
- * prefix, apart from the plain preferences. A Keystore-backed secure-storage plugin has to take this adapter's
- * place before the app ships; callers depend only on the SecureStore port, so nothing else changes.
+ * Secrets on the device, encrypted with a key held in the Android Keystore. The plugin prefixes every key, so
+ * clear() empties only this app's secure entries.
  */
 export class CapacitorSecureStore implements SecureStore {
-  private readonly preferences = new PreferencesNamespace('kesto.secure.');
+  private plugin: Promise<SecureStoragePlugin> | undefined;
 
-  get(key: string): Promise<string | null> {
-    return this.preferences.get(key);
+  private storage(): Promise<SecureStoragePlugin> {
+    this.plugin ??= import('@aparajita/capacitor-secure-storage').then(async ({ SecureStorage }) => {
+      await SecureStorage.setKeyPrefix('kesto.secure.');
+      return SecureStorage;
+    });
+    return this.plugin;
   }
 
-  set(key: string, value: string): Promise<void> {
-    return this.preferences.set(key, value);
+  async get(key: string): Promise<string | null> {
+    return (await this.storage()).getItem(key);
   }
 
-  remove(key: string): Promise<void> {
-    return this.preferences.remove(key);
+  async set(key: string, value: string): Promise<void> {
+    await (await this.storage()).setItem(key, value);
   }
 
-  clear(): Promise<void> {
-    return this.preferences.clear();
+  async remove(key: string): Promise<void> {
+    await (await this.storage()).removeItem(key);
+  }
+
+  async clear(): Promise<void> {
+    await (await this.storage()).clear();
   }
 }
