@@ -1,8 +1,12 @@
 import { accountsFeature } from './accounts/accountsFeature';
 import { analyticsFeature } from './analytics';
+import { authFeature } from './auth/authFeature';
+import { bookingFeature } from './booking/bookingFeature';
 import { cloudAuthFeature } from './cloudAuth';
 import type { SandboxFeature } from './context';
 import { crashFeature } from './crash';
+import { dashboardFeature } from './dashboard/dashboardFeature';
+import { journeyFeature } from './journey/journeyFeature';
 import { pushFeature } from './push';
 import { realtimeFeature } from './realtime/realtimeFeature';
 import { relayFeature } from './relay';
@@ -16,4 +20,8 @@ export const features: SandboxFeature[] = [
   cloudAuthFeature,
   realtimeFeature,
   accountsFeature,
+  authFeature,
+  dashboardFeature,
+  bookingFeature,
+  journeyFeature,
 ];

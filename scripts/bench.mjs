@@ -5,8 +5,7 @@ import { createReadStream, existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
+import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { ensureChromium, ensurePackages } from './ensure.mjs';
 
@@ -14,14 +13,13 @@ const root = resolve(import.meta.dirname, '..');
 ensurePackages();
 const executablePath = ensureChromium();
 
-await build({ root, mode: 'sandbox', logLevel: 'warn', configFile: resolve(root, 'vite.config.ts') });
-await build({
-  root: resolve(root, 'bench/empty'),
-  logLevel: 'warn',
-  configFile: false,
-  plugins: [react()],
-  build: { outDir: resolve(root, 'bench-dist'), emptyOutDir: true, target: 'es2022' },
-});
+for (const args of [
+  ['vite', 'build', '--mode', 'sandbox', '--logLevel', 'warn'],
+  ['vite', 'build', '--config', 'bench/vite.empty.config.ts'],
+]) {
+  const built = spawnSync('npx', args, { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.json': 'application/json' };
 
@@ -45,19 +43,22 @@ async function measure(browser, url, folder) {
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
   });
+  // The first frame after the root view put content into #root, measured from the start of navigation.
+  await page.addInitScript(() => {
+    const mark = () => {
+      const root = document.getElementById('root');
+      if (!root || root.childElementCount === 0) return false;
+      requestAnimationFrame(() => setTimeout(() => (window.__rootPaint = performance.now()), 0));
+      return true;
+    };
+    const observer = new MutationObserver(() => {
+      if (mark()) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
   await page.goto(url, { waitUntil: 'load' });
-  const paint = await page.evaluate(
-    () =>
-      new Promise((done) => {
-        const find = () => performance.getEntriesByName('first-contentful-paint')[0];
-        const entry = find();
-        if (entry) return done(entry.startTime);
-        new PerformanceObserver(() => {
-          const late = find();
-          if (late) done(late.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
+  await page.waitForFunction(() => typeof window.__rootPaint === 'number', undefined, { timeout: 60_000 });
+  const paint = await page.evaluate(() => window.__rootPaint);
   let gzip = 0;
   for (const path of scripts) {
     const file = join(folder, path);
@@ -67,14 +68,29 @@ async function measure(browser, url, folder) {
   return { paint, gzip };
 }
 
-const appServer = await serve(resolve(root, 'dist'));
+// The app runs against the sandbox serving the built dist/, as it does in the end-to-end tests.
+const benchPort = Number(process.env.BENCH_PORT ?? 5175);
+const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+  cwd: root,
+  env: { ...process.env, PORT: String(benchPort), SANDBOX_SERVE: 'dist' },
+  stdio: 'ignore',
+});
+const sandboxOrigin = `http://127.0.0.1:${benchPort}`;
+for (let attempt = 0; ; attempt += 1) {
+  try {
+    if ((await fetch(`${sandboxOrigin}/__sandbox/events`)).ok) break;
+  } catch {
+    if (attempt > 100) throw new Error('The sandbox did not start');
+  }
+  await new Promise((done) => setTimeout(done, 200));
+}
 const emptyServer = await serve(resolve(root, 'bench-dist'));
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
 const addressOf = (server) => `http://127.0.0.1:${server.address().port}/`;
 const empty = await measure(browser, addressOf(emptyServer), resolve(root, 'bench-dist'));
-const app = await measure(browser, addressOf(appServer), resolve(root, 'dist'));
+const app = await measure(browser, `${sandboxOrigin}/`, resolve(root, 'dist'));
 await browser.close();
-appServer.close();
+sandbox.kill('SIGTERM');
 emptyServer.close();
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -137,11 +137,11 @@ describe('the /__realtime socket', () => {
 
 describe('the realtime control endpoints', () => {
   it('writes and reads a subtree over HTTP, and a reset puts the seed back', async () => {
-    expect((await putTree('app-update-centre', { minVersion: '3.1.0', list: ['a', 'b'] })).status).toBe(200);
-    expect(await tree('app-update-centre')).toEqual({ minVersion: '3.1.0', list: ['a', 'b'] });
-    expect(await tree('/app-update-centre/minVersion')).toBe('3.1.0');
+    expect((await putTree('scratch-node', { minVersion: '3.1.0', list: ['a', 'b'] })).status).toBe(200);
+    expect(await tree('scratch-node')).toEqual({ minVersion: '3.1.0', list: ['a', 'b'] });
+    expect(await tree('/scratch-node/minVersion')).toBe('3.1.0');
     sandbox.reset();
-    expect(await tree('app-update-centre')).toBeNull();
+    expect(await tree('scratch-node')).toBeNull();
   });
 
   it('tells a listening client about an HTTP write', async () => {

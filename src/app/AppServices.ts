@@ -3,6 +3,7 @@ import type { HttpClient } from '../platform/http/HttpClient';
 import { MultiplatformDataFetcher } from '../dashboard/common/MultiplatformDataFetcher';
 import { Environment as DashboardEnvironment } from '../dashboard/environment/Environment';
 import { MainApi } from './common/services/MainApi';
+import type { PushNotificationsHandler } from './common/services/PushNotificationsHandler';
 import { Environment } from './environment/Environment';
 
 /**
@@ -12,6 +13,8 @@ import { Environment } from './environment/Environment';
 export class AppServices {
   readonly mainApi: MainApi;
   readonly fetcher: MultiplatformDataFetcher;
+  /** The process-wide push handler, made with the state holders it reads. */
+  pushHandler: PushNotificationsHandler | undefined;
 
   constructor(
     readonly platform: Platform,

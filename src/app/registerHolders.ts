@@ -1,14 +1,92 @@
+import { redirectTo } from '../dashboard/common/redirectTo';
+import { MyJourneyProvider } from '../dashboard/myJourney/provider/MyJourneyProvider';
+import { RepeatUserProvider } from '../dashboard/myJourney/provider/RepeatUserProvider';
+import { MyTimelineProvider } from '../dashboard/MyTimeline/providers/MyTimelineProvider';
+import { AdvanceNotificationHandler } from '../dashboard/providers/AdvanceNotificationHandler';
 import { AnalyticsProvider } from '../dashboard/providers/AnalyticsProvider';
+import { CommonProvider } from '../dashboard/providers/CommonProvider';
+import { navigatorKey } from '../toolkit/navigatorKey';
 import type { StateRegistry } from '../toolkit/StateRegistry';
-import type { AppServices } from './AppServices';
+import { AllExpertsProvider } from './appmodeselection/providers/AllExpertsProvider';
+import { AppSelectionProvider } from './appmodeselection/providers/AppSelectionProvider';
+import { AppServices } from './AppServices';
+import { AppTimeSelectionProvider } from './apptimeselection/providers/AppTimeSelectionProvider';
+import { AppointmentProvider } from './common/providers/AppointmentProvider';
+import { BlogProvider } from './common/providers/BlogProvider';
+import { ChatNowProvider } from './common/providers/ChatNowProvider';
+import { ExpertPageProvider } from './common/providers/ExpertPageProvider';
+import { ExpertsPresenceProvider } from './common/providers/ExpertsPresenceProvider';
+import { FeedbackProvider } from './common/providers/FeedbackProvider';
+import { StaticDataProvider } from './common/providers/StaticDataProvider';
+import { TopExpertProvider } from './common/providers/TopExpertProvider';
+import { UpcomingAppointmentProvider } from './common/providers/UpcomingAppointmentProvider';
+import { VersionCheckProvider } from './common/providers/VersionCheckProvider';
+import { WebViewRedirectionProvider } from './common/providers/WebViewRedirectionProvider';
+import { PushNotificationsHandler } from './common/services/PushNotificationsHandler';
+import { osVersionFromUserAgent } from './common/services/push/osVersionFromUserAgent';
+import { fullLogOut } from './loginPage/utils/fullLogOut';
+import { LoginProvider } from './loginPage/utils/LoginProvider';
 
 /**
  * The long-lived state holders in their order of registration. Each is created at its first look-up from the
- * services and the holders it needs.
+ * services and the holders it needs. The services themselves are registered first, so screens reach them too.
  */
 export function registerHolders(registry: StateRegistry, services: AppServices): StateRegistry {
-  return registry.register(
-    AnalyticsProvider,
-    () => new AnalyticsProvider(services.fetcher, services.dashboardEnvironment),
-  );
+  const { platform, mainApi, fetcher, mainEnvironment, dashboardEnvironment } = services;
+  services.pushHandler = new PushNotificationsHandler({
+    platform,
+    cloudApp: mainEnvironment,
+    firebaseLogin: () => registry.get(CommonProvider).firebaseLogin(),
+    setTargetKey: (key) => AdvanceNotificationHandler.instance.setTargetKey(key),
+    openExternal: redirectTo,
+    platformVersion: () => osVersionFromUserAgent(globalThis.navigator.userAgent),
+  });
+  return registry
+    .registerValue(AppServices, services)
+    .register(StaticDataProvider, (r) => new StaticDataProvider(mainApi, r.get(AppointmentProvider)))
+    .register(
+      LoginProvider,
+      () =>
+        new LoginProvider({
+          mainApi,
+          keyValue: platform.keyValue,
+          secure: platform.secure,
+          environment: mainEnvironment,
+          googleSignIn: platform.google,
+          imageHost: () => dashboardEnvironment().getContentHost(),
+        }),
+    )
+    .register(
+      AppointmentProvider,
+      (r) =>
+        new AppointmentProvider(
+          mainApi,
+          () => r.get(LoginProvider).user,
+          () => fullLogOut(r, navigatorKey.currentState),
+        ),
+    )
+    .register(AppSelectionProvider, () => new AppSelectionProvider())
+    .register(AppTimeSelectionProvider, () => new AppTimeSelectionProvider())
+    .register(BlogProvider, () => new BlogProvider())
+    .register(TopExpertProvider, () => new TopExpertProvider(mainApi))
+    .register(UpcomingAppointmentProvider, () => new UpcomingAppointmentProvider())
+    .register(FeedbackProvider, () => new FeedbackProvider())
+    .register(AllExpertsProvider, () => new AllExpertsProvider())
+    .register(ExpertsPresenceProvider, () => new ExpertsPresenceProvider())
+    .register(
+      VersionCheckProvider,
+      (r) => new VersionCheckProvider(platform.realtime, platform.appInfo, r.get(AnalyticsProvider), redirectTo),
+    )
+    .register(ExpertPageProvider, () => new ExpertPageProvider(mainApi))
+    .register(ChatNowProvider, () => new ChatNowProvider())
+    .register(WebViewRedirectionProvider, () => new WebViewRedirectionProvider())
+    .register(MyJourneyProvider, () => new MyJourneyProvider(fetcher, dashboardEnvironment))
+    .register(RepeatUserProvider, () => new RepeatUserProvider(fetcher, dashboardEnvironment, platform.json))
+    .register(
+      CommonProvider,
+      () => new CommonProvider(fetcher, dashboardEnvironment, platform.json, platform.connectivity, platform.cloudAuth),
+    )
+    .register(MyTimelineProvider, () => new MyTimelineProvider(fetcher, dashboardEnvironment))
+    .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))
+    .registerValue(AdvanceNotificationHandler, AdvanceNotificationHandler.instance);
 }

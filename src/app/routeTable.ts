@@ -1,4 +1,7 @@
 import type { RouteTable } from '../toolkit/Navigator';
+import { commonRoutes } from './routes/commonRoutes';
+import { dashboardRoutes } from './routes/dashboardRoutes';
+import { loginRoutes } from './routes/loginRoutes';
 
-/** The app's named routes; each screen's route joins the table when the screen exists. */
-export const routeTable: RouteTable = {};
+/** The app's named routes; each area adds its routes as its screens exist. */
+export const routeTable: RouteTable = { ...loginRoutes, ...dashboardRoutes, ...commonRoutes };

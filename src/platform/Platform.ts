@@ -1,6 +1,11 @@
+import type { AppInfo } from './ports/AppInfo';
+import type { Calendar } from './ports/Calendar';
 import type { CloudAuth } from './ports/CloudAuth';
+import type { Connectivity } from './ports/Connectivity';
 import type { CrashReporter } from './ports/CrashReporter';
 import type { DocumentStore } from './ports/DocumentStore';
+import type { FileSaver } from './ports/FileSaver';
+import type { GoogleAccounts } from './ports/GoogleAccounts';
 import type { HardwareBackButton } from './ports/HardwareBackButton';
 import type { HttpTransport } from './ports/HttpTransport';
 import type { JsonStore } from './ports/JsonStore';
@@ -9,6 +14,7 @@ import type { LocalNotifications } from './ports/LocalNotifications';
 import type { PushMessaging } from './ports/PushMessaging';
 import type { RealtimeDatabase } from './ports/RealtimeDatabase';
 import type { SecureStore } from './ports/SecureStore';
+import type { UrlLauncher } from './ports/UrlLauncher';
 
 /**
  * Every platform service the app relies on, chosen once by the composition root for the build target.
@@ -29,4 +35,10 @@ export interface Platform {
   localNotifications: LocalNotifications;
   push: PushMessaging;
   backButton: HardwareBackButton;
+  urlLauncher: UrlLauncher;
+  files: FileSaver;
+  calendar: Calendar;
+  connectivity: Connectivity;
+  appInfo: AppInfo;
+  google: GoogleAccounts;
 }

@@ -1,11 +1,17 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Platform } from '../../platform/Platform';
+import { IcsCalendar } from '../../platform/adapters/IcsCalendar';
+import { CapacitorAppInfo } from '../../platform/adapters/capacitor/CapacitorAppInfo';
 import { CapacitorBackButton } from '../../platform/adapters/capacitor/CapacitorBackButton';
+import { CapacitorConnectivity } from '../../platform/adapters/capacitor/CapacitorConnectivity';
+import { CapacitorGoogleAccounts } from '../../platform/adapters/capacitor/CapacitorGoogleAccounts';
+import { CapacitorFileSaver } from '../../platform/adapters/capacitor/CapacitorFileSaver';
 import { CapacitorHttpTransport } from '../../platform/adapters/capacitor/CapacitorHttpTransport';
 import { CapacitorJsonStore } from '../../platform/adapters/capacitor/CapacitorJsonStore';
 import { CapacitorKeyValueStore } from '../../platform/adapters/capacitor/CapacitorKeyValueStore';
 import { CapacitorLocalNotifications } from '../../platform/adapters/capacitor/CapacitorLocalNotifications';
 import { CapacitorSecureStore } from '../../platform/adapters/capacitor/CapacitorSecureStore';
+import { CapacitorUrlLauncher } from '../../platform/adapters/capacitor/CapacitorUrlLauncher';
 import { FirebaseCloudAuth } from '../../platform/adapters/firebase/FirebaseCloudAuth';
 import { FirebaseCrashReporter } from '../../platform/adapters/firebase/FirebaseCrashReporter';
 import { FirebaseDocumentStore } from '../../platform/adapters/firebase/FirebaseDocumentStore';
@@ -32,6 +38,7 @@ export async function createDevicePlatform(
     CapacitorLocalNotifications.create(),
     FirebasePushMessaging.create(),
   ]);
+  const files = new CapacitorFileSaver();
   return {
     keyValue: new CapacitorKeyValueStore(),
     secure: new CapacitorSecureStore(),
@@ -45,5 +52,11 @@ export async function createDevicePlatform(
     localNotifications,
     push,
     backButton: new CapacitorBackButton(),
+    urlLauncher: new CapacitorUrlLauncher(),
+    files,
+    calendar: new IcsCalendar(files),
+    connectivity: new CapacitorConnectivity(),
+    appInfo: new CapacitorAppInfo(),
+    google: new CapacitorGoogleAccounts(defaultApp),
   };
 }

@@ -1,11 +1,17 @@
 import type { Platform } from '../../platform/Platform';
+import { IcsCalendar } from '../../platform/adapters/IcsCalendar';
 import { MemoryBackButton } from '../../platform/adapters/memory/MemoryBackButton';
+import { BrowserAppInfo } from '../../platform/adapters/sandbox/BrowserAppInfo';
+import { BrowserConnectivity } from '../../platform/adapters/sandbox/BrowserConnectivity';
+import { BrowserFileSaver } from '../../platform/adapters/sandbox/BrowserFileSaver';
 import { BrowserJsonStore } from '../../platform/adapters/sandbox/BrowserJsonStore';
 import { BrowserKeyValueStore } from '../../platform/adapters/sandbox/BrowserKeyValueStore';
 import { BrowserSecureStore } from '../../platform/adapters/sandbox/BrowserSecureStore';
+import { BrowserUrlLauncher } from '../../platform/adapters/sandbox/BrowserUrlLauncher';
 import { RelayTransport } from '../../platform/adapters/sandbox/RelayTransport';
 import { SandboxCloudAuth } from '../../platform/adapters/sandbox/SandboxCloudAuth';
 import { SandboxCrashReporter } from '../../platform/adapters/sandbox/SandboxCrashReporter';
+import { SandboxGoogleAccounts } from '../../platform/adapters/sandbox/SandboxGoogleAccounts';
 import { SandboxDocumentStore } from '../../platform/adapters/sandbox/SandboxDocumentStore';
 import { SandboxLocalNotifications } from '../../platform/adapters/sandbox/SandboxLocalNotifications';
 import { SandboxPushMessaging } from '../../platform/adapters/sandbox/SandboxPushMessaging';
@@ -19,6 +25,7 @@ export function createSandboxPlatform(origin: string): Platform {
   const socketOrigin = origin.replace(/^http/, 'ws');
   const realtime = new SandboxRealtimeDatabase(`${socketOrigin}/__realtime`);
   const push = new SandboxPushMessaging(origin, WebSocket, { storage: localStorage });
+  const files = new BrowserFileSaver();
   return {
     keyValue: new BrowserKeyValueStore(),
     secure: new BrowserSecureStore(),
@@ -32,5 +39,11 @@ export function createSandboxPlatform(origin: string): Platform {
     localNotifications: new SandboxLocalNotifications(push.hub),
     push,
     backButton: new MemoryBackButton(),
+    urlLauncher: new BrowserUrlLauncher(),
+    files,
+    calendar: new IcsCalendar(files),
+    connectivity: new BrowserConnectivity(),
+    appInfo: new BrowserAppInfo(),
+    google: new SandboxGoogleAccounts(origin),
   };
 }

@@ -1,16 +1,22 @@
 import type { Platform } from '../../Platform';
 import { FetchTransport } from '../../http/FetchTransport';
 import { RealtimeEngine } from '../../realtime/RealtimeEngine';
+import { MemoryAppInfo } from './MemoryAppInfo';
 import { MemoryBackButton } from './MemoryBackButton';
+import { MemoryCalendar } from './MemoryCalendar';
 import { MemoryCloudAuth } from './MemoryCloudAuth';
+import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCrashReporter } from './MemoryCrashReporter';
 import { MemoryDocumentStore } from './MemoryDocumentStore';
+import { MemoryFileSaver } from './MemoryFileSaver';
+import { MemoryGoogleAccounts } from './MemoryGoogleAccounts';
 import { MemoryJsonStore } from './MemoryJsonStore';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 import { MemoryPushMessaging } from './MemoryPushMessaging';
 import { MemoryRealtimeDatabase } from './MemoryRealtimeDatabase';
 import { MemorySecureStore } from './MemorySecureStore';
+import { MemoryUrlLauncher } from './MemoryUrlLauncher';
 
 /** The memory adapters, typed as themselves so tests can drive and inspect them. */
 export interface MemoryPlatform extends Platform {
@@ -25,6 +31,12 @@ export interface MemoryPlatform extends Platform {
   localNotifications: MemoryLocalNotifications;
   push: MemoryPushMessaging;
   backButton: MemoryBackButton;
+  urlLauncher: MemoryUrlLauncher;
+  files: MemoryFileSaver;
+  calendar: MemoryCalendar;
+  connectivity: MemoryConnectivity;
+  appInfo: MemoryAppInfo;
+  google: MemoryGoogleAccounts;
 }
 
 /**
@@ -46,6 +58,12 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     localNotifications: new MemoryLocalNotifications(),
     push: new MemoryPushMessaging(),
     backButton: new MemoryBackButton(),
+    urlLauncher: new MemoryUrlLauncher(),
+    files: new MemoryFileSaver(),
+    calendar: new MemoryCalendar(),
+    connectivity: new MemoryConnectivity(),
+    appInfo: new MemoryAppInfo(),
+    google: new MemoryGoogleAccounts(),
     ...overrides,
   };
 }

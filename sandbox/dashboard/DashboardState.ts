@@ -1,0 +1,37 @@
+/** An unpaid extra time of an earlier session, as a test seeds it. */
+export interface OutstandingSeed {
+  transactionId: number;
+  amount: number;
+  extraDuration: number;
+  counselorName: string;
+  /** Milliseconds since 1970, as text, as the service sends it. */
+  dateOfAppt: string;
+  productType: string;
+}
+
+/** The per-user dashboard data the sandbox holds beyond the accounts; empty after every reset. */
+export class DashboardState {
+  private outstanding = new Map<number, OutstandingSeed[]>();
+  private promotions = new Map<number, Record<string, unknown>[]>();
+
+  reset(): void {
+    this.outstanding = new Map();
+    this.promotions = new Map();
+  }
+
+  addOutstanding(userId: number, seed: OutstandingSeed): void {
+    this.outstanding.set(userId, [...this.outstandingOf(userId), seed]);
+  }
+
+  outstandingOf(userId: number): OutstandingSeed[] {
+    return this.outstanding.get(userId) ?? [];
+  }
+
+  addPromotion(userId: number, promotion: Record<string, unknown>): void {
+    this.promotions.set(userId, [...this.promotionsOf(userId), promotion]);
+  }
+
+  promotionsOf(userId: number): Record<string, unknown>[] {
+    return this.promotions.get(userId) ?? [];
+  }
+}

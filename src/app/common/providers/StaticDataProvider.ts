@@ -1,0 +1,80 @@
+import { logger } from '../../../platform/logger';
+import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import type { Expert } from '../../appmodeselection/models/Expert';
+import { asJsonObject, isJsonObject, type JsonObject } from '../models/jsonFields';
+import type { MainApi } from '../services/MainApi';
+import { StatusFailure } from '../services/StatusFailure';
+import type { AppointmentProvider } from './AppointmentProvider';
+
+/** The counselor id that asks for the service's own categories, when no expert is chosen. */
+const serviceCounselorId = '101';
+
+/**
+ * The categories of concern. The last categories answer is kept: its "categories" lists the category records
+ * ({"id", "value"}), and every other member, named by a category id, lists that category's sub-category texts.
+ */
+export class StaticDataProvider extends ChangeNotifier {
+  categoriesResponse: JsonObject = {};
+
+  constructor(
+    private readonly mainApi: MainApi,
+    private readonly booking: Pick<AppointmentProvider, 'selectedExpert'>,
+  ) {
+    super();
+  }
+
+  /** Fetches the categories anew for the expert (else the chosen one, else the service); none on failure. */
+  async getUserCategories(expert: Expert | null = null): Promise<JsonObject[] | null> {
+    try {
+      const answer = asJsonObject((await this.requestCategories(expert)).json(), 'The categories answer');
+      this.categoriesResponse = answer;
+      const categories = answer.categories;
+      if (!Array.isArray(categories)) return null;
+      if (!categories.every(isJsonObject)) throw new TypeError('A category is not a JSON object');
+      return categories;
+    } catch (error) {
+      logger.warn('The categories could not be loaded', error);
+      return null;
+    }
+  }
+
+  /**
+   * The sub-category texts of a category, from the kept answer; the categories are asked for only while none
+   * is kept. A category the answer does not name has none: an empty list. None on failure.
+   */
+  async getUserSubcategories(categoryKey: string): Promise<string[] | null> {
+    try {
+      if (Object.keys(this.categoriesResponse).length === 0) await this.keepFirstCategories();
+      const texts = Object.hasOwn(this.categoriesResponse, categoryKey)
+        ? this.categoriesResponse[categoryKey]
+        : [];
+      if (!Array.isArray(texts) || !texts.every((text) => typeof text === 'string')) {
+        throw new TypeError(`The sub-categories of "${categoryKey}" are not a list of texts`);
+      }
+      return [...texts];
+    } catch (error) {
+      logger.warn('The sub-categories could not be loaded', error);
+      return null;
+    }
+  }
+
+  /** Keeps only a 200 answer, so a failed first answer is asked again next time. */
+  private async keepFirstCategories(): Promise<void> {
+    try {
+      const answer = await this.requestCategories(null);
+      if (answer.status === 200)
+        this.categoriesResponse = asJsonObject(answer.json(), 'The categories answer');
+      else logger.warn('Error in categories api');
+    } catch (error) {
+      if (!(error instanceof StatusFailure)) throw error;
+      logger.warn('Error in categories api');
+    }
+  }
+
+  private requestCategories(expert: Expert | null) {
+    const counselorId = (expert ?? this.booking.selectedExpert)?.counselorId;
+    return this.mainApi.post('vexa/v3/appointment/categories', {
+      counselorId: counselorId === undefined ? serviceCounselorId : String(counselorId),
+    });
+  }
+}

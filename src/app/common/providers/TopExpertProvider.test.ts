@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
+import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { buildSettings } from '../../../platform/buildSettings';
+import { FetchTransport } from '../../../platform/http/FetchTransport';
+import { HttpClient } from '../../../platform/http/HttpClient';
+import { startScriptedServer, type ScriptedServer } from '../../../platform/http/startScriptedServer';
+import { Environment } from '../../environment/Environment';
+import { MainApi } from '../services/MainApi';
+import { TopExpertProvider } from './TopExpertProvider';
+
+let sandbox: Sandbox;
+let scripted: ScriptedServer;
+let answer = { status: 200, body: '[]' };
+
+const element = {
+  counselor_id: 7,
+  first_name: 'Tara',
+  last_name: 'Mehendale',
+  photo_link: 'https://content.test/tara.svg',
+  rating: 4,
+  title: 'Counselling Psychologist',
+  num_of_chats: 3,
+  num_of_mails: 2,
+  num_of_appt: 1,
+  num_of_reviews: 12,
+  expert_mode: 'online',
+};
+
+function mainApiFor(siteRoot: string): MainApi {
+  const settings = buildSettings();
+  const environment = new Environment({
+    ...settings,
+    target: 'sandbox',
+    sandbox: { ...settings.sandbox, siteRoot },
+  });
+  return new MainApi(new HttpClient(new FetchTransport()), () => environment);
+}
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
+  scripted = await startScriptedServer((_request, response) => {
+    response.writeHead(answer.status, { 'content-type': 'application/json' });
+    response.end(answer.body);
+  });
+});
+afterAll(async () => {
+  await sandbox.close();
+  await scripted.close();
+});
+
+describe('the experts the user has talked to most', () => {
+  it('loads the list from the sandbox, keeps it and notifies', async () => {
+    const api = mainApiFor(`${sandbox.origin}/`);
+    await openTestSession(api.client, sandbox.origin, 'consumer_demo');
+    const provider = new TopExpertProvider(api);
+    let notified = 0;
+    provider.addListener(() => (notified += 1));
+    const experts = await provider.fetchMyExperts();
+    expect(provider.myExperts).toBe(experts);
+    expect(notified).toBe(1);
+    expect(experts.map((expert) => [expert.counselorId, expert.totalSessions, expert.hasLatestApp])).toEqual([
+      [7, 6, true],
+      [12, 1, false],
+    ]);
+    expect(experts[0]).toMatchObject({
+      firstName: 'Tara',
+      category: 'Self Improvement',
+      slotStartTime: '1767247200',
+    });
+  });
+
+  it('reads an element without a latest appointment, or with part of one, as the text "null"', async () => {
+    answer = {
+      status: 200,
+      body: JSON.stringify([element, { ...element, latestApp: { category: 'Other' } }]),
+    };
+    const [without, partial] = await new TopExpertProvider(
+      mainApiFor(`${scripted.origin}/`),
+    ).fetchMyExperts();
+    expect(without).toMatchObject({
+      hasLatestApp: false,
+      category: 'null',
+      subCategory: 'null',
+      appType: 'null',
+      slotStartTime: 'null',
+    });
+    expect(partial).toMatchObject({ hasLatestApp: true, category: 'Other', appType: 'null', rating: 4 });
+  });
+
+  it.each([
+    [
+      'an element without "expert_mode"',
+      { status: 200, body: JSON.stringify([element, { ...element, expert_mode: undefined }]) },
+    ],
+    [
+      'an element with a text "counselor_id"',
+      { status: 200, body: JSON.stringify([{ ...element, counselor_id: '7' }]) },
+    ],
+    ['an answer that is no list', { status: 200, body: '{}' }],
+    ['status 500', { status: 500, body: '[]' }],
+  ])('fails with the fixed message for %s and keeps the list', async (_case, failing) => {
+    const provider = new TopExpertProvider(mainApiFor(`${scripted.origin}/`));
+    answer = { status: 200, body: JSON.stringify([element]) };
+    const kept = await provider.fetchMyExperts();
+    answer = failing;
+    await expect(provider.fetchMyExperts()).rejects.toThrow('Unable to fetch details from the Myexperts API');
+    expect(provider.myExperts).toBe(kept);
+  });
+
+  it('drops the list at clean-up and notifies', async () => {
+    answer = { status: 200, body: JSON.stringify([element]) };
+    const provider = new TopExpertProvider(mainApiFor(`${scripted.origin}/`));
+    await provider.fetchMyExperts();
+    let notified = 0;
+    provider.addListener(() => (notified += 1));
+    provider.cleanup();
+    expect(provider.myExperts).toBeNull();
+    expect(notified).toBe(1);
+  });
+});

@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { MultiplatformDataFetcher } from '../../../dashboard/common/MultiplatformDataFetcher';
+import { Environment } from '../../../dashboard/environment/Environment';
+import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
+import { UserInfo } from '../../../dashboard/providers/UserInfo';
+import { MemoryCloudAuth } from '../../../platform/adapters/memory/MemoryCloudAuth';
+import { MemoryConnectivity } from '../../../platform/adapters/memory/MemoryConnectivity';
+import { MemoryJsonStore } from '../../../platform/adapters/memory/MemoryJsonStore';
+import { FetchTransport } from '../../../platform/http/FetchTransport';
+import { HttpClient } from '../../../platform/http/HttpClient';
+import { Navigator } from '../../../toolkit/Navigator';
+import { NavigatorView } from '../../../toolkit/NavigatorView';
+import { RegistryProvider } from '../../../toolkit/RegistryProvider';
+import { StateRegistry } from '../../../toolkit/StateRegistry';
+import { StepperWidget } from './StepperWidget';
+
+const consumer = UserInfo.fromJson({ id: 1, loggableUser: { orgId: -1 } });
+const organisationUser = UserInfo.fromJson({ id: 2, loggableUser: { orgId: 484 } });
+
+interface WizardArgs {
+  step: number;
+  steps: number;
+  source: string;
+  user: UserInfo | null;
+}
+
+function commonProviderWith(user: UserInfo | null): CommonProvider {
+  const environment = new Environment();
+  const fetcher = new MultiplatformDataFetcher(new HttpClient(new FetchTransport()));
+  const common = new CommonProvider(
+    fetcher,
+    () => environment,
+    new MemoryJsonStore(),
+    new MemoryConnectivity('wifi'),
+    new MemoryCloudAuth(),
+  );
+  common.user = user;
+  return common;
+}
+
+function mount(initial: WizardArgs, below: string[] = []) {
+  const registry = new StateRegistry().registerValue(CommonProvider, commonProviderWith(initial.user));
+  const navigator = new Navigator({
+    routes: {
+      '/home': () => <p>org home</p>,
+      '/b2cHome': () => <p>consumer home</p>,
+      '/all-experts': () => <p>expert list</p>,
+      allExperts: () => <p>expert list (short name)</p>,
+      '/options': () => <p>options</p>,
+      '/wizard': (args) => {
+        const { step, steps, source } = args as WizardArgs;
+        return <StepperWidget currentStep={step} totalSteps={steps} source={source} />;
+      },
+    },
+  });
+  render(
+    <RegistryProvider registry={registry}>
+      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
+    </RegistryProvider>,
+  );
+  act(() => {
+    for (const name of below) void navigator.pushNamed(name);
+    void navigator.pushNamed('/wizard', initial);
+  });
+  return navigator;
+}
+
+const stack = (navigator: Navigator) => navigator.history.map((route) => route.settings.name);
+const bars = () => Array.from(document.querySelectorAll<HTMLElement>('.ks-stepper__bar'));
+const colourOf = (bar: HTMLElement) => bar.style.background.toUpperCase();
+
+describe('StepperWidget bars', () => {
+  it('colours the bars up to the current step light yellow and the rest purple', () => {
+    mount({ step: 2, steps: 4, source: 'home', user: consumer });
+    expect(bars().map(colourOf)).toEqual(['#FFF6BB', '#FFF6BB', '#5B4980', '#5B4980']);
+    expect(screen.getByRole('progressbar').getAttribute('aria-label')).toBe('Step 2 of 4');
+  });
+
+  it.each([
+    [0, 0],
+    [0, 4],
+  ])('shows only the two icons for step %i of %i', (step, steps) => {
+    mount({ step, steps, source: 'home', user: consumer });
+    expect(bars()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+  });
+});
+
+describe('StepperWidget navigation', () => {
+  it.each([
+    ['a consumer', consumer, '/b2cHome'],
+    ['an organisation user', organisationUser, '/home'],
+    ['an unknown user', null, '/home'],
+  ])('back on the first screen takes %s home with the stack cleared', (_, user, home) => {
+    const navigator = mount({ step: 1, steps: 4, source: 'home', user });
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(stack(navigator)).toEqual([home]);
+  });
+
+  it('back pops one screen when there is one below', () => {
+    const navigator = mount({ step: 2, steps: 4, source: 'home', user: consumer }, ['/options']);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(stack(navigator)).toEqual(['/options']);
+  });
+
+  it('close from the home source clears the stack to the user kind home', () => {
+    const navigator = mount({ step: 3, steps: 4, source: 'home', user: consumer }, [
+      '/all-experts',
+      '/options',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(stack(navigator)).toEqual(['/b2cHome']);
+  });
+
+  it.each(['/all-experts', 'allExperts'])('close from another source goes back to %s', (expertList) => {
+    const navigator = mount({ step: 3, steps: 4, source: 'allExperts', user: consumer }, [
+      '/home',
+      expertList,
+      '/options',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(stack(navigator)).toEqual(['/home', expertList]);
+  });
+
+  it('close from another source without an expert list below ends at home rather than on the first route', () => {
+    const navigator = mount({ step: 3, steps: 4, source: 'allExperts', user: organisationUser }, [
+      '/options',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(stack(navigator)).toEqual(['/home']);
+  });
+});

@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { buildSettings } from '../../../platform/buildSettings';
+import { FetchTransport } from '../../../platform/http/FetchTransport';
+import { HttpClient } from '../../../platform/http/HttpClient';
+import {
+  startScriptedServer,
+  unusedOrigin,
+  type ScriptedServer,
+} from '../../../platform/http/startScriptedServer';
+import { MainApi } from '../../common/services/MainApi';
+import { Environment } from '../../environment/Environment';
+import { checkForgetPassword } from './checkForgetPassword';
+import { generateForgetPassword } from './generateForgetPassword';
+import { isEmailVerified } from './isEmailVerified';
+import { validateEmailOtp } from './validateEmailOtp';
+
+let sandbox: Sandbox;
+let server: ScriptedServer;
+let scripted: { status: number; body: string };
+beforeAll(async () => {
+  sandbox = await startSandbox({ serve: 'none', port: 0 });
+  server = await startScriptedServer((_request, response) => {
+    response.writeHead(scripted.status, { 'content-type': 'text/plain' });
+    response.end(scripted.body);
+  });
+});
+afterEach(() => sandbox.reset());
+afterAll(async () => {
+  await sandbox.close();
+  await server.close();
+});
+
+function apiOn(origin: string): MainApi {
+  const settings = buildSettings();
+  const environment = new Environment({
+    ...settings,
+    target: 'sandbox',
+    sandbox: { ...settings.sandbox, siteRoot: `${origin}/` },
+  });
+  return new MainApi(new HttpClient(new FetchTransport()), () => environment);
+}
+
+describe('e-mail verification', () => {
+  it('mails a code to an unverified address and verifies it with the right code only', async () => {
+    const api = apiOn(sandbox.origin);
+    expect(await isEmailVerified(api, 'consumer@kesto.test')).toBe('Success');
+    expect(await isEmailVerified(api, 'unverified@kesto.test')).toBe('Failure');
+    expect(await validateEmailOtp(api, 'unverified@kesto.test', '654321', 'login')).toBe(false);
+    expect(await validateEmailOtp(api, 'unverified@kesto.test', '123456', 'login')).toBe(true);
+    expect(await isEmailVerified(api, 'unverified@kesto.test')).toBe('Success');
+  });
+
+  it.each([
+    ['TRUE', 200, 'Success'],
+    ['True', 200, 'Success'],
+    [' true', 200, 'Failure'],
+    ['true', 500, 'Error'],
+  ])('reads the answer %j with status %s as %s', async (body, status, expected) => {
+    scripted = { status, body };
+    expect(await isEmailVerified(apiOn(server.origin), 'a@b.test')).toBe(expected);
+  });
+
+  it('answers "Error" and false without a connection', async () => {
+    const api = apiOn(await unusedOrigin());
+    expect(await isEmailVerified(api, 'a@b.test')).toBe('Error');
+    expect(await validateEmailOtp(api, 'a@b.test', '123456', 'signup')).toBe(false);
+  });
+});
+
+describe('password reset', () => {
+  it('mails a reset code to a known address and sets the new password with it', async () => {
+    const api = apiOn(sandbox.origin);
+    expect(await generateForgetPassword(api, 'nobody@kesto.test')).toBe(false);
+    expect(await checkForgetPassword(api, 'member@kesto.test', '123456', 'NewPass#1')).toBe(false);
+    expect(await generateForgetPassword(api, 'member@kesto.test')).toBe(true);
+    expect(await checkForgetPassword(api, 'member@kesto.test', '000000', 'NewPass#1')).toBe(false);
+    expect(await checkForgetPassword(api, 'member@kesto.test', '123456', 'NewPass#1')).toBe(true);
+    expect(sandbox.app.accounts.findByEmail('member@kesto.test')?.password).toBe('NewPass#1');
+  });
+
+  it('answers false when the back end fails', async () => {
+    scripted = { status: 503, body: 'true' };
+    const api = apiOn(server.origin);
+    expect(await generateForgetPassword(api, 'a@b.test')).toBe(false);
+    expect(await checkForgetPassword(api, 'a@b.test', '123456', 'NewPass#1')).toBe(false);
+  });
+});

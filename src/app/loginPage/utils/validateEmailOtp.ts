@@ -1,0 +1,15 @@
+import type { MainApi } from '../../common/services/MainApi';
+import { yesNoAnswer } from './yesNoAnswer';
+
+/** Checks the mailed code of an address; source is "login" or "signup". False on any failure. */
+export async function validateEmailOtp(
+  api: MainApi,
+  email: string,
+  emailOtp: string,
+  source: string,
+): Promise<boolean> {
+  const valid = await yesNoAnswer('The e-mail code check', () =>
+    api.post('vexa/mobile/emailverify/validate', { email, emailOtp, source }),
+  );
+  return valid ?? false;
+}

@@ -1,0 +1,56 @@
+/**
+ * The small set of Material-named glyphs both packages draw, as our own 24 × 24 outlines. Filled shapes use the
+ * even-odd rule so that cut-outs (the envelope's flap) need no second colour.
+ */
+const outlines = {
+  circle: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20z',
+  mail: 'M4 4h16a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2zM4 7.2v1.7l8 5 8-5V7.2l-8 5z',
+  play_arrow: 'M8 5v14l11-7z',
+  phone_enabled:
+    'M3.6 5.2C3.4 4.6 3.8 4 4.4 3.8l3-1c.5-.2 1 .1 1.2.6l1.3 3.6c.2.5 0 1-.4 1.3L8 9.3c1.3 2.8 3.9 5.4 6.7 ' +
+    '6.7l1-1.5c.3-.4.8-.6 1.3-.4l3.6 1.3c.5.2.8.7.6 1.2l-1 3c-.2.6-.8 1-1.4.8C11.6 19 5 12.4 3.6 5.2z',
+  chat_bubble: 'M5 3h14a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H8l-5 4V5a2 2 0 0 1 2-2z',
+  people:
+    'M8.5 5a3 3 0 1 0 0 6a3 3 0 1 0 0-6zM16 5.9a2.6 2.6 0 1 0 0 5.2a2.6 2.6 0 1 0 0-5.2zM1.5 19v-1.5c0-2.5 ' +
+    '4.6-3.8 7-3.8s7 1.3 7 3.8V19zM17.2 19v-1.5c0-1.2-.5-2.2-1.3-3 .3 0 .6-.1.8-.1 2.1 0 5.8 1 5.8 3.3V19z',
+  menu: 'M3 6h18v2H3zM3 11h18v2H3zM3 16h18v2H3z',
+  notifications:
+    'M12 22a2.2 2.2 0 0 0 2.2-2.2H9.8A2.2 2.2 0 0 0 12 22zM18.5 16.5V11c0-3.2-1.9-5.8-5-6.5v-.7a1.5 1.5 0 0 ' +
+    '0-3 0v.7c-3.1.7-5 3.3-5 6.5v5.5L4 18v.8h16V18z',
+  home: 'M12 3.5 2.5 12h3v8.5h5v-6h3v6h5V12h3z',
+  question_answer:
+    'M4 3h10a1 1 0 0 1 1 1v7a1 1 0 0 1-1 1H7l-4 4V4a1 1 0 0 1 1-1zM17 7h3a1 1 0 0 1 1 1v13l-4-4H8a1 1 0 0 1-1-1v-2h10z',
+  mic:
+    'M12 14a3 3 0 0 0 3-3V5a3 3 0 0 0-6 0v6a3 3 0 0 0 3 3zM17.5 11a5.5 5.5 0 0 1-11 0H5a7 7 0 0 0 6.2 ' +
+    '6.95V21h1.6v-3.05A7 7 0 0 0 19 11z',
+  star: 'M12 2.1l2.53 7.02 7.46.24-5.9 4.57 2.08 7.16L12 16.9l-6.17 4.19 2.08-7.16-5.9-4.57 7.46-.24z',
+  arrow_back: 'M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z',
+  close: 'M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z',
+} as const;
+
+export type GlyphName = keyof typeof outlines;
+
+export interface GlyphProps {
+  name: GlyphName;
+  size: number;
+  color: string;
+  /** Read out instead of staying hidden from assistive technology. */
+  label?: string | undefined;
+}
+
+export function Glyph({ name, size, color, label }: GlyphProps) {
+  const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
+  return (
+    <svg
+      {...a11y}
+      data-glyph={name}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      focusable="false"
+      style={{ display: 'block', flex: 'none' }}
+    >
+      <path d={outlines[name]} fill={color} fillRule="evenodd" />
+    </svg>
+  );
+}

@@ -1,0 +1,49 @@
+import { Glyph, type GlyphName } from './Glyph';
+
+interface AppointmentLook {
+  readonly glyph: GlyphName;
+  readonly disc: string;
+}
+
+// A Map, so that a type such as "constructor" finds nothing rather than an Object member.
+const looks = new Map<string, AppointmentLook>([
+  ['MESSAGE', { glyph: 'mail', disc: '#9AD1EC' }],
+  ['VIDEO', { glyph: 'play_arrow', disc: '#FD828F' }],
+  ['INSTANT_VIDEO', { glyph: 'play_arrow', disc: '#FD828F' }],
+  ['AUDIO', { glyph: 'phone_enabled', disc: '#FEC602' }],
+  ['INSTANT_AUDIO', { glyph: 'phone_enabled', disc: '#FEC602' }],
+  ['CHAT', { glyph: 'chat_bubble', disc: '#8065AB' }],
+  ['INSTANT_CHAT', { glyph: 'chat_bubble', disc: '#8065AB' }],
+  ['FACE2FACE', { glyph: 'people', disc: '#70DCA9' }],
+  ['INTERNET_AUDIO', { glyph: 'mic', disc: '#9AD1EC' }],
+]);
+
+export interface KsAppointmentIconProps {
+  appointmentType: string;
+  /** Diameter of the coloured disc; the white ring adds 5. */
+  size: number;
+}
+
+const layer = { gridArea: '1 / 1', borderRadius: '50%' } as const;
+
+/** The appointment-type badge: the type's glyph on its colour inside a white ring; a white disc for other types. */
+export function KsAppointmentIcon({ appointmentType, size }: KsAppointmentIconProps) {
+  const look = looks.get(appointmentType);
+  return (
+    <span
+      aria-hidden
+      data-appointment-type={appointmentType}
+      style={{ display: 'inline-grid', placeItems: 'center', width: size + 5, height: size + 5 }}
+    >
+      <span data-layer="ring" style={{ ...layer, width: size + 5, height: size + 5, background: '#fff' }} />
+      {look && (
+        <span data-layer="disc" style={{ ...layer, width: size, height: size, background: look.disc }} />
+      )}
+      {look && (
+        <span style={{ gridArea: '1 / 1' }}>
+          <Glyph name={look.glyph} size={size / 2} color="#fff" />
+        </span>
+      )}
+    </span>
+  );
+}

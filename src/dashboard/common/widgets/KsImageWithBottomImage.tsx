@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { ksLogoPicture } from './ksLogoPicture';
+
+export interface KsImageWithBottomImageProps {
+  /** An image address, or a text containing "KS Logo" for the product logo. */
+  photoLink: string;
+  /** Diameter of the picture. */
+  size: number;
+  /** Drawn over the bottom right corner, in practice a `KsAppointmentIcon`. */
+  badge: ReactNode;
+}
+
+/** A circular picture with a badge at its lower right. */
+export function KsImageWithBottomImage({ photoLink, size, badge }: KsImageWithBottomImageProps) {
+  return (
+    <span
+      style={{
+        position: 'relative',
+        display: 'inline-block',
+        boxSizing: 'border-box',
+        width: size + 20,
+        height: size + 20,
+        padding: 10,
+        lineHeight: 0,
+      }}
+    >
+      <img
+        src={ksLogoPicture(photoLink)}
+        alt=""
+        width={size}
+        height={size}
+        style={{
+          display: 'block',
+          boxSizing: 'border-box',
+          width: size,
+          height: size,
+          borderRadius: '50%',
+          border: '1px solid #818181',
+          objectFit: 'cover',
+          background: '#fff',
+        }}
+      />
+      <span style={{ position: 'absolute', right: 0, bottom: 0, lineHeight: 0 }}>{badge}</span>
+    </span>
+  );
+}

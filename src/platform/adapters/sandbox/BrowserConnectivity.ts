@@ -1,0 +1,25 @@
+import type { ConnectionKind, Connectivity } from '../../ports/Connectivity';
+import type { Unsubscribe } from '../../ports/PushMessaging';
+
+/**
+ * The browser's own view of the network: `navigator.onLine` and the window's "online"/"offline" events. A
+ * browser does not say which kind of link it uses, so a connection is reported as "other".
+ */
+export class BrowserConnectivity implements Connectivity {
+  constructor(
+    private readonly target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+    private readonly isOnline: () => boolean = () => navigator.onLine,
+  ) {}
+
+  subscribe(listener: (kind: ConnectionKind) => void): Unsubscribe {
+    const online = () => listener('other');
+    const offline = () => listener('none');
+    this.target.addEventListener('online', online);
+    this.target.addEventListener('offline', offline);
+    listener(this.isOnline() ? 'other' : 'none');
+    return () => {
+      this.target.removeEventListener('online', online);
+      this.target.removeEventListener('offline', offline);
+    };
+  }
+}
