@@ -3,6 +3,7 @@ import { analyticsFeature } from './analytics';
 import { authFeature } from './auth/authFeature';
 import { bookingFeature } from './booking/bookingFeature';
 import { cloudAuthFeature } from './cloudAuth';
+import { contentFeature } from './content';
 import type { SandboxFeature } from './context';
 import { crashFeature } from './crash';
 import { dashboardFeature } from './dashboard/dashboardFeature';
@@ -14,6 +15,7 @@ import { relayFeature } from './relay';
 /** Every stand-in the sandbox plays, in registration order. */
 export const features: SandboxFeature[] = [
   relayFeature,
+  contentFeature,
   analyticsFeature,
   pushFeature,
   crashFeature,

@@ -5,6 +5,7 @@ import middie from '@fastify/middie';
 import { existsSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
+import { contentPrefixes } from './content';
 import { createControl } from './control';
 import type { SandboxFeature } from './context';
 import { features } from './features';
@@ -90,7 +91,7 @@ async function serveApp(app: FastifyInstance, serve: AppServing): Promise<void> 
 }
 
 /** Paths the sandbox answers itself; everything else is the app, served by Vite. */
-const serviceRoutes = ['/__', '/vexa/', '/pax/', '/2/'];
+const serviceRoutes = ['/__', '/vexa/', '/pax/', '/2/', ...contentPrefixes];
 
 function acceptsHtml(accept: string | undefined): boolean {
   return accept === undefined || accept.includes('text/html') || accept.includes('*/*');

@@ -1,0 +1,22 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from './server';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ serve: 'none', port: 0 });
+});
+afterAll(() => sandbox.close());
+
+describe('the content-host stand-in', () => {
+  it.each([
+    ['/brava/BRAVA_new_white_logo.png', 200, 'image/png'],
+    ['/userDashboard/happy.png', 200, 'image/svg+xml'],
+    ['/userDashboard/gifs/animation-dashboard1-mobile.gif', 200, 'image/svg+xml'],
+    ['/somewhere/else.png', 404, 'application/json'],
+  ])('%s answers %i with %s', async (path, status, type) => {
+    const answer = await fetch(`${sandbox.origin}${path}`);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-type')).toContain(type);
+  });
+});

@@ -1,0 +1,37 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { FastifyReply } from 'fastify';
+import type { SandboxFeature } from './context';
+
+const images = resolve(import.meta.dirname, '../public/assets/images');
+
+/** Content-host pictures the app names, served from the app's own images where one fits. */
+const known: Record<string, string> = {
+  'ksapp-logo-whitebg.png': 'ksapp-logo-whitebg.png',
+  'brava/BRAVA_new_white_logo.png': 'BRAVA_new_white_logo.png',
+  'f2f/avatar7.png': 'ksapp-logo-round.png',
+};
+
+/** The prefixes of the content host's paths; the sandbox serves them at its own root. */
+export const contentPrefixes = ['/userDashboard/', '/f2f/', '/brava/', '/ksapp-logo-whitebg.png'];
+
+function placeholder(label: string): string {
+  const text = label.replace(/[^A-Za-z0-9 _-]/g, '').slice(0, 24);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+<rect width="120" height="120" rx="24" fill="#e8f1f8"/><circle cx="60" cy="50" r="22" fill="#8fb8d8"/>
+<text x="60" y="100" font-family="sans-serif" font-size="11" text-anchor="middle" fill="#37617f">${text}</text></svg>`;
+}
+
+/** Stand-in of the content-delivery host: real images for the names above, a labelled placeholder otherwise. */
+export const contentFeature: SandboxFeature = (app) => {
+  const serve = (path: string, reply: FastifyReply) => {
+    const file = known[path];
+    if (file) return reply.type('image/png').send(readFileSync(resolve(images, file)));
+    const name = path.split('/').pop()?.replace(/\.[a-z]+$/i, '') ?? 'image';
+    return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(placeholder(name));
+  };
+  for (const prefix of contentPrefixes) {
+    const route = prefix.endsWith('/') ? `${prefix}*` : prefix;
+    app.get(route, (request, reply) => serve(new URL(request.url, 'http://x').pathname.slice(1), reply));
+  }
+};
