@@ -39,7 +39,11 @@ export function MyApp({ services, routes = routeTable, initialRoute = '/login' }
 
   return (
     <RegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} navigatorKey={navigatorKey} backButton={services.platform.backButton} />
+      <NavigatorView
+        navigator={navigator}
+        navigatorKey={navigatorKey}
+        backButton={services.platform.backButton}
+      />
     </RegistryProvider>
   );
 }

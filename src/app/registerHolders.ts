@@ -75,7 +75,8 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     .register(ExpertsPresenceProvider, () => new ExpertsPresenceProvider())
     .register(
       VersionCheckProvider,
-      (r) => new VersionCheckProvider(platform.realtime, platform.appInfo, r.get(AnalyticsProvider), redirectTo),
+      (r) =>
+        new VersionCheckProvider(platform.realtime, platform.appInfo, r.get(AnalyticsProvider), redirectTo),
     )
     .register(ExpertPageProvider, () => new ExpertPageProvider(mainApi))
     .register(ChatNowProvider, () => new ChatNowProvider())
@@ -84,7 +85,14 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     .register(RepeatUserProvider, () => new RepeatUserProvider(fetcher, dashboardEnvironment, platform.json))
     .register(
       CommonProvider,
-      () => new CommonProvider(fetcher, dashboardEnvironment, platform.json, platform.connectivity, platform.cloudAuth),
+      () =>
+        new CommonProvider(
+          fetcher,
+          dashboardEnvironment,
+          platform.json,
+          platform.connectivity,
+          platform.cloudAuth,
+        ),
     )
     .register(MyTimelineProvider, () => new MyTimelineProvider(fetcher, dashboardEnvironment))
     .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))

@@ -31,9 +31,13 @@ describe('start-up', () => {
     });
     expect(platform.cloudAuth.apps.has('KestoApp')).toBe(true);
     expect(platform.cloudAuth.signedIn).toBe(true);
-    expect(platform.localNotifications.channels.map((channel) => channel.id)).toEqual(['high_importance_channel']);
+    expect(platform.localNotifications.channels.map((channel) => channel.id)).toEqual([
+      'high_importance_channel',
+    ]);
     expect(platform.localNotifications.channels[0]?.importance).toBe(5);
-    expect(mountedAfter).toEqual(expect.arrayContaining(['BuildFlavor.sandbox', 'Signed in with temporary account.']));
+    expect(mountedAfter).toEqual(
+      expect.arrayContaining(['BuildFlavor.sandbox', 'Signed in with temporary account.']),
+    );
     reportFatalError(new Error('boom'));
     expect(platform.crash.reports).toHaveLength(1);
   });
@@ -56,7 +60,9 @@ describe('start-up', () => {
   });
 
   it('goes on when the named cloud app cannot be created, and skips the channel where there is no Android', async () => {
-    const platform = createMemoryPlatform({ localNotifications: new MemoryLocalNotifications({ android: false }) });
+    const platform = createMemoryPlatform({
+      localNotifications: new MemoryLocalNotifications({ android: false }),
+    });
     platform.cloudAuth.failInitializeWith(new Error('no project'));
     let mounted = false;
     await startUp(platform, () => {

@@ -20,7 +20,10 @@ export async function startUp(platform: Platform, mount: () => void): Promise<vo
   logger.info(environment.getVexaURl());
 
   try {
-    await platform.cloudAuth.initializeNamedApp(environment.getFirebaseName(), environment.getFirebaseAppOptions());
+    await platform.cloudAuth.initializeNamedApp(
+      environment.getFirebaseName(),
+      environment.getFirebaseAppOptions(),
+    );
     try {
       await platform.cloudAuth.signInAnonymously();
       fatalErrorHook.handler = (error) => void platform.crash.recordFatal(error);
@@ -28,7 +31,9 @@ export async function startUp(platform: Platform, mount: () => void): Promise<vo
     } catch (error) {
       if (!(error instanceof CloudAuthError)) throw error;
       logger.warn(
-        error.code === 'operation-not-allowed' ? "Anonymous auth hasn't been enabled for this project." : 'Unknown error.',
+        error.code === 'operation-not-allowed'
+          ? "Anonymous auth hasn't been enabled for this project."
+          : 'Unknown error.',
       );
     }
   } catch (error) {

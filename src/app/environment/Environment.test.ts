@@ -32,7 +32,9 @@ describe('main configuration', () => {
     expect(env.getBaseURl()).toBe('https://www.example.test/');
     expect(env.getVexaURl()).toBe('https://www.example.test/vexa/');
     expect(env.getCancelAllowedUrl()).toBe('https://www.example.test/vexa/v3/getProdConfigDetail');
-    expect(env.stagingConfig.cancel_allowed_url).toBe('https://staging.example.test/vexa/v3/getStagingConfigDetail');
+    expect(env.stagingConfig.cancel_allowed_url).toBe(
+      'https://staging.example.test/vexa/v3/getStagingConfigDetail',
+    );
     expect(env.getLoginKey()).toBe('PRODUCTIONKEYPRODU');
     expect(env.getFirebaseName()).toBe('KestoApp');
     expect(buildFlavorText(env.buildFlavor)).toBe('BuildFlavor.production');
@@ -70,7 +72,9 @@ describe('dashboard configuration', () => {
   it('derives its addresses from the site root', () => {
     expect(env.getVexaURl()).toBe('https://www.example.test/vexa/');
     expect(env.getBaseURl2()).toBe('https://www.example.test');
-    expect(env.getHolisticBookAppointmentUrl('nutrition')).toBe(env.currentConfig.nutritionBookAppointmentUrl);
+    expect(env.getHolisticBookAppointmentUrl('nutrition')).toBe(
+      env.currentConfig.nutritionBookAppointmentUrl,
+    );
     expect(env.getLoginURl()).toBe(
       'https://www.example.test/auth/sign-in?serviceId=1&next=https://www.example.test/userDashboard',
     );

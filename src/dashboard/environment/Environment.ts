@@ -45,8 +45,18 @@ function dashboardSet(site: SiteSettings, staging: boolean): ConfigSet {
         displayLogo: 'assets/images/ks-logo.png',
         displaySplashScreenLogo: 'assets/images/ks-logo.gif',
       },
-      '484': { displayName: 'Brava Health Care', displayLogo: brava, displaySplashScreenLogo: brava, displayLogoUrl: bravaUrl },
-      '641': { displayName: 'Brava Health Care', displayLogo: brava, displaySplashScreenLogo: brava, displayLogoUrl: bravaUrl },
+      '484': {
+        displayName: 'Brava Health Care',
+        displayLogo: brava,
+        displaySplashScreenLogo: brava,
+        displayLogoUrl: bravaUrl,
+      },
+      '641': {
+        displayName: 'Brava Health Care',
+        displayLogo: brava,
+        displaySplashScreenLogo: brava,
+        displayLogoUrl: bravaUrl,
+      },
     },
   };
 }
@@ -142,7 +152,8 @@ export class Environment {
   }
 
   getWhiteLabellingDetails(): DashboardWhiteLabelTable {
-    if (!('whiteLabellingDetails' in this.currentConfig)) throw new Error('Configuration has no white labels');
+    if (!('whiteLabellingDetails' in this.currentConfig))
+      throw new Error('Configuration has no white labels');
     return this.currentConfig.whiteLabellingDetails as DashboardWhiteLabelTable;
   }
 }

@@ -22,14 +22,23 @@ async function recorded(kind: string): Promise<Record<string, unknown>[]> {
 beforeAll(async () => {
   sandbox = await startSandbox({ serve: 'none', port: 0 });
   const settings = buildSettings();
-  environment = new Environment({ ...settings, target: 'sandbox', sandbox: { ...settings.sandbox, siteRoot: `${sandbox.origin}/` } });
+  environment = new Environment({
+    ...settings,
+    target: 'sandbox',
+    sandbox: { ...settings.sandbox, siteRoot: `${sandbox.origin}/` },
+  });
   fetcher = new MultiplatformDataFetcher(new HttpClient(new FetchTransport()));
 });
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.reset());
 
 function provider(): AnalyticsProvider {
-  return new AnalyticsProvider(fetcher, () => environment, () => 0.4242, () => 1700000000000);
+  return new AnalyticsProvider(
+    fetcher,
+    () => environment,
+    () => 0.4242,
+    () => 1700000000000,
+  );
 }
 
 describe('product analytics', () => {

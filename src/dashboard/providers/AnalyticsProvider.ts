@@ -28,7 +28,11 @@ export class AnalyticsProvider extends ChangeNotifier {
   }
 
   /** Sets who the events are about; device and session ids made by the first call stay for the whole run. */
-  getAnalyticsData(userId: number | null | undefined, orgId: number | null | undefined, newUser: boolean): Promise<boolean> {
+  getAnalyticsData(
+    userId: number | null | undefined,
+    orgId: number | null | undefined,
+    newUser: boolean,
+  ): Promise<boolean> {
     try {
       if (!this.analytics || (!this.analytics.platform && !this.analytics.deviceId)) {
         const env = this.environment();
@@ -82,7 +86,11 @@ export class AnalyticsProvider extends ChangeNotifier {
           newUser: record.newUser,
           event_properties: properties,
           event_type: eventType,
-          user_properties: { ks_source: record.source, ks_medium: record.medium, ks_campaign: record.campaign },
+          user_properties: {
+            ks_source: record.source,
+            ks_medium: record.medium,
+            ks_campaign: record.campaign,
+          },
         },
       ],
     };
@@ -105,7 +113,11 @@ export class AnalyticsProvider extends ChangeNotifier {
           userType: record.userType,
           newUser: record.newUser,
           event_type: eventType,
-          user_properties: { ks_source: record.source, ks_medium: record.medium, ks_campaign: record.campaign },
+          user_properties: {
+            ks_source: record.source,
+            ks_medium: record.medium,
+            ks_campaign: record.campaign,
+          },
         },
       ],
     };

@@ -5,7 +5,7 @@ import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { MemoryCloudAuth } from '../../platform/adapters/memory/MemoryCloudAuth';
 import { MemoryConnectivity } from '../../platform/adapters/memory/MemoryConnectivity';
 import { MemoryJsonStore } from '../../platform/adapters/memory/MemoryJsonStore';
-import { buildSettings } from '../../platform/buildSettings';
+import { sandboxSettingsAt } from '../../testing/sandboxSettingsAt';
 import { FetchTransport } from '../../platform/http/FetchTransport';
 import { HttpClient } from '../../platform/http/HttpClient';
 import { startScriptedServer, type ScriptedServer } from '../../platform/http/startScriptedServer';
@@ -18,12 +18,7 @@ const MEMBER = 1002; // organisation 484, no WhatsApp number
 const CONSUMER = 1001;
 
 function environmentFor(origin: string): Environment {
-  const settings = buildSettings();
-  return new Environment({
-    ...settings,
-    target: 'sandbox',
-    sandbox: { ...settings.sandbox, siteRoot: `${origin}/` },
-  });
+  return new Environment(sandboxSettingsAt(`${origin}/`));
 }
 
 function build(origin: string) {

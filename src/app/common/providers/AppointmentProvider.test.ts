@@ -2,9 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { buildSettings } from '../../../platform/buildSettings';
-import { FetchTransport } from '../../../platform/http/FetchTransport';
-import { HttpClient } from '../../../platform/http/HttpClient';
+import { mainApiAt } from '../../../testing/mainApiAt';
 import {
   startScriptedServer,
   unusedOrigin,
@@ -12,7 +10,6 @@ import {
 } from '../../../platform/http/startScriptedServer';
 import { setLogSink } from '../../../platform/logger';
 import { Expert } from '../../appmodeselection/models/Expert';
-import { Environment } from '../../environment/Environment';
 import { MainApi } from '../services/MainApi';
 import { AppointmentProvider, type BookingUser } from './AppointmentProvider';
 import { BookMe } from './BookMe';
@@ -20,16 +17,6 @@ import { BookMe } from './BookMe';
 let sandbox: Sandbox;
 let scripted: ScriptedServer;
 let scriptedAnswer: { status: number; body: string } = { status: 200, body: '{}' };
-
-function mainApiFor(siteRoot: string): MainApi {
-  const settings = buildSettings();
-  const environment = new Environment({
-    ...settings,
-    target: 'sandbox',
-    sandbox: { ...settings.sandbox, siteRoot },
-  });
-  return new MainApi(new HttpClient(new FetchTransport()), () => environment);
-}
 
 interface Harness {
   provider: AppointmentProvider;
@@ -52,11 +39,11 @@ function harnessWith(api: MainApi, user: BookingUser, fullLogOut?: () => Promise
 }
 
 function harness(siteRoot: string, user: BookingUser, fullLogOut?: () => Promise<void>): Harness {
-  return harnessWith(mainApiFor(siteRoot), user, fullLogOut);
+  return harnessWith(mainApiAt(siteRoot), user, fullLogOut);
 }
 
 async function signedIn(username: string): Promise<Harness> {
-  const api = mainApiFor(`${sandbox.origin}/`);
+  const api = mainApiAt(`${sandbox.origin}/`);
   return harnessWith(api, await openTestSession(api.client, sandbox.origin, username));
 }
 

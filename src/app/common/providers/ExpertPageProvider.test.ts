@@ -2,31 +2,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { buildSettings } from '../../../platform/buildSettings';
-import { FetchTransport } from '../../../platform/http/FetchTransport';
-import { HttpClient } from '../../../platform/http/HttpClient';
+import { mainApiAt } from '../../../testing/mainApiAt';
 import { startScriptedServer, type ScriptedServer } from '../../../platform/http/startScriptedServer';
 import { ExpertData } from '../models/ExpertData';
-import { Environment } from '../../environment/Environment';
-import { MainApi } from '../services/MainApi';
 import { ExpertPageProvider } from './ExpertPageProvider';
 
 let sandbox: Sandbox;
 let scripted: ScriptedServer;
 let answer = { status: 200, body: '{}' };
 
-function mainApiFor(siteRoot: string): MainApi {
-  const settings = buildSettings();
-  const environment = new Environment({
-    ...settings,
-    target: 'sandbox',
-    sandbox: { ...settings.sandbox, siteRoot },
-  });
-  return new MainApi(new HttpClient(new FetchTransport()), () => environment);
-}
-
 async function signedInProvider(): Promise<ExpertPageProvider> {
-  const api = mainApiFor(`${sandbox.origin}/`);
+  const api = mainApiAt(`${sandbox.origin}/`);
   await openTestSession(api.client, sandbox.origin, 'member_demo');
   return new ExpertPageProvider(api, () => 'Asia/Kolkata');
 }
@@ -84,10 +70,9 @@ describe('expert profiles', () => {
 
   it('sends the counselor id as a number with the device time zone', async () => {
     answer = { status: 200, body: JSON.stringify({ name: 'X', customFields: {} }) };
-    await new ExpertPageProvider(
-      mainApiFor(`${scripted.origin}/`),
-      () => 'Europe/Berlin',
-    ).fetchExpertsDetails(15);
+    await new ExpertPageProvider(mainApiAt(`${scripted.origin}/`), () => 'Europe/Berlin').fetchExpertsDetails(
+      15,
+    );
     expect(JSON.parse(scripted.received.at(-1)?.body.toString() ?? '')).toEqual({
       counselorId: 15,
       timezone: 'Europe/Berlin',
@@ -99,7 +84,7 @@ describe('expert profiles', () => {
     ['status 404', { status: 404, body: '{"message": "No such counselor"}' }],
     ['a body that is no JSON object', { status: 200, body: '[]' }],
   ])('keeps the earlier profile after %s', async (_case, failing) => {
-    const provider = new ExpertPageProvider(mainApiFor(`${scripted.origin}/`), () => 'Asia/Kolkata');
+    const provider = new ExpertPageProvider(mainApiAt(`${scripted.origin}/`), () => 'Asia/Kolkata');
     answer = { status: 200, body: JSON.stringify({ name: 'Tara', customFields: { language: ['English'] } }) };
     const earlier = await provider.getExpertProfileDetails(7);
     answer = failing;
@@ -110,7 +95,7 @@ describe('expert profiles', () => {
 
   it.each([7.5, Number.NaN])('answers six empty sections for the id %s without asking', async (id) => {
     const before = scripted.received.length;
-    const profile = await new ExpertPageProvider(mainApiFor(`${scripted.origin}/`)).getExpertProfileDetails(
+    const profile = await new ExpertPageProvider(mainApiAt(`${scripted.origin}/`)).getExpertProfileDetails(
       id,
     );
     expect(profile).toEqual(ExpertData.empty());

@@ -2,13 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { buildSettings } from '../../../platform/buildSettings';
-import { FetchTransport } from '../../../platform/http/FetchTransport';
-import { HttpClient } from '../../../platform/http/HttpClient';
+import { mainApiAt } from '../../../testing/mainApiAt';
 import { startScriptedServer, type ScriptedServer } from '../../../platform/http/startScriptedServer';
 import { Expert } from '../../appmodeselection/models/Expert';
-import { Environment } from '../../environment/Environment';
-import { MainApi } from '../services/MainApi';
 import { StaticDataProvider } from './StaticDataProvider';
 
 let sandbox: Sandbox;
@@ -20,18 +16,8 @@ const categories = JSON.stringify({
   selfImprovement: ['Confidence', 'Others'],
 });
 
-function mainApiFor(siteRoot: string): MainApi {
-  const settings = buildSettings();
-  const environment = new Environment({
-    ...settings,
-    target: 'sandbox',
-    sandbox: { ...settings.sandbox, siteRoot },
-  });
-  return new MainApi(new HttpClient(new FetchTransport()), () => environment);
-}
-
 function scriptedProvider(selectedExpert: Expert | null = null): StaticDataProvider {
-  return new StaticDataProvider(mainApiFor(`${scripted.origin}/`), { selectedExpert });
+  return new StaticDataProvider(mainApiAt(`${scripted.origin}/`), { selectedExpert });
 }
 
 function postedBodies(): unknown[] {
@@ -57,7 +43,7 @@ beforeEach(() => {
 
 describe('the categories of concern', () => {
   it('lists the service categories from the sandbox and their sub-categories', async () => {
-    const api = mainApiFor(`${sandbox.origin}/`);
+    const api = mainApiAt(`${sandbox.origin}/`);
     await openTestSession(api.client, sandbox.origin, 'consumer_demo');
     const provider = new StaticDataProvider(api, { selectedExpert: null });
     const list = await provider.getUserCategories();
@@ -106,7 +92,7 @@ describe('the categories of concern', () => {
 
   it('asks for sub-categories only while no answer is kept, also for another expert', async () => {
     const booking: { selectedExpert: Expert | null } = { selectedExpert: null };
-    const provider = new StaticDataProvider(mainApiFor(`${scripted.origin}/`), booking);
+    const provider = new StaticDataProvider(mainApiAt(`${scripted.origin}/`), booking);
     expect(await provider.getUserSubcategories('selfImprovement')).toEqual(['Confidence', 'Others']);
     booking.selectedExpert = new Expert(12, 'Noor Fatehpuri');
     expect(await provider.getUserSubcategories('selfImprovement')).toEqual(['Confidence', 'Others']);

@@ -2,12 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { buildSettings } from '../../../platform/buildSettings';
-import { FetchTransport } from '../../../platform/http/FetchTransport';
-import { HttpClient } from '../../../platform/http/HttpClient';
+import { mainApiAt } from '../../../testing/mainApiAt';
 import { startScriptedServer, type ScriptedServer } from '../../../platform/http/startScriptedServer';
-import { Environment } from '../../environment/Environment';
-import { MainApi } from '../services/MainApi';
 import { TopExpertProvider } from './TopExpertProvider';
 
 let sandbox: Sandbox;
@@ -28,16 +24,6 @@ const element = {
   expert_mode: 'online',
 };
 
-function mainApiFor(siteRoot: string): MainApi {
-  const settings = buildSettings();
-  const environment = new Environment({
-    ...settings,
-    target: 'sandbox',
-    sandbox: { ...settings.sandbox, siteRoot },
-  });
-  return new MainApi(new HttpClient(new FetchTransport()), () => environment);
-}
-
 beforeAll(async () => {
   sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
   scripted = await startScriptedServer((_request, response) => {
@@ -52,7 +38,7 @@ afterAll(async () => {
 
 describe('the experts the user has talked to most', () => {
   it('loads the list from the sandbox, keeps it and notifies', async () => {
-    const api = mainApiFor(`${sandbox.origin}/`);
+    const api = mainApiAt(`${sandbox.origin}/`);
     await openTestSession(api.client, sandbox.origin, 'consumer_demo');
     const provider = new TopExpertProvider(api);
     let notified = 0;
@@ -76,9 +62,7 @@ describe('the experts the user has talked to most', () => {
       status: 200,
       body: JSON.stringify([element, { ...element, latestApp: { category: 'Other' } }]),
     };
-    const [without, partial] = await new TopExpertProvider(
-      mainApiFor(`${scripted.origin}/`),
-    ).fetchMyExperts();
+    const [without, partial] = await new TopExpertProvider(mainApiAt(`${scripted.origin}/`)).fetchMyExperts();
     expect(without).toMatchObject({
       hasLatestApp: false,
       category: 'null',
@@ -101,7 +85,7 @@ describe('the experts the user has talked to most', () => {
     ['an answer that is no list', { status: 200, body: '{}' }],
     ['status 500', { status: 500, body: '[]' }],
   ])('fails with the fixed message for %s and keeps the list', async (_case, failing) => {
-    const provider = new TopExpertProvider(mainApiFor(`${scripted.origin}/`));
+    const provider = new TopExpertProvider(mainApiAt(`${scripted.origin}/`));
     answer = { status: 200, body: JSON.stringify([element]) };
     const kept = await provider.fetchMyExperts();
     answer = failing;
@@ -111,7 +95,7 @@ describe('the experts the user has talked to most', () => {
 
   it('drops the list at clean-up and notifies', async () => {
     answer = { status: 200, body: JSON.stringify([element]) };
-    const provider = new TopExpertProvider(mainApiFor(`${scripted.origin}/`));
+    const provider = new TopExpertProvider(mainApiAt(`${scripted.origin}/`));
     await provider.fetchMyExperts();
     let notified = 0;
     provider.addListener(() => (notified += 1));

@@ -12,7 +12,11 @@ let server: ScriptedServer;
 
 function apiFor(siteRoot: string): MainApi {
   const settings = buildSettings();
-  const environment = new Environment({ ...settings, target: 'sandbox', sandbox: { ...settings.sandbox, siteRoot } });
+  const environment = new Environment({
+    ...settings,
+    target: 'sandbox',
+    sandbox: { ...settings.sandbox, siteRoot },
+  });
   return new MainApi(new HttpClient(new FetchTransport()), () => environment);
 }
 

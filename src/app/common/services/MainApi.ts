@@ -39,7 +39,12 @@ export class MainApi {
     return this.send('POST', path, json, options);
   }
 
-  private async send(method: string, path: string, json: unknown, options: MainCallOptions): Promise<HttpResponse> {
+  private async send(
+    method: string,
+    path: string,
+    json: unknown,
+    options: MainCallOptions,
+  ): Promise<HttpResponse> {
     const response = await this.client.request({
       method,
       url: this.url(path),
@@ -47,7 +52,8 @@ export class MainApi {
       ...(json === undefined ? {} : { json }),
       timeoutMs: options.timeoutMs ?? 60_000,
     });
-    if (response.status >= 400 && response.status <= 599) throw new StatusFailure(response.status, response.text());
+    if (response.status >= 400 && response.status <= 599)
+      throw new StatusFailure(response.status, response.text());
     return response;
   }
 }

@@ -6,7 +6,7 @@ import { MemoryGoogleAccounts } from '../../../platform/adapters/memory/MemoryGo
 import { MemoryKeyValueStore } from '../../../platform/adapters/memory/MemoryKeyValueStore';
 import { MemorySecureStore } from '../../../platform/adapters/memory/MemorySecureStore';
 import { SandboxGoogleAccounts } from '../../../platform/adapters/sandbox/SandboxGoogleAccounts';
-import { buildSettings } from '../../../platform/buildSettings';
+import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
 import {
@@ -37,12 +37,7 @@ afterAll(() => sandbox.close());
 const consumer = { userName: 'consumer@kesto.test', userPassword: 'Kesto@2026' };
 
 function environmentFor(origin: string): Environment {
-  const settings = buildSettings();
-  return new Environment({
-    ...settings,
-    target: 'sandbox',
-    sandbox: { ...settings.sandbox, siteRoot: `${origin}/` },
-  });
+  return new Environment(sandboxSettingsAt(`${origin}/`));
 }
 
 interface Device {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { buildSettings } from '../../../platform/buildSettings';
+import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
 import { startScriptedServer, type ScriptedServer } from '../../../platform/http/startScriptedServer';
@@ -16,12 +16,7 @@ let scripted: ScriptedServer;
 let answer = { status: 200, body: '{"count": 4}' };
 
 function timelineAt(siteRoot: string, client = new HttpClient(new FetchTransport())): MyTimelineProvider {
-  const settings = buildSettings();
-  const environment = new Environment({
-    ...settings,
-    target: 'sandbox',
-    sandbox: { ...settings.sandbox, siteRoot },
-  });
+  const environment = new Environment(sandboxSettingsAt(siteRoot));
   return new MyTimelineProvider(new MultiplatformDataFetcher(client), () => environment);
 }
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { buildSettings } from '../../../platform/buildSettings';
+import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
 import { startScriptedServer, type ScriptedServer } from '../../../platform/http/startScriptedServer';
@@ -15,12 +15,7 @@ let scripted: ScriptedServer;
 let answer = '[]';
 
 function journeyAt(siteRoot: string, client = new HttpClient(new FetchTransport())): MyJourneyProvider {
-  const settings = buildSettings();
-  const environment = new Environment({
-    ...settings,
-    target: 'sandbox',
-    sandbox: { ...settings.sandbox, siteRoot },
-  });
+  const environment = new Environment(sandboxSettingsAt(siteRoot));
   return new MyJourneyProvider(new MultiplatformDataFetcher(client), () => environment);
 }
 
