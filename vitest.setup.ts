@@ -1,6 +1,9 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { setLogSink } from './src/platform/logger';
+
+// Screens that talk to an in-process sandbox answer in a few hundred milliseconds, more when every worker is busy.
+configure({ asyncUtilTimeout: 5000 });
 
 // The app's log lines are noise in test output; tests that check a line install their own sink.
 setLogSink(() => undefined);

@@ -10,10 +10,18 @@ const known: Record<string, string> = {
   'ksapp-logo-whitebg.png': 'ksapp-logo-whitebg.png',
   'brava/BRAVA_new_white_logo.png': 'BRAVA_new_white_logo.png',
   'f2f/avatar7.png': 'ksapp-logo-round.png',
+  'cloudbg-2.png': 'backgroundImages/ksapp-inboxnotification-bg.png',
 };
 
 /** The prefixes of the content host's paths; the sandbox serves them at its own root. */
-export const contentPrefixes = ['/userDashboard/', '/f2f/', '/brava/', '/ksapp-logo-whitebg.png'];
+export const contentPrefixes = [
+  '/userDashboard/',
+  '/f2f/',
+  '/brava/',
+  '/quizThumbnails/',
+  '/ksapp-logo-whitebg.png',
+  '/cloudbg-2.png',
+];
 
 function placeholder(label: string): string {
   const text = label.replace(/[^A-Za-z0-9 _-]/g, '').slice(0, 24);

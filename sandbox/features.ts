@@ -8,9 +8,11 @@ import type { SandboxFeature } from './context';
 import { crashFeature } from './crash';
 import { dashboardFeature } from './dashboard/dashboardFeature';
 import { journeyFeature } from './journey/journeyFeature';
+import { phoneFeature } from './phone/phoneFeature';
 import { pushFeature } from './push';
 import { realtimeFeature } from './realtime/realtimeFeature';
 import { relayFeature } from './relay';
+import { signupFeature } from './signup/signupFeature';
 
 /** Every stand-in the sandbox plays, in registration order. */
 export const features: SandboxFeature[] = [
@@ -26,4 +28,6 @@ export const features: SandboxFeature[] = [
   dashboardFeature,
   bookingFeature,
   journeyFeature,
+  phoneFeature,
+  signupFeature,
 ];

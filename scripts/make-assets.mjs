@@ -1,7 +1,7 @@
 // Draws the app's own logo pictures into public/assets/images/. The pictures are committed; run this only to
 // change them. Needs rsvg-convert (Debian: librsvg2-bin) and ImageMagick (imagemagick) for the animated logo.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -71,7 +71,7 @@ const wordmark = (x, y, size, anchor = 'start') =>
 const work = mkdtempSync(join(tmpdir(), 'kesto-assets-'));
 
 function png(name, source) {
-  const file = join(work, `${name}.svg`);
+  const file = join(work, `${name.replace(/\//g, '-')}.svg`);
   writeFileSync(file, source);
   const target = join(out, name);
   run(rsvg, [file, '-o', target]);
@@ -94,6 +94,25 @@ try {
        <text x="111" y="90" font-family="${font}" font-size="22" fill="#607D8B" letter-spacing="2">Health Care</text>`,
     ),
   );
+
+  // Soft backgrounds of the sign-in screens and the inbox, and the help result pictures.
+  const wash = (width, height, top, bottom) =>
+    svg(
+      width,
+      height,
+      `<defs><linearGradient id="w" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/>` +
+        `<stop offset="1" stop-color="${bottom}"/></linearGradient></defs><rect width="100%" height="100%" fill="url(#w)"/>` +
+        `<circle cx="${width * 0.9}" cy="${height * 0.08}" r="${width * 0.35}" fill="#fff" opacity="0.25"/>` +
+        `<circle cx="${width * 0.05}" cy="${height * 0.95}" r="${width * 0.3}" fill="#fff" opacity="0.2"/>`,
+    );
+  png('ksapp-login-bg.png', wash(360, 800, '#EFEAF7', '#FFFFFF'));
+  mkdirSync(join(out, 'backgroundImages'), { recursive: true });
+  png('backgroundImages/ksapp-inboxnotification-bg.png', wash(360, 800, '#F4F1FA', '#FFFFFF'));
+  const result = (colour, symbol) =>
+    svg(150, 150, `<circle cx="75" cy="75" r="70" fill="${colour}" opacity="0.15"/>` +
+      `<circle cx="75" cy="75" r="52" fill="${colour}"/>${symbol}`);
+  png('ksapp-success.png', result('#2E7D32', '<path d="M52 77l15 15 32-34" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>'));
+  png('ksapp-failure.png', result('#C62828', '<path d="M56 56l38 38M94 56l-38 38" stroke="#fff" stroke-width="10" stroke-linecap="round"/>'));
 
   // The animated logo breathes once a second: the mark grows and shrinks a little above the still word.
   const frames = [];

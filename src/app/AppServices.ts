@@ -3,6 +3,7 @@ import type { HttpClient } from '../platform/http/HttpClient';
 import { MultiplatformDataFetcher } from '../dashboard/common/MultiplatformDataFetcher';
 import { Environment as DashboardEnvironment } from '../dashboard/environment/Environment';
 import { MainApi } from './common/services/MainApi';
+import { avoidMultipleClicks, type Debouncer } from './common/utilities/Debouncer';
 import type { PushNotificationsHandler } from './common/services/PushNotificationsHandler';
 import { Environment } from './environment/Environment';
 
@@ -21,6 +22,8 @@ export class AppServices {
     readonly http: HttpClient,
     readonly mainEnvironment: () => Environment = () => Environment.get(),
     readonly dashboardEnvironment: () => DashboardEnvironment = () => DashboardEnvironment.get(),
+    /** The app-wide tap throttle; tests give each case its own. */
+    readonly clickThrottle: Debouncer = avoidMultipleClicks,
   ) {
     this.mainApi = new MainApi(http, mainEnvironment);
     this.fetcher = new MultiplatformDataFetcher(http);

@@ -1,3 +1,4 @@
+import { DrawerServices } from '../dashboard/common/drawer/DrawerServices';
 import { redirectTo } from '../dashboard/common/redirectTo';
 import { MyJourneyProvider } from '../dashboard/myJourney/provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../dashboard/myJourney/provider/RepeatUserProvider';
@@ -5,6 +6,7 @@ import { MyTimelineProvider } from '../dashboard/MyTimeline/providers/MyTimeline
 import { AdvanceNotificationHandler } from '../dashboard/providers/AdvanceNotificationHandler';
 import { AnalyticsProvider } from '../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../dashboard/providers/CommonProvider';
+import { DashboardLogOut } from '../dashboard/src/DashboardLogOut';
 import { navigatorKey } from '../toolkit/navigatorKey';
 import type { StateRegistry } from '../toolkit/StateRegistry';
 import { AllExpertsProvider } from './appmodeselection/providers/AllExpertsProvider';
@@ -29,7 +31,8 @@ import { LoginProvider } from './loginPage/utils/LoginProvider';
 
 /**
  * The long-lived state holders in their order of registration. Each is created at its first look-up from the
- * services and the holders it needs. The services themselves are registered first, so screens reach them too.
+ * services and the holders it needs. The services themselves are registered first, so screens reach them too;
+ * the last two entries hand the dashboard the main-package operations it may not import.
  */
 export function registerHolders(registry: StateRegistry, services: AppServices): StateRegistry {
   const { platform, mainApi, fetcher, mainEnvironment, dashboardEnvironment } = services;
@@ -96,5 +99,15 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     )
     .register(MyTimelineProvider, () => new MyTimelineProvider(fetcher, dashboardEnvironment))
     .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))
-    .registerValue(AdvanceNotificationHandler, AdvanceNotificationHandler.instance);
+    .registerValue(AdvanceNotificationHandler, AdvanceNotificationHandler.instance)
+    .register(DrawerServices, (r) => ({
+      appVersion: () => platform.appInfo.version(),
+      isInPersonAllowed: async () => (await r.get(AppointmentProvider).isBookMeAllowed()).status === true,
+      deleteUserAccount: () => r.get(LoginProvider).deleteUserAccount(),
+      fullLogOut: (navigator) => fullLogOut(r, navigator),
+      siteRoot: () => mainEnvironment().getBaseURl(),
+      publicSiteRoot: () => (mainEnvironment().productionConfig.base_url as string) || null,
+      throttle: (action) => services.clickThrottle.run(action),
+    }))
+    .register(DashboardLogOut, (r) => ({ fullLogOut: (navigator) => fullLogOut(r, navigator) }));
 }

@@ -1,4 +1,38 @@
+import type { ReactNode } from 'react';
+import type { DashboardTab } from '../../dashboard/src/DashboardScaffold';
+import { SORVANE_ROUTE } from '../../dashboard/src/sorvaneRoute';
+import { lazyScreen } from '../../toolkit/lazyScreen';
 import type { RouteTable } from '../../toolkit/Navigator';
 
-/** Named routes of this area; each screen is loaded on demand when its route first opens. */
-export const dashboardRoutes: RouteTable = {};
+const UserDashBoardRouterWidget = lazyScreen(() =>
+  import('../../dashboard/src/UserDashBoardRouterWidget').then((m) => m.UserDashBoardRouterWidget),
+);
+const KsDrawerWidget = lazyScreen(() =>
+  import('../../dashboard/common/drawer/KsDrawerWidget').then((m) => m.KsDrawerWidget),
+);
+
+/** A dashboard tab in its frame, with a new side drawer each time the route opens. */
+function frame(tabIndex: DashboardTab, child?: ReactNode, isOrganisationHome = false): ReactNode {
+  return (
+    <UserDashBoardRouterWidget
+      tabIndex={tabIndex}
+      child={child}
+      drawer={<KsDrawerWidget />}
+      isOrganisationHome={isOrganisationHome}
+    />
+  );
+}
+
+/**
+ * Named routes of this area; each screen is loaded on demand when its route first opens. The tabs' screens
+ * arrive with their own areas and go in as the frame's `child`; until then a tab shows the frame's chrome around
+ * an empty body. The organisation 670 gets the dashboard frame on its home tab as its own route.
+ */
+export const dashboardRoutes: RouteTable = {
+  '/home': () => frame(0),
+  '/b2cHome': () => frame(0),
+  '/timeline': () => frame(1),
+  '/profile': () => frame(2),
+  '/all-experts': () => frame(3),
+  [SORVANE_ROUTE]: () => frame(0, undefined, true),
+};

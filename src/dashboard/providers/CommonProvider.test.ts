@@ -374,6 +374,7 @@ describe('CommonProvider against scripted answers', () => {
       '/vexa/v4/userDetails': [
         { status: 200, body: { id: 3, loggableUser: { orgId: 12 } } },
         { status: 401, body: { message: 'Incorrect cookie passed.' } },
+        { status: 503, body: { message: 'busy' } },
         { status: 200, body: { id: 3 } },
       ],
     });
@@ -382,6 +383,7 @@ describe('CommonProvider against scripted answers', () => {
     await expect(provider.loginApi()).resolves.toBe('loggedOut');
     expect(provider.isLoggedIn).toBe(false);
     expect(provider.user?.id).toBe(3);
+    await expect(provider.loginApi()).rejects.toThrow('503');
     await expect(provider.loginApi()).rejects.toThrow('loggableUser');
   });
 

@@ -82,6 +82,8 @@ export class CommonProvider extends ChangeNotifier {
     const generation = this.generation;
     const response = await this.fetcher.getCall(this.vexa('v4/userDetails'));
     if (generation !== this.generation) return 'loggedOut';
+    // A server failure says nothing about the session: it is raised, so the caller offers a retry.
+    if (response.statusCode >= 500) throw new Error(`The user details answered ${response.statusCode}`);
     if (response.statusCode !== 200) {
       this.isLoggedIn = false;
       return 'loggedOut';

@@ -1,0 +1,82 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** Signs in through the app's own screens: splash, first-run introduction, log-in router, e-mail sign-in. */
+async function signIn(page: Page, login: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await page.getByLabel('User Name / Email Address').fill(login);
+  await page.getByLabel('Password').fill('Kesto@2026');
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+}
+
+const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Dashboard' });
+const tab = (page: Page, name: string) => bottomBar(page).getByRole('button', { name });
+const pressBack = (page: Page) => page.evaluate(() => history.back());
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+test('a consumer lands on the home tab of the frame with the product logo', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn(page, 'consumer_demo');
+  await expect(tab(page, 'My Home')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Home' }).getByRole('img')).toHaveAttribute(
+    'src',
+    'assets/images/ks-logo.png',
+  );
+  await expect(tab(page, 'My Timeline').getByLabel('2 unread')).toBeVisible();
+  await page.screenshot({ path: '/tmp/dashboard-consumer-home.png' });
+  expect(errors).toEqual([]);
+});
+
+test('an organisation user lands on the home tab with the organisation logo and switches tabs', async ({
+  page,
+}) => {
+  await signIn(page, 'member_demo');
+  await expect(tab(page, 'My Home')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('button', { name: 'Home' }).getByRole('img')).toHaveAttribute(
+    'alt',
+    'Brava Health Care',
+  );
+  await page.screenshot({ path: '/tmp/dashboard-member-home.png' });
+
+  await tab(page, 'My Timeline').click();
+  await expect(tab(page, 'My Timeline')).toHaveAttribute('aria-current', 'page');
+  await page.getByRole('button', { name: 'Timeline menu' }).click();
+  await expect(page.getByRole('navigation', { name: 'Timeline menu' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/dashboard-timeline-drawer.png' });
+  await page.getByRole('button', { name: 'Chats' }).click();
+  await expect(page.getByRole('navigation', { name: 'Timeline menu' })).toBeHidden();
+
+  await tab(page, 'My Profile').click();
+  await expect(tab(page, 'My Profile')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('button', { name: 'Timeline menu' })).toBeHidden();
+  await page.screenshot({ path: '/tmp/dashboard-profile.png' });
+
+  await tab(page, 'Experts').click();
+  await expect(bottomBar(page)).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeHidden();
+});
+
+test('back warns first, and a second press within 3 seconds leaves', async ({ page }) => {
+  await signIn(page, 'member_demo');
+  await expect(tab(page, 'My Home')).toHaveAttribute('aria-current', 'page');
+  const warning = page.getByRole('status').filter({ hasText: 'Press again to exit' });
+
+  await pressBack(page);
+  await expect(warning).toBeVisible();
+  await page.screenshot({ path: '/tmp/dashboard-back-warning.png' });
+  await expect(warning).toBeHidden({ timeout: 2600 });
+  // Still within 3 s of the warning: the app is left, so no second warning comes.
+  await pressBack(page);
+  await page.waitForTimeout(700);
+  await expect(warning).toBeHidden();
+  await expect(tab(page, 'My Home')).toBeVisible();
+
+  await page.waitForTimeout(1000);
+  await pressBack(page);
+  await expect(warning).toBeVisible();
+});

@@ -1,0 +1,99 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const PASSWORD = 'Kesto@2026';
+const ONLINE_TEXT = 'Can you please try again or create a ticket and our team will get back to you soon.';
+const OFFLINE_TEXT = "It looks like you're offline. Please connect to the internet to continue.";
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+/** From a fresh install: splash, the introduction after 5 s, then "GET STARTED" to the sign-in. */
+async function throughIntroduction(page: Page, shots = false) {
+  await page.goto('/');
+  await expect(page.getByText(/^Version: /)).toBeVisible();
+  if (shots) await page.screenshot({ path: '/tmp/kesto/splash.png' });
+  await expect(page.getByText('Instant Connect,')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(400);
+  if (shots) await page.screenshot({ path: '/tmp/kesto/intro.png' });
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+}
+
+async function signIn(page: Page, login: string) {
+  await page.getByLabel('User Name / Email Address').fill(login);
+  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+}
+
+test('first run: splash, introduction, "GET STARTED", sign-in; back does not return to the introduction', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await throughIntroduction(page, true);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  await expect(page.getByText('Instant Connect,')).toHaveCount(0);
+
+  const events = (await (await request.get('/__sandbox/events?kind=analytics')).json()) as {
+    payload: { event_type: string };
+  }[];
+  const types = events.map((event) => event.payload.event_type);
+  expect(types).toEqual(expect.arrayContaining(['App_Started', 'Get_Started_Button_Click']));
+
+  // The next start skips the introduction: the splash leads to the sign-in.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Instant Connect,')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a refused user gets the consumer blocker, is signed out, and goes back to the sign-in', async ({
+  page,
+}) => {
+  await throughIntroduction(page);
+  await signIn(page, 'blocked@kesto.test');
+  await expect(page.getByRole('heading', { name: 'Your account needs a sponsor' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'support@kesto.test' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Visit Website' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/kesto/blocker.png' });
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText(/^Version: /)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible({ timeout: 15_000 });
+
+  // Signed out: a reload starts at the sign-in again, not at the blocker.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Your account needs a sponsor' })).toHaveCount(0);
+});
+
+test('a failing back end shows the API error page; offline it says so, and the connection coming back retries', async ({
+  page,
+  context,
+}) => {
+  await throughIntroduction(page);
+  await signIn(page, 'member@kesto.test');
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toHaveCount(0, { timeout: 15_000 });
+
+  // The stored session resumes at the next start, but the back end cannot be reached.
+  await page.route('**/__relay', (route) => route.abort());
+  await page.reload();
+  await expect(page.getByText(ONLINE_TEXT)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: "We're Sorry!" })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'GET HELP' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/kesto/api-error-online.png' });
+
+  await context.setOffline(true);
+  await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'GET HELP' })).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/kesto/api-error-offline.png' });
+
+  await page.unroute('**/__relay');
+  await context.setOffline(false);
+  await expect(page.getByText(/^Version: /)).toHaveCount(1);
+  await expect(page.getByText(OFFLINE_TEXT)).toHaveCount(0);
+  await expect(page.getByText(ONLINE_TEXT)).toHaveCount(0, { timeout: 15_000 });
+});

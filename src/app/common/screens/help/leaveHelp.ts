@@ -1,0 +1,35 @@
+import { MyJourneyProvider } from '../../../../dashboard/myJourney/provider/MyJourneyProvider';
+import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
+import { logger } from '../../../../platform/logger';
+import type { Navigator } from '../../../../toolkit/Navigator';
+import { removeAll } from '../../../../toolkit/Route';
+import type { StateRegistry } from '../../../../toolkit/StateRegistry';
+import { ksLogOut, LOGIN_ROUTE } from '../../../loginPage/utils/ksLogOut';
+import { LoginProvider } from '../../../loginPage/utils/LoginProvider';
+
+/** Where the help pages lead when left: the signed-in user's home, or the sign-in screen after a log-out. */
+export type HelpExit = 'home' | 'login';
+
+/**
+ * Leaves the help pages by replacing the whole stack. "home" is the consumer home for organisation id -1 and
+ * "/home" otherwise; "login" ends the session first, and reaches the sign-in screen even when that fails.
+ */
+export async function leaveHelp(registry: StateRegistry, navigator: Navigator, to: HelpExit): Promise<void> {
+  const login = registry.get(LoginProvider);
+  if (to === 'home') {
+    void navigator.pushNamedAndRemoveUntil(login.user.orgId === -1 ? '/b2cHome' : '/home', removeAll);
+    return;
+  }
+  try {
+    await ksLogOut({
+      commonProvider: registry.get(CommonProvider),
+      myJourneyProvider: registry.get(MyJourneyProvider),
+      session: login.session,
+      googleSignIn: login.googleSignIn,
+      navigator,
+    });
+  } catch (error) {
+    logger.error('The log-out from the help pages failed', error);
+    void navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE, removeAll);
+  }
+}

@@ -1,0 +1,118 @@
+import AppBar from '@mui/material/AppBar';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { KsDrawerCloseContext } from '../../../../dashboard/common/drawer/KsDrawerCloseContext';
+import { KsDrawerWidget } from '../../../../dashboard/common/drawer/KsDrawerWidget';
+import { Glyph } from '../../../../dashboard/common/widgets/Glyph';
+import { logger } from '../../../../platform/logger';
+import { PopScope } from '../../../../toolkit/PopScope';
+import { removeAll } from '../../../../toolkit/Route';
+import { useNavigator } from '../../../../toolkit/routeHooks';
+import { useRead } from '../../../../toolkit/useRead';
+import { AppServices } from '../../../AppServices';
+import { LoginProvider } from '../../../loginPage/utils/LoginProvider';
+import { KsIconWithBottomIcon } from '../../widgets/KsIconWithBottomIcon';
+import { emptyInbox, inboxReducer } from './inboxReducer';
+import type { Notification } from './Notification';
+import { NotificationCard } from './NotificationCard';
+import { readInboxChild } from './Notification';
+import './KsNotificationScreen.css';
+
+/** Only the entries with the greatest keys are loaded at opening. */
+const inboxWindow = 15;
+
+/**
+ * The notification inbox of the signed-in user: the newest entries of "notificationPage/<userId>", newest first,
+ * following entries that arrive while it is open. A tap marks an entry read and follows its target.
+ */
+export function KsNotificationScreen() {
+  const login = useRead(LoginProvider);
+  const { platform } = useRead(AppServices);
+  const navigator = useNavigator();
+  const [user] = useState(() => login.user);
+  const isConsumer = user.orgId === -1;
+  const inboxRef = useMemo(
+    () =>
+      user.userId === null ? null : platform.realtime.ref('notificationPage').child(String(user.userId)),
+    [platform, user],
+  );
+  const [inbox, dispatch] = useReducer(inboxReducer, emptyInbox);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  useEffect(() => {
+    if (!inboxRef) {
+      logger.warn('The inbox needs a signed-in user with an id');
+      return undefined;
+    }
+    return inboxRef
+      .orderByKey()
+      .limitToLast(inboxWindow)
+      .on(
+        'child_added',
+        (snapshot) => {
+          const arrival = readInboxChild(snapshot.key ?? '', snapshot.val());
+          if (arrival) dispatch({ type: 'arrived', arrival });
+        },
+        (error) => logger.warn(`The inbox could not be read: ${error.message}`),
+      );
+  }, [inboxRef]);
+
+  const goHome = () => void navigator.pushNamedAndRemoveUntil(isConsumer ? '/b2cHome' : '/home', removeAll);
+
+  const open = (notification: Notification) => {
+    if (!notification.isRead && inboxRef) {
+      // Not awaited: a failed mark is only logged, and the card shows as read until the next opening.
+      inboxRef
+        .child(notification.key)
+        .child('isRead')
+        .set(true)
+        .catch((error: unknown) => logger.warn('The read mark was not stored', error));
+      dispatch({ type: 'read', key: notification.key });
+    }
+    if (notification.navigationScreen === '/home') goHome();
+    else if (notification.navigationScreen === '/options-existing-user') {
+      void navigator.pushNamed('/options-existing-user');
+    }
+  };
+
+  return (
+    <PopScope
+      canPop={false}
+      onPopInvoked={(didPop) => {
+        if (!didPop) goHome();
+      }}
+    >
+      <div className="notification-screen">
+        <AppBar position="static" elevation={0} sx={{ background: '#fff', color: '#6d6d6d' }}>
+          <Toolbar disableGutters className="notification-screen__bar">
+            <IconButton aria-label="Open menu" onClick={() => setDrawerOpen(true)} sx={{ padding: '6px' }}>
+              {inbox.unreadCount === 0 ? (
+                <Glyph name="menu" size={30} color="#808080" />
+              ) : (
+                <KsIconWithBottomIcon count={inbox.unreadCount} />
+              )}
+            </IconButton>
+            <h1 className="notification-screen__title">Notifications</h1>
+          </Toolbar>
+        </AppBar>
+        <Drawer open={drawerOpen} onClose={closeDrawer}>
+          <KsDrawerCloseContext.Provider value={closeDrawer}>
+            <KsDrawerWidget />
+          </KsDrawerCloseContext.Provider>
+        </Drawer>
+        <section className="notification-screen__list" aria-label="Notifications">
+          {inbox.notifications.map((notification) => (
+            <NotificationCard
+              key={notification.key}
+              notification={notification}
+              onTap={() => open(notification)}
+            />
+          ))}
+        </section>
+      </div>
+    </PopScope>
+  );
+}

@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadRealtimeSeed } from '../../../../sandbox/realtime/loadRealtimeSeed';
+import { KsPlatform, setKsPlatform } from '../../../dashboard/common/KsPlatform';
+import { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
+import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
+import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
+import { UserInfo as DashboardUser } from '../../../dashboard/providers/UserInfo';
+import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
+import { MemoryRealtimeDatabase } from '../../../platform/adapters/memory/MemoryRealtimeDatabase';
+import { MemoryUrlLauncher } from '../../../platform/adapters/memory/MemoryUrlLauncher';
+import { HttpClient } from '../../../platform/http/HttpClient';
+import type { HttpTransport, TransportRequest } from '../../../platform/ports/HttpTransport';
+import { RealtimeEngine } from '../../../platform/realtime/RealtimeEngine';
+import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
+import { Navigator } from '../../../toolkit/Navigator';
+import { NavigatorView } from '../../../toolkit/NavigatorView';
+import { RegistryProvider } from '../../../toolkit/RegistryProvider';
+import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
+import { StateRegistry } from '../../../toolkit/StateRegistry';
+import { AppServices } from '../../AppServices';
+import { Environment } from '../../environment/Environment';
+import { registerHolders } from '../../registerHolders';
+import { B2cAccountBlocker } from './B2cAccountBlocker';
+
+const SITE = 'http://kesto.test/';
+const seeded = loadRealtimeSeed()['b2cblocker-metadata'] as Record<string, unknown>;
+
+interface AnalyticsBody {
+  events: { event_type: string; event_properties: Record<string, unknown> }[];
+}
+
+/** Answers every request with an empty 200 and keeps it, so the analytics events can be read back. */
+class RecordingTransport implements HttpTransport {
+  readonly sent: TransportRequest[] = [];
+  send(request: TransportRequest) {
+    this.sent.push(request);
+    return Promise.resolve({ status: 200, headers: [], body: new Uint8Array() });
+  }
+  events(): [string, unknown][] {
+    return this.sent
+      .filter((request) => request.url.endsWith('/2/httpapi'))
+      .flatMap((request) => (JSON.parse(new TextDecoder().decode(request.body)) as AnalyticsBody).events)
+      .map((event): [string, unknown] => [event.event_type, event.event_properties.action_section]);
+  }
+}
+
+// The link opener is one for the whole app; every test's phone shares this launcher.
+const launcher = new MemoryUrlLauncher();
+beforeAll(() => {
+  const platform = createMemoryPlatform({ urlLauncher: launcher });
+  setKsPlatform(new KsPlatform({ ...platform, http: new HttpClient(platform.transport) }));
+});
+beforeEach(() => {
+  launcher.opened.length = 0;
+});
+
+async function showBlocker(node: unknown = seeded) {
+  const transport = new RecordingTransport();
+  const realtime = new MemoryRealtimeDatabase(new RealtimeEngine({ seed: { 'b2cblocker-metadata': node } }));
+  const platform = createMemoryPlatform({ transport, realtime, urlLauncher: launcher });
+  await platform.secure.set('cookies', 'DC=refused-user; Path=/');
+  await platform.keyValue.setString('userData', '{"userName":"blocked_demo","userId":1004,"orgId":-1}');
+  const settings = sandboxSettingsAt(SITE);
+  const services = new AppServices(
+    platform,
+    new HttpClient(transport),
+    () => new Environment(settings),
+    () => new DashboardEnvironment(settings),
+  );
+  const registry = registerHolders(new StateRegistry(), services);
+  void registry.get(AnalyticsProvider).getAnalyticsData(-1, -1, false);
+  registry.get(CommonProvider).user = DashboardUser.fromJson({ id: 1004, loggableUser: { orgId: -1 } });
+  const navigator = new Navigator({
+    routes: { '/login': () => <p>splash</p>, '/below': () => <p>below</p> },
+    initialRoute: '/below',
+  });
+  render(
+    <RegistryProvider registry={registry}>
+      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
+    </RegistryProvider>,
+  );
+  act(() => void navigator.push(new SlideRightRoute(<B2cAccountBlocker />)));
+  const stack = () => navigator.history.map((route) => route.settings.name ?? 'B2cAccountBlocker');
+  return { platform, registry, navigator, transport, stack };
+}
+
+describe('B2cAccountBlocker', () => {
+  it('signs the user out at once and shows the texts kept on the server', async () => {
+    const blocker = await showBlocker();
+    await screen.findByText('Your account needs a sponsor');
+    expect(screen.getByText(seeded.heading as string)).toBeTruthy();
+    const paragraph = screen.getByText(/If you believe this is a mistake/);
+    expect(paragraph.textContent).toBe(
+      'If you believe this is a mistake, or you want to know how to get access, write to us at ' +
+        'support@kesto.test and our team will help you.',
+    );
+    expect(screen.getByRole('link', { name: 'support@kesto.test' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Visit Website' })).toBeTruthy();
+    expect(await blocker.platform.secure.get('cookies')).toBeNull();
+    expect(await blocker.platform.keyValue.getString('userData')).toBeNull();
+    expect(blocker.registry.get(CommonProvider).user).toBeNull();
+    expect(blocker.transport.events()).toEqual([['B2C_Blocker_Page_Load', 'B2C_Blocker_Page']]);
+  });
+
+  it('the support address opens a mail to it and records its own event', async () => {
+    const blocker = await showBlocker();
+    fireEvent.click(await screen.findByRole('link', { name: 'support@kesto.test' }));
+    await waitFor(() =>
+      expect(launcher.opened).toEqual([
+        'mailto:support@kesto.test?subject=%20Kesto%20App%3A%20Need%20Assistance',
+      ]),
+    );
+    expect(blocker.transport.events()).toContainEqual(['support@kesto.test_Clicked', 'B2C_Blocker_Page']);
+    expect(blocker.stack()).toEqual(['/below', 'B2cAccountBlocker']);
+  });
+
+  it('the button opens the website, then "/login" alone', async () => {
+    const blocker = await showBlocker();
+    fireEvent.click(await screen.findByRole('button', { name: 'Visit Website' }));
+    await waitFor(() => expect(blocker.stack()).toEqual(['/login']));
+    expect(launcher.opened).toEqual([SITE]);
+    expect(blocker.transport.events()).toContainEqual(['Visit_Website_Button_Click', 'B2C_Blocker_Page']);
+  });
+
+  it('without the button the back arrow still leads to "/login"; the system back key never leaves', async () => {
+    const blocker = await showBlocker({ ...seeded, isButtonPresent: false });
+    await screen.findByText('Your account needs a sponsor');
+    expect(screen.queryByRole('button', { name: 'Visit Website' })).toBeNull();
+    act(() => void blocker.navigator.handleBackKey());
+    expect(blocker.stack()).toEqual(['/below', 'B2cAccountBlocker']);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(blocker.stack()).toEqual(['/login']);
+  });
+
+  it('shows server markup as text, and an address that would add to the mail as plain text', async () => {
+    await showBlocker({
+      ...seeded,
+      mainHeading: '<img src=x onerror="alert(1)">Blocked',
+      supportEmail: 'help@kesto.test?bcc=everyone@example.com',
+    });
+    expect(await screen.findByText('<img src=x onerror="alert(1)">Blocked')).toBeTruthy();
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.getByText('help@kesto.test?bcc=everyone@example.com').tagName).toBe('STRONG');
+  });
+
+  it.each([
+    ['an empty node', {}],
+    [
+      'a node without one of its keys',
+      Object.fromEntries(Object.entries(seeded).filter(([key]) => key !== 'iosHeading')),
+    ],
+  ])('with %s only the background shows, and the user is signed out all the same', async (_, node) => {
+    const blocker = await showBlocker(node);
+    await waitFor(async () => expect(await blocker.platform.secure.get('cookies')).toBeNull());
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});

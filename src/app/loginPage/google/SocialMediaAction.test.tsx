@@ -1,0 +1,173 @@
+// @vitest-environment jsdom
+// jsdom leaves Node's own fetch in place, which the cookie jar needs; happy-dom's fetch applies CORS to the sandbox.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
+import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
+import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
+import { MemoryGoogleAccounts } from '../../../platform/adapters/memory/MemoryGoogleAccounts';
+import { SandboxGoogleAccounts } from '../../../platform/adapters/sandbox/SandboxGoogleAccounts';
+import { buildSettings } from '../../../platform/buildSettings';
+import { FetchTransport } from '../../../platform/http/FetchTransport';
+import { HttpClient } from '../../../platform/http/HttpClient';
+import { startScriptedServer, type ScriptedServer } from '../../../platform/http/startScriptedServer';
+import type { GoogleAccounts } from '../../../platform/ports/GoogleAccounts';
+import { Navigator } from '../../../toolkit/Navigator';
+import { NavigatorView } from '../../../toolkit/NavigatorView';
+import { PageRoute } from '../../../toolkit/PageRoute';
+import { RegistryProvider } from '../../../toolkit/RegistryProvider';
+import { StateRegistry } from '../../../toolkit/StateRegistry';
+import { AppServices } from '../../AppServices';
+import { Environment } from '../../environment/Environment';
+import { registerHolders } from '../../registerHolders';
+import { LoginRouteKey } from '../router/LoginRouteKey';
+import { LoginProvider } from '../utils/LoginProvider';
+import { SocialMediaAction } from './SocialMediaAction';
+
+let sandbox: Sandbox;
+let failingBackEnd: ScriptedServer;
+beforeAll(async () => {
+  sandbox = await startSandbox({ serve: 'none', port: 0 });
+  failingBackEnd = await startScriptedServer((_request, response) => {
+    response.writeHead(500, { 'content-type': 'application/json' }).end('{"message":"down"}');
+  });
+});
+afterEach(() => sandbox.reset());
+afterAll(async () => {
+  await failingBackEnd.close();
+  await sandbox.close();
+});
+
+async function recorded(kind: string): Promise<Record<string, unknown>[]> {
+  const response = await fetch(`${sandbox.origin}/__sandbox/events?kind=${kind}`);
+  return ((await response.json()) as { payload: Record<string, unknown> }[]).map((event) => event.payload);
+}
+
+/** The action on a page of its own, Google played by the sandbox's chooser unless another client is given. */
+function mountAction(options: { mode?: string; siteOrigin?: string; google?: GoogleAccounts } = {}) {
+  const settings = buildSettings();
+  const site = { ...settings, target: 'sandbox' as const };
+  site.sandbox = { ...settings.sandbox, siteRoot: `${options.siteOrigin ?? sandbox.origin}/` };
+  const mainEnvironment = new Environment(site);
+  const dashboardEnvironment = new DashboardEnvironment(site);
+  const platform = {
+    ...createMemoryPlatform(),
+    google: options.google ?? new SandboxGoogleAccounts(sandbox.origin, fetch, document),
+  };
+  const services = new AppServices(
+    platform,
+    new HttpClient(new FetchTransport()),
+    () => mainEnvironment,
+    () => dashboardEnvironment,
+  );
+  const registry = registerHolders(new StateRegistry(), services);
+  void registry.get(AnalyticsProvider).getAnalyticsData(-1, -1, false);
+  const keys: string[] = [];
+  const navigateToNextScreen = (key: string) => {
+    keys.push(key);
+    return Promise.resolve();
+  };
+  const navigator = new Navigator({ routes: {} });
+  void navigator.push(
+    new PageRoute({
+      builder: () => (
+        <SocialMediaAction mode={options.mode ?? 'signIn'} navigateToNextScreen={navigateToNextScreen} />
+      ),
+    }),
+  );
+  render(
+    <RegistryProvider registry={registry}>
+      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
+    </RegistryProvider>,
+  );
+  const eventTypes = async () => {
+    const deviceId = registry.get(AnalyticsProvider).analytics?.deviceId;
+    return (await recorded('analytics'))
+      .filter((event) => event.device_id === deviceId)
+      .map((event) => event.event_type);
+  };
+  return { registry, platform, navigator, keys, eventTypes };
+}
+
+const googleButton = () => screen.getByRole('button', { name: /Sign (in|up) with Google|Signing (In|Up)/ });
+const chooseAccount = async (name: string) =>
+  fireEvent.click(await screen.findByRole('button', { name: new RegExp(name) }));
+
+describe('SocialMediaAction against the sandbox', () => {
+  it.each([
+    { what: 'an existing account', account: 'Vikram Iyer', key: LoginRouteKey.signInEmailVerified },
+    { what: 'a new account', account: 'Nila Sen', key: LoginRouteKey.socialUsernameScreen },
+  ])('signs $what in and hands $key to the router', async ({ account, key }) => {
+    const { registry, platform, keys, eventTypes } = mountAction();
+    fireEvent.click(googleButton());
+    expect(googleButton().textContent).toBe('Signing In');
+    await chooseAccount(account);
+    await waitFor(() => expect(keys).toEqual([key]));
+    expect(registry.get(LoginProvider).user.userEmail).toMatch(/@kesto\.test$/);
+    expect(platform.push.subscribedTopics).toContain('Kesto_ALL');
+    await waitFor(async () =>
+      expect(await eventTypes()).toEqual(
+        expect.arrayContaining([
+          'Goole signup button clicked',
+          'Google login button clicked',
+          'Login_Successful',
+        ]),
+      ),
+    );
+    const success = (await recorded('analytics')).find((event) => event.event_type === 'Login_Successful');
+    expect(success?.event_properties).toMatchObject({ action_section: 'Google_Login' });
+  });
+
+  it('returns to the idle button without a message or a key when the chooser is cancelled', async () => {
+    const { keys } = mountAction();
+    fireEvent.click(googleButton());
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(googleButton().textContent).toBe('Sign in with Google'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(keys).toEqual([]);
+  });
+
+  it('starts nothing and records nothing for a tap while an attempt runs', async () => {
+    const { eventTypes } = mountAction();
+    fireEvent.click(googleButton());
+    fireEvent.click(googleButton());
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(googleButton().textContent).toBe('Sign in with Google'));
+    await waitFor(async () => expect(await eventTypes()).toHaveLength(2));
+  });
+
+  it('pushes the API error page when the back end fails the Google sign-in; going back shows the idle button', async () => {
+    const { navigator, keys } = mountAction({ siteOrigin: failingBackEnd.origin });
+    fireEvent.click(googleButton());
+    await chooseAccount('Vikram Iyer');
+    expect(await screen.findByText("We're Sorry!")).toBeTruthy();
+    expect(keys).toEqual([]);
+    act(() => navigator.pop());
+    expect(googleButton().textContent).toBe('Sign in with Google');
+  });
+});
+
+describe('SocialMediaAction', () => {
+  it('shows "Problem accessing google signin" when Google sign-in fails', async () => {
+    const google = new MemoryGoogleAccounts();
+    google.respondWith(new Error('no Google services'));
+    const { keys } = mountAction({ google });
+    fireEvent.click(googleButton());
+    expect((await screen.findByRole('alert')).textContent).toBe('Problem accessing google signin');
+    expect(googleButton().textContent).toBe('Sign in with Google');
+    expect(keys).toEqual([]);
+  });
+
+  it('speaks of signing up in mode "signUp" and records the sign-up click twice per tap', async () => {
+    const google = new MemoryGoogleAccounts();
+    google.respondWith('cancel');
+    const { eventTypes } = mountAction({ mode: 'signUp', google });
+    expect(googleButton().textContent).toBe('Sign up with Google');
+    fireEvent.click(googleButton());
+    await waitFor(async () =>
+      expect(await eventTypes()).toEqual(['Goole signup button clicked', 'Goole signup button clicked']),
+    );
+  });
+});

@@ -1,0 +1,127 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState } from 'react';
+import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
+import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
+import { logger } from '../../../platform/logger';
+import { lazyScreen } from '../../../toolkit/lazyScreen';
+import { useNavigator } from '../../../toolkit/routeHooks';
+import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
+import { useRead } from '../../../toolkit/useRead';
+import { AppServices } from '../../AppServices';
+import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
+import type { NavigateToNextScreen } from '../router/LoginRouteKey';
+import { LoginProvider } from '../utils/LoginProvider';
+import { signInWithGoogle } from '../utils/signInWithGoogle';
+import { googleAccountRouteKey } from './googleAccountRouteKey';
+import googleMark from './ksapp-social-googleicon.svg';
+import './SocialMediaAction.css';
+
+const ApiErrorPage = lazyScreen(() =>
+  import('../../common/screens/apiError/ApiErrorPage').then((m) => m.ApiErrorPage),
+);
+
+export interface SocialMediaActionProps {
+  /** "signIn" on the sign-in screen; any other text (in practice "signUp") on the sign-up screen. */
+  mode: string;
+  navigateToNextScreen: NavigateToNextScreen;
+}
+
+/**
+ * The Google sign-in (and sign-up: the same operation) button. A new account goes on to choose its user name,
+ * an older one to the app-access test; a back-end failure opens the API error page.
+ */
+export function SocialMediaAction({ mode, navigateToNextScreen }: SocialMediaActionProps) {
+  const services = useRead(AppServices);
+  const loginProvider = useRead(LoginProvider);
+  const commonProvider = useRead(CommonProvider);
+  const analytics = useRead(AnalyticsProvider);
+  const appointments = useRead(AppointmentProvider);
+  const navigator = useNavigator();
+  const [errorText, setErrorText] = useState('');
+  const [busy, setBusy] = useState(false);
+  // Set in the same frame as the tap, so a second tap before the next render starts nothing either.
+  const signingIn = useRef(false);
+  const signIn = mode === 'signIn';
+  const labels = signIn
+    ? { idle: 'Sign in with Google', busy: 'Signing In' }
+    : { idle: 'Sign up with Google', busy: 'Signing Up' };
+
+  // The cloud apps are made ready while the user looks at the screen, so the tap finds them set up.
+  useEffect(() => {
+    const callNeededApis = async () => {
+      try {
+        const cloudApp = services.mainEnvironment();
+        await services.platform.cloudAuth.initializeNamedApp(
+          cloudApp.getFirebaseName(),
+          cloudApp.getFirebaseAppOptions(),
+        );
+        await commonProvider.firebaseLogin();
+      } catch (error) {
+        logger.warn('The cloud apps could not be prepared for Google sign-in', error);
+      }
+    };
+    void callNeededApis();
+  }, [services, commonProvider]);
+
+  const track = (event: string, properties: Record<string, unknown> = {}) =>
+    void analytics.trackEventsWithProperties(event, { ...properties });
+
+  const openGoogleSignIn = async () => {
+    if (signingIn.current) {
+      logger.debug('Google sign-in tapped while one is running');
+      return;
+    }
+    signingIn.current = true;
+    track('Goole signup button clicked');
+    track(signIn ? 'Google login button clicked' : 'Goole signup button clicked');
+    setErrorText('');
+    setBusy(true);
+    try {
+      const result = await signInWithGoogle({ commonProvider, googleSignIn: services.platform.google });
+      if (result.status !== 'success') {
+        setErrorText(result.status === 'error' ? 'Problem accessing google signin' : '');
+        return;
+      }
+      try {
+        const answer = await loginProvider.ksSignIn(result, 'GPLUS');
+        if (Object.keys(answer).length === 0)
+          throw new Error('The back end did not accept the Google sign-in');
+        const user = loginProvider.user;
+        void analytics.getAnalyticsData(user.userId, user.orgId, appointments.isRepeatUser ?? false);
+        await services.pushHandler?.init(user);
+        track('Login_Successful', { action_section: 'Google_Login' });
+        // Busy until the router has decided where the user goes next.
+        await navigateToNextScreen(googleAccountRouteKey(answer, Date.now()));
+      } catch (error) {
+        logger.error('The Google sign-in could not be completed', error);
+        void navigator.push(new SlideRightRoute(<ApiErrorPage />));
+      }
+    } finally {
+      signingIn.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div className="social-media-action">
+      <button
+        type="button"
+        className="social-media-action__button"
+        aria-busy={busy}
+        onClick={() => void openGoogleSignIn()}
+      >
+        {busy ? (
+          <CircularProgress size={20} thickness={4} color="inherit" aria-hidden />
+        ) : (
+          <img className="social-media-action__mark" src={googleMark} alt="" width={22} height={22} />
+        )}
+        <span>{busy ? labels.busy : labels.idle}</span>
+      </button>
+      {errorText !== '' && (
+        <p className="social-media-action__error" role="alert">
+          {errorText}
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
+import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
+import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
+import { HttpClient } from '../../../platform/http/HttpClient';
+import type { HttpTransport, TransportRequest } from '../../../platform/ports/HttpTransport';
+import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
+import { Navigator } from '../../../toolkit/Navigator';
+import { NavigatorView } from '../../../toolkit/NavigatorView';
+import { RegistryProvider } from '../../../toolkit/RegistryProvider';
+import { StateRegistry } from '../../../toolkit/StateRegistry';
+import { AppServices } from '../../AppServices';
+import { Environment } from '../../environment/Environment';
+import { registerHolders } from '../../registerHolders';
+import { LoginProvider } from '../utils/LoginProvider';
+import { AppIntroductionScreen } from './AppIntroductionScreen';
+
+interface AnalyticsBody {
+  events: { event_type: string }[];
+}
+
+/** Answers every request with an empty 200 and keeps it, so the analytics events can be read back. */
+class RecordingTransport implements HttpTransport {
+  readonly sent: TransportRequest[] = [];
+  send(request: TransportRequest) {
+    this.sent.push(request);
+    return Promise.resolve({ status: 200, headers: [], body: new Uint8Array() });
+  }
+  eventTypes(): string[] {
+    return this.sent
+      .filter((request) => request.url.endsWith('/2/httpapi'))
+      .flatMap((request) => (JSON.parse(new TextDecoder().decode(request.body)) as AnalyticsBody).events)
+      .map((event) => event.event_type);
+  }
+}
+
+function showIntroduction() {
+  const transport = new RecordingTransport();
+  const platform = createMemoryPlatform({ transport });
+  const settings = sandboxSettingsAt('http://kesto.test/');
+  const services = new AppServices(
+    platform,
+    new HttpClient(transport),
+    () => new Environment(settings),
+    () => new DashboardEnvironment(settings),
+  );
+  const registry = registerHolders(new StateRegistry(), services);
+  void registry.get(AnalyticsProvider).getAnalyticsData(-1, -1, false);
+  const navigator = new Navigator({
+    routes: {
+      '/intro': () => <AppIntroductionScreen />,
+      '/login-without-splash': () => <p>log-in router</p>,
+    },
+    initialRoute: '/intro',
+  });
+  render(
+    <RegistryProvider registry={registry}>
+      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
+    </RegistryProvider>,
+  );
+  return { platform, registry, navigator, transport };
+}
+
+const slides = () => screen.getAllByRole('group');
+const dots = () =>
+  [...document.querySelectorAll('.app-intro__dot')].map((dot) =>
+    dot.classList.contains('app-intro__dot--current'),
+  );
+
+describe('AppIntroductionScreen', () => {
+  it('shows the four slides with their captions and clears the first-run flag when it opens', async () => {
+    const intro = showIntroduction();
+    expect(slides().map((slide) => slide.textContent)).toEqual([
+      'Instant Connect,24x7 with an Expert',
+      'Private andConfidential Sessions',
+      'Choose from a hugepool of Experts',
+      'Welcome to a',
+    ]);
+    expect(screen.getByRole('img', { name: 'Kesto' })).toBeTruthy();
+    expect(dots()).toEqual([true, false, false, false]);
+    await waitFor(async () =>
+      expect(await intro.registry.get(LoginProvider).readFirstTimeInstalled()).toBe(false),
+    );
+  });
+
+  it('follows the carousel: the slide in the middle is current and drawn full size', () => {
+    showIntroduction();
+    const carousel = screen.getByRole('region', { name: 'Introduction' });
+    Object.defineProperty(carousel, 'clientWidth', { value: 360 });
+    carousel.scrollLeft = 3 * 288;
+    fireEvent.scroll(carousel);
+    expect(dots()).toEqual([false, false, false, true]);
+    const scales = slides().map((slide) => (slide.firstElementChild as HTMLElement).style.transform);
+    expect(scales).toEqual(['scale(0.7)', 'scale(0.7)', 'scale(0.7)', 'scale(1)']);
+  });
+
+  it('"GET STARTED" records its event and leaves the log-in router alone on the stack', async () => {
+    const intro = showIntroduction();
+    fireEvent.click(screen.getByRole('button', { name: 'GET STARTED' }));
+    expect(await screen.findByText('log-in router')).toBeTruthy();
+    expect(intro.navigator.history.map((route) => route.settings.name)).toEqual(['/login-without-splash']);
+    expect(intro.navigator.canPop()).toBe(false);
+    await waitFor(() => expect(intro.transport.eventTypes()).toEqual(['Get_Started_Button_Click']));
+  });
+});

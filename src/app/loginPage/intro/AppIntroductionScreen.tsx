@@ -1,0 +1,108 @@
+import { useEffect, useRef, useState } from 'react';
+import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
+import { logger } from '../../../platform/logger';
+import { removeAll } from '../../../toolkit/Route';
+import { useNavigator } from '../../../toolkit/routeHooks';
+import { useRead } from '../../../toolkit/useRead';
+import { KsShadedButton } from '../../common/widgets/KsShadedButton';
+import { LoginProvider } from '../utils/LoginProvider';
+import { imgList } from './imgList';
+import './AppIntroductionScreen.css';
+
+/** Each slide takes this share of the carousel's width; the neighbours peek in beside it. */
+const VIEWPORT_FRACTION = 0.8;
+/** How much smaller a slide one place away from the centre is drawn. */
+const ENLARGE_FACTOR = 0.3;
+
+/**
+ * Shown once, on the first run: four slides with what the service offers and "GET STARTED", which leads to the
+ * log-in router. Opening it clears the first-run flag, so the next start skips it.
+ */
+export function AppIntroductionScreen() {
+  const navigator = useNavigator();
+  const login = useRead(LoginProvider);
+  const analytics = useRead(AnalyticsProvider);
+  const track = useRef<HTMLDivElement>(null);
+  // The carousel's position in slides: 1.5 is half-way between the second and the third.
+  const [position, setPosition] = useState(0);
+  const current = Math.min(imgList.length - 1, Math.max(0, Math.round(position)));
+
+  useEffect(() => {
+    login
+      .updateFirstTimeInstalled()
+      .catch((error: unknown) => logger.warn('The first-run flag could not be cleared', error));
+  }, [login]);
+
+  const onScroll = () => {
+    const element = track.current;
+    if (!element) return;
+    const slideWidth = element.clientWidth * VIEWPORT_FRACTION;
+    setPosition(slideWidth > 0 ? element.scrollLeft / slideWidth : 0);
+  };
+
+  const getStarted = () => {
+    void analytics.trackEventsWithProperties('Get_Started_Button_Click', {});
+    void navigator.pushNamedAndRemoveUntil('/login-without-splash', removeAll);
+  };
+
+  return (
+    <main className="app-intro">
+      <div className="app-intro__column">
+        <div
+          ref={track}
+          className="app-intro__carousel"
+          role="region"
+          aria-roledescription="carousel"
+          aria-label="Introduction"
+          onScroll={onScroll}
+        >
+          {imgList.map((slide, index) => {
+            const scale = 1 - ENLARGE_FACTOR * Math.min(1, Math.abs(index - position));
+            return (
+              <div
+                key={slide.image}
+                className="app-intro__slide"
+                role="group"
+                aria-roledescription="slide"
+                aria-label={`${index + 1} of ${imgList.length}`}
+                aria-current={index === current}
+              >
+                <div className="app-intro__slide-body" style={{ transform: `scale(${scale})` }}>
+                  <img className="app-intro__image" src={slide.image} alt="" draggable={false} />
+                  <p className="app-intro__caption">
+                    {slide.caption.map((line) => (
+                      <span key={line} className="app-intro__caption-line">
+                        {line}
+                      </span>
+                    ))}
+                  </p>
+                  {slide.captionPicture && (
+                    <img className="app-intro__caption-picture" src={slide.captionPicture} alt="Kesto" />
+                  )}
+                </div>
+              </div>
+            );
+          })}
+        </div>
+        <div className="app-intro__dots" aria-hidden="true">
+          {imgList.map((slide, index) => (
+            <span
+              key={slide.image}
+              className={index === current ? 'app-intro__dot app-intro__dot--current' : 'app-intro__dot'}
+            />
+          ))}
+        </div>
+        <div className="app-intro__start">
+          <KsShadedButton
+            label="GET STARTED"
+            fontSize={16}
+            onPressed={getStarted}
+            firstColor="#5b4980"
+            secondColor="#312562"
+            width="100%"
+          />
+        </div>
+      </div>
+    </main>
+  );
+}

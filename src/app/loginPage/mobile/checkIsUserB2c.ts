@@ -1,0 +1,15 @@
+import { logger } from '../../../platform/logger';
+import type { CommonProvider } from '../../../dashboard/providers/CommonProvider';
+
+/**
+ * The consumer test: whether the dashboard's user record (fetched when none is held) belongs to a consumer,
+ * organisation -1. No record, or one that cannot be fetched, is not a consumer.
+ */
+export async function checkIsUserB2c(common: CommonProvider): Promise<boolean> {
+  try {
+    return (await common.getUserInfo()).orgId === -1;
+  } catch (error) {
+    logger.warn('The dashboard user record could not be fetched for the consumer test', error);
+    return false;
+  }
+}

@@ -1,0 +1,116 @@
+import { createElement, useEffect, useMemo, useRef, useState } from 'react';
+import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
+import { logger } from '../../../platform/logger';
+import { useNavigator } from '../../../toolkit/routeHooks';
+import { PageRoute } from '../../../toolkit/PageRoute';
+import { removeAll } from '../../../toolkit/Route';
+import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
+import { useRead } from '../../../toolkit/useRead';
+import { AppServices } from '../../AppServices';
+import { VersionCheckProvider } from '../../common/providers/VersionCheckProvider';
+import { LoginProvider } from '../utils/LoginProvider';
+import { allLoginRouteKeys, LoginFlow } from './LoginFlow';
+import { loginScreens, type LoginScreens } from './loginScreens';
+import { reportCrashUser } from './reportCrashUser';
+import './LoginConfigureScreen.css';
+
+export interface LoginConfigureScreenProps {
+  /** "login" shows the sign-in screen; any other text the sign-up screen. */
+  mode: string;
+  /** The screens the router hosts and opens; the app's own unless a test gives others. */
+  screens?: LoginScreens;
+}
+
+/**
+ * The log-in router: hosts the sign-in or the sign-up screen and decides, from the key a log-in screen reports,
+ * which screen comes next. After its first frame it runs the version check and reads whether the mobile sign-in
+ * is offered.
+ */
+export function LoginConfigureScreen({ mode, screens = loginScreens }: LoginConfigureScreenProps) {
+  const navigator = useNavigator();
+  const services = useRead(AppServices);
+  const login = useRead(LoginProvider);
+  const analytics = useRead(AnalyticsProvider);
+  const versionCheck = useRead(VersionCheckProvider);
+  const [isMobileSignInAllowed, setMobileSignInAllowed] = useState(true);
+
+  const flow = useMemo(
+    () =>
+      new LoginFlow({
+        navigator,
+        login,
+        mainApi: services.mainApi,
+        screens,
+        analytics,
+        keys: allLoginRouteKeys,
+        beforeHome: (user) => {
+          reportCrashUser(services.platform.crash, user.userId);
+          return Promise.resolve();
+        },
+      }),
+    [navigator, login, services, screens, analytics],
+  );
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Once per router: a second run would show a second update pop-up.
+  const initStarted = useRef(false);
+  useEffect(() => {
+    if (initStarted.current) return;
+    initStarted.current = true;
+    const getInitData = async () => {
+      try {
+        await versionCheck.isForceUpdateNeeded(navigator);
+        const blockerTexts = await versionCheck.getBlockerText();
+        if (mounted.current) setMobileSignInAllowed(blockerTexts.isMobileSignInAllowed);
+      } catch (error) {
+        logger.warn('The version check or the blocker texts could not be read', error);
+      }
+    };
+    void getInitData();
+  }, [versionCheck, navigator]);
+
+  const { SignInScreen, SignUpScreen, AcceptMobileNumber } = screens;
+  const openMobileSignIn = AcceptMobileNumber
+    ? () => {
+        const screen = createElement(AcceptMobileNumber, {
+          mode: 'SIGNIN',
+          navigateToNextScreen: flow.navigateToNextScreen,
+        });
+        void navigator.push(new PageRoute({ builder: () => screen }));
+      }
+    : undefined;
+  // The links between the forms replace the whole stack by a new router.
+  const openSignUp = SignUpScreen
+    ? () =>
+        void navigator.pushAndRemoveUntil(
+          new SlideRightRoute(<LoginConfigureScreen mode="signUp" screens={screens} />),
+          removeAll,
+        )
+    : undefined;
+
+  // Without its own sign-up screen a "signUp" router still offers the sign-in, never an empty page.
+  const showSignUp = mode !== 'login' && SignUpScreen !== undefined;
+  return (
+    <div className="login-configure">
+      {showSignUp ? (
+        <SignUpScreen navigateToNextScreen={flow.navigateToNextScreen} />
+      ) : (
+        SignInScreen && (
+          <SignInScreen
+            navigateToNextScreen={flow.navigateToNextScreen}
+            isMobileSignInAllowed={isMobileSignInAllowed}
+            onMobileSignIn={openMobileSignIn}
+            onSignUp={openSignUp}
+          />
+        )
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { logger } from '../../../platform/logger';
+import type { MainApi } from '../../common/services/MainApi';
+import { StatusFailure } from '../../common/services/StatusFailure';
+import { parseBool } from '../utils/parseBool';
+
+/**
+ * The back end's answer on whether the signed-in user may use the app. "failed" when it could not answer (no
+ * connection, time-out, an error status, a body that is neither yes nor no); "signedOut" when it no longer knows
+ * the session (401), which calls for a new sign-in rather than the blocker.
+ */
+export type AppAccess = 'allowed' | 'refused' | 'failed' | 'signedOut';
+
+const unauthorised = 401;
+
+export async function checkAppAccess(mainApi: MainApi): Promise<AppAccess> {
+  try {
+    const response = await mainApi.get('vexa/mobile/user/appAllowed');
+    const answer = new TextDecoder('utf-8').decode(response.bodyBytes).trim();
+    if (parseBool(answer)) return 'allowed';
+    if (answer.toLowerCase() === 'false') return 'refused';
+    logger.warn('The app-access check gave an answer that is neither yes nor no');
+    return 'failed';
+  } catch (error) {
+    if (error instanceof StatusFailure && error.status === unauthorised) return 'signedOut';
+    logger.warn(`The app-access check failed: ${error instanceof Error ? error.message : String(error)}`);
+    return 'failed';
+  }
+}

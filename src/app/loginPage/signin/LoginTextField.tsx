@@ -1,0 +1,67 @@
+import { useId, type KeyboardEvent } from 'react';
+import './LoginTextField.css';
+
+export interface LoginTextFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  /** Shown under the field in red when not empty; it also turns the underline red. */
+  error: string;
+  password?: boolean;
+  autoComplete?: string;
+  name?: string;
+  enterKeyHint?: 'next' | 'go';
+  onEnter?: () => void;
+}
+
+/**
+ * A text field of the log-in forms. The underline carries the field's state: grey when empty (dark purple while
+ * focused), green with text, red with an error message, which shows below the field.
+ */
+export function LoginTextField({
+  value,
+  onChange,
+  hint,
+  error,
+  password = false,
+  autoComplete = 'off',
+  name,
+  enterKeyHint,
+  onEnter,
+}: LoginTextFieldProps) {
+  const errorId = useId();
+  const state = error !== '' ? 'error' : value !== '' ? 'filled' : 'empty';
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter' && onEnter) {
+      event.preventDefault();
+      onEnter();
+    }
+  };
+  return (
+    <div className="login-text-field">
+      <input
+        className="login-text-field__input"
+        data-state={state}
+        type={password ? 'password' : 'text'}
+        name={name}
+        value={value}
+        placeholder={hint}
+        aria-label={hint}
+        aria-invalid={error !== ''}
+        aria-describedby={error === '' ? undefined : errorId}
+        autoComplete={autoComplete}
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        enterKeyHint={enterKeyHint}
+        onKeyDown={onKeyDown}
+        onChange={(event) => onChange(event.currentTarget.value)}
+      />
+      {error !== '' && (
+        <p id={errorId} className="login-text-field__error">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,302 @@
+// @vitest-environment jsdom
+// jsdom leaves Node's own fetch in place, which the cookie jar needs; happy-dom's fetch applies CORS to the sandbox.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
+import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
+import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
+import { MemoryConnectivity } from '../../../platform/adapters/memory/MemoryConnectivity';
+import { buildSettings } from '../../../platform/buildSettings';
+import { FetchTransport } from '../../../platform/http/FetchTransport';
+import { HttpClient } from '../../../platform/http/HttpClient';
+import { unusedOrigin } from '../../../platform/http/startScriptedServer';
+import { Navigator } from '../../../toolkit/Navigator';
+import { NavigatorView } from '../../../toolkit/NavigatorView';
+import { PageRoute } from '../../../toolkit/PageRoute';
+import { RegistryProvider } from '../../../toolkit/RegistryProvider';
+import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
+import { StateRegistry } from '../../../toolkit/StateRegistry';
+import { AppServices } from '../../AppServices';
+import { Environment } from '../../environment/Environment';
+import { registerHolders } from '../../registerHolders';
+import { EmailBlockerScreen } from '../emailGate/EmailBlockerScreen';
+import { LoginRouteKey } from '../router/LoginRouteKey';
+import { isEmailVerified } from '../utils/isEmailVerified';
+import { LoginProvider } from '../utils/LoginProvider';
+import { SignInScreen, type SignInScreenProps } from './SignInScreen';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ serve: 'none', port: 0 });
+});
+afterEach(() => sandbox.reset());
+afterAll(() => sandbox.close());
+
+interface Recorded {
+  payload: Record<string, unknown>;
+}
+
+async function recorded(kind: string): Promise<Record<string, unknown>[]> {
+  const response = await fetch(`${sandbox.origin}/__sandbox/events?kind=${kind}`);
+  return ((await response.json()) as Recorded[]).map((event) => event.payload);
+}
+
+/** The sign-in screen in a navigator, with the app's holders over memory adapters and the given back end. */
+function mountSignIn(
+  options: { siteOrigin?: string; offline?: boolean; screen?: Partial<SignInScreenProps> } = {},
+) {
+  const settings = buildSettings();
+  const site = { ...settings, target: 'sandbox' as const };
+  site.sandbox = { ...settings.sandbox, siteRoot: `${options.siteOrigin ?? sandbox.origin}/` };
+  const mainEnvironment = new Environment(site);
+  const dashboardEnvironment = new DashboardEnvironment(site);
+  const platform = createMemoryPlatform({
+    connectivity: new MemoryConnectivity(options.offline ? 'none' : 'wifi'),
+  });
+  const services = new AppServices(
+    platform,
+    new HttpClient(new FetchTransport()),
+    () => mainEnvironment,
+    () => dashboardEnvironment,
+  );
+  const registry = registerHolders(new StateRegistry(), services);
+  void registry.get(AnalyticsProvider).getAnalyticsData(-1, -1, false);
+  const navigator = new Navigator({ routes: {} });
+  const keys: string[] = [];
+  const push = (screen: ReactNode) => void navigator.push(new SlideRightRoute(screen));
+  // What the router does with "Home Screen": the e-mail test, and the gate for an address not verified yet.
+  const navigateToNextScreen = async (key: string) => {
+    keys.push(key);
+    if (key !== LoginRouteKey.homeScreen) return;
+    const email = registry.get(LoginProvider).credentials?.email ?? '';
+    if ((await isEmailVerified(services.mainApi, email)) === 'Failure') {
+      push(
+        <EmailBlockerScreen
+          navigateToNextScreen={navigateToNextScreen}
+          routeKey={LoginRouteKey.signInEmailVerified}
+          source="login"
+        />,
+      );
+    }
+  };
+  void navigator.push(
+    new PageRoute({
+      builder: () => <SignInScreen navigateToNextScreen={navigateToNextScreen} {...options.screen} />,
+    }),
+  );
+  render(
+    <RegistryProvider registry={registry}>
+      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
+    </RegistryProvider>,
+  );
+  // Events still on their way from earlier tests carry another device id.
+  const events = async () => {
+    const deviceId = registry.get(AnalyticsProvider).analytics?.deviceId;
+    return (await recorded('analytics')).filter((event) => event.device_id === deviceId);
+  };
+  const eventTypes = async () => (await events()).map((event) => event.event_type);
+  return { registry, platform, keys, events, eventTypes };
+}
+
+const userNameField = () => screen.getByLabelText<HTMLInputElement>('User Name / Email Address');
+const passwordField = () => screen.getByLabelText<HTMLInputElement>('Password');
+const signInButton = () => screen.getByRole<HTMLButtonElement>('button', { name: /SIGN IN|SIGNING IN/ });
+const type = (field: HTMLInputElement, text: string) => fireEvent.change(field, { target: { value: text } });
+const refusal = () => screen.queryByText('The username and password do not match');
+
+function signInWith(userName: string, password: string) {
+  type(userNameField(), userName);
+  type(passwordField(), password);
+  fireEvent.click(signInButton());
+}
+
+describe('SignInForm validation', () => {
+  it.each([
+    { edits: [], userError: null, passwordError: null, enabled: false },
+    { edits: [['user', 'member_demo']], userError: null, passwordError: null, enabled: false },
+    { edits: [['password', 'x']], userError: null, passwordError: null, enabled: false },
+    {
+      edits: [
+        ['user', 'member_demo'],
+        ['password', 'x'],
+      ],
+      userError: null,
+      passwordError: null,
+      enabled: true,
+    },
+    {
+      edits: [
+        ['user', 'a'],
+        ['password', 'x'],
+        ['user', ''],
+      ],
+      userError: 'Please enter valid Email address',
+      passwordError: null,
+      enabled: false,
+    },
+    {
+      edits: [
+        ['user', 'a'],
+        ['password', 'x'],
+        ['password', ''],
+      ],
+      userError: null,
+      passwordError: 'Please enter the password',
+      enabled: false,
+    },
+    {
+      edits: [
+        ['user', 'a'],
+        ['user', ''],
+        ['user', 'b'],
+        ['password', 'x'],
+      ],
+      userError: null,
+      passwordError: null,
+      enabled: true,
+    },
+  ])('after $edits: user error $userError, password error $passwordError, enabled $enabled', (example) => {
+    mountSignIn();
+    for (const [field, text] of example.edits as [string, string][]) {
+      type(field === 'user' ? userNameField() : passwordField(), text);
+    }
+    for (const message of ['Please enter valid Email address', 'Please enter the password']) {
+      const expected = message === example.userError || message === example.passwordError;
+      expect(screen.queryByText(message) !== null).toBe(expected);
+    }
+    expect(signInButton().disabled).toBe(!example.enabled);
+  });
+
+  it('records two events for every keystroke in either field, in the order of the form', async () => {
+    const { eventTypes } = mountSignIn();
+    type(userNameField(), 'm');
+    type(passwordField(), 'k');
+    await waitFor(async () =>
+      expect((await eventTypes()).filter((name) => String(name).startsWith('Login '))).toEqual([
+        'Login username field clicked',
+        'Login username entered',
+        'Login password field clicked',
+        'Login password entered',
+      ]),
+    );
+  });
+});
+
+describe('SignInForm against the sandbox', () => {
+  it('signs member_demo in by user name: push set-up, analytics identity, "Login_Successful", then "Home Screen"', async () => {
+    const { registry, platform, keys, events } = mountSignIn();
+    signInWith('member_demo', 'Kesto@2026');
+    expect(signInButton().textContent).toBe('SIGNING IN');
+    await waitFor(() => expect(keys).toEqual([LoginRouteKey.homeScreen]));
+    expect(platform.push.subscribedTopics).toEqual(
+      expect.arrayContaining(['Kesto_B2B', 'Kesto_484', 'Kesto_ALL']),
+    );
+    expect(registry.get(AnalyticsProvider).analytics).toMatchObject({
+      userId: 1002,
+      orgId: 484,
+      userType: 'B2B',
+    });
+    expect(await recorded('sign-in')).toEqual([{ type: 'email', userId: 1002 }]);
+    await waitFor(async () => {
+      const success = (await events()).find((event) => event.event_type === 'Login_Successful');
+      expect(success?.event_properties).toMatchObject({ action_section: 'Main_Login_Screen' });
+      expect(success?.user_id).toBe(1002);
+    });
+    await waitFor(() => expect(signInButton().textContent).toBe('SIGN IN'));
+  });
+
+  it('shows the refusal line for a wrong password and follows its rules while the user edits', async () => {
+    const { keys, eventTypes } = mountSignIn();
+    signInWith('member_demo', 'wrong-password');
+    await waitFor(() => expect(refusal()).not.toBeNull());
+    expect(signInButton().textContent).toBe('SIGN IN');
+    expect(signInButton().disabled).toBe(false);
+    expect(keys).toEqual([]);
+    await waitFor(async () => expect(await eventTypes()).toContain('Login_Error'));
+
+    type(passwordField(), 'wrong-password2');
+    expect(refusal()).not.toBeNull();
+    type(userNameField(), '');
+    expect(refusal()).toBeNull();
+    type(userNameField(), 'member_demo');
+    expect(refusal()).not.toBeNull();
+
+    fireEvent.click(signInButton());
+    expect(refusal()).toBeNull();
+    await waitFor(() => expect(refusal()).not.toBeNull());
+  });
+
+  it('sends one request for taps that come while a sign-in runs', async () => {
+    const { keys, eventTypes } = mountSignIn();
+    signInWith('member_demo', 'Kesto@2026');
+    fireEvent.click(signInButton());
+    fireEvent.click(signInButton());
+    await waitFor(() => expect(keys).toEqual([LoginRouteKey.homeScreen]));
+    expect(await recorded('sign-in')).toHaveLength(1);
+    await waitFor(async () =>
+      expect((await eventTypes()).filter((name) => name === 'Login button clicked')).toHaveLength(3),
+    );
+  });
+
+  it.each([
+    { offline: false, line: 'The username and password do not match' },
+    { offline: true, line: "It looks like you're offline. Please connect to the internet to continue." },
+  ])('leaves the form usable after an unreachable back end (offline $offline)', async ({ offline, line }) => {
+    mountSignIn({ siteOrigin: await unusedOrigin(), offline });
+    signInWith('member_demo', 'Kesto@2026');
+    await waitFor(() => expect(screen.getByText(line)).toBeTruthy());
+    expect(signInButton().textContent).toBe('SIGN IN');
+    expect(signInButton().disabled).toBe(false);
+  });
+
+  it('leads unverified_demo to the e-mail gate, whose code hands "SignIn Email Verified" to the router', async () => {
+    const { keys } = mountSignIn();
+    signInWith('unverified_demo', 'Kesto@2026');
+    await screen.findByText('Email Verification Required');
+    expect(await recorded('email-otp')).toEqual([{ email: 'unverified@kesto.test' }]);
+    const firstCell = screen.getByLabelText('Digit 1 of 6');
+    act(() => firstCell.focus());
+    for (const key of '123456') fireEvent.keyDown(document.activeElement ?? firstCell, { key });
+    fireEvent.click(screen.getByRole('button', { name: 'VERIFY OTP' }));
+    await waitFor(() => expect(keys).toEqual([LoginRouteKey.homeScreen, LoginRouteKey.signInEmailVerified]));
+    expect(await recorded('email-verified')).toEqual([{ email: 'unverified@kesto.test', source: 'login' }]);
+  });
+});
+
+describe('SignInScreen', () => {
+  it.each([
+    { isMobileSignInAllowed: true, withEntry: true, shown: true },
+    { isMobileSignInAllowed: false, withEntry: true, shown: false },
+    { isMobileSignInAllowed: true, withEntry: false, shown: false },
+  ])(
+    'mobile allowed $isMobileSignInAllowed, entry given $withEntry: "Login with Mobile" shown $shown',
+    ({ isMobileSignInAllowed, withEntry, shown }) => {
+      let opened = 0;
+      const onMobileSignIn = withEntry ? () => (opened += 1) : undefined;
+      mountSignIn({ screen: { isMobileSignInAllowed, onMobileSignIn } });
+      const entry = screen.queryByRole('button', { name: 'Login with Mobile' });
+      expect(entry !== null).toBe(shown);
+      expect(screen.getAllByRole('separator', { name: 'OR' })).toHaveLength(shown ? 2 : 1);
+      if (entry) fireEvent.click(entry);
+      expect(opened).toBe(shown ? 1 : 0);
+    },
+  );
+
+  it('records its page load, offers "Forgot password?" whatever the fields hold, and "Sign Up" when given', async () => {
+    let signUps = 0;
+    const { keys, eventTypes } = mountSignIn({ screen: { onSignUp: () => (signUps += 1) } });
+    expect(screen.getByText("Don't worry, you stay anonymous even with social login.")).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Forgot password?' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Sign Up' }));
+    expect(keys).toEqual([LoginRouteKey.forgetPassword]);
+    expect(signUps).toBe(1);
+    await waitFor(async () => expect(await eventTypes()).toContain('Sign_In_Screen_Page_Load'));
+  });
+
+  it('offers no "Sign Up" link without a way to the sign-up form', () => {
+    mountSignIn();
+    expect(screen.queryByRole('button', { name: 'Sign Up' })).toBeNull();
+  });
+});

@@ -1,0 +1,29 @@
+import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
+import { useRead } from '../../../toolkit/useRead';
+import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
+
+export interface SigninWithMobileProps {
+  /** Opens the mobile-number entry in mode "SIGNIN"; the router owns that screen. */
+  onMobileSignIn: () => void;
+}
+
+/** The "Login with Mobile" entry: always enabled, never busy. */
+export function SigninWithMobile({ onMobileSignIn }: SigninWithMobileProps) {
+  const analytics = useRead(AnalyticsProvider);
+  const onSignInMobileButtonPressed = () => {
+    void analytics.trackEventsWithProperties('Login with mobile number clicked', {});
+    onMobileSignIn();
+  };
+  return (
+    <KsButtonLoader
+      disabled={false}
+      color="#312562"
+      disabledColor="#a9a4c4"
+      onPressed={onSignInMobileButtonPressed}
+      loading={false}
+      label="Login with Mobile"
+      loadingLabel="Login with Mobile"
+      width="calc(var(--kesto-screen-width, 100vw) * 0.75)"
+    />
+  );
+}

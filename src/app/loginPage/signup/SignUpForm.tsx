@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
+import { useNavigator } from '../../../toolkit/routeHooks';
+import { useNotifierVersion } from '../../../toolkit/useNotifierVersion';
+import { useRead } from '../../../toolkit/useRead';
+import { AppServices } from '../../AppServices';
+import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
+import type { NavigateToNextScreen } from '../router/LoginRouteKey';
+import { LoginProvider } from '../utils/LoginProvider';
+import { openLoginRouter } from './openLoginRouter';
+import { SignUpFormModel } from './SignUpFormModel';
+import { SignUpTermsLine } from './SignUpTermsLine';
+import { UnderlineField } from './UnderlineField';
+import './SignUpForm.css';
+
+export interface SignUpFormProps {
+  navigateToNextScreen: NavigateToNextScreen;
+}
+
+/** The e-mail and password of a new account, checked as the user types, handed on as "Email Verify". */
+export function SignUpForm({ navigateToNextScreen }: SignUpFormProps) {
+  const services = useRead(AppServices);
+  const analytics = useRead(AnalyticsProvider);
+  const login = useRead(LoginProvider);
+  const navigator = useNavigator();
+  const [form] = useState(
+    () =>
+      new SignUpFormModel({
+        mainApi: services.mainApi,
+        track: (event, properties) => void analytics.trackEventsWithProperties(event, properties),
+        setUserData: (email, password) => login.setUserData(email, password),
+        navigateToNextScreen: (key) => navigateToNextScreen(key),
+      }),
+  );
+  useNotifierVersion(form);
+
+  return (
+    <form
+      className="sign-up-form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (form.canSubmit) void form.onSignUpButtonClicked();
+      }}
+    >
+      <UnderlineField
+        value={form.email}
+        onChange={(text) => form.onEmailChanged(text)}
+        hint="Email Address"
+        error={form.emailError}
+        widthFactor={0.8}
+        inputMode="email"
+        autoComplete="email"
+        name="email"
+      />
+      <UnderlineField
+        value={form.password}
+        onChange={(text) => form.onPasswordChanged(text)}
+        hint="Password"
+        error={form.passwordError}
+        widthFactor={0.8}
+        password
+        autoComplete="new-password"
+        name="password"
+      />
+      <SignUpTermsLine />
+      <KsButtonLoader
+        disabled={!form.canSubmit}
+        color="#312562"
+        disabledColor="#a29fb8"
+        onPressed={() => void form.onSignUpButtonClicked()}
+        loading={form.busy}
+        label="SIGN UP"
+        loadingLabel="SIGNING UP"
+        width="calc(var(--kesto-screen-width, 100vw) * 0.75)"
+      />
+      <p className="sign-up-form__switch">
+        {'Have an account?     '}
+        <button
+          type="button"
+          className="sign-up-form__link"
+          onClick={() => openLoginRouter(navigator, 'login')}
+        >
+          Sign In
+        </button>
+      </p>
+    </form>
+  );
+}

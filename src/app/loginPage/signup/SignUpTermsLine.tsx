@@ -1,0 +1,34 @@
+import { logger } from '../../../platform/logger';
+import { redirectTo } from '../../../dashboard/common/redirectTo';
+import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
+import { useRead } from '../../../toolkit/useRead';
+import { AppServices } from '../../AppServices';
+import './SignUpTermsLine.css';
+
+/** "By continuing, you agree to <organisation>'s Terms of Service and Privacy Policy", the links opening outside. */
+export function SignUpTermsLine() {
+  const services = useRead(AppServices);
+  const orgName = useRead(CommonProvider).getDesiredOrgName();
+
+  const open = (page: 'termsOfService' | 'privacyPolicy') => {
+    const base = services.mainEnvironment().getBaseURl();
+    if (base === null) return;
+    // An address the device cannot open leaves the user where they are.
+    redirectTo(`${base}${page}`).catch((error: unknown) =>
+      logger.info(`The ${page} page was not opened`, error),
+    );
+  };
+
+  return (
+    <p className="sign-up-terms-line">
+      By continuing, you agree to {orgName}&apos;s{' '}
+      <button type="button" className="sign-up-terms-line__link" onClick={() => open('termsOfService')}>
+        Terms of Service
+      </button>{' '}
+      and{' '}
+      <button type="button" className="sign-up-terms-line__link" onClick={() => open('privacyPolicy')}>
+        Privacy Policy
+      </button>
+    </p>
+  );
+}

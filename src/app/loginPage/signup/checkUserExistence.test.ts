@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildSettings } from '../../../platform/buildSettings';
+import { FetchTransport } from '../../../platform/http/FetchTransport';
+import { HttpClient } from '../../../platform/http/HttpClient';
+import {
+  startScriptedServer,
+  unusedOrigin,
+  type ScriptedServer,
+} from '../../../platform/http/startScriptedServer';
+import { MainApi } from '../../common/services/MainApi';
+import { Environment } from '../../environment/Environment';
+import { checkUserExistence } from './checkUserExistence';
+
+function apiFor(origin: string): MainApi {
+  const settings = buildSettings();
+  const environment = new Environment({
+    ...settings,
+    target: 'sandbox',
+    sandbox: { ...settings.sandbox, siteRoot: `${origin}/` },
+  });
+  return new MainApi(new HttpClient(new FetchTransport()), () => environment);
+}
+
+let server: ScriptedServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+async function answering(status: number): Promise<ScriptedServer> {
+  server = await startScriptedServer((_request, response) => {
+    response.writeHead(status, { 'content-type': 'application/json' });
+    response.end('{"message":"scripted"}');
+  });
+  return server;
+}
+
+describe('checkUserExistence', () => {
+  it.each([
+    ['email', 'asha+work@kesto.test', '/vexa/v2/users/exists?type=email&item=asha%2Bwork%40kesto.test'],
+    ['email', 'a&type=username@x.io', '/vexa/v2/users/exists?type=email&item=a%26type%3Dusername%40x.io'],
+    ['username', 'Quiet-Owl-7', '/vexa/v2/users/exists?type=username&item=Quiet-Owl-7'],
+  ] as const)('sends the %s %j encoded into the query', async (type, item, sent) => {
+    const { origin, received } = await answering(404);
+    await checkUserExistence(apiFor(origin), type, item);
+    expect(received.map((request) => [request.method, request.url])).toEqual([['GET', sent]]);
+  });
+
+  it.each([
+    [200, 'taken'],
+    [404, 'free'],
+    [400, 'free'],
+    [500, 'free'],
+    [204, 'unsettled'],
+    [202, 'unsettled'],
+  ])('reads status %i as %s', async (status, expected) => {
+    const { origin } = await answering(status);
+    expect(await checkUserExistence(apiFor(origin), 'email', 'asha@kesto.test')).toBe(expected);
+  });
+
+  it('counts an item as free when the back end cannot be reached', async () => {
+    expect(await checkUserExistence(apiFor(await unusedOrigin()), 'username', 'quiet-owl')).toBe('free');
+  });
+});

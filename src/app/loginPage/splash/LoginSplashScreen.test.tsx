@@ -1,0 +1,89 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
+import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
+import { MemoryAppInfo } from '../../../platform/adapters/memory/MemoryAppInfo';
+import { HttpClient } from '../../../platform/http/HttpClient';
+import { SocketError, type HttpTransport } from '../../../platform/ports/HttpTransport';
+import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
+import { Navigator } from '../../../toolkit/Navigator';
+import { NavigatorView } from '../../../toolkit/NavigatorView';
+import { RegistryProvider } from '../../../toolkit/RegistryProvider';
+import { StateRegistry } from '../../../toolkit/StateRegistry';
+import { AppServices } from '../../AppServices';
+import { Environment } from '../../environment/Environment';
+import { registerHolders } from '../../registerHolders';
+import type { LoginScreens } from '../router/loginScreens';
+import { LoginSplashScreen } from './LoginSplashScreen';
+import type { SplashScreens } from './splashScreens';
+
+const screens: SplashScreens = {
+  AppIntroductionScreen: () => <p>introduction</p>,
+  LoginConfigureScreen: ({ mode }) => <p>router {mode}</p>,
+};
+const flowScreens: LoginScreens = { ApiErrorPage: () => <p>error page</p>, B2cAccountBlocker: () => null };
+
+/** A phone without a connection: these tests look at the splash itself, not at where it leads. */
+const offline: HttpTransport = { send: () => Promise.reject(new SocketError('No connection')) };
+
+async function startApp(installed: string, storedUser?: Record<string, unknown>) {
+  const platform = createMemoryPlatform({ appInfo: new MemoryAppInfo(installed), transport: offline });
+  if (storedUser) {
+    await platform.keyValue.setBool('firstTimeInstalled', false);
+    await platform.secure.set('cookies', 'DC=stored-session; Path=/');
+    await platform.keyValue.setString('userData', JSON.stringify(storedUser));
+  }
+  const settings = sandboxSettingsAt('http://kesto.test/');
+  const services = new AppServices(
+    platform,
+    new HttpClient(platform.transport),
+    () => new Environment(settings),
+    () => new DashboardEnvironment(settings),
+  );
+  const navigator = new Navigator({
+    routes: { '/login': () => <LoginSplashScreen screens={screens} flowScreens={flowScreens} /> },
+    initialRoute: '/login',
+  });
+  render(
+    <RegistryProvider registry={registerHolders(new StateRegistry(), services)}>
+      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
+    </RegistryProvider>,
+  );
+}
+
+const logo = () => screen.getByRole('img', { name: 'Kesto' }).getAttribute('src');
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('LoginSplashScreen', () => {
+  it.each([
+    ['2.3.1-dev', 'Version: 2.3.1'],
+    ['3.1.0', 'Version: 3.1.0'],
+  ])('shows the installed version %s as %j under the pulsing logo', async (installed, line) => {
+    await startApp(installed);
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(logo()).toBe('/assets/images/ks-logo.gif');
+    expect(screen.getByTestId('splash-badge').className).toBe('login-splash__badge');
+  });
+
+  it('gives way to the introduction 5 s after the first start', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await startApp('3.1.0');
+    await act(() => vi.advanceTimersByTimeAsync(4999));
+    expect(screen.queryByText('introduction')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('introduction')).toBeTruthy();
+  });
+
+  it("shows an organisation's own logo once its user's stored sign-in is restored", async () => {
+    await startApp('3.1.0', {
+      userName: 'brava_demo',
+      userId: 77,
+      orgId: 641,
+      userEmail: 'brava@kesto.test',
+    });
+    await vi.waitFor(() => expect(logo()).toBe('/assets/images/BRAVA_new_white_logo.png'));
+  });
+});

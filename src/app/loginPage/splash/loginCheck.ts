@@ -1,0 +1,92 @@
+import { createElement } from 'react';
+import { logger } from '../../../platform/logger';
+import type { Navigator } from '../../../toolkit/Navigator';
+import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
+import type { MainApi } from '../../common/services/MainApi';
+import { LoginFlow, type LoginFlowDeps } from '../router/LoginFlow';
+import { LoginRouteKey } from '../router/LoginRouteKey';
+import type { LoginScreens } from '../router/loginScreens';
+import type { LoginProvider } from '../utils/LoginProvider';
+import type { UserInfo } from '../utils/UserInfo';
+import { sleep } from './sleep';
+import type { SplashScreens } from './splashScreens';
+
+export interface LoginCheckDeps {
+  navigator: Navigator;
+  login: LoginProvider;
+  mainApi: MainApi;
+  analytics: LoginFlowDeps['analytics'] & {
+    getAnalyticsData(userId: number | null, orgId: number | null, newUser: boolean): Promise<boolean>;
+  };
+  appointment: { readonly isRepeatUser: boolean | null };
+  /** The dashboard's state: its header is loaded beside the navigation when it knows the user. */
+  common: { readonly user: unknown; fetchHeaderDetails(): Promise<unknown> };
+  pushHandler: { init(user: UserInfo): Promise<void> } | undefined;
+  screens: SplashScreens;
+  flowScreens: LoginScreens;
+  /** Told when a stored sign-in has been restored, so the view can show the user's branding. */
+  onSessionRestored: () => void;
+  /** Aborted when the splash closes; the check then ends. */
+  signal: AbortSignal;
+}
+
+const SHORT_WAIT_MS = 2000;
+const LONG_WAIT_MS = 5000;
+
+/**
+ * The splash's copy of the log-in flow: it acts only on "Home Screen" and "SignIn Email Verified" (the key the
+ * e-mail gate hands back), and sets up push messages before going home.
+ */
+export function splashFlow(deps: LoginCheckDeps): LoginFlow {
+  return new LoginFlow({
+    navigator: deps.navigator,
+    login: deps.login,
+    mainApi: deps.mainApi,
+    screens: deps.flowScreens,
+    analytics: deps.analytics,
+    keys: [LoginRouteKey.homeScreen, LoginRouteKey.signInEmailVerified],
+    beforeHome: (user) => deps.pushHandler?.init(user) ?? Promise.resolve(),
+  });
+}
+
+/**
+ * Where the app goes from the splash: the introduction on the first run, home (through the e-mail and
+ * app-access tests) for a stored sign-in, the log-in router otherwise. A failure is logged and ends the check.
+ */
+export async function loginCheck(deps: LoginCheckDeps): Promise<void> {
+  const { navigator, login, analytics, signal } = deps;
+  try {
+    const firstRun = await login.readFirstTimeInstalled();
+    signal.throwIfAborted();
+    // An anonymous identity, so that the start is recorded before anybody signs in.
+    void analytics.getAnalyticsData(-1, -1, false);
+    void analytics.trackEventsWithProperties('App_Started', {});
+    if (firstRun) {
+      await sleep(LONG_WAIT_MS, signal);
+      void navigator.pushReplacement(new SlideRightRoute(createElement(deps.screens.AppIntroductionScreen)));
+      return;
+    }
+    const signedIn = await login.isLoggedIn();
+    signal.throwIfAborted();
+    if (!signedIn) {
+      await sleep(LONG_WAIT_MS, signal);
+      void navigator.pushReplacement(
+        new SlideRightRoute(createElement(deps.screens.LoginConfigureScreen, { mode: 'login' })),
+      );
+      return;
+    }
+    deps.onSessionRestored();
+    await sleep(SHORT_WAIT_MS, signal);
+    const user = login.user;
+    void analytics.getAnalyticsData(user.userId, user.orgId, deps.appointment.isRepeatUser ?? false);
+    void splashFlow(deps).navigateToNextScreen(LoginRouteKey.homeScreen);
+    if (deps.common.user) {
+      await deps.common
+        .fetchHeaderDetails()
+        .catch((error: unknown) => logger.warn('The dashboard header was not loaded', error));
+    }
+  } catch (error) {
+    if (signal.aborted) logger.debug('The splash closed before its check ended');
+    else logger.error('The log-in check failed', error);
+  }
+}

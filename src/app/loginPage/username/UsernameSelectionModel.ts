@@ -1,0 +1,195 @@
+import { logger } from '../../../platform/logger';
+import type { RealtimeDatabase } from '../../../platform/ports/RealtimeDatabase';
+import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import type { EventProperties } from '../../../dashboard/providers/Analytics';
+import type { MainApi } from '../../common/services/MainApi';
+import type { PushUser } from '../../common/services/PushNotificationsHandler';
+import { checkAppAccess } from '../router/checkAppAccess';
+import { checkUserExistence } from '../signup/checkUserExistence';
+import type { LoginProvider } from '../utils/LoginProvider';
+import { updateToAcquisitionFirebase } from '../utils/updateToAcquisitionFirebase';
+import { userNameError } from './userNameError';
+
+/** "Normal": no account yet, the button creates it. "Social": the first Google sign-in made it, the button renames. */
+export type UsernameMode = 'Normal' | 'Social';
+
+/** The screens the choice leads to; each is opened over the user-name screen. */
+export interface UsernameDestinations {
+  /** The mobile-number entry in "SIGNUP" mode, with the hand-over it is given. */
+  openMobileEntry(navigateToHomeScreen: () => Promise<void>): void;
+  openBlocker(): void;
+  openApiError(): void;
+}
+
+export interface UsernameSelectionDependencies {
+  mode: UsernameMode;
+  mainApi: MainApi;
+  login: LoginProvider;
+  analytics: {
+    trackEventsWithProperties(eventType: string, properties: EventProperties): Promise<boolean>;
+    getAnalyticsData(userId: number | null, orgId: number | null, newUser: boolean): Promise<boolean>;
+  };
+  isRepeatUser: () => boolean;
+  initPush: (user: PushUser) => Promise<void>;
+  /** The default cloud app's database, which keeps the acquisition record. */
+  realtime: RealtimeDatabase;
+  /** Sets up the named cloud app once the screen is on screen. */
+  initialiseCloudApp: () => Promise<void>;
+  destinations: UsernameDestinations;
+}
+
+/**
+ * The choice of the public user name: the rule, whether the name is free, then the account's creation
+ * ("Normal") or its rename ("Social"), the app-access test and the hand-over to the mobile-number step.
+ */
+export class UsernameSelectionModel extends ChangeNotifier {
+  userName: string;
+  errorMessage = '';
+  isChecking = false;
+  isUpdating = false;
+  readonly originalUserName: string;
+  private readonly userId: number | null;
+  /** Only the newest check may speak: an answer for a name no longer in the field is dropped. */
+  private latestCheck = 0;
+  /** Cleared while the screen is off screen, so late answers neither navigate nor start anything. */
+  private active = true;
+
+  constructor(private readonly deps: UsernameSelectionDependencies) {
+    super();
+    const social = deps.mode === 'Social';
+    this.originalUserName = social ? (deps.login.user.userName ?? '') : '';
+    this.userName = this.originalUserName;
+    this.userId = social ? deps.login.user.userId : null;
+    void deps.analytics.trackEventsWithProperties('Username_Selection_Screen_Page_Load', {});
+  }
+
+  get canSubmit(): boolean {
+    return this.errorMessage === '' && !this.isChecking && this.userName !== '';
+  }
+
+  attach(): void {
+    this.active = true;
+  }
+
+  detach(): void {
+    this.active = false;
+  }
+
+  async callNeededApis(): Promise<void> {
+    try {
+      await this.deps.initialiseCloudApp();
+    } catch (error) {
+      logger.warn('The named cloud app could not be set up', error);
+    }
+  }
+
+  onNameChanged(text: string): void {
+    this.userName = text;
+    this.validateName(text);
+  }
+
+  validateName(text: string): void {
+    this.errorMessage = userNameError(text);
+    const needsCheck =
+      this.errorMessage === '' && (this.deps.mode === 'Normal' || text !== this.originalUserName);
+    if (needsCheck) {
+      void this.checkUserName(text);
+    } else {
+      // No check is about this text, so an answer still on its way must not count.
+      this.latestCheck += 1;
+      this.isChecking = false;
+    }
+    this.notifyListeners();
+  }
+
+  async checkUserName(name: string): Promise<void> {
+    const check = ++this.latestCheck;
+    this.isChecking = true;
+    this.notifyListeners();
+    const existence = await checkUserExistence(this.deps.mainApi, 'username', name);
+    if (check !== this.latestCheck) return;
+    if (existence === 'taken') {
+      this.errorMessage = 'Username already exists';
+      this.isChecking = false;
+    } else if (existence === 'free') {
+      this.isChecking = false;
+    }
+    this.notifyListeners();
+  }
+
+  async onUsernameClicked(): Promise<void> {
+    if (!this.canSubmit || this.isUpdating) {
+      logger.info('Satisfy all validations');
+      return;
+    }
+    this.isUpdating = true;
+    this.notifyListeners();
+    try {
+      if (this.deps.mode === 'Normal') await this.signUpHttp();
+      else await this.updateUserName();
+    } catch (error) {
+      logger.error('The user name step failed', error);
+      this.settle();
+      if (this.active) this.deps.destinations.openApiError();
+    }
+  }
+
+  /** After success: the app-access test, then analytics, push and the mobile-number step. */
+  readonly navigateToHomeScreen = async (): Promise<void> => {
+    const access = await checkAppAccess(this.deps.mainApi);
+    if (!this.active) return;
+    if (access === 'refused') {
+      this.deps.destinations.openBlocker();
+      return;
+    }
+    if (access !== 'allowed') {
+      // The back end could not say: the user may try again from here.
+      this.settle();
+      this.deps.destinations.openApiError();
+      return;
+    }
+    const user = this.deps.login.user;
+    await this.deps.analytics.getAnalyticsData(user.userId, user.orgId, this.deps.isRepeatUser());
+    await this.deps.initPush({ userId: user.userId, orgId: user.orgId });
+    if (this.active) this.deps.destinations.openMobileEntry(this.navigateToHomeScreen);
+  };
+
+  private async signUpHttp(): Promise<void> {
+    const credentials = this.deps.login.credentials;
+    const answer = await this.deps.login.ksSignUp(
+      this.userName,
+      credentials?.password ?? '',
+      credentials?.email ?? '',
+      credentials?.emailOtp ?? '',
+    );
+    if (Object.keys(answer).length === 0) {
+      this.settle();
+      if (this.active) this.deps.destinations.openApiError();
+      return;
+    }
+    updateToAcquisitionFirebase(this.deps.realtime, answer);
+    await this.navigateToHomeScreen();
+  }
+
+  private async updateUserName(): Promise<void> {
+    void this.deps.analytics.trackEventsWithProperties('Username_Selected_Successfully', {
+      action_section: 'Username_Selection_Page',
+    });
+    const renamed =
+      this.userId !== null && (await this.deps.login.updateUserName(this.userName, this.userId));
+    if (renamed) {
+      await this.navigateToHomeScreen();
+      return;
+    }
+    this.settle();
+    this.errorMessage = 'Trouble changing your username';
+    this.notifyListeners();
+  }
+
+  /** Back to idle: the button usable again once the user has dealt with the message. */
+  private settle(): void {
+    this.isChecking = false;
+    this.isUpdating = false;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,113 @@
+import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
+import { lazyScreen } from '../../../toolkit/lazyScreen';
+import { PopScope } from '../../../toolkit/PopScope';
+import { useNavigator } from '../../../toolkit/routeHooks';
+import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
+import { useNotifierVersion } from '../../../toolkit/useNotifierVersion';
+import { useRead } from '../../../toolkit/useRead';
+import { AppServices } from '../../AppServices';
+import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
+import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
+import { loginScreens } from '../router/loginScreens';
+import { LoginBackdrop } from '../signup/LoginBackdrop';
+import { UnderlineField } from '../signup/UnderlineField';
+import { LoginProvider } from '../utils/LoginProvider';
+import anonymizeIllustration from './ksapp-illustration-anonymize.svg';
+import { UsernameSelectionModel, type UsernameMode } from './UsernameSelectionModel';
+import './UsernameSelectionScreen.css';
+
+const AcceptMobileNumber = lazyScreen(() =>
+  import('../mobile/AcceptMobileNumber').then((m) => m.AcceptMobileNumber),
+);
+
+export interface UsernameSelectionScreenProps {
+  mode: UsernameMode;
+}
+
+/** The choice of the public user name that keeps a new user anonymous; the back key does nothing here. */
+export function UsernameSelectionScreen({ mode }: UsernameSelectionScreenProps) {
+  const services = useRead(AppServices);
+  const login = useRead(LoginProvider);
+  const analytics = useRead(AnalyticsProvider);
+  const appointments = useRead(AppointmentProvider);
+  const navigator = useNavigator();
+  const [model] = useState(() => {
+    const { platform, mainEnvironment } = services;
+    const open = (screen: ReactNode) => void navigator.push(new SlideRightRoute(screen));
+    return new UsernameSelectionModel({
+      mode,
+      mainApi: services.mainApi,
+      login,
+      analytics,
+      isRepeatUser: () => appointments.isRepeatUser === true,
+      initPush: async (user) => services.pushHandler?.init(user),
+      realtime: platform.realtime,
+      initialiseCloudApp: () =>
+        platform.cloudAuth.initializeNamedApp(
+          mainEnvironment().getFirebaseName(),
+          mainEnvironment().getFirebaseAppOptions(),
+        ),
+      destinations: {
+        openMobileEntry: (navigateToHomeScreen) =>
+          open(
+            createElement(AcceptMobileNumber, { mode: 'SIGNUP', navigateToNextScreen: navigateToHomeScreen }),
+          ),
+        openBlocker: () => open(createElement(loginScreens.B2cAccountBlocker)),
+        openApiError: () => open(createElement(loginScreens.ApiErrorPage)),
+      },
+    });
+  });
+  useNotifierVersion(model);
+
+  useEffect(() => {
+    model.attach();
+    void model.callNeededApis();
+    return () => model.detach();
+  }, [model]);
+
+  return (
+    <PopScope canPop={false}>
+      <LoginBackdrop className="username-selection">
+        <img
+          className="username-selection__picture"
+          src={anonymizeIllustration}
+          alt=""
+          width={250}
+          height={250}
+        />
+        <h1 className="username-selection__title">
+          Welcome!
+          <br />
+          Now, anonymize yourself!
+        </h1>
+        <p className="username-selection__text">
+          Now that you have logged in through your social media account, let’s help you stay anonymous.
+        </p>
+        <UnderlineField
+          value={model.userName}
+          onChange={(text) => model.onNameChanged(text)}
+          hint="Username"
+          error={model.errorMessage}
+          widthFactor={0.8}
+          autoComplete="username"
+          name="username"
+        />
+        <p className="username-selection__note">
+          You can modify this username to one that protects your identity better. Please note that this
+          username cannot be changed later, so please choose carefully!
+        </p>
+        <KsButtonLoader
+          disabled={!model.canSubmit}
+          color="#312562"
+          disabledColor="#a29fb8"
+          onPressed={() => void model.onUsernameClicked()}
+          loading={model.isUpdating}
+          label={mode === 'Normal' ? 'DONE , CREATE MY ACCOUNT' : 'UPDATE USERNAME'}
+          loadingLabel="UPDATING"
+          width="calc(var(--kesto-screen-width, 100vw) * 0.75)"
+        />
+      </LoginBackdrop>
+    </PopScope>
+  );
+}

@@ -1,0 +1,50 @@
+import Badge from '@mui/material/Badge';
+import type { ReactNode } from 'react';
+
+/** An item of the bottom bar: what it shows normally and what it shows as the current tab. */
+export interface NavBarItem {
+  label: string;
+  icon: ReactNode;
+  activeIcon: ReactNode;
+}
+
+function picture(src: string, unreadMsgCount: number): ReactNode {
+  const image = <img className="ks-bottom-bar__picture" src={src} alt="" />;
+  if (unreadMsgCount === 0) return image;
+  return (
+    <Badge
+      className="ks-bottom-bar__badge"
+      badgeContent={unreadMsgCount}
+      max={Number.MAX_SAFE_INTEGER}
+      aria-label={`${unreadMsgCount} unread`}
+    >
+      {image}
+    </Badge>
+  );
+}
+
+/**
+ * Builds one item; each draws its own label. The count puts a badge on the picture, in both looks; 0 shows none.
+ */
+export function getNavBarItem(
+  label: string,
+  picturePath: string,
+  activePicturePath: string,
+  { unreadMsgCount = 0 }: { unreadMsgCount?: number } = {},
+): NavBarItem {
+  return {
+    label,
+    icon: (
+      <span className="ks-bottom-bar__item">
+        {picture(picturePath, unreadMsgCount)}
+        <span className="ks-bottom-bar__label">{label}</span>
+      </span>
+    ),
+    activeIcon: (
+      <span className="ks-bottom-bar__item ks-bottom-bar__item--current">
+        {picture(activePicturePath, unreadMsgCount)}
+        <span className="ks-bottom-bar__label">{label}</span>
+      </span>
+    ),
+  };
+}

@@ -1,0 +1,79 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useRef, useState } from 'react';
+import { logger } from '../../../platform/logger';
+import { DialogSurface } from '../../../toolkit/DialogSurface';
+import { useNavigator } from '../../../toolkit/routeHooks';
+import { showToast } from '../../../toolkit/showToast';
+import { useRead } from '../../../toolkit/useRead';
+import { DrawerServices } from './DrawerServices';
+import './ConfirmDeletePopUp.css';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Asks before the account is deleted. "Yes" deletes it at the back end and then runs the full log-out, whose new
+ * stack also closes this dialog. A refused deletion keeps the user signed in and says so here.
+ */
+export function ConfirmDeletePopUp() {
+  const services = useRead(DrawerServices);
+  const navigator = useNavigator();
+  const [deleting, setDeleting] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const running = useRef(false);
+
+  const logOutAll = async () => {
+    if (running.current) return;
+    running.current = true;
+    setDeleting(true);
+    setFailed(false);
+    try {
+      await services.deleteUserAccount();
+    } catch (error) {
+      logger.warn(`The account was not deleted: ${messageOf(error)}`);
+      setFailed(true);
+      setDeleting(false);
+      running.current = false;
+      return;
+    }
+    try {
+      await services.fullLogOut(navigator);
+    } catch (error) {
+      logger.error(`The log-out after the account deletion failed: ${messageOf(error)}`);
+      showToast('Your account was deleted, but signing out failed. Please close the app.');
+    }
+  };
+
+  return (
+    <DialogSurface className="confirm-delete">
+      <h2 className="confirm-delete__title">Are You Sure You want to Delete Your account?</h2>
+      <div className="confirm-delete__body">
+        <p className="confirm-delete__text">
+          All your data for chat, messages and appointments will be permanently deleted and cannot be
+          retrieved back.
+        </p>
+        {failed && (
+          <p className="confirm-delete__error" role="alert">
+            Your account could not be deleted. Please check your connection and try again.
+          </p>
+        )}
+      </div>
+      <div className="confirm-delete__actions">
+        <button type="button" className="confirm-delete__keep" onClick={() => navigator.pop()}>
+          No, Keep my account
+        </button>
+        <button
+          type="button"
+          className="confirm-delete__delete"
+          disabled={deleting}
+          aria-busy={deleting}
+          onClick={() => void logOutAll()}
+        >
+          {deleting && <CircularProgress size={16} thickness={5} color="inherit" aria-hidden />}
+          <span>Yes, delete my account</span>
+        </button>
+      </div>
+    </DialogSurface>
+  );
+}

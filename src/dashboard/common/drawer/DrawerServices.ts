@@ -1,0 +1,22 @@
+import type { Navigator } from '../../../toolkit/Navigator';
+
+/**
+ * What the side drawer needs of the main package. The dashboard reaches the main package only through what it
+ * is handed, so the main package registers its implementation in the state-holder registry under this class.
+ */
+export abstract class DrawerServices {
+  /** The installed app's version name, "-dev" suffix included when the build has one. */
+  abstract appVersion(): Promise<string>;
+  /** Whether the user may book face-to-face sessions; false whenever the back end cannot say yes. */
+  abstract isInPersonAllowed(): Promise<boolean>;
+  /** Deletes the signed-in account at the back end; every failure rejects. */
+  abstract deleteUserAccount(): Promise<void>;
+  /** The full log-out: the session, the per-user state holders and push topics, ending on the sign-in screen. */
+  abstract fullLogOut(navigator: Navigator): Promise<void>;
+  /** The main package's site root (ending in "/"), or null when the configuration lacks it. */
+  abstract siteRoot(): string | null;
+  /** The root of the service's public web site, which serves the legal pages; null when the build has none. */
+  abstract publicSiteRoot(): string | null;
+  /** The app-wide click throttle: runs the action unless a throttled action ran less than 2 seconds ago. */
+  abstract throttle(action: () => void): void;
+}

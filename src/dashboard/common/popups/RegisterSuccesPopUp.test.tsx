@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+// jsdom leaves Node's own fetch in place, so the analytics events reach the sandbox's collector.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { FetchTransport } from '../../../platform/http/FetchTransport';
+import { HttpClient } from '../../../platform/http/HttpClient';
+import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
+import { Navigator } from '../../../toolkit/Navigator';
+import { NavigatorView } from '../../../toolkit/NavigatorView';
+import { RegistryProvider } from '../../../toolkit/RegistryProvider';
+import { showDialog } from '../../../toolkit/showDialog';
+import { StateRegistry } from '../../../toolkit/StateRegistry';
+import { Environment } from '../../environment/Environment';
+import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
+import { MultiplatformDataFetcher } from '../MultiplatformDataFetcher';
+import { getFormattedDate } from './getFormattedDate';
+import { RegisterSuccesPopUp } from './RegisterSuccesPopUp';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ serve: 'none', port: 0 });
+});
+afterAll(() => sandbox.close());
+
+describe('getFormattedDate', () => {
+  it.each([
+    [0, 'January 1, 1970'],
+    [86_400_000, 'January 2, 1970'],
+    [1_767_205_800_000, 'January 1, 2026'],
+  ])('reads %i as milliseconds and gives the local date %s', (milliseconds, text) => {
+    expect(getFormattedDate(milliseconds)).toBe(text);
+  });
+});
+
+describe('RegisterSuccesPopUp', () => {
+  async function open() {
+    const environment = new Environment(sandboxSettingsAt(`${sandbox.origin}/`));
+    const analytics = new AnalyticsProvider(
+      new MultiplatformDataFetcher(new HttpClient(new FetchTransport())),
+      () => environment,
+    );
+    await analytics.getAnalyticsData(-1, -1, false);
+    const navigator = new Navigator({ routes: { '/events': () => <p>Events</p> }, initialRoute: '/events' });
+    render(
+      <RegistryProvider registry={new StateRegistry().registerValue(AnalyticsProvider, analytics)}>
+        <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
+      </RegistryProvider>,
+    );
+    const registrations = [
+      { status: 'alreadySubscribed', community_name: 'Calm Minds', subscribedOn: 86_400_000 },
+      { status: 'subscribed', community_name: 'Morning Walks', subscribedOn: 0 },
+    ];
+    act(() => {
+      void showDialog(
+        navigator,
+        () => <RegisterSuccesPopUp registrations={registrations} formType="Yoga Week" />,
+        {
+          barrierDismissible: true,
+        },
+      );
+    });
+    const events = async () => {
+      const answer = await fetch(`${sandbox.origin}/__sandbox/events?kind=analytics`);
+      const recorded = (await answer.json()) as { payload: Record<string, unknown> }[];
+      return recorded
+        .map((event) => event.payload)
+        .filter((event) => event.device_id === analytics.analytics?.deviceId);
+    };
+    return { navigator, events };
+  }
+
+  it('shows one block per registration in order and records its opening once', async () => {
+    const { events } = await open();
+    const texts = [...document.querySelectorAll('.register-success__text')].map((line) => line.textContent);
+    expect(texts).toEqual([
+      'You have already registered for',
+      'Calm Minds on January 2, 1970',
+      'Thank you for registering to',
+      'Morning Walks',
+    ]);
+    await waitFor(async () => expect(await events()).toHaveLength(1));
+    expect((await events())[0]).toMatchObject({
+      event_type: 'FORM_SUCCESS_POPUP_OPENED',
+      event_properties: { form_type: 'Yoga Week' },
+    });
+  });
+
+  it.each(['OK', 'Close'])('closes with %s', async (button) => {
+    const { navigator } = await open();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(navigator.history).toHaveLength(1);
+  });
+});

@@ -1,0 +1,102 @@
+import Drawer from '@mui/material/Drawer';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useRoute } from '../../toolkit/routeHooks';
+import { FrameDrawersContext, type FrameDrawers } from '../common/appbar/FrameDrawers';
+import { TimelineMobileDrawer } from '../common/appbar/TimelineMobileDrawer';
+import { NewKsBottomNavigationBar } from '../common/bottomBar/NewKsBottomNavigationBar';
+import { KsDrawerCloseContext } from '../common/drawer/KsDrawerCloseContext';
+import type { DashboardHeader } from '../common/models/DashboardHeader';
+import { Environment } from '../environment/Environment';
+import type { UserInfo } from '../providers/UserInfo';
+import { getAppBarWidget } from './getAppBarWidget';
+import { useArrowKeyScrolling } from './useArrowKeyScrolling';
+import { useDoubleBackToExit } from './useDoubleBackToExit';
+import './DashboardScaffold.css';
+
+export type DashboardTab = 0 | 1 | 2 | 3;
+
+export interface DashboardScaffoldProps {
+  child: ReactNode;
+  tabIndex: DashboardTab;
+  drawer: ReactNode;
+  user: UserInfo | null;
+  header: DashboardHeader;
+}
+
+type OpenDrawer = 'none' | 'start' | 'end';
+
+const TIMELINE_TAB = 1;
+const EXPERTS_TAB = 3;
+
+/**
+ * The signed-in dashboard page: app bar, body, bottom bar and the two drawers for the tab, the back rule and
+ * arrow-key scrolling. Home and profile scroll in the frame over the cloud background; the timeline and the
+ * experts list scroll themselves.
+ */
+export function DashboardScaffold({ child, tabIndex, drawer, user, header }: DashboardScaffoldProps) {
+  const route = useRoute();
+  const [open, setOpen] = useState<OpenDrawer>('none');
+  const scroller = useRef<HTMLDivElement>(null);
+  const hasDrawer = drawer !== null && drawer !== undefined;
+
+  const closeDrawer = useCallback(() => setOpen('none'), []);
+  const drawers = useMemo<FrameDrawers>(
+    () => ({
+      openDrawer: () => {
+        if (hasDrawer) setOpen('start');
+      },
+      openEndDrawer: () => {
+        if (tabIndex === TIMELINE_TAB) setOpen('end');
+      },
+      closeDrawer,
+    }),
+    [hasDrawer, tabIndex, closeDrawer],
+  );
+
+  useDoubleBackToExit(open !== 'none', closeDrawer);
+  useArrowKeyScrolling(scroller, () => route.isCurrent && open === 'none');
+
+  const withChrome = tabIndex !== EXPERTS_TAB;
+  const framed = tabIndex === 0 || tabIndex === 2;
+  const clouds = `url("${Environment.get().getContentHost()}cloudbg-2.png")`;
+  return (
+    <FrameDrawersContext.Provider value={drawers}>
+      <div className="dashboard-frame">
+        <div className="dashboard-frame__column">
+          {withChrome && getAppBarWidget(user, header, tabIndex)}
+          {framed ? (
+            <div ref={scroller} className="dashboard-frame__body" data-scrolls="frame">
+              <div className="dashboard-frame__clouds" style={{ backgroundImage: clouds }}>
+                {child}
+              </div>
+            </div>
+          ) : (
+            <div className="dashboard-frame__body" data-scrolls="child">
+              {child}
+            </div>
+          )}
+          {withChrome && (
+            <div className="dashboard-frame__bottom-bar">
+              <NewKsBottomNavigationBar currentIndex={tabIndex} />
+            </div>
+          )}
+        </div>
+        {hasDrawer && (
+          <Drawer anchor="left" open={open === 'start'} onClose={closeDrawer}>
+            <KsDrawerCloseContext.Provider value={closeDrawer}>{drawer}</KsDrawerCloseContext.Provider>
+          </Drawer>
+        )}
+        {tabIndex === TIMELINE_TAB && (
+          <Drawer
+            anchor="right"
+            open={open === 'end'}
+            onClose={closeDrawer}
+            slotProps={{ paper: { className: 'dashboard-frame__end-drawer' } }}
+          >
+            <TimelineMobileDrawer />
+          </Drawer>
+        )}
+      </div>
+    </FrameDrawersContext.Provider>
+  );
+}
