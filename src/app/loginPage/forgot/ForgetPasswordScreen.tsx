@@ -10,7 +10,7 @@ import { useRead } from '../../../toolkit/useRead';
 import { AppServices } from '../../AppServices';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import { LoginBackdrop } from '../signup/LoginBackdrop';
-import { UnderlineField } from '../signup/UnderlineField';
+import { LoginTextField } from '../signin/LoginTextField';
 import { ForgetPasswordModel } from './ForgetPasswordModel';
 import { ForgetPasswordNote } from './ForgetPasswordNote';
 import otpIllustration from './ksapp-illustration-otp.svg';
@@ -78,7 +78,7 @@ function EmailStage({ model }: { model: ForgetPasswordModel }) {
     >
       <img src={passwordIllustration} alt="" width={300} height={300} className="forget-password__picture" />
       <h1 className="forget-password__title">Reset Your Password</h1>
-      <UnderlineField
+      <LoginTextField
         value={model.email}
         onChange={(text) => model.onEmailChanged(text)}
         hint="Email Address"
@@ -137,7 +137,7 @@ function CodeStage({ model }: { model: ForgetPasswordModel }) {
       />
       <ForgetPasswordNote model={model} />
       <p className="forget-password__text">The OTP is valid for 10 minutes only</p>
-      <UnderlineField
+      <LoginTextField
         value={model.newPassword}
         onChange={(text) => model.onNewPasswordChanged(text)}
         hint="Enter your New Password"

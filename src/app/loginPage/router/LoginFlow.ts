@@ -9,7 +9,7 @@ import { ksLogOutWithoutNavigation } from '../utils/ksLogOutWithoutNavigation';
 import { LOGIN_ROUTE } from '../utils/ksLogOut';
 import type { LoginProvider } from '../utils/LoginProvider';
 import type { UserInfo } from '../utils/UserInfo';
-import { checkAppAccess } from './checkAppAccess';
+import { checkAppAccess } from '../utils/checkAppAccess';
 import { LoginRouteKey } from './LoginRouteKey';
 import type { LoginScreens } from './loginScreens';
 

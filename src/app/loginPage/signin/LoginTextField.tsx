@@ -7,7 +7,10 @@ export interface LoginTextFieldProps {
   hint: string;
   /** Shown under the field in red when not empty; it also turns the underline red. */
   error: string;
+  /** Width of the field as a share of the screen's width; 0.8 unless given. */
+  widthFactor?: number;
   password?: boolean;
+  inputMode?: 'email' | 'text';
   autoComplete?: string;
   name?: string;
   enterKeyHint?: 'next' | 'go';
@@ -23,7 +26,9 @@ export function LoginTextField({
   onChange,
   hint,
   error,
+  widthFactor = 0.8,
   password = false,
+  inputMode = 'text',
   autoComplete = 'off',
   name,
   enterKeyHint,
@@ -38,11 +43,15 @@ export function LoginTextField({
     }
   };
   return (
-    <div className="login-text-field">
+    <div
+      className="login-text-field"
+      style={{ width: `calc(var(--kesto-screen-width, 100vw) * ${widthFactor})` }}
+    >
       <input
         className="login-text-field__input"
         data-state={state}
         type={password ? 'password' : 'text'}
+        inputMode={inputMode}
         name={name}
         value={value}
         placeholder={hint}
@@ -58,7 +67,7 @@ export function LoginTextField({
         onChange={(event) => onChange(event.currentTarget.value)}
       />
       {error !== '' && (
-        <p id={errorId} className="login-text-field__error">
+        <p id={errorId} className="login-text-field__error" role="alert">
           {error}
         </p>
       )}

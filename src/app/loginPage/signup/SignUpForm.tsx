@@ -10,7 +10,7 @@ import { LoginProvider } from '../utils/LoginProvider';
 import { openLoginRouter } from './openLoginRouter';
 import { SignUpFormModel } from './SignUpFormModel';
 import { SignUpTermsLine } from './SignUpTermsLine';
-import { UnderlineField } from './UnderlineField';
+import { LoginTextField } from '../signin/LoginTextField';
 import './SignUpForm.css';
 
 export interface SignUpFormProps {
@@ -43,7 +43,7 @@ export function SignUpForm({ navigateToNextScreen }: SignUpFormProps) {
         if (form.canSubmit) void form.onSignUpButtonClicked();
       }}
     >
-      <UnderlineField
+      <LoginTextField
         value={form.email}
         onChange={(text) => form.onEmailChanged(text)}
         hint="Email Address"
@@ -53,7 +53,7 @@ export function SignUpForm({ navigateToNextScreen }: SignUpFormProps) {
         autoComplete="email"
         name="email"
       />
-      <UnderlineField
+      <LoginTextField
         value={form.password}
         onChange={(text) => form.onPasswordChanged(text)}
         hint="Password"

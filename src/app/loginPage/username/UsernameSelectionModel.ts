@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import type { EventProperties } from '../../../dashboard/providers/Analytics';
 import type { MainApi } from '../../common/services/MainApi';
 import type { PushUser } from '../../common/services/PushNotificationsHandler';
-import { checkAppAccess } from '../router/checkAppAccess';
+import { checkAppAccess } from '../utils/checkAppAccess';
 import { checkUserExistence } from '../signup/checkUserExistence';
 import type { LoginProvider } from '../utils/LoginProvider';
 import { updateToAcquisitionFirebase } from '../utils/updateToAcquisitionFirebase';

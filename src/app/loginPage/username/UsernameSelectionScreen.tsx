@@ -11,7 +11,7 @@ import { AppointmentProvider } from '../../common/providers/AppointmentProvider'
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import { loginScreens } from '../router/loginScreens';
 import { LoginBackdrop } from '../signup/LoginBackdrop';
-import { UnderlineField } from '../signup/UnderlineField';
+import { LoginTextField } from '../signin/LoginTextField';
 import { LoginProvider } from '../utils/LoginProvider';
 import anonymizeIllustration from './ksapp-illustration-anonymize.svg';
 import { UsernameSelectionModel, type UsernameMode } from './UsernameSelectionModel';
@@ -84,7 +84,7 @@ export function UsernameSelectionScreen({ mode }: UsernameSelectionScreenProps) 
         <p className="username-selection__text">
           Now that you have logged in through your social media account, let’s help you stay anonymous.
         </p>
-        <UnderlineField
+        <LoginTextField
           value={model.userName}
           onChange={(text) => model.onNameChanged(text)}
           hint="Username"

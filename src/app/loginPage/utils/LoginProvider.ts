@@ -8,7 +8,7 @@ import type { MainApi } from '../../common/services/MainApi';
 import type { Environment } from '../../environment/Environment';
 import type { GoogleSignInSuccess } from './GoogleSignInResult';
 import type { LoginType } from './LoginType';
-import { parseBool } from './parseBool';
+import { checkAppAccess } from './checkAppAccess';
 import { signInAuthorization } from './signInAuthorization';
 import { signOutGoogle } from './signOutGoogle';
 import { signUpFailureText } from './signUpFailureText';
@@ -235,15 +235,9 @@ export class LoginProvider extends ChangeNotifier {
     logger.info('User Signed Out');
   }
 
-  /** Whether the signed-in user may use the app; false on any failure. */
+  /** Whether the signed-in user may use the app; false on any failure (the screens tell the two apart). */
   async checkUserAccess(): Promise<boolean> {
-    try {
-      const response = await this.mainApi.get('vexa/mobile/user/appAllowed');
-      return parseBool(new TextDecoder('utf-8').decode(response.bodyBytes));
-    } catch (error) {
-      logger.warn(`The app-access check failed: ${messageOf(error)}`);
-      return false;
-    }
+    return (await checkAppAccess(this.mainApi)) === 'allowed';
   }
 
   async createCustomerSupportTicket(

@@ -1,7 +1,7 @@
 import { logger } from '../../../platform/logger';
 import type { MainApi } from '../../common/services/MainApi';
 import { StatusFailure } from '../../common/services/StatusFailure';
-import { parseBool } from '../utils/parseBool';
+import { parseBool } from './parseBool';
 
 /**
  * The back end's answer on whether the signed-in user may use the app. "failed" when it could not answer (no
