@@ -21,7 +21,7 @@ export class InvalidQueryError extends Error {
   }
 }
 
-/** Refuses combinations the database refuses; returns the spec for chaining. */
+/** Refuses combinations the database refuses; returns the query settings for chaining. */
 export function checkQuerySpec(spec: QuerySpec): QuerySpec {
   const orderBy = spec.orderBy;
   if (orderBy !== undefined && orderBy !== 'key') parsePath(orderBy.child);
