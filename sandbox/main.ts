@@ -1,12 +1,16 @@
 import { startSandbox, type AppServing } from './server';
 import { sandboxLog } from './log';
+import accounts from './fixtures/accounts.json' with { type: 'json' };
 
 const port = Number(process.env.PORT ?? 5173);
 const serve = (process.env.SANDBOX_SERVE as AppServing | undefined) ?? 'vite';
 
 const sandbox = await startSandbox({ port, serve });
 sandboxLog.info(`Kesto sandbox is running at ${sandbox.origin}/`);
-sandboxLog.info('Demo accounts and one-time codes are listed in sandbox/fixtures/.');
+sandboxLog.info(`Demo accounts (password "${accounts.password}", one-time codes "${accounts.oneTimeCode}"):`);
+for (const user of accounts.users) {
+  sandboxLog.info(`  ${user.username.padEnd(16)} ${user.email.padEnd(24)} phone ${user.phone}  org ${user.orgId}`);
+}
 
 const stop = () => {
   void sandbox.close().then(() => process.exit(0));

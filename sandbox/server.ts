@@ -76,7 +76,7 @@ async function serveApp(app: FastifyInstance, serve: AppServing): Promise<void> 
     root,
     configFile: resolve(root, 'vite.config.ts'),
     mode: 'sandbox',
-    server: { middlewareMode: true, hmr: { server: app.server } },
+    server: { middlewareMode: true, ws: { server: app.server } },
     appType: 'spa',
   });
   await app.register(middie);
