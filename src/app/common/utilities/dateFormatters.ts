@@ -1,10 +1,9 @@
 import { format, isValid, parse } from 'date-fns';
 
-/** Formatters of the main package; every result is in the device's time zone and in US English forms. */
+// Both packages share these two; the dashboard may not import the main package, so they live there.
+export { getDateInLocalTimeZone, getDateSuffix } from '../../../dashboard/common/utilities/basicConversion';
 
-export function getDateInLocalTimeZone(epochMillis: number): Date {
-  return new Date(epochMillis);
-}
+/** Formatters of the main package; every result is in the device's time zone and in US English forms. */
 
 /** "3:05 PM" */
 export function getReviewSlotFormat(epochMillis: number): string {
@@ -19,13 +18,6 @@ export function getReviewDateFormat(epochMillis: number): string {
 /** "Friday, Jan 5, 2024, 3:05 PM" */
 export function getMyExpertDateFormat(epochMillis: number): string {
   return format(epochMillis, 'EEEE, MMM d, y, h:mm a');
-}
-
-export function getDateSuffix(day: number): string {
-  if (day === 1 || day === 21 || day === 31) return 'st';
-  if (day === 2 || day === 22) return 'nd';
-  if (day === 3 || day === 23) return 'rd';
-  return 'th';
 }
 
 const weekDays: Record<string, string> = {

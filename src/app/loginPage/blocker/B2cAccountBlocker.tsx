@@ -16,6 +16,7 @@ import { ksLogOutWithoutNavigation } from '../utils/ksLogOutWithoutNavigation';
 import { LoginProvider } from '../utils/LoginProvider';
 import blockerIllustration from './ksapp-illustration-blocker.svg';
 import { supportMailLink } from './supportMailLink';
+import '../../common/widgets/MessagePage.css';
 import './B2cAccountBlocker.css';
 
 const section = () => ({ action_section: 'B2C_Blocker_Page' });
@@ -85,13 +86,13 @@ export function B2cAccountBlocker() {
   const mailLink = texts ? supportMailLink(texts.supportEmail) : null;
   return (
     <PopScope canPop={false}>
-      <main className="b2c-blocker">
+      <main className="message-page">
         {texts && texts.heading !== '' && (
           <>
-            <button type="button" className="b2c-blocker__back" aria-label="Back" onClick={toLogin}>
+            <button type="button" className="message-page__back" aria-label="Back" onClick={toLogin}>
               <Glyph name="arrow_back" size={24} color="#312562" />
             </button>
-            <div className="b2c-blocker__content">
+            <div className="message-page__content b2c-blocker__content">
               <img
                 className="b2c-blocker__picture"
                 src={blockerIllustration}

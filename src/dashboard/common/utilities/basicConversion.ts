@@ -71,10 +71,11 @@ export function getMessagePreferedDate(epochMillis: number, now: Date = new Date
   const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1).getTime();
   const label = day === today.getTime() ? 'Today' : day === yesterday ? 'Yesterday' : format(moment, 'EEEE');
   const date = moment.getDate();
-  return `${label}, ${date}${daySuffix(date)} ${format(moment, 'MMMM, yyyy')}`;
+  return `${label}, ${date}${getDateSuffix(date)} ${format(moment, 'MMMM, yyyy')}`;
 }
 
-function daySuffix(day: number): string {
+/** The English ordinal ending of a day of the month: 1st, 2nd, 3rd, 11th, 21st. */
+export function getDateSuffix(day: number): string {
   if (day === 1 || day === 21 || day === 31) return 'st';
   if (day === 2 || day === 22) return 'nd';
   if (day === 3 || day === 23) return 'rd';

@@ -8,6 +8,7 @@ import { useNavigator } from '../../../../toolkit/routeHooks';
 import { useRead } from '../../../../toolkit/useRead';
 import { AppServices } from '../../../AppServices';
 import errorIllustration from './ksapp-illustration-error.svg';
+import '../../widgets/MessagePage.css';
 import './ApiErrorPage.css';
 
 /**
@@ -46,11 +47,11 @@ export function ApiErrorPage() {
 
   return (
     <PopScope canPop={false}>
-      <main className="api-error">
-        <button type="button" className="api-error__back" aria-label="Back" onClick={back}>
+      <main className="message-page">
+        <button type="button" className="message-page__back" aria-label="Back" onClick={back}>
           <Glyph name="arrow_back" size={24} color="#312562" />
         </button>
-        <div className="api-error__content">
+        <div className="message-page__content">
           <img className="api-error__picture" src={errorIllustration} alt="" width={300} height={300} />
           <div className="api-error__texts">
             <h1 className="api-error__title">We&apos;re Sorry!</h1>
