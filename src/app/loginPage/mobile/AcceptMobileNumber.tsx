@@ -26,6 +26,7 @@ import { phoneWithCountryCode } from './phoneWithCountryCode';
 import { postPhoneCall } from './postPhoneCall';
 import { replaceStackWithHome } from './replaceStackWithHome';
 import { resourcePicture } from './resourcePicture';
+import './PhoneStep.css';
 import './AcceptMobileNumber.css';
 
 export interface AcceptMobileNumberProps {
@@ -142,15 +143,15 @@ export function AcceptMobileNumber({ mode, navigateToNextScreen, screens }: Acce
   };
 
   const content = (
-    <div className="accept-mobile-number">
+    <div className="phone-step">
       {mode === 'SIGNIN' ? (
         <OverlayLink label="Back" direction="back" onPressed={() => navigator.pop()} />
       ) : (
         <OverlayLink label="Skip Step" direction="forward" onPressed={() => void onSkipStep()} />
       )}
-      <div className="accept-mobile-number__column">
+      <div className="phone-step__column">
         <img
-          className="accept-mobile-number__picture"
+          className="phone-step__picture"
           src={resourcePicture(services.dashboardEnvironment(), 'otp-phone.png')}
           alt=""
         />

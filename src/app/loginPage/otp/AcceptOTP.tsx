@@ -28,6 +28,7 @@ import { resendOutcome } from './resendOutcome';
 import { useResendCountDown } from './useResendCountDown';
 import { verificationBody } from './verificationBody';
 import { verificationOutcome } from './verificationOutcome';
+import '../mobile/PhoneStep.css';
 import './AcceptOTP.css';
 
 export interface AcceptOTPProps {
@@ -225,14 +226,14 @@ export function AcceptOTP({
   };
 
   return (
-    <div className="accept-otp">
+    <div className="phone-step">
       <OverlayLink label="Back" direction="back" onPressed={() => navigator.pop()} />
       {mode === 'SIGNUP' && (
         <OverlayLink label="Skip Step" direction="forward" onPressed={() => void onSkipStep()} />
       )}
-      <div className="accept-otp__column">
+      <div className="phone-step__column">
         <img
-          className="accept-otp__picture"
+          className="phone-step__picture"
           src={resourcePicture(services.dashboardEnvironment(), 'otp-phone.png')}
           alt=""
         />
