@@ -23,14 +23,15 @@ export const contentPrefixes = [
   '/cloudbg-2.png',
 ];
 
+/** A soft, wordless picture, so a stand-in never reads as a broken screen; the name goes into its title. */
 function placeholder(label: string): string {
-  const text = label.replace(/[^A-Za-z0-9 _-]/g, '').slice(0, 24);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
-<rect width="120" height="120" rx="24" fill="#e8f1f8"/><circle cx="60" cy="50" r="22" fill="#8fb8d8"/>
-<text x="60" y="100" font-family="sans-serif" font-size="11" text-anchor="middle" fill="#37617f">${text}</text></svg>`;
+  const title = label.replace(/[^A-Za-z0-9 _-]/g, '').slice(0, 40);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><title>${title}</title>
+<rect width="120" height="120" rx="24" fill="#efeaf7"/><circle cx="60" cy="52" r="24" fill="#c9bde3"/>
+<rect x="30" y="86" width="60" height="8" rx="4" fill="#c9bde3"/></svg>`;
 }
 
-/** Stand-in of the content-delivery host: real images for the names above, a labelled placeholder otherwise. */
+/** Stand-in of the content-delivery host: real images for the names above, a plain placeholder otherwise. */
 export const contentFeature: SandboxFeature = (app) => {
   const serve = (path: string, reply: FastifyReply) => {
     const file = known[path];
