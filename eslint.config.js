@@ -26,6 +26,11 @@ export default tseslint.config(
   },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
   {
+    // Playwright fixtures name their callback "use" and must destructure their (possibly empty) dependencies.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
     files: ['src/platform/**', 'src/toolkit/**'],
     rules: {
       'no-restricted-imports': restrict([

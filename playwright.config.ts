@@ -1,20 +1,19 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const port = Number(process.env.E2E_PORT ?? 5174);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // Files run side by side, each worker against its own sandbox (e2e/fixtures.ts); tests in one file run in order.
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: 0,
   reporter: [['list'], ['json']],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 360, height: 800 },
-    baseURL: `http://127.0.0.1:${port}`,
     trace: 'off',
     launchOptions: {
       executablePath: chromium,
@@ -29,12 +28,5 @@ export default defineConfig({
         '--use-fake-device-for-media-stream',
       ],
     },
-  },
-  webServer: {
-    command: 'npx tsx sandbox/main.ts',
-    env: { PORT: String(port), SANDBOX_SERVE: 'dist' },
-    url: `http://127.0.0.1:${port}/__sandbox/events`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

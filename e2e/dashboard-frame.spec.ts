@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 /** Signs in through the app's own screens: splash, first-run introduction, log-in router, e-mail sign-in. */
 async function signIn(page: Page, login: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 /** The newest unread entry of member_demo's seeded inbox; it leads nowhere, so the inbox stays open. */
 const ENTRY_KEY = 'n-20261220-1810';

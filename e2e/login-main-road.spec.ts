@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 const PASSWORD = 'Kesto@2026';
 const ONLINE_TEXT = 'Can you please try again or create a ticket and our team will get back to you soon.';

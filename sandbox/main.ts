@@ -5,7 +5,10 @@ import accounts from './fixtures/accounts.json' with { type: 'json' };
 const port = Number(process.env.PORT ?? 5173);
 const serve = (process.env.SANDBOX_SERVE as AppServing | undefined) ?? 'vite';
 
-const sandbox = await startSandbox({ port, serve });
+const latencyMs = Number(process.env.SANDBOX_LATENCY_MS ?? 0);
+if (!Number.isInteger(latencyMs) || latencyMs < 0) throw new Error('SANDBOX_LATENCY_MS must be a whole number of ms');
+
+const sandbox = await startSandbox({ port, serve, latencyMs });
 sandboxLog.info(`Kesto sandbox is running at ${sandbox.origin}/`);
 sandboxLog.info(`Demo accounts (password "${accounts.password}", one-time codes "${accounts.oneTimeCode}"):`);
 for (const user of accounts.users) {

@@ -8,6 +8,7 @@ import { resolve } from 'node:path';
 import { contentPrefixes } from './content';
 import { createControl } from './control';
 import type { SandboxFeature } from './context';
+import { faultsFeature } from './faults';
 import { features } from './features';
 
 export type AppServing = 'vite' | 'dist' | 'none';
@@ -19,6 +20,8 @@ export interface SandboxOptions {
   serve?: AppServing;
   /** Extra features, for tests that script a peer. */
   extra?: SandboxFeature[];
+  /** Delay before every service answer (the back end, analytics), for measuring the app on a slow network. */
+  latencyMs?: number;
 }
 
 export interface Sandbox {
@@ -44,6 +47,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   await app.register(fastifyWebsocket);
   control.routes(app);
+  await faultsFeature(options.latencyMs ?? 0)(app, control.context);
   for (const feature of [...features, ...(options.extra ?? [])]) await feature(app, control.context);
   await serveApp(app, options.serve ?? 'none');
 

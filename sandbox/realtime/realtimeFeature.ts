@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import type { WebSocket } from 'ws';
 import { MemoryDocumentStore } from '../../src/platform/adapters/memory/MemoryDocumentStore';
 import { RealtimeEngine } from '../../src/platform/realtime/RealtimeEngine';
 import { exportValue } from '../../src/platform/realtime/TreeNode';
@@ -19,12 +20,34 @@ export const realtimeFeature: SandboxFeature = (app, context) => {
     documents: new MemoryDocumentStore(),
   };
   app.decorate('realtime', realtime);
+  const sockets = new Set<WebSocket>();
+  let outageUntil = 0;
   context.onReset(() => {
     realtime.engine.reset(loadRealtimeSeed());
     realtime.documents.clear();
+    outageUntil = 0;
   });
 
-  app.get('/__realtime', { websocket: true }, (socket) => serveRealtimeConnection(socket, realtime));
+  app.get('/__realtime', { websocket: true }, (socket) => {
+    if (Date.now() < outageUntil) {
+      socket.close(1013, 'Realtime outage');
+      return;
+    }
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    serveRealtimeConnection(socket, realtime);
+  });
+
+  /** Drops every realtime connection and refuses new ones for a while, as a lost connection to the cloud would. */
+  app.post('/__sandbox/realtime/outage', (request, reply) => {
+    const ms = (request.body as { ms?: unknown } | null)?.ms;
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 600_000) {
+      return sendJson(reply, 400, { error: 'ms must be a whole number up to 600000' });
+    }
+    outageUntil = Date.now() + ms;
+    for (const socket of sockets) socket.terminate();
+    return sendJson(reply, 200, { ok: true, until: outageUntil });
+  });
 
   app.get<PathQuery>('/__sandbox/realtime', (request, reply) =>
     answer(reply, () => exportValue(realtime.engine.read(request.query.path ?? ''))),
