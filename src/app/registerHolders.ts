@@ -2,6 +2,7 @@ import { DrawerServices } from '../dashboard/common/drawer/DrawerServices';
 import { redirectTo } from '../dashboard/common/redirectTo';
 import { MyJourneyProvider } from '../dashboard/myJourney/provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../dashboard/myJourney/provider/RepeatUserProvider';
+import { SelfAssessmentProvider } from '../dashboard/myJourney/provider/SelfAssessmentProvider';
 import { MyTimelineProvider } from '../dashboard/MyTimeline/providers/MyTimelineProvider';
 import { AdvanceNotificationHandler } from '../dashboard/providers/AdvanceNotificationHandler';
 import { AnalyticsProvider } from '../dashboard/providers/AnalyticsProvider';
@@ -99,6 +100,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     )
     .register(MyTimelineProvider, () => new MyTimelineProvider(fetcher, dashboardEnvironment))
     .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))
+    .register(SelfAssessmentProvider, () => new SelfAssessmentProvider())
     .registerValue(AdvanceNotificationHandler, AdvanceNotificationHandler.instance)
     .register(DrawerServices, (r) => ({
       appVersion: () => platform.appInfo.version(),
