@@ -85,7 +85,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     .register(ExpertPageProvider, () => new ExpertPageProvider(mainApi))
     .register(ChatNowProvider, () => new ChatNowProvider())
     .register(WebViewRedirectionProvider, () => new WebViewRedirectionProvider())
-    .register(MyJourneyProvider, () => new MyJourneyProvider(fetcher, dashboardEnvironment))
+    .register(MyJourneyProvider, () => new MyJourneyProvider(fetcher, dashboardEnvironment, platform.realtime))
     .register(RepeatUserProvider, () => new RepeatUserProvider(fetcher, dashboardEnvironment, platform.json))
     .register(
       CommonProvider,
@@ -110,6 +110,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       siteRoot: () => mainEnvironment().getBaseURl(),
       publicSiteRoot: () => (mainEnvironment().productionConfig.base_url as string) || null,
       throttle: (action) => services.clickThrottle.run(action),
+      checkForUpdate: (navigator) => r.get(VersionCheckProvider).isForceUpdateNeeded(navigator),
     }))
     .register(DashboardLogOut, (r) => ({ fullLogOut: (navigator) => fullLogOut(r, navigator) }));
 }

@@ -1,4 +1,6 @@
 import { logger } from '../../../platform/logger';
+import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
+import type { RealtimeDatabase } from '../../../platform/ports/RealtimeDatabase';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import type { ApiResponse } from '../../common/ApiResponse';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
@@ -67,6 +69,7 @@ export class MyJourneyProvider extends ChangeNotifier {
   constructor(
     private readonly fetcher: MultiplatformDataFetcher,
     private readonly environment: () => Environment,
+    private readonly realtime: RealtimeDatabase | null = null,
     private readonly timeZone: () => string = () => Intl.DateTimeFormat().resolvedOptions().timeZone,
   ) {
     super();
@@ -113,6 +116,28 @@ export class MyJourneyProvider extends ChangeNotifier {
       (value) => (this.upcomingAppointments = value),
       [],
     );
+  }
+
+  /**
+   * Follows the user's upcoming-appointment node: every value, the first one included, fetches the sessions
+   * again. The node's content is never read. Answers the unsubscription; after it no event acts.
+   */
+  followUpcomingAppointments(userId: number): Unsubscribe {
+    if (!this.realtime) throw new Error('No realtime database to follow the upcoming sessions');
+    let following = true;
+    const stop = this.realtime.ref(`mobile/upcomingAppointment/${userId}`).onValue(
+      () => {
+        if (!following) return;
+        this.fetchUpcomingAppointmentDetails(userId).catch((error: unknown) =>
+          logger.warn('The upcoming sessions could not be loaded', error),
+        );
+      },
+      (error) => logger.warn('The upcoming-appointment node could not be followed', error),
+    );
+    return () => {
+      following = false;
+      stop();
+    };
   }
 
   /** Loads the user's experts while none are held; a held list is kept without asking again. */
