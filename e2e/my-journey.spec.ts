@@ -49,15 +49,22 @@ test('the face-to-face session is cancelled and its card goes', async ({ page })
 
 test('a cancel inside the rules window is refused with the hours', async ({ page }) => {
   await signIn(page, 'member_demo');
-  await card(page, 'Upcoming Video Appointment ').first().getByRole('button', { name: 'Cancel Appointment' }).click();
-  await expect(page.getByText('Appointment can only be cancelled upto 24 hours prior to the appointment time')).toBeVisible();
+  await card(page, 'Upcoming Video Appointment ')
+    .first()
+    .getByRole('button', { name: 'Cancel Appointment' })
+    .click();
+  await expect(
+    page.getByText('Appointment can only be cancelled upto 24 hours prior to the appointment time'),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
 });
 
 test('a failed rules answer refuses with a message and the button works again', async ({ page, request }) => {
   await signIn(page, 'member_demo');
   await expect(page.getByTestId('session-card')).toHaveCount(6);
-  await request.post('/__sandbox/fail', { data: { method: 'GET', path: '/vexa/v3/getProdConfigDetail', status: 500, times: 1 } });
+  await request.post('/__sandbox/fail', {
+    data: { method: 'GET', path: '/vexa/v3/getProdConfigDetail', status: 500, times: 1 },
+  });
   const chat = card(page, 'Upcoming Chat Appointment ');
   await chat.getByRole('button', { name: 'JOIN' }).click();
   await expect(page.getByText('The session rules could not be loaded', { exact: false })).toBeVisible();

@@ -1,5 +1,10 @@
 import type { SandboxExpert } from '../booking/bookingFixture';
-import { loadJourneyFixture, type JourneyFixture, type SeedSession, type TimedRecord } from './journeyFixture';
+import {
+  loadJourneyFixture,
+  type JourneyFixture,
+  type SeedSession,
+  type TimedRecord,
+} from './journeyFixture';
 
 const minuteMs = 60_000;
 
@@ -54,7 +59,11 @@ export class JourneyState {
   }
 
   /** One entry of the upcoming-sessions answer. */
-  upcomingEntry(session: SeedSession, expert: SandboxExpert | undefined, now: number): Record<string, unknown> {
+  upcomingEntry(
+    session: SeedSession,
+    expert: SandboxExpert | undefined,
+    now: number,
+  ): Record<string, unknown> {
     const name = expert?.name ?? 'Kesto Team';
     return {
       refiD: session.refiD,

@@ -21,7 +21,11 @@ declare module 'fastify' {
 }
 
 /** The signed-in user when the path names them; 400 for an id that is not a number, 403 for someone else. */
-function ownUser(app: FastifyInstance, request: FastifyRequest<UserParams>, reply: FastifyReply): SandboxUser | undefined {
+function ownUser(
+  app: FastifyInstance,
+  request: FastifyRequest<UserParams>,
+  reply: FastifyReply,
+): SandboxUser | undefined {
   const user = app.accounts.requireUser(request, reply);
   if (!user) return undefined;
   if (!/^\d{1,15}$/.test(request.params.userId)) {
@@ -67,11 +71,12 @@ export const journeyFeature: SandboxFeature = (app, context) => {
   app.decorate('journey', state);
   context.onReset(() => state.reset());
   const expertOf = (id: number) => booking.experts.find((expert) => expert.id === id);
-  const withUser = (handler: (user: SandboxUser) => unknown) => (request: FastifyRequest, reply: FastifyReply) => {
-    const user = app.accounts.requireUser(request, reply);
-    if (!user) return reply;
-    return handler(user);
-  };
+  const withUser =
+    (handler: (user: SandboxUser) => unknown) => (request: FastifyRequest, reply: FastifyReply) => {
+      const user = app.accounts.requireUser(request, reply);
+      if (!user) return reply;
+      return handler(user);
+    };
 
   app.get(
     '/vexa/mobile/v1/counselors',
@@ -93,22 +98,25 @@ export const journeyFeature: SandboxFeature = (app, context) => {
     const user = ownUser(app, request, reply);
     if (!user) return reply;
     const now = Date.now();
-    return state.upcomingOf(user.id).map((session) => state.upcomingEntry(session, expertOf(session.counselorId), now));
+    return state
+      .upcomingOf(user.id)
+      .map((session) => state.upcomingEntry(session, expertOf(session.counselorId), now));
   });
 
   app.get('/vexa/v3/getProdConfigDetail', () => ({ dashboard: { cancel: state.fixture.cancelRules } }));
 
-  const cancel = (kind: string, key: 'refiD' | 'id') => (request: FastifyRequest<IdParams>, reply: FastifyReply) => {
-    const user = app.accounts.requireUser(request, reply);
-    if (!user) return reply;
-    const id = numericId(request, reply);
-    if (id === undefined) return reply;
-    if (!state.remove(user.id, (session) => session[key] === id))
-      return reply.status(404).send({ message: 'No such appointment.' });
-    context.record(kind, { userId: user.id, [key]: id });
-    state.signalUpcoming(user.id);
-    return { status: true, message: 'Appointment cancelled.' };
-  };
+  const cancel =
+    (kind: string, key: 'refiD' | 'id') => (request: FastifyRequest<IdParams>, reply: FastifyReply) => {
+      const user = app.accounts.requireUser(request, reply);
+      if (!user) return reply;
+      const id = numericId(request, reply);
+      if (id === undefined) return reply;
+      if (!state.remove(user.id, (session) => session[key] === id))
+        return reply.status(404).send({ message: 'No such appointment.' });
+      context.record(kind, { userId: user.id, [key]: id });
+      state.signalUpcoming(user.id);
+      return { status: true, message: 'Appointment cancelled.' };
+    };
   app.get<IdParams>('/vexa/v3/cancelApp/:id', cancel('cancel', 'refiD'));
   app.get<IdParams>('/vexa/v2/bookme/cancelSlot/:id', cancel('cancel-face-to-face', 'id'));
 
@@ -132,7 +140,10 @@ export const journeyFeature: SandboxFeature = (app, context) => {
     '/vexa/mobile/get/pendingFeedback/all',
     withUser((user) => state.timedList(state.fixture.pendingFeedback, user.id, Date.now())),
   );
-  app.get('/vexa/mobile/message/categories', withUser(() => state.fixture.messageCategories));
+  app.get(
+    '/vexa/mobile/message/categories',
+    withUser(() => state.fixture.messageCategories),
+  );
   app.get(
     '/vexa/v4/dashboard/latestFeedback',
     withUser((user) => timed(state.fixture.lastSession[String(user.id)] ?? {}, Date.now())),
@@ -153,17 +164,23 @@ export const journeyFeature: SandboxFeature = (app, context) => {
     '/vexa/resourcesPage/getMyFavouritesResources',
     withUser((user) => state.timedList(state.fixture.favouriteResources, user.id, Date.now())),
   );
-  app.get('/vexa/v1/counselor/status', withUser(() => state.fixture.chatLinks));
+  app.get(
+    '/vexa/v1/counselor/status',
+    withUser(() => state.fixture.chatLinks),
+  );
 
   app.post<{ Body: unknown }>('/vexa/resourcesPage/UserFavourites', (request, reply) => {
     const user = app.accounts.requireUser(request, reply);
     if (!user) return reply;
     const body = request.body;
-    if (!isRecord(body) || !Number.isSafeInteger(body.resourceId)) return badRequest(reply, 'resourceId must be a number');
+    if (!isRecord(body) || !Number.isSafeInteger(body.resourceId))
+      return badRequest(reply, 'resourceId must be a number');
     const list = state.fixture.favouriteResources[String(user.id)] ?? [];
     const rest = list.filter((entry) => entry.resourceId !== body.resourceId);
     state.fixture.favouriteResources[String(user.id)] =
-      body.isFavorite === 1 || body.isFavorite === true ? [...rest, { resourceId: body.resourceId, isFavorite: 1 }] : rest;
+      body.isFavorite === 1 || body.isFavorite === true
+        ? [...rest, { resourceId: body.resourceId, isFavorite: 1 }]
+        : rest;
     return { status: true };
   });
 
@@ -179,32 +196,44 @@ export const journeyFeature: SandboxFeature = (app, context) => {
     const user = app.accounts.requireUser(request, reply);
     if (!user) return reply;
     const body = request.body;
-    if (!isRecord(body) || !Number.isSafeInteger(body.counselorId)) return badRequest(reply, 'counselorId must be a number');
-    if (typeof body.timezone !== 'string' || !isTimeZone(body.timezone)) return badRequest(reply, 'timezone must name a time zone');
+    if (!isRecord(body) || !Number.isSafeInteger(body.counselorId))
+      return badRequest(reply, 'counselorId must be a number');
+    if (typeof body.timezone !== 'string' || !isTimeZone(body.timezone))
+      return badRequest(reply, 'timezone must name a time zone');
     const expert = expertOf(body.counselorId as number);
     if (!expert) return reply.status(404).send({ message: 'No such expert.' });
     return {
       chatScheduleDetails:
-        expert.chatSchedule === 1 ? { availabilitySlots: expert.availabilitySlots, leaves: expert.leaves } : null,
+        expert.chatSchedule === 1
+          ? { availabilitySlots: expert.availabilitySlots, leaves: expert.leaves }
+          : null,
       appointmentSchedule: appointmentScheduleOf(expert, body.timezone, new Date()),
     };
   });
 
   app.post<{ Body: unknown }>('/__sandbox/journey/seed', (request, reply) => {
     const body = request.body;
-    if (!isRecord(body) || !Number.isSafeInteger(body.userId)) return badRequest(reply, 'userId must be a number');
+    if (!isRecord(body) || !Number.isSafeInteger(body.userId))
+      return badRequest(reply, 'userId must be a number');
     const key = String(body.userId);
     const fixture = state.fixture;
     if (body.upcoming !== undefined) {
       if (!Array.isArray(body.upcoming) || !body.upcoming.every(isSeedSession))
-        return badRequest(reply, 'upcoming must be a list of sessions {refiD, id, type, status, counselorId, startInMin|slotStartTime}');
+        return badRequest(
+          reply,
+          'upcoming must be a list of sessions {refiD, id, type, status, counselorId, startInMin|slotStartTime}',
+        );
       fixture.upcoming[key] = body.upcoming;
     }
-    const lists = { pendingFeedback: fixture.pendingFeedback, favouriteResources: fixture.favouriteResources } as const;
+    const lists = {
+      pendingFeedback: fixture.pendingFeedback,
+      favouriteResources: fixture.favouriteResources,
+    } as const;
     for (const [name, table] of Object.entries(lists)) {
       const value = body[name];
       if (value === undefined) continue;
-      if (!Array.isArray(value) || !value.every(isRecord)) return badRequest(reply, `${name} must be a list of objects`);
+      if (!Array.isArray(value) || !value.every(isRecord))
+        return badRequest(reply, `${name} must be a list of objects`);
       table[key] = value;
     }
     const maps = { lastSession: fixture.lastSession, mood: fixture.mood } as const;

@@ -173,11 +173,11 @@ describe('CommonProvider against the sandbox', () => {
     await provider.loginApi();
     provider.setRepeatedUser(true);
 
-    await expect(provider.cancelTheAppointment(77)).resolves.toBe(true);
+    await expect(provider.cancelTheAppointment(7101)).resolves.toBe(true);
     await expect(provider.cancelTheAppointment('7/../1')).resolves.toBe(false);
     await expect(provider.analyaticsEventApi({ card: 'offer' })).resolves.toBe(true);
 
-    expect(await recorded('consent-cancel')).toEqual([{ userId: CONSUMER, appointmentId: 77 }]);
+    expect(await recorded('consent-cancel')).toEqual([{ userId: CONSUMER, appointmentId: 7101 }]);
     expect(await recorded('card-click')).toEqual([
       {
         event: 'CARD CLICK',

@@ -5,7 +5,10 @@ import { offeringSwitches } from '../../../dashboard/myJourney/mobile/MyJourneyW
 import { UpcomingSessionsMobile } from '../../../dashboard/myJourney/mobile/UpcomingSessionsMobile';
 import { useJourneyOpening } from '../../../dashboard/myJourney/mobile/useJourneyOpening';
 import { sectionId, useSectionScroll } from '../../../dashboard/myJourney/mobile/useSectionScroll';
-import { leadingFavourites, MyJourneyProvider } from '../../../dashboard/myJourney/provider/MyJourneyProvider';
+import {
+  leadingFavourites,
+  MyJourneyProvider,
+} from '../../../dashboard/myJourney/provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../../../dashboard/myJourney/provider/RepeatUserProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { logger } from '../../../platform/logger';
@@ -53,7 +56,9 @@ export function B2C_MyJourneyScreen() {
   return (
     <div className="journey-page" data-column="consumer">
       {banner && <img className="journey-banner" src={banner} alt="" />}
-      <p className="journey-greeting">{'We’re so proud of your journey so far!\nLet’s continue to keep getting better at it.'}</p>
+      <p className="journey-greeting">
+        {'We’re so proud of your journey so far!\nLet’s continue to keep getting better at it.'}
+      </p>
       {(upcoming === null || upcoming.length > 0) && (
         <UpcomingSessionsMobile upcomingAppointments={upcoming} sectionId={sectionId('upcomingSession')} />
       )}

@@ -44,17 +44,38 @@ export function ChatFlowBlocker() {
     timer.current = null;
     void analytics.trackEventsWithProperties('Navigated_to_BookAppointment_From_ChatBlocker', {});
     navigator.pop();
-    void ksPlatform().navigateTo({ context: navigator, routeName: '/options', arguments: { cameFrom: 'home' } });
+    void ksPlatform().navigateTo({
+      context: navigator,
+      routeName: '/options',
+      arguments: { cameFrom: 'home' },
+    });
   }
 
   const background = `${Environment.get().getContentHost()}resourcePageAssets/background/didyouknow-section-bg-desktop.png`;
   return (
-    <div className="chat-blocker" style={{ backgroundImage: `url("${background}")`, backgroundColor: '#fff' }} role="dialog">
-      <button type="button" className="chat-blocker__close" aria-label="Close" onClick={() => navigator.pop()}>×</button>
+    <div
+      className="chat-blocker"
+      style={{ backgroundImage: `url("${background}")`, backgroundColor: '#fff' }}
+      role="dialog"
+    >
+      <button
+        type="button"
+        className="chat-blocker__close"
+        aria-label="Close"
+        onClick={() => navigator.pop()}
+      >
+        ×
+      </button>
       <p className="chat-blocker__text">
-        {'Sorry ,This feature is only available for our corporate/college patners.\n Please login using your offical email\n\n OR\n\n Book an appointment with an expert'}
+        {
+          'Sorry ,This feature is only available for our corporate/college patners.\n Please login using your offical email\n\n OR\n\n Book an appointment with an expert'
+        }
       </p>
-      <button type="button" className="chat-blocker__button" onClick={leave}>{`Book Appointment (${secondsLeft})`}</button>
+      <button
+        type="button"
+        className="chat-blocker__button"
+        onClick={leave}
+      >{`Book Appointment (${secondsLeft})`}</button>
     </div>
   );
 }

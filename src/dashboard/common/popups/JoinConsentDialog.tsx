@@ -32,7 +32,11 @@ function openPrivacyPolicy(navigator: Navigator): void {
 
 function ConsentDialog() {
   const navigator = useNavigator();
-  const link = <button type="button" className="journey-dialog__link" onClick={() => openPrivacyPolicy(navigator)}>Privacy Policy.</button>;
+  const link = (
+    <button type="button" className="journey-dialog__link" onClick={() => openPrivacyPolicy(navigator)}>
+      Privacy Policy.
+    </button>
+  );
   return (
     <DialogSurface className="journey-dialog">
       <p className="journey-dialog__text">
@@ -40,8 +44,18 @@ function ConsentDialog() {
         {link}
         Information shared during the session is confidential unless otherwise provided in the {link}
       </p>
-      <KsButton text="Agree & Continue" buttonColor="#4C2FA2" onPressed={() => navigator.pop('agree')} width="100%" />
-      <KsButton text="Cancel the Appointment" buttonColor="#D32F2F" onPressed={() => navigator.pop('cancel')} width="100%" />
+      <KsButton
+        text="Agree & Continue"
+        buttonColor="#4C2FA2"
+        onPressed={() => navigator.pop('agree')}
+        width="100%"
+      />
+      <KsButton
+        text="Cancel the Appointment"
+        buttonColor="#D32F2F"
+        onPressed={() => navigator.pop('cancel')}
+        width="100%"
+      />
     </DialogSurface>
   );
 }
@@ -70,13 +84,26 @@ function AreYouSureDialog({ refiD, isConsumer }: { refiD: number; isConsumer: bo
   };
   return (
     <DialogSurface className="journey-dialog">
-      <p className="journey-dialog__text" style={{ textAlign: 'center' }}>Are you sure you want to cancel the appointment?</p>
-      {failed && <p className="journey-dialog__text journey-dialog__text--error" role="alert">The appointment could not be cancelled. Please try again.</p>}
+      <p className="journey-dialog__text" style={{ textAlign: 'center' }}>
+        Are you sure you want to cancel the appointment?
+      </p>
+      {failed && (
+        <p className="journey-dialog__text journey-dialog__text--error" role="alert">
+          The appointment could not be cancelled. Please try again.
+        </p>
+      )}
       <div className="journey-dialog__row">
         <button type="button" className="chat-blocker__button" onClick={() => void cancel()} aria-busy={busy}>
           {busy ? <CircularProgress size={16} color="inherit" aria-label="Cancelling" /> : 'YES'}
         </button>
-        <button type="button" className="chat-blocker__button" style={{ background: '#D32F2F' }} onClick={() => navigator.pop('no')}>NO</button>
+        <button
+          type="button"
+          className="chat-blocker__button"
+          style={{ background: '#D32F2F' }}
+          onClick={() => navigator.pop('no')}
+        >
+          NO
+        </button>
       </div>
     </DialogSurface>
   );
@@ -94,12 +121,18 @@ export async function askRecordingConsent(
   dismissible: boolean,
 ): Promise<boolean> {
   for (;;) {
-    const choice = await showDialog<ConsentChoice>(navigator, () => <ConsentDialog />, { barrierDismissible: dismissible });
+    const choice = await showDialog<ConsentChoice>(navigator, () => <ConsentDialog />, {
+      barrierDismissible: dismissible,
+    });
     if (choice === 'agree') return true;
     if (choice !== 'cancel') return false;
-    const sure = await showDialog<string>(navigator, () => <AreYouSureDialog refiD={refiD} isConsumer={isConsumer} />, {
-      barrierDismissible: false,
-    });
+    const sure = await showDialog<string>(
+      navigator,
+      () => <AreYouSureDialog refiD={refiD} isConsumer={isConsumer} />,
+      {
+        barrierDismissible: false,
+      },
+    );
     if (sure !== 'no') return false;
   }
 }

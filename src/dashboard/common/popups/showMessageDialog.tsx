@@ -19,7 +19,9 @@ function MessageDialog({ title, text, isError = false }: MessageDialogOptions) {
     <PopScope canPop={false}>
       <DialogSurface className="journey-dialog">
         {title && <h2 className="journey-dialog__title">{title}</h2>}
-        <p className={isError ? 'journey-dialog__text journey-dialog__text--error' : 'journey-dialog__text'}>{text}</p>
+        <p className={isError ? 'journey-dialog__text journey-dialog__text--error' : 'journey-dialog__text'}>
+          {text}
+        </p>
         <KsButton text="OK" buttonColor="#4C2FA2" onPressed={() => navigator.pop()} width="100%" />
       </DialogSurface>
     </PopScope>

@@ -57,13 +57,16 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
   const frame = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    common.getUserInfo().then(setUser, (error: unknown) => logger.warn('The user record could not be read', error));
+    common
+      .getUserInfo()
+      .then(setUser, (error: unknown) => logger.warn('The user record could not be read', error));
   }, [common]);
   const favourites: MyExpertModel[] | null = journey.myExperts ? leadingFavourites(journey.myExperts) : null;
 
   const host = Environment.get().getContentHost();
   const record = (event: string) => analytics.trackEventsWithProperties(event, section);
-  const open = (routeName: string, args?: unknown) => ksPlatform().navigateTo({ context: navigator, routeName, arguments: args });
+  const open = (routeName: string, args?: unknown) =>
+    ksPlatform().navigateTo({ context: navigator, routeName, arguments: args });
   const org649 = user?.orgId === 649;
 
   const navigateToScreen = () => {

@@ -14,14 +14,25 @@ import './journeySections.css';
 export type ConnectKind = 'chat' | 'appointment';
 export type ConnectCallback = (expert: MyExpertModel, kind: ConnectKind, navigator: Navigator) => void;
 
-function ConnectSheet({ expert, onConnect, origin }: { expert: MyExpertModel; onConnect: ConnectCallback; origin: Navigator }) {
+function ConnectSheet({
+  expert,
+  onConnect,
+  origin,
+}: {
+  expert: MyExpertModel;
+  onConnect: ConnectCallback;
+  origin: Navigator;
+}) {
   const navigator = useNavigator();
   const analytics = useRead(AnalyticsProvider);
   const common = useRead(CommonProvider);
   return (
     <div className="journey-sheet" style={{ textAlign: 'center' }}>
       <span className="journey-sheet__handle" />
-      <p className="journey-dialog__text" style={{ whiteSpace: 'pre-line' }}>{`How would you like to connect \nwith ${expert.name}?`}</p>
+      <p
+        className="journey-dialog__text"
+        style={{ whiteSpace: 'pre-line' }}
+      >{`How would you like to connect \nwith ${expert.name}?`}</p>
       <hr style={{ width: '100%' }} />
       {expert.chatAllowed && (
         <KsShadedButton
@@ -29,7 +40,9 @@ function ConnectSheet({ expert, onConnect, origin }: { expert: MyExpertModel; on
           startColor="#6A4BC4"
           endColor="#4C2FA2"
           onPressed={() => {
-            void analytics.trackEventsWithProperties('Chat_Now_Button_Click', { action_section: 'Expert_Connect_Bottom_Sheet' });
+            void analytics.trackEventsWithProperties('Chat_Now_Button_Click', {
+              action_section: 'Expert_Connect_Bottom_Sheet',
+            });
             if (common.user?.orgId === -1) void showDialog(navigator, () => <ChatFlowBlocker />);
             else onConnect(expert, 'chat', origin);
           }}
@@ -41,7 +54,9 @@ function ConnectSheet({ expert, onConnect, origin }: { expert: MyExpertModel; on
           startColor="#6A4BC4"
           endColor="#4C2FA2"
           onPressed={() => {
-            void analytics.trackEventsWithProperties('Book_Appointment_Button_Click', { action_section: 'My Experts section' });
+            void analytics.trackEventsWithProperties('Book_Appointment_Button_Click', {
+              action_section: 'My Experts section',
+            });
             onConnect(expert, 'appointment', origin);
           }}
         />
@@ -52,7 +67,13 @@ function ConnectSheet({ expert, onConnect, origin }: { expert: MyExpertModel; on
 }
 
 /** "Connect with the Expert": a sheet offering chat and booking as far as the expert allows. */
-export function ExpertConnectBottomSheet({ expert, onConnect }: { expert: MyExpertModel; onConnect: ConnectCallback }) {
+export function ExpertConnectBottomSheet({
+  expert,
+  onConnect,
+}: {
+  expert: MyExpertModel;
+  onConnect: ConnectCallback;
+}) {
   const navigator = useNavigator();
   return (
     <div style={{ maxWidth: 500 }}>
@@ -60,7 +81,11 @@ export function ExpertConnectBottomSheet({ expert, onConnect }: { expert: MyExpe
         text="Connect with the Expert"
         buttonColor="#4C2FA2"
         width="100%"
-        onPressed={() => void showModalBottomSheet(navigator, () => <ConnectSheet expert={expert} onConnect={onConnect} origin={navigator} />)}
+        onPressed={() =>
+          void showModalBottomSheet(navigator, () => (
+            <ConnectSheet expert={expert} onConnect={onConnect} origin={navigator} />
+          ))
+        }
       />
     </div>
   );

@@ -30,7 +30,8 @@ function ScheduleSheet({ expert, chat, leaves, appointments, onConnect }: Schedu
       {expert.chatSchedulePresent && (
         <>
           <p className="journey-sheet__note">
-            Note: All chat session requests are served on first come first served basis and time is shown in IST.
+            Note: All chat session requests are served on first come first served basis and time is shown in
+            IST.
           </p>
           <div className="journey-sheet__band">{`${expert.name} is available on Chat at:`}</div>
           {[...chat].map(([label, times]) => (
@@ -39,7 +40,9 @@ function ScheduleSheet({ expert, chat, leaves, appointments, onConnect }: Schedu
           {leaves.length > 0 && (
             <div className="journey-sheet__leave">
               <strong>On leave:</strong>
-              {leaves.map((leave) => <div key={leave}>{leave}</div>)}
+              {leaves.map((leave) => (
+                <div key={leave}>{leave}</div>
+              ))}
             </div>
           )}
         </>
@@ -53,7 +56,11 @@ function ScheduleSheet({ expert, chat, leaves, appointments, onConnect }: Schedu
             <div key={label}>
               <div>{label}</div>
               <div className="journey-sheet__slots">
-                {slots.map((slot) => <span key={slot} className="journey-sheet__slot">{slot}</span>)}
+                {slots.map((slot) => (
+                  <span key={slot} className="journey-sheet__slot">
+                    {slot}
+                  </span>
+                ))}
               </div>
             </div>
           ))}
@@ -80,7 +87,13 @@ function capitalised(text: string): string {
 }
 
 /** The expert's schedule button: fetches the schedule at every tap and shows it in a sheet. */
-export function ExpertScheduleBottomSheetMobile({ expert, onConnect }: { expert: MyExpertModel; onConnect: ConnectCallback }) {
+export function ExpertScheduleBottomSheetMobile({
+  expert,
+  onConnect,
+}: {
+  expert: MyExpertModel;
+  onConnect: ConnectCallback;
+}) {
   const navigator = useNavigator();
   const journey = useRead(MyJourneyProvider);
   const analytics = useRead(AnalyticsProvider);
@@ -95,7 +108,9 @@ export function ExpertScheduleBottomSheetMobile({ expert, onConnect }: { expert:
     try {
       const schedule = await journey.getExpertScheduleFromServer(expert.counselorId);
       const details = schedule.chatScheduleDetails as { leaves?: unknown } | null | undefined;
-      const leaves = Array.isArray(details?.leaves) ? details.leaves.filter((leave): leave is string => typeof leave === 'string') : [];
+      const leaves = Array.isArray(details?.leaves)
+        ? details.leaves.filter((leave): leave is string => typeof leave === 'string')
+        : [];
       const sheet = {
         chat: mouldChatScheduleData(details),
         leaves,
@@ -105,7 +120,9 @@ export function ExpertScheduleBottomSheetMobile({ expert, onConnect }: { expert:
         action_section: 'My_Experts',
         expert_id: String(expert.counselorId),
       });
-      void showModalBottomSheet(nav, () => <ScheduleSheet expert={expert} onConnect={onConnect} {...sheet} />);
+      void showModalBottomSheet(nav, () => (
+        <ScheduleSheet expert={expert} onConnect={onConnect} {...sheet} />
+      ));
     } finally {
       busy.current = false;
       setLoading(false);

@@ -30,7 +30,13 @@ export function nextSlotDay(slot: number, now = Date.now()): string {
 }
 
 /** The "My Experts" carousel of the user's favourite experts, with their schedule and connect buttons. */
-export function MyExpertsMobile({ experts, sectionId }: { experts: MyExpertModel[] | null; sectionId?: string }) {
+export function MyExpertsMobile({
+  experts,
+  sectionId,
+}: {
+  experts: MyExpertModel[] | null;
+  sectionId?: string;
+}) {
   const navigator = useNavigator();
   const analytics = useRead(AnalyticsProvider);
   const common = useRead(CommonProvider);
@@ -46,7 +52,11 @@ export function MyExpertsMobile({ experts, sectionId }: { experts: MyExpertModel
     const properties = { action_section: 'My_Experts', expert_id: String(expert.counselorId) };
     if (kind === 'appointment') {
       void analytics.trackEventsWithProperties('Book_Appointment_Button_Click', properties);
-      void ksPlatform().navigateTo({ context: origin, routeName: '/mytopExperts', arguments: { ExpertData: expert, type: kind } });
+      void ksPlatform().navigateTo({
+        context: origin,
+        routeName: '/mytopExperts',
+        arguments: { ExpertData: expert, type: kind },
+      });
       return;
     }
     void analytics.trackEventsWithProperties('Chat_Now_Button_Click', properties);
@@ -56,22 +66,40 @@ export function MyExpertsMobile({ experts, sectionId }: { experts: MyExpertModel
       return;
     }
     // The chat link is not passed on; a lookup that fails must not keep the user from the chat.
-    journey.getChatUrl(expert.counselorId).catch((error: unknown) => logger.warn('No chat link for the expert', error));
+    journey
+      .getChatUrl(expert.counselorId)
+      .catch((error: unknown) => logger.warn('No chat link for the expert', error));
     common
       .getUserInfo()
-      .then(() => ksPlatform().navigateTo({ context: origin, routeName: '/mytopExperts', arguments: { ExpertData: expert, type: kind } }))
+      .then(() =>
+        ksPlatform().navigateTo({
+          context: origin,
+          routeName: '/mytopExperts',
+          arguments: { ExpertData: expert, type: kind },
+        }),
+      )
       .catch(async (error: unknown) => {
         logger.warn('The chat with the expert could not start', error);
-        await showMessageDialog(origin, { text: 'The chat could not be started. Please try again.', isError: true });
+        await showMessageDialog(origin, {
+          text: 'The chat could not be started. Please try again.',
+          isError: true,
+        });
       });
   };
 
   if (experts !== null && experts.length === 0) {
     return (
       <section id={sectionId} className="journey-empty">
-        <span className="journey-empty__icon" aria-hidden="true">🧑‍⚕️</span>
+        <span className="journey-empty__icon" aria-hidden="true">
+          🧑‍⚕️
+        </span>
         <p>Your favourite Experts will appear here.</p>
-        <KsButton text="Find an Expert Now" buttonColor="#4C2FA2" horizontalInset={16} onPressed={findAnExpert} />
+        <KsButton
+          text="Find an Expert Now"
+          buttonColor="#4C2FA2"
+          horizontalInset={16}
+          onPressed={findAnExpert}
+        />
       </section>
     );
   }
@@ -101,7 +129,12 @@ export function MyExpertsMobile({ experts, sectionId }: { experts: MyExpertModel
         {experts !== null && (
           <article className="journey-card journey-card--icon">
             <p>Need to find a new expert?</p>
-            <KsButton text="Find an Expert Now" buttonColor="#4C2FA2" horizontalInset={16} onPressed={findAnExpert} />
+            <KsButton
+              text="Find an Expert Now"
+              buttonColor="#4C2FA2"
+              horizontalInset={16}
+              onPressed={findAnExpert}
+            />
           </article>
         )}
       </div>

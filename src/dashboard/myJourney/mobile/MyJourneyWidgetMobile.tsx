@@ -48,9 +48,14 @@ export function offeringSwitches(offerings: unknown): OfferingSwitches {
 /** The grid shows when the offerings are known and one of its main services is on; consultations do not count. */
 export function isGridAllowed(offerings: unknown): boolean {
   if (offerings === null || offerings === undefined) return false;
-  return ['appointmentAllowed', 'chatAllowed', 'phoneAllowed', 'face2faceAllowed', 'peldaBooking', 'peldaPharmacy'].some(
-    (key) => offeringFlag(offerings, key),
-  );
+  return [
+    'appointmentAllowed',
+    'chatAllowed',
+    'phoneAllowed',
+    'face2faceAllowed',
+    'peldaBooking',
+    'peldaPharmacy',
+  ].some((key) => offeringFlag(offerings, key));
 }
 
 const shownWhileLoadingOrFull = (value: readonly unknown[] | Readonly<Record<string, unknown>> | null) =>
@@ -78,7 +83,10 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
   const offerings = journey.orgOfferings;
   const upcoming = journey.upcomingAppointments;
   const grid = isGridAllowed(offerings) && (
-    <ConnectByChatOrAppointmentMobile {...offeringSwitches(offerings)} sectionId={sectionId('BookApptOrChat')} />
+    <ConnectByChatOrAppointmentMobile
+      {...offeringSwitches(offerings)}
+      sectionId={sectionId('BookApptOrChat')}
+    />
   );
   const upcomingSection = shownWhileLoadingOrFull(upcoming) && (
     <UpcomingSessionsMobile upcomingAppointments={upcoming} sectionId={sectionId('upcomingSession')} />
@@ -102,7 +110,9 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
       <p className="journey-greeting">{repeatGreeting}</p>
       {upcomingSection}
       {upcoming !== null && upcoming.length === 0 && grid}
-      {shownWhileLoadingOrFull(favourites) && <MyExpertsMobile experts={favourites} sectionId={sectionId('myExperts')} />}
+      {shownWhileLoadingOrFull(favourites) && (
+        <MyExpertsMobile experts={favourites} sectionId={sectionId('myExperts')} />
+      )}
       {(upcoming === null || upcoming.length > 0) && grid}
     </div>
   );

@@ -105,7 +105,8 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
 
   useEffect(() => {
     if (isConsumer || !upcomingAppointments) return;
-    for (const _card of upcomingAppointments) void analytics.trackEventsWithProperties(' Cancel Appointment button', section);
+    for (const _card of upcomingAppointments)
+      void analytics.trackEventsWithProperties(' Cancel Appointment button', section);
   }, [isConsumer, upcomingAppointments, analytics]);
 
   const guarded = (action: () => Promise<void>) => {
@@ -115,7 +116,10 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
       .catch(async (error: unknown) => {
         logger.warn('A session action failed', error);
         await showMessageDialog(navigator, {
-          text: error instanceof CancelRulesUnavailable ? rulesMissing : 'Something went wrong. Please try again.',
+          text:
+            error instanceof CancelRulesUnavailable
+              ? rulesMissing
+              : 'Something went wrong. Please try again.',
           isError: true,
         });
       })
@@ -163,8 +167,15 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
             }
             nav.pop(cancelled);
             if (cancelled) {
-              void analytics.trackEventsWithProperties('Appointment Cancelled', { ...section, Mode: appointment.type });
-              showToast('Appointment Cancelled', { long: true, gravity: 'bottom', backgroundColor: '#2e7d32' });
+              void analytics.trackEventsWithProperties('Appointment Cancelled', {
+                ...section,
+                Mode: appointment.type,
+              });
+              showToast('Appointment Cancelled', {
+                long: true,
+                gravity: 'bottom',
+                backgroundColor: '#2e7d32',
+              });
             } else {
               showToast('Some error occured, Please try again later!', { long: true, gravity: 'bottom' });
             }
@@ -177,10 +188,17 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
 
   const joinVideo = (appointment: UpcomingAppointmentsModel) =>
     guarded(async () => {
-      void analytics.trackEventsWithProperties('Join Now button clicked', { ...section, Mode: appointment.type });
+      void analytics.trackEventsWithProperties('Join Now button clicked', {
+        ...section,
+        Mode: appointment.type,
+      });
       await journey.fetchCancelJson();
       if (journey.isJoinVideoFeatureEnabled(appointment)) {
-        void ksPlatform().navigateTo({ context: navigator, routeName: '/diagnostics', arguments: { upcomingData: appointment } });
+        void ksPlatform().navigateTo({
+          context: navigator,
+          routeName: '/diagnostics',
+          arguments: { upcomingData: appointment },
+        });
         return;
       }
       const kind = appointment.type === 'INTERNET_AUDIO' ? 'Voice' : 'Video';
@@ -189,17 +207,29 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
       });
     });
 
+  /** Whether a chat or phone session is open now; when it is not, tells the user when to come back. */
+  const chatWindowOpen = async (
+    appointment: UpcomingAppointmentsModel,
+    tooEarly: (start: string, priorMins: number) => string,
+  ): Promise<boolean> => {
+    await journey.fetchCancelJson();
+    const allowed = journey.isJoinChatFeatureEnabled(appointment);
+    const priorMins = chatPriorMinsOf(journey.cancelConfig);
+    if (!allowed)
+      await showMessageDialog(navigator, {
+        text: tooEarly(getVideoTimeFormat(appointment.slotStartTime), priorMins),
+      });
+    return allowed;
+  };
+
   const joinAudio = (appointment: UpcomingAppointmentsModel) =>
     guarded(async () => {
-      await journey.fetchCancelJson();
-      const allowed = journey.isJoinChatFeatureEnabled(appointment);
-      const priorMins = chatPriorMinsOf(journey.cancelConfig);
-      if (!allowed) {
-        await showMessageDialog(navigator, {
-          text: `Your Phone Session is scheduled to begin on \n${getVideoTimeFormat(appointment.slotStartTime)}. \nPlease join ${priorMins} minutes prior to the session.`,
-        });
-        return;
-      }
+      const open = await chatWindowOpen(
+        appointment,
+        (start, mins) =>
+          `Your Phone Session is scheduled to begin on \n${start}. \nPlease join ${mins} minutes prior to the session.`,
+      );
+      if (!open) return;
       const result = await journey.generateAudioCall({ appId: appointment.refiD, reason: 'user generated' });
       await showMessageDialog(navigator, {
         text: result.status
@@ -237,15 +267,12 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
 
   const joinChat = (appointment: UpcomingAppointmentsModel) =>
     guarded(async () => {
-      await journey.fetchCancelJson();
-      const allowed = journey.isJoinChatFeatureEnabled(appointment);
-      const priorMins = chatPriorMinsOf(journey.cancelConfig);
-      if (!allowed) {
-        await showMessageDialog(navigator, {
-          text: `Your Chat Session is scheduled to begin on ${getVideoTimeFormat(appointment.slotStartTime)}. Please join ${priorMins} minutes prior to the session.`,
-        });
-        return;
-      }
+      const open = await chatWindowOpen(
+        appointment,
+        (start, mins) =>
+          `Your Chat Session is scheduled to begin on ${start}. Please join ${mins} minutes prior to the session.`,
+      );
+      if (!open) return;
       // Consent needs the user record: wait for it, so a user of these organisations never joins unasked.
       const record = await common.getUserInfo();
       const handOver = async () => {
@@ -272,7 +299,9 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
       <section id={sectionId} className="journey-section" aria-label="My Upcoming Sessions">
         <h2 className="journey-section__title">My Upcoming Sessions</h2>
         <div className="journey-strip" aria-busy="true">
-          {[0, 1, 2].map((index) => <div key={index} className="journey-skeleton" data-testid="session-skeleton" />)}
+          {[0, 1, 2].map((index) => (
+            <div key={index} className="journey-skeleton" data-testid="session-skeleton" />
+          ))}
         </div>
       </section>
     );
@@ -280,13 +309,21 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
   if (upcomingAppointments.length === 0) {
     return (
       <section id={sectionId} className="journey-empty">
-        <span className="journey-empty__icon" aria-hidden="true">📅</span>
+        <span className="journey-empty__icon" aria-hidden="true">
+          📅
+        </span>
         <p>You have no new Appointments currently.</p>
         <KsButton
           text="Book An Appointment Now"
           buttonColor="#4C2FA2"
           horizontalInset={16}
-          onPressed={() => void ksPlatform().navigateTo({ context: navigator, routeName: '/options', arguments: { cameFrom: 'home' } })}
+          onPressed={() =>
+            void ksPlatform().navigateTo({
+              context: navigator,
+              routeName: '/options',
+              arguments: { cameFrom: 'home' },
+            })
+          }
         />
       </section>
     );
@@ -310,11 +347,18 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
           const name = getExpertFullName(appointment.fullName, String(appointment.counselorId));
           const assigned = name !== toBeAssigned;
           const kind = assigned ? joinKindOf(appointment.type) : null;
-          const showReschedule = assigned && offersReschedule(appointment.type) && canShowRescheduleButton(appointment);
-          const label = appointment.type === FACE_TO_FACE ? 'Face To Face' : formatAppointmentType(appointment.type);
+          const showReschedule =
+            assigned && offersReschedule(appointment.type) && canShowRescheduleButton(appointment);
+          const label =
+            appointment.type === FACE_TO_FACE ? 'Face To Face' : formatAppointmentType(appointment.type);
           const join = { chat: joinChat, video: joinVideo, phone: joinAudio };
           return (
-            <article key={`${appointment.refiD}-${appointment.id}`} className="journey-card" data-testid="session-card" aria-label={`Upcoming ${label}`}>
+            <article
+              key={`${appointment.refiD}-${appointment.id}`}
+              className="journey-card"
+              data-testid="session-card"
+              aria-label={`Upcoming ${label}`}
+            >
               <div className="session-card__head">
                 <span>{getMonthName(appointment.slotStartTime)}</span>
                 <span>{`Upcoming ${label}`}</span>
@@ -329,27 +373,49 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
               <div className="session-card__actions">
                 {kind && (
                   <div className={showReschedule ? undefined : 'grow'}>
-                    <KsButton text="JOIN" buttonColor="#4C2FA2" width="100%" horizontalInset={14} onPressed={() => join[kind](appointment)} />
+                    <KsButton
+                      text="JOIN"
+                      buttonColor="#4C2FA2"
+                      width="100%"
+                      horizontalInset={14}
+                      onPressed={() => join[kind](appointment)}
+                    />
                   </div>
                 )}
                 {showReschedule && (
                   <div className={appointment.type.toLowerCase().includes('audio') ? 'grow' : undefined}>
-                    <KsBorderButton text="RESCHEDULE" borderColor="#4C2FA2" textColor="#4C2FA2" width="100%" onPressed={() => reschedule(appointment)} />
+                    <KsBorderButton
+                      text="RESCHEDULE"
+                      borderColor="#4C2FA2"
+                      textColor="#4C2FA2"
+                      width="100%"
+                      onPressed={() => reschedule(appointment)}
+                    />
                   </div>
                 )}
-                {assigned && !messageHidden(appointment) && <span className="session-card__message-slot" data-slot="message" />}
+                {assigned && !messageHidden(appointment) && (
+                  <span className="session-card__message-slot" data-slot="message" />
+                )}
               </div>
               {!isConsumer && (
-                <button type="button" className="session-card__cancel" onClick={() => cancelAppointment(appointment)}>
+                <button
+                  type="button"
+                  className="session-card__cancel"
+                  onClick={() => cancelAppointment(appointment)}
+                >
                   Cancel Appointment
-                  {rulesLoading === appointment.refiD && <CircularProgress size={12} aria-label="Loading the rules" />}
+                  {rulesLoading === appointment.refiD && (
+                    <CircularProgress size={12} aria-label="Loading the rules" />
+                  )}
                 </button>
               )}
             </article>
           );
         })}
         {upcomingAppointments.length === 1 && (
-          <div className="journey-card journey-card--icon" aria-hidden="true">📅</div>
+          <div className="journey-card journey-card--icon" aria-hidden="true">
+            📅
+          </div>
         )}
       </div>
     </section>

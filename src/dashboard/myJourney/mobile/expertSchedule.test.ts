@@ -26,7 +26,11 @@ describe('moulding an expert schedule', () => {
       calendarSlots: [{ expertIndividualSlots: slots.map((slotDisplay) => ({ slotDisplay })) }],
     });
     const schedule = mouldAppointmentScheduleData({
-      calendarDays: [day('2', 'tue', ['9:00 AM', '9:30 AM']), day('21', 'SUNDAY', []), { zoneSpecificDay: 'x' }],
+      calendarDays: [
+        day('2', 'tue', ['9:00 AM', '9:30 AM']),
+        day('21', 'SUNDAY', []),
+        { zoneSpecificDay: 'x' },
+      ],
     });
     expect([...schedule]).toEqual([
       ['2nd Apr, Tuesday', ['9:00 AM', '9:30 AM']],

@@ -21,7 +21,9 @@ export function mouldChatScheduleData(details: unknown): Map<string, string[]> {
   for (const [key, value] of Object.entries(slots)) {
     const index = /^[0-6]$/.test(key) ? Number(key) : -1;
     if (index === -1) logger.info('Invalid choice');
-    const times = Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+    const times = Array.isArray(value)
+      ? value.filter((entry): entry is string => typeof entry === 'string')
+      : [];
     schedule.set(index === -1 ? '' : (weekDayLabels[index] ?? ''), times);
   }
   return schedule;

@@ -17,7 +17,9 @@ export function useJourneyOpening(platform: 'mobile' | 'desktop'): string | null
       (address) => shown && setBanner(address),
       (error: unknown) => logger.warn('The banner could not be chosen', error),
     );
-    services.checkForUpdate(navigator).catch((error: unknown) => logger.warn('The update check failed', error));
+    services
+      .checkForUpdate(navigator)
+      .catch((error: unknown) => logger.warn('The update check failed', error));
     return () => {
       shown = false;
     };

@@ -29,7 +29,8 @@ export class PendingFeedbackModel {
   static fromMap(value: unknown): PendingFeedbackModel {
     const json = JsonFields.of(value, 'a pending feedback');
     const rawContextId = json.raw('product_context_id');
-    const contextId = rawContextId === undefined ? 'null' : JSON.stringify(rawContextId).replace(/^"|"$/g, '');
+    const contextId =
+      rawContextId === undefined ? 'null' : JSON.stringify(rawContextId).replace(/^"|"$/g, '');
     logger.debug(String(json.raw('id')));
     logger.debug(`${contextId}=json['product_context_id']`);
     return new PendingFeedbackModel(

@@ -49,7 +49,10 @@ describe('reading a pending feedback', () => {
   it.each([
     [{}, { product_context_id: 'null', first_name: null, is_helpful: null }],
     [{ product_context_id: 52 }, { product_context_id: '52' }],
-    [{ first_name: 'Nila', is_helpful: true }, { first_name: 'Nila', is_helpful: true }],
+    [
+      { first_name: 'Nila', is_helpful: true },
+      { first_name: 'Nila', is_helpful: true },
+    ],
   ])('reads %j as %j', (change, expected) => {
     expect(PendingFeedbackModel.fromMap({ ...bare, ...change })).toMatchObject(expected);
   });

@@ -26,7 +26,9 @@ async function signedIn(username: string): Promise<{ journey: MyJourneyProvider;
 }
 
 async function node(userId: number): Promise<unknown> {
-  const answer = await fetch(`${sandbox.origin}/__sandbox/realtime?path=mobile/upcomingAppointment/${userId}`);
+  const answer = await fetch(
+    `${sandbox.origin}/__sandbox/realtime?path=mobile/upcomingAppointment/${userId}`,
+  );
   return answer.json();
 }
 
@@ -75,7 +77,11 @@ describe('the journey of the demo accounts', () => {
     expect(journey.pendingFeedbacks?.map((entry) => entry.type)).toEqual(['CHAT', 'VIDEO']);
     expect(journey.lastSession).toMatchObject({ first_name: 'Tara', counselor_id: 7 });
     expect(journey.moodJourney).toMatchObject({ wellnessScore: 7 });
-    expect(journey.orgOfferings).toMatchObject({ chatAllowed: true, msgAllowed: true, orgPhoneNumber: '18002022025' });
+    expect(journey.orgOfferings).toMatchObject({
+      chatAllowed: true,
+      msgAllowed: true,
+      orgPhoneNumber: '18002022025',
+    });
     expect(journey.statisticsType).toBe('old');
     expect(journey.oldStatistics?.[0]?.quiz_name).toBe('Stress Test');
     expect(journey.myFavourites).toHaveLength(2);
@@ -90,7 +96,7 @@ describe('the journey of the demo accounts', () => {
     expect(journey.newStatistics).toHaveLength(1);
   });
 
-  it('refuses another user\'s sessions', async () => {
+  it("refuses another user's sessions", async () => {
     const { journey } = await signedIn('member_demo');
     await expect(journey.fetchUpcomingAppointmentDetails(1001)).rejects.toThrow('403');
     expect(journey.upcomingAppointments).toEqual([]);
@@ -133,7 +139,11 @@ describe('the journey of the demo accounts', () => {
   it('reads the published rules, the chat links and an expert schedule', async () => {
     const { journey } = await signedIn('member_demo');
     await journey.fetchCancelJson();
-    expect(journey.cancelConfig).toEqual({ allowedHours: 24, enableCancelFeature: true, enableChatPriorMins: 15 });
+    expect(journey.cancelConfig).toEqual({
+      allowedHours: 24,
+      enableCancelFeature: true,
+      enableChatPriorMins: 15,
+    });
     expect(await journey.getChatUrl(7)).toContain('/counsellor/7');
     await expect(journey.getChatUrl(999)).rejects.toThrow('999');
     const schedule = await journey.getExpertScheduleFromServer(7);

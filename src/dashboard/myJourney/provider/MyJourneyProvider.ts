@@ -12,7 +12,10 @@ import { MyStatisticsModel } from '../models/MyStatisticsModel';
 import type { OrgOfferings } from '../models/OrgOfferings';
 import { PendingFeedbackModel } from '../models/PendingFeedbackModel';
 import { buildSuwColors, type SuwColor } from '../models/SuwColor';
-import { parseUpcomingAppointmentJSON, type UpcomingAppointmentsModel } from '../models/UpcomingAppointmentsModel';
+import {
+  parseUpcomingAppointmentJSON,
+  type UpcomingAppointmentsModel,
+} from '../models/UpcomingAppointmentsModel';
 import { canCancel, canJoinChat, canJoinVideo } from './sessionRules';
 
 type JsonMap = Readonly<Record<string, unknown>>;
@@ -111,7 +114,10 @@ export class MyJourneyProvider extends ChangeNotifier {
   async fetchUpcomingAppointmentDetails(userId: number): Promise<void> {
     await this.load(
       this.upcomingAppointments,
-      () => this.fetcher.getCall(this.vexa(`v2/users/${encodeURIComponent(String(userId))}/appointment/upcoming`)),
+      () =>
+        this.fetcher.getCall(
+          this.vexa(`v2/users/${encodeURIComponent(String(userId))}/appointment/upcoming`),
+        ),
       (data) => parseUpcomingAppointmentJSON(data),
       (value) => (this.upcomingAppointments = value),
       [],
@@ -310,7 +316,8 @@ export class MyJourneyProvider extends ChangeNotifier {
   async generateAudioCall(body: unknown): Promise<AudioCallResult> {
     const answer = await this.fetcher.postCall(this.vexa('v2/cc/converttoaudio'), body);
     const reason = isJsonMap(answer.data) ? answer.data.reason : undefined;
-    const message = typeof reason === 'string' ? reason : 'The call could not be requested. Please try again.';
+    const message =
+      typeof reason === 'string' ? reason : 'The call could not be requested. Please try again.';
     return { status: answer.statusCode === 200 && reason === callPlaced, message };
   }
 

@@ -16,13 +16,21 @@ function isJoinable(appointment: UpcomingAppointmentsModel): boolean {
  * The windows of one session against the clock (whole milliseconds). Rules that read the published rules raise
  * `CancelRulesUnavailable` while those are missing, so the caller refuses with a message instead of guessing.
  */
-export function canCancel(appointment: UpcomingAppointmentsModel, config: CancelConfig | null, now: number): boolean {
+export function canCancel(
+  appointment: UpcomingAppointmentsModel,
+  config: CancelConfig | null,
+  now: number,
+): boolean {
   const allowedMs = allowedHoursOf(config) * 60 * 60 * 1000;
   if (appointment.slotStartTime - now <= allowedMs) return false;
   return cancelFeatureOf(config);
 }
 
-export function canJoinChat(appointment: UpcomingAppointmentsModel, config: CancelConfig | null, now: number): boolean {
+export function canJoinChat(
+  appointment: UpcomingAppointmentsModel,
+  config: CancelConfig | null,
+  now: number,
+): boolean {
   const opening = appointment.slotStartTime - chatPriorMinsOf(config) * 60 * 1000;
   return now > opening && now <= appointment.slotEndTime && isJoinable(appointment);
 }
