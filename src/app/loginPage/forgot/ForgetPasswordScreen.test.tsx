@@ -163,7 +163,7 @@ describe('ForgetPasswordScreen, code stage', () => {
     const login = registry.get(LoginProvider);
     expect(
       await login.ksSignIn({ userName: 'consumer@kesto.test', userPassword: 'Fresh@2026' }, 'email'),
-    ).not.toEqual({});
+    ).toMatchObject({ ok: true });
     act(() => void navigator.handleBackKey());
     expect(view.getByText('route /login')).toBeTruthy();
   });

@@ -56,7 +56,7 @@ export function mobileTestApp<P extends Platform>(origin: string, platform: P): 
       const answer = await registry
         .get(LoginProvider)
         .ksSignIn({ userName: login, userPassword: 'Kesto@2026' }, 'email');
-      if (Object.keys(answer).length === 0) throw new Error(`${login} could not sign in`);
+      if (!answer.ok) throw new Error(`${login} could not sign in`);
     },
     show(screen) {
       render(

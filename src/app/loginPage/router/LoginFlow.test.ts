@@ -98,7 +98,7 @@ describe('LoginFlow against the sandbox', () => {
   async function signedIn(login: string) {
     const phone = device(sandbox.origin);
     const answer = await phone.login.ksSignIn({ userName: login, userPassword: PASSWORD }, 'email');
-    expect(answer).not.toEqual({});
+    expect(answer).toMatchObject({ ok: true });
     return phone;
   }
 

@@ -2,7 +2,7 @@
 // jsdom leaves Node's own fetch in place, which the cookie jar needs; happy-dom's fetch applies CORS to the sandbox.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
@@ -11,7 +11,6 @@ import { MemoryConnectivity } from '../../../platform/adapters/memory/MemoryConn
 import { buildSettings } from '../../../platform/buildSettings';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
-import { unusedOrigin } from '../../../platform/http/startScriptedServer';
 import { Navigator } from '../../../toolkit/Navigator';
 import { NavigatorView } from '../../../toolkit/NavigatorView';
 import { PageRoute } from '../../../toolkit/PageRoute';
@@ -44,12 +43,10 @@ async function recorded(kind: string): Promise<Record<string, unknown>[]> {
 }
 
 /** The sign-in screen in a navigator, with the app's holders over memory adapters and the given back end. */
-function mountSignIn(
-  options: { siteOrigin?: string; offline?: boolean; screen?: Partial<SignInScreenProps> } = {},
-) {
+function mountSignIn(options: { offline?: boolean; screen?: Partial<SignInScreenProps> } = {}) {
   const settings = buildSettings();
   const site = { ...settings, target: 'sandbox' as const };
-  site.sandbox = { ...settings.sandbox, siteRoot: `${options.siteOrigin ?? sandbox.origin}/` };
+  site.sandbox = { ...settings.sandbox, siteRoot: `${sandbox.origin}/` };
   const mainEnvironment = new Environment(site);
   const dashboardEnvironment = new DashboardEnvironment(site);
   const platform = createMemoryPlatform({
@@ -240,15 +237,48 @@ describe('SignInForm against the sandbox', () => {
     );
   });
 
+  const offlineLine = "It looks like you're offline. Please connect to the internet to continue.";
   it.each([
-    { offline: false, line: 'The username and password do not match' },
-    { offline: true, line: "It looks like you're offline. Please connect to the internet to continue." },
-  ])('leaves the form usable after an unreachable back end (offline $offline)', async ({ offline, line }) => {
-    mountSignIn({ siteOrigin: await unusedOrigin(), offline });
-    signInWith('member_demo', 'Kesto@2026');
-    await waitFor(() => expect(screen.getByText(line)).toBeTruthy());
-    expect(signInButton().textContent).toBe('SIGN IN');
-    expect(signInButton().disabled).toBe(false);
+    ['a refusal (401)', { status: 401 }, false, 'The username and password do not match'],
+    [
+      'a server failure (503)',
+      { status: 503 },
+      false,
+      'Something went wrong on our side. Please try again in a moment.',
+    ],
+    ['an HTML page', { status: 200, body: 'html' }, false, 'Something went wrong. Please try again.'],
+    [
+      'a dropped connection',
+      { reset: true },
+      false,
+      'Unable to reach the server. Please check your internet connection and try again.',
+    ],
+    ['a dropped connection while offline', { reset: true }, true, offlineLine],
+    ['no answer in time', { hangMs: 61_000 }, false, 'The server took too long to answer. Please try again.'],
+    ['no answer in time while offline', { hangMs: 61_000 }, true, offlineLine],
+  ])('tells %s apart and leaves the form usable', async (_case, fault, offline, line) => {
+    await fetch(`${sandbox.origin}/__sandbox/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method: 'POST', path: '/vexa/mobile/signin', ...fault }),
+    });
+    const waits = 'hangMs' in fault;
+    // The client's 60 s deadline and the sandbox's hang run on fake timers; everything else keeps real time.
+    if (waits) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      mountSignIn({ offline });
+      signInWith('member_demo', 'Kesto@2026');
+      if (waits) {
+        await waitFor(async () => expect(await recorded('fault')).toHaveLength(1));
+        await vi.advanceTimersByTimeAsync(60_000);
+      }
+      await waitFor(() => expect(screen.getByText(line)).toBeTruthy());
+      expect(signInButton().textContent).toBe('SIGN IN');
+      expect(signInButton().disabled).toBe(false);
+    } finally {
+      if (waits) await vi.advanceTimersByTimeAsync(2_000);
+      vi.useRealTimers();
+    }
   });
 
   it('leads unverified_demo to the e-mail gate, whose code hands "SignIn Email Verified" to the router', async () => {

@@ -95,7 +95,9 @@ async function usedDevice(origin: string, signedInAs?: string): Promise<Stores> 
     const main = new Environment(settings);
     const services = new AppServices(platform, new HttpClient(platform.transport), () => main);
     const login = registerHolders(new StateRegistry(), services).get(LoginProvider);
-    expect(await login.ksSignIn({ userName: signedInAs, userPassword: PASSWORD }, 'email')).not.toEqual({});
+    expect(await login.ksSignIn({ userName: signedInAs, userPassword: PASSWORD }, 'email')).toMatchObject({
+      ok: true,
+    });
   }
   return { keyValue: platform.keyValue, secure: platform.secure };
 }

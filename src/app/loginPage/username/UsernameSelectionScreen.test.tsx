@@ -68,7 +68,7 @@ async function registerAccount(email: string, username: string): Promise<void> {
 function signedIn(login: string, userPassword = password) {
   return async (registry: StateRegistry) => {
     const answer = await registry.get(LoginProvider).ksSignIn({ userName: login, userPassword }, 'email');
-    expect(answer).not.toEqual({});
+    expect(answer).toMatchObject({ ok: true });
   };
 }
 
