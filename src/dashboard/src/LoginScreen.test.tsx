@@ -125,7 +125,7 @@ describe('the dashboard log-in gate', () => {
       const { stack } = await mount('/b2cHome', { siteOrigin: server.origin });
       expect(
         await screen.findByText(
-          'We could not open your dashboard. Please check your internet connection and try again.',
+          'Unable to reach the server. Please check your internet connection and try again.',
         ),
       ).toBeTruthy();
       expect(loader()).toBeNull();

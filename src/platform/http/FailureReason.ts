@@ -3,7 +3,8 @@
  * turned down), offline (the device has no network), unreachable (online, but no connection could be made),
  * serverFailure (a 5xx answer), timeOut (no answer in time), unreadable (an answer we cannot decode).
  */
-export type FailureReason = 'refused' | 'offline' | 'unreachable' | 'serverFailure' | 'timeOut' | 'unreadable';
+export type FailureReason =
+  'refused' | 'offline' | 'unreachable' | 'serverFailure' | 'timeOut' | 'unreadable';
 
 /** The failing side of a call's typed result. */
 export interface Failed {

@@ -77,7 +77,7 @@ describe('ForgetPasswordScreen, e-mail stage', () => {
     press(proceed());
     await waitFor(() =>
       expect(
-        view.getByText('The code could not be sent. Please check your internet connection and try again.'),
+        view.getByText('Unable to reach the server. Please check your internet connection and try again.'),
       ).toBeTruthy(),
     );
     expect(view.queryByText("Email id doesn't exist")).toBeNull();
@@ -200,9 +200,7 @@ describe('ForgetPasswordScreen against a back end that fails', () => {
     await toCodeStage('someone@kesto.test');
     press(view.getByRole('button', { name: 'Resend OTP' }));
     await waitFor(() =>
-      expect(note()).toBe(
-        'A new OTP could not be sent. Please check your internet connection and try again.',
-      ),
+      expect(note()).toBe('Something went wrong on our side. Please try again in a moment.'),
     );
     press(view.getByRole('button', { name: 'Resend OTP' }));
     expect(note()).toBe('A new OTP has been sent to your Email Address');
@@ -213,9 +211,7 @@ describe('ForgetPasswordScreen against a back end that fails', () => {
     type('Enter your New Password', 'Fresh@2026');
     press(verify());
     await waitFor(() =>
-      expect(note()).toBe(
-        'The code could not be checked. Please check your internet connection and try again.',
-      ),
+      expect(note()).toBe('Something went wrong on our side. Please try again in a moment.'),
     );
     expect(view.queryByText('OTP entered is incorrect')).toBeNull();
     expect(verify().textContent).toBe('VERIFY OTP');

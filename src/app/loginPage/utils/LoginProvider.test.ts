@@ -313,7 +313,7 @@ describe('e-mail sign-up', () => {
     [
       'the server cannot be reached',
       unusedOrigin,
-      'Could not reach the server. Please check your internet connection and try again.',
+      'Unable to reach the server. Please check your internet connection and try again.',
     ],
   ])('shows a clear toast when %s', async (_case, origin, message) => {
     const { provider, device } = providerOn(await origin());
