@@ -10,7 +10,7 @@ import { registerHolders } from '../../app/registerHolders';
 import { createMemoryPlatform } from '../../platform/adapters/memory/createMemoryPlatform';
 import { FetchTransport } from '../../platform/http/FetchTransport';
 import { HttpClient } from '../../platform/http/HttpClient';
-import { startScriptedServer } from '../../platform/http/startScriptedServer';
+import { startScriptedServer } from '../../testing/startScriptedServer';
 import { sandboxSettingsAt } from '../../testing/sandboxSettingsAt';
 import { Navigator, type RouteTable } from '../../toolkit/Navigator';
 import { NavigatorView } from '../../toolkit/NavigatorView';

@@ -7,7 +7,7 @@ import {
   startScriptedServer,
   unusedOrigin,
   type ScriptedServer,
-} from '../../../platform/http/startScriptedServer';
+} from '../../../testing/startScriptedServer';
 import { setLogSink } from '../../../platform/logger';
 import { Expert } from '../../appmodeselection/models/Expert';
 import { MainApi } from '../services/MainApi';

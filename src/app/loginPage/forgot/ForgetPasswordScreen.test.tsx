@@ -8,8 +8,8 @@ import {
   startScriptedServer,
   unusedOrigin,
   type ScriptedServer,
-} from '../../../platform/http/startScriptedServer';
-import { renderLoginScreen } from '../signup/renderLoginScreen';
+} from '../../../testing/startScriptedServer';
+import { renderLoginScreen } from '../../../testing/renderLoginScreen';
 import { LoginProvider } from '../utils/LoginProvider';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 

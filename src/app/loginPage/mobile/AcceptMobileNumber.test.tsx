@@ -8,7 +8,7 @@ import {
 } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { AcceptMobileNumber } from './AcceptMobileNumber';
-import { enterCode, mobileTestApp, type MobileTestApp } from './mobileTestApp';
+import { enterCode, mobileTestApp, type MobileTestApp } from '../../../testing/mobileTestApp';
 import type { MobileMode } from './MobileMode';
 import { DAILY_LIMIT_TEXT, NOT_REGISTERED_TEXT } from './numberRequestOutcome';
 import { failureText } from '../../../toolkit/failureText';

@@ -8,8 +8,8 @@ import {
   type MemoryPlatform,
 } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
-import { startScriptedServer } from '../../../platform/http/startScriptedServer';
-import { enterCode, mobileTestApp, type MobileTestApp } from '../mobile/mobileTestApp';
+import { startScriptedServer } from '../../../testing/startScriptedServer';
+import { enterCode, mobileTestApp, type MobileTestApp } from '../../../testing/mobileTestApp';
 import type { MobileMode } from '../mobile/MobileMode';
 import { failureText } from '../../../toolkit/failureText';
 import { postPhoneCall } from '../mobile/postPhoneCall';

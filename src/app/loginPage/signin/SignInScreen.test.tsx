@@ -2,63 +2,33 @@
 // jsdom leaves Node's own fetch in place, which the cookie jar needs; happy-dom's fetch applies CORS to the sandbox.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
+import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { MemoryConnectivity } from '../../../platform/adapters/memory/MemoryConnectivity';
-import { buildSettings } from '../../../platform/buildSettings';
-import { FetchTransport } from '../../../platform/http/FetchTransport';
-import { HttpClient } from '../../../platform/http/HttpClient';
 import { Navigator } from '../../../toolkit/Navigator';
 import { NavigatorView } from '../../../toolkit/NavigatorView';
 import { PageRoute } from '../../../toolkit/PageRoute';
 import { RegistryProvider } from '../../../toolkit/RegistryProvider';
 import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
-import { StateRegistry } from '../../../toolkit/StateRegistry';
-import { AppServices } from '../../AppServices';
-import { Environment } from '../../environment/Environment';
-import { registerHolders } from '../../registerHolders';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
+import { testRegistry, testServices } from '../../../testing/testServices';
 import { EmailBlockerScreen } from '../emailGate/EmailBlockerScreen';
 import { LoginRouteKey } from '../router/LoginRouteKey';
 import { isEmailVerified } from '../utils/isEmailVerified';
 import { LoginProvider } from '../utils/LoginProvider';
 import { SignInScreen, type SignInScreenProps } from './SignInScreen';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
-
-interface Recorded {
-  payload: Record<string, unknown>;
-}
-
-async function recorded(kind: string): Promise<Record<string, unknown>[]> {
-  const response = await fetch(`${sandbox.origin}/__sandbox/events?kind=${kind}`);
-  return ((await response.json()) as Recorded[]).map((event) => event.payload);
-}
+const sandbox = sandboxForTests();
+const recorded = (kind: string) => sandbox.recorded(kind);
 
 /** The sign-in screen in a navigator, with the app's holders over memory adapters and the given back end. */
 function mountSignIn(options: { offline?: boolean; screen?: Partial<SignInScreenProps> } = {}) {
-  const settings = buildSettings();
-  const site = { ...settings, target: 'sandbox' as const };
-  site.sandbox = { ...settings.sandbox, siteRoot: `${sandbox.origin}/` };
-  const mainEnvironment = new Environment(site);
-  const dashboardEnvironment = new DashboardEnvironment(site);
   const platform = createMemoryPlatform({
     connectivity: new MemoryConnectivity(options.offline ? 'none' : 'wifi'),
   });
-  const services = new AppServices(
-    platform,
-    new HttpClient(new FetchTransport()),
-    () => mainEnvironment,
-    () => dashboardEnvironment,
-  );
-  const registry = registerHolders(new StateRegistry(), services);
+  const services = testServices(sandbox.origin, { platform });
+  const registry = testRegistry(services);
   void registry.get(AnalyticsProvider).getAnalyticsData(-1, -1, false);
   const navigator = new Navigator({ routes: {} });
   const keys: string[] = [];
@@ -246,7 +216,7 @@ describe('SignInForm against the sandbox', () => {
       false,
       'Something went wrong on our side. Please try again in a moment.',
     ],
-    ['an HTML page', { status: 200, body: 'html' }, false, 'Something went wrong. Please try again.'],
+    ['an HTML page', { status: 200, body: 'html' as const }, false, 'Something went wrong. Please try again.'],
     [
       'a dropped connection',
       { reset: true },
@@ -257,11 +227,7 @@ describe('SignInForm against the sandbox', () => {
     ['no answer in time', { hangMs: 61_000 }, false, 'The server took too long to answer. Please try again.'],
     ['no answer in time while offline', { hangMs: 61_000 }, true, offlineLine],
   ])('tells %s apart and leaves the form usable', async (_case, fault, offline, line) => {
-    await fetch(`${sandbox.origin}/__sandbox/fail`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ method: 'POST', path: '/vexa/mobile/signin', ...fault }),
-    });
+    await sandbox.fail({ method: 'POST', path: '/vexa/mobile/signin', ...fault });
     const waits = 'hangMs' in fault;
     // The client's 60 s deadline and the sandbox's hang run on fake timers; everything else keeps real time.
     if (waits) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });

@@ -9,9 +9,9 @@ import {
   startScriptedServer,
   type ReceivedRequest,
   type ScriptedServer,
-} from '../../../platform/http/startScriptedServer';
+} from '../../../testing/startScriptedServer';
 import type { StateRegistry } from '../../../toolkit/StateRegistry';
-import { renderLoginScreen } from '../signup/renderLoginScreen';
+import { renderLoginScreen } from '../../../testing/renderLoginScreen';
 import { LoginProvider } from '../utils/LoginProvider';
 import type { UsernameMode } from './UsernameSelectionModel';
 import { UsernameSelectionScreen } from './UsernameSelectionScreen';

@@ -15,7 +15,7 @@ import {
   startScriptedServer,
   unusedOrigin,
   type ScriptedServer,
-} from '../../../platform/http/startScriptedServer';
+} from '../../../testing/startScriptedServer';
 import type { GoogleAccounts } from '../../../platform/ports/GoogleAccounts';
 import { attachToastSink, type Toast } from '../../../toolkit/showToast';
 import { MainApi } from '../../common/services/MainApi';

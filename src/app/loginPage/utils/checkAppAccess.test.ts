@@ -4,7 +4,7 @@ import {
   startScriptedServer,
   unusedOrigin,
   type ScriptedServer,
-} from '../../../platform/http/startScriptedServer';
+} from '../../../testing/startScriptedServer';
 import { mainApiAt } from '../../../testing/mainApiAt';
 import { checkAppAccess } from './checkAppAccess';
 

@@ -8,7 +8,7 @@ import {
   startScriptedServer,
   unusedOrigin,
   type ScriptedServer,
-} from '../../../platform/http/startScriptedServer';
+} from '../../../testing/startScriptedServer';
 import { MainApi } from '../../common/services/MainApi';
 import { Environment } from '../../environment/Environment';
 import { checkForgetPassword } from './checkForgetPassword';
