@@ -438,6 +438,11 @@ describe('CommonProvider without the back end', () => {
     expect([provider.isConnected, notifications()]).toEqual([false, 2]);
     connectivity.change('mobile');
     expect([provider.isConnected, notifications()]).toEqual([true, 3]);
+
+    provider.clearUserInfo();
+    expect(notifications()).toBe(4);
+    provider.dispose();
+    expect(connectivity.subscriberCount).toBe(0);
   });
 
   it('swallows a refusal of the cloud authentication and raises any other failure', async () => {
