@@ -17,6 +17,7 @@ import { checkDashboardLogin } from './checkDashboardLogin';
 import { DashboardLogOut } from './DashboardLogOut';
 import { SORVANE_ORG_ID, SORVANE_REDIRECT_MS, SORVANE_ROUTE } from './sorvaneRoute';
 import './LoginScreen.css';
+import { isConsumer } from '../common/utilities/homeRouteOf';
 
 type GateState =
   { phase: 'checking' } | { phase: 'failed'; reason: FailureReason } | { phase: 'loggedIn'; user: UserInfo };
@@ -62,7 +63,7 @@ export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
 
   useEffect(() => {
     if (state.phase !== 'loggedIn') return undefined;
-    if (state.user.orgId === -1) {
+    if (isConsumer(state.user)) {
       onLoggedIn?.();
       return undefined;
     }

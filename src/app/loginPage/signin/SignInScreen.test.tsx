@@ -216,7 +216,12 @@ describe('SignInForm against the sandbox', () => {
       false,
       'Something went wrong on our side. Please try again in a moment.',
     ],
-    ['an HTML page', { status: 200, body: 'html' as const }, false, 'Something went wrong. Please try again.'],
+    [
+      'an HTML page',
+      { status: 200, body: 'html' as const },
+      false,
+      'Something went wrong. Please try again.',
+    ],
     [
       'a dropped connection',
       { reset: true },

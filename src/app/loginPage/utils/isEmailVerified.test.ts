@@ -4,11 +4,7 @@ import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { buildSettings } from '../../../platform/buildSettings';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
-import {
-  startScriptedServer,
-  unusedOrigin,
-  type ScriptedServer,
-} from '../../../testing/startScriptedServer';
+import { startScriptedServer, unusedOrigin, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { MainApi } from '../../common/services/MainApi';
 import { Environment } from '../../environment/Environment';
 import { checkForgetPassword } from './checkForgetPassword';
