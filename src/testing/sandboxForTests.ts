@@ -1,16 +1,9 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import type { FaultRule } from '../../sandbox/faults';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../../sandbox/server';
 
-/** A fault the sandbox's fault control plays on the next answers of one route (see sandbox/faults.ts). */
-export interface SandboxFault {
-  method: string;
-  path: string;
-  status?: number;
-  body?: 'html' | 'broken-json' | 'empty';
-  hangMs?: number;
-  reset?: boolean;
-  times?: number;
-}
+/** A fault the sandbox's fault control plays on the next answers of one route (once unless `times` says). */
+export type SandboxFault = Omit<FaultRule, 'times'> & { times?: number };
 
 export interface TestSandbox {
   /** The running sandbox; only inside tests and their hooks. */
