@@ -57,6 +57,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
           secure: platform.secure,
           environment: mainEnvironment,
           googleSignIn: platform.google,
+          connectivity: platform.connectivity,
           imageHost: () => dashboardEnvironment().getContentHost(),
         }),
     )
