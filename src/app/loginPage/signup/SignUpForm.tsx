@@ -47,7 +47,7 @@ export function SignUpForm({ navigateToNextScreen }: SignUpFormProps) {
         value={form.email}
         onChange={(text) => form.onEmailChanged(text)}
         hint="Email Address"
-        error={form.emailError}
+        error={form.emailMessage}
         widthFactor={0.8}
         inputMode="email"
         autoComplete="email"

@@ -88,7 +88,7 @@ export function UsernameSelectionScreen({ mode }: UsernameSelectionScreenProps) 
           value={model.userName}
           onChange={(text) => model.onNameChanged(text)}
           hint="Username"
-          error={model.errorMessage}
+          error={model.fieldMessage}
           widthFactor={0.8}
           autoComplete="username"
           name="username"
