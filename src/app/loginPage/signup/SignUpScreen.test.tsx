@@ -182,7 +182,9 @@ describe('SignUpScreen', () => {
     act(() => void fireEvent.click(button()));
     await waitFor(() => expect(button().textContent).toBe('SIGN UP'));
     expect(keysSent).toEqual([]);
-    expect(view.getByRole('alert').textContent).toBe('Something went wrong on our side. Please try again in a moment.');
+    expect(view.getByRole('alert').textContent).toBe(
+      'Something went wrong on our side. Please try again in a moment.',
+    );
 
     // The back end answers again: the next SIGN UP checks once more and goes on.
     act(() => void fireEvent.click(button()));

@@ -95,13 +95,16 @@ describe('password reset', () => {
     ['1', 200, 'unreadable'],
     ['true', 500, 'serverFailure'],
     ['false', 404, 'refused'],
-  ])('reads the reset answer %j with status %s as a failure (%s), never a "no"', async (body, status, reason) => {
-    scripted = { status, body };
-    const failed = { ok: false, reason };
-    const api = apiOn(server.origin);
-    expect(await generateForgetPassword(api, 'a@b.test')).toEqual(failed);
-    expect(await checkForgetPassword(api, 'a@b.test', '123456', 'NewPass#1')).toEqual(failed);
-  });
+  ])(
+    'reads the reset answer %j with status %s as a failure (%s), never a "no"',
+    async (body, status, reason) => {
+      scripted = { status, body };
+      const failed = { ok: false, reason };
+      const api = apiOn(server.origin);
+      expect(await generateForgetPassword(api, 'a@b.test')).toEqual(failed);
+      expect(await checkForgetPassword(api, 'a@b.test', '123456', 'NewPass#1')).toEqual(failed);
+    },
+  );
 
   it('tells a server failure from a "no"', async () => {
     scripted = { status: 503, body: 'true' };
