@@ -62,6 +62,7 @@ export class CommonProvider extends ChangeNotifier {
 
   private generation = 0;
   private connectivitySubscribed = false;
+  private readonly userClearedListeners = new Set<() => void>();
 
   constructor(
     private readonly fetcher: MultiplatformDataFetcher,
@@ -242,6 +243,12 @@ export class CommonProvider extends ChangeNotifier {
     this.promotionBottomSheet = {};
     this.rescheduleAppointmentId = null;
     this.isRepeatedUser = false;
+    for (const listener of this.userClearedListeners) listener();
+  }
+
+  /** Lets other per-user state forget its user together with this one (every log-out). */
+  addUserClearedListener(listener: () => void): void {
+    this.userClearedListeners.add(listener);
   }
 
   /** Anonymous sign-in to the cloud app; a refusal by the authentication service itself is only logged. */
