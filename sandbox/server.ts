@@ -10,7 +10,7 @@ import { createControl } from './control';
 import type { SandboxFeature } from './context';
 import { faultsFeature } from './faults';
 import { features } from './features';
-import { sitePrefixes } from './site/sitePages';
+import { sitePage, sitePrefixes } from './site/sitePages';
 import { withSsoHandOff } from './site/ssoHandOff';
 
 export type AppServing = 'vite' | 'dist' | 'none';
@@ -74,8 +74,18 @@ async function serveApp(app: FastifyInstance, serve: AppServing): Promise<void> 
       throw new Error('dist/ has no build: run npm run build first');
     await app.register(fastifyStatic, { root: dist, wildcard: false, index: false });
     const document = withSsoHandOff(readFileSync(resolve(dist, 'index.html'), 'utf8'));
-    app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(document));
+    app.get('/', (request, reply) => {
+      if (isFrameLoad(request.headers))
+        return reply.type('text/html; charset=utf-8').send(sitePage('/', null));
+      return reply.type('text/html; charset=utf-8').send(document);
+    });
     app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && isFrameLoad(request.headers)) {
+        return reply
+          .status(404)
+          .type('text/html; charset=utf-8')
+          .send(sitePage(request.url.split('?')[0] ?? '/', null));
+      }
       if (request.method === 'GET' && !request.url.startsWith('/__') && acceptsHtml(request.headers.accept)) {
         return reply.type('text/html; charset=utf-8').send(document);
       }
@@ -95,6 +105,12 @@ async function serveApp(app: FastifyInstance, serve: AppServing): Promise<void> 
   app.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
     const url = req.url ?? '';
     if (serviceRoutes.some((prefix) => url.startsWith(prefix))) return next();
+    if (req.method === 'GET' && isFrameLoad(req.headers)) {
+      res.statusCode = (req.url ?? '/').split('?')[0] === '/' ? 200 : 404;
+      res.setHeader('content-type', 'text/html; charset=utf-8');
+      res.end(sitePage((req.url ?? '/').split('?')[0] ?? '/', null));
+      return;
+    }
     if (isDocumentRequest(req)) {
       vite
         .transformIndexHtml(url, readFileSync(resolve(root, 'index.html'), 'utf8'))
@@ -114,6 +130,14 @@ async function serveApp(app: FastifyInstance, serve: AppServing): Promise<void> 
 
 /** Paths the sandbox answers itself; everything else is the app, served by Vite. */
 const serviceRoutes = ['/__', '/vexa/', '/pax/', '/2/', ...contentPrefixes, ...sitePrefixes];
+
+/**
+ * A page view's frame loading a page: the site shares this origin with the app, and a frame must never show the
+ * app itself, so paths the site does not have get the site's own page.
+ */
+function isFrameLoad(headers: IncomingMessage['headers']): boolean {
+  return headers['sec-fetch-dest'] === 'iframe';
+}
 
 /** A page load of the app's document: an HTML GET of a path that names no file. */
 function isDocumentRequest(req: IncomingMessage): boolean {

@@ -105,6 +105,17 @@ export class CommonProvider extends ChangeNotifier {
     this.json.setItem('user', 'whatsAppNumber', user.whatsAppNumber).catch(failed);
   }
 
+  /** A number kept on the device in the JSON store "user" ("phone" or "whatsAppNumber"), or null. */
+  async readContactNumber(item: 'phone' | 'whatsAppNumber'): Promise<string | null> {
+    const value = await this.json.getItem('user', item);
+    return typeof value === 'string' && value !== '' ? value : null;
+  }
+
+  /** Keeps a verified number on the device in the JSON store "user". */
+  async storeContactNumber(item: 'phone' | 'whatsAppNumber', number: string): Promise<void> {
+    await this.json.setItem('user', item, number);
+  }
+
   /** The signed-in user, asking the back end first when none is held; raises when there is none. */
   async getUserInfo(): Promise<UserInfo> {
     if (!this.user) await this.loginApi();
