@@ -67,7 +67,14 @@ export const profileFeature: SandboxFeature = (app, context) => {
     const user = app.accounts.requireUser(request, reply);
     if (!user) return reply;
     const key = String(user.orgId);
-    return { organizationOffering: Object.hasOwn(offeringsByOrg, key) ? offeringsByOrg[key] : [] };
+    const offerings = Object.hasOwn(offeringsByOrg, key) ? (offeringsByOrg[key] ?? []) : [];
+    // The service names its pictures by full address, on its content host.
+    return {
+      organizationOffering: offerings.map((offering) => {
+        const { iconUrlMobile, iconUrl } = offering as Record<string, string>;
+        return { ...(offering as object), iconUrlMobile: `${context.origin()}/${iconUrlMobile}`, iconUrl: `${context.origin()}/${iconUrl}` };
+      }),
+    };
   });
 
   app.get('/vexa/v1/organization/nominee', (request, reply) => {

@@ -7,6 +7,9 @@ import type { RouteTable } from '../../toolkit/Navigator';
 const UserDashBoardRouterWidget = lazyScreen(() =>
   import('../../dashboard/src/UserDashBoardRouterWidget').then((m) => m.UserDashBoardRouterWidget),
 );
+const MyPlanScreen = lazyScreen(() =>
+  import('../../dashboard/MyPlan/MyPlanScreen').then((m) => m.MyPlanScreen),
+);
 const KsDrawerWidget = lazyScreen(() =>
   import('../../dashboard/common/drawer/KsDrawerWidget').then((m) => m.KsDrawerWidget),
 );
@@ -32,7 +35,7 @@ export const dashboardRoutes: RouteTable = {
   '/home': () => frame(0),
   '/b2cHome': () => frame(0),
   '/timeline': () => frame(1),
-  '/profile': () => frame(2),
+  '/profile': () => frame(2, <MyPlanScreen />),
   '/all-experts': () => frame(3),
   [SORVANE_ROUTE]: () => frame(0, undefined, true),
 };

@@ -175,6 +175,13 @@ export class UserDetails extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Whether the terms are accepted, read afresh without keeping the answer; raises when it cannot be read. */
+  async getAgreement(): Promise<boolean> {
+    const response = await this.fetcher.getCall(this.vexa('v2/users/terms'));
+    if (response.statusCode !== 200) throw new Error(`The terms answered ${response.statusCode}`);
+    return readTermsStatus(response.data).termsAccepted;
+  }
+
   /** Sends the acceptance; only a 200 or 201 answer sets `isAgree`. Gives the status code. */
   async updateIsAgree(): Promise<number> {
     const generation = this.generation;
