@@ -8,6 +8,7 @@ export interface TimedCall {
 /**
  * The longest chain of calls each sent only after the one before it in the chain was answered: the number of
  * sequential round trips the path waits for, whatever runs beside them. Calls that overlap are parallel.
+ * Times cannot tell a cause from a coincidence: the chain is an upper bound, tightest when every answer is slow.
  */
 export function longestChain(calls: readonly TimedCall[]): TimedCall[] {
   const byStart = [...calls].sort((a, b) => a.start - b.start || a.end - b.end);
@@ -17,7 +18,12 @@ export function longestChain(calls: readonly TimedCall[]): TimedCall[] {
     depth[index] = 1;
     previous[index] = -1;
     for (let earlier = 0; earlier < index; earlier += 1) {
-      if (byStart[earlier]!.end <= call.start && depth[earlier]! + 1 > depth[index]) {
+      const candidate = byStart[earlier]!;
+      if (candidate.end > call.start) continue;
+      const longer = depth[earlier]! + 1 > depth[index];
+      // Of two equally long roads, the one answered last before this call is the likelier cause of it.
+      const later = depth[earlier]! + 1 === depth[index] && candidate.end > byStart[previous[index]]!.end;
+      if (longer || later) {
         depth[index] = depth[earlier]! + 1;
         previous[index] = earlier;
       }
