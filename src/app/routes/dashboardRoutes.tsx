@@ -11,6 +11,14 @@ const KsDrawerWidget = lazyScreen(() =>
   import('../../dashboard/common/drawer/KsDrawerWidget').then((m) => m.KsDrawerWidget),
 );
 
+/**
+ * Fetches the frame's code ahead of the first dashboard route, so a sign-in's checks and the download run at the
+ * same time rather than one after the other.
+ */
+export function preloadDashboardFrame(): Promise<void> {
+  return UserDashBoardRouterWidget.preload();
+}
+
 /** A dashboard tab in its frame, with a new side drawer each time the route opens. */
 function frame(tabIndex: DashboardTab, child?: ReactNode, isOrganisationHome = false): ReactNode {
   return (

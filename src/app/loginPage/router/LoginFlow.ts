@@ -25,6 +25,8 @@ export interface LoginFlowDeps {
   keys: readonly LoginRouteKey[];
   /** Runs once the app-access test allowed the user, before the home route opens. */
   beforeHome: (user: UserInfo) => Promise<void>;
+  /** Fetches the home route's code; started as a road towards home begins, beside its checks. */
+  preloadHome?: (() => Promise<void>) | undefined;
 }
 
 export const allLoginRouteKeys: readonly LoginRouteKey[] = Object.values(LoginRouteKey);
@@ -64,6 +66,7 @@ export class LoginFlow {
   }
 
   private async follow(key: LoginRouteKey): Promise<void> {
+    if (key === LoginRouteKey.homeScreen || key === LoginRouteKey.signInEmailVerified) this.preloadHome();
     switch (key) {
       case LoginRouteKey.homeScreen:
         return this.afterSignIn();
@@ -113,6 +116,13 @@ export class LoginFlow {
         void navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE, removeAll);
         return;
     }
+  }
+
+  /** The download is not needed for the checks: it runs beside them, and a failure only means a later load. */
+  private preloadHome(): void {
+    this.deps
+      .preloadHome?.()
+      .catch((error: unknown) => logger.warn('The home screen could not be preloaded', error));
   }
 
   private failed(error: unknown): void {
