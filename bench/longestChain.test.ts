@@ -26,9 +26,9 @@ describe('longestChain', () => {
     expect(longestChain([call('a', 0, 100), call('b', 100, 200)])).toHaveLength(2);
   });
 
-  it('of two equally long roads, names the call answered last before the next one', () => {
-    const calls = [call('analytics', 0, 90), call('sign-in', 1, 120), call('verified', 125, 230)];
-    expect(names(longestChain(calls))).toEqual(['sign-in', 'verified']);
+  it('of two equally long roads, names the one through the call sent first', () => {
+    const calls = [call('details', 0, 110), call('count', 20, 125), call('header', 130, 240)];
+    expect(names(longestChain(calls))).toEqual(['details', 'header']);
   });
 
   it('is empty without calls', () => {

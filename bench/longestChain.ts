@@ -18,12 +18,8 @@ export function longestChain(calls: readonly TimedCall[]): TimedCall[] {
     depth[index] = 1;
     previous[index] = -1;
     for (let earlier = 0; earlier < index; earlier += 1) {
-      const candidate = byStart[earlier]!;
-      if (candidate.end > call.start) continue;
-      const longer = depth[earlier]! + 1 > depth[index];
-      // Of two equally long roads, the one answered last before this call is the likelier cause of it.
-      const later = depth[earlier]! + 1 === depth[index] && candidate.end > byStart[previous[index]]!.end;
-      if (longer || later) {
+      // Of equally long roads the first found stays: the one through the call sent first.
+      if (byStart[earlier]!.end <= call.start && depth[earlier]! + 1 > depth[index]) {
         depth[index] = depth[earlier]! + 1;
         previous[index] = earlier;
       }

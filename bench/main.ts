@@ -2,6 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { servicePrefixes } from '../sandbox/faults';
 import { spawnSandbox } from '../sandbox/spawnSandbox';
 import { longestChain, type TimedCall } from './longestChain';
 import { installPageMarks, type PageMarks } from './pageMarks';
@@ -19,10 +20,14 @@ const login = { user: 'member_demo', password: 'Kesto@2026' };
  * introduction's and the sign-in page's transitions. They are not what the code costs. */
 const fixedWaits = { splashHoldMs: 5000, introTransitionMs: 300, signInTransitionMs: 300 };
 
+/** Analytics events go out without waiting: they are beside the road, never a step of it. */
+const analyticsCalls = / \/(2\/httpapi|pax\/analytics\/events)$/;
+
 function wholeSetting(name: string, fallback: number, least: number): number {
   const raw = process.env[name];
   const value = raw === undefined || raw === '' ? fallback : Number(raw);
-  if (!Number.isInteger(value) || value < least) throw new Error(`${name} must be a whole number from ${least}`);
+  if (!Number.isInteger(value) || value < least)
+    throw new Error(`${name} must be a whole number from ${least}`);
   return value;
 }
 
@@ -131,7 +136,9 @@ async function appRun(browser: Browser, sandbox: string, latencyMs: number): Pro
     await setLatency(sandbox, 0);
     const tapped = timeOrigin + frame.taps['SIGN IN']!;
     const painted = timeOrigin + frame.framePaint;
-    const chain = longestChain(traffic.callsSince(tapped).filter((call) => call.end <= painted));
+    const chain = longestChain(
+      traffic.callsSince(tapped).filter((call) => call.end <= painted && !analyticsCalls.test(call.name)),
+    );
 
     const introCost = form.introUsable - fixedWaits.splashHoldMs - fixedWaits.introTransitionMs;
     const routerCost = form.formUsable - form.taps['GET STARTED']! - fixedWaits.signInTransitionMs;
@@ -192,6 +199,9 @@ const mb = (summary: Summary | null) =>
     : 'not measured';
 const count = (summary: Summary | null) =>
   summary ? `${summary.median} (min ${summary.min}, max ${summary.max})` : 'n/a';
+/** Calls to the back end and the analytics hosts: the ones the sandbox's latency setting delays. */
+const slowed = (call: TimedCall) =>
+  servicePrefixes.some((prefix) => call.name.split(' ')[1]?.startsWith(prefix));
 const ratio = (value: number | null) => (value === null ? 'n/a' : value.toFixed(2));
 
 const emptyPaint = of(empties, (run) => run.firstPaint);
@@ -202,12 +212,19 @@ const figures = {
   splashToEmptyRatio: ratioOfMedians(emptyPaint, splashPaint),
   signInFormUsable: of(fast, (run) => run.formUsable),
   signInFormCodeCost: of(fast, (run) => run.formCodeCost),
-  signInToFrame: { atZeroLatency: of(fast, (run) => run.signInToFrame), atSlowLatency: of(slow, (run) => run.signInToFrame) },
+  signInToFrame: {
+    atZeroLatency: of(fast, (run) => run.signInToFrame),
+    atSlowLatency: of(slow, (run) => run.signInToFrame),
+  },
   heap: { signIn: of(fast, (run) => run.heap.signIn), frame: of(fast, (run) => run.heap.frame) },
 };
-const depths = { atZeroLatency: of(fast, (run) => run.chain.length), atSlowLatency: of(slow, (run) => run.chain.length) };
+const depths = {
+  atZeroLatency: of(fast, (run) => run.chain.length),
+  atSlowLatency: of(slow, (run) => run.chain.length),
+};
 // The chain under latency: each round trip is long there, so calls that merely follow in time stay apart.
-const typicalChain = [...slow].sort((a, b) => a.chain.length - b.chain.length)[Math.floor(slow.length / 2)]?.chain ?? [];
+const typicalChain =
+  [...slow].sort((a, b) => a.chain.length - b.chain.length)[Math.floor(slow.length / 2)]?.chain ?? [];
 const bytesOf = (pick: (run: AppRun) => Bytes) => {
   const last = fast[fast.length - 1];
   return last ? pick(last) : null;
@@ -225,7 +242,7 @@ const lines = [
   'Cold start, from the start of navigation:',
   `  empty React page first paint    ${ms(emptyPaint)}`,
   `  splash first paint              ${ms(splashPaint)}`,
-  `  ratio of medians                ${ratio(figures.splashToEmptyRatio)}`,
+  `  ratio of medians                ${ratio(figures.splashToEmptyRatio)} (target: at most 1.2)`,
   `  sign-in form usable (first run) ${ms(figures.signInFormUsable)}`,
   `    of which the code costs       ${ms(figures.signInFormCodeCost)}`,
   `    fixed waits, not counted      splash ${fixedWaits.splashHoldMs} ms, introduction transition ${fixedWaits.introTransitionMs} ms, sign-in transition ${fixedWaits.signInTransitionMs} ms (and the tap on "GET STARTED")`,
@@ -243,13 +260,17 @@ const lines = [
       ? `  ${name.padEnd(22)} ${kb(row.js)} / ${kb(row.css)} / ${kb(row.img)} = ${kb(row.total)}`
       : `  ${name.padEnd(22)} not measured`,
   ),
+  `  first screen's JavaScript against the empty page's: ${ratio(bytes.empty && bytes.splash && bytes.empty.js > 0 ? bytes.splash.js / bytes.empty.js : null)} (target: at most 1.5)`,
   '',
   'Sign-in tap to dashboard frame painted:',
   `  service latency 0 ms            ${ms(figures.signInToFrame.atZeroLatency)}`,
   `  service latency ${String(slowLatencyMs).padEnd(3)} ms          ${ms(figures.signInToFrame.atSlowLatency)}`,
   `  ratio of medians                ${ratio(ratioOfMedians(figures.signInToFrame.atZeroLatency, figures.signInToFrame.atSlowLatency))}`,
   `  sequential round trips          ${count(depths.atSlowLatency)} at ${slowLatencyMs} ms, ${count(depths.atZeroLatency)} at 0 ms; the chain at ${slowLatencyMs} ms:`,
-  ...typicalChain.map((call, index) => `    ${index + 1}. ${call.name}`),
+  ...typicalChain.map(
+    (call, index) =>
+      `    ${index + 1}. ${call.name}${slowed(call) ? '' : '  (a stand-in the latency does not slow)'}`,
+  ),
   '',
   'JS heap after a forced collection:',
   `  sign-in form                    ${mb(figures.heap.signIn)}`,
