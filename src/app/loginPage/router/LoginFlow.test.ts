@@ -56,7 +56,7 @@ function shown(route: Route | null): { screen: string; props?: Record<string, un
 function device(
   origin: string,
   platform: MemoryPlatform = createMemoryPlatform(),
-  preloadHome?: () => Promise<void>,
+  preloadHome?: (home: '/b2cHome' | '/home') => Promise<void>,
 ) {
   const settings = sandboxSettingsAt(`${origin}/`);
   const main = new Environment(settings);
@@ -100,7 +100,7 @@ describe('LoginFlow against the sandbox', () => {
   afterEach(() => sandbox.reset());
   afterAll(() => sandbox.close());
 
-  async function signedIn(login: string, preloadHome?: () => Promise<void>) {
+  async function signedIn(login: string, preloadHome?: (home: '/b2cHome' | '/home') => Promise<void>) {
     const phone = device(sandbox.origin, createMemoryPlatform(), preloadHome);
     const answer = await phone.login.ksSignIn({ userName: login, userPassword: PASSWORD }, 'email');
     expect(answer).toMatchObject({ ok: true });
@@ -117,16 +117,16 @@ describe('LoginFlow against the sandbox', () => {
     expect(phone.homeUsers.map((user) => user.userId)).toEqual([userId]);
   });
 
-  it('fetches the home code as the road home begins, beside its checks, and goes home when that fetch fails', async () => {
+  it("fetches the user's home code as the road home begins, beside its checks, and goes home when that fetch fails", async () => {
     const stacksAtPreload: string[][] = [];
-    const phone = await signedIn('member@kesto.test', () => {
-      stacksAtPreload.push(phone.stack());
+    const phone = await signedIn('consumer@kesto.test', (home) => {
+      stacksAtPreload.push([...phone.stack(), home]);
       return Promise.reject(new Error('The chunk could not be fetched'));
     });
     const road = phone.flow.navigateToNextScreen(LoginRouteKey.homeScreen);
-    expect(stacksAtPreload).toEqual([['/login-without-splash']]);
+    expect(stacksAtPreload).toEqual([['/login-without-splash', '/b2cHome']]);
     await road;
-    await expect.poll(phone.stack).toEqual(['/home']);
+    await expect.poll(phone.stack).toEqual(['/b2cHome']);
     expect(stacksAtPreload).toHaveLength(1);
   });
 

@@ -26,8 +26,8 @@ export interface LoginFlowDeps {
   keys: readonly LoginRouteKey[];
   /** Runs once the app-access test allowed the user, before the home route opens. */
   beforeHome: (user: UserInfo) => Promise<void>;
-  /** Fetches the home route's code; started as a road towards home begins, beside its checks. */
-  preloadHome?: (() => Promise<void>) | undefined;
+  /** Fetches the code of the named home route; started as a road towards home begins, beside its checks. */
+  preloadHome?: ((home: '/b2cHome' | '/home') => Promise<void>) | undefined;
 }
 
 export const allLoginRouteKeys: readonly LoginRouteKey[] = Object.values(LoginRouteKey);
@@ -117,7 +117,7 @@ export class LoginFlow {
   /** The download is not needed for the checks: it runs beside them, and a failure only means a later load. */
   private preloadHome(): void {
     this.deps
-      .preloadHome?.()
+      .preloadHome?.(homeRouteOf(this.deps.login.user))
       .catch((error: unknown) => logger.warn('The home screen could not be preloaded', error));
   }
 

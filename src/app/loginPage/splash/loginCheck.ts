@@ -10,7 +10,7 @@ import type { LoginProvider } from '../utils/LoginProvider';
 import type { UserInfo } from '../utils/UserInfo';
 import { sleep } from './sleep';
 import type { SplashScreens } from './splashScreens';
-import { preloadDashboardFrame } from '../../routes/dashboardRoutes';
+import { preloadHomeRoute } from '../../routes/dashboardRoutes';
 
 export interface LoginCheckDeps {
   navigator: Navigator;
@@ -47,7 +47,7 @@ export function splashFlow(deps: LoginCheckDeps): LoginFlow {
     analytics: deps.analytics,
     keys: [LoginRouteKey.homeScreen, LoginRouteKey.signInEmailVerified],
     beforeHome: (user) => deps.pushHandler?.init(user) ?? Promise.resolve(),
-    preloadHome: preloadDashboardFrame,
+    preloadHome: preloadHomeRoute,
   });
 }
 
