@@ -14,6 +14,9 @@ const B2C_MyJourneyScreen = lazyScreen(() =>
   import('../homepage/screens/B2C_MyJourneyScreen').then((m) => m.B2C_MyJourneyScreen),
 );
 const MytopExperts = lazyScreen(() => import('../homepage/screens/MytopExperts').then((m) => m.MytopExperts));
+const MyPlanScreen = lazyScreen(() =>
+  import('../../dashboard/MyPlan/MyPlanScreen').then((m) => m.MyPlanScreen),
+);
 const KsDrawerWidget = lazyScreen(() =>
   import('../../dashboard/common/drawer/KsDrawerWidget').then((m) => m.KsDrawerWidget),
 );
@@ -49,7 +52,7 @@ export const dashboardRoutes: RouteTable = {
   '/b2cHome': () => frame(0, <B2C_MyJourneyScreen />),
   '/mytopExperts': () => <MytopExperts />,
   '/timeline': () => frame(1),
-  '/profile': () => frame(2),
+  '/profile': () => frame(2, <MyPlanScreen />),
   '/all-experts': () => frame(3),
   [SORVANE_ROUTE]: () => frame(0, undefined, true),
 };
