@@ -32,7 +32,7 @@ export async function startAnsweringServer(): Promise<AnsweringServer> {
       else send();
     }),
     {
-      answer: { status: 200, body: {} } as Answer | ((request: ReceivedRequest) => Answer),
+      answer: { status: 200, body: {} },
       bodies: () =>
         server.received.map((request) =>
           request.body.length === 0 ? undefined : (JSON.parse(request.body.toString()) as unknown),

@@ -210,7 +210,7 @@ export class AppointmentProvider extends ChangeNotifier {
         { timeoutMs: 120_000 },
       );
     } catch (error) {
-      if (error instanceof StatusFailure) throw new Error(bundleFailure);
+      if (error instanceof StatusFailure) throw new Error(bundleFailure, { cause: error });
       throw error;
     }
     if (answer.status !== 200) throw new Error(bundleFailure);
