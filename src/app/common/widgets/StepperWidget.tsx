@@ -1,9 +1,6 @@
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
-import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
-import type { UserInfo } from '../../../dashboard/providers/UserInfo';
-import { removeAll } from '../../../toolkit/Route';
 import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
+import { useStepBack } from './useStepBack';
 import './StepperWidget.css';
 
 const DONE_COLOR = '#FFF6BB';
@@ -18,22 +15,10 @@ export interface StepperWidgetProps {
   source: string;
 }
 
-/** A consumer's home, or everybody else's; no signed-in user counts as an organisation user. */
-function homeRouteOf(user: UserInfo | null): string {
-  return user?.orgId === -1 ? '/b2cHome' : '/home';
-}
-
 /** The booking wizard's header: back arrow, one bar per step, close cross. */
 export function StepperWidget({ currentStep, totalSteps, source }: StepperWidgetProps) {
   const navigator = useNavigator();
-  // No rebuild on its changes: the user kind only matters when an icon is tapped, and is read then.
-  const common = useRead(CommonProvider);
-  const goHome = () => void navigator.pushNamedAndRemoveUntil(homeRouteOf(common.user), removeAll);
-
-  const back = () => {
-    if (navigator.canPop()) navigator.pop();
-    else goHome();
-  };
+  const { back, goHome } = useStepBack();
 
   // Leaving towards the expert list needs one on the stack; without it the wizard ends at home instead.
   const close = () => {
