@@ -41,8 +41,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    void reply.status(status).send({ error: status === 500 ? 'Internal sandbox error' : (error.message ?? 'Bad request') });
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    void reply
+      .status(status)
+      .send({ error: status === 500 ? 'Internal sandbox error' : (error.message ?? 'Bad request') });
   });
 
   await app.register(fastifyWebsocket);
@@ -65,7 +68,8 @@ async function serveApp(app: FastifyInstance, serve: AppServing): Promise<void> 
   }
   if (serve === 'dist') {
     const dist = resolve(root, 'dist');
-    if (!existsSync(resolve(dist, 'index.html'))) throw new Error('dist/ has no build: run npm run build first');
+    if (!existsSync(resolve(dist, 'index.html')))
+      throw new Error('dist/ has no build: run npm run build first');
     await app.register(fastifyStatic, { root: dist, wildcard: false });
     app.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && !request.url.startsWith('/__') && acceptsHtml(request.headers.accept)) {
