@@ -23,6 +23,9 @@ export const contentPrefixes = [
   '/resourcePageAssets/',
   '/ksapp-logo-whitebg.png',
   '/cloudbg-2.png',
+  '/home/',
+  '/otp-phone.png',
+  '/india.png',
 ];
 
 /** A soft, wordless picture, so a stand-in never reads as a broken screen; the name goes into its title. */

@@ -2,7 +2,7 @@ import {
   startScriptedServer,
   type ReceivedRequest,
   type ScriptedServer,
-} from '../platform/http/startScriptedServer';
+} from './startScriptedServer';
 
 export interface Answer {
   status: number;

@@ -1,13 +1,8 @@
+import { homeRouteOf } from '../../../dashboard/common/utilities/homeRouteOf';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
-import type { UserInfo } from '../../../dashboard/providers/UserInfo';
 import { removeAll } from '../../../toolkit/Route';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
-
-/** A consumer's home, or everybody else's; no signed-in user counts as an organisation user. */
-export function homeRouteOf(user: UserInfo | null): string {
-  return user?.orgId === -1 ? '/b2cHome' : '/home';
-}
 
 /** The booking wizard's ways out: `back` pops the step, or goes home with nothing beneath; `goHome` clears the stack. */
 export function useStepBack() {
