@@ -9,6 +9,13 @@ import { WizardState } from './WizardState';
 
 type Fields = Record<string, unknown>;
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The wizard's settings; the configuration document reads its "internationalPopup" from here. */
+    wizard: WizardState;
+  }
+}
+
 const serviceExpertId = 101;
 const modeTypes = ['CHAT', 'AUDIO', 'INTERNET_AUDIO', 'VIDEO', 'FACE2FACE', 'INSTANT_AUDIO', 'INSTANT_VIDEO'];
 
@@ -33,6 +40,8 @@ export const wizardFeature: SandboxFeature = (app, context) => {
   const fixture = loadBookingFixture();
   const state = new WizardState();
   context.onReset(() => state.reset());
+  // The configuration document itself is served with the journey's cancellation rules.
+  app.decorate('wizard', state);
 
   const badRequest = (reply: FastifyReply, message: string) => reply.status(400).send({ message });
 
@@ -176,35 +185,6 @@ export const wizardFeature: SandboxFeature = (app, context) => {
         attribute_value,
       })),
       gender: genders.map((attribute_value) => ({ attribute_value })),
-    };
-  });
-
-  app.post('/vexa/mobile/counselor/schedule', (request, reply) => {
-    if (!app.accounts.requireUser(request, reply)) return reply;
-    const body = fieldsOf(request.body);
-    if (!body || typeof body.counselorId !== 'number' || !Number.isSafeInteger(body.counselorId)) {
-      return badRequest(reply, '"counselorId" must be an integer');
-    }
-    if (typeof body.timezone !== 'string' || !isTimeZone(body.timezone)) {
-      return badRequest(reply, '"timezone" must name a time zone');
-    }
-    const expert = fixture.experts.find((candidate) => candidate.id === body.counselorId);
-    if (!expert) return reply.status(404).send({ message: 'No such counselor' });
-    const calendar = expertCalendar(expert, body.timezone, Date.now());
-    return {
-      chatScheduleDetails:
-        expert.chatSchedule === 1
-          ? { availabilitySlots: expert.availabilitySlots, leaves: expert.leaves }
-          : null,
-      appointmentSchedule: expert.is_appointment_allowed === 1 ? calendar : null,
-    };
-  });
-
-  app.get('/vexa/v3/getProdConfigDetail', (request, reply) => {
-    if (!app.accounts.requireUser(request, reply)) return reply;
-    return {
-      internationalPopup: state.internationalPopup,
-      dashboard: { cancel: { allowedHours: 4, enableCancelFeature: true, enableChatPriorMins: 10 } },
     };
   });
 

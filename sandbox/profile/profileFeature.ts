@@ -72,7 +72,11 @@ export const profileFeature: SandboxFeature = (app, context) => {
     return {
       organizationOffering: offerings.map((offering) => {
         const { iconUrlMobile, iconUrl } = offering as Record<string, string>;
-        return { ...(offering as object), iconUrlMobile: `${context.origin()}/${iconUrlMobile}`, iconUrl: `${context.origin()}/${iconUrl}` };
+        return {
+          ...(offering as object),
+          iconUrlMobile: `${context.origin()}/${iconUrlMobile}`,
+          iconUrl: `${context.origin()}/${iconUrl}`,
+        };
       }),
     };
   });
