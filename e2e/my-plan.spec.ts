@@ -28,6 +28,9 @@ test('a member accepts the agreement and sees the offerings and details, with no
   await expect(page.getByText('Our Offerings')).toHaveCount(0);
   await sheet.getByRole('button', { name: 'Agree' }).click();
   await expect(sheet).toHaveCount(0);
+  // The sheet slides away for a moment after it has left the page's accessible tree: it must then be gone.
+  await expect(page.locator('.agreement-sheet')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/my-plan-agreed.png' });
 
   await expect(page.getByRole('heading', { name: 'Our Offerings' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Face to Face Appt' })).toBeVisible();
