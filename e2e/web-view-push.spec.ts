@@ -1,18 +1,9 @@
-import { openPastSplash } from './fastSplash';
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
+import { signInByEmail } from './signInByEmail';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
 });
-
-async function signInAsMember(page: Page): Promise<void> {
-  await openPastSplash(page, '/login');
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByLabel('User Name / Email Address').fill('member_demo');
-  await page.getByLabel('Password', { exact: true }).fill('Kesto@2026');
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-  await expect(page.getByText('My Home')).toBeVisible({ timeout: 15_000 });
-}
 
 test('a push message opens a signed-in page after the WhatsApp number is linked by code', async ({
   page,
@@ -20,7 +11,7 @@ test('a push message opens a signed-in page after the WhatsApp number is linked 
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await signInAsMember(page);
+  await signInByEmail(page, 'member_demo');
 
   const sent = await request.post('/__sandbox/push', {
     data: {
