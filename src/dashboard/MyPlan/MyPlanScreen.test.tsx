@@ -2,70 +2,29 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fullLogOut } from '../../app/loginPage/utils/fullLogOut';
-import { LoginProvider } from '../../app/loginPage/utils/LoginProvider';
-import { createMemoryPlatform } from '../../platform/adapters/memory/createMemoryPlatform';
-import { FetchTransport } from '../../platform/http/FetchTransport';
-import { HttpClient } from '../../platform/http/HttpClient';
+import {
+  analyticsEvents,
+  dashboardTestApp,
+  useSharedDashboardPlatform,
+} from '../../testing/dashboardTestApp';
 import { sandboxForTests } from '../../testing/sandboxForTests';
-import { testRegistry, testServices } from '../../testing/testServices';
 import { Navigator } from '../../toolkit/Navigator';
 import { NavigatorView } from '../../toolkit/NavigatorView';
 import { RegistryProvider } from '../../toolkit/RegistryProvider';
-import { KsPlatform, setKsPlatform } from '../common/KsPlatform';
-import { Environment } from '../environment/Environment';
-import { AnalyticsProvider } from '../providers/AnalyticsProvider';
 import { CommonProvider } from '../providers/CommonProvider';
 import { offeringsState } from '../providers/OrgOfferings';
 import { UserDetails } from '../providers/UserDetails';
-import { UserInfo } from '../providers/UserInfo';
 import { MyPlanScreen } from './MyPlanScreen';
 
 const sandbox = sandboxForTests();
-beforeAll(() => {
-  const ports = createMemoryPlatform();
-  setKsPlatform(new KsPlatform({ ...ports, http: new HttpClient(new FetchTransport()) }));
-});
+beforeAll(useSharedDashboardPlatform);
 afterEach(() => vi.useRealTimers());
 
 const pages = ['/sorvane', '/chatSession', '/options', '/options-existing-user', '/resource-corner'];
 
-/** The app's holders over the sandbox, `login` signed in, and a navigator whose "/profile" is My Plan. */
-async function openMyPlan(login: string | null, { orgId }: { orgId?: number } = {}) {
-  const platform = createMemoryPlatform();
-  const services = testServices(sandbox.origin, { platform });
-  Environment.instance = services.dashboardEnvironment();
-  const registry = testRegistry(services);
-  const signIn = async (name: string) => {
-    const answer = await registry
-      .get(LoginProvider)
-      .ksSignIn({ userName: name, userPassword: 'Kesto@2026' }, 'email');
-    if (!answer.ok) throw new Error(`${name} could not sign in`);
-    const common = registry.get(CommonProvider);
-    await common.loginApi();
-    if (orgId !== undefined && common.user)
-      common.user = UserInfo.fromJson({ id: common.user.id, loggableUser: { orgId } });
-    const user = common.user;
-    await registry.get(AnalyticsProvider).getAnalyticsData(user?.id, user?.orgId, false);
-  };
-  if (login) await signIn(login);
-  const routes: Record<string, (args: unknown) => React.ReactNode> = {
-    '/profile': () => <MyPlanScreen />,
-    '/login-without-splash': () => <p>sign-in page</p>,
-  };
-  for (const name of pages) routes[name] = (args) => <p>{`${name} page ${JSON.stringify(args ?? null)}`}</p>;
-  const navigator = new Navigator({ routes, initialRoute: '/profile' });
-  const view = render(
-    <RegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
-  );
-  const history = () => navigator.history.map((route) => route.settings.name);
-  return { registry, navigator, history, signIn, view, platform };
-}
-
-async function events(): Promise<string[]> {
-  return (await sandbox.recorded('analytics')).map((event) => String(event.event_type));
-}
+const openMyPlan = (login: string | null, options: { orgId?: number } = {}) =>
+  dashboardTestApp(sandbox.origin, () => <MyPlanScreen />, { login, stubRoutes: pages, ...options });
+const events = () => analyticsEvents(sandbox.origin);
 
 const details = () => screen.findByRole('region', { name: 'Your details' });
 const agreementSheet = () => screen.findByRole('dialog', { name: 'Agreement Policy' });
@@ -133,7 +92,7 @@ describe('My Plan', () => {
     const { history } = await openMyPlan('member_demo', { orgId: 670 });
     // The user is held already, so the wait starts as the page opens; real time also moves the clock a little.
     act(() => void vi.advanceTimersByTime(800));
-    expect(history()).toEqual(['/profile']);
+    expect(history()).toEqual(['/start']);
     act(() => void vi.advanceTimersByTime(200));
     await waitFor(() => expect(history()).toEqual(['/sorvane']));
   });
@@ -151,9 +110,7 @@ describe('My Plan', () => {
     render(
       <RegistryProvider registry={registry}>
         <NavigatorView
-          navigator={
-            new Navigator({ routes: { '/profile': () => <MyPlanScreen /> }, initialRoute: '/profile' })
-          }
+          navigator={new Navigator({ routes: { '/start': () => <MyPlanScreen /> }, initialRoute: '/start' })}
           animate={false}
           syncBrowserHistory={false}
         />
@@ -171,7 +128,7 @@ describe('the offerings section', () => {
     const chat = await screen.findByRole('button', { name: 'Chat Now' });
     fireEvent.click(chat);
     fireEvent.click(chat);
-    await waitFor(() => expect(history()).toEqual(['/profile', '/chatSession']));
+    await waitFor(() => expect(history()).toEqual(['/start', '/chatSession']));
     expect(screen.getByText('/chatSession page {"cameFrom":"MyProfile"}')).toBeTruthy();
     expect((await events()).filter((name) => name === 'Chat Now_Button_Click')).toHaveLength(2);
   });
