@@ -31,9 +31,9 @@ export interface DashboardTestApp {
   navigator: Navigator;
   view: RenderResult;
   /** The names of the routes on the stack, bottom first. */
-  history(): (string | undefined)[];
+  history: () => (string | undefined)[];
   /** Signs a demo user in as the log-in does, with the dashboard user and analytics loaded. */
-  signIn(login: string): Promise<void>;
+  signIn: (login: string) => Promise<void>;
 }
 
 export interface DashboardTestOptions {
