@@ -62,6 +62,24 @@ export const profileFeature: SandboxFeature = (app, context) => {
     },
   );
 
+  app.post<{ Params: { userId: string; value: string } }>(
+    '/vexa/v2/users/user/:userId/clientHistoryConsentUpdate/:value',
+    (request, reply) => {
+      const user = app.accounts.requireUser(request, reply);
+      if (!user) return reply;
+      if (request.params.userId !== String(user.id))
+        return reply.status(403).send({ message: 'Not your profile' });
+      const { value } = request.params;
+      if (value !== 'true' && value !== 'false')
+        return reply.status(400).send({ message: 'The consent is true or false' });
+      const profile = profileOf(user);
+      profile.userConsent = value === 'true';
+      profiles.set(user.id, profile);
+      context.record('history-consent', { userId: user.id, value: profile.userConsent });
+      return { message: 'Consent updated' };
+    },
+  );
+
   app.get('/vexa/v1/organization/nominee', (request, reply) => {
     const user = app.accounts.requireUser(request, reply);
     if (!user) return reply;

@@ -19,10 +19,12 @@ import { testRegistry, testServices } from './testServices';
 /** The addresses the dashboard's shared platform opened outside the app, in every test of the file. */
 export const outsideAddresses = new MemoryUrlLauncher();
 
+/** The ports of the dashboard's shared platform (its stores, which `clearData` empties). */
+export const sharedDashboardPorts = createMemoryPlatform({ urlLauncher: outsideAddresses });
+
 /** Sets the dashboard's one shared platform for a test file (once: it cannot be replaced). */
 export function useSharedDashboardPlatform(): void {
-  const ports = createMemoryPlatform({ urlLauncher: outsideAddresses });
-  setKsPlatform(new KsPlatform({ ...ports, http: new HttpClient(new FetchTransport()) }));
+  setKsPlatform(new KsPlatform({ ...sharedDashboardPorts, http: new HttpClient(new FetchTransport()) }));
 }
 
 export interface DashboardTestApp {
