@@ -1,7 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { LoginProvider } from '../app/loginPage/utils/LoginProvider';
-import { KsPlatform, setKsPlatform } from '../dashboard/common/KsPlatform';
+import { KsPlatform, setKsPlatform, type KsPlatformPorts } from '../dashboard/common/KsPlatform';
 import { Environment } from '../dashboard/environment/Environment';
 import { AnalyticsProvider } from '../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../dashboard/providers/CommonProvider';
@@ -19,12 +19,27 @@ import { testRegistry, testServices } from './testServices';
 /** The addresses the dashboard's shared platform opened outside the app, in every test of the file. */
 export const outsideAddresses = new MemoryUrlLauncher();
 
-/** The ports of the dashboard's shared platform (its stores, which `clearData` empties). */
-export const sharedDashboardPorts = createMemoryPlatform({ urlLauncher: outsideAddresses });
+/** The ports the dashboard's shared platform works on: those of the test app made last, as in the app. */
+let currentPorts: KsPlatformPorts = {
+  ...createMemoryPlatform({ urlLauncher: outsideAddresses }),
+  http: new HttpClient(new FetchTransport()),
+};
 
-/** Sets the dashboard's one shared platform for a test file (once: it cannot be replaced). */
+/** The stores of the test app made last, which the shared platform's `clearData` empties. */
+export function sharedDashboardPorts(): KsPlatformPorts {
+  return currentPorts;
+}
+
+/**
+ * Sets the dashboard's one shared platform for a test file (once: it cannot be replaced); it works on the ports
+ * of whichever test app was made last, so each test's stores and cookie jar are its own.
+ */
 export function useSharedDashboardPlatform(): void {
-  setKsPlatform(new KsPlatform({ ...sharedDashboardPorts, http: new HttpClient(new FetchTransport()) }));
+  const ports = {} as KsPlatformPorts;
+  for (const key of ['http', 'urlLauncher', 'files', 'calendar', 'keyValue', 'secure', 'json'] as const) {
+    Object.defineProperty(ports, key, { get: () => currentPorts[key] });
+  }
+  setKsPlatform(new KsPlatform(ports));
 }
 
 export interface DashboardTestApp {
@@ -56,8 +71,9 @@ export async function dashboardTestApp(
   screen: () => ReactNode,
   { login = 'member_demo', orgId, stubRoutes = [] }: DashboardTestOptions = {},
 ): Promise<DashboardTestApp> {
-  const platform = createMemoryPlatform();
+  const platform = createMemoryPlatform({ urlLauncher: outsideAddresses });
   const services = testServices(origin, { platform });
+  currentPorts = { ...platform, http: services.http };
   Environment.instance = services.dashboardEnvironment();
   const registry = testRegistry(services);
   const signIn = async (name: string) => {

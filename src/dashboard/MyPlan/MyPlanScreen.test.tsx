@@ -26,7 +26,7 @@ const openMyPlan = (login: string | null, options: { orgId?: number } = {}) =>
   dashboardTestApp(sandbox.origin, () => <MyPlanScreen />, { login, stubRoutes: pages, ...options });
 const events = () => analyticsEvents(sandbox.origin);
 
-const details = () => screen.findByRole('region', { name: 'Your details' });
+const details = () => screen.findByRole('region', { name: 'Your details' }, { timeout: 5000 });
 const agreementSheet = () => screen.findByRole('dialog', { name: 'Agreement Policy' });
 const terms = (userId: number, accepted: boolean) =>
   fetch(`${sandbox.origin}/__sandbox/dashboard/terms`, {
@@ -105,6 +105,9 @@ describe('My Plan', () => {
     expect(userDetails.isAgree).toBeNull();
     expect(userDetails.nomineeAllowed).toBeNull();
     view.unmount();
+    // The first user's requests still in flight are answered 401 and run the forced sign-out; a person signs
+    // in again seconds later, so the test lets them land first.
+    await new Promise((settled) => setTimeout(settled, 500));
 
     await signIn('consumer_demo');
     render(

@@ -90,11 +90,11 @@ describe('the account deletion', () => {
 
   it('deletes the account, clears the device and signs out fully', async () => {
     const { app, sheet } = await openSheet();
-    await sharedDashboardPorts.keyValue.setString('firstRun', 'done');
+    await sharedDashboardPorts().keyValue.setString('firstRun', 'done');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Yes, delete my account' }));
     await waitFor(() => expect(app.history()).toEqual(['/login-without-splash']));
     expect(sandbox.current.app.accounts.byId(1002)).toBeUndefined();
-    expect(await sharedDashboardPorts.keyValue.getString('firstRun')).toBeNull();
+    expect(await sharedDashboardPorts().keyValue.getString('firstRun')).toBeNull();
     expect(await app.platform.secure.get('cookies')).toBeNull();
   });
 
