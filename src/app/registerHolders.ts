@@ -102,7 +102,10 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       r.get(CommonProvider).addUserClearedListener(() => userDetails.reset());
       return userDetails;
     })
-    .register(MyJourneyProvider, () => new MyJourneyProvider(fetcher, dashboardEnvironment, platform.realtime))
+    .register(
+      MyJourneyProvider,
+      () => new MyJourneyProvider(fetcher, dashboardEnvironment, platform.realtime),
+    )
     .register(RepeatUserProvider, () => new RepeatUserProvider(fetcher, dashboardEnvironment, platform.json))
     .register(
       CommonProvider,

@@ -34,7 +34,12 @@ function SignInStandIn({ isMobileSignInAllowed, onMobileSignIn, onSignUp }: Sign
 
 const allScreens: LoginScreens = {
   SignInScreen: SignInStandIn,
-  SignUpScreen: () => <p>sign-up screen</p>,
+  SignUpScreen: ({ onSignIn }) => (
+    <div>
+      <p>sign-up screen</p>
+      <button onClick={onSignIn}>Sign In</button>
+    </div>
+  ),
   AcceptMobileNumber: ({ mode }) => <p>mobile entry {mode}</p>,
   ApiErrorPage: () => null,
   B2cAccountBlocker: () => null,
@@ -91,13 +96,16 @@ describe('LoginConfigureScreen', () => {
     expect(screen.queryByRole('button', { name: 'Login with Mobile' }) !== null).toBe(offered);
   });
 
-  it('opens the mobile entry in mode "SIGNIN", and the sign-up as a new router alone on the stack', async () => {
+  it('opens the mobile entry in mode "SIGNIN", and each form from the other as a new router alone on the stack', async () => {
     const { navigator } = showRouter('login');
     fireEvent.click(await screen.findByRole('button', { name: 'Login with Mobile' }));
     expect(await screen.findByText('mobile entry SIGNIN')).toBeTruthy();
     act(() => navigator.pop());
     fireEvent.click(screen.getByRole('button', { name: 'Sign Up' }));
     expect(await screen.findByText('sign-up screen')).toBeTruthy();
+    expect(navigator.history).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
     expect(navigator.history).toHaveLength(1);
   });
 

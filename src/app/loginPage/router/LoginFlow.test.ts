@@ -81,6 +81,7 @@ function device(origin: string, platform: MemoryPlatform = createMemoryPlatform(
       homeUsers.push(user);
       return Promise.resolve();
     },
+    signInAgain: () => void navigator.pushReplacementNamed('/login-without-splash'),
   });
   const top = () => shown(navigator.currentRoute);
   const stack = () => navigator.history.map((route) => shown(route).screen);
@@ -142,14 +143,22 @@ describe('LoginFlow against the sandbox', () => {
   });
 
   it.each([
-    [LoginRouteKey.forgetPassword, 'ForgetPasswordScreen', {}],
-    [LoginRouteKey.normalUsernameScreen, 'UsernameSelectionScreen', { mode: 'Normal' }],
-    [LoginRouteKey.socialUsernameScreen, 'UsernameSelectionScreen', { mode: 'Social' }],
+    [LoginRouteKey.forgetPassword, 'ForgetPasswordScreen', { onPasswordReset: expect.any(Function) as unknown }],
+    [LoginRouteKey.normalUsernameScreen, 'UsernameSelectionScreen', { mode: 'Normal', screens }],
+    [LoginRouteKey.socialUsernameScreen, 'UsernameSelectionScreen', { mode: 'Social', screens }],
   ])('"%s" pushes %s over the router', async (key, screen, props) => {
     const phone = device(sandbox.origin);
     await phone.flow.navigateToNextScreen(key);
     expect(phone.top()).toEqual({ screen, props });
     expect(phone.navigator.history).toHaveLength(2);
+  });
+
+  it('a reset password gives way to the sign-in the flow was made with', async () => {
+    const phone = device(sandbox.origin);
+    await phone.flow.navigateToNextScreen(LoginRouteKey.forgetPassword);
+    const { onPasswordReset } = phone.top().props as { onPasswordReset: () => void };
+    onPasswordReset();
+    expect(phone.stack()).toEqual(['/login-without-splash', '/login-without-splash']);
   });
 
   it.each([
@@ -176,6 +185,7 @@ describe('LoginFlow against the sandbox', () => {
       analytics: { trackEventsWithProperties: () => Promise.resolve(true) },
       keys: [LoginRouteKey.homeScreen],
       beforeHome: () => Promise.resolve(),
+      signInAgain: () => void phone.navigator.pushReplacementNamed('/login-without-splash'),
     });
     await splashCopy.navigateToNextScreen(LoginRouteKey.forgetPassword);
     expect(phone.stack()).toEqual(['/login-without-splash']);

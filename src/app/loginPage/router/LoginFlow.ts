@@ -26,6 +26,8 @@ export interface LoginFlowDeps {
   keys: readonly LoginRouteKey[];
   /** Runs once the app-access test allowed the user, before the home route opens. */
   beforeHome: (user: UserInfo) => Promise<void>;
+  /** Replaces the current screen by a fresh sign-in router (after a password reset). */
+  signInAgain: () => void;
 }
 
 export const allLoginRouteKeys: readonly LoginRouteKey[] = Object.values(LoginRouteKey);
@@ -68,7 +70,9 @@ export class LoginFlow {
         return;
       case LoginRouteKey.forgetPassword:
         void this.deps.analytics.trackEventsWithProperties('Login forgot password clicked', {});
-        this.pushScreen('ForgetPasswordScreen', this.deps.screens.ForgetPasswordScreen, {});
+        this.pushScreen('ForgetPasswordScreen', this.deps.screens.ForgetPasswordScreen, {
+          onPasswordReset: this.deps.signInAgain,
+        });
         return;
       case LoginRouteKey.emailVerify:
         // The answer is not needed: for an address that is not verified yet the back end mails the code.
@@ -78,11 +82,13 @@ export class LoginFlow {
       case LoginRouteKey.normalUsernameScreen:
         this.pushScreen('UsernameSelectionScreen', this.deps.screens.UsernameSelectionScreen, {
           mode: 'Normal',
+          screens: this.deps.screens,
         });
         return;
       case LoginRouteKey.socialUsernameScreen:
         this.pushScreen('UsernameSelectionScreen', this.deps.screens.UsernameSelectionScreen, {
           mode: 'Social',
+          screens: this.deps.screens,
         });
         return;
     }

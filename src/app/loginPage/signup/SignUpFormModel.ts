@@ -4,7 +4,7 @@ import type { EventProperties } from '../../../dashboard/providers/Analytics';
 import type { MainApi } from '../../common/services/MainApi';
 import type { NavigateToNextScreen } from '../router/LoginRouteKey';
 import { checkUserExistence } from './checkUserExistence';
-import { emailFieldError } from './emailFieldError';
+import { emailFieldError } from '../../common/utilities/emailFieldError';
 import { passwordFieldError } from './passwordFieldError';
 
 export interface SignUpFormDependencies {

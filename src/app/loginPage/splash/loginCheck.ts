@@ -46,7 +46,15 @@ export function splashFlow(deps: LoginCheckDeps): LoginFlow {
     analytics: deps.analytics,
     keys: [LoginRouteKey.homeScreen, LoginRouteKey.signInEmailVerified],
     beforeHome: (user) => deps.pushHandler?.init(user) ?? Promise.resolve(),
+    signInAgain: () => openSignIn(deps),
   });
+}
+
+/** Replaces the current screen by the log-in router on its sign-in screen. */
+function openSignIn(deps: LoginCheckDeps): void {
+  void deps.navigator.pushReplacement(
+    new SlideRightRoute(createElement(deps.screens.LoginConfigureScreen, { mode: 'login' })),
+  );
 }
 
 /**
@@ -70,9 +78,7 @@ export async function loginCheck(deps: LoginCheckDeps): Promise<void> {
     signal.throwIfAborted();
     if (!signedIn) {
       await sleep(LONG_WAIT_MS, signal);
-      void navigator.pushReplacement(
-        new SlideRightRoute(createElement(deps.screens.LoginConfigureScreen, { mode: 'login' })),
-      );
+      openSignIn(deps);
       return;
     }
     deps.onSessionRestored();

@@ -8,7 +8,7 @@ import { SlideRightRoute } from '../../../../toolkit/SlideRightRoute';
 import { useRead } from '../../../../toolkit/useRead';
 import { LoginProvider } from '../../../loginPage/utils/LoginProvider';
 import { KsButtonLoader } from '../../widgets/KsButtonLoader';
-import { helpEmailError } from './helpEmailError';
+import { emailFieldError } from '../../utilities/emailFieldError';
 import { leaveHelp } from './leaveHelp';
 import { UserHelpBannerPage } from './UserHelpBannerPage';
 import './UserHelpScreen.css';
@@ -150,7 +150,7 @@ export function UserHelpScreen() {
               email
               value={email}
               onChange={(text) => {
-                setEmailError(helpEmailError(text));
+                setEmailError(emailFieldError(text));
                 setEmail(text);
               }}
             >

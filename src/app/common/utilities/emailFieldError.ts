@@ -1,5 +1,5 @@
 /**
- * The address rule of the sign-up and password-reset forms: three or more characters before the at sign with a
+ * The address rule of the sign-up, password-reset and help forms: three or more characters before the at sign with a
  * letter somewhere inside them, and a domain ending in a dot and letters only. Case-sensitive, whole text.
  */
 export const emailPattern = /^[a-zA-Z0-9_+.-]+[a-zA-Z][a-zA-Z0-9_+.-]+@[a-zA-Z0-9_.-]+\.[a-zA-Z]+$/;
