@@ -1,21 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { testRegistry, testServices } from '../../../testing/testServices';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { loadRealtimeSeed } from '../../../../sandbox/realtime/loadRealtimeSeed';
-import { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { MemoryAppInfo } from '../../../platform/adapters/memory/MemoryAppInfo';
 import { MemoryRealtimeDatabase } from '../../../platform/adapters/memory/MemoryRealtimeDatabase';
-import { HttpClient } from '../../../platform/http/HttpClient';
 import { RealtimeEngine } from '../../../platform/realtime/RealtimeEngine';
-import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { Navigator } from '../../../toolkit/Navigator';
 import { NavigatorView } from '../../../toolkit/NavigatorView';
 import { RegistryProvider } from '../../../toolkit/RegistryProvider';
-import { StateRegistry } from '../../../toolkit/StateRegistry';
-import { AppServices } from '../../AppServices';
-import { Environment } from '../../environment/Environment';
-import { registerHolders } from '../../registerHolders';
 import { LoginConfigureScreen } from './LoginConfigureScreen';
 import type { LoginScreens, SignInScreenProps } from './loginScreens';
 
@@ -53,13 +47,7 @@ function showRouter(mode: string, { screens = allScreens, node = blockerTexts, i
     new RealtimeEngine({ seed: { ...seed, 'b2cblocker-metadata': node } }),
   );
   const platform = createMemoryPlatform({ realtime, appInfo: new MemoryAppInfo(installed) });
-  const settings = sandboxSettingsAt('http://kesto.test/');
-  const services = new AppServices(
-    platform,
-    new HttpClient(platform.transport),
-    () => new Environment(settings),
-    () => new DashboardEnvironment(settings),
-  );
+  const services = testServices('http://kesto.test', { platform, transport: platform.transport });
   const navigator = new Navigator({
     routes: { '/router': () => <LoginConfigureScreen mode={mode} screens={screens} /> },
     initialRoute: '/router',
@@ -67,7 +55,7 @@ function showRouter(mode: string, { screens = allScreens, node = blockerTexts, i
   // As the app mounts it: the strict mode runs every effect twice.
   render(
     <StrictMode>
-      <RegistryProvider registry={registerHolders(new StateRegistry(), services)}>
+      <RegistryProvider registry={testRegistry(services)}>
         <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
       </RegistryProvider>
     </StrictMode>,

@@ -1,21 +1,15 @@
 // @vitest-environment node
 import type { ReactElement } from 'react';
+import { testRegistry, testServices } from '../../../testing/testServices';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
 import {
   createMemoryPlatform,
   type MemoryPlatform,
 } from '../../../platform/adapters/memory/createMemoryPlatform';
-import { HttpClient } from '../../../platform/http/HttpClient';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
-import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { Navigator } from '../../../toolkit/Navigator';
 import type { Route } from '../../../toolkit/Route';
-import { StateRegistry } from '../../../toolkit/StateRegistry';
-import { AppServices } from '../../AppServices';
-import { Environment } from '../../environment/Environment';
-import { registerHolders } from '../../registerHolders';
 import { LoginProvider } from '../utils/LoginProvider';
 import { UserInfo } from '../utils/UserInfo';
 import { allLoginRouteKeys, LoginFlow } from './LoginFlow';
@@ -54,16 +48,8 @@ function shown(route: Route | null): { screen: string; props?: Record<string, un
 
 /** A phone against the given server, with the app's own holders, showing the router. */
 function device(origin: string, platform: MemoryPlatform = createMemoryPlatform()) {
-  const settings = sandboxSettingsAt(`${origin}/`);
-  const main = new Environment(settings);
-  const dashboard = new DashboardEnvironment(settings);
-  const services = new AppServices(
-    platform,
-    new HttpClient(platform.transport),
-    () => main,
-    () => dashboard,
-  );
-  const registry = registerHolders(new StateRegistry(), services);
+  const services = testServices(origin, { platform, transport: platform.transport });
+  const registry = testRegistry(services);
   const navigator = new Navigator({
     routes: Object.fromEntries(namedRoutes.map((name) => [name, () => null])),
     initialRoute: '/login-without-splash',
@@ -143,7 +129,11 @@ describe('LoginFlow against the sandbox', () => {
   });
 
   it.each([
-    [LoginRouteKey.forgetPassword, 'ForgetPasswordScreen', { onPasswordReset: expect.any(Function) as unknown }],
+    [
+      LoginRouteKey.forgetPassword,
+      'ForgetPasswordScreen',
+      { onPasswordReset: expect.any(Function) as unknown },
+    ],
     [LoginRouteKey.normalUsernameScreen, 'UsernameSelectionScreen', { mode: 'Normal', screens }],
     [LoginRouteKey.socialUsernameScreen, 'UsernameSelectionScreen', { mode: 'Social', screens }],
   ])('"%s" pushes %s over the router', async (key, screen, props) => {
