@@ -1,11 +1,12 @@
-// Fails when files under src/ import each other in a circle. Static value imports and import() both count;
-// `import type` does not, and tests and the test harness are left out.
+// Fails when files under the given folders (src/ by default) import each other in a circle. Static value imports
+// and import() both count; `import type` does not, and tests and the test harness are left out.
 import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve('src');
+const folders = process.argv.length > 2 ? process.argv.slice(2) : ['src'];
 const files = [];
-(function walk(dir) {
+function walk(dir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const file = path.join(dir, entry.name);
     if (entry.isDirectory()) {
@@ -14,7 +15,8 @@ const files = [];
       files.push(file);
     }
   }
-})(root);
+}
+for (const folder of folders) walk(path.resolve(folder));
 
 function resolve(from, specifier) {
   if (!specifier.startsWith('.')) return null;

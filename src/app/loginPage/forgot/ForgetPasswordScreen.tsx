@@ -9,6 +9,7 @@ import { AppServices } from '../../AppServices';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import type { ForgetPasswordProps } from '../router/loginScreens';
 import { LoginBackdrop } from '../signup/LoginBackdrop';
+import { fieldLimits } from '../../common/utilities/fieldLimits';
 import { LoginTextField } from '../signin/LoginTextField';
 import { ForgetPasswordModel } from './ForgetPasswordModel';
 import { ForgetPasswordNote } from './ForgetPasswordNote';
@@ -67,6 +68,7 @@ function EmailStage({ model }: { model: ForgetPasswordModel }) {
         value={model.email}
         onChange={(text) => model.onEmailChanged(text)}
         hint="Email Address"
+        maxLength={fieldLimits.email}
         error={model.emailError}
         widthFactor={0.85}
         inputMode="email"
@@ -126,6 +128,7 @@ function CodeStage({ model }: { model: ForgetPasswordModel }) {
         value={model.newPassword}
         onChange={(text) => model.onNewPasswordChanged(text)}
         hint="Enter your New Password"
+        maxLength={fieldLimits.password}
         error={model.passwordError}
         widthFactor={0.8}
         password

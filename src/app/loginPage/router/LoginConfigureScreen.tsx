@@ -13,6 +13,7 @@ import { allLoginRouteKeys, LoginFlow } from './LoginFlow';
 import { loginScreens, type LoginScreens } from './loginScreens';
 import { reportCrashUser } from './reportCrashUser';
 import './LoginConfigureScreen.css';
+import { preloadHomeRoute } from '../../routes/dashboardRoutes';
 
 export interface LoginConfigureScreenProps {
   /** "login" shows the sign-in screen; any other text the sign-up screen. */
@@ -51,6 +52,7 @@ export function LoginConfigureScreen({ mode, screens = loginScreens }: LoginConf
           void navigator.pushReplacement(
             new SlideRightRoute(<LoginConfigureScreen mode="login" screens={screens} />),
           ),
+        preloadHome: preloadHomeRoute,
       }),
     [navigator, login, services, screens, analytics],
   );

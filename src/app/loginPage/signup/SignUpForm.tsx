@@ -8,6 +8,7 @@ import type { NavigateToNextScreen } from '../router/LoginRouteKey';
 import { LoginProvider } from '../utils/LoginProvider';
 import { SignUpFormModel } from './SignUpFormModel';
 import { SignUpTermsLine } from './SignUpTermsLine';
+import { fieldLimits } from '../../common/utilities/fieldLimits';
 import { LoginTextField } from '../signin/LoginTextField';
 import './SignUpForm.css';
 
@@ -46,7 +47,8 @@ export function SignUpForm({ navigateToNextScreen, onSignIn }: SignUpFormProps) 
         value={form.email}
         onChange={(text) => form.onEmailChanged(text)}
         hint="Email Address"
-        error={form.emailError}
+        maxLength={fieldLimits.email}
+        error={form.emailMessage}
         widthFactor={0.8}
         inputMode="email"
         autoComplete="email"
@@ -56,6 +58,7 @@ export function SignUpForm({ navigateToNextScreen, onSignIn }: SignUpFormProps) 
         value={form.password}
         onChange={(text) => form.onPasswordChanged(text)}
         hint="Password"
+        maxLength={fieldLimits.password}
         error={form.passwordError}
         widthFactor={0.8}
         password
