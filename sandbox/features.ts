@@ -13,6 +13,7 @@ import { pushFeature } from './push';
 import { realtimeFeature } from './realtime/realtimeFeature';
 import { relayFeature } from './relay';
 import { signupFeature } from './signup/signupFeature';
+import { timelineFeature } from './timeline/timelineFeature';
 
 /** Every stand-in the sandbox plays, in registration order. */
 export const features: SandboxFeature[] = [
@@ -30,4 +31,5 @@ export const features: SandboxFeature[] = [
   journeyFeature,
   phoneFeature,
   signupFeature,
+  timelineFeature,
 ];

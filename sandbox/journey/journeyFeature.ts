@@ -3,7 +3,7 @@ import { expertListEntry } from '../booking/expertRecords';
 import type { SandboxFeature } from '../context';
 import { loadJourneyFixture } from './journeyFixture';
 
-/** The back end of the dashboard home: the user's experts and the unread-message count. */
+/** The back end of the dashboard home: the user's experts. */
 export const journeyFeature: SandboxFeature = (app, context) => {
   const booking = loadBookingFixture();
   const journey = loadJourneyFixture();
@@ -16,11 +16,5 @@ export const journeyFeature: SandboxFeature = (app, context) => {
     return [...booking.experts]
       .sort((a, b) => rank(a.id) - rank(b.id) || a.rankid - b.rankid)
       .map((expert) => expertListEntry(booking, context.origin(), expert, favourites.includes(expert.id)));
-  });
-
-  app.get('/vexa/mobile/messages/count', (request, reply) => {
-    const user = app.accounts.requireUser(request, reply);
-    if (!user) return reply;
-    return { count: journey.unreadMessages[String(user.id)] ?? 0 };
   });
 };

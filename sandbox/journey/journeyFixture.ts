@@ -4,8 +4,6 @@ import { resolve } from 'node:path';
 export interface JourneyFixture {
   /** By user id: the user's favourite experts, in the order the list shows them. */
   favourites: Record<string, number[]>;
-  /** By user id: unread messages; a user not named has none. */
-  unreadMessages: Record<string, number>;
 }
 
 const fixtureFile = resolve(import.meta.dirname, '../fixtures/journey.json');

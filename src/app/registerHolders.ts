@@ -97,7 +97,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
           platform.cloudAuth,
         ),
     )
-    .register(MyTimelineProvider, () => new MyTimelineProvider(fetcher, dashboardEnvironment))
+    .register(MyTimelineProvider, () => new MyTimelineProvider(fetcher, dashboardEnvironment, services.http))
     .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))
     .registerValue(AdvanceNotificationHandler, AdvanceNotificationHandler.instance)
     .register(DrawerServices, (r) => ({
