@@ -165,7 +165,8 @@ export const timelineFeature: SandboxFeature = (app, context) => {
 
   app.post('/__sandbox/timeline/reply', (request, reply) => {
     const threadId = (request.body as { threadId?: unknown } | null)?.threadId;
-    const id = typeof threadId === 'number' ? threadId : wholeId(String(threadId ?? ''));
+    const id =
+      typeof threadId === 'number' ? threadId : typeof threadId === 'string' ? wholeId(threadId) : null;
     const owner = id === null ? undefined : state.reply(id, Date.now());
     if (owner === undefined) return notFound(reply);
     signal(owner);

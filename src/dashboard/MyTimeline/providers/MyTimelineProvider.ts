@@ -2,6 +2,7 @@ import type { HttpClient } from '../../../platform/http/HttpClient';
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
+import { textForm } from '../../common/utilities/textForm';
 import type { Environment } from '../../environment/Environment';
 import { processHistoryItem } from './processHistoryItem';
 import type { TimelineHistoryCount } from './TimelineHistoryCount';
@@ -9,7 +10,7 @@ import type { TimelineHistoryItem } from './TimelineHistoryItem';
 import { isTimelineMenuItem, type TimelineMenuItem } from './TimelineMenuItem';
 
 function kindOf(item: TimelineHistoryItem): string {
-  return String(item.type).toLowerCase();
+  return textForm(item.type).toLowerCase();
 }
 
 function hasProductType(item: TimelineHistoryItem): boolean {
@@ -29,12 +30,12 @@ const keeps: Record<Exclude<TimelineMenuItem, 'timeline'>, (item: TimelineHistor
 const searchedKeys = ['historyType', 'counselorFullNameOrDisplayTitle', 'subject', 'user_mood', 'quiz_name'];
 
 function matches(item: TimelineHistoryItem, text: string): boolean {
-  return searchedKeys.some((key) => String(item[key]).toLowerCase().includes(text));
+  return searchedKeys.some((key) => textForm(item[key]).toLowerCase().includes(text));
 }
 
 /** A path segment from a value of the back end or the user: never empty, always percent-encoded. */
 export function pathSegment(value: unknown, what: string): string {
-  const text = value === null || value === undefined ? '' : String(value);
+  const text = value === null || value === undefined ? '' : textForm(value);
   if (text.trim() === '') throw new RangeError(`No ${what} to put into the address`);
   return encodeURIComponent(text);
 }

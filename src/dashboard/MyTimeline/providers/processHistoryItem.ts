@@ -1,11 +1,12 @@
 import { getAppointmentType } from '../../common/utilities/basicConversion';
+import { textForm } from '../../common/utilities/textForm';
 import type { TimelineHistoryItem } from './TimelineHistoryItem';
 
 /** The counselor id that stands for the service itself. */
 export const serviceCounselorId = '101';
 
 function displayTitle(item: TimelineHistoryItem): string {
-  return String(item.counselorId) === serviceCounselorId ? 'Kesto' : String(item.fullname);
+  return textForm(item.counselorId) === serviceCounselorId ? 'Kesto' : textForm(item.fullname);
 }
 
 /**
@@ -13,8 +14,8 @@ function displayTitle(item: TimelineHistoryItem): string {
  * timeline chooses its card by ("historyType"), its badge icon and its display title where its kind has them.
  */
 export function processHistoryItem(item: TimelineHistoryItem): void {
-  if ('unread' in item) item.unread = String(item.unread).toLowerCase() === 'true';
-  const kind = String(item.type).toLowerCase();
+  if ('unread' in item) item.unread = textForm(item.unread).toLowerCase() === 'true';
+  const kind = textForm(item.type).toLowerCase();
   if (kind === 'mail' || kind === 'chat') {
     const name = kind === 'mail' ? 'MESSAGE' : 'CHAT';
     item.iconName = name;
@@ -32,7 +33,7 @@ export function processHistoryItem(item: TimelineHistoryItem): void {
     item.historyType = 'MOOD JOURNEY';
     return;
   }
-  const appointmentKind = String(productType).toUpperCase();
+  const appointmentKind = textForm(productType).toUpperCase();
   item.iconName = appointmentKind;
   item.historyType = `${getAppointmentType(appointmentKind)} APPOINTMENT`;
   item.counselorFullNameOrDisplayTitle = displayTitle(item);
