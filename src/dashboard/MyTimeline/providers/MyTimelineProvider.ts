@@ -2,6 +2,7 @@ import type { HttpClient } from '../../../platform/http/HttpClient';
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
+import { pathSegment } from '../../common/utilities/pathSegment';
 import { textForm } from '../../common/utilities/textForm';
 import type { Environment } from '../../environment/Environment';
 import { processHistoryItem } from './processHistoryItem';
@@ -31,13 +32,6 @@ const searchedKeys = ['historyType', 'counselorFullNameOrDisplayTitle', 'subject
 
 function matches(item: TimelineHistoryItem, text: string): boolean {
   return searchedKeys.some((key) => textForm(item[key]).toLowerCase().includes(text));
-}
-
-/** A path segment from a value of the back end or the user: never empty, always percent-encoded. */
-export function pathSegment(value: unknown, what: string): string {
-  const text = value === null || value === undefined ? '' : textForm(value);
-  if (text.trim() === '') throw new RangeError(`No ${what} to put into the address`);
-  return encodeURIComponent(text);
 }
 
 /** The user's history with the filter the timeline shows, and the number of unread messages. */
