@@ -17,4 +17,9 @@ export const journeyFeature: SandboxFeature = (app, context) => {
       .sort((a, b) => rank(a.id) - rank(b.id) || a.rankid - b.rankid)
       .map((expert) => expertListEntry(booking, context.origin(), expert, favourites.includes(expert.id)));
   });
+  app.get('/vexa/v4/dashboard/organizationOfferings', (request, reply) => {
+    const user = app.accounts.requireUser(request, reply);
+    if (!user) return reply;
+    return { msgAllowed: true };
+  });
 };

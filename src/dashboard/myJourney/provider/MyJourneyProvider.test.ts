@@ -152,3 +152,35 @@ describe('forgetting the journey at sign-out', () => {
     });
   });
 });
+
+describe('what the timeline asks of the journey store', () => {
+  it('loads the message categories once and the offerings, and finds an expert by integer id', async () => {
+    const journey = await signedInJourney('member_demo');
+    await journey.fetchCategoryForDropDownFromServer();
+    expect(journey.messageCategories).toContainEqual({ id: 1, category_name: 'Stress & Anxiety' });
+    await journey.fetchOrgOfferings();
+    expect(journey.orgOfferings).toEqual({ msgAllowed: true });
+    await journey.fetchMyExpertsDetails();
+    expect(journey.getCurrentExperts(7)?.name).toBe('Tara Mehendale');
+    expect(journey.getCurrentExperts('7')).toBeUndefined();
+  });
+
+  it('sends a message: "Success" for 200, "Failure" for a refused one, and never to a missing user', async () => {
+    const client = new HttpClient(new FetchTransport());
+    const { userId } = await openTestSession(client, sandbox.origin, 'consumer_demo');
+    const journey = journeyAt(`${sandbox.origin}/`, client);
+    const message = {
+      categoryIds: ['1'],
+      content: 'x'.repeat(100),
+      recipients: ['101'],
+      subject: 'Hello',
+      threadID: 0,
+      attachmentIDs: [],
+      status: 'SENT' as const,
+    };
+    expect(await journey.sendMessage(String(userId), message)).toBe('Success');
+    expect(await journey.sendMessage('1002', message)).toBe('Failure');
+    expect(await journey.sendMessage(String(userId), { ...message, recipients: ['99999'] })).toBe('Failure');
+    await expect(journey.sendMessage(null, message)).rejects.toThrow(RangeError);
+  });
+});

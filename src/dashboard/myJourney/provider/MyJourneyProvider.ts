@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
+import { pathSegment } from '../../common/utilities/pathSegment';
 import type { Environment } from '../../environment/Environment';
+import type { OutgoingMessage } from '../../MyTimeline/models/OutgoingMessage';
 import { MyExpertModel } from '../models/MyExpertModel';
 import type { MyStatisticsModel } from '../models/MyStatisticsModel';
 import type { PendingFeedbackModel } from '../models/PendingFeedbackModel';
@@ -50,6 +52,37 @@ export class MyJourneyProvider extends ChangeNotifier {
     if (!Array.isArray(answer.data)) throw new TypeError('The experts answer is not a list');
     this.myExperts = answer.data.map((entry) => MyExpertModel.fromJson(entry));
     this.notifyListeners();
+  }
+
+  /** Loads the message categories while none are held; only a 200 answer with a list fills them. */
+  async fetchCategoryForDropDownFromServer(): Promise<void> {
+    if (this.messageCategories.length > 0) return;
+    const answer = await this.fetcher.getCall(`${this.environment().getVexaURl()}mobile/message/categories`);
+    if (answer.statusCode === 200 && Array.isArray(answer.data)) this.messageCategories = answer.data;
+  }
+
+  /** Loads the offerings of the user's organisation; the body is kept whatever the status. */
+  async fetchOrgOfferings(): Promise<void> {
+    const answer = await this.fetcher.getCall(
+      `${this.environment().getVexaURl()}v4/dashboard/organizationOfferings`,
+    );
+    this.orgOfferings = answer.data;
+    this.notifyListeners();
+  }
+
+  /** The user's expert of that counselor id, compared as integers; an id given as text matches none. */
+  getCurrentExperts(counselorId: unknown): MyExpertModel | undefined {
+    return this.myExperts?.find((expert) => expert.counselorId === counselorId);
+  }
+
+  /**
+   * Sends a message for the user: "Success" for a 200 answer, else "Failure". No answer at all fails, and the
+   * caller decides what that means.
+   */
+  async sendMessage(userId: unknown, message: OutgoingMessage): Promise<'Success' | 'Failure'> {
+    const url = `${this.environment().getVexaURl()}v1/users/${pathSegment(userId, 'user id')}/messages`;
+    const answer = await this.fetcher.postCall(url, message);
+    return answer.statusCode === 200 ? 'Success' : 'Failure';
   }
 
   /** The favourites from the start of the list, up to the first expert who is not one. */
