@@ -19,6 +19,7 @@ export const contentPrefixes = [
   '/f2f/',
   '/brava/',
   '/quizThumbnails/',
+  '/emailers/',
   '/ksapp-logo-whitebg.png',
   '/cloudbg-2.png',
 ];
