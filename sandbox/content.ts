@@ -20,6 +20,7 @@ export const contentPrefixes = [
   '/brava/',
   '/quizThumbnails/',
   '/emailers/',
+  '/cloudinary/',
   '/ksapp-logo-whitebg.png',
   '/cloudbg-2.png',
 ];

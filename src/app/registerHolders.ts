@@ -3,6 +3,7 @@ import { redirectTo } from '../dashboard/common/redirectTo';
 import { MyJourneyProvider } from '../dashboard/myJourney/provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../dashboard/myJourney/provider/RepeatUserProvider';
 import { MyTimelineProvider } from '../dashboard/MyTimeline/providers/MyTimelineProvider';
+import { SingleThreadMessageOrChatProvider } from '../dashboard/MyTimeline/providers/SingleThreadMessageOrChatProvider';
 import { AdvanceNotificationHandler } from '../dashboard/providers/AdvanceNotificationHandler';
 import { AnalyticsProvider } from '../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../dashboard/providers/CommonProvider';
@@ -27,6 +28,9 @@ import { WebViewRedirectionProvider } from './common/providers/WebViewRedirectio
 import { PushNotificationsHandler } from './common/services/PushNotificationsHandler';
 import { osVersionFromUserAgent } from './common/services/push/osVersionFromUserAgent';
 import { fullLogOut } from './loginPage/utils/fullLogOut';
+import { ComposeMessageProvider } from './message/providers/ComposeMessageProvider';
+import { MessageProvider } from './message/providers/MessageProvider';
+import { SingleThreadMessageProvider } from './message/providers/SingleThreadMessageProvider';
 import { LoginProvider } from './loginPage/utils/LoginProvider';
 
 /**
@@ -75,6 +79,12 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     .register(UpcomingAppointmentProvider, () => new UpcomingAppointmentProvider())
     .register(FeedbackProvider, () => new FeedbackProvider())
     .register(AllExpertsProvider, () => new AllExpertsProvider())
+    .register(MessageProvider, () => new MessageProvider())
+    .register(
+      ComposeMessageProvider,
+      () => new ComposeMessageProvider(mainApi, () => dashboardEnvironment().getContentHost()),
+    )
+    .register(SingleThreadMessageProvider, () => new SingleThreadMessageProvider())
     .register(ExpertsPresenceProvider, () => new ExpertsPresenceProvider())
     .register(
       VersionCheckProvider,
@@ -98,6 +108,10 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
         ),
     )
     .register(MyTimelineProvider, () => new MyTimelineProvider(fetcher, dashboardEnvironment, services.http))
+    .register(
+      SingleThreadMessageOrChatProvider,
+      () => new SingleThreadMessageOrChatProvider(fetcher, dashboardEnvironment),
+    )
     .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))
     .registerValue(AdvanceNotificationHandler, AdvanceNotificationHandler.instance)
     .register(DrawerServices, (r) => ({
