@@ -38,7 +38,10 @@ function sandboxRoot(): string {
 
 export function buildSettings(): KestoSettings {
   const settings = __KESTO_SETTINGS__;
-  return { ...settings, sandbox: { ...settings.sandbox, siteRoot: settings.sandbox.siteRoot || sandboxRoot() } };
+  return {
+    ...settings,
+    sandbox: { ...settings.sandbox, siteRoot: settings.sandbox.siteRoot || sandboxRoot() },
+  };
 }
 
 /** The settings of the set the build selected. */

@@ -8,6 +8,7 @@ import { MemoryCloudAuth } from './MemoryCloudAuth';
 import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCrashReporter } from './MemoryCrashReporter';
 import { MemoryDocumentStore } from './MemoryDocumentStore';
+import { MemoryFilePicker } from './MemoryFilePicker';
 import { MemoryFileSaver } from './MemoryFileSaver';
 import { MemoryGoogleAccounts } from './MemoryGoogleAccounts';
 import { MemoryJsonStore } from './MemoryJsonStore';
@@ -33,6 +34,7 @@ export interface MemoryPlatform extends Platform {
   backButton: MemoryBackButton;
   urlLauncher: MemoryUrlLauncher;
   files: MemoryFileSaver;
+  filePicker: MemoryFilePicker;
   calendar: MemoryCalendar;
   connectivity: MemoryConnectivity;
   appInfo: MemoryAppInfo;
@@ -60,6 +62,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     backButton: new MemoryBackButton(),
     urlLauncher: new MemoryUrlLauncher(),
     files: new MemoryFileSaver(),
+    filePicker: new MemoryFilePicker(),
     calendar: new MemoryCalendar(),
     connectivity: new MemoryConnectivity(),
     appInfo: new MemoryAppInfo(),
