@@ -3,6 +3,7 @@ import { redirectTo } from '../dashboard/common/redirectTo';
 import { MyJourneyProvider } from '../dashboard/myJourney/provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../dashboard/myJourney/provider/RepeatUserProvider';
 import { MyTimelineProvider } from '../dashboard/MyTimeline/providers/MyTimelineProvider';
+import { MessageServices } from '../dashboard/MyTimeline/compose/MessageServices';
 import { SingleThreadMessageOrChatProvider } from '../dashboard/MyTimeline/providers/SingleThreadMessageOrChatProvider';
 import { AdvanceNotificationHandler } from '../dashboard/providers/AdvanceNotificationHandler';
 import { AnalyticsProvider } from '../dashboard/providers/AnalyticsProvider';
@@ -123,5 +124,10 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       publicSiteRoot: () => (mainEnvironment().productionConfig.base_url as string) || null,
       throttle: (action) => services.clickThrottle.run(action),
     }))
-    .register(DashboardLogOut, (r) => ({ fullLogOut: (navigator) => fullLogOut(r, navigator) }));
+    .register(DashboardLogOut, (r) => ({ fullLogOut: (navigator) => fullLogOut(r, navigator) }))
+    .registerValue(MessageServices, {
+      filePicker: platform.filePicker,
+      secure: platform.secure,
+      transport: platform.transport,
+    });
 }
