@@ -15,7 +15,8 @@ import { MessageServices } from './MessageServices';
 import './ComposeMessageMobile.css';
 
 export interface ComposeMessageMobileProps {
-  source: ComposeSource | string;
+  /** One of the four placing screens; any other text shows nothing. */
+  source: string;
   /** The expert to preselect; none or the service's own id preselects nobody. */
   counselorId?: unknown;
   actionSection?: string | undefined;

@@ -14,7 +14,7 @@ import './ComposeMessagePopup.css';
 
 export interface ComposeMessagePopupProps {
   state: ComposeMessageState;
-  track(event: string, properties?: Record<string, string>): void;
+  track: (event: string, properties?: Record<string, string>) => void;
 }
 
 function Row({ icon, label, children }: { icon: GlyphName; label: string; children: ReactNode }) {
