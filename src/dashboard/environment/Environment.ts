@@ -51,8 +51,8 @@ function dashboardSet(site: SiteSettings, staging: boolean): ConfigSet {
     emailImageHost: contentHostOf(site),
     supportEmail: 'support@kesto.test',
     welcomeMessage: {
-      founderFirstName: 'our co-founder',
-      founderFullName: 'The Co-Founder',
+      founderFirstName: 'Your host',
+      founderFullName: "Kesto's founder",
       facebook: 'https://www.facebook.com/kesto.app',
       twitter: 'https://twitter.com/kesto_app',
       instagram: 'https://www.instagram.com/kesto.app',
