@@ -303,7 +303,8 @@ export class TimelineState {
     const expert = this.expertOf(counselorId);
     return {
       fullname: expert?.name ?? `Expert ${counselorId}`,
-      counselorId: String(counselorId),
+      // The service sends an expert's id as a number and its own id as text.
+      counselorId,
       actualexpert: String(counselorId),
       counselor_title: expert?.title ?? '',
       photo_link: expert ? `${origin}/__sandbox/booking/avatar/${expert.id}.svg` : 'KS Logo',

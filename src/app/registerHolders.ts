@@ -3,7 +3,7 @@ import { redirectTo } from '../dashboard/common/redirectTo';
 import { MyJourneyProvider } from '../dashboard/myJourney/provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../dashboard/myJourney/provider/RepeatUserProvider';
 import { MyTimelineProvider } from '../dashboard/MyTimeline/providers/MyTimelineProvider';
-import { MessageServices } from '../dashboard/MyTimeline/compose/MessageServices';
+import { TimelineServices } from '../dashboard/MyTimeline/TimelineServices';
 import { SingleThreadMessageOrChatProvider } from '../dashboard/MyTimeline/providers/SingleThreadMessageOrChatProvider';
 import { AdvanceNotificationHandler } from '../dashboard/providers/AdvanceNotificationHandler';
 import { AnalyticsProvider } from '../dashboard/providers/AnalyticsProvider';
@@ -125,7 +125,8 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       throttle: (action) => services.clickThrottle.run(action),
     }))
     .register(DashboardLogOut, (r) => ({ fullLogOut: (navigator) => fullLogOut(r, navigator) }))
-    .registerValue(MessageServices, {
+    .registerValue(TimelineServices, {
+      realtime: platform.realtime,
       filePicker: platform.filePicker,
       secure: platform.secure,
       transport: platform.transport,

@@ -7,6 +7,9 @@ import type { RouteTable } from '../../toolkit/Navigator';
 const UserDashBoardRouterWidget = lazyScreen(() =>
   import('../../dashboard/src/UserDashBoardRouterWidget').then((m) => m.UserDashBoardRouterWidget),
 );
+const MyTimelineScreen = lazyScreen(() =>
+  import('../../dashboard/MyTimeline/screens/MyTimelineScreen').then((m) => m.MyTimelineScreen),
+);
 const KsDrawerWidget = lazyScreen(() =>
   import('../../dashboard/common/drawer/KsDrawerWidget').then((m) => m.KsDrawerWidget),
 );
@@ -31,7 +34,7 @@ function frame(tabIndex: DashboardTab, child?: ReactNode, isOrganisationHome = f
 export const dashboardRoutes: RouteTable = {
   '/home': () => frame(0),
   '/b2cHome': () => frame(0),
-  '/timeline': () => frame(1),
+  '/timeline': () => frame(1, <MyTimelineScreen />),
   '/profile': () => frame(2),
   '/all-experts': () => frame(3),
   [SORVANE_ROUTE]: () => frame(0, undefined, true),

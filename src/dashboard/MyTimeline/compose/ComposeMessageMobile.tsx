@@ -11,7 +11,7 @@ import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { ComposeMessagePopup } from './ComposeMessagePopup';
 import { ComposeMessageState, composeSources, type ComposeSource } from './ComposeMessageState';
-import { MessageServices } from './MessageServices';
+import { TimelineServices } from '../TimelineServices';
 import './ComposeMessageMobile.css';
 
 export interface ComposeMessageMobileProps {
@@ -33,7 +33,7 @@ export function ComposeMessageMobile({
   const journey = useRead(MyJourneyProvider);
   const common = useRead(CommonProvider);
   const analytics = useRead(AnalyticsProvider);
-  const services = useRead(MessageServices);
+  const services = useRead(TimelineServices);
   const navigator = useNavigator();
   const track = (event: string, properties: Record<string, string> = {}) =>
     void analytics.trackEventsWithProperties(event, properties);

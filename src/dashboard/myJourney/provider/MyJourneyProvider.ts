@@ -3,6 +3,7 @@ import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFet
 import { pathSegment } from '../../common/utilities/pathSegment';
 import type { Environment } from '../../environment/Environment';
 import type { OutgoingMessage } from '../../MyTimeline/models/OutgoingMessage';
+import { leadingFavourites } from '../models/leadingFavourites';
 import { MyExpertModel } from '../models/MyExpertModel';
 import type { MyStatisticsModel } from '../models/MyStatisticsModel';
 import type { PendingFeedbackModel } from '../models/PendingFeedbackModel';
@@ -88,9 +89,7 @@ export class MyJourneyProvider extends ChangeNotifier {
   /** The favourites from the start of the list, up to the first expert who is not one. */
   async getMyExperts(): Promise<MyExpertModel[]> {
     await this.fetchMyExpertsDetails();
-    const experts = this.myExperts ?? [];
-    const firstOther = experts.findIndex((expert) => expert.favCounselor !== 1);
-    return experts.slice(0, firstOther === -1 ? experts.length : firstOther);
+    return leadingFavourites(this.myExperts);
   }
 
   /** Forgets the signed-in user's journey; favourites, the rating screen's state and the colour scale stay. */
