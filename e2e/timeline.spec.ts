@@ -84,3 +84,66 @@ test('the service thread shows the built-in welcome message and an expert reply 
   await expect(cards(page).first().getByText('Kesto')).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Dashboard' }).getByLabel('2 unread')).toBeVisible();
 });
+
+test('a new message with a file opens a thread that the timeline shows by itself', async ({ page }) => {
+  await openTimeline(page, 'consumer_demo');
+  await expect(page.getByRole('heading', { name: 'MY TIMELINE (Total 4)' })).toBeVisible();
+  await page.locator('.timeline-screen__compose').getByRole('button', { name: 'MESSAGE' }).click();
+  await expect(page.getByRole('heading', { name: 'Compose Message' })).toBeVisible();
+
+  await page.getByRole('combobox', { name: 'To' }).click();
+  await page.getByRole('option', { name: /Noor Fatehpuri/ }).click();
+  await page.getByRole('combobox', { name: 'Category' }).click();
+  await page.getByRole('option', { name: 'Sleep' }).click();
+  await page.getByLabel('Subject').fill('Slep');
+  await page.getByRole('textbox', { name: 'Message' }).fill('Too short');
+  await page.getByRole('button', { name: 'Send Message' }).click();
+  await expect(page.getByText('Subject should contain atleast 5 characters!')).toBeVisible();
+  await page.getByLabel('Subject').fill('Sleep diary');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Attach File' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'big.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(20_971_521) });
+  await expect(page.getByText(/^Maximum file size is 20 MB/)).toBeVisible();
+  await page.getByRole('button', { name: 'Remove file' }).click();
+
+  const second = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Attach File' }).click();
+  await (
+    await second
+  ).setFiles({ name: 'diary.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 diary') });
+  await expect(page.locator('.compose-popup__chip-label')).toHaveText('diary.pdf');
+  await page
+    .getByRole('textbox', { name: 'Message' })
+    .fill('I have kept a sleep diary for two weeks. '.repeat(3));
+  await page.screenshot({ path: '/tmp/timeline-compose.png' });
+  await page.getByRole('button', { name: 'Send Message' }).click();
+  await expect(page.getByText('Message Sent Successfully!')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Compose Message' })).toBeHidden();
+
+  await expect(page.getByRole('heading', { name: 'MY TIMELINE (Total 5)' })).toBeVisible();
+  await cards(page).first().getByRole('button', { name: 'VIEW MESSAGE' }).click();
+  await expect(page.getByText('Subject: Sleep diary')).toBeVisible();
+  await page.getByRole('button', { name: 'Files' }).click();
+  await expect(page.getByText('diary.pdf')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download diary.pdf' }).click();
+  expect((await download).suggestedFilename()).toBe('diary.pdf');
+});
+
+test('a file whose stored name leads out of its folder is saved under its base name', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__sandbox/timeline/file-name', {
+    data: { threadId: 5101, fileName: '../../routine.pdf' },
+  });
+  await openTimeline(page, 'member_demo');
+  await cards(page).first().getByRole('button', { name: 'VIEW MESSAGE' }).click();
+  await page.getByRole('button', { name: 'Files' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download ../../routine.pdf' }).click();
+  expect((await download).suggestedFilename()).toBe('routine.pdf');
+});

@@ -250,6 +250,17 @@ export class TimelineState {
     return thread.ownerId;
   }
 
+  /** Renames the first file of a thread, as a service that kept a hostile name would send it; false when none. */
+  renameFirstFile(threadId: number, fileName: string): boolean {
+    const entry = this.threads
+      .find((thread) => thread.id === threadId)
+      ?.entries.find((item) => item.attachmentID > 0);
+    const file = entry ? this.files.get(entry.attachmentID) : undefined;
+    if (!file) return false;
+    file.fileName = fileName;
+    return true;
+  }
+
   private entry(fromUser: boolean, body: string, attachmentID: number, at: number): Entry {
     return { id: this.nextId++, fromUser, at, body, attachmentID };
   }

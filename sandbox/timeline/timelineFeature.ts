@@ -60,7 +60,8 @@ async function readFilePart(
 /**
  * The timeline's back end: the history, threads and their files, new messages and replies, deletion, and the
  * file upload. Every change of a user's messages is signalled on the realtime node mobile/messages/<user id>.
- * POST /__sandbox/timeline/reply {"threadId"} makes the expert answer in a thread.
+ * POST /__sandbox/timeline/reply {"threadId"} makes the expert answer in a thread; POST
+ * /__sandbox/timeline/file-name {"threadId", "fileName"} renames the thread's first file.
  */
 export const timelineFeature: SandboxFeature = (app, context) => {
   const fixture = loadTimelineFixture();
@@ -171,5 +172,12 @@ export const timelineFeature: SandboxFeature = (app, context) => {
     if (owner === undefined) return notFound(reply);
     signal(owner);
     return { ok: true };
+  });
+
+  app.post('/__sandbox/timeline/file-name', (request, reply) => {
+    const { threadId, fileName } = (request.body ?? {}) as { threadId?: unknown; fileName?: unknown };
+    if (typeof threadId !== 'number' || typeof fileName !== 'string' || fileName === '')
+      return reply.status(400).send({ error: 'Expected {"threadId": number, "fileName": text}' });
+    return state.renameFirstFile(threadId, fileName) ? { ok: true } : notFound(reply);
   });
 };
