@@ -93,7 +93,7 @@ describe('the sandbox timeline', () => {
   });
 
   it('signals each change of the user\u2019s messages on the realtime node', async () => {
-    const before = await (
+    const before: unknown = await (
       await fetch(`${sandbox.origin}/__sandbox/realtime?path=mobile/messages/1001`)
     ).json();
     const reply = {
@@ -107,7 +107,7 @@ describe('the sandbox timeline', () => {
     expect((await client.post(`${sandbox.origin}/vexa/v1/users/1001/messages`, { json: reply })).status).toBe(
       200,
     );
-    const after = await (
+    const after: unknown = await (
       await fetch(`${sandbox.origin}/__sandbox/realtime?path=mobile/messages/1001`)
     ).json();
     expect(after).not.toEqual(before);
