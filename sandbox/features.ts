@@ -9,10 +9,12 @@ import { crashFeature } from './crash';
 import { dashboardFeature } from './dashboard/dashboardFeature';
 import { journeyFeature } from './journey/journeyFeature';
 import { phoneFeature } from './phone/phoneFeature';
+import { profileFeature } from './profile/profileFeature';
 import { pushFeature } from './push';
 import { realtimeFeature } from './realtime/realtimeFeature';
 import { relayFeature } from './relay';
 import { signupFeature } from './signup/signupFeature';
+import { siteFeature } from './site/siteFeature';
 import { timelineFeature } from './timeline/timelineFeature';
 
 /** Every stand-in the sandbox plays, in registration order. */
@@ -31,5 +33,7 @@ export const features: SandboxFeature[] = [
   journeyFeature,
   phoneFeature,
   signupFeature,
+  profileFeature,
+  siteFeature,
   timelineFeature,
 ];

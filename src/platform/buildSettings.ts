@@ -14,6 +14,8 @@ export interface SiteSettings {
   /** Origin of the analytics HTTP API; empty means the site's own origin. */
   analyticsOrigin: string;
   chatWorkgroupHost: string;
+  /** The service's helpline, offered as its own telephone link wherever a text names it. */
+  helplineNumber: string;
   /** Content host for images and animations, ending in "/"; empty means the site root. */
   contentHost: string;
   firebaseOptions: Record<string, string>;

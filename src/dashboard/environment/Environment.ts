@@ -58,6 +58,7 @@ function dashboardSet(site: SiteSettings, staging: boolean): ConfigSet {
       instagram: 'https://www.instagram.com/kesto.app',
       youtube: 'https://www.youtube.com/@kesto-app',
     },
+    helplineNumber: site.helplineNumber,
     firebase_config: { name: 'Kesto App', options: site.firebaseOptions },
     whiteLabellingDetails: {
       ksapp: {
@@ -190,6 +191,11 @@ export class Environment {
   getWelcomeMessageSettings(): WelcomeMessageSettings {
     if (!('welcomeMessage' in this.currentConfig)) throw new Error('Configuration has no welcome message');
     return this.currentConfig.welcomeMessage as WelcomeMessageSettings;
+  }
+
+  /** The service's helpline number, as written in offering texts. */
+  getHelplineNumber(): string {
+    return this.text('helplineNumber');
   }
 
   getWhiteLabellingDetails(): DashboardWhiteLabelTable {

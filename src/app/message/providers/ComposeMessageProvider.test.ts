@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startScriptedServer, type ScriptedServer } from '../../../platform/http/startScriptedServer';
+import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { mainApiAt } from '../../../testing/mainApiAt';
 import { ComposeMessageProvider } from './ComposeMessageProvider';
 

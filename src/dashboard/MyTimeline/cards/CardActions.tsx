@@ -1,12 +1,15 @@
 import { useState } from 'react';
 import { logger } from '../../../platform/logger';
 import { useNavigator } from '../../../toolkit/routeHooks';
+import { showDialog } from '../../../toolkit/showDialog';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
 import { DrawerServices } from '../../common/drawer/DrawerServices';
 import { ksPlatform } from '../../common/KsPlatform';
+import { ChatFlowBlocker } from '../../common/popups/ChatFlowBlocker';
+import { isConsumer } from '../../common/utilities/homeRouteOf';
 import { KsButton } from '../../common/widgets/KsButton';
-import { leadingFavourites } from '../../myJourney/models/leadingFavourites';
+import { leadingFavourites } from '../../myJourney/provider/MyJourneyProvider';
 import { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
@@ -35,7 +38,7 @@ export function CardActions({ item }: { item: TimelineHistoryItem }) {
   const drawerServices = useRead(DrawerServices);
   const navigator = useNavigator();
   // Whether the user is a consumer is read once, when the card first shows.
-  const [isB2cUser] = useState(() => common.user?.orgId === -1);
+  const [isB2cUser] = useState(() => isConsumer(common.user));
   const track = (event: string, properties: Record<string, string>) =>
     void analytics.trackEventsWithProperties(event, properties);
   const failed = (what: string) => (error: unknown) => logger.warn(`${what} failed`, error);
@@ -124,9 +127,8 @@ export function CardActions({ item }: { item: TimelineHistoryItem }) {
                 track('Explore_Resources_Button_Click', {
                   action_section: 'Timeline_History_Mood_Tracker_Card',
                 });
-                // Consumers are offered the corporate-only blocker instead; it arrives with the home screens.
-                if (!isB2cUser)
-                  void ksPlatform().navigateTo({ context: navigator, routeName: '/resource-corner' });
+                if (isB2cUser) void showDialog(navigator, () => <ChatFlowBlocker />);
+                else void ksPlatform().navigateTo({ context: navigator, routeName: '/resource-corner' });
               })
             }
           />
@@ -140,7 +142,7 @@ export function CardActions({ item }: { item: TimelineHistoryItem }) {
             buttonColor={orange}
             horizontalInset={14}
             onPressed={() =>
-              void openOptions(navigator, leadingFavourites(journey.myExperts).length > 0).catch(
+              void openOptions(navigator, leadingFavourites(journey.myExperts ?? []).length > 0).catch(
                 failed('Booking'),
               )
             }

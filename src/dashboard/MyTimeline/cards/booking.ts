@@ -18,7 +18,9 @@ export async function bookWithExpert(
   navigator: Navigator,
   item: TimelineHistoryItem,
 ): Promise<void> {
-  const expert = journey.getCurrentExperts(item.counselorId);
+  // The ids compare as integers: an id sent as text finds no expert.
+  const id = item.counselorId;
+  const expert = typeof id === 'number' ? journey.getCurrentExperts(id) : null;
   if (!expert) {
     logger.warn('The expert of this history entry is not among the user\u2019s experts; nothing to book');
     return;

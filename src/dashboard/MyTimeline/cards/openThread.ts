@@ -9,6 +9,7 @@ import type {
   ThreadType,
 } from '../providers/SingleThreadMessageOrChatProvider';
 import type { TimelineHistoryItem } from '../providers/TimelineHistoryItem';
+import { signedInUserId } from '../signedInUserId';
 import { ChatsExpandedMobileScreen } from '../thread/ChatsExpandedMobileScreen';
 
 let opening = false;
@@ -26,8 +27,7 @@ export async function redirectToChatExpandedScreen(
   opening = true;
   try {
     const threadId = textForm(item.thread_id);
-    const user = await deps.common.getUserInfo();
-    await deps.threads.getAllMessageForThread(type, threadId, user.id);
+    await deps.threads.getAllMessageForThread(type, threadId, await signedInUserId(deps.common));
     void deps.navigator.push(
       new PageRoute({
         builder: () => createElement(ChatsExpandedMobileScreen, { historyItem: item }),

@@ -11,6 +11,7 @@ import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { ComposeMessagePopup } from './ComposeMessagePopup';
 import { ComposeMessageState, composeSources, type ComposeSource } from './ComposeMessageState';
+import { signedInUserId } from '../signedInUserId';
 import { TimelineServices } from '../TimelineServices';
 import './ComposeMessageMobile.css';
 
@@ -42,7 +43,7 @@ export function ComposeMessageMobile({
       new ComposeMessageState(
         {
           journey,
-          userId: async () => (await common.getUserInfo()).id,
+          userId: () => signedInUserId(common),
           track: (event, properties) => track(event, (properties ?? {}) as Record<string, string>),
           filePicker: services.filePicker,
           secure: services.secure,

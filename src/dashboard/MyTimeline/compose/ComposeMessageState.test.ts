@@ -6,7 +6,7 @@ import { MemoryFilePicker } from '../../../platform/adapters/memory/MemoryFilePi
 import { MemorySecureStore } from '../../../platform/adapters/memory/MemorySecureStore';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
-import { startScriptedServer, type ScriptedServer } from '../../../platform/http/startScriptedServer';
+import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import { Environment } from '../../environment/Environment';

@@ -36,7 +36,7 @@ export interface MessageCategoryEntry {
 
 export interface ComposeDependencies {
   journey: MyJourneyProvider;
-  userId(): Promise<unknown>;
+  userId(): Promise<number>;
   track(event: string, properties?: EventProperties): void;
   filePicker: FilePicker;
   secure: SecureStore;
@@ -187,7 +187,7 @@ export class ComposeMessageState extends ChangeNotifier {
     });
     let result: string;
     try {
-      result = await this.deps.journey.sendMessage(textForm(await this.deps.userId()), message);
+      result = await this.deps.journey.sendMessage(await this.deps.userId(), message);
     } catch (error) {
       logger.warn('The message could not be sent', error);
       result = 'Failure';

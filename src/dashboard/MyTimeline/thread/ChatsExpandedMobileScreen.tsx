@@ -19,6 +19,7 @@ import { isServiceItem } from '../cards/cardRules';
 import { ComposeMessageMobile } from '../compose/ComposeMessageMobile';
 import { threadReply } from '../models/OutgoingMessage';
 import { MyTimelineProvider } from '../providers/MyTimelineProvider';
+import { signedInUserId } from '../signedInUserId';
 import {
   SingleThreadMessageOrChatProvider,
   type MessageThread,
@@ -40,13 +41,6 @@ export interface ChatsExpandedMobileScreenProps {
 }
 
 const bookingColor = '#F5A623';
-
-/** The signed-in user's id; a record without one fails, so no request names a missing user. */
-async function signedInUserId(common: CommonProvider): Promise<number> {
-  const { id } = await common.getUserInfo();
-  if (id === null) throw new Error('The signed-in user has no id');
-  return id;
-}
 
 function openLink(url: string): void {
   ksPlatform()
@@ -142,7 +136,7 @@ export function ChatsExpandedMobileScreen({ historyItem }: ChatsExpandedMobileSc
     });
     let result: 'Success' | 'Failure';
     try {
-      result = await journey.sendMessage(textForm(await requireUserId()), message);
+      result = await journey.sendMessage(await requireUserId(), message);
     } catch (error) {
       logger.warn('The reply got no answer', error);
       result = 'Failure';

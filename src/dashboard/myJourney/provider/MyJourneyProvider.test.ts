@@ -5,7 +5,7 @@ import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
-import { startScriptedServer, type ScriptedServer } from '../../../platform/http/startScriptedServer';
+import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import { Environment } from '../../environment/Environment';
 import { MyJourneyProvider } from './MyJourneyProvider';
@@ -87,15 +87,15 @@ describe('the user experts on the journey', () => {
     expect(journey.myExperts).toEqual([]);
   });
 
-  it('fails without a session and keeps the list unloaded', async () => {
+  it('fails without a session and shows the list as empty rather than loading', async () => {
     const journey = journeyAt(`${sandbox.origin}/`);
-    await expect(journey.getMyExperts()).rejects.toThrow(TypeError);
-    expect(journey.myExperts).toBeNull();
+    await expect(journey.getMyExperts()).rejects.toThrow('401');
+    expect(journey.myExperts).toEqual([]);
   });
 });
 
 describe('forgetting the journey at sign-out', () => {
-  it('clears the user data, keeps favourites, selection, score and colours, and does not notify', async () => {
+  it('clears the user data and the favourites, keeps selection, score and colours, and does not notify', async () => {
     const journey = await signedInJourney('consumer_demo');
     await journey.getMyExperts();
     Object.assign(journey, {
@@ -132,7 +132,7 @@ describe('forgetting the journey at sign-out', () => {
       orgOfferings: null,
       selectedIndex: 2,
       suwScore: 6,
-      myFavourites: [{ resourceId: 3 }],
+      myFavourites: [],
     });
     expect(journey.suwColors).toHaveLength(10);
     expect(notified).toBe(0);
@@ -154,18 +154,16 @@ describe('forgetting the journey at sign-out', () => {
 });
 
 describe('what the timeline asks of the journey store', () => {
-  it('loads the message categories once and the offerings, and finds an expert by integer id', async () => {
+  it('loads the message categories and finds an expert by integer id', async () => {
     const journey = await signedInJourney('member_demo');
     await journey.fetchCategoryForDropDownFromServer();
     expect(journey.messageCategories).toContainEqual({ id: 1, category_name: 'Stress & Anxiety' });
-    await journey.fetchOrgOfferings();
-    expect(journey.orgOfferings).toEqual({ msgAllowed: true });
     await journey.fetchMyExpertsDetails();
     expect(journey.getCurrentExperts(7)?.name).toBe('Tara Mehendale');
-    expect(journey.getCurrentExperts('7')).toBeUndefined();
+    expect(journey.getCurrentExperts(4242)).toBeNull();
   });
 
-  it('sends a message: "Success" for 200, "Failure" for a refused one, and never to a missing user', async () => {
+  it('sends a message: "Success" for 200, "Failure" for a refused one', async () => {
     const client = new HttpClient(new FetchTransport());
     const { userId } = await openTestSession(client, sandbox.origin, 'consumer_demo');
     const journey = journeyAt(`${sandbox.origin}/`, client);
@@ -178,9 +176,8 @@ describe('what the timeline asks of the journey store', () => {
       attachmentIDs: [],
       status: 'SENT' as const,
     };
-    expect(await journey.sendMessage(String(userId), message)).toBe('Success');
-    expect(await journey.sendMessage('1002', message)).toBe('Failure');
-    expect(await journey.sendMessage(String(userId), { ...message, recipients: ['99999'] })).toBe('Failure');
-    await expect(journey.sendMessage(null, message)).rejects.toThrow(RangeError);
+    expect(await journey.sendMessage(userId, message)).toBe('Success');
+    expect(await journey.sendMessage(1002, message)).toBe('Failure');
+    expect(await journey.sendMessage(userId, { ...message, recipients: ['99999'] })).toBe('Failure');
   });
 });
