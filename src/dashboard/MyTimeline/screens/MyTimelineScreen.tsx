@@ -3,6 +3,8 @@ import { logger } from '../../../platform/logger';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
 import { KsButton } from '../../common/widgets/KsButton';
+import { UpcomingSessionsMobile } from '../../myJourney/mobile/UpcomingSessionsMobile';
+import { sectionId } from '../../myJourney/mobile/useSectionScroll';
 import { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
@@ -43,9 +45,13 @@ export function MyTimelineWidgetMobile({
   menuItem: string;
 }) {
   const journey = useWatch(MyJourneyProvider);
+  const upcoming = journey.upcomingAppointments;
   return (
     <div className="timeline-screen">
       <div className="timeline-screen__scroll">
+        {(upcoming === null || upcoming.length > 0) && (
+          <UpcomingSessionsMobile upcomingAppointments={upcoming} sectionId={sectionId('upcomingSession')} />
+        )}
         <DetailListMobile shownList={shownList ?? []} menuItem={menuItem} />
       </div>
       {composeAllowed(journey) && (
