@@ -10,6 +10,7 @@ import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import type { MyExpertModel } from '../models/MyExpertModel';
 import './journeySections.css';
+import { ComposeMessageMobile } from '../../MyTimeline/compose/ComposeMessageMobile';
 
 export type ConnectKind = 'chat' | 'appointment';
 export type ConnectCallback = (expert: MyExpertModel, kind: ConnectKind, navigator: Navigator) => void;
@@ -61,7 +62,11 @@ function ConnectSheet({
           }}
         />
       )}
-      <span data-slot="message" />
+      <ComposeMessageMobile
+        source="MyJourney"
+        counselorId={expert.counselorId}
+        actionSection="My Experts section"
+      />
     </div>
   );
 }

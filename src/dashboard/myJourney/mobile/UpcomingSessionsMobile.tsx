@@ -30,6 +30,7 @@ import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { canShowRescheduleButton } from '../provider/sessionRules';
 import { FACE_TO_FACE, joinKindOf, offersReschedule } from './upcomingSessionKinds';
 import './journeySections.css';
+import { ComposeMessageMobile } from '../../MyTimeline/compose/ComposeMessageMobile';
 
 const section = { 'action section': 'Upcoming appointment section' };
 const rulesMissing = 'The session rules could not be loaded. Please check your connection and try again.';
@@ -394,7 +395,9 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
                   </div>
                 )}
                 {assigned && !messageHidden(appointment) && (
-                  <span className="session-card__message-slot" data-slot="message" />
+                  <span className="session-card__message-slot">
+                    <ComposeMessageMobile source="MyJourney" counselorId={appointment.counselorId} />
+                  </span>
                 )}
               </div>
               {!isConsumer && (
