@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
+import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
+import { startSandbox } from '../../../../sandbox/server';
+import { FetchTransport } from '../../../platform/http/FetchTransport';
+import { HttpClient } from '../../../platform/http/HttpClient';
 import { mainApiAt } from '../../../testing/mainApiAt';
 import { ComposeMessageProvider } from './ComposeMessageProvider';
 
@@ -79,5 +83,25 @@ describe('the categories and the send of the compose screen', () => {
       status: 'SENT' as const,
     };
     expect(await composeAt().sendMessage(7, message)).toBe(expected);
+  });
+});
+
+describe('the sandbox expert list', () => {
+  it('lists every expert behind the best-available entry, sorted by name', async () => {
+    const sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
+    try {
+      const client = new HttpClient(new FetchTransport());
+      await openTestSession(client, sandbox.origin, 'consumer_demo');
+      const compose = new ComposeMessageProvider(
+        mainApiAt(`${sandbox.origin}/`, client),
+        () => 'https://cdn.test/',
+      );
+      const names = (await compose.fetchExpertsForDropDownFromServer())?.map((expert) => expert.name);
+      expect(names?.[0]).toBe('Send to Best Available Expert');
+      expect(names?.slice(1)).toEqual([...(names?.slice(1) ?? [])].sort());
+      expect(names).toHaveLength(6);
+    } finally {
+      await sandbox.close();
+    }
   });
 });
