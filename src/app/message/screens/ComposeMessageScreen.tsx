@@ -1,8 +1,6 @@
-import Avatar from '@mui/material/Avatar';
 import CircularProgress from '@mui/material/CircularProgress';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import { useEffect, useRef, useState } from 'react';
+import { ChoiceDropDown, ExpertChoice } from '../../../dashboard/MyTimeline/compose/ChoiceDropDown';
 import { newMainPackageMessage } from '../../../dashboard/MyTimeline/models/OutgoingMessage';
 import { textForm } from '../../../dashboard/common/utilities/textForm';
 import { logger } from '../../../platform/logger';
@@ -85,7 +83,6 @@ export function ComposeMessageScreen({ counselorId = null }: ComposeMessageScree
     if (shown.current) setSending(false);
   };
 
-  const chosenExpert = experts?.find((expert) => String(expert.id) === selectedExpertId);
   return (
     <div
       className="compose-screen"
@@ -103,64 +100,34 @@ export function ComposeMessageScreen({ counselorId = null }: ComposeMessageScree
       </header>
       <div className="compose-screen__row">
         <span>To</span>
-        <Select
-          variant="standard"
-          fullWidth
-          displayEmpty
-          inputProps={{ 'aria-label': 'To' }}
-          value={selectedExpertId ?? ''}
-          renderValue={(value) =>
-            value === '' ? (
-              <span className="compose-screen__hint">Choose Expert</span>
-            ) : (
-              (chosenExpert?.name ?? value)
-            )
+        <ChoiceDropDown
+          name="To"
+          hint="Choose Expert"
+          value={selectedExpertId}
+          choices={
+            experts?.map((expert) => ({
+              value: String(expert.id),
+              label: expert.name,
+              entry: <ExpertChoice picture={expert.picUrl} name={expert.name} title={expert.title} />,
+            })) ?? null
           }
-          onChange={(event) => setSelectedExpertId(String(event.target.value))}
-        >
-          {experts === null ? (
-            <MenuItem disabled value="__loading">
-              Loading...
-            </MenuItem>
-          ) : (
-            experts.map((expert) => (
-              <MenuItem key={expert.id} value={String(expert.id)} className="compose-screen__expert">
-                <Avatar src={expert.picUrl} sx={{ width: 40, height: 40 }} />
-                <span className="compose-screen__expert-text">
-                  <strong>{expert.name}</strong>
-                  {expert.title !== '' && <small>{expert.title}</small>}
-                </span>
-              </MenuItem>
-            ))
-          )}
-        </Select>
+          onChange={setSelectedExpertId}
+        />
       </div>
       <div className="compose-screen__row">
         <span>Category</span>
-        <Select
-          variant="standard"
-          fullWidth
-          displayEmpty
-          inputProps={{ 'aria-label': 'Category' }}
-          value={selectedCategoryId ?? ''}
-          renderValue={(value) => {
-            if (value === '') return <span className="compose-screen__hint">Choose Category</span>;
-            return textForm(categories?.find((entry) => textForm(entry.id) === value)?.category_name);
-          }}
-          onChange={(event) => setSelectedCategoryId(String(event.target.value))}
-        >
-          {categories === null ? (
-            <MenuItem disabled value="__loading">
-              Loading...
-            </MenuItem>
-          ) : (
-            categories.map((category) => (
-              <MenuItem key={textForm(category.id)} value={textForm(category.id)}>
-                {textForm(category.category_name)}
-              </MenuItem>
-            ))
-          )}
-        </Select>
+        <ChoiceDropDown
+          name="Category"
+          hint="Choose Category"
+          value={selectedCategoryId}
+          choices={
+            categories?.map((category) => ({
+              value: textForm(category.id),
+              label: textForm(category.category_name),
+            })) ?? null
+          }
+          onChange={setSelectedCategoryId}
+        />
       </div>
       <div className="compose-screen__row">
         <span>Subject</span>

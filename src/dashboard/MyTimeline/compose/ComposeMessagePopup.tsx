@@ -1,13 +1,11 @@
-import Avatar from '@mui/material/Avatar';
 import CircularProgress from '@mui/material/CircularProgress';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import { useEffect, type ReactNode } from 'react';
 import { DialogSurface } from '../../../toolkit/DialogSurface';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useNotifierVersion } from '../../../toolkit/useNotifierVersion';
 import { textForm } from '../../common/utilities/textForm';
 import { Glyph, type GlyphName } from '../../common/widgets/Glyph';
+import { ChoiceDropDown, ExpertChoice } from './ChoiceDropDown';
 import { customerSupport, type ComposeMessageState } from './ComposeMessageState';
 import { SupportNotice } from './SupportNotice';
 import './ComposeMessagePopup.css';
@@ -41,7 +39,6 @@ export function ComposeMessagePopup({ state, track }: ComposeMessagePopupProps) 
   });
 
   const experts = state.experts ?? [];
-  const chosenExpert = experts.find((expert) => String(expert.counselorId) === state.selectedExpertId);
   const send = async () => {
     track('Message_Send_Clicked', {
       action_section: 'Compose_Message_PopUp',
@@ -69,62 +66,29 @@ export function ComposeMessagePopup({ state, track }: ComposeMessagePopupProps) 
         </div>
         <hr className="compose-popup__divider" />
         <Row icon="double_arrow" label="To">
-          <Select
-            variant="standard"
-            fullWidth
-            displayEmpty
-            inputProps={{ 'aria-label': 'To' }}
-            value={state.selectedExpertId ?? ''}
-            renderValue={(value) =>
-              value === '' ? (
-                <span className="compose-popup__hint">Choose Expert</span>
-              ) : (
-                (chosenExpert?.name ?? value)
-              )
-            }
-            onChange={(event) => state.chooseExpert(String(event.target.value))}
-          >
-            {experts.length === 0 ? (
-              <MenuItem disabled value="__loading">
-                Loading...
-              </MenuItem>
-            ) : (
-              experts.map((expert) => (
-                <MenuItem
-                  key={expert.counselorId}
-                  value={String(expert.counselorId)}
-                  className="compose-popup__expert"
-                >
-                  <Avatar src={expert.imageURL} sx={{ width: 40, height: 40 }} />
-                  <span className="compose-popup__expert-text">
-                    <span>{expert.name}</span>
-                    {expert.title !== '' && <small>{expert.title}</small>}
-                  </span>
-                </MenuItem>
-              ))
-            )}
-          </Select>
+          <ChoiceDropDown
+            name="To"
+            hint="Choose Expert"
+            value={state.selectedExpertId}
+            choices={experts.map((expert) => ({
+              value: String(expert.counselorId),
+              label: expert.name,
+              entry: <ExpertChoice picture={expert.imageURL} name={expert.name} title={expert.title} />,
+            }))}
+            onChange={(id) => state.chooseExpert(id)}
+          />
         </Row>
         <Row icon="category" label="Category">
-          <Select
-            variant="standard"
-            fullWidth
-            displayEmpty
-            inputProps={{ 'aria-label': 'Category' }}
-            value={state.selectedCategoryId ?? ''}
-            renderValue={(value) => {
-              if (value === '') return <span className="compose-popup__hint">Choose Category</span>;
-              const category = state.categories.find((entry) => textForm(entry.id) === value);
-              return textForm(category?.category_name);
-            }}
-            onChange={(event) => state.chooseCategory(String(event.target.value))}
-          >
-            {state.categories.map((category) => (
-              <MenuItem key={textForm(category.id)} value={textForm(category.id)}>
-                {textForm(category.category_name)}
-              </MenuItem>
-            ))}
-          </Select>
+          <ChoiceDropDown
+            name="Category"
+            hint="Choose Category"
+            value={state.selectedCategoryId}
+            choices={state.categories.map((category) => ({
+              value: textForm(category.id),
+              label: textForm(category.category_name),
+            }))}
+            onChange={(id) => state.chooseCategory(id)}
+          />
         </Row>
         <Row icon="subject" label="Subject">
           <input
