@@ -50,9 +50,7 @@ test('a member accepts the agreement and sees the offerings and details, with no
   expect(errors).toEqual([]);
 });
 
-test("a consumer sees no offerings, and the drawer's blog opens the site inside the app", async ({
-  page,
-}) => {
+test('a consumer sees no offerings, and the drawer\'s blog opens the site inside the app', async ({ page }) => {
   await signIn(page, 'consumer_demo');
   await page.getByText('My Profile').click();
   await expect(page.getByRole('region', { name: 'Your details' })).toContainText('PREFER NOT TO SAY');

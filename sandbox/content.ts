@@ -21,6 +21,8 @@ export const contentPrefixes = [
   '/quizThumbnails/',
   '/emailers/',
   '/cloudinary/',
+  '/new-appointment-flow/',
+  '/resourcePageAssets/',
   '/ksapp-logo-whitebg.png',
   '/cloudbg-2.png',
   '/home/',

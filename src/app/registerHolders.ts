@@ -21,6 +21,7 @@ import { AppSelectionProvider } from './appmodeselection/providers/AppSelectionP
 import { AppServices } from './AppServices';
 import { AppTimeSelectionProvider } from './apptimeselection/providers/AppTimeSelectionProvider';
 import { AppointmentProvider } from './common/providers/AppointmentProvider';
+import { CancelAllowedFeatureProvider } from './common/providers/CancelAllowedFeatureProvider';
 import { BlogProvider } from './common/providers/BlogProvider';
 import { ChatNowProvider } from './common/providers/ChatNowProvider';
 import { ExpertPageProvider } from './common/providers/ExpertPageProvider';
@@ -79,13 +80,17 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
           () => fullLogOut(r, navigatorKey.currentState),
         ),
     )
-    .register(AppSelectionProvider, () => new AppSelectionProvider())
-    .register(AppTimeSelectionProvider, () => new AppTimeSelectionProvider())
+    .register(AppSelectionProvider, () => new AppSelectionProvider(mainApi))
+    .register(AppTimeSelectionProvider, () => new AppTimeSelectionProvider(mainApi))
     .register(BlogProvider, () => new BlogProvider())
     .register(TopExpertProvider, () => new TopExpertProvider(mainApi))
     .register(UpcomingAppointmentProvider, () => new UpcomingAppointmentProvider())
     .register(FeedbackProvider, () => new FeedbackProvider())
-    .register(AllExpertsProvider, () => new AllExpertsProvider())
+    .register(AllExpertsProvider, () => new AllExpertsProvider(mainApi))
+    .register(
+      CancelAllowedFeatureProvider,
+      () => new CancelAllowedFeatureProvider(services.http, mainEnvironment),
+    )
     .register(MessageProvider, () => new MessageProvider())
     .register(
       ComposeMessageProvider,

@@ -9,8 +9,8 @@ import { KsShadedButton } from '../../common/widgets/KsShadedButton';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import type { MyExpertModel } from '../models/MyExpertModel';
-import './journeySections.css';
 import { ComposeMessageMobile } from '../../MyTimeline/compose/ComposeMessageMobile';
+import './journeySections.css';
 
 export type ConnectKind = 'chat' | 'appointment';
 export type ConnectCallback = (expert: MyExpertModel, kind: ConnectKind, navigator: Navigator) => void;

@@ -29,8 +29,8 @@ import type { UpcomingAppointmentsModel } from '../models/UpcomingAppointmentsMo
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { canShowRescheduleButton } from '../provider/sessionRules';
 import { FACE_TO_FACE, joinKindOf, offersReschedule } from './upcomingSessionKinds';
-import './journeySections.css';
 import { ComposeMessageMobile } from '../../MyTimeline/compose/ComposeMessageMobile';
+import './journeySections.css';
 
 const section = { 'action section': 'Upcoming appointment section' };
 const rulesMissing = 'The session rules could not be loaded. Please check your connection and try again.';
