@@ -38,7 +38,6 @@ const outlines = {
   download: 'M11 3h2v10.2l3.6-3.6L18 11l-6 6-6-6 1.4-1.4 3.6 3.6zM5 19h14v2H5z',
   search:
     'M10 3a7 7 0 0 1 5.6 11.2l5.1 5.1-1.4 1.4-5.1-5.1A7 7 0 1 1 10 3zm0 2a5 5 0 1 0 0 10a5 5 0 1 0 0-10z',
-  description: 'M6 2h8l6 6v14H6zM13 3.5V9h5.5zM8 12h8v1.6H8zM8 16h8v1.6H8z',
   arrow_upward: 'M11 20V7.8l-5.6 5.6L4 12l8-8 8 8-1.4 1.4L13 7.8V20z',
   arrow_downward: 'M13 4v12.2l5.6-5.6L20 12l-8 8-8-8 1.4-1.4 5.6 5.6V4z',
   double_arrow: 'M4 5h3.5l6 7-6 7H4l6-7zM11 5h3.5l6 7-6 7H11l6-7z',
