@@ -19,6 +19,8 @@ export const contentPrefixes = [
   '/f2f/',
   '/brava/',
   '/quizThumbnails/',
+  '/emailers/',
+  '/cloudinary/',
   '/new-appointment-flow/',
   '/resourcePageAssets/',
   '/ksapp-logo-whitebg.png',

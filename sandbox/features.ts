@@ -16,6 +16,7 @@ import { realtimeFeature } from './realtime/realtimeFeature';
 import { relayFeature } from './relay';
 import { signupFeature } from './signup/signupFeature';
 import { siteFeature } from './site/siteFeature';
+import { timelineFeature } from './timeline/timelineFeature';
 
 /** Every stand-in the sandbox plays, in registration order. */
 export const features: SandboxFeature[] = [
@@ -36,4 +37,5 @@ export const features: SandboxFeature[] = [
   signupFeature,
   profileFeature,
   siteFeature,
+  timelineFeature,
 ];

@@ -4,6 +4,8 @@ import { MyJourneyProvider } from '../dashboard/myJourney/provider/MyJourneyProv
 import { RepeatUserProvider } from '../dashboard/myJourney/provider/RepeatUserProvider';
 import { SelfAssessmentProvider } from '../dashboard/myJourney/provider/SelfAssessmentProvider';
 import { MyTimelineProvider } from '../dashboard/MyTimeline/providers/MyTimelineProvider';
+import { TimelineServices } from '../dashboard/MyTimeline/TimelineServices';
+import { SingleThreadMessageOrChatProvider } from '../dashboard/MyTimeline/providers/SingleThreadMessageOrChatProvider';
 import { AdvanceNotificationHandler } from '../dashboard/providers/AdvanceNotificationHandler';
 import { AnalyticsProvider } from '../dashboard/providers/AnalyticsProvider';
 import { ChangePasswordProvider } from '../dashboard/providers/ChangePasswordProvider';
@@ -33,6 +35,9 @@ import { WebViewRedirectionProvider } from './common/providers/WebViewRedirectio
 import { PushNotificationsHandler } from './common/services/PushNotificationsHandler';
 import { osVersionFromUserAgent } from './common/services/push/osVersionFromUserAgent';
 import { fullLogOut } from './loginPage/utils/fullLogOut';
+import { ComposeMessageProvider } from './message/providers/ComposeMessageProvider';
+import { MessageProvider } from './message/providers/MessageProvider';
+import { SingleThreadMessageProvider } from './message/providers/SingleThreadMessageProvider';
 import { LoginProvider } from './loginPage/utils/LoginProvider';
 
 /**
@@ -86,6 +91,12 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       CancelAllowedFeatureProvider,
       () => new CancelAllowedFeatureProvider(services.http, mainEnvironment),
     )
+    .register(MessageProvider, () => new MessageProvider())
+    .register(
+      ComposeMessageProvider,
+      () => new ComposeMessageProvider(mainApi, () => dashboardEnvironment().getContentHost()),
+    )
+    .register(SingleThreadMessageProvider, () => new SingleThreadMessageProvider())
     .register(ExpertsPresenceProvider, () => new ExpertsPresenceProvider())
     .register(
       VersionCheckProvider,
@@ -124,7 +135,11 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
         ),
     )
     .register(ChangePasswordProvider, () => new ChangePasswordProvider(fetcher, dashboardEnvironment))
-    .register(MyTimelineProvider, () => new MyTimelineProvider(fetcher, dashboardEnvironment))
+    .register(MyTimelineProvider, () => new MyTimelineProvider(fetcher, dashboardEnvironment, services.http))
+    .register(
+      SingleThreadMessageOrChatProvider,
+      () => new SingleThreadMessageOrChatProvider(fetcher, dashboardEnvironment),
+    )
     .register(verifydetails, () => new verifydetails(fetcher, dashboardEnvironment))
     .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))
     .register(SelfAssessmentProvider, () => new SelfAssessmentProvider())
@@ -139,5 +154,11 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       throttle: (action) => services.clickThrottle.run(action),
       checkForUpdate: (navigator) => r.get(VersionCheckProvider).isForceUpdateNeeded(navigator),
     }))
-    .register(DashboardLogOut, (r) => ({ fullLogOut: (navigator) => fullLogOut(r, navigator) }));
+    .register(DashboardLogOut, (r) => ({ fullLogOut: (navigator) => fullLogOut(r, navigator) }))
+    .registerValue(TimelineServices, {
+      realtime: platform.realtime,
+      filePicker: platform.filePicker,
+      secure: platform.secure,
+      transport: platform.transport,
+    });
 }

@@ -29,6 +29,20 @@ const outlines = {
     'M6 2h8l6 6v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zM13 3.5V9h5.5zM8 12h8v1.6H8zM8 16h8v1.6H8z',
   arrow_back: 'M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z',
   close: 'M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z',
+  add: 'M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z',
+  send: 'M3 20.5 21.5 12 3 3.5v6.6L15 12 3 13.9z',
+  attach_file:
+    'M16 6v11a4 4 0 0 1-8 0V5.5a2.5 2.5 0 0 1 5 0V16a1 1 0 0 1-2 0V6.5H9.5V16a2.5 2.5 0 0 0 5 0V5.5a4 4 0 0 0-8 0V17a5.5 ' +
+    '5.5 0 0 0 11 0V6z',
+  delete: 'M6 7h12l-1 14H7zM9 3h6l1 2h4v2H4V5h4z',
+  download: 'M11 3h2v10.2l3.6-3.6L18 11l-6 6-6-6 1.4-1.4 3.6 3.6zM5 19h14v2H5z',
+  search:
+    'M10 3a7 7 0 0 1 5.6 11.2l5.1 5.1-1.4 1.4-5.1-5.1A7 7 0 1 1 10 3zm0 2a5 5 0 1 0 0 10a5 5 0 1 0 0-10z',
+  arrow_upward: 'M11 20V7.8l-5.6 5.6L4 12l8-8 8 8-1.4 1.4L13 7.8V20z',
+  arrow_downward: 'M13 4v12.2l5.6-5.6L20 12l-8 8-8-8 1.4-1.4 5.6 5.6V4z',
+  double_arrow: 'M4 5h3.5l6 7-6 7H4l6-7zM11 5h3.5l6 7-6 7H11l6-7z',
+  category: 'M12 2 6.5 11h11zM17.5 13a4.5 4.5 0 1 0 0 9a4.5 4.5 0 1 0 0-9zM3 13.5h8v8H3z',
+  subject: 'M4 5h16v2H4zM4 9h16v2H4zM4 13h16v2H4zM4 17h10v2H4z',
 } as const;
 
 export type GlyphName = keyof typeof outlines;

@@ -90,7 +90,7 @@ describe('the journey of the demo accounts', () => {
     expect(journey.statisticsType).toBe('old');
     expect(journey.oldStatistics?.[0]?.quiz_name).toBe('Stress Test');
     expect(journey.myFavourites).toHaveLength(2);
-    expect(journey.messageCategories).toHaveLength(2);
+    expect(journey.messageCategories).toHaveLength(4);
   });
 
   it('gives consumers no offerings and the new self-test format', async () => {
