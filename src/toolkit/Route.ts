@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { logger } from '../platform/logger';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { Navigator } from './Navigator';
 
 export interface RouteSettings {
@@ -43,6 +44,7 @@ export abstract class Route<T = unknown> {
   private owner: Navigator | null = null;
   private readonly popEntries = new Set<PopEntry>();
   private built: { node: ReactNode } | null = null;
+  private guarded: ReactNode = null;
 
   /** Whether the route covers the whole screen once it has entered. */
   abstract readonly opaque: boolean;
@@ -66,6 +68,12 @@ export abstract class Route<T = unknown> {
   get content(): ReactNode {
     this.built ??= { node: this.buildContent() };
     return this.built.node;
+  }
+
+  /** The screen inside its failure boundary: what the route's frame paints. */
+  get body(): ReactNode {
+    this.guarded ??= createElement(RouteErrorBoundary, { content: () => this.content });
+    return this.guarded;
   }
 
   get navigator(): Navigator | null {
