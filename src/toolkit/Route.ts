@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { logger } from '../platform/logger';
-import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { FailureBoundary } from './FailureBoundary';
 import type { Navigator } from './Navigator';
 
 export interface RouteSettings {
@@ -72,7 +72,7 @@ export abstract class Route<T = unknown> {
 
   /** The screen inside its failure boundary: what the route's frame paints. */
   get body(): ReactNode {
-    this.guarded ??= createElement(RouteErrorBoundary, { content: () => this.content });
+    this.guarded ??= createElement(FailureBoundary, null, createElement(RouteContent, { route: this }));
     return this.guarded;
   }
 
@@ -132,6 +132,11 @@ export abstract class Route<T = unknown> {
   describe(): string {
     return this.settings.name ? `"${this.settings.name}"` : `#${this.id}`;
   }
+}
+
+/** Builds the route's screen inside its boundary, so that a screen whose building throws is caught too. */
+function RouteContent({ route }: { route: Route }): ReactNode {
+  return route.content;
 }
 
 /** Matches the route opened under the given name. */

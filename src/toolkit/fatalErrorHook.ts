@@ -42,14 +42,21 @@ function reporterFailed(failure: unknown): void {
   logger.warn('An uncaught UI error could not be reported', failure);
 }
 
+/** One error thrown again (a retried screen, a repeated failure) is the same name and message from the same place. */
 function fingerprintOf(error: unknown): string {
-  if (error instanceof Error) return `${error.name}\n${error.message}\n${error.stack ?? ''}`;
+  if (error instanceof Error) return `${error.name}\n${error.message}\n${throwSite(error)}`;
   if (typeof error === 'string') return error;
   try {
     return `${typeof error}:${JSON.stringify(error)}`;
   } catch {
     return `${typeof error}:${String(error)}`;
   }
+}
+
+/** The stack's first frame below the message; the frames further down differ by who happened to call. */
+function throwSite(error: Error): string {
+  const lines = (error.stack ?? '').split('\n');
+  return lines.find((line) => /^\s*at\s|@/.test(line)) ?? '';
 }
 
 /** Routes the page's uncaught errors and unhandled rejections into the hook; returns the undo. */

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { ScreenLoadBoundary } from './ScreenLoadBoundary';
+import { FailureBoundary } from './FailureBoundary';
 import { ScreenLoadError } from './ScreenLoadError';
 
 interface Loaded<P> {
@@ -11,6 +11,7 @@ interface Loaded<P> {
  * A screen whose code loads the first time its route opens, so the first screen loads only what it needs.
  * While the chunk arrives the route shows the fallback (a blank page unless one is given). A chunk that fails to
  * arrive shows a "Retry", which loads it anew: a lazy component keeps its first failure, so a retry needs a new one.
+ * A screen that fails while rendering shows its failure page in its own place.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -33,18 +34,18 @@ export function lazyScreen<P extends object>(
   let current = attempt();
 
   return function LazyScreen(props: P) {
-    const [tries, setTries] = useState(0);
-    const retry = () => {
+    const [, setTries] = useState(0);
+    const renew = () => {
       if (current.failed) current = attempt();
       setTries((count) => count + 1);
     };
     const { Screen } = current;
     return (
-      <ScreenLoadBoundary key={tries} onRetry={retry}>
+      <FailureBoundary onRetry={renew}>
         <Suspense fallback={fallback}>
           <Screen {...props} />
         </Suspense>
-      </ScreenLoadBoundary>
+      </FailureBoundary>
     );
   };
 }

@@ -60,8 +60,7 @@ describe('screen failures', () => {
       if (!healthy) throw new Error('cannot render this answer');
       return <p>mended</p>;
     }
-    const Lazy = lazyScreen(() => Promise.resolve(Broken));
-    const navigator = mount({ '/broken': () => <Lazy /> });
+    const navigator = mount({ '/broken': () => <Broken /> });
     act(() => void navigator.pushNamed('/broken'));
 
     await screen.findByText('This page could not be shown');
