@@ -12,6 +12,7 @@ import { removeAll } from '../../../../toolkit/Route';
 import { useNavigator } from '../../../../toolkit/routeHooks';
 import { useRead } from '../../../../toolkit/useRead';
 import { AppServices } from '../../../AppServices';
+import { markInboxEntryRead } from '../../services/markInboxEntryRead';
 import { LoginProvider } from '../../../loginPage/utils/LoginProvider';
 import { KsIconWithBottomIcon } from '../../widgets/KsIconWithBottomIcon';
 import { emptyInbox, inboxReducer } from './inboxReducer';
@@ -65,11 +66,9 @@ export function KsNotificationScreen() {
   const open = (notification: Notification) => {
     if (!notification.isRead && inboxRef) {
       // Not awaited: a failed mark is only logged, and the card shows as read until the next opening.
-      inboxRef
-        .child(notification.key)
-        .child('isRead')
-        .set(true)
-        .catch((error: unknown) => logger.warn('The read mark was not stored', error));
+      markInboxEntryRead(inboxRef.child(notification.key)).catch((error: unknown) =>
+        logger.warn('The read mark was not stored', error),
+      );
       dispatch({ type: 'read', key: notification.key });
     }
     if (notification.navigationScreen === '/home') goHome();
