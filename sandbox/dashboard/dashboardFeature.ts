@@ -122,7 +122,11 @@ export const dashboardFeature: SandboxFeature = (app, context) => {
       const { appointmentId } = request.params;
       if (!/^\d{1,15}$/.test(appointmentId))
         return reply.status(400).send({ message: 'Invalid appointment id.' });
-      context.record('consent-cancel', { userId: user.id, appointmentId: Number(appointmentId) });
+      const refiD = Number(appointmentId);
+      if (!app.journey.remove(user.id, (session) => session.refiD === refiD))
+        return reply.status(404).send({ message: 'No such appointment.' });
+      context.record('consent-cancel', { userId: user.id, appointmentId: refiD });
+      app.journey.signalUpcoming(user.id);
       return { status: true, message: 'Appointment cancelled.' };
     },
   );

@@ -2,6 +2,7 @@ import { DrawerServices } from '../dashboard/common/drawer/DrawerServices';
 import { redirectTo } from '../dashboard/common/redirectTo';
 import { MyJourneyProvider } from '../dashboard/myJourney/provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../dashboard/myJourney/provider/RepeatUserProvider';
+import { SelfAssessmentProvider } from '../dashboard/myJourney/provider/SelfAssessmentProvider';
 import { MyTimelineProvider } from '../dashboard/MyTimeline/providers/MyTimelineProvider';
 import { AdvanceNotificationHandler } from '../dashboard/providers/AdvanceNotificationHandler';
 import { AnalyticsProvider } from '../dashboard/providers/AnalyticsProvider';
@@ -56,6 +57,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
           secure: platform.secure,
           environment: mainEnvironment,
           googleSignIn: platform.google,
+          connectivity: platform.connectivity,
           imageHost: () => dashboardEnvironment().getContentHost(),
         }),
     )
@@ -84,7 +86,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     .register(ExpertPageProvider, () => new ExpertPageProvider(mainApi))
     .register(ChatNowProvider, () => new ChatNowProvider())
     .register(WebViewRedirectionProvider, () => new WebViewRedirectionProvider())
-    .register(MyJourneyProvider, () => new MyJourneyProvider(fetcher, dashboardEnvironment))
+    .register(MyJourneyProvider, () => new MyJourneyProvider(fetcher, dashboardEnvironment, platform.realtime))
     .register(RepeatUserProvider, () => new RepeatUserProvider(fetcher, dashboardEnvironment, platform.json))
     .register(
       CommonProvider,
@@ -99,6 +101,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     )
     .register(MyTimelineProvider, () => new MyTimelineProvider(fetcher, dashboardEnvironment))
     .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))
+    .register(SelfAssessmentProvider, () => new SelfAssessmentProvider())
     .registerValue(AdvanceNotificationHandler, AdvanceNotificationHandler.instance)
     .register(DrawerServices, (r) => ({
       appVersion: () => platform.appInfo.version(),
@@ -108,6 +111,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       siteRoot: () => mainEnvironment().getBaseURl(),
       publicSiteRoot: () => (mainEnvironment().productionConfig.base_url as string) || null,
       throttle: (action) => services.clickThrottle.run(action),
+      checkForUpdate: (navigator) => r.get(VersionCheckProvider).isForceUpdateNeeded(navigator),
     }))
     .register(DashboardLogOut, (r) => ({ fullLogOut: (navigator) => fullLogOut(r, navigator) }));
 }

@@ -7,6 +7,13 @@ import type { RouteTable } from '../../toolkit/Navigator';
 const UserDashBoardRouterWidget = lazyScreen(() =>
   import('../../dashboard/src/UserDashBoardRouterWidget').then((m) => m.UserDashBoardRouterWidget),
 );
+const MyJourneyScreen = lazyScreen(() =>
+  import('../../dashboard/myJourney/screen/MyJourneyScreen').then((m) => m.MyJourneyScreen),
+);
+const B2C_MyJourneyScreen = lazyScreen(() =>
+  import('../homepage/screens/B2C_MyJourneyScreen').then((m) => m.B2C_MyJourneyScreen),
+);
+const MytopExperts = lazyScreen(() => import('../homepage/screens/MytopExperts').then((m) => m.MytopExperts));
 const KsDrawerWidget = lazyScreen(() =>
   import('../../dashboard/common/drawer/KsDrawerWidget').then((m) => m.KsDrawerWidget),
 );
@@ -29,8 +36,9 @@ function frame(tabIndex: DashboardTab, child?: ReactNode, isOrganisationHome = f
  * an empty body. The organisation 670 gets the dashboard frame on its home tab as its own route.
  */
 export const dashboardRoutes: RouteTable = {
-  '/home': () => frame(0),
-  '/b2cHome': () => frame(0),
+  '/home': () => frame(0, <MyJourneyScreen />),
+  '/b2cHome': () => frame(0, <B2C_MyJourneyScreen />),
+  '/mytopExperts': () => <MytopExperts />,
   '/timeline': () => frame(1),
   '/profile': () => frame(2),
   '/all-experts': () => frame(3),

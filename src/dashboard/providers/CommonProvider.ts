@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { logger } from '../../platform/logger';
 import { CloudAuthError, type CloudAuth } from '../../platform/ports/CloudAuth';
 import type { ConnectionKind, Connectivity } from '../../platform/ports/Connectivity';
+import type { Unsubscribe } from '../../platform/ports/PushMessaging';
 import type { JsonStore } from '../../platform/ports/JsonStore';
 import { ChangeNotifier } from '../../toolkit/ChangeNotifier';
 import type { ApiResponse } from '../common/ApiResponse';
@@ -61,7 +62,7 @@ export class CommonProvider extends ChangeNotifier {
   isRepeatedUser = false;
 
   private generation = 0;
-  private connectivitySubscribed = false;
+  private stopFollowingConnectivity: Unsubscribe | null = null;
 
   constructor(
     private readonly fetcher: MultiplatformDataFetcher,
@@ -210,12 +211,17 @@ export class CommonProvider extends ChangeNotifier {
 
   /** Follows the device's connection for the rest of the run; later calls keep the one subscription. */
   checkConnectivityInit(): void {
-    if (this.connectivitySubscribed) return;
-    this.connectivitySubscribed = true;
-    this.connectivity.subscribe((kind: ConnectionKind) => {
+    if (this.stopFollowingConnectivity !== null) return;
+    this.stopFollowingConnectivity = this.connectivity.subscribe((kind: ConnectionKind) => {
       this.isConnected = kind !== 'none';
       this.notifyListeners();
     });
+  }
+
+  override dispose(): void {
+    this.stopFollowingConnectivity?.();
+    this.stopFollowingConnectivity = null;
+    super.dispose();
   }
 
   setRepeatedUser(flag: boolean): void {
@@ -242,6 +248,7 @@ export class CommonProvider extends ChangeNotifier {
     this.promotionBottomSheet = {};
     this.rescheduleAppointmentId = null;
     this.isRepeatedUser = false;
+    this.notifyListeners();
   }
 
   /** Anonymous sign-in to the cloud app; a refusal by the authentication service itself is only logged. */
