@@ -1,5 +1,6 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { logger } from '../platform/logger';
+import { failureText } from './failureText';
 import { reportFatalError } from './fatalErrorHook';
 import { ScreenFailure } from './ScreenFailure';
 import { ScreenLoadError } from './ScreenLoadError';
@@ -43,7 +44,7 @@ export class FailureBoundary extends Component<Props, State> {
     return error instanceof ScreenLoadError ? (
       <ScreenFailure
         title="This screen could not be loaded"
-        message="Check your internet connection and try again."
+        message={failureText('unreachable')}
         onRetry={this.retry}
       />
     ) : (

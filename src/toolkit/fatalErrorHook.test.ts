@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SandboxCrashReporter } from '../platform/adapters/sandbox/SandboxCrashReporter';
-import { startScriptedServer } from '../platform/http/startScriptedServer';
+import { startScriptedServer } from '../testing/startScriptedServer';
 import { setLogSink } from '../platform/logger';
 import { catchUncaughtErrors, fatalErrorHook, reportFatalError } from './fatalErrorHook';
 
