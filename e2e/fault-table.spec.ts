@@ -1,0 +1,236 @@
+import type { APIRequestContext } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
+
+/**
+ * Each fault kind of the sandbox against the splash (a stored session's app-access check), the dashboard frame's
+ * opening steps (the dashboard's own log-in check) and the inbox (the realtime connection): no uncaught page error,
+ * a page that never goes blank, a busy state that ends, and the failure's own text, never a refusal or a success.
+ */
+
+const wrong = { status: 500 };
+interface Fault {
+  status?: number;
+  body?: 'html' | 'broken-json' | 'empty';
+  hangMs?: number;
+  reset?: true;
+}
+const faults: [string, Fault | 'stopped'][] = [
+  ['500', wrong],
+  ['an HTML body', { body: 'html' }],
+  ['broken JSON', { body: 'broken-json' }],
+  ['an empty 200', { body: 'empty' }],
+  ['a hang past the time-out', { hangMs: 61_000 }],
+  ['a reset connection', { reset: true }],
+  ['a stopped back end', 'stopped'],
+];
+
+const failureTexts = {
+  serverFailure: 'Something went wrong on our side. Please try again in a moment.',
+  unreadable: 'Something went wrong. Please try again.',
+  timeOut: 'The server took too long to answer. Please try again.',
+  unreachable: 'Unable to reach the server. Please check your internet connection and try again.',
+};
+
+test.describe.configure({ mode: 'parallel' });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+/** Remembers in the page whether #root ever lost all its content after it first had some. */
+async function watchRoot(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const flags = window as unknown as { __rootEmptied?: boolean };
+    document.addEventListener('DOMContentLoaded', () => {
+      const root = document.getElementById('root');
+      if (!root) return;
+      let filled = false;
+      new MutationObserver(() => {
+        if (root.childElementCount > 0) filled = true;
+        else if (filled) flags.__rootEmptied = true;
+      }).observe(root, { childList: true });
+    });
+  });
+}
+
+const rootEmptied = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __rootEmptied?: boolean }).__rootEmptied === true);
+
+async function fail(request: APIRequestContext, method: string, path: string, fault: Fault | 'stopped') {
+  const rules =
+    fault === 'stopped'
+      ? ['GET', 'POST', 'PUT', 'DELETE'].map((verb) => ({
+          method: verb,
+          path: '/vexa/*',
+          reset: true,
+          times: 10_000,
+        }))
+      : [{ method, path, ...fault }];
+  for (const rule of rules)
+    expect((await request.post('/__sandbox/fail', { data: rule })).status()).toBe(200);
+}
+
+/** Signs in once through the app's screens, so the next start finds a stored session. */
+async function storeSession(page: Page, login: string): Promise<void> {
+  await page.goto('/login');
+  await page.clock.fastForward(5_000);
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await page.getByLabel('User Name / Email Address').fill(login);
+  await page.getByLabel('Password', { exact: true }).fill('Kesto@2026');
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible({ timeout: 15_000 });
+}
+
+/** Starts the app again over the stored session and lets the splash's wait pass. */
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await page.clock.fastForward(2_500);
+}
+
+/** Lets a hanging call run into its time-out under the page clock, once the call has met its fault. */
+async function passTimeOut(page: Page, request: APIRequestContext, fault: Fault | 'stopped'): Promise<void> {
+  if (fault === 'stopped' || fault.hangMs === undefined) return;
+  await expect
+    .poll(
+      async () => ((await (await request.get('/__sandbox/events?kind=fault')).json()) as unknown[]).length,
+    )
+    .toBeGreaterThan(0);
+  await page.clock.fastForward(61_000);
+}
+
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+for (const [kind, fault] of faults) {
+  test(`the splash with ${kind} on the app-access check shows the error page`, async ({ page, request }) => {
+    const errors = pageErrors(page);
+    await page.clock.install();
+    await watchRoot(page);
+    await storeSession(page, 'member_demo');
+
+    await fail(request, 'GET', '/vexa/mobile/user/appAllowed', fault);
+    await restart(page);
+    await passTimeOut(page, request, fault);
+
+    await expect(page.getByRole('heading', { name: "We're Sorry!" })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Something went wrong.', { exact: true })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeHidden();
+    await expect(page.getByText('Access Denied')).toBeHidden();
+    expect(await rootEmptied(page)).toBe(false);
+    expect(errors).toEqual([]);
+  });
+}
+
+const gateTexts: Record<string, string> = {
+  '500': failureTexts.serverFailure,
+  'an HTML body': failureTexts.unreadable,
+  'broken JSON': failureTexts.unreadable,
+  'an empty 200': failureTexts.unreadable,
+  'a hang past the time-out': failureTexts.timeOut,
+  'a reset connection': failureTexts.unreachable,
+  'a stopped back end': failureTexts.unreachable,
+};
+
+for (const [kind, fault] of faults) {
+  test(`the frame's log-in check with ${kind} shows its failure, and Retry opens the frame once it mends`, async ({
+    page,
+    request,
+  }) => {
+    const errors = pageErrors(page);
+    await page.clock.install();
+    await watchRoot(page);
+    await storeSession(page, 'consumer_demo');
+
+    // The splash's own checks pass; the fault meets the frame's first call.
+    await fail(request, 'GET', '/vexa/v4/userDetails', fault);
+    await page.reload();
+    await page.clock.fastForward(2_500);
+    if (fault === 'stopped') {
+      // A stopped back end stops the splash too: it ends on the error page, not on a busy splash.
+      await expect(page.getByRole('heading', { name: "We're Sorry!" })).toBeVisible({ timeout: 15_000 });
+      expect(errors).toEqual([]);
+      return;
+    }
+    await passTimeOut(page, request, fault);
+
+    await expect(page.getByRole('alert')).toHaveText(gateTexts[kind]!, { timeout: 15_000 });
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+    await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeHidden();
+    expect(await rootEmptied(page)).toBe(false);
+
+    await request.post('/__sandbox/fail/clear');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible({ timeout: 15_000 });
+    expect(errors).toEqual([]);
+  });
+}
+
+const inboxCards = (page: Page) => page.getByRole('region', { name: 'Notifications' }).getByRole('button');
+const offlineNotice = (page: Page) =>
+  page.getByRole('status').filter({ hasText: 'Offline, showing what was loaded' });
+
+async function openInbox(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page
+    .getByRole('navigation', { name: 'Main menu' })
+    .getByRole('button', { name: 'Notifications' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+}
+
+const outage = (request: APIRequestContext, ms: number) =>
+  request.post('/__sandbox/realtime/outage', { data: { ms } });
+
+test('the inbox keeps what it loaded and says it is offline while the realtime connection is down', async ({
+  page,
+  request,
+}) => {
+  const errors = pageErrors(page);
+  await page.clock.install();
+  await watchRoot(page);
+  await storeSession(page, 'member_demo');
+  await openInbox(page);
+  await expect(inboxCards(page)).toHaveCount(4);
+
+  await outage(request, 5_000);
+  await expect(offlineNotice(page)).toBeVisible();
+  await expect(inboxCards(page)).toHaveCount(4);
+  await page.screenshot({ path: '/tmp/i24/inbox-offline.png' });
+  await expect(offlineNotice(page)).toBeHidden({ timeout: 15_000 });
+  await expect(inboxCards(page)).toHaveCount(4);
+  expect(await rootEmptied(page)).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+test('the inbox opened during an outage says so, then lists the entries once the connection returns', async ({
+  page,
+  request,
+}) => {
+  const errors = pageErrors(page);
+  await page.clock.install();
+  await storeSession(page, 'member_demo');
+  await outage(request, 6_000);
+  await openInbox(page);
+  await expect(offlineNotice(page)).toBeVisible();
+  await expect(inboxCards(page)).toHaveCount(0);
+  await expect(inboxCards(page)).toHaveCount(4, { timeout: 15_000 });
+  await expect(offlineNotice(page)).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test('the inbox lists its entries with the back end stopped, as it reads only the realtime tree', async ({
+  page,
+  request,
+}) => {
+  const errors = pageErrors(page);
+  await page.clock.install();
+  await storeSession(page, 'member_demo');
+  await fail(request, 'GET', '', 'stopped');
+  await openInbox(page);
+  await expect(inboxCards(page)).toHaveCount(4);
+  await expect(offlineNotice(page)).toBeHidden();
+  expect(errors).toEqual([]);
+});
