@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import { openPastSplash } from './fastSplash';
 import { expect, test, type Page } from './fixtures';
 
 /**
@@ -65,26 +66,46 @@ async function fail(request: APIRequestContext, method: string, path: string, fa
           reset: true,
           times: 10_000,
         }))
-      : [{ method, path, ...fault }];
+      : [{ method, path, ...fault, times: 10_000 }];
   for (const rule of rules)
     expect((await request.post('/__sandbox/fail', { data: rule })).status()).toBe(200);
 }
 
-/** Signs in once through the app's screens, so the next start finds a stored session. */
-async function storeSession(page: Page, login: string): Promise<void> {
-  await page.goto('/login');
-  await page.clock.fastForward(5_000);
+/**
+ * Signs in once through the app's screens, so the next start finds a stored session; the page clock is installed
+ * and runs naturally. Answers the page's uncaught errors from here on.
+ */
+async function storeSession(page: Page, login: string): Promise<string[]> {
+  const errors = pageErrors(page);
+  await openPastSplash(page, '/login');
   await page.getByRole('button', { name: 'GET STARTED' }).click();
   await page.getByLabel('User Name / Email Address').fill(login);
   await page.getByLabel('Password', { exact: true }).fill('Kesto@2026');
   await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
   await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible({ timeout: 15_000 });
+  return errors;
 }
 
-/** Starts the app again over the stored session and lets the splash's wait pass. */
-async function restart(page: Page): Promise<void> {
+const hangs = (fault: Fault | 'stopped') => fault !== 'stopped' && fault.hangMs !== undefined;
+
+/**
+ * Starts the app again over the stored session and lets the splash's wait pass; with a hanging call the splash
+ * stays until that call's time-out, which `passTimeOut` runs past.
+ */
+async function restart(page: Page, fault: Fault | 'stopped'): Promise<void> {
   await page.reload();
-  await page.clock.fastForward(2_500);
+  if (hangs(fault)) return;
+  // The splash goes, or is covered by the page the check opened over it.
+  const splash = page.locator('.login-splash');
+  await expect
+    .poll(
+      async () => {
+        await page.clock.fastForward(1000);
+        return splash.isVisible();
+      },
+      { intervals: [100], timeout: 15_000 },
+    )
+    .toBe(false);
 }
 
 /** Lets a hanging call run into its time-out under the page clock, once the call has met its fault. */
@@ -106,13 +127,11 @@ function pageErrors(page: Page): string[] {
 
 for (const [kind, fault] of faults) {
   test(`the splash with ${kind} on the app-access check shows the error page`, async ({ page, request }) => {
-    const errors = pageErrors(page);
-    await page.clock.install();
     await watchRoot(page);
-    await storeSession(page, 'member_demo');
+    const errors = await storeSession(page, 'member_demo');
 
     await fail(request, 'GET', '/vexa/mobile/user/appAllowed', fault);
-    await restart(page);
+    await restart(page, fault);
     await passTimeOut(page, request, fault);
 
     await expect(page.getByRole('heading', { name: "We're Sorry!" })).toBeVisible({ timeout: 15_000 });
@@ -139,15 +158,12 @@ for (const [kind, fault] of faults) {
     page,
     request,
   }) => {
-    const errors = pageErrors(page);
-    await page.clock.install();
     await watchRoot(page);
-    await storeSession(page, 'consumer_demo');
+    const errors = await storeSession(page, 'consumer_demo');
 
-    // The splash's own checks pass; the fault meets the frame's first call.
+    // The splash's own checks pass; the fault meets the frame's first call and every later one until it is cleared.
     await fail(request, 'GET', '/vexa/v4/userDetails', fault);
-    await page.reload();
-    await page.clock.fastForward(2_500);
+    await restart(page, fault);
     if (fault === 'stopped') {
       // A stopped back end stops the splash too: it ends on the error page, not on a busy splash.
       await expect(page.getByRole('heading', { name: "We're Sorry!" })).toBeVisible({ timeout: 15_000 });
@@ -188,10 +204,8 @@ test('the inbox keeps what it loaded and says it is offline while the realtime c
   page,
   request,
 }) => {
-  const errors = pageErrors(page);
-  await page.clock.install();
   await watchRoot(page);
-  await storeSession(page, 'member_demo');
+  const errors = await storeSession(page, 'member_demo');
   await openInbox(page);
   await expect(inboxCards(page)).toHaveCount(4);
 
@@ -209,9 +223,7 @@ test('the inbox opened during an outage says so, then lists the entries once the
   page,
   request,
 }) => {
-  const errors = pageErrors(page);
-  await page.clock.install();
-  await storeSession(page, 'member_demo');
+  const errors = await storeSession(page, 'member_demo');
   await outage(request, 6_000);
   await openInbox(page);
   await expect(offlineNotice(page)).toBeVisible();
@@ -225,9 +237,7 @@ test('the inbox lists its entries with the back end stopped, as it reads only th
   page,
   request,
 }) => {
-  const errors = pageErrors(page);
-  await page.clock.install();
-  await storeSession(page, 'member_demo');
+  const errors = await storeSession(page, 'member_demo');
   await fail(request, 'GET', '', 'stopped');
   await openInbox(page);
   await expect(inboxCards(page)).toHaveCount(4);
