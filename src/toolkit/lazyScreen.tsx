@@ -2,44 +2,61 @@ import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 're
 import { FailureBoundary } from './FailureBoundary';
 import { ScreenLoadError } from './ScreenLoadError';
 
-interface Loaded<P> {
+/** A screen loaded on demand; `preload` fetches its code ahead of the route that shows it. */
+export interface LazyScreen<P extends object> {
+  (props: P): ReactNode;
+  preload(): Promise<void>;
+}
+
+interface Pending<P> {
   Screen: ComponentType<P>;
   failed: boolean;
 }
 
 /**
- * A screen whose code loads the first time its route opens, so the first screen loads only what it needs.
- * While the chunk arrives the route shows the fallback (a blank page unless one is given). A chunk that fails to
- * arrive shows a "Retry", which loads it anew: a lazy component keeps its first failure, so a retry needs a new one.
- * A screen that fails while rendering shows its failure page in its own place.
+ * A screen whose code loads the first time its route opens (or it is preloaded), so the first screen loads only
+ * what it needs. While the chunk arrives the route shows the fallback (a blank page unless one is given). A chunk
+ * that fails to arrive shows a "Retry", which loads it anew: a lazy component keeps its first failure, so a retry
+ * needs a new one. A screen that fails while rendering shows its failure page in its own place.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
-): (props: P) => ReactNode {
-  const attempt = (): Loaded<P> => {
-    const loaded: Loaded<P> = {
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const attempt = (): Pending<P> => {
+    const next: Pending<P> = {
       failed: false,
       Screen: lazy(async () => {
         try {
-          return { default: await load() };
+          return { default: await loadOnce() };
         } catch (error) {
-          loaded.failed = true;
+          next.failed = true;
           throw new ScreenLoadError(error);
         }
       }),
     };
-    return loaded;
+    return next;
   };
-  let current = attempt();
+  let pending = attempt();
 
-  return function LazyScreen(props: P) {
-    const [, setTries] = useState(0);
+  function LazyScreen(props: P) {
+    // Code already here renders at once: suspending on it would hold the screen back for React's reveal delay.
+    // Each instance keeps the form it started with, so a load finishing meanwhile never remounts it.
+    const [Screen, setScreen] = useState<ComponentType<P>>(() => loaded ?? pending.Screen);
     const renew = () => {
-      if (current.failed) current = attempt();
-      setTries((count) => count + 1);
+      if (pending.failed) pending = attempt();
+      setScreen(() => loaded ?? pending.Screen);
     };
-    const { Screen } = current;
     return (
       <FailureBoundary onRetry={renew}>
         <Suspense fallback={fallback}>
@@ -47,5 +64,6 @@ export function lazyScreen<P extends object>(
         </Suspense>
       </FailureBoundary>
     );
-  };
+  }
+  return Object.assign(LazyScreen, { preload: () => loadOnce().then(() => undefined) });
 }

@@ -14,9 +14,21 @@ const B2C_MyJourneyScreen = lazyScreen(() =>
   import('../homepage/screens/B2C_MyJourneyScreen').then((m) => m.B2C_MyJourneyScreen),
 );
 const MytopExperts = lazyScreen(() => import('../homepage/screens/MytopExperts').then((m) => m.MytopExperts));
+const MyPlanScreen = lazyScreen(() =>
+  import('../../dashboard/MyPlan/MyPlanScreen').then((m) => m.MyPlanScreen),
+);
 const KsDrawerWidget = lazyScreen(() =>
   import('../../dashboard/common/drawer/KsDrawerWidget').then((m) => m.KsDrawerWidget),
 );
+
+/**
+ * Fetches the code of a home route (the frame and the home page inside it) ahead of it, so a sign-in's checks and
+ * the download run at the same time rather than one after the other.
+ */
+export function preloadHomeRoute(home: '/b2cHome' | '/home'): Promise<void> {
+  const page = home === '/b2cHome' ? B2C_MyJourneyScreen : MyJourneyScreen;
+  return Promise.all([UserDashBoardRouterWidget.preload(), page.preload()]).then(() => undefined);
+}
 
 /** A dashboard tab in its frame, with a new side drawer each time the route opens. */
 function frame(tabIndex: DashboardTab, child?: ReactNode, isOrganisationHome = false): ReactNode {
@@ -40,7 +52,7 @@ export const dashboardRoutes: RouteTable = {
   '/b2cHome': () => frame(0, <B2C_MyJourneyScreen />),
   '/mytopExperts': () => <MytopExperts />,
   '/timeline': () => frame(1),
-  '/profile': () => frame(2),
+  '/profile': () => frame(2, <MyPlanScreen />),
   '/all-experts': () => frame(3),
   [SORVANE_ROUTE]: () => frame(0, undefined, true),
 };

@@ -64,6 +64,7 @@ export class CommonProvider extends ChangeNotifier {
 
   private generation = 0;
   private stopFollowingConnectivity: Unsubscribe | null = null;
+  private readonly userClearedListeners = new Set<() => void>();
 
   constructor(
     private readonly fetcher: MultiplatformDataFetcher,
@@ -104,6 +105,17 @@ export class CommonProvider extends ChangeNotifier {
     const failed = (error: unknown) => logger.warn('The contact numbers could not be stored', error);
     this.json.setItem('user', 'phone', user.phone).catch(failed);
     this.json.setItem('user', 'whatsAppNumber', user.whatsAppNumber).catch(failed);
+  }
+
+  /** A number kept on the device in the JSON store "user" ("phone" or "whatsAppNumber"), or null. */
+  async readContactNumber(item: 'phone' | 'whatsAppNumber'): Promise<string | null> {
+    const value = await this.json.getItem('user', item);
+    return typeof value === 'string' && value !== '' ? value : null;
+  }
+
+  /** Keeps a verified number on the device in the JSON store "user". */
+  async storeContactNumber(item: 'phone' | 'whatsAppNumber', number: string): Promise<void> {
+    await this.json.setItem('user', item, number);
   }
 
   /** The signed-in user, asking the back end first when none is held; raises when there is none. */
@@ -249,7 +261,13 @@ export class CommonProvider extends ChangeNotifier {
     this.promotionBottomSheet = {};
     this.rescheduleAppointmentId = null;
     this.isRepeatedUser = false;
+    for (const listener of this.userClearedListeners) listener();
     this.notifyListeners();
+  }
+
+  /** Lets other per-user state forget its user together with this one (every log-out). */
+  addUserClearedListener(listener: () => void): void {
+    this.userClearedListeners.add(listener);
   }
 
   /** Anonymous sign-in to the cloud app; a refusal by the authentication service itself is only logged. */
