@@ -1,5 +1,14 @@
 import type { APIRequestContext } from '@playwright/test';
 import { openPastSplash } from './fastSplash';
+import {
+  expectSoundPage,
+  failureTexts,
+  faultKinds,
+  pageErrors,
+  passTimeOut,
+  watchRoot,
+  type Fault,
+} from './faultTable';
 import { expect, test, type Page } from './fixtures';
 
 /**
@@ -8,54 +17,18 @@ import { expect, test, type Page } from './fixtures';
  * a page that never goes blank, a busy state that ends, and the failure's own text, never a refusal or a success.
  */
 
-const wrong = { status: 500 };
-interface Fault {
-  status?: number;
-  body?: 'html' | 'broken-json' | 'empty';
-  hangMs?: number;
-  reset?: true;
-}
-const faults: [string, Fault | 'stopped'][] = [
-  ['500', wrong],
-  ['an HTML body', { body: 'html' }],
-  ['broken JSON', { body: 'broken-json' }],
-  ['an empty 200', { body: 'empty' }],
-  ['a hang past the time-out', { hangMs: 61_000 }],
-  ['a reset connection', { reset: true }],
-  ['a stopped back end', 'stopped'],
+/** The sandbox's fault kinds, and a back end that drops every call. */
+const faults: [string, Fault | 'stopped', keyof typeof failureTexts][] = [
+  ...faultKinds,
+  ['a stopped back end', 'stopped', 'unreachable'],
 ];
-
-const failureTexts = {
-  serverFailure: 'Something went wrong on our side. Please try again in a moment.',
-  unreadable: 'Something went wrong. Please try again.',
-  timeOut: 'The server took too long to answer. Please try again.',
-  unreachable: 'Unable to reach the server. Please check your internet connection and try again.',
-};
 
 test.describe.configure({ mode: 'parallel' });
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await request.post('/__sandbox/reset');
+  await watchRoot(page);
 });
-
-/** Remembers in the page whether #root ever lost all its content after it first had some. */
-async function watchRoot(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const flags = window as unknown as { __rootEmptied?: boolean };
-    document.addEventListener('DOMContentLoaded', () => {
-      const root = document.getElementById('root');
-      if (!root) return;
-      let filled = false;
-      new MutationObserver(() => {
-        if (root.childElementCount > 0) filled = true;
-        else if (filled) flags.__rootEmptied = true;
-      }).observe(root, { childList: true });
-    });
-  });
-}
-
-const rootEmptied = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __rootEmptied?: boolean }).__rootEmptied === true);
 
 async function fail(request: APIRequestContext, method: string, path: string, fault: Fault | 'stopped') {
   const rules =
@@ -75,7 +48,7 @@ async function fail(request: APIRequestContext, method: string, path: string, fa
  * Signs in once through the app's screens, so the next start finds a stored session; the page clock is installed
  * and runs naturally. Answers the page's uncaught errors from here on.
  */
-async function storeSession(page: Page, login: string): Promise<string[]> {
+async function storeSession(page: Page, login: string): Promise<Error[]> {
   const errors = pageErrors(page);
   await openPastSplash(page, '/login');
   await page.getByRole('button', { name: 'GET STARTED' }).click();
@@ -108,57 +81,27 @@ async function restart(page: Page, fault: Fault | 'stopped'): Promise<void> {
     .toBe(false);
 }
 
-/** Lets a hanging call run into its time-out under the page clock, once the call has met its fault. */
-async function passTimeOut(page: Page, request: APIRequestContext, fault: Fault | 'stopped'): Promise<void> {
-  if (fault === 'stopped' || fault.hangMs === undefined) return;
-  await expect
-    .poll(
-      async () => ((await (await request.get('/__sandbox/events?kind=fault')).json()) as unknown[]).length,
-    )
-    .toBeGreaterThan(0);
-  await page.clock.fastForward(61_000);
-}
-
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 for (const [kind, fault] of faults) {
   test(`the splash with ${kind} on the app-access check shows the error page`, async ({ page, request }) => {
-    await watchRoot(page);
     const errors = await storeSession(page, 'member_demo');
 
     await fail(request, 'GET', '/vexa/mobile/user/appAllowed', fault);
     await restart(page, fault);
-    await passTimeOut(page, request, fault);
+    if (fault !== 'stopped') await passTimeOut(page, fault);
 
     await expect(page.getByRole('heading', { name: "We're Sorry!" })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('Something went wrong.', { exact: true })).toBeVisible();
     await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeHidden();
     await expect(page.getByText('Access Denied')).toBeHidden();
-    expect(await rootEmptied(page)).toBe(false);
-    expect(errors).toEqual([]);
+    await expectSoundPage(page, errors);
   });
 }
 
-const gateTexts: Record<string, string> = {
-  '500': failureTexts.serverFailure,
-  'an HTML body': failureTexts.unreadable,
-  'broken JSON': failureTexts.unreadable,
-  'an empty 200': failureTexts.unreadable,
-  'a hang past the time-out': failureTexts.timeOut,
-  'a reset connection': failureTexts.unreachable,
-  'a stopped back end': failureTexts.unreachable,
-};
-
-for (const [kind, fault] of faults) {
+for (const [kind, fault, reason] of faults) {
   test(`the frame's log-in check with ${kind} shows its failure, and Retry opens the frame once it mends`, async ({
     page,
     request,
   }) => {
-    await watchRoot(page);
     const errors = await storeSession(page, 'consumer_demo');
 
     // The splash's own checks pass; the fault meets the frame's first call and every later one until it is cleared.
@@ -167,20 +110,19 @@ for (const [kind, fault] of faults) {
     if (fault === 'stopped') {
       // A stopped back end stops the splash too: it ends on the error page, not on a busy splash.
       await expect(page.getByRole('heading', { name: "We're Sorry!" })).toBeVisible({ timeout: 15_000 });
-      expect(errors).toEqual([]);
+      await expectSoundPage(page, errors);
       return;
     }
-    await passTimeOut(page, request, fault);
+    await passTimeOut(page, fault);
 
-    await expect(page.getByRole('alert')).toHaveText(gateTexts[kind]!, { timeout: 15_000 });
+    await expect(page.getByRole('alert')).toHaveText(failureTexts[reason], { timeout: 15_000 });
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
     await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeHidden();
-    expect(await rootEmptied(page)).toBe(false);
 
     await request.post('/__sandbox/fail/clear');
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible({ timeout: 15_000 });
-    expect(errors).toEqual([]);
+    await expectSoundPage(page, errors);
   });
 }
 
@@ -204,7 +146,6 @@ test('the inbox keeps what it loaded and says it is offline while the realtime c
   page,
   request,
 }) => {
-  await watchRoot(page);
   const errors = await storeSession(page, 'member_demo');
   await openInbox(page);
   await expect(inboxCards(page)).toHaveCount(4);
@@ -215,8 +156,7 @@ test('the inbox keeps what it loaded and says it is offline while the realtime c
   await page.screenshot({ path: '/tmp/i24/inbox-offline.png' });
   await expect(offlineNotice(page)).toBeHidden({ timeout: 15_000 });
   await expect(inboxCards(page)).toHaveCount(4);
-  expect(await rootEmptied(page)).toBe(false);
-  expect(errors).toEqual([]);
+  await expectSoundPage(page, errors);
 });
 
 test('the inbox opened during an outage says so, then lists the entries once the connection returns', async ({
@@ -230,7 +170,7 @@ test('the inbox opened during an outage says so, then lists the entries once the
   await expect(inboxCards(page)).toHaveCount(0);
   await expect(inboxCards(page)).toHaveCount(4, { timeout: 15_000 });
   await expect(offlineNotice(page)).toBeHidden();
-  expect(errors).toEqual([]);
+  await expectSoundPage(page, errors);
 });
 
 test('the inbox lists its entries with the back end stopped, as it reads only the realtime tree', async ({
@@ -242,5 +182,5 @@ test('the inbox lists its entries with the back end stopped, as it reads only th
   await openInbox(page);
   await expect(inboxCards(page)).toHaveCount(4);
   await expect(offlineNotice(page)).toBeHidden();
-  expect(errors).toEqual([]);
+  await expectSoundPage(page, errors);
 });
