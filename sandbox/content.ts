@@ -19,6 +19,8 @@ export const contentPrefixes = [
   '/f2f/',
   '/brava/',
   '/quizThumbnails/',
+  '/new-appointment-flow/',
+  '/resourcePageAssets/',
   '/ksapp-logo-whitebg.png',
   '/cloudbg-2.png',
   '/home/',
