@@ -26,7 +26,7 @@ export async function startUp(platform: Platform, mount: () => void): Promise<vo
     );
     try {
       await platform.cloudAuth.signInAnonymously();
-      fatalErrorHook.handler = (error) => void platform.crash.recordFatal(error);
+      fatalErrorHook.handler = (error) => platform.crash.recordFatal(error);
       logger.info('Signed in with temporary account.');
     } catch (error) {
       if (!(error instanceof CloudAuthError)) throw error;
