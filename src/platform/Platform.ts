@@ -11,6 +11,7 @@ import type { HttpTransport } from './ports/HttpTransport';
 import type { JsonStore } from './ports/JsonStore';
 import type { KeyValueStore } from './ports/KeyValueStore';
 import type { LocalNotifications } from './ports/LocalNotifications';
+import type { Permissions } from './ports/Permissions';
 import type { PushMessaging } from './ports/PushMessaging';
 import type { RealtimeDatabase } from './ports/RealtimeDatabase';
 import type { SecureStore } from './ports/SecureStore';
@@ -39,6 +40,7 @@ export interface Platform {
   files: FileSaver;
   calendar: Calendar;
   connectivity: Connectivity;
+  permissions: Permissions;
   appInfo: AppInfo;
   google: GoogleAccounts;
 }

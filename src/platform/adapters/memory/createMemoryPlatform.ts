@@ -13,6 +13,7 @@ import { MemoryGoogleAccounts } from './MemoryGoogleAccounts';
 import { MemoryJsonStore } from './MemoryJsonStore';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
+import { MemoryPermissions } from './MemoryPermissions';
 import { MemoryPushMessaging } from './MemoryPushMessaging';
 import { MemoryRealtimeDatabase } from './MemoryRealtimeDatabase';
 import { MemorySecureStore } from './MemorySecureStore';
@@ -35,6 +36,7 @@ export interface MemoryPlatform extends Platform {
   files: MemoryFileSaver;
   calendar: MemoryCalendar;
   connectivity: MemoryConnectivity;
+  permissions: MemoryPermissions;
   appInfo: MemoryAppInfo;
   google: MemoryGoogleAccounts;
 }
@@ -62,6 +64,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     files: new MemoryFileSaver(),
     calendar: new MemoryCalendar(),
     connectivity: new MemoryConnectivity(),
+    permissions: new MemoryPermissions(),
     appInfo: new MemoryAppInfo(),
     google: new MemoryGoogleAccounts(),
     ...overrides,
