@@ -25,6 +25,6 @@ describe('the content-host stand-in', () => {
     const clip = Buffer.from(await (await fetch(`${sandbox.origin}/diagnostics/soundTest.mp3`)).arrayBuffer());
     expect(clip.length).toBeGreaterThan(400);
     expect(clip.length).toBeLessThan(32_000);
-    expect([clip[0], clip[1] & 0xfe]).toEqual([0xff, 0xfa]);
+    expect(clip.readUInt16BE(0) & 0xfffe).toBe(0xfffa);
   });
 });

@@ -14,6 +14,9 @@ const B2C_MyJourneyScreen = lazyScreen(() =>
   import('../homepage/screens/B2C_MyJourneyScreen').then((m) => m.B2C_MyJourneyScreen),
 );
 const MytopExperts = lazyScreen(() => import('../homepage/screens/MytopExperts').then((m) => m.MytopExperts));
+const DiagnosticsScreen = lazyScreen(() =>
+  import('../videoCall/diagnostics/DiagnosticsScreen').then((m) => m.DiagnosticsScreen),
+);
 const KsDrawerWidget = lazyScreen(() =>
   import('../../dashboard/common/drawer/KsDrawerWidget').then((m) => m.KsDrawerWidget),
 );
@@ -39,6 +42,7 @@ export const dashboardRoutes: RouteTable = {
   '/home': () => frame(0, <MyJourneyScreen />),
   '/b2cHome': () => frame(0, <B2C_MyJourneyScreen />),
   '/mytopExperts': () => <MytopExperts />,
+  '/diagnostics': () => <DiagnosticsScreen />,
   '/timeline': () => frame(1),
   '/profile': () => frame(2),
   '/all-experts': () => frame(3),
