@@ -45,7 +45,8 @@ test('a video JOIN opens the device check, which reports its findings and asks t
   await expect
     .poll(async () => {
       const answer = await request.get('/__sandbox/realtime?path=diagnostics');
-      const nodes = Object.values((await answer.json()) ?? {}) as Record<string, unknown>[];
+      const tree = ((await answer.json()) ?? {}) as Record<string, Record<string, unknown>>;
+      const nodes = Object.values(tree);
       return nodes[0] ?? null;
     })
     .toMatchObject({

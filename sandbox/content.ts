@@ -22,6 +22,9 @@ export const contentPrefixes = [
   '/quizThumbnails/',
   '/ksapp-logo-whitebg.png',
   '/cloudbg-2.png',
+  '/home/',
+  '/otp-phone.png',
+  '/india.png',
   '/diagnostics/soundTest.mp3',
 ];
 
@@ -40,7 +43,11 @@ export const contentFeature: SandboxFeature = (app) => {
     if (path === 'diagnostics/soundTest.mp3') return reply.type('audio/mpeg').send(clip);
     const file = known[path];
     if (file) return reply.type('image/png').send(readFileSync(resolve(images, file)));
-    const name = path.split('/').pop()?.replace(/\.[a-z]+$/i, '') ?? 'image';
+    const name =
+      path
+        .split('/')
+        .pop()
+        ?.replace(/\.[a-z]+$/i, '') ?? 'image';
     return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(placeholder(name));
   };
   for (const prefix of contentPrefixes) {

@@ -6,7 +6,11 @@ import { SelfAssessmentProvider } from '../dashboard/myJourney/provider/SelfAsse
 import { MyTimelineProvider } from '../dashboard/MyTimeline/providers/MyTimelineProvider';
 import { AdvanceNotificationHandler } from '../dashboard/providers/AdvanceNotificationHandler';
 import { AnalyticsProvider } from '../dashboard/providers/AnalyticsProvider';
+import { ChangePasswordProvider } from '../dashboard/providers/ChangePasswordProvider';
 import { CommonProvider } from '../dashboard/providers/CommonProvider';
+import { RedirectionProvider } from '../dashboard/providers/RedirectionProvider';
+import { UserDetails } from '../dashboard/providers/UserDetails';
+import { verifydetails } from '../dashboard/providers/verifydetails';
 import { DashboardLogOut } from '../dashboard/src/DashboardLogOut';
 import { navigatorKey } from '../toolkit/navigatorKey';
 import type { StateRegistry } from '../toolkit/StateRegistry';
@@ -57,6 +61,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
           secure: platform.secure,
           environment: mainEnvironment,
           googleSignIn: platform.google,
+          connectivity: platform.connectivity,
           imageHost: () => dashboardEnvironment().getContentHost(),
         }),
     )
@@ -85,6 +90,18 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     .register(ExpertPageProvider, () => new ExpertPageProvider(mainApi))
     .register(ChatNowProvider, () => new ChatNowProvider())
     .register(WebViewRedirectionProvider, () => new WebViewRedirectionProvider())
+    .register(
+      RedirectionProvider,
+      (r) =>
+        new RedirectionProvider(services.http, dashboardEnvironment, () =>
+          r.get(CommonProvider).getUserInfo(),
+        ),
+    )
+    .register(UserDetails, (r) => {
+      const userDetails = new UserDetails(fetcher, dashboardEnvironment);
+      r.get(CommonProvider).addUserClearedListener(() => userDetails.reset());
+      return userDetails;
+    })
     .register(MyJourneyProvider, () => new MyJourneyProvider(fetcher, dashboardEnvironment, platform.realtime))
     .register(RepeatUserProvider, () => new RepeatUserProvider(fetcher, dashboardEnvironment, platform.json))
     .register(
@@ -98,7 +115,9 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
           platform.cloudAuth,
         ),
     )
+    .register(ChangePasswordProvider, () => new ChangePasswordProvider(fetcher, dashboardEnvironment))
     .register(MyTimelineProvider, () => new MyTimelineProvider(fetcher, dashboardEnvironment))
+    .register(verifydetails, () => new verifydetails(fetcher, dashboardEnvironment))
     .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))
     .register(SelfAssessmentProvider, () => new SelfAssessmentProvider())
     .registerValue(AdvanceNotificationHandler, AdvanceNotificationHandler.instance)

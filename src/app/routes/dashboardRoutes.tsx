@@ -17,6 +17,9 @@ const MytopExperts = lazyScreen(() => import('../homepage/screens/MytopExperts')
 const DiagnosticsScreen = lazyScreen(() =>
   import('../videoCall/diagnostics/DiagnosticsScreen').then((m) => m.DiagnosticsScreen),
 );
+const MyPlanScreen = lazyScreen(() =>
+  import('../../dashboard/MyPlan/MyPlanScreen').then((m) => m.MyPlanScreen),
+);
 const KsDrawerWidget = lazyScreen(() =>
   import('../../dashboard/common/drawer/KsDrawerWidget').then((m) => m.KsDrawerWidget),
 );
@@ -44,7 +47,7 @@ export const dashboardRoutes: RouteTable = {
   '/mytopExperts': () => <MytopExperts />,
   '/diagnostics': () => <DiagnosticsScreen />,
   '/timeline': () => frame(1),
-  '/profile': () => frame(2),
+  '/profile': () => frame(2, <MyPlanScreen />),
   '/all-experts': () => frame(3),
   [SORVANE_ROUTE]: () => frame(0, undefined, true),
 };

@@ -8,7 +8,7 @@ import { MemoryJsonStore } from '../../platform/adapters/memory/MemoryJsonStore'
 import { sandboxSettingsAt } from '../../testing/sandboxSettingsAt';
 import { FetchTransport } from '../../platform/http/FetchTransport';
 import { HttpClient } from '../../platform/http/HttpClient';
-import { startScriptedServer, type ScriptedServer } from '../../platform/http/startScriptedServer';
+import { startScriptedServer, type ScriptedServer } from '../../testing/startScriptedServer';
 import { MultiplatformDataFetcher } from '../common/MultiplatformDataFetcher';
 import { Environment } from '../environment/Environment';
 import { CommonProvider } from './CommonProvider';
@@ -438,6 +438,11 @@ describe('CommonProvider without the back end', () => {
     expect([provider.isConnected, notifications()]).toEqual([false, 2]);
     connectivity.change('mobile');
     expect([provider.isConnected, notifications()]).toEqual([true, 3]);
+
+    provider.clearUserInfo();
+    expect(notifications()).toBe(4);
+    provider.dispose();
+    expect(connectivity.subscriberCount).toBe(0);
   });
 
   it('swallows a refusal of the cloud authentication and raises any other failure', async () => {

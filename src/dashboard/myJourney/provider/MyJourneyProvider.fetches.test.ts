@@ -4,7 +4,7 @@ import { openTestSession, testSessionFeature } from '../../../../sandbox/booking
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
-import { startScriptedServer, type ScriptedServer } from '../../../platform/http/startScriptedServer';
+import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import { Environment } from '../../environment/Environment';

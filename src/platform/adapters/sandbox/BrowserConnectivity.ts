@@ -13,6 +13,10 @@ export class BrowserConnectivity implements Connectivity {
     private readonly onlineKind: ConnectionKind = 'other',
   ) {}
 
+  current(): Promise<ConnectionKind> {
+    return Promise.resolve(this.isOnline() ? 'other' : 'none');
+  }
+
   subscribe(listener: (kind: ConnectionKind) => void): Unsubscribe {
     const online = () => listener(this.onlineKind);
     const offline = () => listener('none');
