@@ -1,7 +1,6 @@
 import type { UpcomingAppointmentsModel } from '../../../dashboard/myJourney/models/UpcomingAppointmentsModel';
 import type { Navigator } from '../../../toolkit/Navigator';
-import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
-import { UnknownRouteScreen } from '../../common/screens/UnknownRouteScreen';
+import { openUnbuiltScreen } from '../../common/screens/openUnbuiltScreen';
 
 /**
  * Hands a checked session over to the call screen, in the device check's place or above it. The call screen
@@ -12,6 +11,5 @@ export function openCallScreen(
   _appointment: UpcomingAppointmentsModel,
   replaceCheck: boolean,
 ): void {
-  const route = new SlideRightRoute(<UnknownRouteScreen name="VideoScreen" />);
-  void (replaceCheck ? navigator.pushReplacement(route) : navigator.push(route));
+  openUnbuiltScreen(navigator, 'VideoScreen', replaceCheck);
 }
