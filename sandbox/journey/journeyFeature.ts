@@ -4,6 +4,7 @@ import { badRequest, isRecord } from '../auth/answers';
 import { loadBookingFixture } from '../booking/bookingFixture';
 import { appointmentScheduleOf, isTimeZone } from '../booking/expertSchedule';
 import { expertListEntry } from '../booking/expertRecords';
+import { offeringCardsOf } from '../profile/offeringCardsOf';
 import type { SandboxFeature } from '../context';
 import type { SeedSession } from './journeyFixture';
 import { JourneyState, timed, timesOf } from './JourneyState';
@@ -154,7 +155,13 @@ export const journeyFeature: SandboxFeature = (app, context) => {
   );
   app.get(
     '/vexa/v4/dashboard/organizationOfferings',
-    withUser((user) => state.offeringsOf(user.id) ?? state.fixture.offerings[String(user.orgId)] ?? {}),
+    withUser((user) => {
+      const cards = offeringCardsOf(user.orgId, context.origin());
+      return {
+        ...(cards === undefined ? {} : { organizationOffering: cards }),
+        ...(state.offeringsOf(user.id) ?? state.fixture.offerings[String(user.orgId)] ?? {}),
+      };
+    }),
   );
   app.get(
     '/vexa/v4/dashboard/selfTestResults',

@@ -5,7 +5,6 @@ import fixtures from './profileFixtures.json' with { type: 'json' };
 type Profile = Record<string, unknown>;
 
 const profileSeeds: Record<string, Profile> = fixtures.profiles;
-const offeringsByOrg: Record<string, unknown[]> = fixtures.offeringsByOrg;
 const nomineeByOrg: Record<string, unknown> = fixtures.nomineeByOrg;
 
 function seedProfile(user: SandboxUser): Profile {
@@ -62,20 +61,6 @@ export const profileFeature: SandboxFeature = (app, context) => {
       return reply.status(201).send({ message: 'Profile updated' });
     },
   );
-
-  app.get('/vexa/v4/dashboard/organizationOfferings', (request, reply) => {
-    const user = app.accounts.requireUser(request, reply);
-    if (!user) return reply;
-    const key = String(user.orgId);
-    const offerings = Object.hasOwn(offeringsByOrg, key) ? (offeringsByOrg[key] ?? []) : [];
-    // The service names its pictures by full address, on its content host.
-    return {
-      organizationOffering: offerings.map((offering) => {
-        const { iconUrlMobile, iconUrl } = offering as Record<string, string>;
-        return { ...(offering as object), iconUrlMobile: `${context.origin()}/${iconUrlMobile}`, iconUrl: `${context.origin()}/${iconUrl}` };
-      }),
-    };
-  });
 
   app.get('/vexa/v1/organization/nominee', (request, reply) => {
     const user = app.accounts.requireUser(request, reply);

@@ -195,6 +195,9 @@ describe('LoginFlow when the back end fails', () => {
 
   it.each([
     ['the e-mail test fails', { 'vexa/mobile/emailverify': [500, 'oops'] }],
+    ['the e-mail answer is cut-off JSON', { 'vexa/mobile/emailverify': [200, '{"status": "Succ'] }],
+    ['the e-mail answer is an HTML page', { 'vexa/mobile/emailverify': [200, '<html>Bad Gateway</html>'] }],
+    ['the e-mail answer is empty', { 'vexa/mobile/emailverify': [200, ''] }],
     [
       'the access test fails',
       { 'vexa/mobile/emailverify': [200, 'true'], 'vexa/mobile/user/appAllowed': [503, ''] },
@@ -213,5 +216,17 @@ describe('LoginFlow when the back end fails', () => {
     await phone.flow.navigateToNextScreen(LoginRouteKey.homeScreen);
     await expect.poll(phone.stack).toEqual(['/login-without-splash', 'ApiErrorPage']);
     expect(phone.homeUsers).toEqual([]);
+  });
+
+  it.each([
+    ['refused', [400, '{"error":"email must be an e-mail address"}']],
+    ['failed', [502, 'Bad Gateway']],
+    ['unreadable', [200, '<html>Sign in to Wi-Fi</html>']],
+  ] as const)('a sign-up code request that is %s never opens the gate that asks for the code', async (_, answer) => {
+    answers = { 'vexa/mobile/emailverify': [...answer] };
+    const phone = device(server.origin);
+    phone.login.setUserData('new.person@kesto.test', PASSWORD);
+    await phone.flow.navigateToNextScreen(LoginRouteKey.emailVerify);
+    expect(phone.stack()).toEqual(['/login-without-splash', 'ApiErrorPage']);
   });
 });

@@ -71,8 +71,12 @@ export class LoginFlow {
         this.pushScreen('ForgetPasswordScreen', this.deps.screens.ForgetPasswordScreen, {});
         return;
       case LoginRouteKey.emailVerify:
-        // The answer is not needed: for an address that is not verified yet the back end mails the code.
-        await isEmailVerified(this.deps.mainApi, this.email());
+        // For an address that is not verified yet the back end mails the code; a failed request mailed none, so
+        // the gate that asks for it must not open.
+        if ((await isEmailVerified(this.deps.mainApi, this.email())) === 'Error') {
+          this.pushScreen('ApiErrorPage', this.deps.screens.ApiErrorPage, {});
+          return;
+        }
         this.openEmailGate(LoginRouteKey.normalUsernameScreen, 'signup');
         return;
       case LoginRouteKey.normalUsernameScreen:
