@@ -1,12 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-
-async function signIn(page: Page, login: string): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByLabel('User Name / Email Address').fill(login);
-  await page.getByLabel('Password').fill('Kesto@2026');
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-}
+import { signInAs } from './signInAs';
 
 async function openVideoCheck(page: Page): Promise<void> {
   await page
@@ -27,7 +20,7 @@ test('a video JOIN opens the device check, which reports its findings and asks t
   page,
   request,
 }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo');
   await openVideoCheck(page);
   await expect(page.locator('[data-device]')).toHaveCount(4);
   await expect(deviceCard(page, 'camera')).toContainText('Camera Permission Given');
@@ -65,7 +58,7 @@ test('a video JOIN opens the device check, which reports its findings and asks t
 });
 
 test('a consumer joins without the consent, and the voice check has no camera', async ({ page }) => {
-  await signIn(page, 'consumer_demo');
+  await signInAs(page, 'consumer_demo');
   await openVideoCheck(page);
   await page.getByRole('button', { name: 'JOIN VIDEO' }).click();
   await expect(page.getByText('This page is not available')).toBeVisible();

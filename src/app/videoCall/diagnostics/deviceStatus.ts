@@ -23,24 +23,22 @@ export const statusColors = {
 const placement =
   'For the best results, keep the camera close to eye level and avoid having bright lights behind you.';
 
+function permissionEntry(name: string, icon: DeviceIcon, what: string): DeviceStatusEntry {
+  return {
+    name,
+    icon,
+    status: 'Checking...',
+    deviceDescription: `Your ${what} is okay and working. ${placement}`,
+    statusColor: statusColors.bad,
+  };
+}
+
 export function initialEntry(key: DeviceKey): DeviceStatusEntry {
   switch (key) {
     case 'microphone':
-      return {
-        name: 'Microphone',
-        icon: 'mic',
-        status: 'Checking...',
-        deviceDescription: `Your mic is okay and working. ${placement}`,
-        statusColor: statusColors.bad,
-      };
+      return permissionEntry('Microphone', 'mic', 'mic');
     case 'camera':
-      return {
-        name: 'Camera',
-        icon: 'videocam',
-        status: 'Checking...',
-        deviceDescription: `Your camera is okay and working. ${placement}`,
-        statusColor: statusColors.bad,
-      };
+      return permissionEntry('Camera', 'videocam', 'camera');
     case 'speaker':
       return {
         name: 'Speaker',
