@@ -111,7 +111,7 @@ function TopExpertCard({
             onClick={openProfile}
             aria-label={`${expert.name}'s profile`}
           >
-            <img className="expert-card__photo" src={expert.imageURL ?? ''} alt="" />
+            <img className="expert-card__photo" src={expert.imageURL ?? undefined} alt="" />
           </button>
           {dot && (
             <span
