@@ -2,6 +2,7 @@ import { accountsFeature } from './accounts/accountsFeature';
 import { analyticsFeature } from './analytics';
 import { authFeature } from './auth/authFeature';
 import { bookingFeature } from './booking/bookingFeature';
+import { wizardFeature } from './booking/wizardFeature';
 import { cloudAuthFeature } from './cloudAuth';
 import { contentFeature } from './content';
 import type { SandboxFeature } from './context';
@@ -29,6 +30,7 @@ export const features: SandboxFeature[] = [
   authFeature,
   dashboardFeature,
   bookingFeature,
+  wizardFeature,
   journeyFeature,
   phoneFeature,
   signupFeature,

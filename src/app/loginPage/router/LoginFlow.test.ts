@@ -1,21 +1,15 @@
 // @vitest-environment node
 import type { ReactElement } from 'react';
+import { testRegistry, testServices } from '../../../testing/testServices';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
 import {
   createMemoryPlatform,
   type MemoryPlatform,
 } from '../../../platform/adapters/memory/createMemoryPlatform';
-import { HttpClient } from '../../../platform/http/HttpClient';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
-import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { Navigator } from '../../../toolkit/Navigator';
 import type { Route } from '../../../toolkit/Route';
-import { StateRegistry } from '../../../toolkit/StateRegistry';
-import { AppServices } from '../../AppServices';
-import { Environment } from '../../environment/Environment';
-import { registerHolders } from '../../registerHolders';
 import { LoginProvider } from '../utils/LoginProvider';
 import { UserInfo } from '../utils/UserInfo';
 import { allLoginRouteKeys, LoginFlow } from './LoginFlow';
@@ -53,17 +47,13 @@ function shown(route: Route | null): { screen: string; props?: Record<string, un
 }
 
 /** A phone against the given server, with the app's own holders, showing the router. */
-function device(origin: string, platform: MemoryPlatform = createMemoryPlatform()) {
-  const settings = sandboxSettingsAt(`${origin}/`);
-  const main = new Environment(settings);
-  const dashboard = new DashboardEnvironment(settings);
-  const services = new AppServices(
-    platform,
-    new HttpClient(platform.transport),
-    () => main,
-    () => dashboard,
-  );
-  const registry = registerHolders(new StateRegistry(), services);
+function device(
+  origin: string,
+  platform: MemoryPlatform = createMemoryPlatform(),
+  preloadHome?: (home: '/b2cHome' | '/home') => Promise<void>,
+) {
+  const services = testServices(origin, { platform, transport: platform.transport });
+  const registry = testRegistry(services);
   const navigator = new Navigator({
     routes: Object.fromEntries(namedRoutes.map((name) => [name, () => null])),
     initialRoute: '/login-without-splash',
@@ -81,6 +71,8 @@ function device(origin: string, platform: MemoryPlatform = createMemoryPlatform(
       homeUsers.push(user);
       return Promise.resolve();
     },
+    signInAgain: () => void navigator.pushReplacementNamed('/login-without-splash'),
+    preloadHome,
   });
   const top = () => shown(navigator.currentRoute);
   const stack = () => navigator.history.map((route) => shown(route).screen);
@@ -95,8 +87,8 @@ describe('LoginFlow against the sandbox', () => {
   afterEach(() => sandbox.reset());
   afterAll(() => sandbox.close());
 
-  async function signedIn(login: string) {
-    const phone = device(sandbox.origin);
+  async function signedIn(login: string, preloadHome?: (home: '/b2cHome' | '/home') => Promise<void>) {
+    const phone = device(sandbox.origin, createMemoryPlatform(), preloadHome);
     const answer = await phone.login.ksSignIn({ userName: login, userPassword: PASSWORD }, 'email');
     expect(answer).toMatchObject({ ok: true });
     return phone;
@@ -110,6 +102,19 @@ describe('LoginFlow against the sandbox', () => {
     await phone.flow.navigateToNextScreen(LoginRouteKey.homeScreen);
     await expect.poll(phone.stack).toEqual([home]);
     expect(phone.homeUsers.map((user) => user.userId)).toEqual([userId]);
+  });
+
+  it("fetches the user's home code as the road home begins, beside its checks, and goes home when that fetch fails", async () => {
+    const stacksAtPreload: string[][] = [];
+    const phone = await signedIn('consumer@kesto.test', (home) => {
+      stacksAtPreload.push([...phone.stack(), home]);
+      return Promise.reject(new Error('The chunk could not be fetched'));
+    });
+    const road = phone.flow.navigateToNextScreen(LoginRouteKey.homeScreen);
+    expect(stacksAtPreload).toEqual([['/login-without-splash', '/b2cHome']]);
+    await road;
+    await expect.poll(phone.stack).toEqual(['/b2cHome']);
+    expect(stacksAtPreload).toHaveLength(1);
   });
 
   it('"Home Screen" for an address not verified yet opens the e-mail gate, whose key then leads home', async () => {
@@ -142,14 +147,26 @@ describe('LoginFlow against the sandbox', () => {
   });
 
   it.each([
-    [LoginRouteKey.forgetPassword, 'ForgetPasswordScreen', {}],
-    [LoginRouteKey.normalUsernameScreen, 'UsernameSelectionScreen', { mode: 'Normal' }],
-    [LoginRouteKey.socialUsernameScreen, 'UsernameSelectionScreen', { mode: 'Social' }],
+    [
+      LoginRouteKey.forgetPassword,
+      'ForgetPasswordScreen',
+      { onPasswordReset: expect.any(Function) as unknown },
+    ],
+    [LoginRouteKey.normalUsernameScreen, 'UsernameSelectionScreen', { mode: 'Normal', screens }],
+    [LoginRouteKey.socialUsernameScreen, 'UsernameSelectionScreen', { mode: 'Social', screens }],
   ])('"%s" pushes %s over the router', async (key, screen, props) => {
     const phone = device(sandbox.origin);
     await phone.flow.navigateToNextScreen(key);
     expect(phone.top()).toEqual({ screen, props });
     expect(phone.navigator.history).toHaveLength(2);
+  });
+
+  it('a reset password gives way to the sign-in the flow was made with', async () => {
+    const phone = device(sandbox.origin);
+    await phone.flow.navigateToNextScreen(LoginRouteKey.forgetPassword);
+    const { onPasswordReset } = phone.top().props as { onPasswordReset: () => void };
+    onPasswordReset();
+    expect(phone.stack()).toEqual(['/login-without-splash', '/login-without-splash']);
   });
 
   it.each([
@@ -176,6 +193,7 @@ describe('LoginFlow against the sandbox', () => {
       analytics: { trackEventsWithProperties: () => Promise.resolve(true) },
       keys: [LoginRouteKey.homeScreen],
       beforeHome: () => Promise.resolve(),
+      signInAgain: () => void phone.navigator.pushReplacementNamed('/login-without-splash'),
     });
     await splashCopy.navigateToNextScreen(LoginRouteKey.forgetPassword);
     expect(phone.stack()).toEqual(['/login-without-splash']);
@@ -222,11 +240,14 @@ describe('LoginFlow when the back end fails', () => {
     ['refused', [400, '{"error":"email must be an e-mail address"}']],
     ['failed', [502, 'Bad Gateway']],
     ['unreadable', [200, '<html>Sign in to Wi-Fi</html>']],
-  ] as const)('a sign-up code request that is %s never opens the gate that asks for the code', async (_, answer) => {
-    answers = { 'vexa/mobile/emailverify': [...answer] };
-    const phone = device(server.origin);
-    phone.login.setUserData('new.person@kesto.test', PASSWORD);
-    await phone.flow.navigateToNextScreen(LoginRouteKey.emailVerify);
-    expect(phone.stack()).toEqual(['/login-without-splash', 'ApiErrorPage']);
-  });
+  ] as const)(
+    'a sign-up code request that is %s never opens the gate that asks for the code',
+    async (_, answer) => {
+      answers = { 'vexa/mobile/emailverify': [...answer] };
+      const phone = device(server.origin);
+      phone.login.setUserData('new.person@kesto.test', PASSWORD);
+      await phone.flow.navigateToNextScreen(LoginRouteKey.emailVerify);
+      expect(phone.stack()).toEqual(['/login-without-splash', 'ApiErrorPage']);
+    },
+  );
 });

@@ -26,6 +26,10 @@ export interface LoginFlowDeps {
   keys: readonly LoginRouteKey[];
   /** Runs once the app-access test allowed the user, before the home route opens. */
   beforeHome: (user: UserInfo) => Promise<void>;
+  /** Replaces the current screen by a fresh sign-in router (after a password reset). */
+  signInAgain: () => void;
+  /** Fetches the code of the named home route; started as a road towards home begins, beside its checks. */
+  preloadHome?: ((home: '/b2cHome' | '/home') => Promise<void>) | undefined;
 }
 
 export const allLoginRouteKeys: readonly LoginRouteKey[] = Object.values(LoginRouteKey);
@@ -60,6 +64,7 @@ export class LoginFlow {
   }
 
   private async follow(key: LoginRouteKey): Promise<void> {
+    if (key === LoginRouteKey.homeScreen || key === LoginRouteKey.signInEmailVerified) this.preloadHome();
     switch (key) {
       case LoginRouteKey.homeScreen:
         return this.afterSignIn();
@@ -68,7 +73,9 @@ export class LoginFlow {
         return;
       case LoginRouteKey.forgetPassword:
         void this.deps.analytics.trackEventsWithProperties('Login forgot password clicked', {});
-        this.pushScreen('ForgetPasswordScreen', this.deps.screens.ForgetPasswordScreen, {});
+        this.pushScreen('ForgetPasswordScreen', this.deps.screens.ForgetPasswordScreen, {
+          onPasswordReset: this.deps.signInAgain,
+        });
         return;
       case LoginRouteKey.emailVerify:
         // For an address that is not verified yet the back end mails the code; a failed request mailed none, so
@@ -82,11 +89,13 @@ export class LoginFlow {
       case LoginRouteKey.normalUsernameScreen:
         this.pushScreen('UsernameSelectionScreen', this.deps.screens.UsernameSelectionScreen, {
           mode: 'Normal',
+          screens: this.deps.screens,
         });
         return;
       case LoginRouteKey.socialUsernameScreen:
         this.pushScreen('UsernameSelectionScreen', this.deps.screens.UsernameSelectionScreen, {
           mode: 'Social',
+          screens: this.deps.screens,
         });
         return;
     }
@@ -113,6 +122,13 @@ export class LoginFlow {
         void navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE, removeAll);
         return;
     }
+  }
+
+  /** The download is not needed for the checks: it runs beside them, and a failure only means a later load. */
+  private preloadHome(): void {
+    this.deps
+      .preloadHome?.(homeRouteOf(this.deps.login.user))
+      .catch((error: unknown) => logger.warn('The home screen could not be preloaded', error));
   }
 
   private failed(error: unknown): void {

@@ -10,6 +10,7 @@ import type { LoginProvider } from '../utils/LoginProvider';
 import type { UserInfo } from '../utils/UserInfo';
 import { sleep } from './sleep';
 import type { SplashScreens } from './splashScreens';
+import { preloadHomeRoute } from '../../routes/dashboardRoutes';
 
 export interface LoginCheckDeps {
   navigator: Navigator;
@@ -46,7 +47,16 @@ export function splashFlow(deps: LoginCheckDeps): LoginFlow {
     analytics: deps.analytics,
     keys: [LoginRouteKey.homeScreen, LoginRouteKey.signInEmailVerified],
     beforeHome: (user) => deps.pushHandler?.init(user) ?? Promise.resolve(),
+    signInAgain: () => openSignIn(deps),
+    preloadHome: preloadHomeRoute,
   });
+}
+
+/** Replaces the current screen by the log-in router on its sign-in screen. */
+function openSignIn(deps: LoginCheckDeps): void {
+  void deps.navigator.pushReplacement(
+    new SlideRightRoute(createElement(deps.screens.LoginConfigureScreen, { mode: 'login' })),
+  );
 }
 
 /**
@@ -70,9 +80,7 @@ export async function loginCheck(deps: LoginCheckDeps): Promise<void> {
     signal.throwIfAborted();
     if (!signedIn) {
       await sleep(LONG_WAIT_MS, signal);
-      void navigator.pushReplacement(
-        new SlideRightRoute(createElement(deps.screens.LoginConfigureScreen, { mode: 'login' })),
-      );
+      openSignIn(deps);
       return;
     }
     deps.onSessionRestored();
