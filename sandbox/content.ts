@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FastifyReply } from 'fastify';
 import type { SandboxFeature } from './context';
+import { soundTestClip } from './soundTestClip';
 
 const images = resolve(import.meta.dirname, '../public/assets/images');
 
@@ -28,6 +29,7 @@ export const contentPrefixes = [
   '/home/',
   '/otp-phone.png',
   '/india.png',
+  '/diagnostics/soundTest.mp3',
 ];
 
 /** A soft, wordless picture, so a stand-in never reads as a broken screen; the name goes into its title. */
@@ -40,7 +42,9 @@ function placeholder(label: string): string {
 
 /** Stand-in of the content-delivery host: real images for the names above, a plain placeholder otherwise. */
 export const contentFeature: SandboxFeature = (app) => {
+  const clip = soundTestClip();
   const serve = (path: string, reply: FastifyReply) => {
+    if (path === 'diagnostics/soundTest.mp3') return reply.type('audio/mpeg').send(clip);
     const file = known[path];
     if (file) return reply.type('image/png').send(readFileSync(resolve(images, file)));
     const name =

@@ -12,6 +12,7 @@ import type { HttpTransport } from './ports/HttpTransport';
 import type { JsonStore } from './ports/JsonStore';
 import type { KeyValueStore } from './ports/KeyValueStore';
 import type { LocalNotifications } from './ports/LocalNotifications';
+import type { Permissions } from './ports/Permissions';
 import type { PushMessaging } from './ports/PushMessaging';
 import type { RealtimeDatabase } from './ports/RealtimeDatabase';
 import type { SecureStore } from './ports/SecureStore';
@@ -43,6 +44,7 @@ export interface Platform {
   filePicker: FilePicker;
   calendar: Calendar;
   connectivity: Connectivity;
+  permissions: Permissions;
   appInfo: AppInfo;
   google: GoogleAccounts;
 }

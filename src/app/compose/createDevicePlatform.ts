@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Platform } from '../../platform/Platform';
+import { WebPermissions } from '../../platform/adapters/WebPermissions';
 import { IcsCalendar } from '../../platform/adapters/IcsCalendar';
 import { CapacitorAppInfo } from '../../platform/adapters/capacitor/CapacitorAppInfo';
 import { CapacitorBackButton } from '../../platform/adapters/capacitor/CapacitorBackButton';
@@ -60,6 +61,7 @@ export async function createDevicePlatform(
     filePicker: new CapacitorFilePicker(),
     calendar: new IcsCalendar(files),
     connectivity: new CapacitorConnectivity(),
+    permissions: new WebPermissions(),
     appInfo: new CapacitorAppInfo(),
     google: new CapacitorGoogleAccounts(defaultApp),
   };

@@ -1,4 +1,5 @@
 import type { Platform } from '../../platform/Platform';
+import { WebPermissions } from '../../platform/adapters/WebPermissions';
 import { IcsCalendar } from '../../platform/adapters/IcsCalendar';
 import { MemoryBackButton } from '../../platform/adapters/memory/MemoryBackButton';
 import { BrowserAppInfo } from '../../platform/adapters/sandbox/BrowserAppInfo';
@@ -46,7 +47,9 @@ export function createSandboxPlatform(origin: string): Platform {
     files,
     filePicker: new BrowserFilePicker(),
     calendar: new IcsCalendar(files),
-    connectivity: new BrowserConnectivity(),
+    // The sandbox plays a phone on Wi-Fi.
+    connectivity: new BrowserConnectivity(window, () => navigator.onLine, 'wifi'),
+    permissions: new WebPermissions(),
     appInfo: new BrowserAppInfo(),
     google: new SandboxGoogleAccounts(origin),
   };

@@ -17,6 +17,9 @@ const B2C_MyJourneyScreen = lazyScreen(() =>
   import('../homepage/screens/B2C_MyJourneyScreen').then((m) => m.B2C_MyJourneyScreen),
 );
 const MytopExperts = lazyScreen(() => import('../homepage/screens/MytopExperts').then((m) => m.MytopExperts));
+const DiagnosticsScreen = lazyScreen(() =>
+  import('../videoCall/diagnostics/DiagnosticsScreen').then((m) => m.DiagnosticsScreen),
+);
 const MyPlanScreen = lazyScreen(() =>
   import('../../dashboard/MyPlan/MyPlanScreen').then((m) => m.MyPlanScreen),
 );
@@ -54,6 +57,7 @@ export const dashboardRoutes: RouteTable = {
   '/home': () => frame(0, <MyJourneyScreen />),
   '/b2cHome': () => frame(0, <B2C_MyJourneyScreen />),
   '/mytopExperts': () => <MytopExperts />,
+  '/diagnostics': () => <DiagnosticsScreen />,
   '/timeline': () => frame(1, <MyTimelineScreen />),
   '/profile': () => frame(2, <MyPlanScreen />),
   '/all-experts': () => frame(3),

@@ -13,15 +13,28 @@ import { ComposeMessageMobile } from '../../MyTimeline/compose/ComposeMessageMob
 import './journeySections.css';
 
 export type ConnectKind = 'chat' | 'appointment';
-export type ConnectCallback = (expert: MyExpertModel, kind: ConnectKind, navigator: Navigator) => void;
 
-function ConnectSheet({
+/** What the sheet needs of an expert record; the dashboard's and the booking model's both serve. */
+export interface ConnectableExpert {
+  counselorId: number;
+  name: string;
+  chatAllowed: boolean;
+  isAppointmentAllowed: boolean;
+}
+
+export type ConnectCallback<E extends ConnectableExpert = MyExpertModel> = (
+  expert: E,
+  kind: ConnectKind,
+  navigator: Navigator,
+) => void;
+
+function ConnectSheet<E extends ConnectableExpert>({
   expert,
   onConnect,
   origin,
 }: {
-  expert: MyExpertModel;
-  onConnect: ConnectCallback;
+  expert: E;
+  onConnect: ConnectCallback<E>;
   origin: Navigator;
 }) {
   const navigator = useNavigator();
@@ -72,12 +85,12 @@ function ConnectSheet({
 }
 
 /** "Connect with the Expert": a sheet offering chat and booking as far as the expert allows. */
-export function ExpertConnectBottomSheet({
+export function ExpertConnectBottomSheet<E extends ConnectableExpert>({
   expert,
   onConnect,
 }: {
-  expert: MyExpertModel;
-  onConnect: ConnectCallback;
+  expert: E;
+  onConnect: ConnectCallback<E>;
 }) {
   const navigator = useNavigator();
   return (

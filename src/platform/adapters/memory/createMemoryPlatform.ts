@@ -14,6 +14,7 @@ import { MemoryGoogleAccounts } from './MemoryGoogleAccounts';
 import { MemoryJsonStore } from './MemoryJsonStore';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
+import { MemoryPermissions } from './MemoryPermissions';
 import { MemoryPushMessaging } from './MemoryPushMessaging';
 import { MemoryRealtimeDatabase } from './MemoryRealtimeDatabase';
 import { MemorySecureStore } from './MemorySecureStore';
@@ -39,6 +40,7 @@ export interface MemoryPlatform extends Platform {
   filePicker: MemoryFilePicker;
   calendar: MemoryCalendar;
   connectivity: MemoryConnectivity;
+  permissions: MemoryPermissions;
   appInfo: MemoryAppInfo;
   google: MemoryGoogleAccounts;
 }
@@ -68,6 +70,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     filePicker: new MemoryFilePicker(),
     calendar: new MemoryCalendar(),
     connectivity: new MemoryConnectivity(),
+    permissions: new MemoryPermissions(),
     appInfo: new MemoryAppInfo(),
     google: new MemoryGoogleAccounts(),
     ...overrides,
