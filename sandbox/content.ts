@@ -11,6 +11,7 @@ const known: Record<string, string> = {
   'brava/BRAVA_new_white_logo.png': 'BRAVA_new_white_logo.png',
   'f2f/avatar7.png': 'ksapp-logo-round.png',
   'cloudbg-2.png': 'backgroundImages/ksapp-inboxnotification-bg.png',
+  'ks-logo.png': 'ksapp-logo-round.png',
 };
 
 /** The prefixes of the content host's paths; the sandbox serves them at its own root. */
@@ -21,6 +22,9 @@ export const contentPrefixes = [
   '/quizThumbnails/',
   '/ksapp-logo-whitebg.png',
   '/cloudbg-2.png',
+  '/ks-logo.png',
+  '/avatar/',
+  '/home/',
 ];
 
 /** A soft, wordless picture, so a stand-in never reads as a broken screen; the name goes into its title. */

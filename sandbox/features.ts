@@ -2,6 +2,7 @@ import { accountsFeature } from './accounts/accountsFeature';
 import { analyticsFeature } from './analytics';
 import { authFeature } from './auth/authFeature';
 import { bookingFeature } from './booking/bookingFeature';
+import { chatFeature } from './chat/chatFeature';
 import { cloudAuthFeature } from './cloudAuth';
 import { contentFeature } from './content';
 import type { SandboxFeature } from './context';
@@ -28,6 +29,7 @@ export const features: SandboxFeature[] = [
   dashboardFeature,
   bookingFeature,
   journeyFeature,
+  chatFeature,
   phoneFeature,
   signupFeature,
 ];

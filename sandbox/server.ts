@@ -95,7 +95,7 @@ async function serveApp(app: FastifyInstance, serve: AppServing): Promise<void> 
 }
 
 /** Paths the sandbox answers itself; everything else is the app, served by Vite. */
-const serviceRoutes = ['/__', '/vexa/', '/pax/', '/2/', ...contentPrefixes];
+const serviceRoutes = ['/__', '/vexa/', '/pax/', '/2/', '/chatSession/', ...contentPrefixes];
 
 function acceptsHtml(accept: string | undefined): boolean {
   return accept === undefined || accept.includes('text/html') || accept.includes('*/*');
