@@ -60,9 +60,33 @@ export interface RouterUser {
   userId: number | null;
 }
 
+/** What a router uses of the chat state holder. */
+export type RouterChat = Pick<
+  ChatAppointmentProvider,
+  | 'isChatIdGiven'
+  | 'chatId'
+  | 'cName'
+  | 'apptTime'
+  | 'adminNames'
+  | 'funFacts'
+  | 'checkUserEligibility'
+  | 'createChatSession'
+  | 'markChatAsPicked'
+  | 'markChatAsDropped'
+  | 'markChatAsBrowserTerminated'
+  | 'getAvailableCounselors'
+  | 'fetchAdminNames'
+  | 'getCarouselFacts'
+  | 'isFunFactsFetched'
+  | 'getCategoriesList'
+  | 'updateFeedback'
+  | 'setFupResponse'
+  | 'createChatId'
+>;
+
 export interface ChatRouterDeps {
   db: RealtimeDatabase;
-  chat: ChatAppointmentProvider;
+  chat: RouterChat;
   booking: {
     isSessionLimitReached(userId: number): Promise<boolean>;
     storeSesionConsent(option: 'YES' | 'NO'): Promise<boolean>;
