@@ -308,3 +308,31 @@ describe('the session-limit consent', () => {
     await expect(make().provider.storeSesionConsent('YES')).resolves.toBe(false);
   });
 });
+
+describe('the session-limit check', () => {
+  it('answers "showConsent" and records the pop-up only when it applies', async () => {
+    const { provider } = await signedIn('member_demo');
+    await expect(provider.isSessionLimitReached(1002)).resolves.toBe(false);
+    await fetch(`${sandbox.origin}/__sandbox/chat/eligibility`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user: 'member_demo', type: 'in_queue', sessionLimit: true }),
+    });
+    await expect(provider.isSessionLimitReached(1002)).resolves.toBe(true);
+    await settle();
+    expect((await recorded('card-click')).map((event) => event.event)).toEqual([
+      'Session Limit Reached Consent Pop Up Opened',
+    ]);
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: '{"showConsent": true}' }],
+    ['a truth value as text', { status: 200, body: '{"showConsent": "true"}' }],
+    ['an HTML page', { status: 200, body: '<html></html>' }],
+  ])('yields false for %s', async (_case, answer) => {
+    scriptedAnswer = answer;
+    await expect(
+      harness(`${scripted.origin}/`, { userId: 1002, orgId: 484 }).provider.isSessionLimitReached(1002),
+    ).resolves.toBe(false);
+  });
+});

@@ -151,6 +151,25 @@ export class AppointmentProvider extends ChangeNotifier {
     return this.bookMe;
   }
 
+  /**
+   * Whether the institute's session limit asks the user's consent before more sessions; when it does, the
+   * pop-up's opening is recorded. Any failure yields false.
+   */
+  async isSessionLimitReached(userId: number): Promise<boolean> {
+    try {
+      const answer = asJsonObject(
+        (await this.mainApi.get(`vexa/v2/users/${encodeURIComponent(String(userId))}/email/verified`)).json(),
+        'The session-limit answer',
+      );
+      if (answer.showConsent !== true) return false;
+      void this.alalyticsApi({}, 'Session Limit Reached Consent Pop Up Opened');
+      return true;
+    } catch (error) {
+      logger.warn('The session-limit check failed', error);
+      return false;
+    }
+  }
+
   /** Stores the user's answer to the session-limit consent; any failure yields false. */
   async storeSesionConsent(option: ConsentOption): Promise<boolean> {
     const consent: Record<string, unknown> = { consentOption: option };
