@@ -9,7 +9,13 @@ export type ChatControl =
   | { control: 'ack' | 'end'; user: string }
   | { control: 'transfer'; user: string; to?: string }
   | { control: 'join'; appointmentId: string }
-  | { control: 'eligibility'; user: string; type: string; usagePolicy?: Record<string, unknown> }
+  | {
+      control: 'eligibility';
+      user: string;
+      type: string;
+      usagePolicy?: Record<string, unknown>;
+      sessionLimit?: boolean;
+    }
   | { control: 'match'; fail: boolean };
 
 const presences: PresenceSetting[] = ['online', 'busy', 'away', 'gone'];
