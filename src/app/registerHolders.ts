@@ -13,6 +13,7 @@ import { AllExpertsProvider } from './appmodeselection/providers/AllExpertsProvi
 import { AppSelectionProvider } from './appmodeselection/providers/AppSelectionProvider';
 import { AppServices } from './AppServices';
 import { AppTimeSelectionProvider } from './apptimeselection/providers/AppTimeSelectionProvider';
+import { ChatAppointmentProvider } from './chatFlow/providers/ChatAppointmentProvider';
 import { AppointmentProvider } from './common/providers/AppointmentProvider';
 import { BlogProvider } from './common/providers/BlogProvider';
 import { ChatNowProvider } from './common/providers/ChatNowProvider';
@@ -76,6 +77,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     .register(FeedbackProvider, () => new FeedbackProvider())
     .register(AllExpertsProvider, () => new AllExpertsProvider())
     .register(ExpertsPresenceProvider, () => new ExpertsPresenceProvider())
+    .register(ChatAppointmentProvider, () => new ChatAppointmentProvider(mainApi))
     .register(
       VersionCheckProvider,
       (r) =>

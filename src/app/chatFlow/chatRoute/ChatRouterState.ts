@@ -38,7 +38,7 @@ export interface RouterNavigation {
   goHome(isUserB2c: boolean): void;
   pop(): void;
   replaceWithOptions(): void;
-  replaceStackWithOffline(chatId: string): void;
+  replaceStackWithOffline(): void;
   replaceWithAppointmentNotValid(): void;
   replaceWithFupLimit(): void;
   pushAdminRouter(params: ChatRouterParams): void;
@@ -789,7 +789,7 @@ export class ChatRouterState extends ChangeNotifier {
     this.deps.track('Chat_Offline_Page_Served');
     this.clearListenersAndValue();
     this.markChatAsBrowserTerminated();
-    this.deps.nav.replaceStackWithOffline(this.routerChatId);
+    this.deps.nav.replaceStackWithOffline();
   }
 
   navigateToAppointmentNotValid(): void {
