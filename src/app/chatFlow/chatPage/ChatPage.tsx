@@ -179,7 +179,9 @@ const noticeTexts = (expert: string): Record<string, string> => ({
 
 function ChatCards({ state }: { state: ChatPageState }) {
   const end = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => end.current?.scrollIntoView?.({ block: 'end' }));
+  useLayoutEffect(() => {
+    end.current?.scrollIntoView?.({ block: 'end' });
+  });
   const notices = noticeTexts(state.expertUserName);
   return (
     <div className="chat-page__cards" role="log" aria-label="Messages">
