@@ -193,7 +193,8 @@ export class ChatPageState extends ChangeNotifier {
     this.presenceSubscription = this.ref(chatQueuePaths.presence(this.expertUserName)).on(
       'child_removed',
       () => {
-        this.addNotice('EXPERT_LEFT');
+        // The whole presence node going removes each of its children; one notice says it.
+        if (this.cards.at(-1)?.type !== 'EXPERT_LEFT') this.addNotice('EXPERT_LEFT');
         if (this.inactivityTimer !== null) clearTimeout(this.inactivityTimer);
         this.inactivityTimer = this.later(EXPERT_INACTIVITY_MS, () => this.addNotice('EXPERT_INACTIVITY'));
       },
