@@ -23,7 +23,8 @@ export function SessionLimitExceededPopUp({ startsRefused }: { startsRefused: bo
   const appointments = useRead(AppointmentProvider);
   const [isDisagreed, setDisagreed] = useState(startsRefused);
   const [countDown, setCountDown] = useState(COUNT_FROM);
-  const stored = useRef(false);
+  /** Set at the first tap, so that a second tap while the consent is being stored changes nothing. */
+  const answered = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const track = (event: string, properties: Record<string, string>) =>
@@ -56,19 +57,20 @@ export function SessionLimitExceededPopUp({ startsRefused }: { startsRefused: bo
 
   const storeConsent = async (option: ConsentOption) => {
     await appointments.storeSesionConsent(option);
-    stored.current = true;
     if (option === 'YES') navigator.pop('YES');
     else startCountDown(option);
   };
 
   const agree = () => {
-    if (stored.current) return;
+    if (answered.current) return;
+    answered.current = true;
     track('Session Limit Reached Consent', { consentOption: 'YES' });
     void storeConsent('YES');
   };
 
   const disagree = async () => {
-    if (stored.current) return;
+    if (answered.current) return;
+    answered.current = true;
     await storeConsent('NO');
     track('Session Limit Reached Consent', { consentOption: 'NO' });
     setDisagreed(true);
