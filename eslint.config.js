@@ -68,12 +68,16 @@ export default tseslint.config(
     },
   },
   {
+    // The app's own source: no sandbox, no test harness, no test libraries, no Node servers.
     files: ['src/**'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
         { selector: 'ImportDeclaration[source.value=/^(\\.\\.\\/)+sandbox\\//]', message: 'src never imports the sandbox' },
+        { selector: 'ImportDeclaration[source.value=/\\/testing\\//]', message: 'only tests use the test harness (src/testing)' },
+        { selector: 'ImportDeclaration[source.value=/^@testing-library\\//]', message: 'only tests use @testing-library' },
+        { selector: 'ImportDeclaration[source.value=/^(node:)?https?$/]', message: 'app source never starts a server' },
       ],
     },
   },

@@ -22,6 +22,7 @@ function fromEnv(env: Record<string, string | undefined>, prefix: string): SiteS
     analyticsApiKey: read('ANALYTICS_API_KEY'),
     analyticsOrigin: read('ANALYTICS_ORIGIN'),
     chatWorkgroupHost: read('CHAT_WORKGROUP_HOST'),
+    helplineNumber: read('HELPLINE_NUMBER'),
     contentHost: read('CONTENT_HOST'),
     firebaseOptions,
   };

@@ -160,20 +160,20 @@ test('nobody accepts: the inactivity panel after 50 s, the offline page 130 s la
 test('a booked chat waits for its expert, who joins', async ({ page }) => {
   await signIn(page, 'member_demo');
   await openChat(page, {
-    ExpertData: { counselorId: 9, name: 'Kabir Solanki', expertUsername: 'kabir_solanki', imageURL: '' },
-    directRouteToCounselor: 'kabir_solanki',
+    ExpertData: { counselorId: 7, name: 'Tara Mehendale', expertUsername: 'tara_mehendale', imageURL: '' },
+    directRouteToCounselor: 'tara_mehendale',
     chatType: 'chatAppointment',
-    workgroup: 'kabir_solanki',
-    appointmentId: '7001',
+    workgroup: 'tara_mehendale',
+    appointmentId: '8101',
     showDisclaimer: false,
     fromText: 'Type: Chat Appointment ',
     appointmentStartTime: Date.now() + 60_000,
   });
   await expect(page.getByText('You’re in!')).toBeVisible();
   await page.screenshot({ path: '/tmp/chat-booked-waiting.png' });
-  await control(page, 'join', { appointmentId: '7001' });
+  await control(page, 'join', { appointmentId: '8101' });
   await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
-  await expect(page.getByText(/Hello, I am Kabir Solanki/)).toBeVisible();
+  await expect(page.getByText(/Hello, I am Tara Mehendale/)).toBeVisible();
 });
 
 declare global {

@@ -1,8 +1,9 @@
+import { openPastSplash } from './fastSplash';
 import { expect, test, type Page } from './fixtures';
 
 /** Signs in through the app's own screens: splash, first-run introduction, log-in router, e-mail sign-in. */
 async function signIn(page: Page, login: string): Promise<void> {
-  await page.goto('/login');
+  await openPastSplash(page, '/login');
   await page.getByRole('button', { name: 'GET STARTED' }).click();
   await page.getByLabel('User Name / Email Address').fill(login);
   await page.getByLabel('Password').fill('Kesto@2026');

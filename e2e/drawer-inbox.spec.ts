@@ -1,3 +1,4 @@
+import { openPastSplash } from './fastSplash';
 import { expect, test, type Page } from './fixtures';
 
 /** The newest unread entry of member_demo's seeded inbox; it leads nowhere, so the inbox stays open. */
@@ -10,8 +11,8 @@ test.beforeEach(async ({ request }) => {
 
 /** From a fresh start through the introduction and the e-mail sign-in form into the dashboard frame. */
 async function signInAsMember(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'GET STARTED' }).click({ timeout: 20_000 });
+  await openPastSplash(page, '/login');
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
   await page.getByLabel('User Name / Email Address').fill('member_demo');
   await page.getByLabel('Password', { exact: true }).fill('Kesto@2026');

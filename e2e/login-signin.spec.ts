@@ -1,3 +1,4 @@
+import { openPastSplash } from './fastSplash';
 import { expect, test, type Page } from './fixtures';
 
 interface Recorded {
@@ -10,8 +11,8 @@ test.beforeEach(async ({ request }) => {
 
 /** From a fresh start to the sign-in screen: splash, the first-run introduction, then the log-in router. */
 async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'GET STARTED' }).click({ timeout: 20_000 });
+  await openPastSplash(page);
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
 }
 

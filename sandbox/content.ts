@@ -22,9 +22,11 @@ export const contentPrefixes = [
   '/quizThumbnails/',
   '/ksapp-logo-whitebg.png',
   '/cloudbg-2.png',
+  '/home/',
+  '/otp-phone.png',
+  '/india.png',
   '/ks-logo.png',
   '/avatar/',
-  '/home/',
 ];
 
 /** A soft, wordless picture, so a stand-in never reads as a broken screen; the name goes into its title. */
@@ -40,7 +42,11 @@ export const contentFeature: SandboxFeature = (app) => {
   const serve = (path: string, reply: FastifyReply) => {
     const file = known[path];
     if (file) return reply.type('image/png').send(readFileSync(resolve(images, file)));
-    const name = path.split('/').pop()?.replace(/\.[a-z]+$/i, '') ?? 'image';
+    const name =
+      path
+        .split('/')
+        .pop()
+        ?.replace(/\.[a-z]+$/i, '') ?? 'image';
     return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(placeholder(name));
   };
   for (const prefix of contentPrefixes) {

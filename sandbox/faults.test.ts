@@ -32,7 +32,9 @@ describe('the fault control', () => {
     [{ body: 'empty', status: 200 }, 200, /^$/],
   ])('answers %j for the next call of the route only', async (fault, status, text) => {
     const normal = await probeAnswer();
-    expect((await post('/__sandbox/fail', { method: 'GET', path: '/vexa/v2/users/exists', ...fault })).status).toBe(200);
+    expect(
+      (await post('/__sandbox/fail', { method: 'GET', path: '/vexa/v2/users/exists', ...fault })).status,
+    ).toBe(200);
     const failed = await probeAnswer();
     expect(failed.status).toBe(status);
     expect(failed.text).toMatch(text);

@@ -47,7 +47,8 @@ export function faultsFeature(initialLatencyMs: number): SandboxFeature {
     });
     app.post('/__sandbox/latency', (request, reply) => {
       const ms = (request.body as { ms?: unknown } | null)?.ms;
-      if (!isWhole(ms, 600_000)) return reply.status(400).send({ error: 'ms must be a whole number up to 600000' });
+      if (!isWhole(ms, 600_000))
+        return reply.status(400).send({ error: 'ms must be a whole number up to 600000' });
       latencyMs = ms;
       return { ok: true, ms };
     });
@@ -77,7 +78,10 @@ function sendFault(reply: FastifyReply, rule: FaultRule): FastifyReply {
   const status = rule.status ?? 200;
   switch (rule.body) {
     case 'html':
-      return reply.status(status).type('text/html; charset=utf-8').send('<!doctype html><html><body><h1>Bad Gateway</h1></body></html>');
+      return reply
+        .status(status)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><html><body><h1>Bad Gateway</h1></body></html>');
     case 'broken-json':
       return reply.status(status).type('application/json; charset=utf-8').send('{"status": "Succ');
     case 'empty':

@@ -10,10 +10,12 @@ import { crashFeature } from './crash';
 import { dashboardFeature } from './dashboard/dashboardFeature';
 import { journeyFeature } from './journey/journeyFeature';
 import { phoneFeature } from './phone/phoneFeature';
+import { profileFeature } from './profile/profileFeature';
 import { pushFeature } from './push';
 import { realtimeFeature } from './realtime/realtimeFeature';
 import { relayFeature } from './relay';
 import { signupFeature } from './signup/signupFeature';
+import { siteFeature } from './site/siteFeature';
 
 /** Every stand-in the sandbox plays, in registration order. */
 export const features: SandboxFeature[] = [
@@ -32,4 +34,6 @@ export const features: SandboxFeature[] = [
   chatFeature,
   phoneFeature,
   signupFeature,
+  profileFeature,
+  siteFeature,
 ];

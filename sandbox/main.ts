@@ -6,13 +6,16 @@ const port = Number(process.env.PORT ?? 5173);
 const serve = (process.env.SANDBOX_SERVE as AppServing | undefined) ?? 'vite';
 
 const latencyMs = Number(process.env.SANDBOX_LATENCY_MS ?? 0);
-if (!Number.isInteger(latencyMs) || latencyMs < 0) throw new Error('SANDBOX_LATENCY_MS must be a whole number of ms');
+if (!Number.isInteger(latencyMs) || latencyMs < 0)
+  throw new Error('SANDBOX_LATENCY_MS must be a whole number of ms');
 
 const sandbox = await startSandbox({ port, serve, latencyMs });
 sandboxLog.info(`Kesto sandbox is running at ${sandbox.origin}/`);
 sandboxLog.info(`Demo accounts (password "${accounts.password}", one-time codes "${accounts.oneTimeCode}"):`);
 for (const user of accounts.users) {
-  sandboxLog.info(`  ${user.username.padEnd(16)} ${user.email.padEnd(24)} phone ${user.phone}  org ${user.orgId}`);
+  sandboxLog.info(
+    `  ${user.username.padEnd(16)} ${user.email.padEnd(24)} phone ${user.phone}  org ${user.orgId}`,
+  );
 }
 
 const stop = () => {

@@ -6,7 +6,7 @@ import {
   startScriptedServer,
   unusedOrigin,
   type ScriptedServer,
-} from '../src/platform/http/startScriptedServer';
+} from '../src/testing/startScriptedServer';
 import { SocketError } from '../src/platform/ports/HttpTransport';
 import type { SandboxFeature } from './context';
 import { relayRequestLimit } from './relay';

@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import middie from '@fastify/middie';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { contentPrefixes } from './content';
@@ -10,6 +10,8 @@ import { createControl } from './control';
 import type { SandboxFeature } from './context';
 import { faultsFeature } from './faults';
 import { features } from './features';
+import { sitePage, sitePrefixes } from './site/sitePages';
+import { withSsoHandOff } from './site/ssoHandOff';
 
 export type AppServing = 'vite' | 'dist' | 'none';
 
@@ -41,8 +43,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    void reply.status(status).send({ error: status === 500 ? 'Internal sandbox error' : (error.message ?? 'Bad request') });
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    void reply
+      .status(status)
+      .send({ error: status === 500 ? 'Internal sandbox error' : (error.message ?? 'Bad request') });
   });
 
   await app.register(fastifyWebsocket);
@@ -65,11 +70,24 @@ async function serveApp(app: FastifyInstance, serve: AppServing): Promise<void> 
   }
   if (serve === 'dist') {
     const dist = resolve(root, 'dist');
-    if (!existsSync(resolve(dist, 'index.html'))) throw new Error('dist/ has no build: run npm run build first');
-    await app.register(fastifyStatic, { root: dist, wildcard: false });
+    if (!existsSync(resolve(dist, 'index.html')))
+      throw new Error('dist/ has no build: run npm run build first');
+    await app.register(fastifyStatic, { root: dist, wildcard: false, index: false });
+    const document = withSsoHandOff(readFileSync(resolve(dist, 'index.html'), 'utf8'));
+    app.get('/', (request, reply) => {
+      if (isFrameLoad(request.headers))
+        return reply.type('text/html; charset=utf-8').send(sitePage('/', null));
+      return reply.type('text/html; charset=utf-8').send(document);
+    });
     app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && isFrameLoad(request.headers)) {
+        return reply
+          .status(404)
+          .type('text/html; charset=utf-8')
+          .send(sitePage(request.url.split('?')[0] ?? '/', null));
+      }
       if (request.method === 'GET' && !request.url.startsWith('/__') && acceptsHtml(request.headers.accept)) {
-        return reply.sendFile('index.html');
+        return reply.type('text/html; charset=utf-8').send(document);
       }
       return reply.status(404).send({ error: 'Not found' });
     });
@@ -87,6 +105,22 @@ async function serveApp(app: FastifyInstance, serve: AppServing): Promise<void> 
   app.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
     const url = req.url ?? '';
     if (serviceRoutes.some((prefix) => url.startsWith(prefix))) return next();
+    if (req.method === 'GET' && isFrameLoad(req.headers)) {
+      res.statusCode = (req.url ?? '/').split('?')[0] === '/' ? 200 : 404;
+      res.setHeader('content-type', 'text/html; charset=utf-8');
+      res.end(sitePage((req.url ?? '/').split('?')[0] ?? '/', null));
+      return;
+    }
+    if (isDocumentRequest(req)) {
+      vite
+        .transformIndexHtml(url, readFileSync(resolve(root, 'index.html'), 'utf8'))
+        .then((html) => {
+          res.setHeader('content-type', 'text/html; charset=utf-8');
+          res.end(withSsoHandOff(html));
+        })
+        .catch(() => vite.middlewares(req, res, next));
+      return;
+    }
     vite.middlewares(req, res, next);
   });
   app.addHook('onClose', async () => {
@@ -95,7 +129,23 @@ async function serveApp(app: FastifyInstance, serve: AppServing): Promise<void> 
 }
 
 /** Paths the sandbox answers itself; everything else is the app, served by Vite. */
-const serviceRoutes = ['/__', '/vexa/', '/pax/', '/2/', '/chatSession/', ...contentPrefixes];
+const serviceRoutes = ['/__', '/vexa/', '/pax/', '/2/', '/chatSession/', ...contentPrefixes, ...sitePrefixes];
+
+/**
+ * A page view's frame loading a page: the site shares this origin with the app, and a frame must never show the
+ * app itself, so paths the site does not have get the site's own page.
+ */
+function isFrameLoad(headers: IncomingMessage['headers']): boolean {
+  return headers['sec-fetch-dest'] === 'iframe';
+}
+
+/** A page load of the app's document: an HTML GET of a path that names no file. */
+function isDocumentRequest(req: IncomingMessage): boolean {
+  const path = (req.url ?? '/').split('?')[0] ?? '/';
+  return (
+    req.method === 'GET' && !/\.[a-z0-9]+$/i.test(path) && (req.headers.accept ?? '').includes('text/html')
+  );
+}
 
 function acceptsHtml(accept: string | undefined): boolean {
   return accept === undefined || accept.includes('text/html') || accept.includes('*/*');

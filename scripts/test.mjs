@@ -46,11 +46,33 @@ const checks = [
 for (const [name, command, args] of checks) if (!step(name, command, args)) failed += 1;
 
 const unitReport = resolve(reports, 'unit.json');
-step('unit tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
+step('unit tests', npx, [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitReport}`,
+]);
 if (!countVitest(unitReport)) failed += 1;
 
 const built = step('build', npx, ['vite', 'build', '--mode', 'sandbox', '--logLevel', 'warn']);
 if (!built) failed += 1;
+
+// A plugin added to package.json must land together with the Android project update `cap sync` makes.
+if (built) {
+  const synced = step('android sync', npx, ['cap', 'sync', 'android']);
+  const drift = spawnSync('git', ['status', '--porcelain', '--', 'android', 'capacitor.config.ts'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (!synced || drift.status !== 0 || drift.stdout.trim() !== '') {
+    console.log(
+      `\nThe Android project is out of step; commit what \`npx cap sync android\` changed:\n${drift.stdout}`,
+    );
+    if (synced) failures.push('android sync');
+    failed += 1;
+  }
+}
 
 if (built) {
   const e2eReport = resolve(reports, 'e2e.json');

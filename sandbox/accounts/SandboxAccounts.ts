@@ -64,7 +64,9 @@ export class SandboxAccounts {
   /** By user name or e-mail address, as the sign-in form accepts either; e-mail in any letter case. */
   findByLogin(login: string): SandboxUser | undefined {
     const wanted = login.trim().toLowerCase();
-    return this.users.find((user) => user.username.toLowerCase() === wanted || user.email.toLowerCase() === wanted);
+    return this.users.find(
+      (user) => user.username.toLowerCase() === wanted || user.email.toLowerCase() === wanted,
+    );
   }
 
   findByEmail(email: string): SandboxUser | undefined {

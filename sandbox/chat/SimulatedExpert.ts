@@ -21,6 +21,9 @@ export interface BookedChat {
   chatId: string;
   expert: RosterEntry;
   userName: string;
+  userId: number;
+  /** Whether the appointment may still be joined. */
+  valid: boolean;
 }
 
 /**

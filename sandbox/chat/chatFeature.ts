@@ -34,14 +34,26 @@ export const chatFeature: SandboxFeature = (app, context) => {
     booking.experts.filter((expert) => expert.modes.split(',').includes('chat')).map((e) => e.id),
   );
   const byUsername = (name: string) => roster.find((entry) => entry.username === name.toLowerCase());
+  /** The booked chat sessions of the journey fixture; the back end names each one's chat room. */
   const bookedChats = (): BookedChat[] =>
-    journey.chatAppointments.flatMap((chat) => {
-      const expert = roster.find((entry) => entry.counselorId === chat.counselorId);
-      const user = app.accounts.byId(chat.userId);
-      return expert && user
-        ? [{ appointmentId: chat.appointmentId, chatId: chat.chatId, expert, userName: user.username }]
-        : [];
-    });
+    Object.entries(journey.upcoming).flatMap(([userId, sessions]) =>
+      sessions.flatMap((session) => {
+        const expert = roster.find((entry) => entry.counselorId === session.counselorId);
+        const user = app.accounts.byId(Number(userId));
+        if (session.type !== 'CHAT' || !expert || !user) return [];
+        const appointmentId = String(session.refiD);
+        return [
+          {
+            appointmentId,
+            chatId: `BookedChat${appointmentId}${user.username}`,
+            expert,
+            userName: user.username,
+            userId: user.id,
+            valid: session.status === 'SCHEDULED',
+          },
+        ];
+      }),
+    );
   const simulated = new SimulatedExpert(
     app.realtime.engine,
     roster,
@@ -79,7 +91,7 @@ export const chatFeature: SandboxFeature = (app, context) => {
     if (body.appId !== undefined) {
       if (typeof body.appId !== 'number' || !Number.isSafeInteger(body.appId))
         return bad(reply, 'appId must be an integer');
-      const booked = journey.chatAppointments.find(
+      const booked = bookedChats().find(
         (chat) => chat.appointmentId === String(body.appId) && chat.userId === user.id,
       );
       return {
@@ -156,11 +168,6 @@ export const chatFeature: SandboxFeature = (app, context) => {
         nextAvailableSlots: [{ slot_start_time: start, slot_end_time: start + 1800_000 }],
       },
     ];
-  });
-
-  app.get<{ Params: { id: string } }>('/vexa/v2/users/:id/profile', (request, reply) => {
-    if (!app.accounts.requireUser(request, reply)) return reply;
-    return { userConsent: false };
   });
 
   app.get<{ Params: { id: string } }>('/vexa/v1/selfHelp/offlineDetails/:id', (request, reply) => {

@@ -9,14 +9,27 @@ export interface OutstandingSeed {
   productType: string;
 }
 
-/** The per-user dashboard data the sandbox holds beyond the accounts; empty after every reset. */
+/** The demo accounts come with the terms accepted; accounts made in the sandbox have not accepted them yet. */
+const firstMadeId = 2000;
+
+/** The per-user dashboard data the sandbox holds beyond the accounts; back to the fixtures after every reset. */
 export class DashboardState {
   private outstanding = new Map<number, OutstandingSeed[]>();
   private promotions = new Map<number, Record<string, unknown>[]>();
+  private terms = new Map<number, boolean>();
 
   reset(): void {
     this.outstanding = new Map();
     this.promotions = new Map();
+    this.terms = new Map();
+  }
+
+  termsAccepted(userId: number): boolean {
+    return this.terms.get(userId) ?? userId < firstMadeId;
+  }
+
+  setTermsAccepted(userId: number, accepted: boolean): void {
+    this.terms.set(userId, accepted);
   }
 
   addOutstanding(userId: number, seed: OutstandingSeed): void {

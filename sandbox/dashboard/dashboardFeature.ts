@@ -78,7 +78,33 @@ export const dashboardFeature: SandboxFeature = (app, context) => {
   app.get('/vexa/v2/users/terms', (request, reply) => {
     const user = app.accounts.requireUser(request, reply);
     if (!user) return reply;
-    return { termsAccepted: true, pageRedirection: fixtures.agreementPolicy };
+    return { termsAccepted: state.termsAccepted(user.id), pageRedirection: fixtures.agreementPolicy };
+  });
+
+  // The app posts the acceptance with a JSON content type and no body at all, which the default parser refuses.
+  void app.register((scope, _options, done) => {
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, parsed) => {
+      parsed(null, undefined);
+    });
+    scope.post('/vexa/v2/users/terms', (request, reply) => {
+      const user = app.accounts.requireUser(request, reply);
+      if (!user) return reply;
+      state.setTermsAccepted(user.id, true);
+      context.record('terms-accepted', { userId: user.id });
+      return { termsAccepted: true };
+    });
+    done();
+  });
+
+  app.post<{ Body: unknown }>('/__sandbox/dashboard/terms', (request, reply) => {
+    const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Fields;
+    const user = typeof body.userId === 'number' ? app.accounts.byId(body.userId) : undefined;
+    if (!user) return reply.status(400).send({ error: '"userId" must name a sandbox user' });
+    if (typeof body.accepted !== 'boolean')
+      return reply.status(400).send({ error: '"accepted" must be a truth value' });
+    state.setTermsAccepted(user.id, body.accepted);
+    return { userId: user.id, accepted: body.accepted };
   });
 
   app.get<{ Querystring: { ptype?: string } }>(
@@ -122,7 +148,11 @@ export const dashboardFeature: SandboxFeature = (app, context) => {
       const { appointmentId } = request.params;
       if (!/^\d{1,15}$/.test(appointmentId))
         return reply.status(400).send({ message: 'Invalid appointment id.' });
-      context.record('consent-cancel', { userId: user.id, appointmentId: Number(appointmentId) });
+      const refiD = Number(appointmentId);
+      if (!app.journey.remove(user.id, (session) => session.refiD === refiD))
+        return reply.status(404).send({ message: 'No such appointment.' });
+      context.record('consent-cancel', { userId: user.id, appointmentId: refiD });
+      app.journey.signalUpcoming(user.id);
       return { status: true, message: 'Appointment cancelled.' };
     },
   );

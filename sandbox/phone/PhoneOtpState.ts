@@ -1,5 +1,8 @@
-/** What a code was sent for: a sign-in by number, or linking the number to the signed-in account. */
-export type PhoneOtpPurpose = 'login' | 'signup';
+/**
+ * What a code was sent for: a sign-in by number, linking a phone number to the signed-in account (after a sign-up
+ * or from the profile), or linking a WhatsApp number.
+ */
+export type PhoneOtpPurpose = 'login' | 'signup' | 'whatsApp';
 
 export type CodeCheck = 'accepted' | 'wrong' | 'tooManyAttempts' | 'noCode';
 

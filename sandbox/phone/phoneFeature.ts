@@ -3,6 +3,7 @@ import type { SandboxFeature } from '../context';
 import { PhoneOtpState, type CodeCheck } from './PhoneOtpState';
 import { phoneUserAnswer } from './phoneUserAnswer';
 import { readPhoneFields, readVerificationFields } from './readPhoneFields';
+import { contactVerificationRoutes } from './contactVerificationRoutes';
 
 /** Malformed input gets 422, so that 400 keeps its one meaning here: the number belongs to no account. */
 function malformed(reply: FastifyReply, error: string) {
@@ -29,6 +30,8 @@ export const phoneFeature: SandboxFeature = (app, context) => {
   const { accounts } = app;
   const state = new PhoneOtpState();
   context.onReset(() => state.reset());
+
+  contactVerificationRoutes(app, context, state);
 
   app.post('/__sandbox/phone/reset-limits', () => {
     state.resetLimits();

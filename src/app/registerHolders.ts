@@ -2,10 +2,15 @@ import { DrawerServices } from '../dashboard/common/drawer/DrawerServices';
 import { redirectTo } from '../dashboard/common/redirectTo';
 import { MyJourneyProvider } from '../dashboard/myJourney/provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../dashboard/myJourney/provider/RepeatUserProvider';
+import { SelfAssessmentProvider } from '../dashboard/myJourney/provider/SelfAssessmentProvider';
 import { MyTimelineProvider } from '../dashboard/MyTimeline/providers/MyTimelineProvider';
 import { AdvanceNotificationHandler } from '../dashboard/providers/AdvanceNotificationHandler';
 import { AnalyticsProvider } from '../dashboard/providers/AnalyticsProvider';
+import { ChangePasswordProvider } from '../dashboard/providers/ChangePasswordProvider';
 import { CommonProvider } from '../dashboard/providers/CommonProvider';
+import { RedirectionProvider } from '../dashboard/providers/RedirectionProvider';
+import { UserDetails } from '../dashboard/providers/UserDetails';
+import { verifydetails } from '../dashboard/providers/verifydetails';
 import { DashboardLogOut } from '../dashboard/src/DashboardLogOut';
 import { navigatorKey } from '../toolkit/navigatorKey';
 import type { StateRegistry } from '../toolkit/StateRegistry';
@@ -57,6 +62,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
           secure: platform.secure,
           environment: mainEnvironment,
           googleSignIn: platform.google,
+          connectivity: platform.connectivity,
           imageHost: () => dashboardEnvironment().getContentHost(),
         }),
     )
@@ -86,7 +92,19 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     .register(ExpertPageProvider, () => new ExpertPageProvider(mainApi))
     .register(ChatNowProvider, () => new ChatNowProvider())
     .register(WebViewRedirectionProvider, () => new WebViewRedirectionProvider())
-    .register(MyJourneyProvider, () => new MyJourneyProvider(fetcher, dashboardEnvironment))
+    .register(
+      RedirectionProvider,
+      (r) =>
+        new RedirectionProvider(services.http, dashboardEnvironment, () =>
+          r.get(CommonProvider).getUserInfo(),
+        ),
+    )
+    .register(UserDetails, (r) => {
+      const userDetails = new UserDetails(fetcher, dashboardEnvironment);
+      r.get(CommonProvider).addUserClearedListener(() => userDetails.reset());
+      return userDetails;
+    })
+    .register(MyJourneyProvider, () => new MyJourneyProvider(fetcher, dashboardEnvironment, platform.realtime))
     .register(RepeatUserProvider, () => new RepeatUserProvider(fetcher, dashboardEnvironment, platform.json))
     .register(
       CommonProvider,
@@ -99,8 +117,11 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
           platform.cloudAuth,
         ),
     )
+    .register(ChangePasswordProvider, () => new ChangePasswordProvider(fetcher, dashboardEnvironment))
     .register(MyTimelineProvider, () => new MyTimelineProvider(fetcher, dashboardEnvironment))
+    .register(verifydetails, () => new verifydetails(fetcher, dashboardEnvironment))
     .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))
+    .register(SelfAssessmentProvider, () => new SelfAssessmentProvider())
     .registerValue(AdvanceNotificationHandler, AdvanceNotificationHandler.instance)
     .register(DrawerServices, (r) => ({
       appVersion: () => platform.appInfo.version(),
@@ -110,6 +131,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       siteRoot: () => mainEnvironment().getBaseURl(),
       publicSiteRoot: () => (mainEnvironment().productionConfig.base_url as string) || null,
       throttle: (action) => services.clickThrottle.run(action),
+      checkForUpdate: (navigator) => r.get(VersionCheckProvider).isForceUpdateNeeded(navigator),
     }))
     .register(DashboardLogOut, (r) => ({ fullLogOut: (navigator) => fullLogOut(r, navigator) }));
 }

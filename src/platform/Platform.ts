@@ -15,6 +15,7 @@ import type { PushMessaging } from './ports/PushMessaging';
 import type { RealtimeDatabase } from './ports/RealtimeDatabase';
 import type { SecureStore } from './ports/SecureStore';
 import type { UrlLauncher } from './ports/UrlLauncher';
+import type { WebViewHost } from './ports/WebViewHost';
 
 /**
  * Every platform service the app relies on, chosen once by the composition root for the build target.
@@ -36,6 +37,7 @@ export interface Platform {
   push: PushMessaging;
   backButton: HardwareBackButton;
   urlLauncher: UrlLauncher;
+  webView: WebViewHost;
   files: FileSaver;
   calendar: Calendar;
   connectivity: Connectivity;

@@ -14,6 +14,8 @@ export interface SiteSettings {
   /** Origin of the analytics HTTP API; empty means the site's own origin. */
   analyticsOrigin: string;
   chatWorkgroupHost: string;
+  /** The service's helpline, offered as its own telephone link wherever a text names it. */
+  helplineNumber: string;
   /** Content host for images and animations, ending in "/"; empty means the site root. */
   contentHost: string;
   firebaseOptions: Record<string, string>;
@@ -38,7 +40,10 @@ function sandboxRoot(): string {
 
 export function buildSettings(): KestoSettings {
   const settings = __KESTO_SETTINGS__;
-  return { ...settings, sandbox: { ...settings.sandbox, siteRoot: settings.sandbox.siteRoot || sandboxRoot() } };
+  return {
+    ...settings,
+    sandbox: { ...settings.sandbox, siteRoot: settings.sandbox.siteRoot || sandboxRoot() },
+  };
 }
 
 /** The settings of the set the build selected. */

@@ -12,6 +12,7 @@ import { CapacitorKeyValueStore } from '../../platform/adapters/capacitor/Capaci
 import { CapacitorLocalNotifications } from '../../platform/adapters/capacitor/CapacitorLocalNotifications';
 import { CapacitorSecureStore } from '../../platform/adapters/capacitor/CapacitorSecureStore';
 import { CapacitorUrlLauncher } from '../../platform/adapters/capacitor/CapacitorUrlLauncher';
+import { CapacitorWebViewHost } from '../../platform/adapters/capacitor/CapacitorWebViewHost';
 import { FirebaseCloudAuth } from '../../platform/adapters/firebase/FirebaseCloudAuth';
 import { FirebaseCrashReporter } from '../../platform/adapters/firebase/FirebaseCrashReporter';
 import { FirebaseDocumentStore } from '../../platform/adapters/firebase/FirebaseDocumentStore';
@@ -53,6 +54,7 @@ export async function createDevicePlatform(
     push,
     backButton: new CapacitorBackButton(),
     urlLauncher: new CapacitorUrlLauncher(),
+    webView: new CapacitorWebViewHost(),
     files,
     calendar: new IcsCalendar(files),
     connectivity: new CapacitorConnectivity(),

@@ -8,6 +8,7 @@ import { BrowserJsonStore } from '../../platform/adapters/sandbox/BrowserJsonSto
 import { BrowserKeyValueStore } from '../../platform/adapters/sandbox/BrowserKeyValueStore';
 import { BrowserSecureStore } from '../../platform/adapters/sandbox/BrowserSecureStore';
 import { BrowserUrlLauncher } from '../../platform/adapters/sandbox/BrowserUrlLauncher';
+import { FrameWebViewHost } from '../../platform/adapters/sandbox/FrameWebViewHost';
 import { RelayTransport } from '../../platform/adapters/sandbox/RelayTransport';
 import { SandboxCloudAuth } from '../../platform/adapters/sandbox/SandboxCloudAuth';
 import { SandboxCrashReporter } from '../../platform/adapters/sandbox/SandboxCrashReporter';
@@ -40,6 +41,7 @@ export function createSandboxPlatform(origin: string): Platform {
     push,
     backButton: new MemoryBackButton(),
     urlLauncher: new BrowserUrlLauncher(),
+    webView: new FrameWebViewHost(),
     files,
     calendar: new IcsCalendar(files),
     connectivity: new BrowserConnectivity(),

@@ -13,6 +13,7 @@ function site(root: string, key: string): SiteSettings {
     analyticsApiKey: 'a'.repeat(32),
     analyticsOrigin: 'https://events.example.test',
     chatWorkgroupHost: 'chat.example.test',
+    helplineNumber: '18001234567',
     contentHost: 'https://cdn.example.test/',
     firebaseOptions: { projectId: 'p' },
   };

@@ -4,6 +4,9 @@ import { lazyScreen } from '../../toolkit/lazyScreen';
 const KsNotificationScreen = lazyScreen(() =>
   import('../common/screens/notification/KsNotificationScreen').then((m) => m.KsNotificationScreen),
 );
+const WebViewContainer = lazyScreen(() =>
+  import('../common/screens/webview/WebViewContainer').then((m) => m.WebViewContainer),
+);
 const UserHelpScreen = lazyScreen(() =>
   import('../common/screens/help/UserHelpScreen').then((m) => m.UserHelpScreen),
 );
@@ -12,4 +15,8 @@ const UserHelpScreen = lazyScreen(() =>
 export const commonRoutes: RouteTable = {
   '/notification': () => <KsNotificationScreen />,
   '/help': () => <UserHelpScreen />,
+  // The page and its flags come from the route arguments; without them, the placeholder page unsigned.
+  '/inapp-webview': () => (
+    <WebViewContainer redirectUrl="abcd" ssoRequired={false} isWhatsAppRequired={false} />
+  ),
 };

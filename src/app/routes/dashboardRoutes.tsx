@@ -7,6 +7,16 @@ import type { RouteTable } from '../../toolkit/Navigator';
 const UserDashBoardRouterWidget = lazyScreen(() =>
   import('../../dashboard/src/UserDashBoardRouterWidget').then((m) => m.UserDashBoardRouterWidget),
 );
+const MyJourneyScreen = lazyScreen(() =>
+  import('../../dashboard/myJourney/screen/MyJourneyScreen').then((m) => m.MyJourneyScreen),
+);
+const B2C_MyJourneyScreen = lazyScreen(() =>
+  import('../homepage/screens/B2C_MyJourneyScreen').then((m) => m.B2C_MyJourneyScreen),
+);
+const MytopExperts = lazyScreen(() => import('../homepage/screens/MytopExperts').then((m) => m.MytopExperts));
+const MyPlanScreen = lazyScreen(() =>
+  import('../../dashboard/MyPlan/MyPlanScreen').then((m) => m.MyPlanScreen),
+);
 const KsDrawerWidget = lazyScreen(() =>
   import('../../dashboard/common/drawer/KsDrawerWidget').then((m) => m.KsDrawerWidget),
 );
@@ -29,10 +39,11 @@ function frame(tabIndex: DashboardTab, child?: ReactNode, isOrganisationHome = f
  * an empty body. The organisation 670 gets the dashboard frame on its home tab as its own route.
  */
 export const dashboardRoutes: RouteTable = {
-  '/home': () => frame(0),
-  '/b2cHome': () => frame(0),
+  '/home': () => frame(0, <MyJourneyScreen />),
+  '/b2cHome': () => frame(0, <B2C_MyJourneyScreen />),
+  '/mytopExperts': () => <MytopExperts />,
   '/timeline': () => frame(1),
-  '/profile': () => frame(2),
+  '/profile': () => frame(2, <MyPlanScreen />),
   '/all-experts': () => frame(3),
   [SORVANE_ROUTE]: () => frame(0, undefined, true),
 };

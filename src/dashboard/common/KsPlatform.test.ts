@@ -13,7 +13,7 @@ import {
   startScriptedServer,
   unusedOrigin,
   type ScriptedServer,
-} from '../../platform/http/startScriptedServer';
+} from '../../testing/startScriptedServer';
 import { Navigator } from '../../toolkit/Navigator';
 import { navigatorKey } from '../../toolkit/navigatorKey';
 import { DownloadFailure } from './DownloadFailure';

@@ -7,7 +7,7 @@ import {
   startScriptedServer,
   unusedOrigin,
   type ScriptedServer,
-} from '../../platform/http/startScriptedServer';
+} from '../../testing/startScriptedServer';
 import { SocketError, TimeoutError } from '../../platform/ports/HttpTransport';
 import type { ApiResponse } from './ApiResponse';
 import { MultiplatformDataFetcher } from './MultiplatformDataFetcher';

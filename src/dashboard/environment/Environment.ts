@@ -38,6 +38,7 @@ function dashboardSet(site: SiteSettings, staging: boolean): ConfigSet {
     analyticsApiKey: site.analyticsApiKey,
     analyticsEndpoint: `${site.analyticsOrigin || originOf(root)}/2/httpapi`,
     contentHost: contentHostOf(site),
+    helplineNumber: site.helplineNumber,
     firebase_config: { name: 'Kesto App', options: site.firebaseOptions },
     whiteLabellingDetails: {
       ksapp: {
@@ -149,6 +150,11 @@ export class Environment {
   /** The host of images and animations, ending in "/". */
   getContentHost(): string {
     return this.text('contentHost');
+  }
+
+  /** The service's helpline number, as written in offering texts. */
+  getHelplineNumber(): string {
+    return this.text('helplineNumber');
   }
 
   getWhiteLabellingDetails(): DashboardWhiteLabelTable {

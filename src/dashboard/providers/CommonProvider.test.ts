@@ -8,7 +8,7 @@ import { MemoryJsonStore } from '../../platform/adapters/memory/MemoryJsonStore'
 import { sandboxSettingsAt } from '../../testing/sandboxSettingsAt';
 import { FetchTransport } from '../../platform/http/FetchTransport';
 import { HttpClient } from '../../platform/http/HttpClient';
-import { startScriptedServer, type ScriptedServer } from '../../platform/http/startScriptedServer';
+import { startScriptedServer, type ScriptedServer } from '../../testing/startScriptedServer';
 import { MultiplatformDataFetcher } from '../common/MultiplatformDataFetcher';
 import { Environment } from '../environment/Environment';
 import { CommonProvider } from './CommonProvider';
@@ -173,11 +173,11 @@ describe('CommonProvider against the sandbox', () => {
     await provider.loginApi();
     provider.setRepeatedUser(true);
 
-    await expect(provider.cancelTheAppointment(77)).resolves.toBe(true);
+    await expect(provider.cancelTheAppointment(7101)).resolves.toBe(true);
     await expect(provider.cancelTheAppointment('7/../1')).resolves.toBe(false);
     await expect(provider.analyaticsEventApi({ card: 'offer' })).resolves.toBe(true);
 
-    expect(await recorded('consent-cancel')).toEqual([{ userId: CONSUMER, appointmentId: 77 }]);
+    expect(await recorded('consent-cancel')).toEqual([{ userId: CONSUMER, appointmentId: 7101 }]);
     expect(await recorded('card-click')).toEqual([
       {
         event: 'CARD CLICK',
@@ -438,6 +438,11 @@ describe('CommonProvider without the back end', () => {
     expect([provider.isConnected, notifications()]).toEqual([false, 2]);
     connectivity.change('mobile');
     expect([provider.isConnected, notifications()]).toEqual([true, 3]);
+
+    provider.clearUserInfo();
+    expect(notifications()).toBe(4);
+    provider.dispose();
+    expect(connectivity.subscriberCount).toBe(0);
   });
 
   it('swallows a refusal of the cloud authentication and raises any other failure', async () => {

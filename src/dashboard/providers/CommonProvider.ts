@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { logger } from '../../platform/logger';
 import { CloudAuthError, type CloudAuth } from '../../platform/ports/CloudAuth';
 import type { ConnectionKind, Connectivity } from '../../platform/ports/Connectivity';
+import type { Unsubscribe } from '../../platform/ports/PushMessaging';
 import type { JsonStore } from '../../platform/ports/JsonStore';
 import { ChangeNotifier } from '../../toolkit/ChangeNotifier';
 import type { ApiResponse } from '../common/ApiResponse';
@@ -61,7 +62,8 @@ export class CommonProvider extends ChangeNotifier {
   isRepeatedUser = false;
 
   private generation = 0;
-  private connectivitySubscribed = false;
+  private stopFollowingConnectivity: Unsubscribe | null = null;
+  private readonly userClearedListeners = new Set<() => void>();
 
   constructor(
     private readonly fetcher: MultiplatformDataFetcher,
@@ -102,6 +104,17 @@ export class CommonProvider extends ChangeNotifier {
     const failed = (error: unknown) => logger.warn('The contact numbers could not be stored', error);
     this.json.setItem('user', 'phone', user.phone).catch(failed);
     this.json.setItem('user', 'whatsAppNumber', user.whatsAppNumber).catch(failed);
+  }
+
+  /** A number kept on the device in the JSON store "user" ("phone" or "whatsAppNumber"), or null. */
+  async readContactNumber(item: 'phone' | 'whatsAppNumber'): Promise<string | null> {
+    const value = await this.json.getItem('user', item);
+    return typeof value === 'string' && value !== '' ? value : null;
+  }
+
+  /** Keeps a verified number on the device in the JSON store "user". */
+  async storeContactNumber(item: 'phone' | 'whatsAppNumber', number: string): Promise<void> {
+    await this.json.setItem('user', item, number);
   }
 
   /** The signed-in user, asking the back end first when none is held; raises when there is none. */
@@ -210,12 +223,17 @@ export class CommonProvider extends ChangeNotifier {
 
   /** Follows the device's connection for the rest of the run; later calls keep the one subscription. */
   checkConnectivityInit(): void {
-    if (this.connectivitySubscribed) return;
-    this.connectivitySubscribed = true;
-    this.connectivity.subscribe((kind: ConnectionKind) => {
+    if (this.stopFollowingConnectivity !== null) return;
+    this.stopFollowingConnectivity = this.connectivity.subscribe((kind: ConnectionKind) => {
       this.isConnected = kind !== 'none';
       this.notifyListeners();
     });
+  }
+
+  override dispose(): void {
+    this.stopFollowingConnectivity?.();
+    this.stopFollowingConnectivity = null;
+    super.dispose();
   }
 
   setRepeatedUser(flag: boolean): void {
@@ -242,6 +260,13 @@ export class CommonProvider extends ChangeNotifier {
     this.promotionBottomSheet = {};
     this.rescheduleAppointmentId = null;
     this.isRepeatedUser = false;
+    for (const listener of this.userClearedListeners) listener();
+    this.notifyListeners();
+  }
+
+  /** Lets other per-user state forget its user together with this one (every log-out). */
+  addUserClearedListener(listener: () => void): void {
+    this.userClearedListeners.add(listener);
   }
 
   /** Anonymous sign-in to the cloud app; a refusal by the authentication service itself is only logged. */

@@ -1,6 +1,7 @@
 import { logger } from '../../platform/logger';
 import type { MultiplatformDataFetcher } from '../common/MultiplatformDataFetcher';
 import type { EventProperties } from './Analytics';
+import { isConsumer } from '../common/utilities/homeRouteOf';
 
 export interface CardClickUser {
   id: number | null;
@@ -19,7 +20,7 @@ export async function sendCardClickEvent(
   isRepeatedUser: boolean,
 ): Promise<boolean> {
   properties.newUser = isRepeatedUser;
-  properties.userType = user && user.orgId === -1 ? 'B2C' : 'B2B';
+  properties.userType = isConsumer(user) ? 'B2C' : 'B2B';
   try {
     await fetcher.postCall(`${baseUrl}pax/analytics/events`, {
       event: 'CARD CLICK',

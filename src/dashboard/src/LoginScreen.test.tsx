@@ -10,7 +10,7 @@ import { registerHolders } from '../../app/registerHolders';
 import { createMemoryPlatform } from '../../platform/adapters/memory/createMemoryPlatform';
 import { FetchTransport } from '../../platform/http/FetchTransport';
 import { HttpClient } from '../../platform/http/HttpClient';
-import { startScriptedServer } from '../../platform/http/startScriptedServer';
+import { startScriptedServer } from '../../testing/startScriptedServer';
 import { sandboxSettingsAt } from '../../testing/sandboxSettingsAt';
 import { Navigator, type RouteTable } from '../../toolkit/Navigator';
 import { NavigatorView } from '../../toolkit/NavigatorView';
@@ -125,7 +125,7 @@ describe('the dashboard log-in gate', () => {
       const { stack } = await mount('/b2cHome', { siteOrigin: server.origin });
       expect(
         await screen.findByText(
-          'We could not open your dashboard. Please check your internet connection and try again.',
+          'Unable to reach the server. Please check your internet connection and try again.',
         ),
       ).toBeTruthy();
       expect(loader()).toBeNull();

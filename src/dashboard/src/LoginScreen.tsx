@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
+import type { FailureReason } from '../../platform/http/FailureReason';
+import { failureReasonOf } from '../../platform/http/failureReasonOf';
 import { logger } from '../../platform/logger';
+import { failureText } from '../../toolkit/failureText';
 import { removeAll } from '../../toolkit/Route';
 import { useNavigator } from '../../toolkit/routeHooks';
 import { useRead } from '../../toolkit/useRead';
@@ -14,8 +17,10 @@ import { checkDashboardLogin } from './checkDashboardLogin';
 import { DashboardLogOut } from './DashboardLogOut';
 import { SORVANE_ORG_ID, SORVANE_REDIRECT_MS, SORVANE_ROUTE } from './sorvaneRoute';
 import './LoginScreen.css';
+import { isConsumer } from '../common/utilities/homeRouteOf';
 
-type GateState = { phase: 'checking' } | { phase: 'failed' } | { phase: 'loggedIn'; user: UserInfo };
+type GateState =
+  { phase: 'checking' } | { phase: 'failed'; reason: FailureReason } | { phase: 'loggedIn'; user: UserInfo };
 
 export interface LoginScreenProps {
   /** Told when a consumer's check has succeeded, so the frame can show the dashboard in the gate's place. */
@@ -47,7 +52,7 @@ export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
         else setState({ phase: 'loggedIn', user: outcome.user });
       } catch (error) {
         logger.warn('The dashboard log-in check failed', error);
-        if (shown) setState({ phase: 'failed' });
+        if (shown) setState({ phase: 'failed', reason: failureReasonOf(error) });
       }
     };
     void check();
@@ -58,7 +63,7 @@ export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
 
   useEffect(() => {
     if (state.phase !== 'loggedIn') return undefined;
-    if (state.user.orgId === -1) {
+    if (isConsumer(state.user)) {
       onLoggedIn?.();
       return undefined;
     }
@@ -75,7 +80,7 @@ export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
     return (
       <div className="dashboard-gate dashboard-gate--failed">
         <p className="dashboard-gate__message" role="alert">
-          We could not open your dashboard. Please check your internet connection and try again.
+          {failureText(state.reason)}
         </p>
         <KsButton
           text="Retry"

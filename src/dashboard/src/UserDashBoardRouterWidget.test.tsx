@@ -12,7 +12,7 @@ import {
 } from '../../platform/adapters/memory/createMemoryPlatform';
 import { FetchTransport } from '../../platform/http/FetchTransport';
 import { HttpClient } from '../../platform/http/HttpClient';
-import { unusedOrigin } from '../../platform/http/startScriptedServer';
+import { unusedOrigin } from '../../testing/startScriptedServer';
 import { sandboxSettingsAt } from '../../testing/sandboxSettingsAt';
 import { Navigator, type RouteTable } from '../../toolkit/Navigator';
 import { NavigatorView } from '../../toolkit/NavigatorView';

@@ -8,7 +8,7 @@ import {
   startScriptedServer,
   unusedOrigin,
   type ScriptedServer,
-} from './startScriptedServer';
+} from '../../testing/startScriptedServer';
 
 let site: ScriptedServer;
 let other: ScriptedServer;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { setLogSink } from '../../../platform/logger';
-import { startScriptedServer, type ScriptedServer } from '../../../platform/http/startScriptedServer';
+import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { mainApiAt } from '../../../testing/mainApiAt';
 import { ChatAppointmentProvider } from './ChatAppointmentProvider';
 
@@ -40,9 +40,9 @@ describe('ChatAppointmentProvider against the sandbox', () => {
   it('checks eligibility: in the queue by default, a booked chat with its chat id, an unknown one invalid', async () => {
     const provider = await signedIn();
     expect(await provider.checkUserEligibility('demo', '')).toEqual({ type: 'in_queue' });
-    expect(await provider.checkUserEligibility('chatAppointment', '7001')).toEqual({
+    expect(await provider.checkUserEligibility('chatAppointment', '8101')).toEqual({
       type: 'in_queue',
-      chatApp: { valid: true, chatId: 'BkdChatAmember_demo' },
+      chatApp: { valid: true, chatId: 'BookedChat8101member_demo' },
     });
     expect((await provider.checkUserEligibility('chatAppointment', '9999')).chatApp?.valid).toBe(false);
   });

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { mainApiAt } from '../../../testing/mainApiAt';
-import { startScriptedServer, type ScriptedServer } from '../../../platform/http/startScriptedServer';
+import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { TopExpertProvider } from './TopExpertProvider';
 
 let sandbox: Sandbox;

@@ -1,7 +1,11 @@
 import { format, isValid, parse } from 'date-fns';
 
-// Both packages share these two; the dashboard may not import the main package, so they live there.
-export { getDateInLocalTimeZone, getDateSuffix } from '../../../dashboard/common/utilities/basicConversion';
+// Both packages share these; the dashboard may not import the main package, so they live there.
+export {
+  getDateInLocalTimeZone,
+  getDateSuffix,
+  getWeekDayFullName,
+} from '../../../dashboard/common/utilities/basicConversion';
 
 /** Formatters of the main package; every result is in the device's time zone and in US English forms. */
 
@@ -18,19 +22,6 @@ export function getReviewDateFormat(epochMillis: number): string {
 /** "Friday, Jan 5, 2024, 3:05 PM" */
 export function getMyExpertDateFormat(epochMillis: number): string {
   return format(epochMillis, 'EEEE, MMM d, y, h:mm a');
-}
-
-const weekDays: Record<string, string> = {
-  mon: 'Monday',
-  tue: 'Tuesday',
-  wed: 'Wednesday',
-  thu: 'Thursday',
-  fri: 'Friday',
-  sat: 'Saturday',
-};
-
-export function getWeekDayFullName(text: string): string {
-  return weekDays[text.toLowerCase()] ?? 'Sunday';
 }
 
 /** "09:30 AM" becomes "9:30 AM"; a text that is not a time of that form fails. */

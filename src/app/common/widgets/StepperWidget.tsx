@@ -1,10 +1,10 @@
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
-import type { UserInfo } from '../../../dashboard/providers/UserInfo';
 import { removeAll } from '../../../toolkit/Route';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
 import './StepperWidget.css';
+import { homeRouteOf } from '../../../dashboard/common/utilities/homeRouteOf';
 
 const DONE_COLOR = '#FFF6BB';
 const TODO_COLOR = '#5B4980';
@@ -16,11 +16,6 @@ export interface StepperWidgetProps {
   totalSteps: number;
   /** "home", or the route the wizard was opened from. */
   source: string;
-}
-
-/** A consumer's home, or everybody else's; no signed-in user counts as an organisation user. */
-function homeRouteOf(user: UserInfo | null): string {
-  return user?.orgId === -1 ? '/b2cHome' : '/home';
 }
 
 /** The booking wizard's header: back arrow, one bar per step, close cross. */

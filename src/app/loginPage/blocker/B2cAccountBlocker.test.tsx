@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadRealtimeSeed } from '../../../../sandbox/realtime/loadRealtimeSeed';
 import { KsPlatform, setKsPlatform } from '../../../dashboard/common/KsPlatform';
-import { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { UserInfo as DashboardUser } from '../../../dashboard/providers/UserInfo';
@@ -10,40 +9,17 @@ import { createMemoryPlatform } from '../../../platform/adapters/memory/createMe
 import { MemoryRealtimeDatabase } from '../../../platform/adapters/memory/MemoryRealtimeDatabase';
 import { MemoryUrlLauncher } from '../../../platform/adapters/memory/MemoryUrlLauncher';
 import { HttpClient } from '../../../platform/http/HttpClient';
-import type { HttpTransport, TransportRequest } from '../../../platform/ports/HttpTransport';
 import { RealtimeEngine } from '../../../platform/realtime/RealtimeEngine';
-import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { Navigator } from '../../../toolkit/Navigator';
 import { NavigatorView } from '../../../toolkit/NavigatorView';
 import { RegistryProvider } from '../../../toolkit/RegistryProvider';
 import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
-import { StateRegistry } from '../../../toolkit/StateRegistry';
-import { AppServices } from '../../AppServices';
-import { Environment } from '../../environment/Environment';
-import { registerHolders } from '../../registerHolders';
+import { RecordingTransport } from '../../../testing/RecordingTransport';
+import { testRegistry, testServices } from '../../../testing/testServices';
 import { B2cAccountBlocker } from './B2cAccountBlocker';
 
 const SITE = 'http://kesto.test/';
 const seeded = loadRealtimeSeed()['b2cblocker-metadata'] as Record<string, unknown>;
-
-interface AnalyticsBody {
-  events: { event_type: string; event_properties: Record<string, unknown> }[];
-}
-
-/** Answers every request with an empty 200 and keeps it, so the analytics events can be read back. */
-class RecordingTransport implements HttpTransport {
-  readonly sent: TransportRequest[] = [];
-  send(request: TransportRequest) {
-    this.sent.push(request);
-    return Promise.resolve({ status: 200, headers: [], body: new Uint8Array() });
-  }
-  events(): [string, unknown][] {
-    return this.sent
-      .filter((request) => request.url.endsWith('/2/httpapi'))
-      .flatMap((request) => (JSON.parse(new TextDecoder().decode(request.body)) as AnalyticsBody).events)
-      .map((event): [string, unknown] => [event.event_type, event.event_properties.action_section]);
-  }
-}
 
 // The link opener is one for the whole app; every test's phone shares this launcher.
 const launcher = new MemoryUrlLauncher();
@@ -61,14 +37,8 @@ async function showBlocker(node: unknown = seeded) {
   const platform = createMemoryPlatform({ transport, realtime, urlLauncher: launcher });
   await platform.secure.set('cookies', 'DC=refused-user; Path=/');
   await platform.keyValue.setString('userData', '{"userName":"blocked_demo","userId":1004,"orgId":-1}');
-  const settings = sandboxSettingsAt(SITE);
-  const services = new AppServices(
-    platform,
-    new HttpClient(transport),
-    () => new Environment(settings),
-    () => new DashboardEnvironment(settings),
-  );
-  const registry = registerHolders(new StateRegistry(), services);
+  const services = testServices(SITE.replace(/\/$/, ''), { platform, transport });
+  const registry = testRegistry(services);
   void registry.get(AnalyticsProvider).getAnalyticsData(-1, -1, false);
   registry.get(CommonProvider).user = DashboardUser.fromJson({ id: 1004, loggableUser: { orgId: -1 } });
   const navigator = new Navigator({
@@ -100,7 +70,11 @@ describe('B2cAccountBlocker', () => {
     expect(await blocker.platform.secure.get('cookies')).toBeNull();
     expect(await blocker.platform.keyValue.getString('userData')).toBeNull();
     expect(blocker.registry.get(CommonProvider).user).toBeNull();
-    expect(blocker.transport.events()).toEqual([['B2C_Blocker_Page_Load', 'B2C_Blocker_Page']]);
+    expect(
+      blocker.transport
+        .analyticsEvents()
+        .map((event): [string, unknown] => [event.event_type, event.event_properties.action_section]),
+    ).toEqual([['B2C_Blocker_Page_Load', 'B2C_Blocker_Page']]);
   });
 
   it('the support address opens a mail to it and records its own event', async () => {
@@ -111,7 +85,11 @@ describe('B2cAccountBlocker', () => {
         'mailto:support@kesto.test?subject=%20Kesto%20App%3A%20Need%20Assistance',
       ]),
     );
-    expect(blocker.transport.events()).toContainEqual(['support@kesto.test_Clicked', 'B2C_Blocker_Page']);
+    expect(
+      blocker.transport
+        .analyticsEvents()
+        .map((event): [string, unknown] => [event.event_type, event.event_properties.action_section]),
+    ).toContainEqual(['support@kesto.test_Clicked', 'B2C_Blocker_Page']);
     expect(blocker.stack()).toEqual(['/below', 'B2cAccountBlocker']);
   });
 
@@ -120,7 +98,11 @@ describe('B2cAccountBlocker', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Visit Website' }));
     await waitFor(() => expect(blocker.stack()).toEqual(['/login']));
     expect(launcher.opened).toEqual([SITE]);
-    expect(blocker.transport.events()).toContainEqual(['Visit_Website_Button_Click', 'B2C_Blocker_Page']);
+    expect(
+      blocker.transport
+        .analyticsEvents()
+        .map((event): [string, unknown] => [event.event_type, event.event_properties.action_section]),
+    ).toContainEqual(['Visit_Website_Button_Click', 'B2C_Blocker_Page']);
   });
 
   it('without the button the back arrow still leads to "/login"; the system back key never leaves', async () => {

@@ -9,7 +9,7 @@ import { createMemoryPlatform } from '../../../platform/adapters/memory/createMe
 import { buildSettings } from '../../../platform/buildSettings';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
-import { startScriptedServer } from '../../../platform/http/startScriptedServer';
+import { startScriptedServer } from '../../../testing/startScriptedServer';
 import { Navigator } from '../../../toolkit/Navigator';
 import { NavigatorView } from '../../../toolkit/NavigatorView';
 import { PageRoute } from '../../../toolkit/PageRoute';

@@ -1,9 +1,12 @@
+import type { FailureReason } from '../../../platform/http/FailureReason';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import type { EventProperties } from '../../../dashboard/providers/Analytics';
 import type { MainApi } from '../../common/services/MainApi';
 import { emailFieldError } from '../signup/emailFieldError';
 import { passwordFieldError } from '../signup/passwordFieldError';
-import { askYesNo } from './askYesNo';
+import type { YesNoResult } from '../utils/askYesNo';
+import { checkForgetPassword } from '../utils/checkForgetPassword';
+import { generateForgetPassword } from '../utils/generateForgetPassword';
 
 export type ForgetPasswordStage = 'email' | 'code';
 
@@ -29,17 +32,19 @@ export class ForgetPasswordModel extends ChangeNotifier {
   stage: ForgetPasswordStage = 'email';
   email = '';
   emailError = '';
-  /** The code could not be requested because the back end was out of reach; the address may be right. */
-  requestFailed = false;
+  /** Why the code could not be requested (never a refusal: that means the address is unknown). */
+  requestFailure: FailureReason | null = null;
   code = '';
   newPassword = '';
   passwordError = '';
   sending = false;
   verifying = false;
   codeRefused = false;
-  /** The reset could not be asked because the back end was out of reach; the code may be right. */
-  verifyFailed = false;
+  /** Why the reset could not be asked (never a refusal: that means the code was wrong). */
+  verifyFailure: FailureReason | null = null;
   resendNote: ResendNote = 'none';
+  /** Why the last new code could not be sent, while `resendNote` is "failed". */
+  resendFailure: FailureReason | null = null;
   countdown = resendWaitSeconds;
   /** Grows by one for every refused code; the code boxes shake at each change. */
   shakes = 0;
@@ -73,21 +78,21 @@ export class ForgetPasswordModel extends ChangeNotifier {
   onEmailChanged(text: string): void {
     this.email = text;
     this.emailError = emailFieldError(text);
-    this.requestFailed = false;
+    this.requestFailure = null;
     this.notifyListeners();
   }
 
   async onProceedOtpClicked(): Promise<void> {
     if (!this.canProceed || this.sending) return;
     this.sending = true;
-    this.requestFailed = false;
+    this.requestFailure = null;
     this.notifyListeners();
     try {
-      const outcome = await this.requestCode();
+      const outcome = yesOrNo(await this.requestCode());
       if (!this.active) return;
       if (outcome === 'yes') this.stage = 'code';
       else if (outcome === 'no') this.emailError = "Email id doesn't exist";
-      else this.requestFailed = true;
+      else this.requestFailure = outcome;
     } finally {
       this.sending = false;
       this.notifyListeners();
@@ -115,18 +120,20 @@ export class ForgetPasswordModel extends ChangeNotifier {
     this.countdown = resendWaitSeconds;
     this.resendNote = 'sent';
     this.codeRefused = false;
-    this.verifyFailed = false;
+    this.verifyFailure = null;
+    this.resendFailure = null;
     this.code = '';
     this.startTimer();
     this.resending = true;
     this.notifyListeners();
     try {
-      const outcome = await this.requestCode();
+      const outcome = yesOrNo(await this.requestCode());
       if (!this.active || outcome === 'yes') return;
       // Nothing was sent, so there is nothing to wait for: the next tap may ask again at once.
       this.stopTimer();
       this.countdown = resendWaitSeconds;
       this.resendNote = 'failed';
+      this.resendFailure = outcome === 'no' ? 'refused' : outcome;
     } finally {
       this.resending = false;
       this.notifyListeners();
@@ -136,15 +143,11 @@ export class ForgetPasswordModel extends ChangeNotifier {
   async onChangePasswordClicked(): Promise<void> {
     if (!this.canVerify || this.verifying) return;
     this.verifying = true;
-    this.verifyFailed = false;
+    this.verifyFailure = null;
     this.notifyListeners();
     try {
-      const outcome = await askYesNo('The password reset', () =>
-        this.deps.mainApi.post('vexa/mobile/resetpassword', {
-          email: this.email,
-          emailOtp: this.code,
-          password: this.newPassword,
-        }),
+      const outcome = yesOrNo(
+        await checkForgetPassword(this.deps.mainApi, this.email, this.code, this.newPassword),
       );
       if (!this.active) return;
       if (outcome === 'yes') {
@@ -154,7 +157,7 @@ export class ForgetPasswordModel extends ChangeNotifier {
         this.shakes += 1;
         this.codeRefused = true;
       } else {
-        this.verifyFailed = true;
+        this.verifyFailure = outcome;
       }
     } finally {
       this.verifying = false;
@@ -177,9 +180,13 @@ export class ForgetPasswordModel extends ChangeNotifier {
     this.timer = null;
   }
 
-  private requestCode() {
-    return askYesNo('The password-reset request', () =>
-      this.deps.mainApi.post('vexa/mobile/passwordResetEmail', { email: this.email }),
-    );
+  private requestCode(): Promise<YesNoResult> {
+    return generateForgetPassword(this.deps.mainApi, this.email);
   }
+}
+
+/** A refusal by status counts as the back end's "no". */
+function yesOrNo(result: YesNoResult): 'yes' | 'no' | Exclude<FailureReason, 'refused'> {
+  if (result.ok) return result.yes ? 'yes' : 'no';
+  return result.reason === 'refused' ? 'no' : result.reason;
 }

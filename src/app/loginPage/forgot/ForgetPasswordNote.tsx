@@ -1,3 +1,4 @@
+import { failureText } from '../../../toolkit/failureText';
 import type { ForgetPasswordModel } from './ForgetPasswordModel';
 
 /** The one line under the code boxes: a refused code first, then the state of the wait for a new code. */
@@ -13,9 +14,7 @@ export function ForgetPasswordNote({ model }: { model: ForgetPasswordModel }) {
 
 function noteOf(model: ForgetPasswordModel): [string, 'error' | 'info'] {
   if (model.codeRefused) return ['OTP entered is incorrect', 'error'];
-  if (model.verifyFailed) {
-    return ['The code could not be checked. Please check your internet connection and try again.', 'error'];
-  }
+  if (model.verifyFailure !== null) return [failureText(model.verifyFailure), 'error'];
   if (model.countdown === 0) return ['You can now request a new code if needed.', 'info'];
   switch (model.resendNote) {
     case 'sent':
@@ -26,7 +25,7 @@ function noteOf(model: ForgetPasswordModel): [string, 'error' | 'info'] {
         'info',
       ];
     case 'failed':
-      return ['A new OTP could not be sent. Please check your internet connection and try again.', 'error'];
+      return [failureText(model.resendFailure ?? 'unreadable'), 'error'];
     case 'none':
       return ['', 'info'];
   }

@@ -4,12 +4,8 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
-import {
-  startScriptedServer,
-  unusedOrigin,
-  type ScriptedServer,
-} from '../../../platform/http/startScriptedServer';
-import { renderLoginScreen } from '../signup/renderLoginScreen';
+import { startScriptedServer, unusedOrigin, type ScriptedServer } from '../../../testing/startScriptedServer';
+import { renderLoginScreen } from '../../../testing/renderLoginScreen';
 import { LoginProvider } from '../utils/LoginProvider';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 
@@ -77,7 +73,7 @@ describe('ForgetPasswordScreen, e-mail stage', () => {
     press(proceed());
     await waitFor(() =>
       expect(
-        view.getByText('The code could not be sent. Please check your internet connection and try again.'),
+        view.getByText('Unable to reach the server. Please check your internet connection and try again.'),
       ).toBeTruthy(),
     );
     expect(view.queryByText("Email id doesn't exist")).toBeNull();
@@ -163,7 +159,7 @@ describe('ForgetPasswordScreen, code stage', () => {
     const login = registry.get(LoginProvider);
     expect(
       await login.ksSignIn({ userName: 'consumer@kesto.test', userPassword: 'Fresh@2026' }, 'email'),
-    ).not.toEqual({});
+    ).toMatchObject({ ok: true });
     act(() => void navigator.handleBackKey());
     expect(view.getByText('route /login')).toBeTruthy();
   });
@@ -200,9 +196,7 @@ describe('ForgetPasswordScreen against a back end that fails', () => {
     await toCodeStage('someone@kesto.test');
     press(view.getByRole('button', { name: 'Resend OTP' }));
     await waitFor(() =>
-      expect(note()).toBe(
-        'A new OTP could not be sent. Please check your internet connection and try again.',
-      ),
+      expect(note()).toBe('Something went wrong on our side. Please try again in a moment.'),
     );
     press(view.getByRole('button', { name: 'Resend OTP' }));
     expect(note()).toBe('A new OTP has been sent to your Email Address');
@@ -213,9 +207,7 @@ describe('ForgetPasswordScreen against a back end that fails', () => {
     type('Enter your New Password', 'Fresh@2026');
     press(verify());
     await waitFor(() =>
-      expect(note()).toBe(
-        'The code could not be checked. Please check your internet connection and try again.',
-      ),
+      expect(note()).toBe('Something went wrong on our side. Please try again in a moment.'),
     );
     expect(view.queryByText('OTP entered is incorrect')).toBeNull();
     expect(verify().textContent).toBe('VERIFY OTP');

@@ -2,6 +2,7 @@ import { createElement, useEffect, useState } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import { CodeField } from '../../../toolkit/CodeField';
+import { failureText } from '../../../toolkit/failureText';
 import { lazyScreen } from '../../../toolkit/lazyScreen';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
@@ -89,9 +90,9 @@ function EmailStage({ model }: { model: ForgetPasswordModel }) {
         name="email"
       />
       <p className="forget-password__text">As registered with your Kesto Account</p>
-      {model.requestFailed && (
+      {model.requestFailure !== null && (
         <p className="forget-password__failure" role="alert">
-          The code could not be sent. Please check your internet connection and try again.
+          {failureText(model.requestFailure)}
         </p>
       )}
       <KsButtonLoader

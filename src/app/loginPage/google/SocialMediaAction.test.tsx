@@ -11,7 +11,7 @@ import { SandboxGoogleAccounts } from '../../../platform/adapters/sandbox/Sandbo
 import { buildSettings } from '../../../platform/buildSettings';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
-import { startScriptedServer, type ScriptedServer } from '../../../platform/http/startScriptedServer';
+import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
 import type { GoogleAccounts } from '../../../platform/ports/GoogleAccounts';
 import { Navigator } from '../../../toolkit/Navigator';
 import { NavigatorView } from '../../../toolkit/NavigatorView';

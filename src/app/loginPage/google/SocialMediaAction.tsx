@@ -83,15 +83,14 @@ export function SocialMediaAction({ mode, navigateToNextScreen }: SocialMediaAct
         return;
       }
       try {
-        const answer = await loginProvider.ksSignIn(result, 'GPLUS');
-        if (Object.keys(answer).length === 0)
-          throw new Error('The back end did not accept the Google sign-in');
+        const signedIn = await loginProvider.ksSignIn(result, 'GPLUS');
+        if (!signedIn.ok) throw new Error(`The Google sign-in failed (${signedIn.reason})`);
         const user = loginProvider.user;
         void analytics.getAnalyticsData(user.userId, user.orgId, appointments.isRepeatUser ?? false);
         await services.pushHandler?.init(user);
         track('Login_Successful', { action_section: 'Google_Login' });
         // Busy until the router has decided where the user goes next.
-        await navigateToNextScreen(googleAccountRouteKey(answer, Date.now()));
+        await navigateToNextScreen(googleAccountRouteKey(signedIn.answer, Date.now()));
       } catch (error) {
         logger.error('The Google sign-in could not be completed', error);
         void navigator.push(new SlideRightRoute(<ApiErrorPage />));

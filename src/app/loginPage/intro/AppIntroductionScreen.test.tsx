@@ -1,51 +1,20 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
-import { HttpClient } from '../../../platform/http/HttpClient';
-import type { HttpTransport, TransportRequest } from '../../../platform/ports/HttpTransport';
-import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { Navigator } from '../../../toolkit/Navigator';
 import { NavigatorView } from '../../../toolkit/NavigatorView';
 import { RegistryProvider } from '../../../toolkit/RegistryProvider';
-import { StateRegistry } from '../../../toolkit/StateRegistry';
-import { AppServices } from '../../AppServices';
-import { Environment } from '../../environment/Environment';
-import { registerHolders } from '../../registerHolders';
+import { RecordingTransport } from '../../../testing/RecordingTransport';
+import { testRegistry, testServices } from '../../../testing/testServices';
 import { LoginProvider } from '../utils/LoginProvider';
 import { AppIntroductionScreen } from './AppIntroductionScreen';
-
-interface AnalyticsBody {
-  events: { event_type: string }[];
-}
-
-/** Answers every request with an empty 200 and keeps it, so the analytics events can be read back. */
-class RecordingTransport implements HttpTransport {
-  readonly sent: TransportRequest[] = [];
-  send(request: TransportRequest) {
-    this.sent.push(request);
-    return Promise.resolve({ status: 200, headers: [], body: new Uint8Array() });
-  }
-  eventTypes(): string[] {
-    return this.sent
-      .filter((request) => request.url.endsWith('/2/httpapi'))
-      .flatMap((request) => (JSON.parse(new TextDecoder().decode(request.body)) as AnalyticsBody).events)
-      .map((event) => event.event_type);
-  }
-}
 
 function showIntroduction() {
   const transport = new RecordingTransport();
   const platform = createMemoryPlatform({ transport });
-  const settings = sandboxSettingsAt('http://kesto.test/');
-  const services = new AppServices(
-    platform,
-    new HttpClient(transport),
-    () => new Environment(settings),
-    () => new DashboardEnvironment(settings),
-  );
-  const registry = registerHolders(new StateRegistry(), services);
+  const services = testServices('http://kesto.test/'.replace(/\/$/, ''), { platform, transport });
+  const registry = testRegistry(services);
   void registry.get(AnalyticsProvider).getAnalyticsData(-1, -1, false);
   const navigator = new Navigator({
     routes: {
@@ -101,6 +70,10 @@ describe('AppIntroductionScreen', () => {
     expect(await screen.findByText('log-in router')).toBeTruthy();
     expect(intro.navigator.history.map((route) => route.settings.name)).toEqual(['/login-without-splash']);
     expect(intro.navigator.canPop()).toBe(false);
-    await waitFor(() => expect(intro.transport.eventTypes()).toEqual(['Get_Started_Button_Click']));
+    await waitFor(() =>
+      expect(intro.transport.analyticsEvents().map((event) => event.event_type)).toEqual([
+        'Get_Started_Button_Click',
+      ]),
+    );
   });
 });

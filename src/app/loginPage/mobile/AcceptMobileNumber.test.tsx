@@ -8,10 +8,10 @@ import {
 } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { AcceptMobileNumber } from './AcceptMobileNumber';
-import { enterCode, mobileTestApp, type MobileTestApp } from './mobileTestApp';
+import { enterCode, mobileTestApp, type MobileTestApp } from '../../../testing/mobileTestApp';
 import type { MobileMode } from './MobileMode';
 import { DAILY_LIMIT_TEXT, NOT_REGISTERED_TEXT } from './numberRequestOutcome';
-import { UNREACHABLE_TEXT } from './phoneCallFailureText';
+import { failureText } from '../../../toolkit/failureText';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -108,7 +108,7 @@ describe('the mobile-number entry in mode "SIGNIN"', () => {
     open('SIGNIN', 'http://127.0.0.1:1');
     type('9000000001');
     fireEvent.click(nextButton());
-    expect(await screen.findByText(UNREACHABLE_TEXT)).toBeTruthy();
+    expect(await screen.findByText(failureText('unreachable'))).toBeTruthy();
     await waitFor(() => expect(nextButton().disabled).toBe(false));
     expect(nextButton().getAttribute('aria-busy')).toBe('false');
   });

@@ -2,7 +2,9 @@ import Checkbox from '@mui/material/Checkbox';
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
+import { failureReasonOf, failureReasonOfStatus } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
+import { failureText } from '../../../toolkit/failureText';
 import { PopScope } from '../../../toolkit/PopScope';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { showToast } from '../../../toolkit/showToast';
@@ -20,7 +22,6 @@ import { numberFieldText, PHONE_NUMBER_LENGTH } from './numberFieldText';
 import { numberRequestOutcome } from './numberRequestOutcome';
 import { numberScreenTexts } from './numberScreenTexts';
 import { OverlayLink } from './OverlayLink';
-import { FAILED_REQUEST_TEXT, phoneCallFailureText } from './phoneCallFailureText';
 import { phoneOtpRequestPath } from './phoneOtpPaths';
 import { phoneWithCountryCode } from './phoneWithCountryCode';
 import { postPhoneCall } from './postPhoneCall';
@@ -118,12 +119,12 @@ export function AcceptMobileNumber({ mode, navigateToNextScreen, screens }: Acce
         setErrorMessage(outcome.message);
       } else {
         logger.warn(`Request failed with status code ${answer.status}`);
-        showToast(FAILED_REQUEST_TEXT);
+        showToast(failureText(failureReasonOfStatus(answer.status)));
       }
     } catch (error) {
       if (!isCurrent()) return;
       logger.warn('The code request failed', error);
-      showToast(phoneCallFailureText(error));
+      showToast(failureText(failureReasonOf(error)));
     } finally {
       if (isCurrent()) {
         inProgress.current = false;

@@ -1,5 +1,6 @@
 import { logger } from '../../../platform/logger';
 import type { CommonProvider } from '../../../dashboard/providers/CommonProvider';
+import { isConsumer } from '../../../dashboard/common/utilities/homeRouteOf';
 
 /**
  * The consumer test: whether the dashboard's user record (fetched when none is held) belongs to a consumer,
@@ -7,7 +8,7 @@ import type { CommonProvider } from '../../../dashboard/providers/CommonProvider
  */
 export async function checkIsUserB2c(common: CommonProvider): Promise<boolean> {
   try {
-    return (await common.getUserInfo()).orgId === -1;
+    return isConsumer(await common.getUserInfo());
   } catch (error) {
     logger.warn('The dashboard user record could not be fetched for the consumer test', error);
     return false;

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
-import { mobileTestApp } from '../mobile/mobileTestApp';
+import { mobileTestApp } from '../../../testing/mobileTestApp';
 import { MobileSignupSuccess } from './MobileSignupSuccess';
 
 let sandbox: Sandbox;

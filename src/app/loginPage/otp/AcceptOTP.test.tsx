@@ -8,10 +8,10 @@ import {
   type MemoryPlatform,
 } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
-import { startScriptedServer } from '../../../platform/http/startScriptedServer';
-import { enterCode, mobileTestApp, type MobileTestApp } from '../mobile/mobileTestApp';
+import { startScriptedServer } from '../../../testing/startScriptedServer';
+import { enterCode, mobileTestApp, type MobileTestApp } from '../../../testing/mobileTestApp';
 import type { MobileMode } from '../mobile/MobileMode';
-import { FAILED_REQUEST_TEXT, UNREACHABLE_TEXT } from '../mobile/phoneCallFailureText';
+import { failureText } from '../../../toolkit/failureText';
 import { postPhoneCall } from '../mobile/postPhoneCall';
 import { allLoginRouteKeys, LoginFlow } from '../router/LoginFlow';
 import type { EmailGateProps } from '../router/loginScreens';
@@ -130,7 +130,7 @@ describe('the code screen of a mobile sign-in', () => {
     openOtp(app, '9000000001');
     enterCode('123456');
     fireEvent.click(loginButton());
-    expect(await screen.findByText(UNREACHABLE_TEXT)).toBeTruthy();
+    expect(await screen.findByText(failureText('unreachable'))).toBeTruthy();
     await waitFor(() => expect(loginButton().disabled).toBe(false));
   });
 });
@@ -139,8 +139,8 @@ describe('the code screen against a back end that misbehaves', () => {
   const user = { username: 'asha', id: 7, loggableUser: { orgId: -1, id: 8 }, email: 'asha@kesto.test' };
 
   it.each([
-    ['an answer that is not JSON', 200, 'text/html', '<html>oops</html>', 200, FAILED_REQUEST_TEXT],
-    ['an unknown status', 503, 'application/json', '{"message":"down"}', 200, FAILED_REQUEST_TEXT],
+    ['an answer that is not JSON', 200, 'text/html', '<html>oops</html>', 200, failureText('unreadable')],
+    ['an unknown status', 503, 'application/json', '{"message":"down"}', 200, failureText('serverFailure')],
     ['a failing e-mail check', 200, 'application/json', JSON.stringify(user), 500, 'api error page'],
   ])('copes with %s', async (_case, status, type, body, emailStatus, shown) => {
     const server = await startScriptedServer((request, response) => {
@@ -156,7 +156,7 @@ describe('the code screen against a back end that misbehaves', () => {
       enterCode('123456');
       fireEvent.click(loginButton());
       expect(await screen.findByText(shown)).toBeTruthy();
-      if (shown === FAILED_REQUEST_TEXT) await waitFor(() => expect(loginButton().disabled).toBe(false));
+      if (shown !== 'api error page') await waitFor(() => expect(loginButton().disabled).toBe(false));
     } finally {
       await server.close();
     }

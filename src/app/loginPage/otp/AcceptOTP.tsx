@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
+import { failureReasonOf, failureReasonOfStatus } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
+import { failureText } from '../../../toolkit/failureText';
 import { CodeField } from '../../../toolkit/CodeField';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { showToast } from '../../../toolkit/showToast';
@@ -11,7 +13,6 @@ import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import { checkIsUserB2c } from '../mobile/checkIsUserB2c';
 import type { MobileMode } from '../mobile/MobileMode';
 import { OverlayLink } from '../mobile/OverlayLink';
-import { FAILED_REQUEST_TEXT, phoneCallFailureText } from '../mobile/phoneCallFailureText';
 import { phoneOtpRequestPath, phoneOtpVerifyPath } from '../mobile/phoneOtpPaths';
 import { phoneWithCountryCode } from '../mobile/phoneWithCountryCode';
 import { postPhoneCall } from '../mobile/postPhoneCall';
@@ -157,7 +158,7 @@ export function AcceptOTP({
       }
       if (outcome.kind === 'failed') {
         logger.warn(`The code verification answered with status ${answer.status}`);
-        showToast(FAILED_REQUEST_TEXT);
+        showToast(failureText(failureReasonOfStatus(answer.status)));
         setVerifyingFlag(false);
         return;
       }
@@ -179,7 +180,7 @@ export function AcceptOTP({
     } catch (error) {
       if (!mounted.current) return;
       logger.warn('The code verification failed', error);
-      showToast(phoneCallFailureText(error));
+      showToast(failureText(failureReasonOf(error)));
       setVerifyingFlag(false);
     } finally {
       if (mounted.current) setRequestRunning(false);
@@ -204,12 +205,12 @@ export function AcceptOTP({
       } else {
         logger.warn(`resend otp failed with status code : ${answer.status}`);
         if (mode === 'SIGNUP') setHasError(false);
-        showToast(FAILED_REQUEST_TEXT);
+        showToast(failureText(failureReasonOfStatus(answer.status)));
       }
     } catch (error) {
       if (!mounted.current) return;
       logger.warn('The code resend failed', error);
-      showToast(phoneCallFailureText(error));
+      showToast(failureText(failureReasonOf(error)));
     } finally {
       resending.current = false;
     }

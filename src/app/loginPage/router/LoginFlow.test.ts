@@ -8,7 +8,7 @@ import {
   type MemoryPlatform,
 } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { HttpClient } from '../../../platform/http/HttpClient';
-import { startScriptedServer, type ScriptedServer } from '../../../platform/http/startScriptedServer';
+import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { Navigator } from '../../../toolkit/Navigator';
 import type { Route } from '../../../toolkit/Route';
@@ -98,7 +98,7 @@ describe('LoginFlow against the sandbox', () => {
   async function signedIn(login: string) {
     const phone = device(sandbox.origin);
     const answer = await phone.login.ksSignIn({ userName: login, userPassword: PASSWORD }, 'email');
-    expect(answer).not.toEqual({});
+    expect(answer).toMatchObject({ ok: true });
     return phone;
   }
 

@@ -12,6 +12,7 @@ import type { UserInfo } from '../utils/UserInfo';
 import { checkAppAccess } from '../utils/checkAppAccess';
 import { LoginRouteKey } from './LoginRouteKey';
 import type { LoginScreens } from './loginScreens';
+import { homeRouteOf } from '../../../dashboard/common/utilities/homeRouteOf';
 
 export interface LoginFlowDeps {
   navigator: Navigator;
@@ -28,11 +29,6 @@ export interface LoginFlowDeps {
 }
 
 export const allLoginRouteKeys: readonly LoginRouteKey[] = Object.values(LoginRouteKey);
-
-/** The home of a consumer (organisation -1) and of every other user. */
-export function homeRouteOf(orgId: number | null): string {
-  return orgId === -1 ? '/b2cHome' : '/home';
-}
 
 /**
  * The log-in navigation protocol: from the key a screen reports, and the back end's e-mail and app-access
@@ -99,7 +95,7 @@ export class LoginFlow {
     switch (access) {
       case 'allowed':
         await this.deps.beforeHome(user);
-        void navigator.pushNamedAndRemoveUntil(homeRouteOf(user.orgId), removeAll);
+        void navigator.pushNamedAndRemoveUntil(homeRouteOf(user), removeAll);
         return;
       case 'refused':
         this.pushScreen('B2cAccountBlocker', screens.B2cAccountBlocker, {});

@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
+import type { FailureReason } from '../../../platform/http/FailureReason';
 import { logger } from '../../../platform/logger';
+import { failureText } from '../../../toolkit/failureText';
 import { useRead } from '../../../toolkit/useRead';
 import { AppServices } from '../../AppServices';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import { LoginRouteKey, type NavigateToNextScreen } from '../router/LoginRouteKey';
 import { LoginProvider } from '../utils/LoginProvider';
-import { isDeviceOffline } from './isDeviceOffline';
 import { LoginTextField } from './LoginTextField';
 import { validateEmail } from './validateEmail';
 import { validatePassword } from './validatePassword';
@@ -19,13 +20,10 @@ export interface SignInFormProps {
   onSignUp?: (() => void) | undefined;
 }
 
-/** How the last attempt ended: accepted (or none yet), refused by the back end, or failed for want of a network. */
-type LastAttempt = 'accepted' | 'refused' | 'offline';
+/** How the last attempt ended: accepted (or none yet), or why it failed. */
+type LastAttempt = 'accepted' | FailureReason;
 
-const failureLines: Record<Exclude<LastAttempt, 'accepted'>, string> = {
-  refused: 'The username and password do not match',
-  offline: "It looks like you're offline. Please connect to the internet to continue.",
-};
+const signInWording = { refused: 'The username and password do not match' };
 
 const mainLoginScreen = { action_section: 'Main_Login_Screen' };
 
@@ -66,10 +64,10 @@ export function SignInForm({ navigateToNextScreen, onSignUp }: SignInFormProps) 
 
   const signInHttp = async (name: string, secret: string) => {
     try {
-      const answer = await loginProvider.ksSignIn({ userName: name, userPassword: secret }, 'email');
-      if (Object.keys(answer).length === 0) {
+      const signedIn = await loginProvider.ksSignIn({ userName: name, userPassword: secret }, 'email');
+      if (!signedIn.ok) {
         track('Login_Error', mainLoginScreen);
-        setLastAttempt(isDeviceOffline(services.platform.connectivity) ? 'offline' : 'refused');
+        setLastAttempt(signedIn.reason);
         return;
       }
       const user = loginProvider.user;
@@ -144,7 +142,7 @@ export function SignInForm({ navigateToNextScreen, onSignUp }: SignInFormProps) 
       />
       {filled && lastAttempt !== 'accepted' && (
         <p className="sign-in-form__refusal" role="alert">
-          {failureLines[lastAttempt]}
+          {failureText(lastAttempt, signInWording)}
         </p>
       )}
       {onSignUp && (

@@ -2,66 +2,33 @@
 // jsdom leaves Node's own fetch in place, which the cookie jar needs; happy-dom's fetch applies CORS to the sandbox.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
+import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { MemoryConnectivity } from '../../../platform/adapters/memory/MemoryConnectivity';
-import { buildSettings } from '../../../platform/buildSettings';
-import { FetchTransport } from '../../../platform/http/FetchTransport';
-import { HttpClient } from '../../../platform/http/HttpClient';
-import { unusedOrigin } from '../../../platform/http/startScriptedServer';
 import { Navigator } from '../../../toolkit/Navigator';
 import { NavigatorView } from '../../../toolkit/NavigatorView';
 import { PageRoute } from '../../../toolkit/PageRoute';
 import { RegistryProvider } from '../../../toolkit/RegistryProvider';
 import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
-import { StateRegistry } from '../../../toolkit/StateRegistry';
-import { AppServices } from '../../AppServices';
-import { Environment } from '../../environment/Environment';
-import { registerHolders } from '../../registerHolders';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
+import { testRegistry, testServices } from '../../../testing/testServices';
 import { EmailBlockerScreen } from '../emailGate/EmailBlockerScreen';
 import { LoginRouteKey } from '../router/LoginRouteKey';
 import { isEmailVerified } from '../utils/isEmailVerified';
 import { LoginProvider } from '../utils/LoginProvider';
 import { SignInScreen, type SignInScreenProps } from './SignInScreen';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
-
-interface Recorded {
-  payload: Record<string, unknown>;
-}
-
-async function recorded(kind: string): Promise<Record<string, unknown>[]> {
-  const response = await fetch(`${sandbox.origin}/__sandbox/events?kind=${kind}`);
-  return ((await response.json()) as Recorded[]).map((event) => event.payload);
-}
+const sandbox = sandboxForTests();
+const recorded = (kind: string) => sandbox.recorded(kind);
 
 /** The sign-in screen in a navigator, with the app's holders over memory adapters and the given back end. */
-function mountSignIn(
-  options: { siteOrigin?: string; offline?: boolean; screen?: Partial<SignInScreenProps> } = {},
-) {
-  const settings = buildSettings();
-  const site = { ...settings, target: 'sandbox' as const };
-  site.sandbox = { ...settings.sandbox, siteRoot: `${options.siteOrigin ?? sandbox.origin}/` };
-  const mainEnvironment = new Environment(site);
-  const dashboardEnvironment = new DashboardEnvironment(site);
+function mountSignIn(options: { offline?: boolean; screen?: Partial<SignInScreenProps> } = {}) {
   const platform = createMemoryPlatform({
     connectivity: new MemoryConnectivity(options.offline ? 'none' : 'wifi'),
   });
-  const services = new AppServices(
-    platform,
-    new HttpClient(new FetchTransport()),
-    () => mainEnvironment,
-    () => dashboardEnvironment,
-  );
-  const registry = registerHolders(new StateRegistry(), services);
+  const services = testServices(sandbox.origin, { platform });
+  const registry = testRegistry(services);
   void registry.get(AnalyticsProvider).getAnalyticsData(-1, -1, false);
   const navigator = new Navigator({ routes: {} });
   const keys: string[] = [];
@@ -240,15 +207,49 @@ describe('SignInForm against the sandbox', () => {
     );
   });
 
+  const offlineLine = "It looks like you're offline. Please connect to the internet to continue.";
   it.each([
-    { offline: false, line: 'The username and password do not match' },
-    { offline: true, line: "It looks like you're offline. Please connect to the internet to continue." },
-  ])('leaves the form usable after an unreachable back end (offline $offline)', async ({ offline, line }) => {
-    mountSignIn({ siteOrigin: await unusedOrigin(), offline });
-    signInWith('member_demo', 'Kesto@2026');
-    await waitFor(() => expect(screen.getByText(line)).toBeTruthy());
-    expect(signInButton().textContent).toBe('SIGN IN');
-    expect(signInButton().disabled).toBe(false);
+    ['a refusal (401)', { status: 401 }, false, 'The username and password do not match'],
+    [
+      'a server failure (503)',
+      { status: 503 },
+      false,
+      'Something went wrong on our side. Please try again in a moment.',
+    ],
+    [
+      'an HTML page',
+      { status: 200, body: 'html' as const },
+      false,
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'a dropped connection',
+      { reset: true },
+      false,
+      'Unable to reach the server. Please check your internet connection and try again.',
+    ],
+    ['a dropped connection while offline', { reset: true }, true, offlineLine],
+    ['no answer in time', { hangMs: 61_000 }, false, 'The server took too long to answer. Please try again.'],
+    ['no answer in time while offline', { hangMs: 61_000 }, true, offlineLine],
+  ])('tells %s apart and leaves the form usable', async (_case, fault, offline, line) => {
+    await sandbox.fail({ method: 'POST', path: '/vexa/mobile/signin', ...fault });
+    const waits = 'hangMs' in fault;
+    // The client's 60 s deadline and the sandbox's hang run on fake timers; everything else keeps real time.
+    if (waits) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      mountSignIn({ offline });
+      signInWith('member_demo', 'Kesto@2026');
+      if (waits) {
+        await waitFor(async () => expect(await recorded('fault')).toHaveLength(1));
+        await vi.advanceTimersByTimeAsync(60_000);
+      }
+      await waitFor(() => expect(screen.getByText(line)).toBeTruthy());
+      expect(signInButton().textContent).toBe('SIGN IN');
+      expect(signInButton().disabled).toBe(false);
+    } finally {
+      if (waits) await vi.advanceTimersByTimeAsync(2_000);
+      vi.useRealTimers();
+    }
   });
 
   it('leads unverified_demo to the e-mail gate, whose code hands "SignIn Email Verified" to the router', async () => {

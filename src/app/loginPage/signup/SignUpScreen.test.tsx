@@ -10,9 +10,9 @@ import {
 } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
-import { startScriptedServer, type ScriptedServer } from '../../../platform/http/startScriptedServer';
+import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { LoginProvider } from '../utils/LoginProvider';
-import { renderLoginScreen } from './renderLoginScreen';
+import { renderLoginScreen } from '../../../testing/renderLoginScreen';
 import { SignUpScreen } from './SignUpScreen';
 
 let sandbox: Sandbox;

@@ -3,11 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '../../../platform/buildSettings';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
-import {
-  startScriptedServer,
-  unusedOrigin,
-  type ScriptedServer,
-} from '../../../platform/http/startScriptedServer';
+import { startScriptedServer, unusedOrigin, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { MainApi } from '../../common/services/MainApi';
 import { Environment } from '../../environment/Environment';
 import { checkUserExistence } from './checkUserExistence';

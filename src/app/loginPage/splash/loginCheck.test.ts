@@ -10,7 +10,7 @@ import {
   type MemoryPlatform,
 } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { HttpClient } from '../../../platform/http/HttpClient';
-import { startScriptedServer, type ScriptedServer } from '../../../platform/http/startScriptedServer';
+import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { Navigator } from '../../../toolkit/Navigator';
 import type { Route } from '../../../toolkit/Route';
@@ -95,7 +95,9 @@ async function usedDevice(origin: string, signedInAs?: string): Promise<Stores> 
     const main = new Environment(settings);
     const services = new AppServices(platform, new HttpClient(platform.transport), () => main);
     const login = registerHolders(new StateRegistry(), services).get(LoginProvider);
-    expect(await login.ksSignIn({ userName: signedInAs, userPassword: PASSWORD }, 'email')).not.toEqual({});
+    expect(await login.ksSignIn({ userName: signedInAs, userPassword: PASSWORD }, 'email')).toMatchObject({
+      ok: true,
+    });
   }
   return { keyValue: platform.keyValue, secure: platform.secure };
 }

@@ -9,9 +9,9 @@ import {
   startScriptedServer,
   type ReceivedRequest,
   type ScriptedServer,
-} from '../../../platform/http/startScriptedServer';
+} from '../../../testing/startScriptedServer';
 import type { StateRegistry } from '../../../toolkit/StateRegistry';
-import { renderLoginScreen } from '../signup/renderLoginScreen';
+import { renderLoginScreen } from '../../../testing/renderLoginScreen';
 import { LoginProvider } from '../utils/LoginProvider';
 import type { UsernameMode } from './UsernameSelectionModel';
 import { UsernameSelectionScreen } from './UsernameSelectionScreen';
@@ -68,7 +68,7 @@ async function registerAccount(email: string, username: string): Promise<void> {
 function signedIn(login: string, userPassword = password) {
   return async (registry: StateRegistry) => {
     const answer = await registry.get(LoginProvider).ksSignIn({ userName: login, userPassword }, 'email');
-    expect(answer).not.toEqual({});
+    expect(answer).toMatchObject({ ok: true });
   };
 }
 

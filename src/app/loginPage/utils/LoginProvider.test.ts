@@ -2,6 +2,7 @@
 import { Window } from 'happy-dom';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { MemoryConnectivity } from '../../../platform/adapters/memory/MemoryConnectivity';
 import { MemoryGoogleAccounts } from '../../../platform/adapters/memory/MemoryGoogleAccounts';
 import { MemoryKeyValueStore } from '../../../platform/adapters/memory/MemoryKeyValueStore';
 import { MemorySecureStore } from '../../../platform/adapters/memory/MemorySecureStore';
@@ -14,7 +15,7 @@ import {
   startScriptedServer,
   unusedOrigin,
   type ScriptedServer,
-} from '../../../platform/http/startScriptedServer';
+} from '../../../testing/startScriptedServer';
 import type { GoogleAccounts } from '../../../platform/ports/GoogleAccounts';
 import { attachToastSink, type Toast } from '../../../toolkit/showToast';
 import { MainApi } from '../../common/services/MainApi';
@@ -60,6 +61,7 @@ function providerOn(origin: string, device = newDevice()) {
     secure: device.secure,
     environment: () => environment,
     googleSignIn: device.google,
+    connectivity: new MemoryConnectivity(),
     imageHost: () => `${origin}/`,
   });
   const notified = vi.fn();
@@ -93,7 +95,7 @@ describe('e-mail sign-in and the stored session', () => {
     const first = providerOn(sandbox.origin);
     const answer = await first.provider.ksSignIn(consumer, 'email');
 
-    expect(answer).toMatchObject({ id: 1001, username: 'consumer_demo' });
+    expect(answer).toMatchObject({ ok: true, answer: { id: 1001, username: 'consumer_demo' } });
     expect(first.provider.user).toMatchObject({
       userName: 'consumer_demo',
       userId: 1001,
@@ -129,9 +131,12 @@ describe('e-mail sign-in and the stored session', () => {
     expect(await restarted.provider.checkUserAccess()).toBe(true);
   });
 
-  it('answers an empty map for a wrong password and stores nothing', async () => {
+  it('answers a refusal for a wrong password and stores nothing', async () => {
     const { provider, device, notified } = providerOn(sandbox.origin);
-    expect(await provider.ksSignIn({ ...consumer, userPassword: 'wrong-one' }, 'email')).toEqual({});
+    expect(await provider.ksSignIn({ ...consumer, userPassword: 'wrong-one' }, 'email')).toEqual({
+      ok: false,
+      reason: 'refused',
+    });
     expect(device.keyValue.entries.size).toBe(0);
     expect(device.secure.entries.size).toBe(0);
     expect(notified).not.toHaveBeenCalled();
@@ -152,15 +157,17 @@ describe('Google sign-in at the back end', () => {
     if (existingResult.status !== 'success')
       throw new Error(`Google sign-in ended with ${existingResult.status}`);
     const existingAnswer = await provider.ksSignIn(existingResult, 'GPLUS');
-    expect(existingAnswer.user).toMatchObject({ id: 1001, username: 'consumer_demo' });
+    if (!existingAnswer.ok) throw new Error(`The sign-in failed: ${existingAnswer.reason}`);
+    expect(existingAnswer.answer.user).toMatchObject({ id: 1001, username: 'consumer_demo' });
     expect(provider.credentials).toBeNull();
 
     const first = signInWithGoogle(context);
     await choose(document, 'newgoogle@kesto.test');
     const firstResult = await first;
     if (firstResult.status !== 'success') throw new Error(`Google sign-in ended with ${firstResult.status}`);
-    const answer = await provider.ksSignIn(firstResult, 'GPLUS');
-    const user = answer.user as { id: number; username: string; registrationDate: number };
+    const signedIn = await provider.ksSignIn(firstResult, 'GPLUS');
+    if (!signedIn.ok) throw new Error(`The sign-in failed: ${signedIn.reason}`);
+    const user = signedIn.answer.user as { id: number; username: string; registrationDate: number };
     expect(Math.abs(Date.now() - user.registrationDate)).toBeLessThan(300_000);
     expect(provider.user).toMatchObject({
       userId: user.id,
@@ -214,14 +221,23 @@ describe('answers the back end should not give', () => {
   const userObject = { id: 7, username: 'someone', loggableUser: { orgId: 12, id: 70 } };
 
   it.each([
-    ['a GPLUS answer without "user"', { status: 200, body: userObject, cookie: 'DC=abc; Path=/' }],
-    ['an answer that sets no cookie', { status: 200, body: { user: userObject } }],
-    ['an answer that is not an object', { status: 200, body: [userObject], cookie: 'DC=abc; Path=/' }],
-    ['a refusal', { status: 401, body: { message: 'no' }, cookie: 'DC=NIL; Path=/' }],
-  ])('%s is a failed sign-in', async (_case, answer) => {
+    [
+      'a GPLUS answer without "user"',
+      { status: 200, body: userObject, cookie: 'DC=abc; Path=/' },
+      'unreadable',
+    ],
+    ['an answer that sets no cookie', { status: 200, body: { user: userObject } }, 'unreadable'],
+    [
+      'an answer that is not an object',
+      { status: 200, body: [userObject], cookie: 'DC=abc; Path=/' },
+      'unreadable',
+    ],
+    ['a refusal', { status: 401, body: { message: 'no' }, cookie: 'DC=NIL; Path=/' }, 'refused'],
+    ['a server failure', { status: 502, body: { message: 'down' } }, 'serverFailure'],
+  ])('%s is a failed sign-in', async (_case, answer, reason) => {
     script = answer;
     const { provider, device, notified } = providerOn(server.origin);
-    expect(await provider.ksSignIn(googleResult, 'GPLUS')).toEqual({});
+    expect(await provider.ksSignIn(googleResult, 'GPLUS')).toEqual({ ok: false, reason });
     expect(device.secure.entries.size).toBe(0);
     expect(notified).not.toHaveBeenCalled();
     const request = server.received.at(-1);
@@ -297,7 +313,7 @@ describe('e-mail sign-up', () => {
     [
       'the server cannot be reached',
       unusedOrigin,
-      'Could not reach the server. Please check your internet connection and try again.',
+      'Unable to reach the server. Please check your internet connection and try again.',
     ],
   ])('shows a clear toast when %s', async (_case, origin, message) => {
     const { provider, device } = providerOn(await origin());

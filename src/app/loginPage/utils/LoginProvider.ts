@@ -1,4 +1,7 @@
+import type { Failed } from '../../../platform/http/FailureReason';
+import { failureReasonOnDevice } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
+import type { Connectivity } from '../../../platform/ports/Connectivity';
 import type { GoogleAccounts } from '../../../platform/ports/GoogleAccounts';
 import type { KeyValueStore } from '../../../platform/ports/KeyValueStore';
 import type { SecureStore } from '../../../platform/ports/SecureStore';
@@ -22,6 +25,7 @@ export interface LoginProviderDependencies {
   secure: SecureStore;
   environment: () => Environment;
   googleSignIn: GoogleAccounts;
+  connectivity: Connectivity;
   /** The image storage host, ending in "/", which keeps the default avatar picture. */
   imageHost: () => string;
 }
@@ -32,6 +36,9 @@ export interface EmailSignInInput {
 }
 
 export type SignInAnswer = Record<string, unknown>;
+
+/** A sign-in's outcome: the back end's decoded answer, or why there is none. */
+export type SignInResult = { readonly ok: true; readonly answer: SignInAnswer } | Failed;
 
 const FIRST_TIME_INSTALLED_KEY = 'firstTimeInstalled';
 /** Put in place of the password when the record is read back from the device; never a real password. */
@@ -68,6 +75,7 @@ export class LoginProvider extends ChangeNotifier {
   private readonly keyValue: KeyValueStore;
   private readonly environment: () => Environment;
   private readonly imageHost: () => string;
+  private readonly connectivity: Connectivity;
 
   constructor(dependencies: LoginProviderDependencies) {
     super();
@@ -76,13 +84,14 @@ export class LoginProvider extends ChangeNotifier {
     this.environment = dependencies.environment;
     this.googleSignIn = dependencies.googleSignIn;
     this.imageHost = dependencies.imageHost;
+    this.connectivity = dependencies.connectivity;
     this.session = new StoredSession(dependencies.mainApi, dependencies.keyValue, dependencies.secure);
   }
 
-  /** Signs in at the back end; the decoded answer, or an empty map on any failure. */
-  ksSignIn(input: EmailSignInInput, type: 'email'): Promise<SignInAnswer>;
-  ksSignIn(input: GoogleSignInSuccess, type: 'GPLUS'): Promise<SignInAnswer>;
-  async ksSignIn(input: EmailSignInInput | GoogleSignInSuccess, type: LoginType): Promise<SignInAnswer> {
+  /** Signs in at the back end; the decoded answer, or the reason it failed (a refusal is a 4xx answer). */
+  ksSignIn(input: EmailSignInInput, type: 'email'): Promise<SignInResult>;
+  ksSignIn(input: GoogleSignInSuccess, type: 'GPLUS'): Promise<SignInResult>;
+  async ksSignIn(input: EmailSignInInput | GoogleSignInSuccess, type: LoginType): Promise<SignInResult> {
     try {
       const isEmail = type === 'email';
       const response = await this.mainApi.post(
@@ -100,10 +109,10 @@ export class LoginProvider extends ChangeNotifier {
       await this.saveUserData();
       await this.session.storeCookieOf(this.session.siteHost());
       this.notifyListeners();
-      return answer;
+      return { ok: true, answer };
     } catch (error) {
       logger.error(`Sign-in (${type}) failed: ${messageOf(error)}`);
-      return {};
+      return { ok: false, reason: await failureReasonOnDevice(error, this.connectivity) };
     }
   }
 

@@ -1,10 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import {
-  startScriptedServer,
-  unusedOrigin,
-  type ScriptedServer,
-} from '../../../platform/http/startScriptedServer';
+import { startScriptedServer, unusedOrigin, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { mainApiAt } from '../../../testing/mainApiAt';
 import { checkAppAccess } from './checkAppAccess';
 

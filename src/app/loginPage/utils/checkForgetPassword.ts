@@ -1,15 +1,14 @@
 import type { MainApi } from '../../common/services/MainApi';
-import { yesNoAnswer } from './yesNoAnswer';
+import { askYesNo, type YesNoResult } from './askYesNo';
 
-/** Sets a new password with the mailed reset code. False on any failure. */
-export async function checkForgetPassword(
+/** Sets a new password with the mailed reset code; "no" (or a refusal) means the code was wrong. */
+export function checkForgetPassword(
   api: MainApi,
   email: string,
   emailOtp: string,
   password: string,
-): Promise<boolean> {
-  const changed = await yesNoAnswer('The password reset', () =>
+): Promise<YesNoResult> {
+  return askYesNo('The password reset', () =>
     api.post('vexa/mobile/resetpassword', { email, emailOtp, password }),
   );
-  return changed ?? false;
 }

@@ -1,10 +1,7 @@
 import type { MainApi } from '../../common/services/MainApi';
-import { yesNoAnswer } from './yesNoAnswer';
+import { askYesNo, type YesNoResult } from './askYesNo';
 
-/** Asks the back end to mail a password-reset code to the address. False on any failure. */
-export async function generateForgetPassword(api: MainApi, email: string): Promise<boolean> {
-  const sent = await yesNoAnswer('The password-reset request', () =>
-    api.post('vexa/mobile/passwordResetEmail', { email }),
-  );
-  return sent ?? false;
+/** Asks the back end to mail a password-reset code to the address; "no" (or a refusal) means no such address. */
+export function generateForgetPassword(api: MainApi, email: string): Promise<YesNoResult> {
+  return askYesNo('The password-reset request', () => api.post('vexa/mobile/passwordResetEmail', { email }));
 }

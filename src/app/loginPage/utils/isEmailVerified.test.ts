@@ -4,11 +4,7 @@ import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { buildSettings } from '../../../platform/buildSettings';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
-import {
-  startScriptedServer,
-  unusedOrigin,
-  type ScriptedServer,
-} from '../../../platform/http/startScriptedServer';
+import { startScriptedServer, unusedOrigin, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { MainApi } from '../../common/services/MainApi';
 import { Environment } from '../../environment/Environment';
 import { checkForgetPassword } from './checkForgetPassword';
@@ -72,18 +68,23 @@ describe('e-mail verification', () => {
 describe('password reset', () => {
   it('mails a reset code to a known address and sets the new password with it', async () => {
     const api = apiOn(sandbox.origin);
-    expect(await generateForgetPassword(api, 'nobody@kesto.test')).toBe(false);
-    expect(await checkForgetPassword(api, 'member@kesto.test', '123456', 'NewPass#1')).toBe(false);
-    expect(await generateForgetPassword(api, 'member@kesto.test')).toBe(true);
-    expect(await checkForgetPassword(api, 'member@kesto.test', '000000', 'NewPass#1')).toBe(false);
-    expect(await checkForgetPassword(api, 'member@kesto.test', '123456', 'NewPass#1')).toBe(true);
+    const no = { ok: true, yes: false };
+    expect(await generateForgetPassword(api, 'nobody@kesto.test')).toEqual(no);
+    expect(await checkForgetPassword(api, 'member@kesto.test', '123456', 'NewPass#1')).toEqual(no);
+    expect(await generateForgetPassword(api, 'member@kesto.test')).toEqual({ ok: true, yes: true });
+    expect(await checkForgetPassword(api, 'member@kesto.test', '000000', 'NewPass#1')).toEqual(no);
+    expect(await checkForgetPassword(api, 'member@kesto.test', '123456', 'NewPass#1')).toEqual({
+      ok: true,
+      yes: true,
+    });
     expect(sandbox.app.accounts.findByEmail('member@kesto.test')?.password).toBe('NewPass#1');
   });
 
-  it('answers false when the back end fails', async () => {
+  it('tells a server failure from a "no"', async () => {
     scripted = { status: 503, body: 'true' };
     const api = apiOn(server.origin);
-    expect(await generateForgetPassword(api, 'a@b.test')).toBe(false);
-    expect(await checkForgetPassword(api, 'a@b.test', '123456', 'NewPass#1')).toBe(false);
+    const failed = { ok: false, reason: 'serverFailure' };
+    expect(await generateForgetPassword(api, 'a@b.test')).toEqual(failed);
+    expect(await checkForgetPassword(api, 'a@b.test', '123456', 'NewPass#1')).toEqual(failed);
   });
 });

@@ -1,5 +1,5 @@
 import type { MainApi } from '../../common/services/MainApi';
-import { yesNoAnswer } from './yesNoAnswer';
+import { askYesNo } from './askYesNo';
 
 export type EmailVerification = 'Success' | 'Failure' | 'Error';
 
@@ -8,8 +8,9 @@ export type EmailVerification = 'Success' | 'Failure' | 'Error';
  * question could not be answered.
  */
 export async function isEmailVerified(api: MainApi, email: string): Promise<EmailVerification> {
-  const verified = await yesNoAnswer('The e-mail verification check', () =>
+  const verified = await askYesNo('The e-mail verification check', () =>
     api.post('vexa/mobile/emailverify', { email }),
   );
-  return verified === undefined ? 'Error' : verified ? 'Success' : 'Failure';
+  if (!verified.ok) return 'Error';
+  return verified.yes ? 'Success' : 'Failure';
 }

@@ -1,5 +1,5 @@
 import type { MainApi } from '../../common/services/MainApi';
-import { yesNoAnswer } from './yesNoAnswer';
+import { askYesNo } from './askYesNo';
 
 /** Checks the mailed code of an address; source is "login" or "signup". False on any failure. */
 export async function validateEmailOtp(
@@ -8,8 +8,8 @@ export async function validateEmailOtp(
   emailOtp: string,
   source: string,
 ): Promise<boolean> {
-  const valid = await yesNoAnswer('The e-mail code check', () =>
+  const valid = await askYesNo('The e-mail code check', () =>
     api.post('vexa/mobile/emailverify/validate', { email, emailOtp, source }),
   );
-  return valid ?? false;
+  return valid.ok && valid.yes;
 }

@@ -5,7 +5,7 @@ import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
-import { startScriptedServer, type ScriptedServer } from '../../../platform/http/startScriptedServer';
+import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import { Environment } from '../../environment/Environment';
 import { MyTimelineProvider } from './MyTimelineProvider';

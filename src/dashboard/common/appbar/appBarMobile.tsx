@@ -13,6 +13,7 @@ import { Glyph } from '../widgets/Glyph';
 import { ConnectionLostStrip } from './ConnectionLostStrip';
 import { useFrameDrawers } from './FrameDrawers';
 import './appBarMobile.css';
+import { homeRouteOf } from '../utilities/homeRouteOf';
 
 const PURPLE = '#614E85';
 const productLogo = 'assets/images/ks-logo.png';
@@ -32,7 +33,7 @@ function AppBarMobile({ header, user, tabIndex }: AppBarMobileProps) {
 
   const goHome = () => {
     void analytics.trackEventsWithProperties('Appbar_Home_Clicked', { action_section: 'Drawer' });
-    void navigator.pushNamedAndRemoveUntil(user?.orgId === -1 ? '/b2cHome' : '/home', removeAll);
+    void navigator.pushNamedAndRemoveUntil(homeRouteOf(user), removeAll);
   };
 
   // A white-label entry without a logo address keeps the product logo rather than a broken picture.

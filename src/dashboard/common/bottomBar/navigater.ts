@@ -3,6 +3,7 @@ import { removeAll } from '../../../toolkit/Route';
 import type { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import type { UserInfo } from '../../providers/UserInfo';
 import { bottomBarItems } from './bottomBarItems';
+import { isConsumer } from '../utilities/homeRouteOf';
 
 export interface NavigaterContext {
   navigator: Navigator;
@@ -18,10 +19,10 @@ export interface NavigaterContext {
 export function navigater(index: number, { navigator, analytics, user }: NavigaterContext): void {
   const item = bottomBarItems[index];
   if (!item) return;
-  const isConsumer = user?.orgId === -1;
+  const consumer = isConsumer(user);
   void analytics.trackEventsWithProperties('Bottom_Navigation_Bar_Clicked', {
     action_section: 'Dashboard',
     action_type: item.actionType,
   });
-  void navigator.pushNamedAndRemoveUntil(item.route(isConsumer), removeAll);
+  void navigator.pushNamedAndRemoveUntil(item.route(consumer), removeAll);
 }

@@ -17,6 +17,8 @@ export abstract class DrawerServices {
   abstract siteRoot(): string | null;
   /** The root of the service's public web site, which serves the legal pages; null when the build has none. */
   abstract publicSiteRoot(): string | null;
+  /** The app-update check: shows the update pop-up over the navigator when the installed version is due. */
+  abstract checkForUpdate(navigator: Navigator): Promise<void>;
   /** The app-wide click throttle: runs the action unless a throttled action ran less than 2 seconds ago. */
   abstract throttle(action: () => void): void;
 }

@@ -22,6 +22,7 @@ import { DrawerServices } from './DrawerServices';
 import { KsDrawerCloseContext } from './KsDrawerCloseContext';
 import { legalPageAddress, type LegalPage } from './legalPageAddress';
 import './KsDrawerWidget.css';
+import { isConsumer } from '../utilities/homeRouteOf';
 
 const roundLogo = 'assets/images/ksapp-logo-round.png';
 
@@ -66,7 +67,7 @@ export function KsDrawerWidget() {
         return false;
       });
       // The user already held decides the menu; none held means the organisation menu.
-      if (open) setMenu({ isConsumer: common.user?.orgId === -1, isInPersonAllowed });
+      if (open) setMenu({ isConsumer: isConsumer(common.user), isInPersonAllowed });
     };
     void setUp();
     return () => {

@@ -158,3 +158,17 @@ export function mouldModeData(modes: string, allowed: boolean): string {
     .map((part) => (part.toLowerCase() === 'face2face' ? 'Face to face' : capitalised(part)))
     .join(', ');
 }
+
+const weekDays: Record<string, string> = {
+  mon: 'Monday',
+  tue: 'Tuesday',
+  wed: 'Wednesday',
+  thu: 'Thursday',
+  fri: 'Friday',
+  sat: 'Saturday',
+};
+
+/** A three-letter weekday in any case as its full name; anything else reads as Sunday. */
+export function getWeekDayFullName(text: string): string {
+  return weekDays[text.toLowerCase()] ?? 'Sunday';
+}

@@ -5,7 +5,7 @@ import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
-import { startScriptedServer, type ScriptedServer } from '../../../platform/http/startScriptedServer';
+import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import { Environment } from '../../environment/Environment';
 import { MyJourneyProvider } from './MyJourneyProvider';
@@ -87,15 +87,15 @@ describe('the user experts on the journey', () => {
     expect(journey.myExperts).toEqual([]);
   });
 
-  it('fails without a session and keeps the list unloaded', async () => {
+  it('fails without a session and shows the list as empty rather than loading', async () => {
     const journey = journeyAt(`${sandbox.origin}/`);
-    await expect(journey.getMyExperts()).rejects.toThrow(TypeError);
-    expect(journey.myExperts).toBeNull();
+    await expect(journey.getMyExperts()).rejects.toThrow('401');
+    expect(journey.myExperts).toEqual([]);
   });
 });
 
 describe('forgetting the journey at sign-out', () => {
-  it('clears the user data, keeps favourites, selection, score and colours, and does not notify', async () => {
+  it('clears the user data and the favourites, keeps selection, score and colours, and does not notify', async () => {
     const journey = await signedInJourney('consumer_demo');
     await journey.getMyExperts();
     Object.assign(journey, {
@@ -132,7 +132,7 @@ describe('forgetting the journey at sign-out', () => {
       orgOfferings: null,
       selectedIndex: 2,
       suwScore: 6,
-      myFavourites: [{ resourceId: 3 }],
+      myFavourites: [],
     });
     expect(journey.suwColors).toHaveLength(10);
     expect(notified).toBe(0);

@@ -1,24 +1,55 @@
+import { logger } from '../../../platform/logger';
+import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
+import type { RealtimeDatabase } from '../../../platform/ports/RealtimeDatabase';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import type { ApiResponse } from '../../common/ApiResponse';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import type { Environment } from '../../environment/Environment';
+import { cancelConfigOf, type CancelConfig } from '../models/CancelConfig';
+import { isJsonMap, type Json } from '../models/JsonFields';
 import { MyExpertModel } from '../models/MyExpertModel';
-import type { MyStatisticsModel } from '../models/MyStatisticsModel';
-import type { PendingFeedbackModel } from '../models/PendingFeedbackModel';
+import { MyStatisticsModel } from '../models/MyStatisticsModel';
+import type { OrgOfferings } from '../models/OrgOfferings';
+import { PendingFeedbackModel } from '../models/PendingFeedbackModel';
 import { buildSuwColors, type SuwColor } from '../models/SuwColor';
-import type { UpcomingAppointmentsModel } from '../models/UpcomingAppointmentsModel';
+import {
+  parseUpcomingAppointmentJSON,
+  type UpcomingAppointmentsModel,
+} from '../models/UpcomingAppointmentsModel';
+import { canCancel, canJoinChat, canJoinVideo } from './sessionRules';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
+/** What `generateAudioCall` answers: whether the service is ringing the user, and its own words. */
+export interface AudioCallResult {
+  status: boolean;
+  message: string;
+}
+
+const callPlaced = 'Call has been Successfully placed';
+
+function asList(data: unknown, what: string): unknown[] {
+  if (!Array.isArray(data)) throw new TypeError(`The ${what} answer is not a list`);
+  return data;
+}
+
+function asMap(data: unknown, what: string): Json {
+  if (!isJsonMap(data)) throw new TypeError(`The ${what} answer is not a map`);
+  return data;
+}
+
 /**
  * What the dashboard home shows, shared by every dashboard screen. A field that is null is not loaded yet, so
- * its section shows a placeholder; a loaded empty list hides the section.
+ * its section shows a placeholder; a loaded empty list hides the section. An answer is kept only when it is a
+ * 200 of the expected shape: otherwise a loaded field keeps its value and a field not loaded yet becomes empty,
+ * so no section waits for ever.
  */
 export class MyJourneyProvider extends ChangeNotifier {
   upcomingAppointments: UpcomingAppointmentsModel[] | null = null;
   myExperts: MyExpertModel[] | null = null;
   pendingFeedbacks: PendingFeedbackModel[] | null = null;
-  /** "allowedHours", "enableCancelFeature" and "enableChatPriorMins" of the server configuration. */
-  cancelConfig: JsonMap | null = null;
+  /** The published cancellation and join rules; an empty map after an answer that was not a 200. */
+  cancelConfig: CancelConfig | null = null;
   oldStatistics: MyStatisticsModel[] | null = null;
   /** Quiz cards with quiz_name, quiz_images, quiz_description and redirect_url. */
   newStatistics: unknown[] | null = null;
@@ -28,39 +59,300 @@ export class MyJourneyProvider extends ChangeNotifier {
   suwScore = 10;
   /** Resource items as the resource cards read them. */
   myFavourites: unknown[] = [];
+  /** Counsellor id (as text) to a record whose "url" is the counsellor's chat link. */
   counselorStatus: JsonMap | null = null;
   /** Entries with id and category_name. */
   messageCategories: unknown[] = [];
   lastSession: JsonMap | null = null;
-  moodJourney: unknown = null;
-  orgOfferings: unknown = null;
+  /** A map with wellnessScore and moodTracker. */
+  moodJourney: JsonMap | null = null;
+  orgOfferings: OrgOfferings | null = null;
   readonly suwColors: readonly SuwColor[] = buildSuwColors();
 
   constructor(
     private readonly fetcher: MultiplatformDataFetcher,
     private readonly environment: () => Environment,
+    private readonly realtime: RealtimeDatabase | null = null,
+    private readonly timeZone: () => string = () => Intl.DateTimeFormat().resolvedOptions().timeZone,
   ) {
     super();
+  }
+
+  private vexa(path: string): string {
+    return `${this.environment().getVexaURl()}${path}`;
+  }
+
+  /**
+   * Runs one fetch of a field: `read` turns a 200 answer into the new value. Any other answer, a malformed one
+   * or a request that fails leaves a loaded value alone and turns a value not loaded yet into `empty`; the
+   * failure is then raised to the caller.
+   */
+  private async load<T>(
+    current: T | null,
+    request: () => Promise<ApiResponse>,
+    read: (data: unknown) => T,
+    store: (value: T) => void,
+    empty: T,
+  ): Promise<T> {
+    let value: T;
+    try {
+      const answer = await request();
+      if (answer.statusCode !== 200) throw new Error(`The answer was ${answer.statusCode}`);
+      value = read(answer.data);
+    } catch (error) {
+      if (current === null) {
+        store(empty);
+        this.notifyListeners();
+      }
+      throw error;
+    }
+    store(value);
+    this.notifyListeners();
+    return value;
+  }
+
+  async fetchUpcomingAppointmentDetails(userId: number): Promise<void> {
+    await this.load(
+      this.upcomingAppointments,
+      () =>
+        this.fetcher.getCall(
+          this.vexa(`v2/users/${encodeURIComponent(String(userId))}/appointment/upcoming`),
+        ),
+      (data) => parseUpcomingAppointmentJSON(data),
+      (value) => (this.upcomingAppointments = value),
+      [],
+    );
+  }
+
+  /**
+   * Follows the user's upcoming-appointment node: every value, the first one included, fetches the sessions
+   * again. The node's content is never read. Answers the unsubscription; after it no event acts.
+   */
+  followUpcomingAppointments(userId: number): Unsubscribe {
+    if (!this.realtime) throw new Error('No realtime database to follow the upcoming sessions');
+    let following = true;
+    const stop = this.realtime.ref(`mobile/upcomingAppointment/${userId}`).onValue(
+      () => {
+        if (!following) return;
+        this.fetchUpcomingAppointmentDetails(userId).catch((error: unknown) =>
+          logger.warn('The upcoming sessions could not be loaded', error),
+        );
+      },
+      (error) => logger.warn('The upcoming-appointment node could not be followed', error),
+    );
+    return () => {
+      following = false;
+      stop();
+    };
   }
 
   /** Loads the user's experts while none are held; a held list is kept without asking again. */
   async fetchMyExpertsDetails(): Promise<void> {
     if (this.myExperts !== null && this.myExperts.length > 0) return;
-    const answer = await this.fetcher.getCall(`${this.environment().getVexaURl()}mobile/v1/counselors`);
-    if (!Array.isArray(answer.data)) throw new TypeError('The experts answer is not a list');
-    this.myExperts = answer.data.map((entry) => MyExpertModel.fromJson(entry));
-    this.notifyListeners();
+    await this.load(
+      this.myExperts,
+      () => this.fetcher.getCall(this.vexa('mobile/v1/counselors')),
+      (data) => asList(data, 'experts').map((entry) => MyExpertModel.fromJson(entry)),
+      (value) => (this.myExperts = value),
+      [],
+    );
   }
 
   /** The favourites from the start of the list, up to the first expert who is not one. */
   async getMyExperts(): Promise<MyExpertModel[]> {
     await this.fetchMyExpertsDetails();
-    const experts = this.myExperts ?? [];
-    const firstOther = experts.findIndex((expert) => expert.favCounselor !== 1);
-    return experts.slice(0, firstOther === -1 ? experts.length : firstOther);
+    return leadingFavourites(this.myExperts ?? []);
   }
 
-  /** Forgets the signed-in user's journey; favourites, the rating screen's state and the colour scale stay. */
+  /** The user's expert with this counsellor id, or null when the user has none such. */
+  getCurrentExperts(counselorId: number): MyExpertModel | null {
+    return this.myExperts?.find((expert) => expert.counselorId === counselorId) ?? null;
+  }
+
+  async fetchPendingFeedbackDetails(): Promise<PendingFeedbackModel[]> {
+    return this.load(
+      this.pendingFeedbacks,
+      () => this.fetcher.getCall(this.vexa('mobile/get/pendingFeedback/all')),
+      (data) => asList(data, 'pending feedback').map((entry) => PendingFeedbackModel.fromMap(entry)),
+      (value) => (this.pendingFeedbacks = value),
+      [],
+    );
+  }
+
+  /** Loads the message categories while none are held; does not notify. */
+  async fetchCategoryForDropDownFromServer(): Promise<void> {
+    if (this.messageCategories.length > 0) return;
+    const answer = await this.fetcher.getCall(this.vexa('mobile/message/categories'));
+    if (answer.statusCode === 200) this.messageCategories = asList(answer.data, 'message categories');
+  }
+
+  async fetchLastSession(): Promise<void> {
+    await this.load(
+      this.lastSession,
+      () => this.fetcher.getCall(this.vexa('v4/dashboard/latestFeedback')),
+      (data) => asMap(data, 'last session'),
+      (value) => (this.lastSession = value),
+      {},
+    );
+  }
+
+  async fetchMoodJourney(): Promise<void> {
+    await this.load(
+      this.moodJourney,
+      () => this.fetcher.getCall(this.vexa('v4/dashboard/userMood')),
+      (data) => asMap(data, 'mood'),
+      (value) => (this.moodJourney = value),
+      {},
+    );
+  }
+
+  async fetchOrgOfferings(): Promise<void> {
+    await this.load(
+      this.orgOfferings,
+      () => this.fetcher.getCall(this.vexa('v4/dashboard/organizationOfferings')),
+      (data) => asMap(data, 'offerings'),
+      (value) => (this.orgOfferings = value),
+      {},
+    );
+  }
+
+  /** Keeps the old format when data.old has entries, else the new one; any other answer changes nothing. */
+  async fetchMyStatisticsFromServer(): Promise<void> {
+    const answer = await this.fetcher.getCall(this.vexa('v4/dashboard/selfTestResults'));
+    if (answer.statusCode !== 200 || !isJsonMap(answer.data)) {
+      logger.warn('dashboard/selfTestResultsAPI error');
+      return;
+    }
+    const old = answer.data.old;
+    if (isJsonMap(old) && Object.keys(old).length > 0) {
+      this.oldStatistics = Object.values(old).map((entry) => MyStatisticsModel.fromJson(entry));
+      this.statisticsType = 'old';
+    } else {
+      this.newStatistics = asList(answer.data.new ?? [], 'new statistics');
+      this.statisticsType = 'new';
+    }
+    this.notifyListeners();
+  }
+
+  /** Never fails: a failure is logged and the list stays as it was. */
+  async fetchMyFavourites(): Promise<void> {
+    try {
+      const answer = await this.fetcher.getCall(this.vexa('resourcesPage/getMyFavouritesResources'));
+      if (answer.statusCode !== 200) throw new Error(`The answer was ${answer.statusCode}`);
+      this.myFavourites = asList(answer.data, 'favourites');
+      this.notifyListeners();
+    } catch (error) {
+      logger.warn(`FAILED TO FETCH FAVOURITES ${String(error)}`);
+    }
+  }
+
+  async markOrUnmarkFavourite(resourceId: unknown, isFavorite: unknown): Promise<void> {
+    try {
+      await this.fetcher.postCall(this.vexa('resourcesPage/UserFavourites'), { resourceId, isFavorite });
+      await this.fetchMyFavourites();
+      this.notifyListeners();
+    } catch (error) {
+      logger.warn(`FAILED TO MARK OR UNMARK FAVOURITE ${String(error)}`);
+    }
+  }
+
+  async sendMessage(userId: number, message: unknown): Promise<'Success' | 'Failure'> {
+    const answer = await this.fetcher.postCall(
+      this.vexa(`v1/users/${encodeURIComponent(String(userId))}/messages`),
+      message,
+    );
+    return answer.statusCode === 200 ? 'Success' : 'Failure';
+  }
+
+  /** Fetches the published rules; a request that fails leaves the held rules and is only logged. */
+  async fetchCancelJson(): Promise<void> {
+    let answer: ApiResponse;
+    try {
+      answer = await this.fetcher.getCall(this.environment().getCancelAllowedUrl());
+    } catch (error) {
+      logger.warn(`exception in cancel api ${String(error)}`);
+      return;
+    }
+    this.cancelConfig = answer.statusCode === 200 ? (cancelConfigOf(answer.data) ?? {}) : {};
+    this.notifyListeners();
+  }
+
+  /** Raises `CancelRulesUnavailable` while the rules are missing. */
+  isAllowCancelFeatureEnabled(appointment: UpcomingAppointmentsModel): boolean {
+    return canCancel(appointment, this.cancelConfig, Date.now());
+  }
+
+  /** Raises `CancelRulesUnavailable` while the rules are missing. */
+  isJoinChatFeatureEnabled(appointment: UpcomingAppointmentsModel): boolean {
+    return canJoinChat(appointment, this.cancelConfig, Date.now());
+  }
+
+  isJoinVideoFeatureEnabled(appointment: UpcomingAppointmentsModel): boolean {
+    return canJoinVideo(appointment, Date.now());
+  }
+
+  async cancelAppointmentApi(refiD: number): Promise<boolean> {
+    const answer = await this.fetcher.getCall(this.vexa(`v3/cancelApp/${refiD}`));
+    if (answer.statusCode !== 200) return false;
+    this.removeUpcoming((appointment) => appointment.refiD === refiD);
+    return true;
+  }
+
+  async cancelAppointmentFaceToFaceApi(id: number): Promise<boolean> {
+    const answer = await this.fetcher.getCall(this.vexa(`v2/bookme/cancelSlot/${id}`));
+    if (answer.statusCode !== 200) return false;
+    this.removeUpcoming((appointment) => appointment.id === id);
+    return true;
+  }
+
+  private removeUpcoming(cancelled: (appointment: UpcomingAppointmentsModel) => boolean): void {
+    if (this.upcomingAppointments) {
+      this.upcomingAppointments = this.upcomingAppointments.filter((appointment) => !cancelled(appointment));
+    }
+    this.notifyListeners();
+  }
+
+  /** Asks the service to ring the user for a phone session; the message is the service's own reason. */
+  async generateAudioCall(body: unknown): Promise<AudioCallResult> {
+    const answer = await this.fetcher.postCall(this.vexa('v2/cc/converttoaudio'), body);
+    const reason = isJsonMap(answer.data) ? answer.data.reason : undefined;
+    const message =
+      typeof reason === 'string' ? reason : 'The call could not be requested. Please try again.';
+    return { status: answer.statusCode === 200 && reason === callPlaced, message };
+  }
+
+  async callChatUrlApi(): Promise<void> {
+    const answer = await this.fetcher.getCall(this.vexa('v1/counselor/status'));
+    if (answer.statusCode === 200) this.counselorStatus = asMap(answer.data, 'counsellor status');
+  }
+
+  /** The counsellor's chat link; raises when it cannot be had. */
+  async getChatUrl(counselorId: number | string): Promise<string> {
+    if (!this.counselorStatus) await this.callChatUrlApi();
+    const record = this.counselorStatus?.[String(counselorId)];
+    const url = isJsonMap(record) ? record.url : undefined;
+    if (typeof url !== 'string') throw new Error(`No chat link for counsellor ${String(counselorId)}`);
+    return url;
+  }
+
+  /** The expert's schedule seen from the device's time zone; an empty map on any failure. */
+  async getExpertScheduleFromServer(counselorId: number): Promise<Json> {
+    try {
+      const answer = await this.fetcher.postCall(this.vexa('mobile/counselor/schedule'), {
+        counselorId,
+        timezone: this.timeZone(),
+      });
+      return asMap(answer.data, 'schedule');
+    } catch (error) {
+      logger.warn(`error in getExpertScheduleFromServer - ${String(error)}`);
+      return {};
+    }
+  }
+
+  /**
+   * Forgets the signed-in user's journey, favourites included, so the next account sees none of it; the rating
+   * screen's state and the colour scale stay.
+   */
   clearAll(): void {
     this.upcomingAppointments = null;
     this.myExperts = null;
@@ -69,10 +361,17 @@ export class MyJourneyProvider extends ChangeNotifier {
     this.oldStatistics = null;
     this.newStatistics = null;
     this.statisticsType = null;
+    this.myFavourites = [];
     this.counselorStatus = null;
     this.messageCategories = [];
     this.lastSession = null;
     this.moodJourney = null;
     this.orgOfferings = null;
   }
+}
+
+/** The experts from the start of the list while they are favourites, stopping at the first who is not. */
+export function leadingFavourites<T extends { favCounselor: number }>(experts: readonly T[]): T[] {
+  const firstOther = experts.findIndex((expert) => expert.favCounselor !== 1);
+  return experts.slice(0, firstOther === -1 ? experts.length : firstOther);
 }

@@ -3,15 +3,19 @@ import type { Unsubscribe } from '../../ports/PushMessaging';
 
 /** A network connection for tests: `change` switches it and tells the subscribers. */
 export class MemoryConnectivity implements Connectivity {
-  private current: ConnectionKind;
+  private now: ConnectionKind;
   private readonly listeners = new Set<(kind: ConnectionKind) => void>();
 
   constructor(initial: ConnectionKind = 'wifi') {
-    this.current = initial;
+    this.now = initial;
   }
 
   get kind(): ConnectionKind {
-    return this.current;
+    return this.now;
+  }
+
+  current(): Promise<ConnectionKind> {
+    return Promise.resolve(this.now);
   }
 
   get subscriberCount(): number {
@@ -21,14 +25,14 @@ export class MemoryConnectivity implements Connectivity {
   subscribe(listener: (kind: ConnectionKind) => void): Unsubscribe {
     const registration = (kind: ConnectionKind) => listener(kind);
     this.listeners.add(registration);
-    registration(this.current);
+    registration(this.now);
     return () => {
       this.listeners.delete(registration);
     };
   }
 
   change(kind: ConnectionKind): void {
-    this.current = kind;
+    this.now = kind;
     for (const listener of [...this.listeners]) listener(kind);
   }
 }

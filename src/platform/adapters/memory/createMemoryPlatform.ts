@@ -17,6 +17,7 @@ import { MemoryPushMessaging } from './MemoryPushMessaging';
 import { MemoryRealtimeDatabase } from './MemoryRealtimeDatabase';
 import { MemorySecureStore } from './MemorySecureStore';
 import { MemoryUrlLauncher } from './MemoryUrlLauncher';
+import { MemoryWebViewHost } from './MemoryWebViewHost';
 
 /** The memory adapters, typed as themselves so tests can drive and inspect them. */
 export interface MemoryPlatform extends Platform {
@@ -32,6 +33,7 @@ export interface MemoryPlatform extends Platform {
   push: MemoryPushMessaging;
   backButton: MemoryBackButton;
   urlLauncher: MemoryUrlLauncher;
+  webView: MemoryWebViewHost;
   files: MemoryFileSaver;
   calendar: MemoryCalendar;
   connectivity: MemoryConnectivity;
@@ -59,6 +61,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     push: new MemoryPushMessaging(),
     backButton: new MemoryBackButton(),
     urlLauncher: new MemoryUrlLauncher(),
+    webView: new MemoryWebViewHost(),
     files: new MemoryFileSaver(),
     calendar: new MemoryCalendar(),
     connectivity: new MemoryConnectivity(),

@@ -11,6 +11,10 @@ export class BrowserConnectivity implements Connectivity {
     private readonly isOnline: () => boolean = () => navigator.onLine,
   ) {}
 
+  current(): Promise<ConnectionKind> {
+    return Promise.resolve(this.isOnline() ? 'other' : 'none');
+  }
+
   subscribe(listener: (kind: ConnectionKind) => void): Unsubscribe {
     const online = () => listener('other');
     const offline = () => listener('none');

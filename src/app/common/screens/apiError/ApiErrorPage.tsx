@@ -6,6 +6,7 @@ import { PopScope } from '../../../../toolkit/PopScope';
 import { removeAll } from '../../../../toolkit/Route';
 import { useNavigator } from '../../../../toolkit/routeHooks';
 import { useRead } from '../../../../toolkit/useRead';
+import { failureText } from '../../../../toolkit/failureText';
 import { AppServices } from '../../../AppServices';
 import errorIllustration from './ksapp-illustration-error.svg';
 import '../../widgets/MessagePage.css';
@@ -59,7 +60,7 @@ export function ApiErrorPage() {
             <p className="api-error__text">
               {online
                 ? 'Can you please try again or create a ticket and our team will get back to you soon.'
-                : "It looks like you're offline. Please connect to the internet to continue."}
+                : failureText('offline')}
             </p>
           </div>
           {online && (

@@ -8,7 +8,7 @@ import { createMemoryPlatform } from '../../../../platform/adapters/memory/creat
 import { MemoryUrlLauncher } from '../../../../platform/adapters/memory/MemoryUrlLauncher';
 import { FetchTransport } from '../../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../../platform/http/HttpClient';
-import { startScriptedServer, type ScriptedServer } from '../../../../platform/http/startScriptedServer';
+import { startScriptedServer, type ScriptedServer } from '../../../../testing/startScriptedServer';
 import { sandboxSettingsAt } from '../../../../testing/sandboxSettingsAt';
 import { Navigator } from '../../../../toolkit/Navigator';
 import { NavigatorView } from '../../../../toolkit/NavigatorView';

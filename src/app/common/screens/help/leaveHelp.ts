@@ -6,6 +6,7 @@ import { removeAll } from '../../../../toolkit/Route';
 import type { StateRegistry } from '../../../../toolkit/StateRegistry';
 import { ksLogOut, LOGIN_ROUTE } from '../../../loginPage/utils/ksLogOut';
 import { LoginProvider } from '../../../loginPage/utils/LoginProvider';
+import { homeRouteOf } from '../../../../dashboard/common/utilities/homeRouteOf';
 
 /** Where the help pages lead when left: the signed-in user's home, or the sign-in screen after a log-out. */
 export type HelpExit = 'home' | 'login';
@@ -17,7 +18,7 @@ export type HelpExit = 'home' | 'login';
 export async function leaveHelp(registry: StateRegistry, navigator: Navigator, to: HelpExit): Promise<void> {
   const login = registry.get(LoginProvider);
   if (to === 'home') {
-    void navigator.pushNamedAndRemoveUntil(login.user.orgId === -1 ? '/b2cHome' : '/home', removeAll);
+    void navigator.pushNamedAndRemoveUntil(homeRouteOf(login.user), removeAll);
     return;
   }
   try {

@@ -19,6 +19,7 @@ import type { Notification } from './Notification';
 import { NotificationCard } from './NotificationCard';
 import { readInboxChild } from './Notification';
 import './KsNotificationScreen.css';
+import { homeRouteOf } from '../../../../dashboard/common/utilities/homeRouteOf';
 
 /** Only the entries with the greatest keys are loaded at opening. */
 const inboxWindow = 15;
@@ -32,7 +33,6 @@ export function KsNotificationScreen() {
   const { platform } = useRead(AppServices);
   const navigator = useNavigator();
   const [user] = useState(() => login.user);
-  const isConsumer = user.orgId === -1;
   const inboxRef = useMemo(
     () =>
       user.userId === null ? null : platform.realtime.ref('notificationPage').child(String(user.userId)),
@@ -60,7 +60,7 @@ export function KsNotificationScreen() {
       );
   }, [inboxRef]);
 
-  const goHome = () => void navigator.pushNamedAndRemoveUntil(isConsumer ? '/b2cHome' : '/home', removeAll);
+  const goHome = () => void navigator.pushNamedAndRemoveUntil(homeRouteOf(user), removeAll);
 
   const open = (notification: Notification) => {
     if (!notification.isRead && inboxRef) {

@@ -1,19 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
-import { FetchTransport } from '../../../platform/http/FetchTransport';
-import { HttpClient } from '../../../platform/http/HttpClient';
-import type { Platform } from '../../../platform/Platform';
-import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
-import { Navigator } from '../../../toolkit/Navigator';
-import { NavigatorView } from '../../../toolkit/NavigatorView';
-import { RegistryProvider } from '../../../toolkit/RegistryProvider';
-import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
-import { StateRegistry } from '../../../toolkit/StateRegistry';
-import { AppServices } from '../../AppServices';
-import { Environment } from '../../environment/Environment';
-import { registerHolders } from '../../registerHolders';
-import { LoginProvider } from '../utils/LoginProvider';
+import type { Platform } from '../platform/Platform';
+import { Navigator } from '../toolkit/Navigator';
+import { NavigatorView } from '../toolkit/NavigatorView';
+import { RegistryProvider } from '../toolkit/RegistryProvider';
+import { SlideRightRoute } from '../toolkit/SlideRightRoute';
+import type { StateRegistry } from '../toolkit/StateRegistry';
+import type { AppServices } from '../app/AppServices';
+import { testRegistry, testServices } from './testServices';
+import { LoginProvider } from '../app/loginPage/utils/LoginProvider';
 
 export interface MobileTestApp<P extends Platform = Platform> {
   platform: P;
@@ -30,14 +25,8 @@ export interface MobileTestApp<P extends Platform = Platform> {
 
 /** The app's state holders over the given (memory) platform, its back end at `origin`. */
 export function mobileTestApp<P extends Platform>(origin: string, platform: P): MobileTestApp<P> {
-  const settings = sandboxSettingsAt(`${origin}/`);
-  const services = new AppServices(
-    platform,
-    new HttpClient(new FetchTransport()),
-    () => new Environment(settings),
-    () => new DashboardEnvironment(settings),
-  );
-  const registry = registerHolders(new StateRegistry(), services);
+  const services = testServices(origin, { platform });
+  const registry = testRegistry(services);
   const navigator = new Navigator({
     routes: {
       '/start': () => <p>start page</p>,
@@ -56,7 +45,7 @@ export function mobileTestApp<P extends Platform>(origin: string, platform: P): 
       const answer = await registry
         .get(LoginProvider)
         .ksSignIn({ userName: login, userPassword: 'Kesto@2026' }, 'email');
-      if (Object.keys(answer).length === 0) throw new Error(`${login} could not sign in`);
+      if (!answer.ok) throw new Error(`${login} could not sign in`);
     },
     show(screen) {
       render(

@@ -1,18 +1,12 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
-import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
-import type { Platform } from '../../../platform/Platform';
-import { buildSettings } from '../../../platform/buildSettings';
-import { FetchTransport } from '../../../platform/http/FetchTransport';
-import { HttpClient } from '../../../platform/http/HttpClient';
-import { Navigator } from '../../../toolkit/Navigator';
-import { NavigatorView } from '../../../toolkit/NavigatorView';
-import { RegistryProvider } from '../../../toolkit/RegistryProvider';
-import { StateRegistry } from '../../../toolkit/StateRegistry';
-import { AppServices } from '../../AppServices';
-import { Environment } from '../../environment/Environment';
-import { registerHolders } from '../../registerHolders';
+import { AnalyticsProvider } from '../dashboard/providers/AnalyticsProvider';
+import type { Platform } from '../platform/Platform';
+import { Navigator } from '../toolkit/Navigator';
+import { NavigatorView } from '../toolkit/NavigatorView';
+import { RegistryProvider } from '../toolkit/RegistryProvider';
+import type { StateRegistry } from '../toolkit/StateRegistry';
+import { testRegistry, testServices } from './testServices';
 
 /** The named routes the log-in screens leave for, each a page naming itself. */
 const destinations = ['/login', '/login-without-splash', '/home', '/b2cHome', '/help'];
@@ -28,17 +22,8 @@ export async function renderLoginScreen(
   platform: Platform,
   prepare: (registry: StateRegistry) => Promise<unknown> = () => Promise.resolve(),
 ) {
-  const settings = buildSettings();
-  const site = { ...settings.sandbox, siteRoot: `${origin}/` };
-  const mainEnvironment = new Environment({ ...settings, target: 'sandbox', sandbox: site });
-  const dashboardEnvironment = new DashboardEnvironment({ ...settings, target: 'sandbox', sandbox: site });
-  const services = new AppServices(
-    platform,
-    new HttpClient(new FetchTransport()),
-    () => mainEnvironment,
-    () => dashboardEnvironment,
-  );
-  const registry = registerHolders(new StateRegistry(), services);
+  const services = testServices(origin, { platform });
+  const registry = testRegistry(services);
   await registry.get(AnalyticsProvider).getAnalyticsData(-1, -1, false);
   await prepare(registry);
   const routes = Object.fromEntries(destinations.map((name) => [name, () => <p>route {name}</p>]));

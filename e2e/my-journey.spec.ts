@@ -1,0 +1,92 @@
+import { expect, test, type Page } from './fixtures';
+
+async function signIn(page: Page, login: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await page.getByLabel('User Name / Email Address').fill(login);
+  await page.getByLabel('Password').fill('Kesto@2026');
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+}
+
+const card = (page: Page, label: string) => page.getByRole('article', { name: label });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+test('member_demo sees the repeat column with sessions, experts and offerings', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn(page, 'member_demo');
+  await expect(page.locator('[data-column="repeat"]')).toBeVisible();
+  await expect(page.getByText('We’re so proud of your journey so far!')).toBeVisible();
+  await expect(page.getByTestId('session-card')).toHaveCount(6);
+  await expect(page.getByRole('region', { name: 'My Experts' }).getByTestId('expert-card')).toHaveCount(1);
+  await expect(page.getByText('Consult Top Psychologists Online')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Call 18002022025' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/journey-member.png', fullPage: true });
+  expect(errors).toEqual([]);
+});
+
+test('a phone JOIN asks the service to ring and shows its answer', async ({ page }) => {
+  await signIn(page, 'member_demo');
+  await card(page, 'Upcoming Phone Appointment ').getByRole('button', { name: 'JOIN' }).click();
+  await expect(page.getByText('We’re making the call to expert.', { exact: false })).toBeVisible();
+  await page.screenshot({ path: '/tmp/journey-phone-join.png' });
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('We’re making the call to expert.', { exact: false })).toBeHidden();
+});
+
+test('the face-to-face session is cancelled and its card goes', async ({ page }) => {
+  await signIn(page, 'member_demo');
+  const faceToFace = card(page, 'Upcoming Face To Face');
+  await faceToFace.getByRole('button', { name: 'Cancel Appointment' }).click();
+  await page.getByRole('button', { name: 'Cancel the Appointment' }).click();
+  await expect(page.getByText('Appointment Cancelled')).toBeVisible();
+  await expect(faceToFace).toHaveCount(0);
+  await expect(page.getByTestId('session-card')).toHaveCount(5);
+});
+
+test('a cancel inside the rules window is refused with the hours', async ({ page }) => {
+  await signIn(page, 'member_demo');
+  await card(page, 'Upcoming Video Appointment ')
+    .first()
+    .getByRole('button', { name: 'Cancel Appointment' })
+    .click();
+  await expect(
+    page.getByText('Appointment can only be cancelled upto 24 hours prior to the appointment time'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+});
+
+test('a failed rules answer refuses with a message and the button works again', async ({ page, request }) => {
+  await signIn(page, 'member_demo');
+  await expect(page.getByTestId('session-card')).toHaveCount(6);
+  await request.post('/__sandbox/fail', {
+    data: { method: 'GET', path: '/vexa/v3/getProdConfigDetail', status: 500, times: 1 },
+  });
+  const chat = card(page, 'Upcoming Chat Appointment ');
+  await chat.getByRole('button', { name: 'JOIN' }).click();
+  await expect(page.getByText('The session rules could not be loaded', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await chat.getByRole('button', { name: 'Cancel Appointment' }).click();
+  await expect(page.getByText('Appointment cannot be cancelled')).toBeVisible();
+});
+
+test('RESCHEDULE opens the time step', async ({ page }) => {
+  await signIn(page, 'member_demo');
+  await card(page, 'Upcoming Voice Appointment ').getByRole('button', { name: 'RESCHEDULE' }).click();
+  await expect(page.getByText('This page is not available')).toBeVisible();
+});
+
+test('consumer_demo: no cancel link, and Chat Now gives the blocker', async ({ page }) => {
+  await signIn(page, 'consumer_demo');
+  await expect(page.locator('[data-column="consumer"]')).toBeVisible();
+  await expect(page.getByTestId('session-card')).toHaveCount(5);
+  await expect(page.getByRole('button', { name: 'Cancel Appointment' })).toHaveCount(0);
+  const experts = page.getByRole('region', { name: 'My Experts' });
+  await experts.getByRole('button', { name: 'Connect with the Expert' }).first().click();
+  await page.getByRole('button', { name: 'Chat Now' }).click();
+  await expect(page.getByRole('button', { name: /Book Appointment \(\d+\)/ })).toBeVisible();
+  await page.screenshot({ path: '/tmp/journey-consumer-blocker.png' });
+});

@@ -1,0 +1,66 @@
+import { expect, test, type Page } from './fixtures';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+async function signIn(page: Page, userName: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'GET STARTED' }).click({ timeout: 20_000 });
+  await page.getByLabel('User Name / Email Address').fill(userName);
+  await page.getByLabel('Password', { exact: true }).fill('Kesto@2026');
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  await expect(page.getByText('My Home')).toBeVisible({ timeout: 15_000 });
+}
+
+test('a member accepts the agreement and sees the offerings and details, with no sheet after a reload', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await request.post('/__sandbox/dashboard/terms', { data: { userId: 1002, accepted: false } });
+  await signIn(page, 'member_demo');
+
+  await page.getByText('My Profile').click();
+  const sheet = page.getByRole('dialog', { name: 'Agreement Policy' });
+  await expect(sheet.getByRole('heading', { name: 'Agreement Policy' })).toBeVisible();
+  await expect(page.getByText('Our Offerings')).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Agree' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await expect(page.getByRole('heading', { name: 'Our Offerings' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Face to Face Appt' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '18002080484' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Your details' })).toContainText('member_demo');
+  await expect(page.getByRole('region', { name: 'Your details' })).toContainText('29');
+  await page.screenshot({ path: 'test-results/my-plan-member.png' });
+
+  await page.getByRole('button', { name: 'Know more>' }).first().click();
+  const offering = page.getByRole('dialog', { name: 'Offering' });
+  await expect(offering.getByRole('button', { name: 'Chat Now' })).toBeVisible();
+  await offering.getByRole('button', { name: 'Close' }).click();
+  await expect(offering).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByText('My Home')).toBeVisible({ timeout: 20_000 });
+  await page.getByText('My Profile').click();
+  await expect(page.getByRole('heading', { name: 'Our Offerings' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Agreement Policy' })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a consumer sees no offerings, and the drawer\'s blog opens the site inside the app', async ({ page }) => {
+  await signIn(page, 'consumer_demo');
+  await page.getByText('My Profile').click();
+  await expect(page.getByRole('region', { name: 'Your details' })).toContainText('PREFER NOT TO SAY');
+  await expect(page.getByText('Our Offerings')).toHaveCount(0);
+
+  await page.getByRole('button', { name: /menu/i }).first().click();
+  await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Blog' }).click();
+  const site = page.frameLocator('iframe.web-view-frame');
+  await expect(site.getByRole('heading', { name: 'Kesto Blog' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/web-view-blog.png' });
+  await site.getByRole('link', { name: /first steps/ }).click();
+  await expect(site.getByText('Path: /blog/first-steps')).toBeVisible();
+});

@@ -1,0 +1,204 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LogoLoader } from '../../../../dashboard/common/popups/LogoLoader';
+import { fetchSignedInAddress } from '../../../../dashboard/common/fetchSignedInAddress';
+import { ksPlatform } from '../../../../dashboard/common/KsPlatform';
+import { redirectTo } from '../../../../dashboard/common/redirectTo';
+import { PhoneNumberVerificationDialog } from '../../../../dashboard/common/verification/PhoneNumberVerificationDialog';
+import { Environment } from '../../../../dashboard/environment/Environment';
+import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
+import { verifydetails } from '../../../../dashboard/providers/verifydetails';
+import { logger } from '../../../../platform/logger';
+import { originOf, type WebViewSession } from '../../../../platform/ports/WebViewHost';
+import { usePopScope } from '../../../../toolkit/PopScope';
+import { removeAll } from '../../../../toolkit/Route';
+import { useNavigator, useRouteArguments } from '../../../../toolkit/routeHooks';
+import { showDialog } from '../../../../toolkit/showDialog';
+import { useRead } from '../../../../toolkit/useRead';
+import { AppServices } from '../../../AppServices';
+import {
+  absoluteAddress,
+  downloadName,
+  leavesTheApp,
+  loggablePath,
+  pageOfArguments,
+  type WebViewArguments,
+} from './webViewRules';
+import './WebViewContainer.css';
+
+export interface WebViewContainerProps {
+  redirectUrl?: string;
+  ssoRequired?: boolean;
+  isWhatsAppRequired?: boolean;
+}
+
+/** The token request of this screen may take a minute. */
+const tokenTimeoutMs = 60_000;
+
+function openOutside(url: string): void {
+  redirectTo(url).catch(() => logger.warn(`Could not launch ${loggablePath(url)}`));
+}
+
+/**
+ * A page of the service's site inside the app, signed in by a one-time token where asked and after a WhatsApp
+ * number check where asked. PDFs, mail and WhatsApp links leave the app; the page's scripts may close the view,
+ * open a PDF outside and start downloads.
+ */
+export function WebViewContainer({
+  redirectUrl = 'abcd',
+  ssoRequired = false,
+  isWhatsAppRequired = false,
+}: WebViewContainerProps) {
+  const navigator = useNavigator();
+  const args = useRouteArguments<WebViewArguments>();
+  const services = useRead(AppServices);
+  const common = useRead(CommonProvider);
+  const verify = useRead(verifydetails);
+  const [address, setAddress] = useState<string | null>(null);
+  const [tokenFailed, setTokenFailed] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const frameHost = useRef<HTMLDivElement>(null);
+  const session = useRef<WebViewSession | null>(null);
+  const mounted = useRef(true);
+  const baseUrl = Environment.get().getBaseURl();
+
+  const [target] = useState(() =>
+    args && typeof args === 'object'
+      ? { ...pageOfArguments(args, baseUrl), fromArguments: true }
+      : { page: redirectUrl, ssoRequired, isWhatsAppRequired, fromArguments: false },
+  );
+
+  const getInitData = useCallback(async () => {
+    setTokenFailed(false);
+    if (!target.ssoRequired) {
+      setAddress(absoluteAddress(target.page, baseUrl));
+      return;
+    }
+    setAddress(null);
+    const signedIn = await fetchSignedInAddress({
+      http: services.http,
+      baseUrl,
+      user: () => common.getUserInfo(),
+      pagePath: target.page.replace(/^\//, ''),
+      timeoutMs: tokenTimeoutMs,
+    });
+    if (!mounted.current) return;
+    if (signedIn === '') setTokenFailed(true);
+    else setAddress(signedIn);
+  }, [target, baseUrl, services, common]);
+
+  const getWhatsAppNumber = useCallback(async () => {
+    const number = await common.readContactNumber('whatsAppNumber').catch(() => null);
+    if (!mounted.current) return;
+    if (number === null) {
+      void showDialog(
+        navigator,
+        () => (
+          <PhoneNumberVerificationDialog
+            kind="whatsApp"
+            origin="notification"
+            onVerified={() => void getInitData()}
+          />
+        ),
+        { barrierDismissible: false },
+      );
+      return;
+    }
+    try {
+      const user = await common.getUserInfo();
+      if (user.id !== null) await verify.getAllWhatsApp(user.id, number);
+    } catch (error) {
+      logger.warn('The WhatsApp number check failed', error instanceof Error ? error.message : error);
+    }
+    if (mounted.current) await getInitData();
+  }, [common, verify, navigator, getInitData]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Runs once the screen's first frame is up, as the dialog it may open needs a screen beneath.
+    const opening = setTimeout(() => {
+      if (target.fromArguments && target.isWhatsAppRequired) void getWhatsAppNumber();
+      else void getInitData();
+    }, 0);
+    return () => {
+      clearTimeout(opening);
+      mounted.current = false;
+    };
+  }, [target, getInitData, getWhatsAppNumber]);
+
+  useEffect(() => {
+    if (address === null) return undefined;
+    if (address.includes('.pdf')) {
+      navigator.pop();
+      openOutside(address);
+      return undefined;
+    }
+    const opened = services.platform.webView.open({
+      url: address,
+      siteOrigin: originOf(baseUrl),
+      container: frameHost.current,
+      events: {
+        progress: (fraction) => setProgress(fraction),
+        navigation: (url) => {
+          if (!leavesTheApp(url)) return true;
+          openOutside(url);
+          return false;
+        },
+        handler: (name, handlerArgs) => {
+          const first = typeof handlerArgs[0] === 'string' ? handlerArgs[0] : '';
+          if (name === 'openPdf_newTab') openOutside(first);
+          else if (name === 'closeWebView') void navigator.pushNamedAndRemoveUntil('/home', removeAll);
+          else if (name === 'downloadStarted' && first) downloadFile(first);
+        },
+        download: downloadFile,
+        closed: () => navigator.pop(),
+      },
+    });
+    session.current = opened;
+    return () => {
+      session.current = null;
+      opened.close();
+    };
+  }, [address, baseUrl, navigator, services]);
+
+  usePopScope({
+    canPop: false,
+    onPopInvoked: (didPop) => {
+      if (didPop) return;
+      const page = session.current;
+      if (!page) return navigator.pop();
+      void page
+        .goBack()
+        .catch(() => false)
+        .finally(() => navigator.pop());
+    },
+  });
+
+  if (tokenFailed) {
+    return (
+      <div className="web-view web-view--message" role="alert">
+        <p>The page could not be opened. Please check your connection and try again.</p>
+        <button type="button" className="web-view__retry" onClick={() => void getInitData()}>
+          Retry
+        </button>
+      </div>
+    );
+  }
+  if (address === null) return <div className="web-view" />;
+  return (
+    <div className="web-view">
+      <div className="web-view__strip" />
+      <div className="web-view__page" ref={frameHost} />
+      {progress < 1 && (
+        <div className="web-view__loader">
+          <LogoLoader />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function downloadFile(url: string): void {
+  ksPlatform()
+    .downloadFile(downloadName(url), url)
+    .catch(() => logger.warn(`The download of ${loggablePath(url)} failed`));
+}

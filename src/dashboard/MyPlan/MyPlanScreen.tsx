@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { logger } from '../../platform/logger';
+import { removeAll } from '../../toolkit/Route';
+import { useNavigator } from '../../toolkit/routeHooks';
+import { screenDecider } from '../../toolkit/screenDecider';
+import { useRead } from '../../toolkit/useRead';
+import { useWatch } from '../../toolkit/useWatch';
+import { bottomSheetModalAgreementDesktop } from '../common/agreement/AgreementSheetDesktop';
+import { SORVANE_ROUTE } from '../src/sorvaneRoute';
+import { AnalyticsProvider } from '../providers/AnalyticsProvider';
+import { CommonProvider } from '../providers/CommonProvider';
+import { UserDetails } from '../providers/UserDetails';
+import { MyPlanMobileWidget } from './MyPlanMobileWidget';
+import './MyPlanScreen.css';
+
+const sorvaneOrg = 670;
+
+/**
+ * The profile tab. Nothing shows until the terms are accepted; unaccepted terms open the agreement sheet, and a
+ * terms read that fails shows a message with a retry. Wide screens get the phone layout.
+ */
+export function MyPlanScreen() {
+  const navigator = useNavigator();
+  const userDetails = useWatch(UserDetails);
+  const common = useRead(CommonProvider);
+  const analytics = useRead(AnalyticsProvider);
+  const [termsFailed, setTermsFailed] = useState(false);
+  const open = useRef(true);
+
+  const checkAgreement = useCallback(async () => {
+    setTermsFailed(false);
+    const terms = userDetails.setIsAgree().catch((error: unknown) => logger.warn('The terms read failed', error));
+    let accepted: boolean;
+    try {
+      accepted = await userDetails.getAgreement();
+    } catch (error) {
+      logger.warn('The terms could not be read', error instanceof Error ? error.message : error);
+      if (open.current) setTermsFailed(true);
+      return;
+    }
+    logger.info(`Terms accepted: ${accepted}`);
+    if (accepted) return;
+    // The sheet shows the service's own document once its read has answered.
+    await terms;
+    if (open.current) await bottomSheetModalAgreementDesktop(navigator, userDetails.policy);
+  }, [navigator, userDetails]);
+
+  useEffect(() => {
+    open.current = true;
+    let redirect: ReturnType<typeof setTimeout> | undefined;
+    const getData = async () => {
+      const user = await common.getUserInfo();
+      if (user.orgId === sorvaneOrg) {
+        redirect = setTimeout(() => void navigator.pushNamedAndRemoveUntil(SORVANE_ROUTE, removeAll), 1000);
+      }
+      if (user.orgId !== -1) {
+        userDetails
+          .fetchOrganizationOfferings()
+          .catch((error: unknown) => logger.warn('Offerings read failed', error));
+        userDetails
+          .fetchNomineeAllowed()
+          .catch((error: unknown) => logger.warn('Nominee read failed', error));
+      }
+      if (user.id !== null) {
+        userDetails
+          .setUserDetails(user.id)
+          .catch((error: unknown) => logger.warn('The profile read failed', error));
+        userDetails.setUserId(user.id);
+      }
+    };
+    getData().catch((error: unknown) => logger.warn('My Plan could not read the user', error));
+    void analytics.trackEventsWithProperties('Dashboard_Profile_Page_Load', {
+      event_load: 'Dashboard_Profile',
+    });
+    const afterFirstFrame = setTimeout(() => void checkAgreement(), 0);
+    return () => {
+      open.current = false;
+      clearTimeout(afterFirstFrame);
+      if (redirect !== undefined) clearTimeout(redirect);
+    };
+  }, [analytics, checkAgreement, common, navigator, userDetails]);
+
+  if (termsFailed && userDetails.isAgree !== true) {
+    return (
+      <div className="my-plan-message" role="alert">
+        <p>Your plan could not be loaded. Please check your connection and try again.</p>
+        <button type="button" className="my-plan-message__retry" onClick={() => void checkAgreement()}>
+          Retry
+        </button>
+      </div>
+    );
+  }
+  if (userDetails.isAgree !== true) return <div className="my-plan-empty" />;
+  return screenDecider(<MyPlanMobileWidget />, <MyPlanMobileWidget />);
+}

@@ -1,0 +1,51 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect } from 'react';
+import { logger } from '../../../platform/logger';
+import { useWatch } from '../../../toolkit/useWatch';
+import { offeringsState } from '../../providers/OrgOfferings';
+import { UserDetails } from '../../providers/UserDetails';
+import { OfferingCardsWidget } from './OfferingCardsWidget';
+import './offerings.css';
+
+/** "Our Offerings": one card per service the organisation offers; a failed read offers a retry. */
+export function OfferingWidgetMobile() {
+  const userDetails = useWatch(UserDetails);
+  useEffect(() => {
+    userDetails
+      .fetchOrganizationOfferings()
+      .catch((error: unknown) => logger.warn('Offerings read failed', error));
+  }, [userDetails]);
+
+  const state = offeringsState(userDetails.organizationOffering);
+  if (state === 'NoData') {
+    return (
+      <div className="offerings offerings--loading">
+        <CircularProgress aria-label="Loading the offerings" />
+      </div>
+    );
+  }
+  if (state === 'Error') {
+    return (
+      <section className="offerings offerings--error" role="alert">
+        <h2 className="offerings__heading">Our Offerings</h2>
+        <p>The offerings could not be loaded.</p>
+        <button
+          type="button"
+          className="offerings__retry"
+          onClick={() => void userDetails.fetchOrganizationOfferings()}
+        >
+          Retry
+        </button>
+      </section>
+    );
+  }
+  return (
+    <section className="offerings">
+      <h2 className="offerings__heading">Our Offerings</h2>
+      {userDetails.organizationOffering.organizationOffering.map((offering, index) => (
+        <OfferingCardsWidget key={`${index}:${offering.header}`} {...offering} />
+      ))}
+      <div style={{ height: 20 }} />
+    </section>
+  );
+}

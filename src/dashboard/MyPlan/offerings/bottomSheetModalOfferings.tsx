@@ -1,0 +1,73 @@
+import { HtmlView } from '../../../toolkit/HtmlView';
+import type { Navigator } from '../../../toolkit/Navigator';
+import { useNavigator } from '../../../toolkit/routeHooks';
+import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
+import { useRead } from '../../../toolkit/useRead';
+import { KsButton } from '../../common/widgets/KsButton';
+import { Environment } from '../../environment/Environment';
+import type { MyExpertModel } from '../../myJourney/models/MyExpertModel';
+import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
+import { HelplineLink } from './HelplineLink';
+import { offeringAction, withoutHelpline } from './offeringAction';
+
+export interface OfferingSheetContent {
+  header: string;
+  subHeader: string;
+  picture: string;
+  cta: string;
+  favourites: readonly MyExpertModel[] | null;
+  navigateTo: (favourites: readonly MyExpertModel[] | null) => void;
+}
+
+const PURPLE = '#614E85';
+
+/** The whole description of an offering in a sheet, with its action. */
+export async function bottomSheetModalOfferings(
+  navigator: Navigator,
+  content: OfferingSheetContent,
+  analytics: AnalyticsProvider,
+): Promise<void> {
+  void analytics.trackEventsWithProperties('Bottom Sheet opens', { action_section: content.header });
+  await showModalBottomSheet(navigator, () => <OfferingSheet {...content} />, {
+    backgroundColor: 'transparent',
+    isScrollControlled: true,
+  });
+}
+
+function OfferingSheet({ header, subHeader, picture, cta, favourites, navigateTo }: OfferingSheetContent) {
+  const navigator = useNavigator();
+  const analytics = useRead(AnalyticsProvider);
+  const helpline = Environment.get().getHelplineNumber();
+  const action = offeringAction(cta, favourites);
+  const description = withoutHelpline(subHeader, helpline);
+  const close = () => {
+    void analytics.trackEventsWithProperties('Bottom Sheet close', { action_section: header });
+    navigator.pop();
+  };
+  return (
+    <div className="offering-sheet" role="dialog" aria-label="Offering">
+      <div className="offering-sheet__top">
+        <img className="offering-sheet__picture" src={picture} alt="" width={50} height={50} />
+        <button type="button" className="offering-sheet__close" aria-label="Close" onClick={close}>
+          ×
+        </button>
+      </div>
+      <HtmlView className="offering-sheet__header" html={header} />
+      <HtmlView className="offering-sheet__description" html={description.html} />
+      {description.hasHelpline && <HelplineLink number={helpline} />}
+      {action.label !== null && (
+        <KsButton
+          text={action.label}
+          buttonColor={PURPLE}
+          width={200}
+          onPressed={() => {
+            void analytics.trackEventsWithProperties(`${action.eventPrefix}_Button_Click`, {
+              action_section: 'Our_Offerings_Bottom_Sheet',
+            });
+            navigateTo(favourites);
+          }}
+        />
+      )}
+    </div>
+  );
+}

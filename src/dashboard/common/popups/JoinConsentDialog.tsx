@@ -1,0 +1,138 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useState } from 'react';
+import { logger } from '../../../platform/logger';
+import { DialogSurface } from '../../../toolkit/DialogSurface';
+import type { Navigator } from '../../../toolkit/Navigator';
+import { removeAll } from '../../../toolkit/Route';
+import { useNavigator } from '../../../toolkit/routeHooks';
+import { showDialog } from '../../../toolkit/showDialog';
+import { useRead } from '../../../toolkit/useRead';
+import { Environment } from '../../environment/Environment';
+import { CommonProvider } from '../../providers/CommonProvider';
+import { ksPlatform } from '../KsPlatform';
+import { KsButton } from '../widgets/KsButton';
+import './journeyDialogs.css';
+
+/** The organisations whose users agree to their sessions being recorded before they join. */
+export const RECORDING_CONSENT_ORGS: ReadonlySet<number> = new Set([641, 484]);
+
+type ConsentChoice = 'agree' | 'cancel';
+
+function openPrivacyPolicy(navigator: Navigator): void {
+  void ksPlatform().navigateTo({
+    context: navigator,
+    routeName: '/inapp-webview',
+    arguments: {
+      redirectionPage: `${Environment.get().getBaseURl()}privacyPolicy`,
+      ssoRequired: true,
+      isWhatsAppRequired: false,
+    },
+  });
+}
+
+function ConsentDialog() {
+  const navigator = useNavigator();
+  const link = (
+    <button type="button" className="journey-dialog__link" onClick={() => openPrivacyPolicy(navigator)}>
+      Privacy Policy.
+    </button>
+  );
+  return (
+    <DialogSurface className="journey-dialog">
+      <p className="journey-dialog__text">
+        I hereby consent to the session being recorded for purposes set out in the {'  '}
+        {link}
+        Information shared during the session is confidential unless otherwise provided in the {link}
+      </p>
+      <KsButton
+        text="Agree & Continue"
+        buttonColor="#4C2FA2"
+        onPressed={() => navigator.pop('agree')}
+        width="100%"
+      />
+      <KsButton
+        text="Cancel the Appointment"
+        buttonColor="#D32F2F"
+        onPressed={() => navigator.pop('cancel')}
+        width="100%"
+      />
+    </DialogSurface>
+  );
+}
+
+function AreYouSureDialog({ refiD, isConsumer }: { refiD: number; isConsumer: boolean }) {
+  const navigator = useNavigator();
+  const common = useRead(CommonProvider);
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const cancel = async () => {
+    if (busy) return;
+    setBusy(true);
+    setFailed(false);
+    let cancelled = false;
+    try {
+      cancelled = await common.cancelTheAppointment(refiD);
+    } catch (error) {
+      logger.warn('The appointment could not be cancelled', error);
+    }
+    if (cancelled) {
+      void navigator.pushNamedAndRemoveUntil(isConsumer ? '/b2cHome' : '/home', removeAll);
+      return;
+    }
+    setBusy(false);
+    setFailed(true);
+  };
+  return (
+    <DialogSurface className="journey-dialog">
+      <p className="journey-dialog__text" style={{ textAlign: 'center' }}>
+        Are you sure you want to cancel the appointment?
+      </p>
+      {failed && (
+        <p className="journey-dialog__text journey-dialog__text--error" role="alert">
+          The appointment could not be cancelled. Please try again.
+        </p>
+      )}
+      <div className="journey-dialog__row">
+        <button type="button" className="chat-blocker__button" onClick={() => void cancel()} aria-busy={busy}>
+          {busy ? <CircularProgress size={16} color="inherit" aria-label="Cancelling" /> : 'YES'}
+        </button>
+        <button
+          type="button"
+          className="chat-blocker__button"
+          style={{ background: '#D32F2F' }}
+          onClick={() => navigator.pop('no')}
+        >
+          NO
+        </button>
+      </div>
+    </DialogSurface>
+  );
+}
+
+/**
+ * The recording consent before a session: resolves true once the user agrees. "Cancel the Appointment" asks
+ * again; "YES" cancels it and starts over on the user's home, "NO" returns to the consent. A tap outside the
+ * consent closes it with false.
+ */
+export async function askRecordingConsent(
+  navigator: Navigator,
+  refiD: number,
+  isConsumer: boolean,
+  dismissible: boolean,
+): Promise<boolean> {
+  for (;;) {
+    const choice = await showDialog<ConsentChoice>(navigator, () => <ConsentDialog />, {
+      barrierDismissible: dismissible,
+    });
+    if (choice === 'agree') return true;
+    if (choice !== 'cancel') return false;
+    const sure = await showDialog<string>(
+      navigator,
+      () => <AreYouSureDialog refiD={refiD} isConsumer={isConsumer} />,
+      {
+        barrierDismissible: false,
+      },
+    );
+    if (sure !== 'no') return false;
+  }
+}

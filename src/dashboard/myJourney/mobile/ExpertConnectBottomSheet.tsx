@@ -1,0 +1,92 @@
+import type { Navigator } from '../../../toolkit/Navigator';
+import { useNavigator } from '../../../toolkit/routeHooks';
+import { showDialog } from '../../../toolkit/showDialog';
+import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
+import { useRead } from '../../../toolkit/useRead';
+import { ChatFlowBlocker } from '../../common/popups/ChatFlowBlocker';
+import { KsButton } from '../../common/widgets/KsButton';
+import { KsShadedButton } from '../../common/widgets/KsShadedButton';
+import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
+import { CommonProvider } from '../../providers/CommonProvider';
+import type { MyExpertModel } from '../models/MyExpertModel';
+import './journeySections.css';
+
+export type ConnectKind = 'chat' | 'appointment';
+export type ConnectCallback = (expert: MyExpertModel, kind: ConnectKind, navigator: Navigator) => void;
+
+function ConnectSheet({
+  expert,
+  onConnect,
+  origin,
+}: {
+  expert: MyExpertModel;
+  onConnect: ConnectCallback;
+  origin: Navigator;
+}) {
+  const navigator = useNavigator();
+  const analytics = useRead(AnalyticsProvider);
+  const common = useRead(CommonProvider);
+  return (
+    <div className="journey-sheet" style={{ textAlign: 'center' }}>
+      <span className="journey-sheet__handle" />
+      <p
+        className="journey-dialog__text"
+        style={{ whiteSpace: 'pre-line' }}
+      >{`How would you like to connect \nwith ${expert.name}?`}</p>
+      <hr style={{ width: '100%' }} />
+      {expert.chatAllowed && (
+        <KsShadedButton
+          text="Chat Now"
+          startColor="#6A4BC4"
+          endColor="#4C2FA2"
+          onPressed={() => {
+            void analytics.trackEventsWithProperties('Chat_Now_Button_Click', {
+              action_section: 'Expert_Connect_Bottom_Sheet',
+            });
+            if (common.user?.orgId === -1) void showDialog(navigator, () => <ChatFlowBlocker />);
+            else onConnect(expert, 'chat', origin);
+          }}
+        />
+      )}
+      {expert.isAppointmentAllowed && (
+        <KsShadedButton
+          text="Book an Appointment"
+          startColor="#6A4BC4"
+          endColor="#4C2FA2"
+          onPressed={() => {
+            void analytics.trackEventsWithProperties('Book_Appointment_Button_Click', {
+              action_section: 'My Experts section',
+            });
+            onConnect(expert, 'appointment', origin);
+          }}
+        />
+      )}
+      <span data-slot="message" />
+    </div>
+  );
+}
+
+/** "Connect with the Expert": a sheet offering chat and booking as far as the expert allows. */
+export function ExpertConnectBottomSheet({
+  expert,
+  onConnect,
+}: {
+  expert: MyExpertModel;
+  onConnect: ConnectCallback;
+}) {
+  const navigator = useNavigator();
+  return (
+    <div style={{ maxWidth: 500 }}>
+      <KsButton
+        text="Connect with the Expert"
+        buttonColor="#4C2FA2"
+        width="100%"
+        onPressed={() =>
+          void showModalBottomSheet(navigator, () => (
+            <ConnectSheet expert={expert} onConnect={onConnect} origin={navigator} />
+          ))
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,144 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useRef, useState } from 'react';
+import type { Navigator } from '../../../toolkit/Navigator';
+import { useNavigator } from '../../../toolkit/routeHooks';
+import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
+import { useRead } from '../../../toolkit/useRead';
+import { KsShadedButton } from '../../common/widgets/KsShadedButton';
+import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
+import type { MyExpertModel } from '../models/MyExpertModel';
+import { MyJourneyProvider } from '../provider/MyJourneyProvider';
+import type { ConnectCallback } from './ExpertConnectBottomSheet';
+import { appointmentModesText, mouldAppointmentScheduleData, mouldChatScheduleData } from './expertSchedule';
+import './journeySections.css';
+
+interface ScheduleSheetProps {
+  expert: MyExpertModel;
+  chat: Map<string, string[]>;
+  leaves: string[];
+  appointments: Map<string, string[]>;
+  onConnect: ConnectCallback;
+}
+
+function ScheduleSheet({ expert, chat, leaves, appointments, onConnect }: ScheduleSheetProps) {
+  const navigator = useNavigator();
+  const analytics = useRead(AnalyticsProvider);
+  return (
+    <div className="journey-sheet">
+      <span className="journey-sheet__handle" />
+      <h2 className="journey-sheet__title">{`${expert.name}'s Schedule`}</h2>
+      {expert.chatSchedulePresent && (
+        <>
+          <p className="journey-sheet__note">
+            Note: All chat session requests are served on first come first served basis and time is shown in
+            IST.
+          </p>
+          <div className="journey-sheet__band">{`${expert.name} is available on Chat at:`}</div>
+          {[...chat].map(([label, times]) => (
+            <div key={label}>{`${label}: ${times.join(', ').toUpperCase()}`}</div>
+          ))}
+          {leaves.length > 0 && (
+            <div className="journey-sheet__leave">
+              <strong>On leave:</strong>
+              {leaves.map((leave) => (
+                <div key={leave}>{leave}</div>
+              ))}
+            </div>
+          )}
+        </>
+      )}
+      {expert.isAppointmentAllowed && (
+        <>
+          <div className="journey-sheet__band">
+            {`${expert.name} is available for ${appointmentModesText(expert.availableModes)} Appointments at:`}
+          </div>
+          {[...appointments].map(([label, slots]) => (
+            <div key={label}>
+              <div>{label}</div>
+              <div className="journey-sheet__slots">
+                {slots.map((slot) => (
+                  <span key={slot} className="journey-sheet__slot">
+                    {slot}
+                  </span>
+                ))}
+              </div>
+            </div>
+          ))}
+          <KsShadedButton
+            text="Book an Appointment"
+            startColor="#6A4BC4"
+            endColor="#4C2FA2"
+            onPressed={() => {
+              void analytics.trackEventsWithProperties('Book_Appointment_Button_Click', {
+                action_section: 'Expert_Schedule_Bottom_Sheet',
+                expert_id: String(expert.counselorId),
+              });
+              onConnect(expert, 'appointment', navigator);
+            }}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** The expert's schedule button: fetches the schedule at every tap and shows it in a sheet. */
+export function ExpertScheduleBottomSheetMobile({
+  expert,
+  onConnect,
+}: {
+  expert: MyExpertModel;
+  onConnect: ConnectCallback;
+}) {
+  const navigator = useNavigator();
+  const journey = useRead(MyJourneyProvider);
+  const analytics = useRead(AnalyticsProvider);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const enabled = expert.chatSchedulePresent || expert.isAppointmentAllowed;
+
+  const open = async (nav: Navigator) => {
+    if (busy.current || !enabled) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      const schedule = await journey.getExpertScheduleFromServer(expert.counselorId);
+      const details = schedule.chatScheduleDetails as { leaves?: unknown } | null | undefined;
+      const leaves = Array.isArray(details?.leaves)
+        ? details.leaves.filter((leave): leave is string => typeof leave === 'string')
+        : [];
+      const sheet = {
+        chat: mouldChatScheduleData(details),
+        leaves,
+        appointments: mouldAppointmentScheduleData(schedule.appointmentSchedule),
+      };
+      void analytics.trackEventsWithProperties('View_Expert_Schedule', {
+        action_section: 'My_Experts',
+        expert_id: String(expert.counselorId),
+      });
+      void showModalBottomSheet(nav, () => (
+        <ScheduleSheet expert={expert} onConnect={onConnect} {...sheet} />
+      ));
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      className="expert-schedule-button"
+      aria-disabled={!enabled}
+      aria-busy={loading}
+      onClick={() => void open(navigator)}
+    >
+      {loading && <CircularProgress size={14} aria-label="Loading the schedule" />}
+      {enabled ? `${capitalised(expert.name)}'s Schedule` : 'No Schedule'}
+    </button>
+  );
+}

@@ -1,0 +1,29 @@
+import { useEffect } from 'react';
+import { useRead } from '../../../toolkit/useRead';
+import { AdvanceNotificationHandler } from '../../providers/AdvanceNotificationHandler';
+
+/** A section's element id on the journey pages. */
+export function sectionId(name: string): string {
+  return `journey-section-${name}`;
+}
+
+const scrollDelayMs = 2000;
+
+/**
+ * At the first frame takes the section a push message named (and clears it, so reopening does not scroll
+ * again); when it is one of `names`, scrolls that section into the middle of the view 2 seconds later.
+ */
+export function useSectionScroll(names: readonly string[]): void {
+  const handler = useRead(AdvanceNotificationHandler);
+  useEffect(() => {
+    const target = handler.targetKey;
+    handler.setTargetKey(null);
+    if (target === null || !names.includes(target)) return undefined;
+    const timer = setTimeout(() => {
+      document.getElementById(sectionId(target))?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+    }, scrollDelayMs);
+    return () => clearTimeout(timer);
+    // Read once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}

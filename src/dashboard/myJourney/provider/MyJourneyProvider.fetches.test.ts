@@ -1,0 +1,198 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
+import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { FetchTransport } from '../../../platform/http/FetchTransport';
+import { HttpClient } from '../../../platform/http/HttpClient';
+import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
+import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
+import { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
+import { Environment } from '../../environment/Environment';
+import { MyJourneyProvider } from './MyJourneyProvider';
+
+let sandbox: Sandbox;
+let scripted: ScriptedServer;
+let reply: { status: number; body: string; hangMs?: number } = { status: 200, body: '[]' };
+
+function journeyAt(siteRoot: string, client = new HttpClient(new FetchTransport())): MyJourneyProvider {
+  const environment = new Environment(sandboxSettingsAt(siteRoot));
+  return new MyJourneyProvider(new MultiplatformDataFetcher(client, { timeoutMs: 300 }), () => environment);
+}
+
+async function signedIn(username: string): Promise<{ journey: MyJourneyProvider; userId: number }> {
+  const client = new HttpClient(new FetchTransport());
+  const { userId } = await openTestSession(client, sandbox.origin, username);
+  return { journey: journeyAt(`${sandbox.origin}/`, client), userId };
+}
+
+async function node(userId: number): Promise<unknown> {
+  const answer = await fetch(
+    `${sandbox.origin}/__sandbox/realtime?path=mobile/upcomingAppointment/${userId}`,
+  );
+  return answer.json();
+}
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
+  scripted = await startScriptedServer((_request, response) => {
+    const send = () => {
+      response.writeHead(reply.status, { 'content-type': 'application/json' });
+      response.end(reply.body);
+    };
+    if (reply.hangMs) setTimeout(send, reply.hangMs);
+    else send();
+  });
+});
+afterAll(async () => {
+  await sandbox.close();
+  await scripted.close();
+});
+beforeEach(async () => {
+  await fetch(`${sandbox.origin}/__sandbox/reset`, { method: 'POST' });
+  scripted.received.length = 0;
+  reply = { status: 200, body: '[]' };
+});
+
+describe('the journey of the demo accounts', () => {
+  it('loads member_demo sessions, feedback, last session, mood, offerings, self-tests and favourites', async () => {
+    const { journey, userId } = await signedIn('member_demo');
+    await Promise.all([
+      journey.fetchUpcomingAppointmentDetails(userId),
+      journey.fetchPendingFeedbackDetails(),
+      journey.fetchLastSession(),
+      journey.fetchMoodJourney(),
+      journey.fetchOrgOfferings(),
+      journey.fetchMyStatisticsFromServer(),
+      journey.fetchMyFavourites(),
+      journey.fetchCategoryForDropDownFromServer(),
+    ]);
+    expect(journey.upcomingAppointments?.map((session) => session.type)).toEqual([
+      'CHAT',
+      'VIDEO',
+      'AUDIO',
+      'INTERNET_AUDIO',
+      'BOOKME_FACE2FACE',
+      'VIDEO',
+    ]);
+    expect(journey.pendingFeedbacks?.map((entry) => entry.type)).toEqual(['CHAT', 'VIDEO']);
+    expect(journey.lastSession).toMatchObject({ first_name: 'Tara', counselor_id: 7 });
+    expect(journey.moodJourney).toMatchObject({ wellnessScore: 7 });
+    expect(journey.orgOfferings).toMatchObject({
+      chatAllowed: true,
+      msgAllowed: true,
+      orgPhoneNumber: '18002022025',
+    });
+    expect(journey.statisticsType).toBe('old');
+    expect(journey.oldStatistics?.[0]?.quiz_name).toBe('Stress Test');
+    expect(journey.myFavourites).toHaveLength(2);
+    expect(journey.messageCategories).toHaveLength(2);
+  });
+
+  it('gives consumers no offerings and the new self-test format', async () => {
+    const { journey } = await signedIn('consumer_demo');
+    await Promise.all([journey.fetchOrgOfferings(), journey.fetchMyStatisticsFromServer()]);
+    expect(journey.orgOfferings).toEqual({});
+    expect(journey.statisticsType).toBe('new');
+    expect(journey.newStatistics).toHaveLength(1);
+  });
+
+  it("refuses another user's sessions", async () => {
+    const { journey } = await signedIn('member_demo');
+    await expect(journey.fetchUpcomingAppointmentDetails(1001)).rejects.toThrow('403');
+    expect(journey.upcomingAppointments).toEqual([]);
+  });
+
+  it.each([
+    ['online', 'cancelAppointmentApi', 8102, 'refiD'],
+    ['face-to-face', 'cancelAppointmentFaceToFaceApi', 8105, 'id'],
+  ] as const)('cancels an %s session, drops it and writes the node', async (_kind, operation, key, field) => {
+    const { journey, userId } = await signedIn('member_demo');
+    await journey.fetchUpcomingAppointmentDetails(userId);
+    const before = await node(userId);
+    expect(await journey[operation](key)).toBe(true);
+    expect(journey.upcomingAppointments?.some((session) => session[field] === key)).toBe(false);
+    expect(await node(userId)).not.toEqual(before);
+    expect(await journey[operation](key)).toBe(false);
+    await journey.fetchUpcomingAppointmentDetails(userId);
+    expect(journey.upcomingAppointments).toHaveLength(5);
+  });
+
+  it('rings for a phone session inside its window only', async () => {
+    const { journey, userId } = await signedIn('member_demo');
+    expect(await journey.generateAudioCall({ appId: 8103, reason: 'user generated' })).toEqual({
+      status: true,
+      message: 'Call has been Successfully placed',
+    });
+    await fetch(`${sandbox.origin}/__sandbox/journey/seed`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        userId,
+        upcoming: [{ refiD: 1, id: 1, type: 'AUDIO', status: 'SCHEDULED', counselorId: 7, startInMin: 120 }],
+      }),
+    });
+    const later = await journey.generateAudioCall({ appId: 1, reason: 'user generated' });
+    expect(later.status).toBe(false);
+    expect(later.message).toBe('The session is not open for a call yet.');
+  });
+
+  it('reads the published rules, the chat links and an expert schedule', async () => {
+    const { journey } = await signedIn('member_demo');
+    await journey.fetchCancelJson();
+    expect(journey.cancelConfig).toEqual({
+      allowedHours: 24,
+      enableCancelFeature: true,
+      enableChatPriorMins: 15,
+    });
+    expect(await journey.getChatUrl(7)).toContain('/counsellor/7');
+    await expect(journey.getChatUrl(999)).rejects.toThrow('999');
+    const schedule = await journey.getExpertScheduleFromServer(7);
+    expect(schedule).toHaveProperty('appointmentSchedule');
+  });
+});
+
+describe('failed answers', () => {
+  it.each([
+    ['a 500', { status: 500, body: '{"message":"down"}' }],
+    ['an HTML page', { status: 200, body: '<html>oops</html>' }],
+    ['a time-out', { status: 200, body: '[]', hangMs: 1000 }],
+  ])('keep a loaded upcoming list through %s, and empty an unloaded one', async (_case, failure) => {
+    const loaded = journeyAt(`${scripted.origin}/`);
+    loaded.upcomingAppointments = [];
+    const kept = loaded.upcomingAppointments;
+    const unloaded = journeyAt(`${scripted.origin}/`);
+    reply = failure;
+    await expect(loaded.fetchUpcomingAppointmentDetails(1)).rejects.toThrow();
+    await expect(unloaded.fetchPendingFeedbackDetails()).rejects.toThrow();
+    expect(loaded.upcomingAppointments).toBe(kept);
+    expect(unloaded.pendingFeedbacks).toEqual([]);
+  });
+
+  it('keeps the last session when an error answer comes', async () => {
+    const journey = journeyAt(`${scripted.origin}/`);
+    reply = { status: 200, body: '{"first_name":"Tara"}' };
+    await journey.fetchLastSession();
+    reply = { status: 500, body: '{"message":"down"}' };
+    await expect(journey.fetchLastSession()).rejects.toThrow('500');
+    expect(journey.lastSession).toEqual({ first_name: 'Tara' });
+  });
+
+  it('holds empty rules after a refusal and keeps them through a failed request', async () => {
+    const journey = journeyAt(`${scripted.origin}/`);
+    reply = { status: 503, body: '{}' };
+    await journey.fetchCancelJson();
+    expect(journey.cancelConfig).toEqual({});
+    reply = { status: 200, body: 'not json' };
+    await journey.fetchCancelJson();
+    expect(journey.cancelConfig).toEqual({});
+  });
+
+  it('names a failed ring request in its own words', async () => {
+    const journey = journeyAt(`${scripted.origin}/`);
+    reply = { status: 500, body: '{}' };
+    expect(await journey.generateAudioCall({ appId: 1 })).toEqual({
+      status: false,
+      message: 'The call could not be requested. Please try again.',
+    });
+  });
+});

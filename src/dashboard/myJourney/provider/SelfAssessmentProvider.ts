@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+
+/** The app-wide self-assessment store; it keeps no data yet and is registered so its place in the order holds. */
+export class SelfAssessmentProvider extends ChangeNotifier {}

@@ -1,0 +1,95 @@
+import { useEffect } from 'react';
+import { logger } from '../../../platform/logger';
+import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
+import { screenDecider } from '../../../toolkit/screenDecider';
+import { useRead } from '../../../toolkit/useRead';
+import { useWatch } from '../../../toolkit/useWatch';
+import { ksPlatform } from '../../common/KsPlatform';
+import { Environment } from '../../environment/Environment';
+import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
+import { CommonProvider } from '../../providers/CommonProvider';
+import { MyJourneyWidgetMobile } from '../mobile/MyJourneyWidgetMobile';
+import { MyJourneyProvider } from '../provider/MyJourneyProvider';
+import { RepeatUserProvider } from '../provider/RepeatUserProvider';
+
+interface LoaderParts {
+  common: CommonProvider;
+  repeat: RepeatUserProvider;
+  journey: MyJourneyProvider;
+  isShown: () => boolean;
+  follow: (stop: Unsubscribe) => void;
+}
+
+const logFailure = (what: string) => (error: unknown) => logger.warn(`${what} could not be loaded`, error);
+
+/**
+ * The journey page's loader: who the user is, whether they had a session before, the organisation's offerings,
+ * then the sections' data. Only repeat users load experts, feedback, categories and the last session, and only
+ * they follow the upcoming-appointment node. A failed awaited step ends the loader there.
+ */
+export async function callApis({ common, repeat, journey, isShown, follow }: LoaderParts): Promise<void> {
+  const user = await common.getUserInfo();
+  const userId = user.id;
+  if (userId === null) throw new Error('The user record has no id');
+  await repeat.fetchRepeatUserDetails(userId);
+  const state = await common.loginApi();
+  if (state === 'loggedIn' && user.orgId === -1) {
+    logger.info('Dashboard Redirected');
+    void ksPlatform()
+      .navigateTo({ url: `${Environment.get().getBaseURl()}dashboard`, target: '_self' })
+      .catch(logFailure('The web dashboard'));
+  }
+  const isRepeat = await repeat.fetchRepeatUserDetails(userId);
+  await journey.fetchOrgOfferings();
+  if (!isShown()) return;
+  journey.fetchMyStatisticsFromServer().catch(logFailure('The statistics'));
+  journey.fetchMoodJourney().catch(logFailure('The mood journey'));
+  journey.fetchUpcomingAppointmentDetails(userId).catch(logFailure('The upcoming sessions'));
+  await journey.fetchMyFavourites();
+  if (!isRepeat || !isShown()) return;
+  journey.fetchMyExpertsDetails().catch(logFailure('The experts'));
+  journey.fetchPendingFeedbackDetails().catch(logFailure('The pending feedback'));
+  journey.fetchCategoryForDropDownFromServer().catch(logFailure('The message categories'));
+  journey.fetchLastSession().catch(logFailure('The last session'));
+  follow(journey.followUpcomingAppointments(userId));
+}
+
+/** The wide journey page: the phone column in the frame's centred column, with the desktop banner. */
+function MyJourneyWidgetDesktop() {
+  const repeat = useWatch(RepeatUserProvider);
+  const common = useRead(CommonProvider);
+  useEffect(() => {
+    if (repeat.isRepeatUser !== null) common.setRepeatedUser(repeat.isRepeatUser);
+  }, [repeat.isRepeatUser, common]);
+  return <MyJourneyWidgetMobile platform="desktop" />;
+}
+
+/** The home page of organisation users ("/home"): runs the loader and follows the user's sessions. */
+export function MyJourneyScreen() {
+  const common = useRead(CommonProvider);
+  const repeat = useRead(RepeatUserProvider);
+  const journey = useRead(MyJourneyProvider);
+  const analytics = useRead(AnalyticsProvider);
+
+  useEffect(() => {
+    let shown = true;
+    let stop: Unsubscribe | null = null;
+    callApis({
+      common,
+      repeat,
+      journey,
+      isShown: () => shown,
+      follow: (unsubscribe) => {
+        if (shown) stop = unsubscribe;
+        else unsubscribe();
+      },
+    }).catch(logFailure('The journey'));
+    void analytics.trackEventsWithProperties('Dashboard_Home_Page_Load', { action_page: 'Dashboard_Home' });
+    return () => {
+      shown = false;
+      stop?.();
+    };
+  }, [common, repeat, journey, analytics]);
+
+  return screenDecider(<MyJourneyWidgetDesktop />, <MyJourneyWidgetMobile />);
+}

@@ -1,0 +1,204 @@
+import { logger } from '../../platform/logger';
+import { ChangeNotifier } from '../../toolkit/ChangeNotifier';
+import type { MultiplatformDataFetcher } from '../common/MultiplatformDataFetcher';
+import { readTermsStatus } from '../common/models/TermsStatus';
+import type { Environment } from '../environment/Environment';
+import { defaultPolicy } from './defaultPolicy';
+import { readOrgOfferings, offeringsMarker, type OrgOfferings } from './OrgOfferings';
+import {
+  detailsOf,
+  notLoadedDetails,
+  readUserProfile,
+  type UserDetailsMap,
+  type UserProfile,
+} from './UserProfile';
+
+const accepted = (statusCode: number) => statusCode === 200 || statusCode === 201;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Thrown when an answer comes in for a user who has since logged out; nothing was changed. */
+class StaleAnswer extends Error {}
+
+/**
+ * The account data of the My Plan page: profile, the organisation's offerings, the nominee settings and the
+ * agreement state. `reset` (every log-out) puts each field back to its value before the first fetch, and answers
+ * still in flight then change nothing, so the next user never sees the previous one's data.
+ */
+export class UserDetails extends ChangeNotifier {
+  userId: number | null = null;
+  userProfile: UserProfile | null = null;
+  userDetails: UserDetailsMap = notLoadedDetails;
+  viewHistory: unknown = null;
+  isUpdateSuccess: boolean | null = null;
+  organizationOffering: OrgOfferings = offeringsMarker('NoData');
+  nomineeAllowed: boolean | null = null;
+  numberOfNominees = 0;
+  isAgree: boolean | null = null;
+  policy = defaultPolicy;
+
+  private generation = 0;
+
+  constructor(
+    private readonly fetcher: MultiplatformDataFetcher,
+    private readonly environment: () => Environment,
+  ) {
+    super();
+  }
+
+  private vexa(path: string): string {
+    return `${this.environment().getVexaURl()}${path}`;
+  }
+
+  private userPath(userId: number, rest: string): string {
+    return this.vexa(`v2/users/${encodeURIComponent(String(userId))}/${rest}`);
+  }
+
+  /** Raises StaleAnswer when a log-out came between the request and its answer. */
+  private current(generation: number): void {
+    if (generation !== this.generation) throw new StaleAnswer('The answer belongs to a user who logged out');
+  }
+
+  reset(): void {
+    this.generation += 1;
+    this.userId = null;
+    this.userProfile = null;
+    this.userDetails = notLoadedDetails;
+    this.viewHistory = null;
+    this.isUpdateSuccess = null;
+    this.organizationOffering = offeringsMarker('NoData');
+    this.nomineeAllowed = null;
+    this.numberOfNominees = 0;
+    this.isAgree = null;
+    this.policy = defaultPolicy;
+  }
+
+  setUserId(id: number): void {
+    this.userId = id;
+  }
+
+  /** Reads the profile; an error answer or an unreadable one raises and changes nothing. */
+  async setUserDetails(userId: number): Promise<void> {
+    const generation = this.generation;
+    const response = await this.fetcher.getCall(this.userPath(userId, 'profile'));
+    this.current(generation);
+    if (response.statusCode !== 200) throw new Error(`The profile answered ${response.statusCode}`);
+    const profile = readUserProfile(response.data);
+    this.userProfile = profile;
+    this.userDetails = detailsOf(profile);
+    this.viewHistory = profile.userConsent;
+    this.notifyListeners();
+  }
+
+  /**
+   * Writes the six values into the held profile and sends it whole. A refusal or a failed request is false; a
+   * success reloads the profile without waiting. Without a held profile nothing is sent: a partial one would
+   * wipe what the service keeps.
+   */
+  async updateUserDetails(
+    username: string,
+    email: string,
+    phone: string,
+    age: string,
+    gender: string,
+    occupation: string,
+    userId: number,
+  ): Promise<boolean> {
+    const generation = this.generation;
+    const profile = this.userProfile;
+    let success = false;
+    if (profile) {
+      profile.username = username;
+      profile.email = email;
+      profile.phone = phone;
+      const custom = profile.customProperties as Record<string, unknown[]>;
+      custom.age = [age, ...(custom.age ?? []).slice(1)];
+      custom.gender = [gender, ...(custom.gender ?? []).slice(1)];
+      custom.occupation = [occupation, ...(custom.occupation ?? []).slice(1)];
+      try {
+        const response = await this.fetcher.postCall(this.userPath(userId, 'modify/profile'), profile);
+        success = accepted(response.statusCode);
+      } catch (error) {
+        logger.warn('The profile could not be saved', error);
+      }
+    }
+    if (generation !== this.generation) return false;
+    this.isUpdateSuccess = success;
+    if (success) {
+      this.setUserDetails(userId).catch((error: unknown) =>
+        this.logUnlessStale('The profile reload failed', error),
+      );
+    } else {
+      this.notifyListeners();
+    }
+    return success;
+  }
+
+  async fetchNomineeAllowed(): Promise<void> {
+    const generation = this.generation;
+    const response = await this.fetcher.getCall(this.vexa('v1/organization/nominee'));
+    this.current(generation);
+    if (!accepted(response.statusCode) || !isObject(response.data)) return;
+    const { nomineeAllowed, dependents } = response.data;
+    this.nomineeAllowed = typeof nomineeAllowed === 'boolean' ? nomineeAllowed : null;
+    this.numberOfNominees = Array.isArray(dependents) ? dependents.length : 0;
+    this.notifyListeners();
+  }
+
+  /** Every failure becomes the "Error" offering, which the section shows with a retry. */
+  async fetchOrganizationOfferings(): Promise<void> {
+    const generation = this.generation;
+    let offerings: OrgOfferings;
+    try {
+      const response = await this.fetcher.getCall(this.vexa('v4/dashboard/organizationOfferings'));
+      offerings = accepted(response.statusCode) ? readOrgOfferings(response.data) : offeringsMarker('Error');
+    } catch (error) {
+      logger.warn('The organisation offerings could not be read', error);
+      offerings = offeringsMarker('Error');
+    }
+    if (generation !== this.generation) return;
+    this.organizationOffering = offerings;
+    this.notifyListeners();
+  }
+
+  /** Reads the terms state; an error answer or an unreadable one raises and changes nothing. */
+  async setIsAgree(): Promise<void> {
+    const generation = this.generation;
+    const response = await this.fetcher.getCall(this.vexa('v2/users/terms'));
+    this.current(generation);
+    if (response.statusCode !== 200) throw new Error(`The terms answered ${response.statusCode}`);
+    const terms = readTermsStatus(response.data);
+    this.isAgree = terms.termsAccepted;
+    this.policy = terms.pageRedirection;
+    this.notifyListeners();
+  }
+
+  /** Whether the terms are accepted, read afresh without keeping the answer; raises when it cannot be read. */
+  async getAgreement(): Promise<boolean> {
+    const response = await this.fetcher.getCall(this.vexa('v2/users/terms'));
+    if (response.statusCode !== 200) throw new Error(`The terms answered ${response.statusCode}`);
+    return readTermsStatus(response.data).termsAccepted;
+  }
+
+  /** Sends the acceptance; only a 200 or 201 answer sets `isAgree`. Gives the status code. */
+  async updateIsAgree(): Promise<number> {
+    const generation = this.generation;
+    const response = await this.fetcher.postCallNew(this.vexa('v2/users/terms'));
+    if (generation === this.generation && accepted(response.statusCode)) {
+      this.isAgree = true;
+      this.notifyListeners();
+    }
+    return response.statusCode;
+  }
+
+  private logUnlessStale(message: string, error: unknown): void {
+    if (!(error instanceof StaleAnswer)) logger.warn(message, error);
+  }
+}
+
+/** Whether a failure only says that the answer arrived after a log-out. */
+export function isStaleAnswer(error: unknown): boolean {
+  return error instanceof StaleAnswer;
+}

@@ -1,0 +1,41 @@
+import { AppServices } from '../app/AppServices';
+import { Environment } from '../app/environment/Environment';
+import { registerHolders } from '../app/registerHolders';
+import { Environment as DashboardEnvironment } from '../dashboard/environment/Environment';
+import { createMemoryPlatform } from '../platform/adapters/memory/createMemoryPlatform';
+import { FetchTransport } from '../platform/http/FetchTransport';
+import { HttpClient } from '../platform/http/HttpClient';
+import type { Platform } from '../platform/Platform';
+import type { HttpTransport } from '../platform/ports/HttpTransport';
+import { StateRegistry } from '../toolkit/StateRegistry';
+import { sandboxSettingsAt } from './sandboxSettingsAt';
+
+export interface TestServicesOptions<P extends Platform> {
+  /** Memory adapters unless a test gives its own. */
+  platform?: P;
+  /** Real fetch (with the client's own cookie jar) unless a test records or scripts the exchanges. */
+  transport?: HttpTransport;
+}
+
+/** The app's services as the composition root builds them, with both packages' back ends at `origin`. */
+export function testServices<P extends Platform = Platform>(
+  origin: string,
+  options: TestServicesOptions<P> = {},
+): AppServices & { platform: P } {
+  const settings = sandboxSettingsAt(`${origin}/`);
+  const platform = options.platform ?? (createMemoryPlatform() as Platform as P);
+  const mainEnvironment = new Environment(settings);
+  const dashboardEnvironment = new DashboardEnvironment(settings);
+  const services = new AppServices(
+    platform,
+    new HttpClient(options.transport ?? new FetchTransport()),
+    () => mainEnvironment,
+    () => dashboardEnvironment,
+  );
+  return services as AppServices & { platform: P };
+}
+
+/** The app's state holders over test services, each created at its first look-up as in the app. */
+export function testRegistry(services: AppServices): StateRegistry {
+  return registerHolders(new StateRegistry(), services);
+}
