@@ -176,6 +176,46 @@ test('a booked chat waits for its expert, who joins', async ({ page }) => {
   await expect(page.getByText(/Hello, I am Tara Mehendale/)).toBeVisible();
 });
 
+test('the session-limit consent: "Alert!", and "I Disagree" explains, counts down and leaves', async ({
+  page,
+}) => {
+  await signIn(page, 'member_demo');
+  await control(page, 'eligibility', { user: 'member_demo', type: 'in_queue', sessionLimit: true });
+  await openChat(page);
+  await expect(page.getByRole('heading', { name: 'Alert!' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/chat-consent-alert.png' });
+  await page.getByRole('button', { name: 'I Disagree' }).click();
+  await expect(page.getByText(/Redirecting in \d seconds/)).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible({ timeout: 10_000 });
+  const consents = (await (await page.request.get('/__sandbox/events?kind=session-consent')).json()) as {
+    payload: unknown;
+  }[];
+  expect(consents.map((event) => event.payload)).toEqual([{ userId: 1002, consentOption: 'NO' }]);
+});
+
+test('the fair-usage limit: "CONNECT WITH ADMIN" chats with an administrator under the same user', async ({
+  page,
+}) => {
+  await signIn(page, 'member_demo');
+  await control(page, 'eligibility', {
+    user: 'member_demo',
+    type: 'fupLimit',
+    usagePolicy: { interval: 'weekly', type: 'chat', limit: 2 },
+  });
+  await control(page, 'expert', { username: 'kesto_admin', afterMs: 200 });
+  await openChat(page);
+  await page.getByRole('button', { name: 'I Agree' }).click();
+  await expect(page.getByRole('heading', { name: 'Counseling is a gradual process' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/chat-fup.png' });
+  await control(page, 'eligibility', { user: 'member_demo', type: 'in_queue' });
+  await page.getByRole('button', { name: 'CONNECT WITH ADMIN' }).click();
+  await expect(page.locator('.counselor-bar').getByText('Admin', { exact: true })).toBeVisible();
+  const matches = (await (await page.request.get('/__sandbox/events?kind=chat-match')).json()) as {
+    payload: { type: string };
+  }[];
+  expect(matches.at(-1)?.payload.type).toBe('admin');
+});
+
 declare global {
   interface Window {
     __kestoNavigator?: { currentState: { pushNamed(name: string, args?: unknown): Promise<unknown> } | null };

@@ -83,7 +83,13 @@ function WaitingView({ state, onCancel }: { state: ChatRouterState; onCancel: ()
           <FactsCarousel facts={state.facts} />
         )}
       </div>
-      <KsBorderButton label="CANCEL" borderColor="#fff" textColor="#fff" width={200} onPressed={onCancel} />
+      <KsBorderButton
+        label="CANCEL"
+        borderColor="#ed8b00"
+        textColor="#ed8b00"
+        width={200}
+        onPressed={onCancel}
+      />
     </section>
   );
 }
@@ -155,8 +161,8 @@ function ConsentView({ state }: { state: ChatRouterState }) {
       <KsButton text="I Agree" buttonColor="#ed8b00" width={240} onPressed={() => state.agree()} />
       <KsBorderButton
         label={state.showConsent ? 'I Disagree' : 'Go Back'}
-        borderColor="#fff"
-        textColor="#fff"
+        borderColor="#ed8b00"
+        textColor="#ed8b00"
         width={240}
         onPressed={() => void state.refuse()}
       />
