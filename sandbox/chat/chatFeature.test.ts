@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { sandboxForTests } from '../../src/testing/sandboxForTests';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests();
 const post = (path: string, body: unknown) =>
   fetch(`${sandbox.origin}${path}`, {
     method: 'POST',
@@ -18,12 +18,6 @@ const put = (path: string, value: unknown) =>
     body: JSON.stringify(value),
   });
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
 
 describe('the chat back end', () => {
   it.each([
@@ -91,7 +85,7 @@ describe('the chat back end', () => {
     expect(await read('presence/kabir_solanki')).toEqual({ chatInQueue: 1, status: 'online' });
     await post('/__sandbox/chat/expert', { username: 'kabir_solanki', presence: 'gone' });
     expect(await read('presence/kabir_solanki')).toBeNull();
-    sandbox.reset();
+    sandbox.current.reset();
     expect(await read('presence/kabir_solanki')).toEqual({ chatInQueue: 0, status: 'online' });
   });
 });

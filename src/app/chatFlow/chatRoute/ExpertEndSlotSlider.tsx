@@ -1,8 +1,6 @@
-import { KsBorderButton } from '../../common/widgets/KsBorderButton';
-import { KsButton } from '../../../dashboard/common/widgets/KsButton';
 import { useNavigator } from '../../../toolkit/routeHooks';
+import { ExpertChoiceSheet } from './ExpertChoiceSheet';
 import { slotText } from './slotTexts';
-import { useFirstTap } from './useFirstTap';
 
 export interface ExpertEndSlotSliderProps {
   expertName: string;
@@ -19,15 +17,16 @@ export function ExpertEndSlotSlider({
   onConnect,
 }: ExpertEndSlotSliderProps) {
   const navigator = useNavigator();
-  const once = useFirstTap();
   return (
-    <>
-      <img
-        className="chat-sheet__picture"
-        src="assets/images/chatRouter/ksapp-illustration-loggingoffsoon.png"
-        alt=""
-      />
-      <h2 className="chat-sheet__title">Uh Oh!</h2>
+    <ExpertChoiceSheet
+      picture="assets/images/chatRouter/ksapp-illustration-loggingoffsoon.png"
+      onConnect={() => {
+        onConnect();
+        navigator.pop();
+      }}
+      otherLabel={`CONTINUE WITH ${expertUserName.toUpperCase()}`}
+      onOther={() => navigator.pop()}
+    >
       <p className="chat-sheet__text">
         Looks like <strong>{expertName}</strong> will be logging off soon and might not be able to give you
         the amount of time you need right now, will be next available on{' '}
@@ -36,24 +35,6 @@ export function ExpertEndSlotSlider({
       <p className="chat-sheet__text">
         If you need to take a sessions right now, we recommend you connect with another expert.
       </p>
-      <div className="chat-sheet__buttons">
-        <KsButton
-          text="CONNECT WITH ANOTHER EXPERT"
-          buttonColor="#ed8b00"
-          width="100%"
-          onPressed={once(() => {
-            onConnect();
-            navigator.pop();
-          })}
-        />
-        <KsBorderButton
-          label={`CONTINUE WITH ${expertUserName.toUpperCase()}`}
-          borderColor="#ed8b00"
-          textColor="#ed8b00"
-          width="100%"
-          onPressed={once(() => navigator.pop())}
-        />
-      </div>
-    </>
+    </ExpertChoiceSheet>
   );
 }

@@ -1,13 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { setLogSink } from '../../../platform/logger';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { mainApiAt } from '../../../testing/mainApiAt';
 import { ChatAppointmentProvider } from './ChatAppointmentProvider';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 let scripted: ScriptedServer;
 let scriptedAnswer = { status: 500, body: '{"secret": "answer body"}' };
 const member = { userName: 'member_demo', userId: 1002 };
@@ -18,23 +18,15 @@ async function signedIn(username = 'member_demo'): Promise<ChatAppointmentProvid
   return new ChatAppointmentProvider(api);
 }
 
-async function recorded(kind: string): Promise<Record<string, unknown>[]> {
-  const answer = await fetch(`${sandbox.origin}/__sandbox/events?kind=${kind}`);
-  return ((await answer.json()) as { payload: Record<string, unknown> }[]).map((event) => event.payload);
-}
+const recorded = (kind: string) => sandbox.recorded(kind);
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
   scripted = await startScriptedServer((_request, response) => {
     response.writeHead(scriptedAnswer.status, { 'content-type': 'application/json' });
     response.end(scriptedAnswer.body);
   });
 });
-afterAll(async () => {
-  await sandbox.close();
-  await scripted.close();
-});
-beforeEach(() => sandbox.reset());
+afterAll(() => scripted.close());
 
 describe('ChatAppointmentProvider against the sandbox', () => {
   it('checks eligibility: in the queue by default, a booked chat with its chat id, an unknown one invalid', async () => {

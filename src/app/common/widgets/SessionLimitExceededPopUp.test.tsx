@@ -1,40 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
-import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
-import { HttpClient } from '../../../platform/http/HttpClient';
-import type { HttpTransport, TransportRequest } from '../../../platform/ports/HttpTransport';
-import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
+import { RecordingTransport } from '../../../testing/RecordingTransport';
+import { testRegistry, testServices } from '../../../testing/testServices';
 import { Navigator } from '../../../toolkit/Navigator';
 import { NavigatorView } from '../../../toolkit/NavigatorView';
 import { RegistryProvider } from '../../../toolkit/RegistryProvider';
 import { showDialog } from '../../../toolkit/showDialog';
-import { StateRegistry } from '../../../toolkit/StateRegistry';
-import { AppServices } from '../../AppServices';
-import { Environment } from '../../environment/Environment';
-import { registerHolders } from '../../registerHolders';
 import { SessionLimitExceededPopUp } from './SessionLimitExceededPopUp';
 
-/** Answers the consent call with true and everything else with an empty 200, keeping what was sent. */
-class RecordingTransport implements HttpTransport {
-  readonly sent: TransportRequest[] = [];
-  send(request: TransportRequest) {
-    this.sent.push(request);
-    const body = request.url.endsWith('sessionConsent') ? 'true' : '{}';
-    return Promise.resolve({ status: 200, headers: [], body: new TextEncoder().encode(body) });
-  }
-}
+/** The consent call answers true, everything else an empty 200. */
+const answer = (request: { url: string }) => ({
+  status: 200,
+  headers: [],
+  body: new TextEncoder().encode(request.url.endsWith('sessionConsent') ? 'true' : '{}'),
+});
 
 function open(startsRefused: boolean) {
-  const transport = new RecordingTransport();
-  const settings = sandboxSettingsAt('http://kesto.test/');
-  const services = new AppServices(
-    createMemoryPlatform({ transport }),
-    new HttpClient(transport),
-    () => new Environment(settings),
-    () => new DashboardEnvironment(settings),
-  );
-  const registry = registerHolders(new StateRegistry(), services);
+  const transport = new RecordingTransport(answer);
+  const registry = testRegistry(testServices('http://kesto.test', { transport }));
   const navigator = new Navigator({ routes: { '/': () => <p>below</p> }, initialRoute: '/' });
   render(
     <RegistryProvider registry={registry}>
