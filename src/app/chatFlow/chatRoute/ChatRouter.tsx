@@ -80,7 +80,7 @@ function WaitingView({ state, onCancel }: { state: ChatRouterState; onCancel: ()
         {state.showInactivityPanel ? (
           <InactivityPanel state={state} />
         ) : (
-          <FactsCarousel facts={state.facts} />
+          <FactsCarousel facts={state.facts} loading={!state.factsLoaded} />
         )}
       </div>
       <KsBorderButton

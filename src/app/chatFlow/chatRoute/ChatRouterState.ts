@@ -123,6 +123,8 @@ export class ChatRouterState extends ChangeNotifier {
   acceptedExpert: NodeMap = {};
   expertImageUrl: string;
   facts: string[] = [];
+  /** The facts have been asked for; an empty list then means there are none to show. */
+  factsLoaded = false;
   showInactivityPanel = false;
   showConsent: boolean | null = null;
   appointmentStartTime: number | null;
@@ -250,6 +252,7 @@ export class ChatRouterState extends ChangeNotifier {
             : [],
         )
       : [];
+    this.factsLoaded = true;
     if (!this.isLeaving) this.notifyListeners();
   }
 

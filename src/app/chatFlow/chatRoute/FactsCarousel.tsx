@@ -7,7 +7,7 @@ import { useRead } from '../../../toolkit/useRead';
 const ADVANCE_MS = 7000;
 
 /** "Instant Mood Lifters": the fun facts, one page after another every 7 s, back to the first after the last. */
-export function FactsCarousel({ facts }: { facts: readonly string[] }) {
+export function FactsCarousel({ facts, loading }: { facts: readonly string[]; loading: boolean }) {
   const analytics = useRead(AnalyticsProvider);
   const [page, setPage] = useState(0);
   useEffect(() => {
@@ -28,7 +28,7 @@ export function FactsCarousel({ facts }: { facts: readonly string[] }) {
     <div className="facts">
       <h2 className="facts__title">Instant Mood Lifters</h2>
       {facts.length === 0 ? (
-        <CircularProgress size={28} aria-label="Loading" />
+        loading && <CircularProgress size={28} aria-label="Loading" />
       ) : (
         <div className="facts__viewport">
           <div className="facts__track" style={{ transform: `translateX(calc(10% - ${page * 80}%))` }}>
