@@ -53,7 +53,8 @@ function recordingNavigation() {
     replaceStackWithOffline: () => log.push('offline'),
     replaceWithAppointmentNotValid: () => log.push('not valid'),
     replaceWithFupLimit: () => log.push('fup'),
-    pushAdminRouter: () => log.push('admin router'),
+    pushAdminRouter: (params) =>
+      log.push(`admin router ${params.chatId} ${params.chatType} ${params.fromText}`),
     showSessionLimitRefusal: () => Promise.resolve(log.push('refusal')),
     openCategorySheet: () => log.push('category sheet'),
     openExpertUnavailableSheet: () => log.push('unavailable sheet'),
@@ -362,5 +363,33 @@ describe('eligibility', () => {
     expect(engine.read(`in_queue/${USER}/from_text`)).toBe(
       'Type: Any available expert ,Category: Career / Academic ',
     );
+  });
+
+  it('convert to admin: the ongoing chat of the appointment goes, and the admin router keeps the chat id', async () => {
+    const booked = router({ chatType: 'chatAppointment', appointmentId: '8101', showDisclaimer: false });
+    booked.chat.eligibility = { type: 'in_queue', chatApp: { valid: true, chatId: 'BOOKED' } };
+    await booked.state.getInitData();
+    await settle();
+    expect(engine.read(`ongoing/${USER}`)).toMatchObject({ chatID: 'BOOKED', appointmentId: '8101' });
+    await booked.state.convertToAdminFlow('BOOKED');
+    expect(engine.read(`ongoing/${USER}`)).toBeNull();
+    expect(booked.log).toEqual(['chat BOOKED', 'admin router BOOKED admin chat appointment']);
+
+    const admin = router({
+      chatType: 'admin',
+      chatId: 'BOOKED',
+      appointmentId: '8101',
+      fupBreachFlag: true,
+      showDisclaimer: false,
+    });
+    admin.chat.matches = [[candidate('ann'), candidate('kesto_admin')]];
+    await admin.state.getInitData();
+    await settle();
+    expect(engine.read(`in_queue/${USER}`)).toMatchObject({
+      in_queue_of: 'kesto_admin',
+      chat_id: 'BOOKED',
+      chat_appointment: 1,
+      appointment_id: '8101',
+    });
   });
 });
