@@ -19,7 +19,7 @@ export interface FaultRule {
 const bodyKinds = new Set(['html', 'broken-json', 'empty']);
 
 /** Paths of the outside services the app calls; the sandbox's own controls and the app's files are not slowed. */
-const servicePrefixes = ['/vexa/', '/pax/', '/2/'];
+export const servicePrefixes = ['/vexa/', '/pax/', '/2/'];
 
 /**
  * The fault control tests use to reach failure roads: POST /__sandbox/fail makes the next answers of one route

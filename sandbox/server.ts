@@ -2,8 +2,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import middie from '@fastify/middie';
+import { EventEmitter } from 'node:events';
 import { existsSync, readFileSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { contentPrefixes } from './content';
 import { createControl } from './control';
@@ -50,11 +51,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       .send({ error: status === 500 ? 'Internal sandbox error' : (error.message ?? 'Bad request') });
   });
 
-  await app.register(fastifyWebsocket);
+  const serve = options.serve ?? 'none';
+  await app.register(fastifyWebsocket, { options: { server: sandboxUpgrades(app, serve) } });
   control.routes(app);
   await faultsFeature(options.latencyMs ?? 0)(app, control.context);
   for (const feature of [...features, ...(options.extra ?? [])]) await feature(app, control.context);
-  await serveApp(app, options.serve ?? 'none');
+  await serveApp(app, serve);
 
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
@@ -126,6 +128,25 @@ async function serveApp(app: FastifyInstance, serve: AppServing): Promise<void> 
   app.addHook('onClose', async () => {
     await vite.close();
   });
+}
+
+/** The sub-protocols of Vite's live-reload socket and of its reconnection probe. */
+const viteSocketProtocols = new Set(['vite-hmr', 'vite-ping']);
+
+/**
+ * The upgrades the sandbox's own sockets (realtime, push hub) may answer. Vite's dev socket shares the server's
+ * port; were both to answer its upgrade, the page would read two handshakes as one broken frame and lose live
+ * reload. So Vite's upgrades are left to Vite, and every other one goes to the sandbox's socket routes.
+ */
+function sandboxUpgrades(app: FastifyInstance, serve: AppServing): Server {
+  const upgrades = new EventEmitter();
+  app.server.on('upgrade', (request: IncomingMessage, ...rest: unknown[]) => {
+    const protocol = request.headers['sec-websocket-protocol'];
+    if (serve === 'vite' && protocol !== undefined && viteSocketProtocols.has(protocol)) return;
+    upgrades.emit('upgrade', request, ...rest);
+  });
+  // The socket plugin only listens to the "upgrade" events of the server it is given.
+  return upgrades as Server;
 }
 
 /** Paths the sandbox answers itself; everything else is the app, served by Vite. */

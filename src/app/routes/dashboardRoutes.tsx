@@ -21,6 +21,15 @@ const KsDrawerWidget = lazyScreen(() =>
   import('../../dashboard/common/drawer/KsDrawerWidget').then((m) => m.KsDrawerWidget),
 );
 
+/**
+ * Fetches the code of a home route (the frame and the home page inside it) ahead of it, so a sign-in's checks and
+ * the download run at the same time rather than one after the other.
+ */
+export function preloadHomeRoute(home: '/b2cHome' | '/home'): Promise<void> {
+  const page = home === '/b2cHome' ? B2C_MyJourneyScreen : MyJourneyScreen;
+  return Promise.all([UserDashBoardRouterWidget.preload(), page.preload()]).then(() => undefined);
+}
+
 /** A dashboard tab in its frame, with a new side drawer each time the route opens. */
 function frame(tabIndex: DashboardTab, child?: ReactNode, isOrganisationHome = false): ReactNode {
   return (

@@ -2,7 +2,7 @@ import type { FailureReason } from '../../../platform/http/FailureReason';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import type { EventProperties } from '../../../dashboard/providers/Analytics';
 import type { MainApi } from '../../common/services/MainApi';
-import { emailFieldError } from '../signup/emailFieldError';
+import { emailFieldError } from '../../common/utilities/emailFieldError';
 import { passwordFieldError } from '../signup/passwordFieldError';
 import type { YesNoResult } from '../utils/askYesNo';
 import { checkForgetPassword } from '../utils/checkForgetPassword';

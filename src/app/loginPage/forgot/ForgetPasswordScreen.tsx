@@ -11,6 +11,7 @@ import { useRead } from '../../../toolkit/useRead';
 import { AppServices } from '../../AppServices';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import { LoginBackdrop } from '../signup/LoginBackdrop';
+import { fieldLimits } from '../../common/utilities/fieldLimits';
 import { LoginTextField } from '../signin/LoginTextField';
 import { ForgetPasswordModel } from './ForgetPasswordModel';
 import { ForgetPasswordNote } from './ForgetPasswordNote';
@@ -83,6 +84,7 @@ function EmailStage({ model }: { model: ForgetPasswordModel }) {
         value={model.email}
         onChange={(text) => model.onEmailChanged(text)}
         hint="Email Address"
+        maxLength={fieldLimits.email}
         error={model.emailError}
         widthFactor={0.85}
         inputMode="email"
@@ -142,6 +144,7 @@ function CodeStage({ model }: { model: ForgetPasswordModel }) {
         value={model.newPassword}
         onChange={(text) => model.onNewPasswordChanged(text)}
         hint="Enter your New Password"
+        maxLength={fieldLimits.password}
         error={model.passwordError}
         widthFactor={0.8}
         password

@@ -13,6 +13,7 @@ import { allLoginRouteKeys, LoginFlow } from './LoginFlow';
 import { loginScreens, type LoginScreens } from './loginScreens';
 import { reportCrashUser } from './reportCrashUser';
 import './LoginConfigureScreen.css';
+import { preloadHomeRoute } from '../../routes/dashboardRoutes';
 
 export interface LoginConfigureScreenProps {
   /** "login" shows the sign-in screen; any other text the sign-up screen. */
@@ -47,6 +48,7 @@ export function LoginConfigureScreen({ mode, screens = loginScreens }: LoginConf
           reportCrashUser(services.platform.crash, user.userId);
           return Promise.resolve();
         },
+        preloadHome: preloadHomeRoute,
       }),
     [navigator, login, services, screens, analytics],
   );

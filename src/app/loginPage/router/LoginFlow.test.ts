@@ -53,7 +53,11 @@ function shown(route: Route | null): { screen: string; props?: Record<string, un
 }
 
 /** A phone against the given server, with the app's own holders, showing the router. */
-function device(origin: string, platform: MemoryPlatform = createMemoryPlatform()) {
+function device(
+  origin: string,
+  platform: MemoryPlatform = createMemoryPlatform(),
+  preloadHome?: (home: '/b2cHome' | '/home') => Promise<void>,
+) {
   const settings = sandboxSettingsAt(`${origin}/`);
   const main = new Environment(settings);
   const dashboard = new DashboardEnvironment(settings);
@@ -81,6 +85,7 @@ function device(origin: string, platform: MemoryPlatform = createMemoryPlatform(
       homeUsers.push(user);
       return Promise.resolve();
     },
+    preloadHome,
   });
   const top = () => shown(navigator.currentRoute);
   const stack = () => navigator.history.map((route) => shown(route).screen);
@@ -95,8 +100,8 @@ describe('LoginFlow against the sandbox', () => {
   afterEach(() => sandbox.reset());
   afterAll(() => sandbox.close());
 
-  async function signedIn(login: string) {
-    const phone = device(sandbox.origin);
+  async function signedIn(login: string, preloadHome?: (home: '/b2cHome' | '/home') => Promise<void>) {
+    const phone = device(sandbox.origin, createMemoryPlatform(), preloadHome);
     const answer = await phone.login.ksSignIn({ userName: login, userPassword: PASSWORD }, 'email');
     expect(answer).toMatchObject({ ok: true });
     return phone;
@@ -110,6 +115,19 @@ describe('LoginFlow against the sandbox', () => {
     await phone.flow.navigateToNextScreen(LoginRouteKey.homeScreen);
     await expect.poll(phone.stack).toEqual([home]);
     expect(phone.homeUsers.map((user) => user.userId)).toEqual([userId]);
+  });
+
+  it("fetches the user's home code as the road home begins, beside its checks, and goes home when that fetch fails", async () => {
+    const stacksAtPreload: string[][] = [];
+    const phone = await signedIn('consumer@kesto.test', (home) => {
+      stacksAtPreload.push([...phone.stack(), home]);
+      return Promise.reject(new Error('The chunk could not be fetched'));
+    });
+    const road = phone.flow.navigateToNextScreen(LoginRouteKey.homeScreen);
+    expect(stacksAtPreload).toEqual([['/login-without-splash', '/b2cHome']]);
+    await road;
+    await expect.poll(phone.stack).toEqual(['/b2cHome']);
+    expect(stacksAtPreload).toHaveLength(1);
   });
 
   it('"Home Screen" for an address not verified yet opens the e-mail gate, whose key then leads home', async () => {
@@ -195,6 +213,9 @@ describe('LoginFlow when the back end fails', () => {
 
   it.each([
     ['the e-mail test fails', { 'vexa/mobile/emailverify': [500, 'oops'] }],
+    ['the e-mail answer is cut-off JSON', { 'vexa/mobile/emailverify': [200, '{"status": "Succ'] }],
+    ['the e-mail answer is an HTML page', { 'vexa/mobile/emailverify': [200, '<html>Bad Gateway</html>'] }],
+    ['the e-mail answer is empty', { 'vexa/mobile/emailverify': [200, ''] }],
     [
       'the access test fails',
       { 'vexa/mobile/emailverify': [200, 'true'], 'vexa/mobile/user/appAllowed': [503, ''] },
@@ -213,5 +234,17 @@ describe('LoginFlow when the back end fails', () => {
     await phone.flow.navigateToNextScreen(LoginRouteKey.homeScreen);
     await expect.poll(phone.stack).toEqual(['/login-without-splash', 'ApiErrorPage']);
     expect(phone.homeUsers).toEqual([]);
+  });
+
+  it.each([
+    ['refused', [400, '{"error":"email must be an e-mail address"}']],
+    ['failed', [502, 'Bad Gateway']],
+    ['unreadable', [200, '<html>Sign in to Wi-Fi</html>']],
+  ] as const)('a sign-up code request that is %s never opens the gate that asks for the code', async (_, answer) => {
+    answers = { 'vexa/mobile/emailverify': [...answer] };
+    const phone = device(server.origin);
+    phone.login.setUserData('new.person@kesto.test', PASSWORD);
+    await phone.flow.navigateToNextScreen(LoginRouteKey.emailVerify);
+    expect(phone.stack()).toEqual(['/login-without-splash', 'ApiErrorPage']);
   });
 });

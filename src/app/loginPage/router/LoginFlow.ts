@@ -26,6 +26,8 @@ export interface LoginFlowDeps {
   keys: readonly LoginRouteKey[];
   /** Runs once the app-access test allowed the user, before the home route opens. */
   beforeHome: (user: UserInfo) => Promise<void>;
+  /** Fetches the code of the named home route; started as a road towards home begins, beside its checks. */
+  preloadHome?: ((home: '/b2cHome' | '/home') => Promise<void>) | undefined;
 }
 
 export const allLoginRouteKeys: readonly LoginRouteKey[] = Object.values(LoginRouteKey);
@@ -60,6 +62,7 @@ export class LoginFlow {
   }
 
   private async follow(key: LoginRouteKey): Promise<void> {
+    if (key === LoginRouteKey.homeScreen || key === LoginRouteKey.signInEmailVerified) this.preloadHome();
     switch (key) {
       case LoginRouteKey.homeScreen:
         return this.afterSignIn();
@@ -71,8 +74,12 @@ export class LoginFlow {
         this.pushScreen('ForgetPasswordScreen', this.deps.screens.ForgetPasswordScreen, {});
         return;
       case LoginRouteKey.emailVerify:
-        // The answer is not needed: for an address that is not verified yet the back end mails the code.
-        await isEmailVerified(this.deps.mainApi, this.email());
+        // For an address that is not verified yet the back end mails the code; a failed request mailed none, so
+        // the gate that asks for it must not open.
+        if ((await isEmailVerified(this.deps.mainApi, this.email())) === 'Error') {
+          this.pushScreen('ApiErrorPage', this.deps.screens.ApiErrorPage, {});
+          return;
+        }
         this.openEmailGate(LoginRouteKey.normalUsernameScreen, 'signup');
         return;
       case LoginRouteKey.normalUsernameScreen:
@@ -109,6 +116,13 @@ export class LoginFlow {
         void navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE, removeAll);
         return;
     }
+  }
+
+  /** The download is not needed for the checks: it runs beside them, and a failure only means a later load. */
+  private preloadHome(): void {
+    this.deps
+      .preloadHome?.(homeRouteOf(this.deps.login.user))
+      .catch((error: unknown) => logger.warn('The home screen could not be preloaded', error));
   }
 
   private failed(error: unknown): void {

@@ -1,10 +1,13 @@
 import { useId, type KeyboardEvent } from 'react';
+import { useBoundedChange } from '../../../toolkit/useBoundedChange';
 import './LoginTextField.css';
 
 export interface LoginTextFieldProps {
   value: string;
   onChange: (text: string) => void;
   hint: string;
+  /** The most characters the field takes; a longer paste is cut to it, with a note under the field. */
+  maxLength: number;
   /** Shown under the field in red when not empty; it also turns the underline red. */
   error: string;
   /** Width of the field as a share of the screen's width; 0.8 unless given. */
@@ -25,6 +28,7 @@ export function LoginTextField({
   value,
   onChange,
   hint,
+  maxLength,
   error,
   widthFactor = 0.8,
   password = false,
@@ -35,6 +39,7 @@ export function LoginTextField({
   onEnter,
 }: LoginTextFieldProps) {
   const errorId = useId();
+  const bounded = useBoundedChange(maxLength, onChange);
   const state = error !== '' ? 'error' : value !== '' ? 'filled' : 'empty';
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter' && onEnter) {
@@ -64,8 +69,13 @@ export function LoginTextField({
         spellCheck={false}
         enterKeyHint={enterKeyHint}
         onKeyDown={onKeyDown}
-        onChange={(event) => onChange(event.currentTarget.value)}
+        onChange={(event) => bounded.change(event.currentTarget.value)}
       />
+      {bounded.note !== '' && (
+        <p className="login-text-field__note" role="status">
+          {bounded.note}
+        </p>
+      )}
       {error !== '' && (
         <p id={errorId} className="login-text-field__error" role="alert">
           {error}

@@ -9,6 +9,7 @@ import { AppointmentProvider } from '../../common/providers/AppointmentProvider'
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import { LoginRouteKey, type NavigateToNextScreen } from '../router/LoginRouteKey';
 import { LoginProvider } from '../utils/LoginProvider';
+import { fieldLimits } from '../../common/utilities/fieldLimits';
 import { LoginTextField } from './LoginTextField';
 import { validateEmail } from './validateEmail';
 import { validatePassword } from './validatePassword';
@@ -109,6 +110,7 @@ export function SignInForm({ navigateToNextScreen, onSignUp }: SignInFormProps) 
         value={userName}
         onChange={onUserNameChanged}
         hint="User Name / Email Address"
+        maxLength={fieldLimits.userName}
         error={userNameError}
         autoComplete="username"
         name="username"
@@ -118,6 +120,7 @@ export function SignInForm({ navigateToNextScreen, onSignUp }: SignInFormProps) 
         value={password}
         onChange={onPasswordChanged}
         hint="Password"
+        maxLength={fieldLimits.password}
         error={passwordError}
         password
         autoComplete="current-password"

@@ -10,6 +10,7 @@ import { LoginProvider } from '../utils/LoginProvider';
 import { openLoginRouter } from './openLoginRouter';
 import { SignUpFormModel } from './SignUpFormModel';
 import { SignUpTermsLine } from './SignUpTermsLine';
+import { fieldLimits } from '../../common/utilities/fieldLimits';
 import { LoginTextField } from '../signin/LoginTextField';
 import './SignUpForm.css';
 
@@ -47,7 +48,8 @@ export function SignUpForm({ navigateToNextScreen }: SignUpFormProps) {
         value={form.email}
         onChange={(text) => form.onEmailChanged(text)}
         hint="Email Address"
-        error={form.emailError}
+        maxLength={fieldLimits.email}
+        error={form.emailMessage}
         widthFactor={0.8}
         inputMode="email"
         autoComplete="email"
@@ -57,6 +59,7 @@ export function SignUpForm({ navigateToNextScreen }: SignUpFormProps) {
         value={form.password}
         onChange={(text) => form.onPasswordChanged(text)}
         hint="Password"
+        maxLength={fieldLimits.password}
         error={form.passwordError}
         widthFactor={0.8}
         password

@@ -1,10 +1,12 @@
+import type { FailureReason } from '../../../platform/http/FailureReason';
 import { logger } from '../../../platform/logger';
+import { failureText } from '../../../toolkit/failureText';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import type { EventProperties } from '../../../dashboard/providers/Analytics';
 import type { MainApi } from '../../common/services/MainApi';
 import type { NavigateToNextScreen } from '../router/LoginRouteKey';
 import { checkUserExistence } from './checkUserExistence';
-import { emailFieldError } from './emailFieldError';
+import { emailFieldError } from '../../common/utilities/emailFieldError';
 import { passwordFieldError } from './passwordFieldError';
 
 export interface SignUpFormDependencies {
@@ -28,6 +30,8 @@ export class SignUpFormModel extends ChangeNotifier {
   passwordError = '';
   /** An existence check of the current address is running or has not settled. */
   checking = false;
+  /** Why the last existence check of the current address failed; "SIGN UP" asks again. */
+  checkFailure: FailureReason | null = null;
   busy = false;
   /** Only the newest check may speak: an answer for a text no longer in the field is dropped. */
   private latestCheck = 0;
@@ -39,6 +43,12 @@ export class SignUpFormModel extends ChangeNotifier {
   /** The button's state; a running existence check does not disable it. */
   get canSubmit(): boolean {
     return this.emailError === '' && this.passwordError === '' && this.email !== '' && this.password !== '';
+  }
+
+  /** What shows under the e-mail field: its error, else why the existence check could not answer. */
+  get emailMessage(): string {
+    if (this.emailError !== '' || this.checkFailure === null) return this.emailError;
+    return failureText(this.checkFailure);
   }
 
   onEmailChanged(text: string): void {
@@ -63,6 +73,7 @@ export class SignUpFormModel extends ChangeNotifier {
       // No check is about this text, so an answer still on its way must not count.
       this.latestCheck += 1;
       this.checking = false;
+      this.checkFailure = null;
       this.notifyListeners();
       return;
     }
@@ -73,6 +84,7 @@ export class SignUpFormModel extends ChangeNotifier {
   async checkEmailExistence(email: string): Promise<void> {
     const check = ++this.latestCheck;
     this.checking = true;
+    this.checkFailure = null;
     this.notifyListeners();
     const existence = await checkUserExistence(this.deps.mainApi, 'email', email);
     if (check !== this.latestCheck) return;
@@ -81,6 +93,9 @@ export class SignUpFormModel extends ChangeNotifier {
       this.emailError = 'Email already exists';
     } else if (existence === 'free') {
       this.checking = false;
+    } else if (existence !== 'unsettled') {
+      this.checking = false;
+      this.checkFailure = existence.reason;
     }
     this.notifyListeners();
   }
@@ -100,7 +115,7 @@ export class SignUpFormModel extends ChangeNotifier {
         await this.validateEmail(this.email);
         this.validatePassword(this.password);
       }
-      if (!this.canSubmit || this.checking) {
+      if (!this.canSubmit || this.checking || this.checkFailure !== null) {
         this.deps.track('Signup_Error', { ...section });
         return;
       }

@@ -167,6 +167,30 @@ describe('SignUpScreen', () => {
     );
   });
 
+  it('shows a failed existence check as the failure, never as free, and asks again on SIGN UP', async () => {
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/fail',
+      payload: { method: 'GET', path: '/vexa/v2/users/exists', status: 503, times: 2 },
+    });
+    const { view, type, button } = await open(recordKey);
+    type('Password', 'abcdef');
+    type('Email Address', 'brand.new@kesto.test');
+    await waitFor(() =>
+      expect(view.getByText('Something went wrong on our side. Please try again in a moment.')).toBeTruthy(),
+    );
+    act(() => void fireEvent.click(button()));
+    await waitFor(() => expect(button().textContent).toBe('SIGN UP'));
+    expect(keysSent).toEqual([]);
+    expect(view.getByRole('alert').textContent).toBe(
+      'Something went wrong on our side. Please try again in a moment.',
+    );
+
+    // The back end answers again: the next SIGN UP checks once more and goes on.
+    act(() => void fireEvent.click(button()));
+    await waitFor(() => expect(keysSent).toEqual(['Email Verify']));
+  });
+
   it('opens the terms and the privacy policy under the site root', async () => {
     const { view } = await open(recordKey);
     expect(view.container.querySelector('.sign-up-terms-line')?.textContent).toBe(

@@ -24,10 +24,10 @@ afterEach(async () => {
   server = undefined;
 });
 
-async function answering(status: number): Promise<ScriptedServer> {
+async function answering(status: number, body = '{"message":"scripted"}'): Promise<ScriptedServer> {
   server = await startScriptedServer((_request, response) => {
     response.writeHead(status, { 'content-type': 'application/json' });
-    response.end('{"message":"scripted"}');
+    response.end(body);
   });
   return server;
 }
@@ -44,18 +44,28 @@ describe('checkUserExistence', () => {
   });
 
   it.each([
-    [200, 'taken'],
-    [404, 'free'],
-    [400, 'free'],
-    [500, 'free'],
-    [204, 'unsettled'],
-    [202, 'unsettled'],
-  ])('reads status %i as %s', async (status, expected) => {
-    const { origin } = await answering(status);
-    expect(await checkUserExistence(apiFor(origin), 'email', 'asha@kesto.test')).toBe(expected);
+    [200, '{"message":"scripted"}', 'taken'],
+    [404, '{"message":"scripted"}', 'free'],
+    [404, '', 'free'],
+    [204, '', 'unsettled'],
+    [202, '{"message":"scripted"}', 'unsettled'],
+    [200, '', { ok: false, reason: 'unreadable' }],
+    [200, '<html>Bad Gateway</html>', { ok: false, reason: 'unreadable' }],
+    [200, '{', { ok: false, reason: 'unreadable' }],
+    [200, 'true', { ok: false, reason: 'unreadable' }],
+    [400, '{"message":"scripted"}', { ok: false, reason: 'refused' }],
+    [431, '', { ok: false, reason: 'refused' }],
+    [500, '{"message":"scripted"}', { ok: false, reason: 'serverFailure' }],
+    [503, '<html>', { ok: false, reason: 'serverFailure' }],
+  ])('reads status %i with %j as %j', async (status, body, expected) => {
+    const { origin } = await answering(status, body);
+    expect(await checkUserExistence(apiFor(origin), 'email', 'asha@kesto.test')).toEqual(expected);
   });
 
-  it('counts an item as free when the back end cannot be reached', async () => {
-    expect(await checkUserExistence(apiFor(await unusedOrigin()), 'username', 'quiet-owl')).toBe('free');
+  it('never counts an item as free when the back end cannot be reached', async () => {
+    expect(await checkUserExistence(apiFor(await unusedOrigin()), 'username', 'quiet-owl')).toEqual({
+      ok: false,
+      reason: 'unreachable',
+    });
   });
 });

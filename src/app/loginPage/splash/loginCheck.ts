@@ -10,6 +10,7 @@ import type { LoginProvider } from '../utils/LoginProvider';
 import type { UserInfo } from '../utils/UserInfo';
 import { sleep } from './sleep';
 import type { SplashScreens } from './splashScreens';
+import { preloadHomeRoute } from '../../routes/dashboardRoutes';
 
 export interface LoginCheckDeps {
   navigator: Navigator;
@@ -46,6 +47,7 @@ export function splashFlow(deps: LoginCheckDeps): LoginFlow {
     analytics: deps.analytics,
     keys: [LoginRouteKey.homeScreen, LoginRouteKey.signInEmailVerified],
     beforeHome: (user) => deps.pushHandler?.init(user) ?? Promise.resolve(),
+    preloadHome: preloadHomeRoute,
   });
 }
 

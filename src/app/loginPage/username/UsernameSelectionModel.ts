@@ -1,6 +1,8 @@
+import type { FailureReason } from '../../../platform/http/FailureReason';
 import { logger } from '../../../platform/logger';
 import type { RealtimeDatabase } from '../../../platform/ports/RealtimeDatabase';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { failureText } from '../../../toolkit/failureText';
 import type { EventProperties } from '../../../dashboard/providers/Analytics';
 import type { MainApi } from '../../common/services/MainApi';
 import type { PushUser } from '../../common/services/PushNotificationsHandler';
@@ -46,6 +48,8 @@ export class UsernameSelectionModel extends ChangeNotifier {
   userName: string;
   errorMessage = '';
   isChecking = false;
+  /** Why the last existence check of the name failed; the button asks again before it goes on. */
+  checkFailure: FailureReason | null = null;
   isUpdating = false;
   readonly originalUserName: string;
   private readonly userId: number | null;
@@ -65,6 +69,12 @@ export class UsernameSelectionModel extends ChangeNotifier {
 
   get canSubmit(): boolean {
     return this.errorMessage === '' && !this.isChecking && this.userName !== '';
+  }
+
+  /** What shows under the name field: its error, else why the existence check could not answer. */
+  get fieldMessage(): string {
+    if (this.errorMessage !== '' || this.checkFailure === null) return this.errorMessage;
+    return failureText(this.checkFailure);
   }
 
   attach(): void {
@@ -98,6 +108,7 @@ export class UsernameSelectionModel extends ChangeNotifier {
       // No check is about this text, so an answer still on its way must not count.
       this.latestCheck += 1;
       this.isChecking = false;
+      this.checkFailure = null;
     }
     this.notifyListeners();
   }
@@ -105,6 +116,7 @@ export class UsernameSelectionModel extends ChangeNotifier {
   async checkUserName(name: string): Promise<void> {
     const check = ++this.latestCheck;
     this.isChecking = true;
+    this.checkFailure = null;
     this.notifyListeners();
     const existence = await checkUserExistence(this.deps.mainApi, 'username', name);
     if (check !== this.latestCheck) return;
@@ -113,6 +125,9 @@ export class UsernameSelectionModel extends ChangeNotifier {
       this.isChecking = false;
     } else if (existence === 'free') {
       this.isChecking = false;
+    } else if (existence !== 'unsettled') {
+      this.isChecking = false;
+      this.checkFailure = existence.reason;
     }
     this.notifyListeners();
   }
@@ -121,6 +136,11 @@ export class UsernameSelectionModel extends ChangeNotifier {
     if (!this.canSubmit || this.isUpdating) {
       logger.info('Satisfy all validations');
       return;
+    }
+    if (this.checkFailure !== null) {
+      // The name's check failed: it is asked again, and the step goes on only once the name is known to be free.
+      await this.checkUserName(this.userName);
+      if (!this.canSubmit || this.checkFailure !== null || this.isUpdating) return;
     }
     this.isUpdating = true;
     this.notifyListeners();

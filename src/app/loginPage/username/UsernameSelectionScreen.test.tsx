@@ -115,6 +115,22 @@ describe('UsernameSelectionScreen, "Normal" mode', () => {
     await waitFor(() => expect(button().disabled).toBe(false));
   });
 
+  it('shows a failed name check as the failure, never as free, and checks again before it creates', async () => {
+    const email = 'still.lake@kesto.test';
+    await verifyForSignUp(email);
+    await post('/__sandbox/fail', { method: 'GET', path: '/vexa/v2/users/exists', body: 'html' });
+    const { view, type, button, press } = await open('Normal', signUpCredentials(email));
+    type('Still-Lake-3');
+    await waitFor(() => expect(view.getByText('Something went wrong. Please try again.')).toBeTruthy());
+    expect(await recorded('sign-up')).toEqual([]);
+
+    // The button asks again; the back end answers now, so the account is created.
+    await waitFor(() => expect(button().disabled).toBe(false));
+    press();
+    await waitFor(() => expect(view.getByText('Verify your mobile number')).toBeTruthy());
+    expect((await recorded('user-exists')).map((check) => check.item)).toEqual(['Still-Lake-3']);
+  });
+
   it('creates the account, records the acquisition and opens the mobile-number step', async () => {
     const email = 'calm.heron@kesto.test';
     await verifyForSignUp(email);

@@ -11,6 +11,7 @@ import { AppointmentProvider } from '../../common/providers/AppointmentProvider'
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import { loginScreens } from '../router/loginScreens';
 import { LoginBackdrop } from '../signup/LoginBackdrop';
+import { fieldLimits } from '../../common/utilities/fieldLimits';
 import { LoginTextField } from '../signin/LoginTextField';
 import { LoginProvider } from '../utils/LoginProvider';
 import anonymizeIllustration from './ksapp-illustration-anonymize.svg';
@@ -88,7 +89,8 @@ export function UsernameSelectionScreen({ mode }: UsernameSelectionScreenProps) 
           value={model.userName}
           onChange={(text) => model.onNameChanged(text)}
           hint="Username"
-          error={model.errorMessage}
+          maxLength={fieldLimits.userName}
+          error={model.fieldMessage}
           widthFactor={0.8}
           autoComplete="username"
           name="username"

@@ -1,7 +1,7 @@
 import { logger } from '../../../platform/logger';
 import type { MainApi } from '../../common/services/MainApi';
 import { StatusFailure } from '../../common/services/StatusFailure';
-import { parseBool } from './parseBool';
+import { stringToBool } from '../../common/utilities/stringToBool';
 
 /**
  * The back end's answer on whether the signed-in user may use the app. "failed" when it could not answer (no
@@ -15,11 +15,7 @@ const unauthorised = 401;
 export async function checkAppAccess(mainApi: MainApi): Promise<AppAccess> {
   try {
     const response = await mainApi.get('vexa/mobile/user/appAllowed');
-    const answer = new TextDecoder('utf-8').decode(response.bodyBytes).trim();
-    if (parseBool(answer)) return 'allowed';
-    if (answer.toLowerCase() === 'false') return 'refused';
-    logger.warn('The app-access check gave an answer that is neither yes nor no');
-    return 'failed';
+    return stringToBool(new TextDecoder('utf-8').decode(response.bodyBytes).trim()) ? 'allowed' : 'refused';
   } catch (error) {
     if (error instanceof StatusFailure && error.status === unauthorised) return 'signedOut';
     logger.warn(`The app-access check failed: ${error instanceof Error ? error.message : String(error)}`);

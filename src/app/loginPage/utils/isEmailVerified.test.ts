@@ -49,10 +49,18 @@ describe('e-mail verification', () => {
   });
 
   it.each([
+    ['true', 200, 'Success'],
     ['TRUE', 200, 'Success'],
-    ['True', 200, 'Success'],
-    [' true', 200, 'Failure'],
+    ['false', 200, 'Failure'],
+    ['False', 200, 'Failure'],
+    ['', 200, 'Error'],
+    ['<html><body>Bad Gateway</body></html>', 200, 'Error'],
+    ['{', 200, 'Error'],
+    ['{"status": "Succ', 200, 'Error'],
+    [' true', 200, 'Error'],
     ['true', 500, 'Error'],
+    ['false', 503, 'Error'],
+    ['false', 400, 'Error'],
   ])('reads the answer %j with status %s as %s', async (body, status, expected) => {
     scripted = { status, body };
     expect(await isEmailVerified(apiOn(server.origin), 'a@b.test')).toBe(expected);
@@ -79,6 +87,24 @@ describe('password reset', () => {
     });
     expect(sandbox.app.accounts.findByEmail('member@kesto.test')?.password).toBe('NewPass#1');
   });
+
+  it.each([
+    ['', 200, 'unreadable'],
+    ['<html>', 200, 'unreadable'],
+    ['{', 200, 'unreadable'],
+    ['1', 200, 'unreadable'],
+    ['true', 500, 'serverFailure'],
+    ['false', 404, 'refused'],
+  ])(
+    'reads the reset answer %j with status %s as a failure (%s), never a "no"',
+    async (body, status, reason) => {
+      scripted = { status, body };
+      const failed = { ok: false, reason };
+      const api = apiOn(server.origin);
+      expect(await generateForgetPassword(api, 'a@b.test')).toEqual(failed);
+      expect(await checkForgetPassword(api, 'a@b.test', '123456', 'NewPass#1')).toEqual(failed);
+    },
+  );
 
   it('tells a server failure from a "no"', async () => {
     scripted = { status: 503, body: 'true' };

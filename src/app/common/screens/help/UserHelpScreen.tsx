@@ -5,10 +5,12 @@ import { useRegistry } from '../../../../toolkit/RegistryProvider';
 import { removeAll } from '../../../../toolkit/Route';
 import { useNavigator } from '../../../../toolkit/routeHooks';
 import { SlideRightRoute } from '../../../../toolkit/SlideRightRoute';
+import { useBoundedChange } from '../../../../toolkit/useBoundedChange';
 import { useRead } from '../../../../toolkit/useRead';
 import { LoginProvider } from '../../../loginPage/utils/LoginProvider';
 import { KsButtonLoader } from '../../widgets/KsButtonLoader';
-import { helpEmailError } from './helpEmailError';
+import { emailFieldError } from '../../utilities/emailFieldError';
+import { fieldLimits } from '../../utilities/fieldLimits';
 import { leaveHelp } from './leaveHelp';
 import { UserHelpBannerPage } from './UserHelpBannerPage';
 import './UserHelpScreen.css';
@@ -26,14 +28,25 @@ interface HelpFieldProps {
   label: string;
   value: string;
   onChange: (text: string) => void;
+  /** The most characters the field takes; a longer paste is cut to it, with a note under the field. */
+  maxLength: number;
   multiline?: boolean;
   email?: boolean;
   children?: ReactNode;
 }
 
 /** A labelled field whose outline turns from grey to green once it holds text. */
-function HelpField({ label, value, onChange, multiline = false, email = false, children }: HelpFieldProps) {
+function HelpField({
+  label,
+  value,
+  onChange,
+  maxLength,
+  multiline = false,
+  email = false,
+  children,
+}: HelpFieldProps) {
   const id = useId();
+  const bounded = useBoundedChange(maxLength, onChange);
   const className = value === '' ? 'help-screen__field' : 'help-screen__field help-screen__field--filled';
   return (
     <div className="help-screen__block">
@@ -47,7 +60,7 @@ function HelpField({ label, value, onChange, multiline = false, email = false, c
           rows={5}
           autoCapitalize="words"
           value={value}
-          onChange={(event) => onChange(event.target.value)}
+          onChange={(event) => bounded.change(event.target.value)}
         />
       ) : (
         <input
@@ -58,8 +71,13 @@ function HelpField({ label, value, onChange, multiline = false, email = false, c
           autoCapitalize={email ? 'none' : 'words'}
           autoComplete={email ? 'email' : 'off'}
           value={value}
-          onChange={(event) => onChange(event.target.value)}
+          onChange={(event) => bounded.change(event.target.value)}
         />
+      )}
+      {bounded.note !== '' && (
+        <p className="help-screen__note" role="status">
+          {bounded.note}
+        </p>
       )}
       {children}
     </div>
@@ -148,9 +166,10 @@ export function UserHelpScreen() {
             <HelpField
               label="Email"
               email
+              maxLength={fieldLimits.email}
               value={email}
               onChange={(text) => {
-                setEmailError(helpEmailError(text));
+                setEmailError(emailFieldError(text));
                 setEmail(text);
               }}
             >
@@ -161,11 +180,12 @@ export function UserHelpScreen() {
               )}
             </HelpField>
           )}
-          <HelpField label="Title" value={title} onChange={setTitle} />
+          <HelpField label="Title" value={title} onChange={setTitle} maxLength={fieldLimits.ticketTitle} />
           <HelpField
             label="Description of the issue"
             value={description}
             onChange={setDescription}
+            maxLength={fieldLimits.ticketDescription}
             multiline
           />
           <KsButtonLoader

@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { lazyScreen } from './lazyScreen';
+
+function Greeting({ name }: { name: string }) {
+  return <p>Hello {name}</p>;
+}
+
+describe('lazyScreen', () => {
+  it('shows the fallback until the code is there, then the screen', async () => {
+    let arrive: (screen: typeof Greeting) => void = () => undefined;
+    const Lazy = lazyScreen(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)), <p>Loading</p>);
+    render(<Lazy name="Asha" />);
+    expect(screen.getByText('Loading')).toBeTruthy();
+    await act(() => {
+      arrive(Greeting);
+      return Promise.resolve();
+    });
+    expect(await screen.findByText('Hello Asha')).toBeTruthy();
+  });
+
+  it('renders a preloaded screen in its first frame, loading its code once', async () => {
+    let loads = 0;
+    const Lazy = lazyScreen(
+      () => {
+        loads += 1;
+        return Promise.resolve(Greeting);
+      },
+      <p>Loading</p>,
+    );
+    await Lazy.preload();
+    await Lazy.preload();
+    render(<Lazy name="Vikram" />);
+    expect(screen.getByText('Hello Vikram')).toBeTruthy();
+    expect(screen.queryByText('Loading')).toBeNull();
+    expect(loads).toBe(1);
+  });
+
+  it('tries a failed load again', async () => {
+    let loads = 0;
+    const Lazy = lazyScreen(() => {
+      loads += 1;
+      return loads === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(Greeting);
+    });
+    await expect(Lazy.preload()).rejects.toThrow('offline');
+    await Lazy.preload();
+    render(<Lazy name="Meera" />);
+    expect(screen.getByText('Hello Meera')).toBeTruthy();
+  });
+});
