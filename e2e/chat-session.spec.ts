@@ -13,7 +13,7 @@ async function signIn(page: Page, login: string): Promise<void> {
 /** No landed screen links to the chat yet: the sandbox build hands tests the root navigator. */
 async function openChat(page: Page, args: unknown = { cameFrom: 'home' }): Promise<void> {
   await page.evaluate((routeArgs) => {
-    void window.__kestoNavigator?.currentState?.pushNamed('/chatSession', routeArgs);
+    void window.kestoNavigator?.()?.pushNamed('/chatSession', routeArgs);
   }, args);
 }
 
@@ -180,7 +180,13 @@ test('the session-limit consent: "Alert!", and "I Disagree" explains, counts dow
   page,
 }) => {
   await signIn(page, 'member_demo');
-  await control(page, 'eligibility', { user: 'member_demo', type: 'in_queue', sessionLimit: true });
+  expect(
+    (
+      await page.request.post('/__sandbox/booking/session-limit', {
+        data: { userId: 1002, showConsent: true },
+      })
+    ).ok(),
+  ).toBe(true);
   await openChat(page);
   await expect(page.getByRole('heading', { name: 'Alert!' })).toBeVisible();
   await page.screenshot({ path: '/tmp/chat-consent-alert.png' });
@@ -215,9 +221,3 @@ test('the fair-usage limit: "CONNECT WITH ADMIN" chats with an administrator und
   }[];
   expect(matches.at(-1)?.payload.type).toBe('admin');
 });
-
-declare global {
-  interface Window {
-    __kestoNavigator?: { currentState: { pushNamed(name: string, args?: unknown): Promise<unknown> } | null };
-  }
-}

@@ -20,6 +20,8 @@ export const contentPrefixes = [
   '/f2f/',
   '/brava/',
   '/quizThumbnails/',
+  '/new-appointment-flow/',
+  '/resourcePageAssets/',
   '/ksapp-logo-whitebg.png',
   '/cloudbg-2.png',
   '/home/',

@@ -3,6 +3,7 @@ import { analyticsFeature } from './analytics';
 import { authFeature } from './auth/authFeature';
 import { bookingFeature } from './booking/bookingFeature';
 import { chatFeature } from './chat/chatFeature';
+import { wizardFeature } from './booking/wizardFeature';
 import { cloudAuthFeature } from './cloudAuth';
 import { contentFeature } from './content';
 import type { SandboxFeature } from './context';
@@ -30,6 +31,7 @@ export const features: SandboxFeature[] = [
   authFeature,
   dashboardFeature,
   bookingFeature,
+  wizardFeature,
   journeyFeature,
   chatFeature,
   phoneFeature,

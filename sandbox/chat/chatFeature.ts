@@ -62,14 +62,11 @@ export const chatFeature: SandboxFeature = (app, context) => {
     (kind, payload) => context.record(kind, payload),
   );
   const eligibility = new Map<string, Body>();
-  /** Users whose institute asks consent before more sessions; set with the eligibility control. */
-  const sessionLimited = new Set<string>();
   let matchFails = false;
   let feedbackIds = 900;
   context.onReset(() => {
     simulated.reset();
     eligibility.clear();
-    sessionLimited.clear();
     matchFails = false;
     feedbackIds = 900;
   });
@@ -141,14 +138,6 @@ export const chatFeature: SandboxFeature = (app, context) => {
       return {
         categories: booking.categories.map((category) => ({ id: category.id, name: category.value })),
       };
-    });
-  }
-
-  if (!app.hasRoute({ method: 'GET', url: '/vexa/v2/users/:id/email/verified' })) {
-    app.get<{ Params: { id: string } }>('/vexa/v2/users/:id/email/verified', (request, reply) => {
-      const user = app.accounts.requireUser(request, reply);
-      if (!user) return reply;
-      return { showConsent: sessionLimited.has(user.username) };
     });
   }
 
@@ -252,8 +241,6 @@ export const chatFeature: SandboxFeature = (app, context) => {
       case 'join':
         return done(reply, simulated.join(result.appointmentId));
       case 'eligibility':
-        if (result.sessionLimit === true) sessionLimited.add(result.user);
-        else sessionLimited.delete(result.user);
         eligibility.set(
           result.user,
           result.usagePolicy === undefined

@@ -14,7 +14,6 @@ export type ChatControl =
       user: string;
       type: string;
       usagePolicy?: Record<string, unknown>;
-      sessionLimit?: boolean;
     }
   | { control: 'match'; fail: boolean };
 
@@ -90,14 +89,11 @@ export function readChatControl(control: string, body: Body): ChatControl | { er
       const policy = body.usagePolicy;
       if (policy !== undefined && (typeof policy !== 'object' || policy === null || Array.isArray(policy)))
         return { error: 'usagePolicy must be an object' };
-      if (body.sessionLimit !== undefined && typeof body.sessionLimit !== 'boolean')
-        return { error: 'sessionLimit must be true or false' };
       return {
         control,
         user,
         type,
         ...(policy === undefined ? {} : { usagePolicy: policy as Record<string, unknown> }),
-        ...(body.sessionLimit === undefined ? {} : { sessionLimit: body.sessionLimit }),
       };
     }
     case 'match':

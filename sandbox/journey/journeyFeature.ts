@@ -104,7 +104,10 @@ export const journeyFeature: SandboxFeature = (app, context) => {
       .map((session) => state.upcomingEntry(session, expertOf(session.counselorId), now));
   });
 
-  app.get('/vexa/v3/getProdConfigDetail', () => ({ dashboard: { cancel: state.fixture.cancelRules } }));
+  app.get('/vexa/v3/getProdConfigDetail', () => ({
+    internationalPopup: app.wizard.internationalPopup,
+    dashboard: { cancel: state.fixture.cancelRules },
+  }));
 
   const cancel =
     (kind: string, key: 'refiD' | 'id') => (request: FastifyRequest<IdParams>, reply: FastifyReply) => {

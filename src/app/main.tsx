@@ -13,10 +13,8 @@ import { startUp } from './startUp';
 /** The composition root: picks the adapters of the build target once, then runs start-up. */
 async function platformForTarget(): Promise<Platform> {
   if (buildSettings().target === 'sandbox') {
-    const [{ createSandboxPlatform }, { exposeNavigatorForTests }] = await Promise.all([
-      import('./compose/createSandboxPlatform'),
-      import('./compose/exposeNavigatorForTests'),
-    ]);
+    const { createSandboxPlatform } = await import('./compose/createSandboxPlatform');
+    const { exposeNavigatorForTests } = await import('./compose/exposeNavigatorForTests');
     exposeNavigatorForTests();
     return createSandboxPlatform(location.origin);
   }

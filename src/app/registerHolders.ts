@@ -20,6 +20,7 @@ import { AppServices } from './AppServices';
 import { AppTimeSelectionProvider } from './apptimeselection/providers/AppTimeSelectionProvider';
 import { ChatAppointmentProvider } from './chatFlow/providers/ChatAppointmentProvider';
 import { AppointmentProvider } from './common/providers/AppointmentProvider';
+import { CancelAllowedFeatureProvider } from './common/providers/CancelAllowedFeatureProvider';
 import { BlogProvider } from './common/providers/BlogProvider';
 import { ChatNowProvider } from './common/providers/ChatNowProvider';
 import { ExpertPageProvider } from './common/providers/ExpertPageProvider';
@@ -75,13 +76,17 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
           () => fullLogOut(r, navigatorKey.currentState),
         ),
     )
-    .register(AppSelectionProvider, () => new AppSelectionProvider())
-    .register(AppTimeSelectionProvider, () => new AppTimeSelectionProvider())
+    .register(AppSelectionProvider, () => new AppSelectionProvider(mainApi))
+    .register(AppTimeSelectionProvider, () => new AppTimeSelectionProvider(mainApi))
     .register(BlogProvider, () => new BlogProvider())
     .register(TopExpertProvider, () => new TopExpertProvider(mainApi))
     .register(UpcomingAppointmentProvider, () => new UpcomingAppointmentProvider())
     .register(FeedbackProvider, () => new FeedbackProvider())
-    .register(AllExpertsProvider, () => new AllExpertsProvider())
+    .register(AllExpertsProvider, () => new AllExpertsProvider(mainApi))
+    .register(
+      CancelAllowedFeatureProvider,
+      () => new CancelAllowedFeatureProvider(services.http, mainEnvironment),
+    )
     .register(ExpertsPresenceProvider, () => new ExpertsPresenceProvider())
     .register(ChatAppointmentProvider, () => new ChatAppointmentProvider(mainApi))
     .register(
@@ -104,7 +109,10 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       r.get(CommonProvider).addUserClearedListener(() => userDetails.reset());
       return userDetails;
     })
-    .register(MyJourneyProvider, () => new MyJourneyProvider(fetcher, dashboardEnvironment, platform.realtime))
+    .register(
+      MyJourneyProvider,
+      () => new MyJourneyProvider(fetcher, dashboardEnvironment, platform.realtime),
+    )
     .register(RepeatUserProvider, () => new RepeatUserProvider(fetcher, dashboardEnvironment, platform.json))
     .register(
       CommonProvider,

@@ -1,13 +1,14 @@
-import { navigatorKey, type NavigatorKey } from '../../toolkit/navigatorKey';
+import type { Navigator } from '../../toolkit/Navigator';
+import { navigatorKey } from '../../toolkit/navigatorKey';
 
 declare global {
-  var __kestoNavigator: NavigatorKey | undefined;
+  interface Window {
+    /** Sandbox build only: the root navigator, for end-to-end tests that open screens no landed screen links to. */
+    kestoNavigator?: () => Navigator | null;
+  }
 }
 
-/**
- * Sandbox build only: end-to-end tests reach the root navigator as `window.__kestoNavigator` to open screens no
- * landed screen links to yet.
- */
+/** Hands end-to-end tests the root navigator; called by the composition root of the sandbox build alone. */
 export function exposeNavigatorForTests(): void {
-  globalThis.__kestoNavigator = navigatorKey;
+  window.kestoNavigator = () => navigatorKey.currentState;
 }
