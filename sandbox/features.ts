@@ -2,6 +2,7 @@ import { accountsFeature } from './accounts/accountsFeature';
 import { analyticsFeature } from './analytics';
 import { authFeature } from './auth/authFeature';
 import { bookingFeature } from './booking/bookingFeature';
+import { chatFeature } from './chat/chatFeature';
 import { wizardFeature } from './booking/wizardFeature';
 import { cloudAuthFeature } from './cloudAuth';
 import { contentFeature } from './content';
@@ -33,6 +34,7 @@ export const features: SandboxFeature[] = [
   bookingFeature,
   wizardFeature,
   journeyFeature,
+  chatFeature,
   phoneFeature,
   signupFeature,
   profileFeature,

@@ -20,6 +20,7 @@ import { AllExpertsProvider } from './appmodeselection/providers/AllExpertsProvi
 import { AppSelectionProvider } from './appmodeselection/providers/AppSelectionProvider';
 import { AppServices } from './AppServices';
 import { AppTimeSelectionProvider } from './apptimeselection/providers/AppTimeSelectionProvider';
+import { ChatAppointmentProvider } from './chatFlow/providers/ChatAppointmentProvider';
 import { AppointmentProvider } from './common/providers/AppointmentProvider';
 import { CancelAllowedFeatureProvider } from './common/providers/CancelAllowedFeatureProvider';
 import { BlogProvider } from './common/providers/BlogProvider';
@@ -98,6 +99,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     )
     .register(SingleThreadMessageProvider, () => new SingleThreadMessageProvider())
     .register(ExpertsPresenceProvider, () => new ExpertsPresenceProvider())
+    .register(ChatAppointmentProvider, () => new ChatAppointmentProvider(mainApi))
     .register(
       VersionCheckProvider,
       (r) =>
