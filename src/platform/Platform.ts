@@ -13,8 +13,10 @@ import type { KeyValueStore } from './ports/KeyValueStore';
 import type { LocalNotifications } from './ports/LocalNotifications';
 import type { PushMessaging } from './ports/PushMessaging';
 import type { RealtimeDatabase } from './ports/RealtimeDatabase';
+import type { Reachability } from './ports/Reachability';
 import type { SecureStore } from './ports/SecureStore';
 import type { UrlLauncher } from './ports/UrlLauncher';
+import type { WakeLock } from './ports/WakeLock';
 import type { WebViewHost } from './ports/WebViewHost';
 
 /**
@@ -43,4 +45,6 @@ export interface Platform {
   connectivity: Connectivity;
   appInfo: AppInfo;
   google: GoogleAccounts;
+  reachability: Reachability;
+  wakeLock: WakeLock;
 }
