@@ -13,6 +13,7 @@ import { profileFeature } from './profile/profileFeature';
 import { pushFeature } from './push';
 import { realtimeFeature } from './realtime/realtimeFeature';
 import { relayFeature } from './relay';
+import { resourcesFeature } from './resources/resourcesFeature';
 import { signupFeature } from './signup/signupFeature';
 import { siteFeature } from './site/siteFeature';
 
@@ -30,6 +31,7 @@ export const features: SandboxFeature[] = [
   dashboardFeature,
   bookingFeature,
   journeyFeature,
+  resourcesFeature,
   phoneFeature,
   signupFeature,
   profileFeature,
