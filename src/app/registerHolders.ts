@@ -4,6 +4,7 @@ import { MyJourneyProvider } from '../dashboard/myJourney/provider/MyJourneyProv
 import { RepeatUserProvider } from '../dashboard/myJourney/provider/RepeatUserProvider';
 import { SelfAssessmentProvider } from '../dashboard/myJourney/provider/SelfAssessmentProvider';
 import { ResourceScreenProvider } from '../dashboard/ResourcesCorner/providers/ResourceScreenProvider';
+import { ResourceDevice } from '../dashboard/ResourcesCorner/ResourceDevice';
 import { MyTimelineProvider } from '../dashboard/MyTimeline/providers/MyTimelineProvider';
 import { AdvanceNotificationHandler } from '../dashboard/providers/AdvanceNotificationHandler';
 import { AnalyticsProvider } from '../dashboard/providers/AnalyticsProvider';
@@ -124,6 +125,11 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))
     .register(ResourceViewProvider, () => new ResourceViewProvider(services.http, dashboardEnvironment))
     .register(SelfAssessmentProvider, () => new SelfAssessmentProvider())
+    .registerValue(ResourceDevice, {
+      connectivity: platform.connectivity,
+      reachability: platform.reachability,
+      wakeLock: platform.wakeLock,
+    })
     .registerValue(AdvanceNotificationHandler, AdvanceNotificationHandler.instance)
     .register(DrawerServices, (r) => ({
       appVersion: () => platform.appInfo.version(),
