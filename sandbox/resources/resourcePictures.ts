@@ -22,10 +22,14 @@ export function resourcePicture(name: string, label: string): string {
 
 const icons: Record<string, string> = {
   'icon-video': '<path d="M38 30 L74 50 L38 70 Z" fill="#5B4980"/>',
-  'icon-pdf': '<rect x="32" y="24" width="36" height="52" rx="4" fill="none" stroke="#5B4980" stroke-width="6"/>',
-  'icon-image': '<rect x="26" y="30" width="48" height="40" rx="4" fill="#5B4980"/><circle cx="40" cy="42" r="5" fill="#fff"/>',
-  'icon-selftest': '<rect x="30" y="55" width="10" height="20" fill="#5B4980"/><rect x="46" y="40" width="10" height="35" fill="#5B4980"/><rect x="62" y="28" width="10" height="47" fill="#5B4980"/>',
-  'icon-moduleprogram': '<rect x="34" y="22" width="32" height="56" rx="6" fill="none" stroke="#5B4980" stroke-width="6"/>',
+  'icon-pdf':
+    '<rect x="32" y="24" width="36" height="52" rx="4" fill="none" stroke="#5B4980" stroke-width="6"/>',
+  'icon-image':
+    '<rect x="26" y="30" width="48" height="40" rx="4" fill="#5B4980"/><circle cx="40" cy="42" r="5" fill="#fff"/>',
+  'icon-selftest':
+    '<rect x="30" y="55" width="10" height="20" fill="#5B4980"/><rect x="46" y="40" width="10" height="35" fill="#5B4980"/><rect x="62" y="28" width="10" height="47" fill="#5B4980"/>',
+  'icon-moduleprogram':
+    '<rect x="34" y="22" width="32" height="56" rx="6" fill="none" stroke="#5B4980" stroke-width="6"/>',
 };
 
 /** A type mark of the resource cards, drawn on a transparent square. */

@@ -43,7 +43,11 @@ async function stores(userId: number | null = 1002) {
   let notified = 0;
   const view = new ResourceViewProvider(http, () => environment);
   const screen = new ResourceScreenProvider(fetcher, () => environment);
-  const journey = new MyJourneyProvider(fetcher, () => environment, new MemoryRealtimeDatabase(new RealtimeEngine()));
+  const journey = new MyJourneyProvider(
+    fetcher,
+    () => environment,
+    new MemoryRealtimeDatabase(new RealtimeEngine()),
+  );
   view.addListener(() => (notified += 1));
   screen.addListener(() => (notified += 1));
   return { view, screen, journey, notified: () => notified };
@@ -107,10 +111,15 @@ describe('the corner store', () => {
     await fail({ method: 'POST', path: '/vexa/resourcesPage/UserFavourites', status: 500 });
     await expect(view.markOrUnmarkFavourite(305, 1)).resolves.toBeUndefined();
     await view.markOrUnmarkFavourite(305, 1);
-    expect(itemsOf(view.myResources).find((item) => item.resource_name === 'anxiety-check')?.isFavorite).toBe(1);
+    expect(itemsOf(view.myResources).find((item) => item.resource_name === 'anxiety-check')?.isFavorite).toBe(
+      1,
+    );
     await screen.getMyPersonalizedResources();
     const lists = personalizedLists(screen.personalizedResources);
-    expect((lists?.unlockYourPotentialItems as Item[])[0]).toMatchObject({ resource_name: 'anxiety-check', isFavorite: 1 });
+    expect((lists?.unlockYourPotentialItems as Item[])[0]).toMatchObject({
+      resource_name: 'anxiety-check',
+      isFavorite: 1,
+    });
     await journey.fetchMyFavourites();
     expect(journey.myFavourites.map((item) => (item as Item).resource_name)).toContain('anxiety-check');
   });

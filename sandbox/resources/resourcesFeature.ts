@@ -143,13 +143,18 @@ export const resourcesFeature: SandboxFeature = (app, context) => {
       const body = request.body;
       if (!isRecord(body) || !Number.isSafeInteger(body.resourceId))
         return badRequest(reply, 'resourceId must be a number');
-      if (body.isFavorite !== 0 && body.isFavorite !== 1) return badRequest(reply, 'isFavorite must be 0 or 1');
+      if (body.isFavorite !== 0 && body.isFavorite !== 1)
+        return badRequest(reply, 'isFavorite must be 0 or 1');
       const entry = byId.get(body.resourceId as number);
       if (!entry) return reply.status(404).send({ message: 'No such resource.' });
       const rest = favouritesOf(user).filter((item) => item.resourceId !== entry.resourceId);
       app.journey.fixture.favouriteResources[String(user.id)] =
         body.isFavorite === 1 ? [...rest, { ...itemOf(user, entry), isFavorite: 1 }] : rest;
-      context.record('favourite', { userId: user.id, resourceId: entry.resourceId, isFavorite: body.isFavorite });
+      context.record('favourite', {
+        userId: user.id,
+        resourceId: entry.resourceId,
+        isFavorite: body.isFavorite,
+      });
       return { status: true };
     }),
   );

@@ -102,13 +102,22 @@ function ImageViewerCustom({ resource }: { resource: Json }) {
   };
   const arrows = arrowsOf(pageIndex, pictures.length);
   const picture = (url: string, index: number) => (
-    <img src={url} alt={`Picture ${index + 1}`} data-hero="ResourceImages" onClick={() => detailScreen(navigator, pictures, index)} />
+    <img
+      src={url}
+      alt={`Picture ${index + 1}`}
+      data-hero="ResourceImages"
+      onClick={() => detailScreen(navigator, pictures, index)}
+    />
   );
   return (
     <>
       {pictures.length > 1 && (
         <div className="resource-viewer__pictures">
-          <IconButton aria-label="Previous picture" disabled={!arrows.back} onClick={() => turn(pageIndex - 1)}>
+          <IconButton
+            aria-label="Previous picture"
+            disabled={!arrows.back}
+            onClick={() => turn(pageIndex - 1)}
+          >
             <ResourceGlyph name="back" size={30} />
           </IconButton>
           <div
@@ -125,12 +134,18 @@ function ImageViewerCustom({ resource }: { resource: Json }) {
               </div>
             ))}
           </div>
-          <IconButton aria-label="Next picture" disabled={!arrows.forward} onClick={() => turn(pageIndex + 1)}>
+          <IconButton
+            aria-label="Next picture"
+            disabled={!arrows.forward}
+            onClick={() => turn(pageIndex + 1)}
+          >
             <ResourceGlyph name="forward" size={30} />
           </IconButton>
         </div>
       )}
-      {pictures.length === 1 && <div className="resource-pager__page">{picture(pictures[0] as string, 0)}</div>}
+      {pictures.length === 1 && (
+        <div className="resource-pager__page">{picture(pictures[0] as string, 0)}</div>
+      )}
     </>
   );
 }
@@ -140,9 +155,7 @@ function VideoPlayerCustom({ resource }: { resource: Json }) {
   const [online, setOnline] = useState(true);
   useEffect(() => device.connectivity.subscribe((kind) => setOnline(kind !== 'none')), [device]);
   const url = textsOf(resource.resourceList)[0];
-  return (
-    <div className="resource-viewer__video">{url && <ResourceVideo url={url} online={online} />}</div>
-  );
+  return <div className="resource-viewer__video">{url && <ResourceVideo url={url} online={online} />}</div>;
 }
 
 export interface NextScreenProps {
@@ -191,7 +204,11 @@ export function NextScreen({ resourceName }: NextScreenProps) {
           <div className="resource-viewer" style={{ backgroundImage: `url("${background}")` }}>
             <NeighbourLinks resource={resource} />
             <h1>{typeof resource.title === 'string' ? resource.title : ''}</h1>
-            {type === 'video' ? <VideoPlayerCustom resource={resource} /> : <ImageViewerCustom resource={resource} />}
+            {type === 'video' ? (
+              <VideoPlayerCustom resource={resource} />
+            ) : (
+              <ImageViewerCustom resource={resource} />
+            )}
             <BackToResource />
           </div>
         )

@@ -73,7 +73,9 @@ function ResourceCardsList({ resourceItemList }: { resourceItemList: ResourceIte
     if (next === 1) setPopKey((key) => key + 1);
     redraw((count) => count + 1);
     await store.markOrUnmarkFavourite(item.resourceId, next);
-    await store.getMyResources().catch((error: unknown) => logger.warn('The page could not be reloaded', error));
+    await store
+      .getMyResources()
+      .catch((error: unknown) => logger.warn('The page could not be reloaded', error));
   };
 
   const open = async (item: ResourceItem, index: number) => {
@@ -143,7 +145,10 @@ function ResourceCardsList({ resourceItemList }: { resourceItemList: ResourceIte
                 void favourite(item, index);
               }}
             >
-              <span key={activeIndex === index ? popKey : 0} className={activeIndex === index && popKey > 0 ? 'heart-pop' : ''}>
+              <span
+                key={activeIndex === index ? popKey : 0}
+                className={activeIndex === index && popKey > 0 ? 'heart-pop' : ''}
+              >
                 <ResourceGlyph name={item.isFavorite === 0 ? 'heartOutline' : 'heart'} color="#e53935" />
               </span>
             </IconButton>
@@ -209,7 +214,11 @@ export function ResourceCorner() {
         >
           <div
             className="resource-intro"
-            style={text(page.headerImageMobile) ? { backgroundImage: `url("${text(page.headerImageMobile)}")` } : {}}
+            style={
+              text(page.headerImageMobile)
+                ? { backgroundImage: `url("${text(page.headerImageMobile)}")` }
+                : {}
+            }
           >
             <p>Take Control of you life to be the</p>
             <p className="strong">best version of Yourself</p>

@@ -4,7 +4,11 @@
  */
 export function resourceDetailPath(resourceName: unknown): string | null {
   const name =
-    typeof resourceName === 'string' ? resourceName : typeof resourceName === 'number' ? String(resourceName) : '';
+    typeof resourceName === 'string'
+      ? resourceName
+      : typeof resourceName === 'number'
+        ? String(resourceName)
+        : '';
   if (name === '') return null;
   return `resourcesPage/fetchResource/${encodeURIComponent(name)}`;
 }

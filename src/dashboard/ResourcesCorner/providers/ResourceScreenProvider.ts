@@ -56,5 +56,8 @@ export function personalizedLists(answer: ApiResponse | Record<string, never>): 
   if (!('status' in answer) || answer.status !== 'Success') return null;
   const data = answer.data as Record<string, unknown> | null;
   if (typeof data !== 'object' || data === null) return null;
-  return { wellnessInFocusItems: data.wellnessInFocusItems, unlockYourPotentialItems: data.unlockYourPotentialItems };
+  return {
+    wellnessInFocusItems: data.wellnessInFocusItems,
+    unlockYourPotentialItems: data.unlockYourPotentialItems,
+  };
 }

@@ -15,14 +15,20 @@ function ZoomablePicture({ url, index }: { url: string; index: number }) {
   const [coverScale, setCoverScale] = useState(1);
   const taps = useRef(0);
   const clamp = (value: number) => Math.min(Math.max(value, minScale), coverScale * maxCoverFactor);
-  const onWheel = (event: WheelEvent) => setScale((value) => clamp(value * (event.deltaY < 0 ? 1.2 : 1 / 1.2)));
+  const onWheel = (event: WheelEvent) =>
+    setScale((value) => clamp(value * (event.deltaY < 0 ? 1.2 : 1 / 1.2)));
   const onPointerUp = (_event: PointerEvent) => {
     const now = Date.now();
     if (now - taps.current < 300) setScale((value) => (value > 1 ? 1 : clamp(coverScale * maxCoverFactor)));
     taps.current = now;
   };
   return (
-    <div className="resource-gallery__page" data-hero={`imageHero${index}`} onWheel={onWheel} onPointerUp={onPointerUp}>
+    <div
+      className="resource-gallery__page"
+      data-hero={`imageHero${index}`}
+      onWheel={onWheel}
+      onPointerUp={onPointerUp}
+    >
       <img
         src={url}
         alt={`Picture ${index + 1}`}
@@ -66,5 +72,7 @@ function ResourceGallery({ urls, startIndex }: { urls: readonly string[]; startI
 
 /** The full-screen picture gallery of the viewer and the pop-up, at the tapped picture. */
 export function detailScreen(navigator: Navigator, urls: readonly string[], startIndex: number): void {
-  void navigator.push(new PageRoute({ builder: () => <ResourceGallery urls={urls} startIndex={startIndex} /> }));
+  void navigator.push(
+    new PageRoute({ builder: () => <ResourceGallery urls={urls} startIndex={startIndex} /> }),
+  );
 }
