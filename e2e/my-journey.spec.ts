@@ -76,7 +76,9 @@ test('a failed rules answer refuses with a message and the button works again', 
 test('RESCHEDULE opens the time step', async ({ page }) => {
   await signIn(page, 'member_demo');
   await card(page, 'Upcoming Voice Appointment ').getByRole('button', { name: 'RESCHEDULE' }).click();
-  await expect(page.getByText('This page is not available')).toBeVisible();
+  await expect(page.getByText('Great! Please choose your preferred date and time')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Step 1 of 4' })).toBeVisible();
+  await expect(page.locator('.date-bar__chip').first()).toBeVisible();
 });
 
 test('consumer_demo: no cancel link, and Chat Now gives the blocker', async ({ page }) => {

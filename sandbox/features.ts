@@ -2,6 +2,7 @@ import { accountsFeature } from './accounts/accountsFeature';
 import { analyticsFeature } from './analytics';
 import { authFeature } from './auth/authFeature';
 import { bookingFeature } from './booking/bookingFeature';
+import { wizardFeature } from './booking/wizardFeature';
 import { cloudAuthFeature } from './cloudAuth';
 import { contentFeature } from './content';
 import type { SandboxFeature } from './context';
@@ -16,6 +17,7 @@ import { relayFeature } from './relay';
 import { resourcesFeature } from './resources/resourcesFeature';
 import { signupFeature } from './signup/signupFeature';
 import { siteFeature } from './site/siteFeature';
+import { timelineFeature } from './timeline/timelineFeature';
 
 /** Every stand-in the sandbox plays, in registration order. */
 export const features: SandboxFeature[] = [
@@ -30,10 +32,12 @@ export const features: SandboxFeature[] = [
   authFeature,
   dashboardFeature,
   bookingFeature,
+  wizardFeature,
   journeyFeature,
   resourcesFeature,
   phoneFeature,
   signupFeature,
   profileFeature,
   siteFeature,
+  timelineFeature,
 ];

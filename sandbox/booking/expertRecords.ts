@@ -1,4 +1,5 @@
 import type { BookingFixture, SandboxExpert, SandboxTopExpert } from './bookingFixture';
+import { nextFreeSlot } from './appointmentCalendar';
 import { appointmentScheduleOf } from './expertSchedule';
 
 /** Where the sandbox serves an expert's stand-in photo. */
@@ -6,10 +7,16 @@ export function avatarUrl(origin: string, expert: SandboxExpert): string {
   return `${origin}/__sandbox/booking/avatar/${expert.id}.svg`;
 }
 
-function categoriesOf(fixture: BookingFixture, expert: SandboxExpert): { id: string; name: string }[] {
-  return fixture.categories
-    .filter((category) => expert.categories.includes(category.id))
-    .map((category) => ({ id: category.id, name: category.value }));
+/** The expert's categories; "category_id" is the integer id the filters answer lists them by. */
+function categoriesOf(
+  fixture: BookingFixture,
+  expert: SandboxExpert,
+): { id: string; name: string; category_id: number }[] {
+  return fixture.categories.flatMap((category, index) =>
+    expert.categories.includes(category.id)
+      ? [{ id: category.id, name: category.value, category_id: index + 1 }]
+      : [],
+  );
 }
 
 /** One entry of the expert list, with the user's favourite mark. */
@@ -36,7 +43,7 @@ export function expertListEntry(
     skills: expert.skills.map((skill) => ({ category_name: skill })),
     categories: categoriesOf(fixture, expert),
     customFields: expert.customFields,
-    recent_app_slot: expert.recent_app_slot,
+    recent_app_slot: nextFreeSlot(expert, Date.now()),
   };
 }
 

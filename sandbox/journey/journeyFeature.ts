@@ -59,7 +59,7 @@ function isSeedSession(value: unknown): value is SeedSession {
 /**
  * The back end of the dashboard home: upcoming sessions with their cancellation, join and ring requests, the
  * user's experts and their schedules, pending feedback, last session, mood, self-tests, favourite resources,
- * message categories, the organisation's offerings and the configuration document with the session rules.
+ * the organisation's offerings and the configuration document with the session rules.
  * Every change of a user's sessions writes a new value to mobile/upcomingAppointment/<userId>.
  */
 export const journeyFeature: SandboxFeature = (app, context) => {
@@ -90,11 +90,6 @@ export const journeyFeature: SandboxFeature = (app, context) => {
     }),
   );
 
-  app.get(
-    '/vexa/mobile/messages/count',
-    withUser((user) => ({ count: state.fixture.unreadMessages[String(user.id)] ?? 0 })),
-  );
-
   app.get<UserParams>('/vexa/v2/users/:userId/appointment/upcoming', (request, reply) => {
     const user = ownUser(app, request, reply);
     if (!user) return reply;
@@ -104,7 +99,10 @@ export const journeyFeature: SandboxFeature = (app, context) => {
       .map((session) => state.upcomingEntry(session, expertOf(session.counselorId), now));
   });
 
-  app.get('/vexa/v3/getProdConfigDetail', () => ({ dashboard: { cancel: state.fixture.cancelRules } }));
+  app.get('/vexa/v3/getProdConfigDetail', () => ({
+    internationalPopup: app.wizard.internationalPopup,
+    dashboard: { cancel: state.fixture.cancelRules },
+  }));
 
   const cancel =
     (kind: string, key: 'refiD' | 'id') => (request: FastifyRequest<IdParams>, reply: FastifyReply) => {
@@ -142,10 +140,6 @@ export const journeyFeature: SandboxFeature = (app, context) => {
     withUser((user) => state.timedList(state.fixture.pendingFeedback, user.id, Date.now())),
   );
   app.get(
-    '/vexa/mobile/message/categories',
-    withUser(() => state.fixture.messageCategories),
-  );
-  app.get(
     '/vexa/v4/dashboard/latestFeedback',
     withUser((user) => timed(state.fixture.lastSession[String(user.id)] ?? {}, Date.now())),
   );
@@ -175,14 +169,6 @@ export const journeyFeature: SandboxFeature = (app, context) => {
     '/vexa/v1/counselor/status',
     withUser(() => state.fixture.chatLinks),
   );
-
-  app.post<UserParams & { Body: unknown }>('/vexa/v1/users/:userId/messages', (request, reply) => {
-    const user = ownUser(app, request, reply);
-    if (!user) return reply;
-    if (!isRecord(request.body)) return badRequest(reply, 'The message must be a JSON object');
-    context.record('message', { userId: user.id, message: request.body });
-    return { status: true };
-  });
 
   app.post<{ Body: unknown }>('/vexa/mobile/counselor/schedule', (request, reply) => {
     const user = app.accounts.requireUser(request, reply);

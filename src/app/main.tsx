@@ -14,6 +14,8 @@ import { startUp } from './startUp';
 async function platformForTarget(): Promise<Platform> {
   if (buildSettings().target === 'sandbox') {
     const { createSandboxPlatform } = await import('./compose/createSandboxPlatform');
+    const { exposeNavigatorForTests } = await import('./compose/exposeNavigatorForTests');
+    exposeNavigatorForTests();
     return createSandboxPlatform(location.origin);
   }
   Environment.init();

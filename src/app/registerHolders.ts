@@ -6,6 +6,8 @@ import { SelfAssessmentProvider } from '../dashboard/myJourney/provider/SelfAsse
 import { ResourceScreenProvider } from '../dashboard/ResourcesCorner/providers/ResourceScreenProvider';
 import { ResourceDevice } from '../dashboard/ResourcesCorner/ResourceDevice';
 import { MyTimelineProvider } from '../dashboard/MyTimeline/providers/MyTimelineProvider';
+import { TimelineServices } from '../dashboard/MyTimeline/TimelineServices';
+import { SingleThreadMessageOrChatProvider } from '../dashboard/MyTimeline/providers/SingleThreadMessageOrChatProvider';
 import { AdvanceNotificationHandler } from '../dashboard/providers/AdvanceNotificationHandler';
 import { AnalyticsProvider } from '../dashboard/providers/AnalyticsProvider';
 import { ChangePasswordProvider } from '../dashboard/providers/ChangePasswordProvider';
@@ -21,6 +23,7 @@ import { AppSelectionProvider } from './appmodeselection/providers/AppSelectionP
 import { AppServices } from './AppServices';
 import { AppTimeSelectionProvider } from './apptimeselection/providers/AppTimeSelectionProvider';
 import { AppointmentProvider } from './common/providers/AppointmentProvider';
+import { CancelAllowedFeatureProvider } from './common/providers/CancelAllowedFeatureProvider';
 import { BlogProvider } from './common/providers/BlogProvider';
 import { ChatNowProvider } from './common/providers/ChatNowProvider';
 import { ExpertPageProvider } from './common/providers/ExpertPageProvider';
@@ -35,6 +38,9 @@ import { ResourceViewProvider } from './resource-corner/providers/ResourceViewPr
 import { PushNotificationsHandler } from './common/services/PushNotificationsHandler';
 import { osVersionFromUserAgent } from './common/services/push/osVersionFromUserAgent';
 import { fullLogOut } from './loginPage/utils/fullLogOut';
+import { ComposeMessageProvider } from './message/providers/ComposeMessageProvider';
+import { MessageProvider } from './message/providers/MessageProvider';
+import { SingleThreadMessageProvider } from './message/providers/SingleThreadMessageProvider';
 import { LoginProvider } from './loginPage/utils/LoginProvider';
 
 /**
@@ -77,13 +83,23 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
           () => fullLogOut(r, navigatorKey.currentState),
         ),
     )
-    .register(AppSelectionProvider, () => new AppSelectionProvider())
-    .register(AppTimeSelectionProvider, () => new AppTimeSelectionProvider())
+    .register(AppSelectionProvider, () => new AppSelectionProvider(mainApi))
+    .register(AppTimeSelectionProvider, () => new AppTimeSelectionProvider(mainApi))
     .register(BlogProvider, () => new BlogProvider())
     .register(TopExpertProvider, () => new TopExpertProvider(mainApi))
     .register(UpcomingAppointmentProvider, () => new UpcomingAppointmentProvider())
     .register(FeedbackProvider, () => new FeedbackProvider())
-    .register(AllExpertsProvider, () => new AllExpertsProvider())
+    .register(AllExpertsProvider, () => new AllExpertsProvider(mainApi))
+    .register(
+      CancelAllowedFeatureProvider,
+      () => new CancelAllowedFeatureProvider(services.http, mainEnvironment),
+    )
+    .register(MessageProvider, () => new MessageProvider())
+    .register(
+      ComposeMessageProvider,
+      () => new ComposeMessageProvider(mainApi, () => dashboardEnvironment().getContentHost()),
+    )
+    .register(SingleThreadMessageProvider, () => new SingleThreadMessageProvider())
     .register(ExpertsPresenceProvider, () => new ExpertsPresenceProvider())
     .register(
       VersionCheckProvider,
@@ -106,7 +122,10 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       return userDetails;
     })
     .register(ResourceScreenProvider, () => new ResourceScreenProvider(fetcher, dashboardEnvironment))
-    .register(MyJourneyProvider, () => new MyJourneyProvider(fetcher, dashboardEnvironment, platform.realtime))
+    .register(
+      MyJourneyProvider,
+      () => new MyJourneyProvider(fetcher, dashboardEnvironment, platform.realtime),
+    )
     .register(RepeatUserProvider, () => new RepeatUserProvider(fetcher, dashboardEnvironment, platform.json))
     .register(
       CommonProvider,
@@ -120,7 +139,11 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
         ),
     )
     .register(ChangePasswordProvider, () => new ChangePasswordProvider(fetcher, dashboardEnvironment))
-    .register(MyTimelineProvider, () => new MyTimelineProvider(fetcher, dashboardEnvironment))
+    .register(MyTimelineProvider, () => new MyTimelineProvider(fetcher, dashboardEnvironment, services.http))
+    .register(
+      SingleThreadMessageOrChatProvider,
+      () => new SingleThreadMessageOrChatProvider(fetcher, dashboardEnvironment),
+    )
     .register(verifydetails, () => new verifydetails(fetcher, dashboardEnvironment))
     .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))
     .register(ResourceViewProvider, () => new ResourceViewProvider(services.http, dashboardEnvironment))
@@ -141,5 +164,11 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       throttle: (action) => services.clickThrottle.run(action),
       checkForUpdate: (navigator) => r.get(VersionCheckProvider).isForceUpdateNeeded(navigator),
     }))
-    .register(DashboardLogOut, (r) => ({ fullLogOut: (navigator) => fullLogOut(r, navigator) }));
+    .register(DashboardLogOut, (r) => ({ fullLogOut: (navigator) => fullLogOut(r, navigator) }))
+    .registerValue(TimelineServices, {
+      realtime: platform.realtime,
+      filePicker: platform.filePicker,
+      secure: platform.secure,
+      transport: platform.transport,
+    });
 }

@@ -1,7 +1,13 @@
 import type { RouteTable } from '../toolkit/Navigator';
+import { bookingRoutes } from './routes/bookingRoutes';
 import { commonRoutes } from './routes/commonRoutes';
 import { dashboardRoutes } from './routes/dashboardRoutes';
 import { loginRoutes } from './routes/loginRoutes';
 
 /** The app's named routes; each area adds its routes as its screens exist. */
-export const routeTable: RouteTable = { ...loginRoutes, ...dashboardRoutes, ...commonRoutes };
+export const routeTable: RouteTable = {
+  ...loginRoutes,
+  ...dashboardRoutes,
+  ...commonRoutes,
+  ...bookingRoutes,
+};

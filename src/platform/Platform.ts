@@ -4,6 +4,7 @@ import type { CloudAuth } from './ports/CloudAuth';
 import type { Connectivity } from './ports/Connectivity';
 import type { CrashReporter } from './ports/CrashReporter';
 import type { DocumentStore } from './ports/DocumentStore';
+import type { FilePicker } from './ports/FilePicker';
 import type { FileSaver } from './ports/FileSaver';
 import type { GoogleAccounts } from './ports/GoogleAccounts';
 import type { HardwareBackButton } from './ports/HardwareBackButton';
@@ -41,6 +42,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   webView: WebViewHost;
   files: FileSaver;
+  filePicker: FilePicker;
   calendar: Calendar;
   connectivity: Connectivity;
   appInfo: AppInfo;

@@ -56,7 +56,7 @@ export function ToastHost() {
         fontSize: shown.fontSize,
         textAlign: 'center',
         whiteSpace: 'pre-line',
-        pointerEvents: 'none',
+        pointerEvents: shown.interactive ? 'auto' : 'none',
         ...placements[shown.gravity],
       }}
     >

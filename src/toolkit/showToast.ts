@@ -12,6 +12,8 @@ export interface ToastOptions {
   backgroundColor?: string | undefined;
   textColor?: string | undefined;
   fontSize?: number | undefined;
+  /** The toast takes taps (a close button in its content); others let taps through to the screen. */
+  interactive?: boolean | undefined;
 }
 
 export interface Toast {
@@ -22,6 +24,7 @@ export interface Toast {
   readonly backgroundColor: string;
   readonly textColor: string;
   readonly fontSize: number;
+  readonly interactive: boolean;
 }
 
 /** What `ToastHost` offers to the functions below. */
@@ -58,6 +61,7 @@ export function showToast(content: ReactNode, options: ToastOptions = {}): void 
     backgroundColor: options.backgroundColor ?? 'rgba(33, 33, 33, 0.92)',
     textColor: options.textColor ?? '#fff',
     fontSize: options.fontSize ?? 14,
+    interactive: options.interactive ?? false,
   });
 }
 

@@ -6,6 +6,7 @@ import { CapacitorAppInfo } from '../../platform/adapters/capacitor/CapacitorApp
 import { CapacitorBackButton } from '../../platform/adapters/capacitor/CapacitorBackButton';
 import { CapacitorConnectivity } from '../../platform/adapters/capacitor/CapacitorConnectivity';
 import { CapacitorGoogleAccounts } from '../../platform/adapters/capacitor/CapacitorGoogleAccounts';
+import { CapacitorFilePicker } from '../../platform/adapters/capacitor/CapacitorFilePicker';
 import { CapacitorFileSaver } from '../../platform/adapters/capacitor/CapacitorFileSaver';
 import { CapacitorHttpTransport } from '../../platform/adapters/capacitor/CapacitorHttpTransport';
 import { CapacitorJsonStore } from '../../platform/adapters/capacitor/CapacitorJsonStore';
@@ -60,6 +61,7 @@ export async function createDevicePlatform(
     urlLauncher: new CapacitorUrlLauncher(),
     webView: new CapacitorWebViewHost(),
     files,
+    filePicker: new CapacitorFilePicker(),
     calendar: new IcsCalendar(files),
     connectivity: new CapacitorConnectivity(),
     appInfo: new CapacitorAppInfo(),

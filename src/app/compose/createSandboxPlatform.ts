@@ -3,6 +3,7 @@ import { IcsCalendar } from '../../platform/adapters/IcsCalendar';
 import { MemoryBackButton } from '../../platform/adapters/memory/MemoryBackButton';
 import { BrowserAppInfo } from '../../platform/adapters/sandbox/BrowserAppInfo';
 import { BrowserConnectivity } from '../../platform/adapters/sandbox/BrowserConnectivity';
+import { BrowserFilePicker } from '../../platform/adapters/sandbox/BrowserFilePicker';
 import { BrowserFileSaver } from '../../platform/adapters/sandbox/BrowserFileSaver';
 import { BrowserJsonStore } from '../../platform/adapters/sandbox/BrowserJsonStore';
 import { BrowserKeyValueStore } from '../../platform/adapters/sandbox/BrowserKeyValueStore';
@@ -45,6 +46,7 @@ export function createSandboxPlatform(origin: string): Platform {
     urlLauncher: new BrowserUrlLauncher(),
     webView: new FrameWebViewHost(),
     files,
+    filePicker: new BrowserFilePicker(),
     calendar: new IcsCalendar(files),
     connectivity: new BrowserConnectivity(),
     appInfo: new BrowserAppInfo(),

@@ -7,6 +7,9 @@ import type { RouteTable } from '../../toolkit/Navigator';
 const UserDashBoardRouterWidget = lazyScreen(() =>
   import('../../dashboard/src/UserDashBoardRouterWidget').then((m) => m.UserDashBoardRouterWidget),
 );
+const MyTimelineScreen = lazyScreen(() =>
+  import('../../dashboard/MyTimeline/screens/MyTimelineScreen').then((m) => m.MyTimelineScreen),
+);
 const MyJourneyScreen = lazyScreen(() =>
   import('../../dashboard/myJourney/screen/MyJourneyScreen').then((m) => m.MyJourneyScreen),
 );
@@ -51,7 +54,7 @@ export const dashboardRoutes: RouteTable = {
   '/home': () => frame(0, <MyJourneyScreen />),
   '/b2cHome': () => frame(0, <B2C_MyJourneyScreen />),
   '/mytopExperts': () => <MytopExperts />,
-  '/timeline': () => frame(1),
+  '/timeline': () => frame(1, <MyTimelineScreen />),
   '/profile': () => frame(2, <MyPlanScreen />),
   '/all-experts': () => frame(3),
   [SORVANE_ROUTE]: () => frame(0, undefined, true),

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { logger } from '../../platform/logger';
 import { CloudAuthError, type CloudAuth } from '../../platform/ports/CloudAuth';
 import type { ConnectionKind, Connectivity } from '../../platform/ports/Connectivity';
@@ -51,8 +50,6 @@ export class CommonProvider extends ChangeNotifier {
   pageRedirection = '';
   isConnected = false;
   isWhiteLabel = false;
-  /** The side drawer of the dashboard frame opened last; screens pushed over the frame reuse it. */
-  drawer: ReactNode = null;
   isOutstandingPayment = false;
   amount = 0;
   transId = '';
@@ -254,7 +251,6 @@ export class CommonProvider extends ChangeNotifier {
     this.isAgreementAccepted = false;
     this.pageRedirection = '';
     this.isWhiteLabel = false;
-    this.drawer = null;
     this.setOutStandingPaymentData(false);
     this.outstandingPayment = {};
     this.promotionBottomSheet = {};

@@ -304,3 +304,109 @@ describe('the session-limit consent', () => {
     await expect(make().provider.storeSesionConsent('YES')).resolves.toBe(false);
   });
 });
+
+describe('the booking setters', () => {
+  it('stores the bundle flow defaults for the values left out', () => {
+    const { provider } = harness(`${scripted.origin}/`, { userId: 1, orgId: -1 });
+    provider.setBundleFlow(true, {
+      bundleCoupon: 'OLD',
+      bundleCouponPrice: 5,
+      currentBundleAppointment: 'Third',
+    });
+    provider.setBundleFlow(true);
+    expect(provider).toMatchObject({
+      isBundleFlow: true,
+      bundleCoupon: '',
+      bundleCouponPrice: 0,
+      currentBundleAppointment: 'First',
+    });
+  });
+
+  it.each([
+    ['AUDIO', 'Audio Appointment'],
+    ['INSTANT_AUDIO', 'Audio Appointment'],
+    ['INTERNET_AUDIO', 'Voice Appointment'],
+    ['FACE2FACE', 'Face to Face Appointment'],
+    ['INSTANT_VIDEO', null],
+    ['toString', null],
+  ])('names the mode %s %s', (modeType, name) => {
+    const { provider } = harness(`${scripted.origin}/`, { userId: 1, orgId: -1 });
+    expect(provider.getDisplayModeValue(modeType)).toBe(name);
+  });
+});
+
+describe('the appointment limit', () => {
+  it.each([
+    [
+      'a full answer',
+      200,
+      '{"status": true, "AppDisplayNum": 2, "info": "limit"}',
+      { status: true, appDisplayNum: 2 },
+    ],
+    ['an answer lacking both', 200, '{}', { status: null, appDisplayNum: null }],
+    [
+      'a count of another type',
+      200,
+      '{"status": true, "AppDisplayNum": "2"}',
+      { status: false, appDisplayNum: 0 },
+    ],
+    ['an error status', 500, '{"message": "down"}', { status: false, appDisplayNum: 0 }],
+  ])('reads %s', async (_case, status, body, limit) => {
+    scriptedAnswer = { status, body };
+    const { provider } = harness(`${scripted.origin}/`, { userId: 1, orgId: -1 });
+    await expect(provider.isAppoinmentLimitReached()).resolves.toEqual(limit);
+    expect(provider.getAppointmentLimitStatus()).toBe(limit.status);
+    expect(provider.getAppointmentLimitNumber()).toBe(limit.appDisplayNum);
+  });
+});
+
+describe('the bundles on sale', () => {
+  const bundle = {
+    DESCRIPTION: 'Four sessions',
+    QUOTA: 4,
+    GROSS_DISCOUNT: 6000,
+    RANK: 1,
+    ID: 41,
+    LIMITED_OFFER: 0,
+    BASE_AMOUNT: 3596,
+    GROSS_AMOUNT: 6000,
+  };
+
+  it('reads and keeps the list', async () => {
+    scriptedAnswer = { status: 200, body: JSON.stringify([bundle]) };
+    const { provider } = harness(`${scripted.origin}/`, { userId: 1, orgId: -1 });
+    const [read] = await provider.getB2cUserBundleDetails('VIDEO');
+    expect(read).toMatchObject({ id: 41, quota: 4, grossDiscount: 6000, baseAmount: 3596 });
+    expect(provider.b2cUserBundles).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 201 answer', 201, JSON.stringify([bundle]), 'Failed to load data from API'],
+    ['a 500 answer', 500, '{}', 'Failed to load data from API'],
+    [
+      'a quota with a fraction',
+      200,
+      JSON.stringify([{ ...bundle, QUOTA: 4.5 }]),
+      '"QUOTA" is not an integer',
+    ],
+  ])('raises on %s', async (_case, status, body, message) => {
+    scriptedAnswer = { status, body };
+    const { provider } = harness(`${scripted.origin}/`, { userId: 1, orgId: -1 });
+    await expect(provider.getB2cUserBundleDetails('VIDEO')).rejects.toThrow(message);
+    expect(provider.b2cUserBundles).toEqual([]);
+  });
+});
+
+describe('calls that answer a neutral value on failure', () => {
+  it.each([
+    ['the offers', (p: AppointmentProvider) => p.getOffersForUser(1001), []],
+    ['the session-limit check', (p: AppointmentProvider) => p.isSessionLimitReached(1001), false],
+    ['the coupon', (p: AppointmentProvider) => p.applyCouponOffer(1001, { cart_value: 1 }), { errorMsg: '' }],
+  ])('%s', async (_case, call, neutral) => {
+    scriptedAnswer = { status: 500, body: '{"message": "down"}' };
+    const { provider } = harness(`${scripted.origin}/`, { userId: 1001, orgId: -1 });
+    provider.userOffers = [{ name: 'KEPT' }];
+    await expect(call(provider)).resolves.toEqual(neutral);
+    expect(provider.userOffers).toEqual([{ name: 'KEPT' }]);
+  });
+});

@@ -1,15 +1,15 @@
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import type { Bundle } from '../../appmodeselection/models/Bundle';
+import { bundleFromJson, type Bundle } from '../../appmodeselection/models/Bundle';
 import type { Expert } from '../../appmodeselection/models/Expert';
 import type { ModeOfContact } from '../../appmodeselection/models/ModeOfContact';
-import type { OfferCodes } from '../../appmodeselection/models/OfferCodes';
+import { offerCodesFor, type OfferCodes } from '../../appmodeselection/models/OfferCodes';
 import type { UserOffer } from '../../appmodeselection/models/UserOffer';
 import type { SelectedSlot } from '../../apptimeselection/models/SelectedSlot';
-import { asJsonObject, isJsonObject, optionalText } from '../models/jsonFields';
+import { asJsonObject, isJsonObject, optionalText, type JsonObject } from '../models/jsonFields';
 import type { MainApi } from '../services/MainApi';
 import { StatusFailure } from '../services/StatusFailure';
-import type { AppointmentLimit } from './AppointmentLimit';
+import { readAppointmentLimit, type AppointmentLimit } from './AppointmentLimit';
 import { BookMe } from './BookMe';
 
 /** "TIME": the service picks the expert (the placeholder id 101 is sent); "EXPERT": the user chose one. */
@@ -23,6 +23,19 @@ export interface BookingUser {
   readonly orgId: number | null | undefined;
 }
 
+/** The coupon request: {"cart_value", "no_of_items": 1, "offer_name", "product_type"}. */
+export type CouponRequest = Record<string, unknown>;
+
+const displayModeValues: Readonly<Record<string, string>> = {
+  AUDIO: 'Audio Appointment',
+  INSTANT_AUDIO: 'Audio Appointment',
+  VIDEO: 'Video Appointment',
+  CHAT: 'Chat Appointment',
+  FACE2FACE: 'Face to Face Appointment',
+  INTERNET_AUDIO: 'Voice Appointment',
+};
+
+const bundleFailure = 'Failed to load data from API';
 const repeatUserFailure = 'Unable to fetch details from the RepeatUser API';
 const expiredSessionMessage = 'Incorrect cookie passed.';
 
@@ -77,6 +90,136 @@ export class AppointmentProvider extends ChangeNotifier {
     super();
   }
 
+  setOfferApplied(applied: boolean, code: string, price: number): void {
+    this.isOfferApplied = applied;
+    this.appliedOfferCode = code;
+    this.appliedOfferPrice = price;
+  }
+
+  /** A named value left out stores its default. */
+  setBundleFlow(
+    isBundleFlow: boolean,
+    {
+      bundleCoupon = '',
+      bundleCouponPrice = 0,
+      currentBundleAppointment = 'First',
+    }: { bundleCoupon?: string; bundleCouponPrice?: number; currentBundleAppointment?: string } = {},
+  ): void {
+    this.isBundleFlow = isBundleFlow;
+    this.bundleCoupon = bundleCoupon;
+    this.bundleCouponPrice = bundleCouponPrice;
+    this.currentBundleAppointment = currentBundleAppointment;
+  }
+
+  setB2cUserBundleDetails(
+    userHasBundle: boolean,
+    bundleId: number,
+    bundlePrice: number,
+    bundleQuota: number,
+  ): void {
+    this.userHasBundle = userHasBundle;
+    this.bundleId = bundleId;
+    this.bundlePrice = bundlePrice;
+    this.bundleQuota = bundleQuota;
+  }
+
+  setVoiceConvertedToPhone(): void {
+    this.isVoiceConvertedToPhone = true;
+  }
+
+  getAppointmentLimitStatus(): boolean | null {
+    return this.appointmentLimit?.status ?? null;
+  }
+
+  getAppointmentLimitNumber(): number | null {
+    return this.appointmentLimit?.appDisplayNum ?? null;
+  }
+
+  /** The appointment name of a mode TYPE, or none for a TYPE without one. */
+  getDisplayModeValue(modeType: string): string | null {
+    return Object.hasOwn(displayModeValues, modeType) ? (displayModeValues[modeType] ?? null) : null;
+  }
+
+  /** The offer codes for the mode, kept in `offerCodes`. */
+  getOfferCodesForBooking(offers: readonly UserOffer[], modeType: string): OfferCodes {
+    this.offerCodes = offerCodesFor(offers, modeType);
+    return this.offerCodes;
+  }
+
+  /** The user's offers, also kept; a failure gives an empty list and keeps the offers known before. */
+  async getOffersForUser(userId: number | string): Promise<UserOffer[]> {
+    try {
+      const answer = (await this.mainApi.get(`vexa/v2/users/${pathPart(userId)}/offers`)).json();
+      if (!Array.isArray(answer) || !answer.every(isJsonObject)) {
+        throw new TypeError('The offers answer is not a list of objects');
+      }
+      this.userOffers = answer;
+      return answer;
+    } catch (error) {
+      logger.error('Error in offers api', error);
+      return [];
+    }
+  }
+
+  /** The booking limit, kept; a failure counts as not reached with a count of 0, so the booking goes on. */
+  async isAppoinmentLimitReached(): Promise<AppointmentLimit> {
+    try {
+      const answer = (await this.mainApi.get('vexa/v3/appointmentLimitReached')).json();
+      this.appointmentLimit = readAppointmentLimit(asJsonObject(answer, 'The limit answer'));
+    } catch (error) {
+      logger.error('Error in Appointment Limit Reached api', error);
+      this.appointmentLimit = { status: false, appDisplayNum: 0 };
+    }
+    return this.appointmentLimit;
+  }
+
+  /** Whether the user must consent before going past the session limit; any failure counts as no. */
+  async isSessionLimitReached(userId: number | string): Promise<boolean> {
+    try {
+      const answer = (await this.mainApi.get(`vexa/v2/users/${pathPart(userId)}/email/verified`)).json();
+      const showConsent = isJsonObject(answer) ? answer.showConsent : undefined;
+      if (typeof showConsent !== 'boolean') throw new TypeError('"showConsent" is not a truth value');
+      if (showConsent) void this.alalyticsApi({}, 'Session Limit Reached Consent Pop Up Opened');
+      return showConsent;
+    } catch (error) {
+      logger.error('Error in session limit api', error);
+      return false;
+    }
+  }
+
+  /** Applies a coupon or a held bundle's offer; a failure answers {"errorMsg": ""}. */
+  async applyCouponOffer(userId: number | string, request: CouponRequest): Promise<JsonObject> {
+    try {
+      const answer = await this.mainApi.post(`vexa/v1/offers/${pathPart(userId)}/apply`, request, {
+        timeoutMs: 10_000,
+      });
+      return asJsonObject(answer.json(), 'The coupon answer');
+    } catch (error) {
+      logger.error('Error in apply offer api', error);
+      return { errorMsg: '' };
+    }
+  }
+
+  /** The bundles on sale for the mode, also kept; raises for any answer but a readable 200. */
+  async getB2cUserBundleDetails(modeType: string): Promise<Bundle[]> {
+    let answer;
+    try {
+      answer = await this.mainApi.post(
+        'vexa/v3/appointment/bundle',
+        { TYPE: modeType },
+        { timeoutMs: 120_000 },
+      );
+    } catch (error) {
+      if (error instanceof StatusFailure) throw new Error(bundleFailure, { cause: error });
+      throw error;
+    }
+    if (answer.status !== 200) throw new Error(bundleFailure);
+    const list = answer.json();
+    if (!Array.isArray(list)) throw new TypeError('The bundle answer is not a list');
+    this.b2cUserBundles = list.map(bundleFromJson);
+    return this.b2cUserBundles;
+  }
+
   /**
    * Asks whether the user has had a session before. Only an expired session (401, or 500 with "Incorrect cookie
    * passed.") signs the user out; that runs on after this call has completed with true.
@@ -84,9 +227,7 @@ export class AppointmentProvider extends ChangeNotifier {
   async setRepeatUser(): Promise<boolean> {
     const userId = this.user().userId;
     if (userId === null || userId === undefined) throw new Error(repeatUserFailure);
-    const { status, body } = await this.answerOf(
-      `vexa/v2/appointment/is-repeated/${encodeURIComponent(String(userId))}`,
-    );
+    const { status, body } = await this.answerOf(`vexa/v2/appointment/is-repeated/${pathPart(userId)}`);
     const json: unknown = JSON.parse(body);
     if (status === 200) {
       const count = isJsonObject(json) ? json.count : undefined;
@@ -193,6 +334,11 @@ export class AppointmentProvider extends ChangeNotifier {
       throw error;
     }
   }
+}
+
+/** A user id as one safe path segment. */
+function pathPart(userId: number | string): string {
+  return encodeURIComponent(String(userId));
 }
 
 function isExpiredSession(json: unknown): boolean {

@@ -2,11 +2,7 @@ import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import { ExpertData } from '../models/ExpertData';
 import type { MainApi } from '../services/MainApi';
-
-/** The device's time-zone name, such as "Asia/Kolkata". */
-function deviceTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
-}
+import { deviceTimeZone } from '../utilities/deviceTimeZone';
 
 /** Expert profiles: the last one loaded and every one loaded so far, by counselor id. */
 export class ExpertPageProvider extends ChangeNotifier {

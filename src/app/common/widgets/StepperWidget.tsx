@@ -1,10 +1,7 @@
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
-import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
-import { removeAll } from '../../../toolkit/Route';
 import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
+import { useStepBack } from './useStepBack';
 import './StepperWidget.css';
-import { homeRouteOf } from '../../../dashboard/common/utilities/homeRouteOf';
 
 const DONE_COLOR = '#FFF6BB';
 const TODO_COLOR = '#5B4980';
@@ -21,14 +18,7 @@ export interface StepperWidgetProps {
 /** The booking wizard's header: back arrow, one bar per step, close cross. */
 export function StepperWidget({ currentStep, totalSteps, source }: StepperWidgetProps) {
   const navigator = useNavigator();
-  // No rebuild on its changes: the user kind only matters when an icon is tapped, and is read then.
-  const common = useRead(CommonProvider);
-  const goHome = () => void navigator.pushNamedAndRemoveUntil(homeRouteOf(common.user), removeAll);
-
-  const back = () => {
-    if (navigator.canPop()) navigator.pop();
-    else goHome();
-  };
+  const { back, goHome } = useStepBack();
 
   // Leaving towards the expert list needs one on the stack; without it the wizard ends at home instead.
   const close = () => {

@@ -9,6 +9,7 @@ import { KsShadedButton } from '../../common/widgets/KsShadedButton';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import type { MyExpertModel } from '../models/MyExpertModel';
+import { ComposeMessageMobile } from '../../MyTimeline/compose/ComposeMessageMobile';
 import './journeySections.css';
 
 export type ConnectKind = 'chat' | 'appointment';
@@ -61,7 +62,11 @@ function ConnectSheet({
           }}
         />
       )}
-      <span data-slot="message" />
+      <ComposeMessageMobile
+        source="MyJourney"
+        counselorId={expert.counselorId}
+        actionSection="My Experts section"
+      />
     </div>
   );
 }

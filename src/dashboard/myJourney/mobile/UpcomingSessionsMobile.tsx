@@ -29,6 +29,7 @@ import type { UpcomingAppointmentsModel } from '../models/UpcomingAppointmentsMo
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { canShowRescheduleButton } from '../provider/sessionRules';
 import { FACE_TO_FACE, joinKindOf, offersReschedule } from './upcomingSessionKinds';
+import { ComposeMessageMobile } from '../../MyTimeline/compose/ComposeMessageMobile';
 import './journeySections.css';
 
 const section = { 'action section': 'Upcoming appointment section' };
@@ -394,7 +395,9 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
                   </div>
                 )}
                 {assigned && !messageHidden(appointment) && (
-                  <span className="session-card__message-slot" data-slot="message" />
+                  <span className="session-card__message-slot">
+                    <ComposeMessageMobile source="MyJourney" counselorId={appointment.counselorId} />
+                  </span>
                 )}
               </div>
               {!isConsumer && (

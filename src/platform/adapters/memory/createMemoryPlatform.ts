@@ -8,6 +8,7 @@ import { MemoryCloudAuth } from './MemoryCloudAuth';
 import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCrashReporter } from './MemoryCrashReporter';
 import { MemoryDocumentStore } from './MemoryDocumentStore';
+import { MemoryFilePicker } from './MemoryFilePicker';
 import { MemoryFileSaver } from './MemoryFileSaver';
 import { MemoryGoogleAccounts } from './MemoryGoogleAccounts';
 import { MemoryJsonStore } from './MemoryJsonStore';
@@ -37,6 +38,7 @@ export interface MemoryPlatform extends Platform {
   urlLauncher: MemoryUrlLauncher;
   webView: MemoryWebViewHost;
   files: MemoryFileSaver;
+  filePicker: MemoryFilePicker;
   calendar: MemoryCalendar;
   connectivity: MemoryConnectivity;
   appInfo: MemoryAppInfo;
@@ -67,6 +69,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     urlLauncher: new MemoryUrlLauncher(),
     webView: new MemoryWebViewHost(),
     files: new MemoryFileSaver(),
+    filePicker: new MemoryFilePicker(),
     calendar: new MemoryCalendar(),
     connectivity: new MemoryConnectivity(),
     appInfo: new MemoryAppInfo(),

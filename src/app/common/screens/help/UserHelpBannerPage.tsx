@@ -1,11 +1,10 @@
-import { redirectTo } from '../../../../dashboard/common/redirectTo';
+import { openOutside } from '../../../../dashboard/common/openOutside';
+import { supportContact, supportTelephoneLink } from '../../../../dashboard/common/supportContact';
 import { Glyph } from '../../../../dashboard/common/widgets/Glyph';
-import { logger } from '../../../../platform/logger';
 import { PopScope } from '../../../../toolkit/PopScope';
 import { useRegistry } from '../../../../toolkit/RegistryProvider';
 import { useNavigator } from '../../../../toolkit/routeHooks';
 import { leaveHelp, type HelpExit } from './leaveHelp';
-import { supportContact } from './supportContact';
 import './UserHelpScreen.css';
 import './UserHelpBannerPage.css';
 
@@ -15,14 +14,7 @@ export interface UserHelpBannerPageProps {
   isSuccess: boolean;
 }
 
-const telephoneLink = `tel://${supportContact.phone.replace(/\D/g, '')}`;
 const mailLink = `mailto:${supportContact.email}?subject=${encodeURIComponent('Problem with Ticket Creation')}`;
-
-function openOutside(address: string): void {
-  redirectTo(address).catch((error: unknown) =>
-    logger.warn(error instanceof Error ? error.message : String(error)),
-  );
-}
 
 /** Whether the support ticket was created; the back key stays here and the close icon replaces the stack. */
 export function UserHelpBannerPage({ returnTo, isSuccess }: UserHelpBannerPageProps) {
@@ -60,7 +52,7 @@ export function UserHelpBannerPage({ returnTo, isSuccess }: UserHelpBannerPagePr
                 <button
                   type="button"
                   className="help-banner__link"
-                  onClick={() => openOutside(telephoneLink)}
+                  onClick={() => openOutside(supportTelephoneLink)}
                 >
                   {supportContact.phone}
                 </button>{' '}

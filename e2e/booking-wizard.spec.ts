@@ -1,0 +1,144 @@
+import { expect, test, type Page } from './fixtures';
+
+/** Signs in through the app's own screens and waits for the dashboard home. */
+async function signIn(page: Page, login: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await page.getByLabel('User Name / Email Address').fill(login);
+  await page.getByLabel('Password').fill('Kesto@2026');
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
+}
+
+interface TestNavigator {
+  pushNamed(name: string, args?: unknown): Promise<unknown>;
+}
+
+/** No landed screen links to the wizard yet: its routes are opened through the sandbox build's root navigator. */
+async function open(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => {
+    const navigator = (window as unknown as { kestoNavigator: () => TestNavigator | null }).kestoNavigator();
+    void navigator?.pushNamed(name);
+  }, route);
+}
+
+const card = (page: Page, name: string) => page.getByRole('button', { name, exact: false });
+
+async function throughModeStep(page: Page): Promise<void> {
+  await open(page, '/options');
+  await expect(page.getByText('What is your preference?')).toBeVisible();
+  await page.getByRole('button', { name: 'BOOK APPOINTMENT' }).click();
+  await expect(page.getByText('What would you like to work on')).toBeVisible();
+  const categories = page.locator('.wizard-option');
+  await expect(categories.first()).toHaveText('Self Improvement');
+  await card(page, 'Self Improvement').click();
+  await expect(page.getByText('Please tell us a little bit more')).toBeVisible();
+  await expect(page.locator('.wizard-option').last()).toHaveText('Others');
+  await card(page, 'Stress').click();
+  await expect(page.getByText('Thank you for sharing. What mode do you prefer?')).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+test('a member books through the service calendar; a booked tile joins the wait-list', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'member_demo');
+  await throughModeStep(page);
+  await expect(page.getByText('Duration: 45 Minutes').first()).toBeVisible();
+  await expect(page.getByText('₹999.0')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/booking-member-modes.png' });
+  await card(page, 'VIDEO CALL').click();
+
+  await expect(page.getByText('Great! Please choose your preferred date and time')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Tomorrow/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('Notify Me once the slot become available')).toBeVisible();
+  await page.screenshot({ path: '/tmp/booking-member-time.png' });
+
+  const booked = page.locator('.slot-grid__tile[data-booked="true"]').first();
+  await booked.click();
+  await expect(page.getByText('Booked slots open only on cancellation.')).toBeVisible();
+  await page.screenshot({ path: '/tmp/booking-member-booked-toast.png' });
+  const waitList: unknown = await (await request.get('/__sandbox/events?kind=wait-list')).json();
+  expect(waitList).toEqual([
+    expect.objectContaining({
+      payload: expect.objectContaining({
+        counselor_id: 101,
+        product_type: 'VIDEO',
+        main_category: 'Self Improvement',
+        sub_category: 'Stress',
+      }),
+    }),
+  ]);
+  await page.getByRole('status').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText('Booked slots open only on cancellation.')).toBeHidden();
+
+  await page.locator('.slot-grid__tile[data-booked="false"]').first().click();
+  await expect(page.getByText('This page is not available')).toBeVisible();
+});
+
+test('a consumer sees prices and, for a video slot, the bundle offers', async ({ page }) => {
+  await signIn(page, 'consumer_demo');
+  await throughModeStep(page);
+  await expect(page.getByText('₹1500.0').first()).toBeVisible();
+  await expect(page.getByText('₹999.0').first()).toBeVisible();
+  await expect(page.getByText('Duration: For initial 45 Minutes*').first()).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Limited offer' }).first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/booking-consumer-modes.png' });
+  await card(page, 'VIDEO CALL').click();
+  await expect(
+    page.getByText('*Rs 333 for every subsequent 15 mins after the session duration is up'),
+  ).toBeVisible();
+
+  await page.locator('.slot-grid__tile[data-booked="false"]').first().click();
+  const offers = page.getByRole('dialog', { name: 'Special Offers For You' });
+  await expect(offers).toBeVisible();
+  await expect(offers.getByText('4 Appointments')).toBeVisible();
+  await page.screenshot({ path: '/tmp/booking-consumer-offers.png' });
+  await offers.getByRole('button', { name: 'NO THANKS, CONTINUE WITH MY BOOKING' }).click();
+  await expect(page.getByText('This page is not available')).toBeVisible();
+});
+
+test('the booking-limit sheet refuses back and a tap outside', async ({ page, request }) => {
+  await request.post('/__sandbox/booking/limit', { data: { userId: 1002, reached: true, count: 2 } });
+  await signIn(page, 'member_demo');
+  await open(page, '/category');
+  const sheet = page.getByRole('region', { name: 'Booking limit reached' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText('Looks Like you have booked 2 appointments already.');
+  await page.screenshot({ path: '/tmp/booking-limit-sheet.png' });
+  await page.evaluate(() => history.back());
+  await page.mouse.click(180, 100);
+  await page.waitForTimeout(400);
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'RETURN TO HOMEPAGE' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
+});
+
+test('a consumer owing a payment gets the outstanding-payment pop-up instead of the categories', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__sandbox/dashboard/outstanding', {
+    data: {
+      userId: 1001,
+      amount: 499.75,
+      extraDuration: 15,
+      counselorName: 'Tara Mehendale',
+      dateOfAppt: '1798309800000',
+      productType: 'VIDEO',
+    },
+  });
+  await signIn(page, 'consumer_demo');
+  await open(page, '/category');
+  const popUp = page.getByRole('dialog', { name: 'Outstanding Payment' });
+  await expect(popUp).toBeVisible();
+  await expect(popUp).toContainText('Rs.499');
+  await expect(popUp).toContainText('Tara Mehendale');
+  await page.screenshot({ path: '/tmp/booking-outstanding.png' });
+  await expect(page.getByText('What would you like to work on')).toBeHidden();
+});

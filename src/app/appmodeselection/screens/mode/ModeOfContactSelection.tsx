@@ -1,0 +1,106 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState } from 'react';
+import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProvider';
+import { useNavigator } from '../../../../toolkit/routeHooks';
+import { SlideRightRoute } from '../../../../toolkit/SlideRightRoute';
+import { useRead } from '../../../../toolkit/useRead';
+import { AppointmentProvider } from '../../../common/providers/AppointmentProvider';
+import type { ModeOfContact } from '../../models/ModeOfContact';
+import { modeText } from '../../models/modeText';
+import { AppSelectionProvider, SERVICE_EXPERT_ID } from '../../providers/AppSelectionProvider';
+import { chooseModeType } from '../../utilities/bookingChoices';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { WizardPage } from '../../widgets/WizardPage';
+import { AppointmentTimeSelectionScreen } from '../wizardScreens';
+import type { WizardStepProps } from '../WizardStepProps';
+import { ModeOptionWidget } from './ModeOptionWidget';
+
+type Modes = ModeOfContact[] | 'loading' | 'failed';
+
+/** Step 2: how the session is held, among the modes the chosen expert (or the service) offers. */
+export function ModeOfContactSelection({ step, totalSteps, cameFrom }: WizardStepProps) {
+  const navigator = useNavigator();
+  const appointment = useRead(AppointmentProvider);
+  const selection = useRead(AppSelectionProvider);
+  const analytics = useRead(AnalyticsProvider);
+  const [modes, setModes] = useState<Modes>('loading');
+  const [selected, setSelected] = useState<ModeOfContact | null>(null);
+  const mounted = useRef(true);
+
+  // An empty answer and a failed request look alike here; either way there is nothing to choose, so a retry
+  // is offered rather than an empty card.
+  const fetchModeData = async () => {
+    const list = await selection.getAvailableModes(
+      appointment.selectedExpert?.counselorId ?? SERVICE_EXPERT_ID,
+    );
+    if (mounted.current) setModes(list.length > 0 ? list : 'failed');
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void analytics.trackEventsWithProperties('Book Appointment Step 3 Load', {
+      'action page': 'Book Appointment Page 3',
+    });
+    void fetchModeData();
+    return () => {
+      mounted.current = false;
+    };
+    // Once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = (mode: ModeOfContact) => {
+    setSelected(mode);
+    void analytics.trackEventsWithProperties('Book Appointment Step 3_Mode Selected', {
+      'action page': 'Book Appointment Page 3',
+      Mode: modeText(mode),
+    });
+    chooseModeType(selection, mode.appointmentType);
+    return navigator.push(
+      new SlideRightRoute(
+        <AppointmentTimeSelectionScreen
+          step={step + 1}
+          totalSteps={totalSteps}
+          cameFrom={cameFrom}
+          modeOfContact={mode}
+        />,
+      ),
+    );
+  };
+
+  return (
+    <WizardPage
+      step={step}
+      totalSteps={totalSteps}
+      source={cameFrom}
+      title="Thank you for sharing. What mode do you prefer?"
+    >
+      {modes === 'loading' ? (
+        <div className="wizard-card__progress">
+          <CircularProgress color="inherit" aria-label="Loading modes" />
+        </div>
+      ) : (
+        <div className="wizard-card wizard-card__list">
+          {modes === 'failed' ? (
+            <LoadFailure
+              message="We could not load the modes of contact."
+              onRetry={() => {
+                setModes('loading');
+                void fetchModeData();
+              }}
+            />
+          ) : (
+            modes.map((mode) => (
+              <ModeOptionWidget
+                key={mode.appointmentType}
+                mode={mode}
+                selected={selected?.type === mode.type}
+                onTap={() => choose(mode)}
+              />
+            ))
+          )}
+        </div>
+      )}
+    </WizardPage>
+  );
+}

@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState } from 'react';
+import { NewKsBottomNavigationBar } from '../../../../dashboard/common/bottomBar/NewKsBottomNavigationBar';
+import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProvider';
+import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
+import { usePopScope } from '../../../../toolkit/PopScope';
+import { removeAll } from '../../../../toolkit/Route';
+import { useNavigator, useRouteArguments } from '../../../../toolkit/routeHooks';
+import { useRead } from '../../../../toolkit/useRead';
+import { AppointmentProvider } from '../../../common/providers/AppointmentProvider';
+import { StepperWidget } from '../../../common/widgets/StepperWidget';
+import { useRightSwipe } from '../../../common/widgets/useRightSwipe';
+import { loadConsumerOffers } from '../../utilities/loadConsumerOffers';
+import { followSpecialFriendFlow } from './followSpecialFriendFlow';
+import './OptionSelectionScreen.css';
+
+export interface OptionArguments {
+  cameFrom?: string;
+}
+
+const BUSY_MS = 1000;
+const SECTION = { action_section: 'Option_Selection_Screen' };
+
+/** The first screen of a booking for a user without past experts: let the service choose the expert. */
+export function OptionSelectionScreen() {
+  const navigator = useNavigator();
+  const args = useRouteArguments<OptionArguments>() ?? { cameFrom: 'home' };
+  const appointment = useRead(AppointmentProvider);
+  const common = useRead(CommonProvider);
+  const analytics = useRead(AnalyticsProvider);
+  const [isBusy, setBusy] = useState(false);
+  const busy = useRef(false);
+  const isUserB2c = useRef(false);
+
+  useEffect(() => {
+    void loadConsumerOffers(common, appointment).then((consumer) => (isUserB2c.current = consumer));
+  }, [common, appointment]);
+
+  useEffect(() => {
+    void analytics.trackEventsWithProperties('Book Appointment Step 2 Load', { ...SECTION });
+  });
+
+  useEffect(() => {
+    if (!isBusy) return undefined;
+    const timer = setTimeout(() => {
+      busy.current = false;
+      setBusy(false);
+    }, BUSY_MS);
+    return () => clearTimeout(timer);
+  }, [isBusy]);
+
+  const leave = () => {
+    if (navigator.canPop()) navigator.pop();
+    else void navigator.pushNamedAndRemoveUntil(isUserB2c.current ? '/b2cHome' : '/home', removeAll);
+  };
+  usePopScope({ canPop: false, onPopInvoked: (didPop) => !didPop && leave() });
+  const swipe = useRightSwipe(leave);
+
+  const bookAppointment = () => {
+    void analytics.trackEventsWithProperties('Let_Kesto_Select_The_Right_Expert_Clicked', { ...SECTION });
+    if (busy.current) return;
+    busy.current = true;
+    setBusy(true);
+    followSpecialFriendFlow(navigator, appointment);
+  };
+
+  return (
+    <div className="option-screen">
+      <main className="option-screen__body" {...swipe}>
+        <StepperWidget currentStep={0} totalSteps={0} source="home" />
+        <h1 className="option-screen__title">What is your preference?</h1>
+        <section className="option-screen__card">
+          <img
+            className="option-screen__picture"
+            src="assets/images/ksapp-preference-specialfriend.png"
+            alt=""
+          />
+          <p className="option-screen__text">
+            {`Let ${common.getDesiredOrgName()} select `}
+            <strong>the right expert for you</strong>
+          </p>
+          <button type="button" className="option-screen__book" data-busy={isBusy} onClick={bookAppointment}>
+            BOOK APPOINTMENT
+          </button>
+        </section>
+      </main>
+      <NewKsBottomNavigationBar currentIndex={args.cameFrom === 'MyProfile' ? 2 : 0} />
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import type { SelectedSlot } from '../../apptimeselection/models/SelectedSlot';
+import type { AppointmentProvider, BookingFlow } from '../../common/providers/AppointmentProvider';
+import type { Expert } from '../models/Expert';
+import type { ModeOfContact } from '../models/ModeOfContact';
+import type { AppSelectionProvider } from '../providers/AppSelectionProvider';
+
+/** What the wizard's steps write into the booking state as the user chooses; screens call these at the tap. */
+
+export function chooseCategory(
+  booking: AppointmentProvider,
+  selection: AppSelectionProvider,
+  id: string,
+  value: string,
+): void {
+  booking.selectedCategory = value;
+  selection.categoryKey = id;
+}
+
+export function chooseSubCategory(booking: AppointmentProvider, text: string): void {
+  booking.selectedSubCategory = text;
+}
+
+export function chooseExpert(booking: AppointmentProvider, expert: Expert): void {
+  booking.selectedExpert = expert;
+}
+
+export function chooseModeType(selection: AppSelectionProvider, modeType: string): void {
+  selection.bundleType = modeType;
+}
+
+export function chooseMode(booking: AppointmentProvider, mode: ModeOfContact | null): void {
+  booking.selectedMode = mode;
+}
+
+export function chooseFlow(booking: AppointmentProvider, flow: BookingFlow): void {
+  booking.bookingFlow = flow;
+}
+
+export function chooseDay(booking: AppointmentProvider, epochDayTime: string): void {
+  booking.selectedDay = epochDayTime;
+}
+
+export function chooseSlot(booking: AppointmentProvider, slot: SelectedSlot): void {
+  booking.selectedSlot = slot;
+}

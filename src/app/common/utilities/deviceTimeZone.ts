@@ -1,0 +1,4 @@
+/** The device's time-zone name, such as "Asia/Kolkata"; asked anew on every call. */
+export function deviceTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
