@@ -15,6 +15,7 @@ import { profileFeature } from './profile/profileFeature';
 import { pushFeature } from './push';
 import { realtimeFeature } from './realtime/realtimeFeature';
 import { relayFeature } from './relay';
+import { resourcesFeature } from './resources/resourcesFeature';
 import { signupFeature } from './signup/signupFeature';
 import { siteFeature } from './site/siteFeature';
 import { timelineFeature } from './timeline/timelineFeature';
@@ -35,6 +36,7 @@ export const features: SandboxFeature[] = [
   wizardFeature,
   journeyFeature,
   chatFeature,
+  resourcesFeature,
   phoneFeature,
   signupFeature,
   profileFeature,
