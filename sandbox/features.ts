@@ -16,6 +16,7 @@ import { profileFeature } from './profile/profileFeature';
 import { pushFeature } from './push';
 import { realtimeFeature } from './realtime/realtimeFeature';
 import { relayFeature } from './relay';
+import { resourcesFeature } from './resources/resourcesFeature';
 import { signupFeature } from './signup/signupFeature';
 import { siteFeature } from './site/siteFeature';
 import { timelineFeature } from './timeline/timelineFeature';
@@ -37,6 +38,7 @@ export const features: SandboxFeature[] = [
   journeyFeature,
   chatFeature,
   callsFeature,
+  resourcesFeature,
   phoneFeature,
   signupFeature,
   profileFeature,

@@ -3,6 +3,8 @@ import { redirectTo } from '../dashboard/common/redirectTo';
 import { MyJourneyProvider } from '../dashboard/myJourney/provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../dashboard/myJourney/provider/RepeatUserProvider';
 import { SelfAssessmentProvider } from '../dashboard/myJourney/provider/SelfAssessmentProvider';
+import { ResourceScreenProvider } from '../dashboard/ResourcesCorner/providers/ResourceScreenProvider';
+import { ResourceDevice } from '../dashboard/ResourcesCorner/ResourceDevice';
 import { MyTimelineProvider } from '../dashboard/MyTimeline/providers/MyTimelineProvider';
 import { TimelineServices } from '../dashboard/MyTimeline/TimelineServices';
 import { SingleThreadMessageOrChatProvider } from '../dashboard/MyTimeline/providers/SingleThreadMessageOrChatProvider';
@@ -33,6 +35,7 @@ import { TopExpertProvider } from './common/providers/TopExpertProvider';
 import { UpcomingAppointmentProvider } from './common/providers/UpcomingAppointmentProvider';
 import { VersionCheckProvider } from './common/providers/VersionCheckProvider';
 import { WebViewRedirectionProvider } from './common/providers/WebViewRedirectionProvider';
+import { ResourceViewProvider } from './resource-corner/providers/ResourceViewProvider';
 import { PushNotificationsHandler } from './common/services/PushNotificationsHandler';
 import { osVersionFromUserAgent } from './common/services/push/osVersionFromUserAgent';
 import { fullLogOut } from './loginPage/utils/fullLogOut';
@@ -134,6 +137,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       r.get(CommonProvider).addUserClearedListener(() => userDetails.reset());
       return userDetails;
     })
+    .register(ResourceScreenProvider, () => new ResourceScreenProvider(fetcher, dashboardEnvironment))
     .register(
       MyJourneyProvider,
       () => new MyJourneyProvider(fetcher, dashboardEnvironment, platform.realtime),
@@ -158,7 +162,13 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     )
     .register(verifydetails, () => new verifydetails(fetcher, dashboardEnvironment))
     .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))
+    .register(ResourceViewProvider, () => new ResourceViewProvider(services.http, dashboardEnvironment))
     .register(SelfAssessmentProvider, () => new SelfAssessmentProvider())
+    .registerValue(ResourceDevice, {
+      connectivity: platform.connectivity,
+      reachability: platform.reachability,
+      wakeLock: platform.wakeLock,
+    })
     .registerValue(AdvanceNotificationHandler, AdvanceNotificationHandler.instance)
     .register(DrawerServices, (r) => ({
       appVersion: () => platform.appInfo.version(),
