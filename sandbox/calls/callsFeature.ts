@@ -13,7 +13,11 @@ const expertActions = new Set(['join', 'end', 'phone', 'leave', 'mute', 'unmute'
 const failableCalls = new Set(['status', 'support', 'duration', 'counselor', 'transcript']);
 
 const bodyOf = (request: FastifyRequest): Body => (isRecord(request.body) ? request.body : {});
-const chatName = (name: string) => name.trim().toLowerCase().replace(/[^a-z0-9]/g, '');
+const chatName = (name: string) =>
+  name
+    .trim()
+    .toLowerCase()
+    .replace(/[^a-z0-9]/g, '');
 
 /**
  * The back end of voice and video sessions and the experts' side of them: call status, customer support,
@@ -252,7 +256,10 @@ export const callsFeature: SandboxFeature = (app, context) => {
             : body.startsInMs > 0
               ? 'PRE_APPOINTMENT'
               : 'PAST_APPOINTMENT';
-        calls.open({ refiD, userId: user.id, userName: user.username, counselorId, type: body.type }, eventType);
+        calls.open(
+          { refiD, userId: user.id, userName: user.username, counselorId, type: body.type },
+          eventType,
+        );
         app.journey.signalUpcoming(user.id);
         return { refiD };
       }

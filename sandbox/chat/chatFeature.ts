@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { loadBookingFixture } from '../booking/bookingFixture';
+import { avatarUrl } from '../booking/expertRecords';
 import type { SandboxFeature } from '../context';
 import { loadJourneyFixture } from '../journey/journeyFixture';
 import { chatRoster, type RosterEntry } from './chatRoster';
@@ -144,6 +145,14 @@ export const chatFeature: SandboxFeature = (app, context) => {
   app.get<{ Querystring: { username?: string } }>('/vexa/v1/counselor', (request, reply) => {
     if (!app.accounts.requireUser(request, reply)) return reply;
     const name = request.query.username;
+    // Without a user name this is the compose screen's list of every expert.
+    if (name === undefined)
+      return booking.experts.map((expert) => ({
+        id: expert.id,
+        name: expert.name,
+        picUrl: avatarUrl(context.origin(), expert),
+        title: expert.title,
+      }));
     if (typeof name !== 'string' || name === '') return bad(reply, 'username is required');
     const entry = byUsername(name);
     if (!entry) return [];

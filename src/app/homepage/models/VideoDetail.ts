@@ -54,9 +54,9 @@ export function videoDetailFromNode(appointmentId: number, value: unknown): Vide
     if (field !== undefined && field !== null && typeof field !== 'string') return null;
   }
   const detail: VideoDetail = { appointmentId, eventType: node.eventType };
-  const integer = (key: 'expertId' | 'userId') =>
-    typeof node[key] === 'number' ? { [key]: node[key] } : {};
-  const text = (key: (typeof textKeys)[number]) => (typeof node[key] === 'string' ? { [key]: node[key] } : {});
+  const integer = (key: 'expertId' | 'userId') => (typeof node[key] === 'number' ? { [key]: node[key] } : {});
+  const text = (key: (typeof textKeys)[number]) =>
+    typeof node[key] === 'string' ? { [key]: node[key] } : {};
   return {
     ...detail,
     ...integer('expertId'),

@@ -44,7 +44,8 @@ describe('VideoProvider against the sandbox', () => {
 
   it('swallows failures of the status, support, duration and details calls', async () => {
     const { provider } = await signedIn();
-    for (const call of ['status', 'support', 'duration', 'counselor']) await control('fail', { call, answer: 500 });
+    for (const call of ['status', 'support', 'duration', 'counselor'])
+      await control('fail', { call, answer: 500 });
     await expect(provider.updateVideoCallStatus(7102, 'completed')).resolves.toBeUndefined();
     await expect(provider.callCustomerSupport()).resolves.toBe(false);
     await expect(provider.fetchDuration(7102)).resolves.toBeUndefined();
@@ -77,7 +78,11 @@ describe('VideoProvider against the sandbox', () => {
 
   it('watches one session: a new start forgets the earlier record and ignores its events', async () => {
     const { provider, services } = await signedIn();
-    const { refiD } = (await control('session', { user: 'member_demo', type: 'VIDEO', startsInMs: 60_000 })) as {
+    const { refiD } = (await control('session', {
+      user: 'member_demo',
+      type: 'VIDEO',
+      startsInMs: 60_000,
+    })) as {
       refiD: number;
     };
     const tree = services.platform.realtime;

@@ -85,7 +85,7 @@ export class VideoProvider extends ChangeNotifier {
       return this.videoDetail;
     } catch (error) {
       logger.warn('Error in initFirebaseListenerForVideo', error);
-      throw new Error('Error in initFirebaseListenerForVideo');
+      throw new Error('Error in initFirebaseListenerForVideo', { cause: error });
     }
   }
 
@@ -131,7 +131,10 @@ export class VideoProvider extends ChangeNotifier {
 
   async fetchDuration(appointmentId: number): Promise<number | undefined> {
     try {
-      const answer = await this.deps.mainApi.get(`vexa/v3/appointmentDuration/${appointmentId}`, CALL_TIMEOUT);
+      const answer = await this.deps.mainApi.get(
+        `vexa/v3/appointmentDuration/${appointmentId}`,
+        CALL_TIMEOUT,
+      );
       const text = answer.text().trim();
       if (!/^\d+$/.test(text)) throw new Error('The duration is not a whole number');
       this.videoDuration = Number(text);
@@ -166,7 +169,10 @@ export class VideoProvider extends ChangeNotifier {
 
   /** The user name as the in-call chat's room name holds it: lower case letters and digits only. */
   createUsernameForChat(name: string): string {
-    return name.trim().toLowerCase().replace(/[^a-z0-9]/g, '');
+    return name
+      .trim()
+      .toLowerCase()
+      .replace(/[^a-z0-9]/g, '');
   }
 }
 
