@@ -92,7 +92,6 @@ export const timelineFeature: SandboxFeature = (app, context) => {
     return { count: state.unreadCount(user.id) };
   });
 
-  // The compose screen's list of every expert is answered by the chat feature's /vexa/v1/counselor.
   app.get('/vexa/mobile/message/categories', (request, reply) => {
     const user = app.accounts.requireUser(request, reply);
     if (!user) return reply;
