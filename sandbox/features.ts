@@ -2,6 +2,7 @@ import { accountsFeature } from './accounts/accountsFeature';
 import { analyticsFeature } from './analytics';
 import { authFeature } from './auth/authFeature';
 import { bookingFeature } from './booking/bookingFeature';
+import { callsFeature } from './calls/callsFeature';
 import { chatFeature } from './chat/chatFeature';
 import { wizardFeature } from './booking/wizardFeature';
 import { cloudAuthFeature } from './cloudAuth';
@@ -36,6 +37,7 @@ export const features: SandboxFeature[] = [
   wizardFeature,
   journeyFeature,
   chatFeature,
+  callsFeature,
   resourcesFeature,
   phoneFeature,
   signupFeature,

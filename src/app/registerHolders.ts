@@ -39,6 +39,7 @@ import { ResourceViewProvider } from './resource-corner/providers/ResourceViewPr
 import { PushNotificationsHandler } from './common/services/PushNotificationsHandler';
 import { osVersionFromUserAgent } from './common/services/push/osVersionFromUserAgent';
 import { fullLogOut } from './loginPage/utils/fullLogOut';
+import { VideoProvider } from './homepage/providers/VideoProvider';
 import { ComposeMessageProvider } from './message/providers/ComposeMessageProvider';
 import { MessageProvider } from './message/providers/MessageProvider';
 import { SingleThreadMessageProvider } from './message/providers/SingleThreadMessageProvider';
@@ -103,6 +104,19 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     .register(SingleThreadMessageProvider, () => new SingleThreadMessageProvider())
     .register(ExpertsPresenceProvider, () => new ExpertsPresenceProvider())
     .register(ChatAppointmentProvider, () => new ChatAppointmentProvider(mainApi))
+    .register(VideoProvider, (r) => {
+      const video = new VideoProvider({
+        mainApi,
+        fetcher,
+        dashboardEnvironment,
+        realtime: platform.realtime,
+        cloudAuth: platform.cloudAuth,
+        firebaseName: () => mainEnvironment().getFirebaseName(),
+        firebaseOptions: () => mainEnvironment().getFirebaseAppOptions(),
+      });
+      r.get(CommonProvider).addUserClearedListener(() => video.reset());
+      return video;
+    })
     .register(
       VersionCheckProvider,
       (r) =>

@@ -1,5 +1,6 @@
 import type { AppInfo } from './ports/AppInfo';
 import type { Calendar } from './ports/Calendar';
+import type { CallEngines } from './ports/CallEngine';
 import type { CloudAuth } from './ports/CloudAuth';
 import type { Connectivity } from './ports/Connectivity';
 import type { CrashReporter } from './ports/CrashReporter';
@@ -51,4 +52,6 @@ export interface Platform {
   google: GoogleAccounts;
   reachability: Reachability;
   wakeLock: WakeLock;
+  /** Call engines of voice and video sessions. */
+  callEngines: CallEngines;
 }

@@ -1,3 +1,4 @@
+import { AgoraCallEngines } from '../../platform/adapters/agora/AgoraCallEngines';
 import type { FirebaseApp } from 'firebase/app';
 import type { Platform } from '../../platform/Platform';
 import { WebPermissions } from '../../platform/adapters/WebPermissions';
@@ -70,5 +71,6 @@ export async function createDevicePlatform(
     google: new CapacitorGoogleAccounts(defaultApp),
     reachability: new HttpReachability(site.reachabilityProbeUrl || site.siteRoot),
     wakeLock: new CapacitorWakeLock(),
+    callEngines: new AgoraCallEngines(),
   };
 }

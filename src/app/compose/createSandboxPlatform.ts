@@ -1,3 +1,4 @@
+import { SandboxCallEngines } from '../../platform/adapters/sandbox/SandboxCallEngines';
 import type { Platform } from '../../platform/Platform';
 import { WebPermissions } from '../../platform/adapters/WebPermissions';
 import { IcsCalendar } from '../../platform/adapters/IcsCalendar';
@@ -56,5 +57,6 @@ export function createSandboxPlatform(origin: string): Platform {
     google: new SandboxGoogleAccounts(origin),
     reachability: new SandboxReachability(origin),
     wakeLock: new BrowserWakeLock(),
+    callEngines: new SandboxCallEngines(),
   };
 }

@@ -3,6 +3,7 @@ import { FetchTransport } from '../../http/FetchTransport';
 import { RealtimeEngine } from '../../realtime/RealtimeEngine';
 import { MemoryAppInfo } from './MemoryAppInfo';
 import { MemoryBackButton } from './MemoryBackButton';
+import { MemoryCallEngines } from './MemoryCallEngine';
 import { MemoryCalendar } from './MemoryCalendar';
 import { MemoryCloudAuth } from './MemoryCloudAuth';
 import { MemoryConnectivity } from './MemoryConnectivity';
@@ -47,6 +48,7 @@ export interface MemoryPlatform extends Platform {
   google: MemoryGoogleAccounts;
   reachability: MemoryReachability;
   wakeLock: MemoryWakeLock;
+  callEngines: MemoryCallEngines;
 }
 
 /**
@@ -79,6 +81,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     google: new MemoryGoogleAccounts(),
     reachability: new MemoryReachability(),
     wakeLock: new MemoryWakeLock(),
+    callEngines: new MemoryCallEngines(),
     ...overrides,
   };
 }
