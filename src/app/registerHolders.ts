@@ -19,6 +19,8 @@ import type { StateRegistry } from '../toolkit/StateRegistry';
 import { AllExpertsProvider } from './appmodeselection/providers/AllExpertsProvider';
 import { AppSelectionProvider } from './appmodeselection/providers/AppSelectionProvider';
 import { AppServices } from './AppServices';
+import { BookMeDatesProvider } from './bookme_f2f/providers/BookMeDatesProvider';
+import { BookMeF2FProvider } from './bookme_f2f/providers/BookMeF2FProvider';
 import { AppTimeSelectionProvider } from './apptimeselection/providers/AppTimeSelectionProvider';
 import { AppointmentProvider } from './common/providers/AppointmentProvider';
 import { CancelAllowedFeatureProvider } from './common/providers/CancelAllowedFeatureProvider';
@@ -141,6 +143,8 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       () => new SingleThreadMessageOrChatProvider(fetcher, dashboardEnvironment),
     )
     .register(verifydetails, () => new verifydetails(fetcher, dashboardEnvironment))
+    .register(BookMeF2FProvider, (r) => new BookMeF2FProvider(mainApi, () => r.get(AppointmentProvider)))
+    .register(BookMeDatesProvider, () => new BookMeDatesProvider(mainApi))
     .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))
     .register(SelfAssessmentProvider, () => new SelfAssessmentProvider())
     .registerValue(AdvanceNotificationHandler, AdvanceNotificationHandler.instance)
