@@ -1,5 +1,6 @@
 import type { RouteTable } from '../toolkit/Navigator';
 import { bookingRoutes } from './routes/bookingRoutes';
+import { bookMeRoutes } from './routes/bookMeRoutes';
 import { commonRoutes } from './routes/commonRoutes';
 import { dashboardRoutes } from './routes/dashboardRoutes';
 import { loginRoutes } from './routes/loginRoutes';
@@ -10,4 +11,5 @@ export const routeTable: RouteTable = {
   ...dashboardRoutes,
   ...commonRoutes,
   ...bookingRoutes,
+  ...bookMeRoutes,
 };
