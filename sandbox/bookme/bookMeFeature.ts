@@ -47,11 +47,13 @@ function bookingBodyError(body: Fields | null): string | null {
   if (!attribute || attribute.id !== rollNoAttributeId || attribute.label !== 'Roll No') {
     return '"attributes" must hold the one roll-number attribute';
   }
-  if (typeof attribute.value !== 'string' || attribute.value.trim() === '') return 'The roll number is missing';
+  if (typeof attribute.value !== 'string' || attribute.value.trim() === '')
+    return 'The roll number is missing';
   if (typeof body.orgId !== 'number') return '"orgId" must be a number';
   if (typeof body.slotId !== 'number') return '"slotId" must be a number';
   if (typeof body.userName !== 'string' || body.userName.trim() === '') return '"userName" must be text';
-  if (typeof body.userEmail !== 'string' || !body.userEmail.includes('@')) return '"userEmail" must be an address';
+  if (typeof body.userEmail !== 'string' || !body.userEmail.includes('@'))
+    return '"userEmail" must be an address';
   if (typeof body.userPhone !== 'string' || !/^\d{10}$/.test(body.userPhone)) {
     return '"userPhone" must be ten digits as text';
   }
@@ -80,7 +82,8 @@ export const bookMeFeature: SandboxFeature = (app, context) => {
   });
 
   const badRequest = (reply: FastifyReply, message: string) => reply.status(400).send({ message });
-  const isTaken = (slotId: number) => taken.has(slotId) || bookings.some((booking) => booking.slotId === slotId);
+  const isTaken = (slotId: number) =>
+    taken.has(slotId) || bookings.some((booking) => booking.slotId === slotId);
   const counselors = () =>
     Object.values(fixture.organizations).flatMap((organization) => organization.counselors);
   const scheduleOf = (slug: string) => {
@@ -151,11 +154,13 @@ export const bookMeFeature: SandboxFeature = (app, context) => {
     const body = fieldsOf(request.body);
     if (!body) return badRequest(reply, 'The body must be a JSON object');
     if (body.audio_video_allowed !== undefined) {
-      if (typeof body.audio_video_allowed !== 'number') return badRequest(reply, '"audio_video_allowed" is a number');
+      if (typeof body.audio_video_allowed !== 'number')
+        return badRequest(reply, '"audio_video_allowed" is a number');
       audioVideoAllowed = body.audio_video_allowed;
     }
     if (body.userLimitExceeded !== undefined) {
-      if (typeof body.userLimitExceeded !== 'boolean') return badRequest(reply, '"userLimitExceeded" is a boolean');
+      if (typeof body.userLimitExceeded !== 'boolean')
+        return badRequest(reply, '"userLimitExceeded" is a boolean');
       userLimitExceeded = body.userLimitExceeded;
     }
     return { audioVideoAllowed, userLimitExceeded };

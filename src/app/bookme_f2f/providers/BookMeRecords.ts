@@ -17,7 +17,9 @@ export const isFreeSlot = (slot: BookMeSlot): boolean => slot.available === 1;
 export function slotsOf(day: BookMeDay): BookMeSlot[] {
   const slots = day.slots;
   return Array.isArray(slots)
-    ? slots.filter((slot): slot is BookMeSlot => typeof slot === 'object' && slot !== null && !Array.isArray(slot))
+    ? slots.filter(
+        (slot): slot is BookMeSlot => typeof slot === 'object' && slot !== null && !Array.isArray(slot),
+      )
     : [];
 }
 

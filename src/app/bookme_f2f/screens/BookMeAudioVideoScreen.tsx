@@ -29,7 +29,11 @@ export function BookMeAudioVideoScreen() {
           <div className="bookme-dialog" role="dialog" aria-label="Choose a type">
             <span className="bookme-dialog__alert">!</span>
             <p className="bookme-dialog__title">You need to choose appointment type</p>
-            <button type="button" className="bookme-button bookme-button--purple" onClick={() => navigator.pop()}>
+            <button
+              type="button"
+              className="bookme-button bookme-button--purple"
+              onClick={() => navigator.pop()}
+            >
               Ok
             </button>
           </div>

@@ -115,7 +115,8 @@ export function BookMeF2F() {
       <PullToRefresh onRefresh={getData}>
         {f2f.audioVideoAllowed === 1 && (
           <p className="bookme-banner">
-            Face-to-face sessions are temporarily unavailable. Please proceed to book Audio/video sessions here.
+            Face-to-face sessions are temporarily unavailable. Please proceed to book Audio/video sessions
+            here.
           </p>
         )}
         <section className="bookme-details">

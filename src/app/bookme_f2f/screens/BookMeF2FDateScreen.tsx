@@ -15,7 +15,12 @@ import { BookMePage } from '../widgets/BookMePage';
 import { navigateToAppointmentNotValid } from '../widgets/showBookMeSheet';
 import { TimeZoneLine } from '../widgets/TimeZoneLine';
 
-function track(analytics: AnalyticsProvider, event: string, properties: Record<string, string>, line: string) {
+function track(
+  analytics: AnalyticsProvider,
+  event: string,
+  properties: Record<string, string>,
+  line: string,
+) {
   analytics.trackEventsWithProperties(event, properties).catch((error: unknown) => logger.warn(line, error));
 }
 

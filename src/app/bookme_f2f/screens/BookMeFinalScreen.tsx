@@ -16,10 +16,17 @@ import { useWatch } from '../../../toolkit/useWatch';
 import { AppServices } from '../../AppServices';
 import { BookMeDatesProvider } from '../providers/BookMeDatesProvider';
 import { BookMeF2FProvider } from '../providers/BookMeF2FProvider';
-import { allFieldsFilled as complete, isPhoneWellFormed, normalisedAccountPhone } from '../services/bookMeFormRules';
+import {
+  allFieldsFilled as complete,
+  isPhoneWellFormed,
+  normalisedAccountPhone,
+} from '../services/bookMeFormRules';
 import { submitBookMeAppointment, type BookMeOutcome } from '../services/submitBookMeAppointment';
 import { BookMePage } from '../widgets/BookMePage';
-import { navigateToAppointmentNotValid, navigateTosameDayTwoSlotNotAllowed } from '../widgets/showBookMeSheet';
+import {
+  navigateToAppointmentNotValid,
+  navigateTosameDayTwoSlotNotAllowed,
+} from '../widgets/showBookMeSheet';
 import { BookMeF2F } from './BookMeF2F';
 
 const offlineText = "It looks like you're offline. Please connect to the internet to continue.";
@@ -93,7 +100,8 @@ export function BookMeFinalScreen() {
       if (sent.statusCode === 200) {
         void showDialog(
           navigator,
-          () => verifyOtp({ number, kind: 'phone', onVerified: () => mounted.current && setPhoneVerified(true) }),
+          () =>
+            verifyOtp({ number, kind: 'phone', onVerified: () => mounted.current && setPhoneVerified(true) }),
           { barrierDismissible: false },
         );
       } else {
@@ -300,7 +308,11 @@ export function BookMeFinalScreen() {
         <p className="bookme-dialog__title">Oops Something Went Wrong</p>
         <p>Please Try Again</p>
         <div className="bookme-dialog__actions">
-          <button type="button" className="bookme-text-button bookme-text-button--purple" onClick={() => navigator.pop()}>
+          <button
+            type="button"
+            className="bookme-text-button bookme-text-button--purple"
+            onClick={() => navigator.pop()}
+          >
             ok
           </button>
         </div>

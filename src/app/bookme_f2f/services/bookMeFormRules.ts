@@ -12,7 +12,12 @@ export function isPhoneWellFormed(phone: string): boolean {
 }
 
 /** Name, roll number, phone and e-mail all given, and the phone ten plain digits. */
-export function allFieldsFilled(fields: { name: string; rollNo: string; phone: string; email: string }): boolean {
+export function allFieldsFilled(fields: {
+  name: string;
+  rollNo: string;
+  phone: string;
+  email: string;
+}): boolean {
   const { name, rollNo, phone, email } = fields;
   return [name, rollNo, phone, email].every((text) => text.trim() !== '') && /^\d{10}$/.test(phone.trim());
 }

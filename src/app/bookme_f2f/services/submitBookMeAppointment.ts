@@ -42,7 +42,11 @@ export interface BookMeSubmission {
 }
 
 /** The chosen slot, still free, under the chosen day: the day's own "date" decides, not the device's zone. */
-export function findBookableSlot(days: readonly BookMeDay[], date: unknown, slotId: unknown): BookMeSlot | null {
+export function findBookableSlot(
+  days: readonly BookMeDay[],
+  date: unknown,
+  slotId: unknown,
+): BookMeSlot | null {
   for (const day of days) {
     if (day.date !== date) continue;
     const slot = slotsOf(day).find((candidate) => candidate.id === slotId && isFreeSlot(candidate));

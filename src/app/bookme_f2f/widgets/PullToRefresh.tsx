@@ -19,7 +19,12 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     start.current = null;
   };
   return (
-    <div className="bookme-scroll" data-testid="pull-to-refresh" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+    <div
+      className="bookme-scroll"
+      data-testid="pull-to-refresh"
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+    >
       {children}
     </div>
   );
