@@ -32,7 +32,7 @@ async function recorded(kind: string): Promise<Record<string, unknown>[]> {
 
 /** member_demo through the start, a free day and its first free slot. */
 async function pickedSlot(audioVideo: number) {
-  await sandbox.reset();
+  sandbox.reset();
   await control('org', { audio_video_allowed: audioVideo });
   const mainApi = mainApiAt(`${sandbox.origin}/`);
   const user = await openTestSession(mainApi.client, sandbox.origin, 'member_demo');
