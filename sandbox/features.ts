@@ -3,6 +3,7 @@ import { analyticsFeature } from './analytics';
 import { authFeature } from './auth/authFeature';
 import { bookingFeature } from './booking/bookingFeature';
 import { bookMeFeature } from './bookme/bookMeFeature';
+import { chatFeature } from './chat/chatFeature';
 import { wizardFeature } from './booking/wizardFeature';
 import { cloudAuthFeature } from './cloudAuth';
 import { contentFeature } from './content';
@@ -15,6 +16,7 @@ import { profileFeature } from './profile/profileFeature';
 import { pushFeature } from './push';
 import { realtimeFeature } from './realtime/realtimeFeature';
 import { relayFeature } from './relay';
+import { resourcesFeature } from './resources/resourcesFeature';
 import { signupFeature } from './signup/signupFeature';
 import { siteFeature } from './site/siteFeature';
 import { timelineFeature } from './timeline/timelineFeature';
@@ -35,6 +37,8 @@ export const features: SandboxFeature[] = [
   wizardFeature,
   bookMeFeature,
   journeyFeature,
+  chatFeature,
+  resourcesFeature,
   phoneFeature,
   signupFeature,
   profileFeature,

@@ -1,4 +1,5 @@
 import type { RouteTable } from '../toolkit/Navigator';
+import { chatRoutes } from './routes/chatRoutes';
 import { bookingRoutes } from './routes/bookingRoutes';
 import { bookMeRoutes } from './routes/bookMeRoutes';
 import { commonRoutes } from './routes/commonRoutes';
@@ -12,4 +13,5 @@ export const routeTable: RouteTable = {
   ...commonRoutes,
   ...bookingRoutes,
   ...bookMeRoutes,
+  ...chatRoutes,
 };
