@@ -3,6 +3,7 @@ import { analyticsFeature } from './analytics';
 import { authFeature } from './auth/authFeature';
 import { bookingFeature } from './booking/bookingFeature';
 import { callsFeature } from './calls/callsFeature';
+import { bookMeFeature } from './bookme/bookMeFeature';
 import { chatFeature } from './chat/chatFeature';
 import { wizardFeature } from './booking/wizardFeature';
 import { cloudAuthFeature } from './cloudAuth';
@@ -35,6 +36,7 @@ export const features: SandboxFeature[] = [
   dashboardFeature,
   bookingFeature,
   wizardFeature,
+  bookMeFeature,
   journeyFeature,
   chatFeature,
   callsFeature,

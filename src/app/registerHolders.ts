@@ -21,6 +21,8 @@ import type { StateRegistry } from '../toolkit/StateRegistry';
 import { AllExpertsProvider } from './appmodeselection/providers/AllExpertsProvider';
 import { AppSelectionProvider } from './appmodeselection/providers/AppSelectionProvider';
 import { AppServices } from './AppServices';
+import { BookMeDatesProvider } from './bookme_f2f/providers/BookMeDatesProvider';
+import { BookMeF2FProvider } from './bookme_f2f/providers/BookMeF2FProvider';
 import { AppTimeSelectionProvider } from './apptimeselection/providers/AppTimeSelectionProvider';
 import { ChatAppointmentProvider } from './chatFlow/providers/ChatAppointmentProvider';
 import { AppointmentProvider } from './common/providers/AppointmentProvider';
@@ -161,6 +163,8 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       () => new SingleThreadMessageOrChatProvider(fetcher, dashboardEnvironment),
     )
     .register(verifydetails, () => new verifydetails(fetcher, dashboardEnvironment))
+    .register(BookMeF2FProvider, (r) => new BookMeF2FProvider(mainApi, () => r.get(AppointmentProvider)))
+    .register(BookMeDatesProvider, () => new BookMeDatesProvider(mainApi))
     .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))
     .register(ResourceViewProvider, () => new ResourceViewProvider(services.http, dashboardEnvironment))
     .register(SelfAssessmentProvider, () => new SelfAssessmentProvider())
