@@ -2,6 +2,7 @@ import { DrawerServices } from '../dashboard/common/drawer/DrawerServices';
 import { redirectTo } from '../dashboard/common/redirectTo';
 import { MyJourneyProvider } from '../dashboard/myJourney/provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../dashboard/myJourney/provider/RepeatUserProvider';
+import { QuestionOfTheDayProvider } from '../dashboard/myJourney/QuestionOfTheDay/QuestionOfTheDayProvider';
 import { SelfAssessmentProvider } from '../dashboard/myJourney/provider/SelfAssessmentProvider';
 import { MyTimelineProvider } from '../dashboard/MyTimeline/providers/MyTimelineProvider';
 import { TimelineServices } from '../dashboard/MyTimeline/TimelineServices';
@@ -142,6 +143,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     )
     .register(verifydetails, () => new verifydetails(fetcher, dashboardEnvironment))
     .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))
+    .register(QuestionOfTheDayProvider, () => new QuestionOfTheDayProvider(fetcher, dashboardEnvironment))
     .register(SelfAssessmentProvider, () => new SelfAssessmentProvider())
     .registerValue(AdvanceNotificationHandler, AdvanceNotificationHandler.instance)
     .register(DrawerServices, (r) => ({
