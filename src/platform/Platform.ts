@@ -16,6 +16,7 @@ import type { Permissions } from './ports/Permissions';
 import type { PushMessaging } from './ports/PushMessaging';
 import type { RealtimeDatabase } from './ports/RealtimeDatabase';
 import type { SecureStore } from './ports/SecureStore';
+import type { Share } from './ports/Share';
 import type { UrlLauncher } from './ports/UrlLauncher';
 import type { WebViewHost } from './ports/WebViewHost';
 
@@ -42,6 +43,7 @@ export interface Platform {
   webView: WebViewHost;
   files: FileSaver;
   filePicker: FilePicker;
+  share: Share;
   calendar: Calendar;
   connectivity: Connectivity;
   permissions: Permissions;

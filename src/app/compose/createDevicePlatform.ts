@@ -13,6 +13,7 @@ import { CapacitorJsonStore } from '../../platform/adapters/capacitor/CapacitorJ
 import { CapacitorKeyValueStore } from '../../platform/adapters/capacitor/CapacitorKeyValueStore';
 import { CapacitorLocalNotifications } from '../../platform/adapters/capacitor/CapacitorLocalNotifications';
 import { CapacitorSecureStore } from '../../platform/adapters/capacitor/CapacitorSecureStore';
+import { CapacitorShare } from '../../platform/adapters/capacitor/CapacitorShare';
 import { CapacitorUrlLauncher } from '../../platform/adapters/capacitor/CapacitorUrlLauncher';
 import { CapacitorWebViewHost } from '../../platform/adapters/capacitor/CapacitorWebViewHost';
 import { FirebaseCloudAuth } from '../../platform/adapters/firebase/FirebaseCloudAuth';
@@ -56,6 +57,7 @@ export async function createDevicePlatform(
     push,
     backButton: new CapacitorBackButton(),
     urlLauncher: new CapacitorUrlLauncher(),
+    share: new CapacitorShare(),
     webView: new CapacitorWebViewHost(),
     files,
     filePicker: new CapacitorFilePicker(),

@@ -49,3 +49,21 @@ export function questionOptionsOf(item: QuestionOfDayItem): unknown[] {
 export function participantsOf(item: QuestionOfDayItem): number {
   return typeof item.noOfParticipants === 'number' ? item.noOfParticipants : 0;
 }
+
+/** A text field of an item; an absent or non-text value reads as empty. */
+export function itemText(item: Record<string, unknown>, key: string): string {
+  const value = item[key];
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
+/** Counts the user's own answer in the item the cards share. */
+export function addParticipant(item: QuestionOfDayItem): void {
+  item.noOfParticipants = participantsOf(item) + 1;
+}
+
+/** Turns the shared item into its answered form with the back end's results. */
+export function markAnswered(item: QuestionOfDayItem, breakouts: OptionBreakout[]): void {
+  item.questionOptions = breakouts;
+  item.questionAnswered = true;
+}

@@ -73,9 +73,16 @@ describe('QuestionOfTheDayProvider against the sandbox', () => {
     const { store } = await signedInStore(recording);
     const result = await store.storeSelectedOption(42, ['B']);
     const sent = recording.sent.find((request) => request.url.endsWith('answers'));
-    expect(JSON.parse(new TextDecoder().decode(sent?.body))).toEqual({ questionId: 42, selectedOption: ['B'] });
+    expect(JSON.parse(new TextDecoder().decode(sent?.body))).toEqual({
+      questionId: 42,
+      selectedOption: ['B'],
+    });
     expect(result.noOfParticipants).toBe(61);
-    expect(result.optionsBreakout[1]).toMatchObject({ B: 'A short daily walk', isCorrect: true, isUserSelected: true });
+    expect(result.optionsBreakout[1]).toMatchObject({
+      B: 'A short daily walk',
+      isCorrect: true,
+      isUserSelected: true,
+    });
     await store.getAlltheQuestionsAndPOlls();
     expect(store.allQuestionsAndPolls[1]?.questionAnswered).toBe(true);
   });
@@ -114,7 +121,9 @@ describe('QuestionOfTheDayProvider against the sandbox', () => {
     await store.getAlltheQuestionsAndPOlls();
     await store.getActiveAndPastQuestionsAndPolls();
     await sandbox.fail({ method: 'GET', path, status: 500 });
-    await expect(store[load]()).rejects.toThrow('Unable to fetch details from the getAlltheQuestionsAndPOlls API');
+    await expect(store[load]()).rejects.toThrow(
+      'Unable to fetch details from the getAlltheQuestionsAndPOlls API',
+    );
     const lists =
       load === 'getAlltheQuestionsAndPOlls'
         ? [store.allQuestionsAndPolls]

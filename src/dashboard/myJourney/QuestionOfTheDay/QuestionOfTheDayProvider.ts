@@ -85,7 +85,10 @@ export class QuestionOfTheDayProvider extends ChangeNotifier {
    * Sends one answer. A refusal reloads both lists (carousel first) so the cards show the back end's state,
    * then shows the toast and fails; a failing reload is the failure the caller gets, without the toast.
    */
-  async storeSelectedOption(questionId: number, selectedOption: string[]): Promise<QuestionOfDayAnswerResult> {
+  async storeSelectedOption(
+    questionId: number,
+    selectedOption: string[],
+  ): Promise<QuestionOfDayAnswerResult> {
     if (!Number.isSafeInteger(questionId)) throw new RangeError('The question has no id');
     const body: QuestionOfDayAnswer = { questionId, selectedOption };
     const answer = await this.fetcher.postCall(this.url('vexa/v6/quiz/questionOfDay/answers'), body);

@@ -18,6 +18,7 @@ import { MemoryPermissions } from './MemoryPermissions';
 import { MemoryPushMessaging } from './MemoryPushMessaging';
 import { MemoryRealtimeDatabase } from './MemoryRealtimeDatabase';
 import { MemorySecureStore } from './MemorySecureStore';
+import { MemoryShare } from './MemoryShare';
 import { MemoryUrlLauncher } from './MemoryUrlLauncher';
 import { MemoryWebViewHost } from './MemoryWebViewHost';
 
@@ -35,6 +36,7 @@ export interface MemoryPlatform extends Platform {
   push: MemoryPushMessaging;
   backButton: MemoryBackButton;
   urlLauncher: MemoryUrlLauncher;
+  share: MemoryShare;
   webView: MemoryWebViewHost;
   files: MemoryFileSaver;
   filePicker: MemoryFilePicker;
@@ -65,6 +67,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     push: new MemoryPushMessaging(),
     backButton: new MemoryBackButton(),
     urlLauncher: new MemoryUrlLauncher(),
+    share: new MemoryShare(),
     webView: new MemoryWebViewHost(),
     files: new MemoryFileSaver(),
     filePicker: new MemoryFilePicker(),
