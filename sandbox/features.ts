@@ -2,6 +2,7 @@ import { accountsFeature } from './accounts/accountsFeature';
 import { analyticsFeature } from './analytics';
 import { authFeature } from './auth/authFeature';
 import { bookingFeature } from './booking/bookingFeature';
+import { chatFeature } from './chat/chatFeature';
 import { wizardFeature } from './booking/wizardFeature';
 import { cloudAuthFeature } from './cloudAuth';
 import { contentFeature } from './content';
@@ -15,6 +16,7 @@ import { pushFeature } from './push';
 import { questionsFeature } from './engagement/questionsFeature';
 import { realtimeFeature } from './realtime/realtimeFeature';
 import { relayFeature } from './relay';
+import { resourcesFeature } from './resources/resourcesFeature';
 import { signupFeature } from './signup/signupFeature';
 import { siteFeature } from './site/siteFeature';
 import { timelineFeature } from './timeline/timelineFeature';
@@ -34,6 +36,8 @@ export const features: SandboxFeature[] = [
   bookingFeature,
   wizardFeature,
   journeyFeature,
+  chatFeature,
+  resourcesFeature,
   phoneFeature,
   signupFeature,
   profileFeature,

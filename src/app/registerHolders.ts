@@ -5,6 +5,8 @@ import { RepeatUserProvider } from '../dashboard/myJourney/provider/RepeatUserPr
 import { EngagementServices } from '../dashboard/myJourney/QuestionOfTheDay/EngagementServices';
 import { QuestionOfTheDayProvider } from '../dashboard/myJourney/QuestionOfTheDay/QuestionOfTheDayProvider';
 import { SelfAssessmentProvider } from '../dashboard/myJourney/provider/SelfAssessmentProvider';
+import { ResourceScreenProvider } from '../dashboard/ResourcesCorner/providers/ResourceScreenProvider';
+import { ResourceDevice } from '../dashboard/ResourcesCorner/ResourceDevice';
 import { MyTimelineProvider } from '../dashboard/MyTimeline/providers/MyTimelineProvider';
 import { TimelineServices } from '../dashboard/MyTimeline/TimelineServices';
 import { SingleThreadMessageOrChatProvider } from '../dashboard/MyTimeline/providers/SingleThreadMessageOrChatProvider';
@@ -22,6 +24,7 @@ import { AllExpertsProvider } from './appmodeselection/providers/AllExpertsProvi
 import { AppSelectionProvider } from './appmodeselection/providers/AppSelectionProvider';
 import { AppServices } from './AppServices';
 import { AppTimeSelectionProvider } from './apptimeselection/providers/AppTimeSelectionProvider';
+import { ChatAppointmentProvider } from './chatFlow/providers/ChatAppointmentProvider';
 import { AppointmentProvider } from './common/providers/AppointmentProvider';
 import { CancelAllowedFeatureProvider } from './common/providers/CancelAllowedFeatureProvider';
 import { BlogProvider } from './common/providers/BlogProvider';
@@ -34,6 +37,7 @@ import { TopExpertProvider } from './common/providers/TopExpertProvider';
 import { UpcomingAppointmentProvider } from './common/providers/UpcomingAppointmentProvider';
 import { VersionCheckProvider } from './common/providers/VersionCheckProvider';
 import { WebViewRedirectionProvider } from './common/providers/WebViewRedirectionProvider';
+import { ResourceViewProvider } from './resource-corner/providers/ResourceViewProvider';
 import { PushNotificationsHandler } from './common/services/PushNotificationsHandler';
 import { osVersionFromUserAgent } from './common/services/push/osVersionFromUserAgent';
 import { fullLogOut } from './loginPage/utils/fullLogOut';
@@ -100,6 +104,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     )
     .register(SingleThreadMessageProvider, () => new SingleThreadMessageProvider())
     .register(ExpertsPresenceProvider, () => new ExpertsPresenceProvider())
+    .register(ChatAppointmentProvider, () => new ChatAppointmentProvider(mainApi))
     .register(
       VersionCheckProvider,
       (r) =>
@@ -120,6 +125,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       r.get(CommonProvider).addUserClearedListener(() => userDetails.reset());
       return userDetails;
     })
+    .register(ResourceScreenProvider, () => new ResourceScreenProvider(fetcher, dashboardEnvironment))
     .register(
       MyJourneyProvider,
       () => new MyJourneyProvider(fetcher, dashboardEnvironment, platform.realtime),
@@ -144,8 +150,14 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     )
     .register(verifydetails, () => new verifydetails(fetcher, dashboardEnvironment))
     .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))
+    .register(ResourceViewProvider, () => new ResourceViewProvider(services.http, dashboardEnvironment))
     .register(QuestionOfTheDayProvider, () => new QuestionOfTheDayProvider(fetcher, dashboardEnvironment))
     .register(SelfAssessmentProvider, () => new SelfAssessmentProvider())
+    .registerValue(ResourceDevice, {
+      connectivity: platform.connectivity,
+      reachability: platform.reachability,
+      wakeLock: platform.wakeLock,
+    })
     .registerValue(AdvanceNotificationHandler, AdvanceNotificationHandler.instance)
     .register(DrawerServices, (r) => ({
       appVersion: () => platform.appInfo.version(),

@@ -15,9 +15,11 @@ import type { LocalNotifications } from './ports/LocalNotifications';
 import type { Permissions } from './ports/Permissions';
 import type { PushMessaging } from './ports/PushMessaging';
 import type { RealtimeDatabase } from './ports/RealtimeDatabase';
+import type { Reachability } from './ports/Reachability';
 import type { SecureStore } from './ports/SecureStore';
 import type { Share } from './ports/Share';
 import type { UrlLauncher } from './ports/UrlLauncher';
+import type { WakeLock } from './ports/WakeLock';
 import type { WebViewHost } from './ports/WebViewHost';
 
 /**
@@ -49,4 +51,6 @@ export interface Platform {
   permissions: Permissions;
   appInfo: AppInfo;
   google: GoogleAccounts;
+  reachability: Reachability;
+  wakeLock: WakeLock;
 }

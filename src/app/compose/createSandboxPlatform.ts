@@ -10,6 +10,7 @@ import { BrowserJsonStore } from '../../platform/adapters/sandbox/BrowserJsonSto
 import { BrowserKeyValueStore } from '../../platform/adapters/sandbox/BrowserKeyValueStore';
 import { BrowserSecureStore } from '../../platform/adapters/sandbox/BrowserSecureStore';
 import { BrowserShare } from '../../platform/adapters/sandbox/BrowserShare';
+import { BrowserWakeLock } from '../../platform/adapters/sandbox/BrowserWakeLock';
 import { BrowserUrlLauncher } from '../../platform/adapters/sandbox/BrowserUrlLauncher';
 import { FrameWebViewHost } from '../../platform/adapters/sandbox/FrameWebViewHost';
 import { RelayTransport } from '../../platform/adapters/sandbox/RelayTransport';
@@ -20,6 +21,7 @@ import { SandboxDocumentStore } from '../../platform/adapters/sandbox/SandboxDoc
 import { SandboxLocalNotifications } from '../../platform/adapters/sandbox/SandboxLocalNotifications';
 import { SandboxPushMessaging } from '../../platform/adapters/sandbox/SandboxPushMessaging';
 import { SandboxRealtimeDatabase } from '../../platform/adapters/sandbox/SandboxRealtimeDatabase';
+import { SandboxReachability } from '../../platform/adapters/sandbox/SandboxReachability';
 
 /**
  * The browser build against the sandbox, which serves the app and plays every outside service from one origin.
@@ -54,5 +56,7 @@ export function createSandboxPlatform(origin: string): Platform {
     permissions: new WebPermissions(),
     appInfo: new BrowserAppInfo(),
     google: new SandboxGoogleAccounts(origin),
+    reachability: new SandboxReachability(origin),
+    wakeLock: new BrowserWakeLock(),
   };
 }

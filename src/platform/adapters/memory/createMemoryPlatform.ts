@@ -17,9 +17,11 @@ import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 import { MemoryPermissions } from './MemoryPermissions';
 import { MemoryPushMessaging } from './MemoryPushMessaging';
 import { MemoryRealtimeDatabase } from './MemoryRealtimeDatabase';
+import { MemoryReachability } from './MemoryReachability';
 import { MemorySecureStore } from './MemorySecureStore';
 import { MemoryShare } from './MemoryShare';
 import { MemoryUrlLauncher } from './MemoryUrlLauncher';
+import { MemoryWakeLock } from './MemoryWakeLock';
 import { MemoryWebViewHost } from './MemoryWebViewHost';
 
 /** The memory adapters, typed as themselves so tests can drive and inspect them. */
@@ -45,6 +47,8 @@ export interface MemoryPlatform extends Platform {
   permissions: MemoryPermissions;
   appInfo: MemoryAppInfo;
   google: MemoryGoogleAccounts;
+  reachability: MemoryReachability;
+  wakeLock: MemoryWakeLock;
 }
 
 /**
@@ -76,6 +80,8 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     permissions: new MemoryPermissions(),
     appInfo: new MemoryAppInfo(),
     google: new MemoryGoogleAccounts(),
+    reachability: new MemoryReachability(),
+    wakeLock: new MemoryWakeLock(),
     ...overrides,
   };
 }
