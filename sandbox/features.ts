@@ -15,6 +15,7 @@ import { journeyFeature } from './journey/journeyFeature';
 import { phoneFeature } from './phone/phoneFeature';
 import { profileFeature } from './profile/profileFeature';
 import { pushFeature } from './push';
+import { questionsFeature } from './engagement/questionsFeature';
 import { realtimeFeature } from './realtime/realtimeFeature';
 import { relayFeature } from './relay';
 import { resourcesFeature } from './resources/resourcesFeature';
@@ -46,4 +47,5 @@ export const features: SandboxFeature[] = [
   profileFeature,
   siteFeature,
   timelineFeature,
+  questionsFeature,
 ];

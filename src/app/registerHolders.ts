@@ -2,6 +2,8 @@ import { DrawerServices } from '../dashboard/common/drawer/DrawerServices';
 import { redirectTo } from '../dashboard/common/redirectTo';
 import { MyJourneyProvider } from '../dashboard/myJourney/provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../dashboard/myJourney/provider/RepeatUserProvider';
+import { EngagementServices } from '../dashboard/myJourney/QuestionOfTheDay/EngagementServices';
+import { QuestionOfTheDayProvider } from '../dashboard/myJourney/QuestionOfTheDay/QuestionOfTheDayProvider';
 import { SelfAssessmentProvider } from '../dashboard/myJourney/provider/SelfAssessmentProvider';
 import { ResourceScreenProvider } from '../dashboard/ResourcesCorner/providers/ResourceScreenProvider';
 import { ResourceDevice } from '../dashboard/ResourcesCorner/ResourceDevice';
@@ -167,6 +169,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     .register(BookMeDatesProvider, () => new BookMeDatesProvider(mainApi))
     .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))
     .register(ResourceViewProvider, () => new ResourceViewProvider(services.http, dashboardEnvironment))
+    .register(QuestionOfTheDayProvider, () => new QuestionOfTheDayProvider(fetcher, dashboardEnvironment))
     .register(SelfAssessmentProvider, () => new SelfAssessmentProvider())
     .registerValue(ResourceDevice, {
       connectivity: platform.connectivity,
@@ -185,6 +188,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       checkForUpdate: (navigator) => r.get(VersionCheckProvider).isForceUpdateNeeded(navigator),
     }))
     .register(DashboardLogOut, (r) => ({ fullLogOut: (navigator) => fullLogOut(r, navigator) }))
+    .registerValue(EngagementServices, { share: platform.share })
     .registerValue(TimelineServices, {
       realtime: platform.realtime,
       filePicker: platform.filePicker,

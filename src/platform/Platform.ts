@@ -18,6 +18,7 @@ import type { PushMessaging } from './ports/PushMessaging';
 import type { RealtimeDatabase } from './ports/RealtimeDatabase';
 import type { Reachability } from './ports/Reachability';
 import type { SecureStore } from './ports/SecureStore';
+import type { Share } from './ports/Share';
 import type { UrlLauncher } from './ports/UrlLauncher';
 import type { WakeLock } from './ports/WakeLock';
 import type { WebViewHost } from './ports/WebViewHost';
@@ -45,6 +46,7 @@ export interface Platform {
   webView: WebViewHost;
   files: FileSaver;
   filePicker: FilePicker;
+  share: Share;
   calendar: Calendar;
   connectivity: Connectivity;
   permissions: Permissions;

@@ -15,6 +15,7 @@ import { CapacitorJsonStore } from '../../platform/adapters/capacitor/CapacitorJ
 import { CapacitorKeyValueStore } from '../../platform/adapters/capacitor/CapacitorKeyValueStore';
 import { CapacitorLocalNotifications } from '../../platform/adapters/capacitor/CapacitorLocalNotifications';
 import { CapacitorSecureStore } from '../../platform/adapters/capacitor/CapacitorSecureStore';
+import { CapacitorShare } from '../../platform/adapters/capacitor/CapacitorShare';
 import { CapacitorUrlLauncher } from '../../platform/adapters/capacitor/CapacitorUrlLauncher';
 import { CapacitorWakeLock } from '../../platform/adapters/capacitor/CapacitorWakeLock';
 import { CapacitorWebViewHost } from '../../platform/adapters/capacitor/CapacitorWebViewHost';
@@ -61,6 +62,7 @@ export async function createDevicePlatform(
     push,
     backButton: new CapacitorBackButton(),
     urlLauncher: new CapacitorUrlLauncher(),
+    share: new CapacitorShare(),
     webView: new CapacitorWebViewHost(),
     files,
     filePicker: new CapacitorFilePicker(),

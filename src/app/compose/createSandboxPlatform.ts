@@ -10,6 +10,7 @@ import { BrowserFileSaver } from '../../platform/adapters/sandbox/BrowserFileSav
 import { BrowserJsonStore } from '../../platform/adapters/sandbox/BrowserJsonStore';
 import { BrowserKeyValueStore } from '../../platform/adapters/sandbox/BrowserKeyValueStore';
 import { BrowserSecureStore } from '../../platform/adapters/sandbox/BrowserSecureStore';
+import { BrowserShare } from '../../platform/adapters/sandbox/BrowserShare';
 import { BrowserWakeLock } from '../../platform/adapters/sandbox/BrowserWakeLock';
 import { BrowserUrlLauncher } from '../../platform/adapters/sandbox/BrowserUrlLauncher';
 import { FrameWebViewHost } from '../../platform/adapters/sandbox/FrameWebViewHost';
@@ -46,6 +47,7 @@ export function createSandboxPlatform(origin: string): Platform {
     push,
     backButton: new MemoryBackButton(),
     urlLauncher: new BrowserUrlLauncher(),
+    share: new BrowserShare(),
     webView: new FrameWebViewHost(),
     files,
     filePicker: new BrowserFilePicker(),

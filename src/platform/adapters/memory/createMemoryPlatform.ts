@@ -20,6 +20,7 @@ import { MemoryPushMessaging } from './MemoryPushMessaging';
 import { MemoryRealtimeDatabase } from './MemoryRealtimeDatabase';
 import { MemoryReachability } from './MemoryReachability';
 import { MemorySecureStore } from './MemorySecureStore';
+import { MemoryShare } from './MemoryShare';
 import { MemoryUrlLauncher } from './MemoryUrlLauncher';
 import { MemoryWakeLock } from './MemoryWakeLock';
 import { MemoryWebViewHost } from './MemoryWebViewHost';
@@ -38,6 +39,7 @@ export interface MemoryPlatform extends Platform {
   push: MemoryPushMessaging;
   backButton: MemoryBackButton;
   urlLauncher: MemoryUrlLauncher;
+  share: MemoryShare;
   webView: MemoryWebViewHost;
   files: MemoryFileSaver;
   filePicker: MemoryFilePicker;
@@ -71,6 +73,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     push: new MemoryPushMessaging(),
     backButton: new MemoryBackButton(),
     urlLauncher: new MemoryUrlLauncher(),
+    share: new MemoryShare(),
     webView: new MemoryWebViewHost(),
     files: new MemoryFileSaver(),
     filePicker: new MemoryFilePicker(),
