@@ -1,9 +1,11 @@
 import type { AppInfo } from './ports/AppInfo';
 import type { Calendar } from './ports/Calendar';
+import type { CallEngines } from './ports/CallEngine';
 import type { CloudAuth } from './ports/CloudAuth';
 import type { Connectivity } from './ports/Connectivity';
 import type { CrashReporter } from './ports/CrashReporter';
 import type { DocumentStore } from './ports/DocumentStore';
+import type { FilePicker } from './ports/FilePicker';
 import type { FileSaver } from './ports/FileSaver';
 import type { GoogleAccounts } from './ports/GoogleAccounts';
 import type { HardwareBackButton } from './ports/HardwareBackButton';
@@ -11,10 +13,14 @@ import type { HttpTransport } from './ports/HttpTransport';
 import type { JsonStore } from './ports/JsonStore';
 import type { KeyValueStore } from './ports/KeyValueStore';
 import type { LocalNotifications } from './ports/LocalNotifications';
+import type { Permissions } from './ports/Permissions';
 import type { PushMessaging } from './ports/PushMessaging';
 import type { RealtimeDatabase } from './ports/RealtimeDatabase';
+import type { Reachability } from './ports/Reachability';
 import type { SecureStore } from './ports/SecureStore';
+import type { Share } from './ports/Share';
 import type { UrlLauncher } from './ports/UrlLauncher';
+import type { WakeLock } from './ports/WakeLock';
 import type { WebViewHost } from './ports/WebViewHost';
 
 /**
@@ -39,8 +45,15 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   webView: WebViewHost;
   files: FileSaver;
+  filePicker: FilePicker;
+  share: Share;
   calendar: Calendar;
   connectivity: Connectivity;
+  permissions: Permissions;
   appInfo: AppInfo;
   google: GoogleAccounts;
+  reachability: Reachability;
+  wakeLock: WakeLock;
+  /** Call engines of voice and video sessions. */
+  callEngines: CallEngines;
 }

@@ -6,6 +6,8 @@ import { AllExpertsProvider } from '../../appmodeselection/providers/AllExpertsP
 import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
 import { AppServices } from '../../AppServices';
 import { AppTimeSelectionProvider } from '../../apptimeselection/providers/AppTimeSelectionProvider';
+import { BookMeDatesProvider } from '../../bookme_f2f/providers/BookMeDatesProvider';
+import { BookMeF2FProvider } from '../../bookme_f2f/providers/BookMeF2FProvider';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { FeedbackProvider } from '../../common/providers/FeedbackProvider';
 import { TopExpertProvider } from '../../common/providers/TopExpertProvider';
@@ -13,11 +15,12 @@ import { UpcomingAppointmentProvider } from '../../common/providers/UpcomingAppo
 import { ksLogOut } from './ksLogOut';
 import { ksLogOutWithoutNavigation } from './ksLogOutWithoutNavigation';
 import { LoginProvider } from './LoginProvider';
+import { removeUserEntries } from './removeUserEntries';
 
 /**
  * The full log-out of the side drawer, the account deletion and the forced sign-out: the log-out to the sign-in
- * screen, then the booking, expert and feedback clean-ups in their order, then the push clean-up, not awaited.
- * Without a navigator (nothing on screen yet) the stored session is still removed.
+ * screen and the user's other stored entries, then the booking, expert and feedback clean-ups in their order, then
+ * the push clean-up, not awaited. Without a navigator (nothing on screen yet) the stored session is still removed.
  */
 export async function fullLogOut(registry: StateRegistry, navigator: Navigator | null): Promise<void> {
   const login = registry.get(LoginProvider);
@@ -34,6 +37,7 @@ export async function fullLogOut(registry: StateRegistry, navigator: Navigator |
     registry.get(MyJourneyProvider).clearAll();
     await ksLogOutWithoutNavigation(login.session, login.googleSignIn);
   }
+  await removeUserEntries(registry.get(AppServices).platform.json);
   registry.get(AppSelectionProvider).cleanup();
   registry.get(AppTimeSelectionProvider).cleanup();
   registry.get(AppointmentProvider).cleanup();
@@ -41,5 +45,7 @@ export async function fullLogOut(registry: StateRegistry, navigator: Navigator |
   registry.get(TopExpertProvider).cleanup();
   registry.get(AllExpertsProvider).cleanup();
   registry.get(UpcomingAppointmentProvider).cleanup();
+  registry.get(BookMeF2FProvider).reset();
+  registry.get(BookMeDatesProvider).reset();
   void registry.get(AppServices).pushHandler?.unsubscribeFromTopic();
 }

@@ -3,20 +3,26 @@ import { FetchTransport } from '../../http/FetchTransport';
 import { RealtimeEngine } from '../../realtime/RealtimeEngine';
 import { MemoryAppInfo } from './MemoryAppInfo';
 import { MemoryBackButton } from './MemoryBackButton';
+import { MemoryCallEngines } from './MemoryCallEngine';
 import { MemoryCalendar } from './MemoryCalendar';
 import { MemoryCloudAuth } from './MemoryCloudAuth';
 import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCrashReporter } from './MemoryCrashReporter';
 import { MemoryDocumentStore } from './MemoryDocumentStore';
+import { MemoryFilePicker } from './MemoryFilePicker';
 import { MemoryFileSaver } from './MemoryFileSaver';
 import { MemoryGoogleAccounts } from './MemoryGoogleAccounts';
 import { MemoryJsonStore } from './MemoryJsonStore';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
+import { MemoryPermissions } from './MemoryPermissions';
 import { MemoryPushMessaging } from './MemoryPushMessaging';
 import { MemoryRealtimeDatabase } from './MemoryRealtimeDatabase';
+import { MemoryReachability } from './MemoryReachability';
 import { MemorySecureStore } from './MemorySecureStore';
+import { MemoryShare } from './MemoryShare';
 import { MemoryUrlLauncher } from './MemoryUrlLauncher';
+import { MemoryWakeLock } from './MemoryWakeLock';
 import { MemoryWebViewHost } from './MemoryWebViewHost';
 
 /** The memory adapters, typed as themselves so tests can drive and inspect them. */
@@ -33,12 +39,18 @@ export interface MemoryPlatform extends Platform {
   push: MemoryPushMessaging;
   backButton: MemoryBackButton;
   urlLauncher: MemoryUrlLauncher;
+  share: MemoryShare;
   webView: MemoryWebViewHost;
   files: MemoryFileSaver;
+  filePicker: MemoryFilePicker;
   calendar: MemoryCalendar;
   connectivity: MemoryConnectivity;
+  permissions: MemoryPermissions;
   appInfo: MemoryAppInfo;
   google: MemoryGoogleAccounts;
+  reachability: MemoryReachability;
+  wakeLock: MemoryWakeLock;
+  callEngines: MemoryCallEngines;
 }
 
 /**
@@ -61,12 +73,18 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     push: new MemoryPushMessaging(),
     backButton: new MemoryBackButton(),
     urlLauncher: new MemoryUrlLauncher(),
+    share: new MemoryShare(),
     webView: new MemoryWebViewHost(),
     files: new MemoryFileSaver(),
+    filePicker: new MemoryFilePicker(),
     calendar: new MemoryCalendar(),
     connectivity: new MemoryConnectivity(),
+    permissions: new MemoryPermissions(),
     appInfo: new MemoryAppInfo(),
     google: new MemoryGoogleAccounts(),
+    reachability: new MemoryReachability(),
+    wakeLock: new MemoryWakeLock(),
+    callEngines: new MemoryCallEngines(),
     ...overrides,
   };
 }
