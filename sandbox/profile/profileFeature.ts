@@ -65,6 +65,7 @@ export const profileFeature: SandboxFeature = (app, context) => {
     },
   );
 
+  // The history consent, set from My Plan's settings and from the chat's share question alike.
   app.post<{ Params: { userId: string; value: string } }>(
     '/vexa/v2/users/user/:userId/clientHistoryConsentUpdate/:value',
     (request, reply) => {
@@ -78,8 +79,8 @@ export const profileFeature: SandboxFeature = (app, context) => {
       const profile = profileOf(user);
       profile.userConsent = value === 'true';
       profiles.set(user.id, profile);
-      context.record('history-consent', { userId: user.id, value: profile.userConsent });
-      return { message: 'Consent updated' };
+      context.record('chat-share-history', { userId: user.id, share: profile.userConsent });
+      return { status: 'success' };
     },
   );
 

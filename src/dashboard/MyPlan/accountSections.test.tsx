@@ -25,7 +25,7 @@ describe('the history setting', () => {
     const toggle = await consentSwitch();
     fireEvent.click(toggle);
     await waitFor(() => expect(toggle.checked).toBe(false));
-    expect(await sandbox.recorded('history-consent')).toEqual([{ userId: 1002, value: false }]);
+    expect(await sandbox.recorded('chat-share-history')).toEqual([{ userId: 1002, share: false }]);
     const toggles = (await sandbox.recorded('analytics')).filter(
       (event) => event.event_type === 'History_Settings_Toggle',
     );
