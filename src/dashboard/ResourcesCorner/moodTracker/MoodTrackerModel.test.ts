@@ -30,7 +30,7 @@ function modelWith(json: MemoryJsonStore, user: () => Promise<number>) {
   const model = new MoodTrackerModel({
     json,
     userId: user,
-    postMood: async (mood) => posted.push(mood),
+    postMood: (mood) => Promise.resolve(posted.push(mood)),
     track: (event) => events.push(event),
     now: () => now,
   });
@@ -41,7 +41,7 @@ describe('MoodTrackerModel', () => {
   it('opens on the same user’s recent mood and keeps the record', async () => {
     const json = new MemoryJsonStore();
     await json.setItem(moodStore, moodItem, recordOf(3599));
-    const { model } = modelWith(json, async () => 7);
+    const { model } = modelWith(json, () => Promise.resolve(7));
     await model.initData();
     expect([model.showMoodPicker, model.selectedMood]).toEqual([false, 'Sad']);
     expect(await json.getItem(moodStore, moodItem)).toEqual(recordOf(3599));
@@ -53,7 +53,7 @@ describe('MoodTrackerModel', () => {
   ])('deletes a record %s and shows the picker', async (_case, record) => {
     const json = new MemoryJsonStore();
     await json.setItem(moodStore, moodItem, record);
-    const { model } = modelWith(json, async () => 7);
+    const { model } = modelWith(json, () => Promise.resolve(7));
     await model.initData();
     expect(model.showMoodPicker).toBe(true);
     expect(await json.getItem(moodStore, moodItem)).toBeNull();
@@ -77,7 +77,7 @@ describe('MoodTrackerModel', () => {
     });
     expect(posted).toEqual(['Angry']);
     expect(events).toEqual(['Mood_Tracker']);
-    const next = modelWith(json, async () => 7).model;
+    const next = modelWith(json, () => Promise.resolve(7)).model;
     await next.initData();
     expect([next.showMoodPicker, next.selectedMood]).toEqual([false, 'Angry']);
   });
