@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { loadBookingFixture } from '../booking/bookingFixture';
+import { counselorDirectory } from '../booking/counselorDirectory';
 import type { SandboxFeature } from '../context';
 import { loadJourneyFixture } from '../journey/journeyFixture';
 import { chatRoster, type RosterEntry } from './chatRoster';
@@ -144,7 +145,9 @@ export const chatFeature: SandboxFeature = (app, context) => {
   app.get<{ Querystring: { username?: string } }>('/vexa/v1/counselor', (request, reply) => {
     if (!app.accounts.requireUser(request, reply)) return reply;
     const name = request.query.username;
-    if (typeof name !== 'string' || name === '') return bad(reply, 'username is required');
+    // Without a user name the service lists every expert; with one, it looks that expert up.
+    if (name === undefined) return counselorDirectory(context.origin());
+    if (typeof name !== 'string' || name === '') return bad(reply, 'username must not be empty');
     const entry = byUsername(name);
     if (!entry) return [];
     const start = nextHalfHour(Date.now() + 2 * 3600_000);
