@@ -87,7 +87,8 @@ function ResourceCardView({ resource, wide }: { resource: ResourceItem; wide: bo
       .getMyPersonalizedResources()
       .catch((error: unknown) => logger.warn('The personalised resources could not be reloaded', error));
   };
-  const marked = resource.isFavorite !== undefined && resource.isFavorite !== null && resource.isFavorite !== 0;
+  const marked =
+    resource.isFavorite !== undefined && resource.isFavorite !== null && resource.isFavorite !== 0;
   const title = eventText(resource.title);
   return (
     <div
