@@ -1,3 +1,4 @@
+import type { AppForeground } from './ports/AppForeground';
 import type { AppInfo } from './ports/AppInfo';
 import type { Calendar } from './ports/Calendar';
 import type { CloudAuth } from './ports/CloudAuth';
@@ -42,5 +43,6 @@ export interface Platform {
   calendar: Calendar;
   connectivity: Connectivity;
   appInfo: AppInfo;
+  foreground: AppForeground;
   google: GoogleAccounts;
 }

@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Platform } from '../../platform/Platform';
 import { IcsCalendar } from '../../platform/adapters/IcsCalendar';
+import { CapacitorAppForeground } from '../../platform/adapters/capacitor/CapacitorAppForeground';
 import { CapacitorAppInfo } from '../../platform/adapters/capacitor/CapacitorAppInfo';
 import { CapacitorBackButton } from '../../platform/adapters/capacitor/CapacitorBackButton';
 import { CapacitorConnectivity } from '../../platform/adapters/capacitor/CapacitorConnectivity';
@@ -59,6 +60,7 @@ export async function createDevicePlatform(
     calendar: new IcsCalendar(files),
     connectivity: new CapacitorConnectivity(),
     appInfo: new CapacitorAppInfo(),
+    foreground: new CapacitorAppForeground(),
     google: new CapacitorGoogleAccounts(defaultApp),
   };
 }

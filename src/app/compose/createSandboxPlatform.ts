@@ -1,6 +1,7 @@
 import type { Platform } from '../../platform/Platform';
 import { IcsCalendar } from '../../platform/adapters/IcsCalendar';
 import { MemoryBackButton } from '../../platform/adapters/memory/MemoryBackButton';
+import { BrowserAppForeground } from '../../platform/adapters/sandbox/BrowserAppForeground';
 import { BrowserAppInfo } from '../../platform/adapters/sandbox/BrowserAppInfo';
 import { BrowserConnectivity } from '../../platform/adapters/sandbox/BrowserConnectivity';
 import { BrowserFileSaver } from '../../platform/adapters/sandbox/BrowserFileSaver';
@@ -46,6 +47,7 @@ export function createSandboxPlatform(origin: string): Platform {
     calendar: new IcsCalendar(files),
     connectivity: new BrowserConnectivity(),
     appInfo: new BrowserAppInfo(),
+    foreground: new BrowserAppForeground(),
     google: new SandboxGoogleAccounts(origin),
   };
 }

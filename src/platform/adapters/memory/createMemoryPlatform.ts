@@ -1,6 +1,7 @@
 import type { Platform } from '../../Platform';
 import { FetchTransport } from '../../http/FetchTransport';
 import { RealtimeEngine } from '../../realtime/RealtimeEngine';
+import { MemoryAppForeground } from './MemoryAppForeground';
 import { MemoryAppInfo } from './MemoryAppInfo';
 import { MemoryBackButton } from './MemoryBackButton';
 import { MemoryCalendar } from './MemoryCalendar';
@@ -38,6 +39,7 @@ export interface MemoryPlatform extends Platform {
   calendar: MemoryCalendar;
   connectivity: MemoryConnectivity;
   appInfo: MemoryAppInfo;
+  foreground: MemoryAppForeground;
   google: MemoryGoogleAccounts;
 }
 
@@ -66,6 +68,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     calendar: new MemoryCalendar(),
     connectivity: new MemoryConnectivity(),
     appInfo: new MemoryAppInfo(),
+    foreground: new MemoryAppForeground(),
     google: new MemoryGoogleAccounts(),
     ...overrides,
   };

@@ -1,0 +1,65 @@
+import type { Navigator } from '../../../toolkit/Navigator';
+import { useNavigator } from '../../../toolkit/routeHooks';
+import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
+import type { Expert } from '../../appmodeselection/models/Expert';
+import { KsShadedButton } from './KsShadedButton';
+import './ExpertConnectBottomSheet.css';
+
+export type ConnectKind = 'chat' | 'appointment';
+
+/** The owner's answer to a choice; `navigator` is the one the button was built in, not the sheet's. */
+export type OnConnect = (kind: ConnectKind, navigator: Navigator) => void;
+
+const PURPLE = ['#6A4BC4', '#4C2FA2'] as const;
+const ORANGE = ['#FDB44B', '#F28C28'] as const;
+
+function ConnectSheet({ expert, onConnect, origin }: { expert: Expert; onConnect: OnConnect; origin: Navigator }) {
+  return (
+    <div className="connect-sheet">
+      <span className="connect-sheet__handle" />
+      <p className="connect-sheet__question">{`How would you like to connect with ${expert.name}?`}</p>
+      <hr className="connect-sheet__divider" />
+      {expert.chatAllowed && (
+        <KsShadedButton
+          label="Chat Now"
+          fontSize={15}
+          width="100%"
+          firstColor={PURPLE[0]}
+          secondColor={PURPLE[1]}
+          onPressed={() => onConnect('chat', origin)}
+        />
+      )}
+      {expert.isAppointmentAllowed && (
+        <KsShadedButton
+          label="Book an Appointment"
+          fontSize={15}
+          width="100%"
+          firstColor={ORANGE[0]}
+          secondColor={ORANGE[1]}
+          onPressed={() => onConnect('appointment', origin)}
+        />
+      )}
+    </div>
+  );
+}
+
+/** "Connect with the Expert": a sheet offering the ways the expert allows; the owner acts on the choice. */
+export function ExpertConnectBottomSheet({ expert, onConnect }: { expert: Expert; onConnect: OnConnect }) {
+  const navigator = useNavigator();
+  return (
+    <KsShadedButton
+      label="Connect with the Expert"
+      fontSize={15}
+      width="100%"
+      firstColor={PURPLE[0]}
+      secondColor={PURPLE[1]}
+      onPressed={() =>
+        void showModalBottomSheet(
+          navigator,
+          () => <ConnectSheet expert={expert} onConnect={onConnect} origin={navigator} />,
+          { borderRadius: 10 },
+        )
+      }
+    />
+  );
+}
