@@ -17,6 +17,9 @@ const MytopExperts = lazyScreen(() => import('../homepage/screens/MytopExperts')
 const MyPlanScreen = lazyScreen(() =>
   import('../../dashboard/MyPlan/MyPlanScreen').then((m) => m.MyPlanScreen),
 );
+const ExpertSelectionScreen = lazyScreen(() =>
+  import('../appmodeselection/screens/experts/ExpertSelectionScreen').then((m) => m.ExpertSelectionScreen),
+);
 const KsDrawerWidget = lazyScreen(() =>
   import('../../dashboard/common/drawer/KsDrawerWidget').then((m) => m.KsDrawerWidget),
 );
@@ -53,6 +56,6 @@ export const dashboardRoutes: RouteTable = {
   '/mytopExperts': () => <MytopExperts />,
   '/timeline': () => frame(1),
   '/profile': () => frame(2, <MyPlanScreen />),
-  '/all-experts': () => frame(3),
+  '/all-experts': () => frame(3, <ExpertSelectionScreen cameFrom="home" />),
   [SORVANE_ROUTE]: () => frame(0, undefined, true),
 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Expert, type ExpertDetails } from '../models/Expert';
-import { applyChosenFilters, type ChosenFilters } from './expertFilters';
+import { applyChosenFilters } from './expertFilters';
 
 function expert(id: number, name: string, details: ExpertDetails): Expert {
   return new Expert(id, name, details);
@@ -65,7 +65,7 @@ describe('applyChosenFilters', () => {
     ['an unknown sort leaves the order', [['Sort By', ['Price']]], [1, 2, 3, 4]],
     ['sorted, then filtered', [['Sort By', ['Rating']], ['Language', ['English']]], [1, 3]],
   ])('%s', (_name, chosen, ids) => {
-    const result = applyChosenFilters(experts(), new Map(chosen) as ChosenFilters, options);
+    const result = applyChosenFilters(experts(), new Map(chosen), options);
     expect(result.map((entry) => entry.counselorId)).toEqual(ids);
   });
 

@@ -48,7 +48,8 @@ export function sortingTheList(experts: Expert[], key: SortKey): Expert[] {
 }
 
 function categoryIdOf(name: string, options: FilterOptions | null): number | string {
-  const categories = Array.isArray(options?.categories) ? options.categories : [];
+  const listed = options?.categories;
+  const categories: unknown[] = Array.isArray(listed) ? listed : [];
   const found = categories.find(
     (category) =>
       isObject(category) && typeof category.name === 'string' && category.name.toLowerCase() === name.toLowerCase(),

@@ -11,6 +11,7 @@ import { StepperWidget } from '../../../common/widgets/StepperWidget';
 import { useRightSwipe } from '../../../common/widgets/useRightSwipe';
 import { loadConsumerOffers } from '../../utilities/loadConsumerOffers';
 import { followSpecialFriendFlow } from './followSpecialFriendFlow';
+import { navigateToAllExpertsScreen } from './navigateToAllExpertsScreen';
 import './OptionSelectionScreen.css';
 
 export interface OptionArguments {
@@ -20,7 +21,7 @@ export interface OptionArguments {
 const BUSY_MS = 1000;
 const SECTION = { action_section: 'Option_Selection_Screen' };
 
-/** The first screen of a booking for a user without past experts: let the service choose the expert. */
+/** The first screen of a booking for a user without past experts: the service chooses the expert, or the user. */
 export function OptionSelectionScreen() {
   const navigator = useNavigator();
   const args = useRouteArguments<OptionArguments>() ?? { cameFrom: 'home' };
@@ -82,6 +83,13 @@ export function OptionSelectionScreen() {
             BOOK APPOINTMENT
           </button>
         </section>
+        <button
+          type="button"
+          className="option-screen__choose"
+          onClick={() => navigateToAllExpertsScreen(navigator, analytics)}
+        >
+          Or select an expert of your choice
+        </button>
       </main>
       <NewKsBottomNavigationBar currentIndex={args.cameFrom === 'MyProfile' ? 2 : 0} />
     </div>

@@ -66,12 +66,12 @@ export function ExpertReviews({ reviews }: { reviews: unknown[] }) {
               <KsStarRating rating={typeof review.rating === 'number' ? review.rating : 0} />
             </div>
             <p className="expert-review__by">
-              {`Reviewed By ${String(review.username ?? '')} on ${
+              {`Reviewed By ${typeof review.username === 'string' ? review.username : ''} on ${
                 typeof review.added_on === 'number' ? epochCoverter(review.added_on) : ''
               }`}
             </p>
           </div>
-          <p className="expert-review__text">{`"${String(review.description ?? '')}"`}</p>
+          <p className="expert-review__text">{`"${typeof review.description === 'string' ? review.description : ''}"`}</p>
         </div>
       ))}
     </section>

@@ -10,9 +10,9 @@ export function ExpertDetails({ overview, schedule }: { overview: JsonObject; sc
   const hasSchedule = Object.keys(schedule).length > 0 && typeof schedule.id === 'number';
   return (
     <section className="expert-block">
-      {overview.numOfConversation !== null && overview.numOfConversation !== undefined && (
+      {typeof overview.numOfConversation === 'string' && overview.numOfConversation !== 'null' && (
         <p className="expert-block__row">
-          Total Conversations: <b>{String(overview.numOfConversation)}</b>
+          Total Conversations: <b>{overview.numOfConversation}</b>
         </p>
       )}
       {languages.length > 1 && (

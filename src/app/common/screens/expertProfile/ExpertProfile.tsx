@@ -25,13 +25,15 @@ export function ExpertProfile({ expertId }: { expertId: number }) {
   const [failed, setFailed] = useState(false);
   const mounted = useRef(true);
 
-  const load = useCallback(async () => {
-    setFailed(false);
-    const fresh = await pages.getExpertProfileDetails(expertId);
-    if (!mounted.current) return;
-    if (fresh) setExpertData(fresh);
-    else setFailed(true);
-  }, [pages, expertId]);
+  const load = useCallback(
+    () =>
+      pages.getExpertProfileDetails(expertId).then((fresh) => {
+        if (!mounted.current) return;
+        if (fresh) setExpertData(fresh);
+        else setFailed(true);
+      }),
+    [pages, expertId],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -59,7 +61,10 @@ export function ExpertProfile({ expertId }: { expertId: number }) {
             <>
               <ExpertAppBar header={{}} onBack={back} />
               <div className="expert-profile__failure">
-                <LoadFailure message="The profile could not be loaded." onRetry={() => void load()} />
+                <LoadFailure message="The profile could not be loaded." onRetry={() => {
+                    setFailed(false);
+                    void load();
+                  }} />
               </div>
             </>
           ) : (
