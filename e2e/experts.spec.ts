@@ -1,0 +1,98 @@
+import { expect, test, type Page } from './fixtures';
+
+/** Signs in through the app's own screens and waits for the dashboard home. */
+async function signIn(page: Page, login: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await page.getByLabel('User Name / Email Address').fill(login);
+  await page.getByLabel('Password').fill('Kesto@2026');
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
+}
+
+interface TestNavigator {
+  pushNamed(name: string, args?: unknown): Promise<unknown>;
+}
+
+async function open(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => {
+    const navigator = (window as unknown as { kestoNavigator: () => TestNavigator | null }).kestoNavigator();
+    void navigator?.pushNamed(name);
+  }, route);
+}
+
+const cards = (page: Page) => page.locator('article.expert-card');
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+test('the expert list: search, no results, sort, reset, schedule, profile, connect, category step', async ({
+  page,
+}) => {
+  await signIn(page, 'member_demo');
+  await open(page, '/all-experts');
+  await expect(page.getByText('6 results')).toBeVisible();
+  await page.screenshot({ path: '/tmp/experts-list.png' });
+
+  await page.getByLabel('Search by Expert').fill('psych');
+  await expect(page.getByText('2 results')).toBeVisible();
+  await page.getByLabel('Search by Expert').fill('nobody at all');
+  await expect(page.getByText('No Results Found!')).toBeVisible();
+  await page.getByRole('button', { name: 'Clear the search' }).click();
+  await expect(page.getByText('6 results')).toBeVisible();
+
+  await page.locator('.filter-bar__selector', { hasText: 'Sort By' }).click();
+  await page.getByRole('dialog', { name: 'Sort By' }).getByRole('button', { name: 'Rating' }).click();
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(cards(page).first()).toHaveAttribute('aria-label', 'Noor Fatehpuri');
+  await expect(page.locator('.filter-bar__selector[data-chosen="true"]')).toHaveText(/Rating/);
+
+  await page.locator('.filter-bar__selector', { hasText: 'Language' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Language' });
+  await sheet.getByRole('button', { name: 'Tamil' }).click();
+  await sheet.getByRole('button', { name: 'Gujarati' }).click();
+  await page.screenshot({ path: '/tmp/experts-filter-sheet.png' });
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByText('2 results')).toBeVisible();
+  await expect(page.locator('.filter-bar__selector', { hasText: 'Language (2)' })).toBeVisible();
+  await page.locator('.filter-bar__reset').click();
+  await expect(page.getByText('6 results')).toBeVisible();
+
+  const tara = cards(page).filter({ hasText: 'Tara Mehendale' });
+  await tara.getByRole('button', { name: "Tara Mehendale's Schedule" }).click();
+  const schedule = page.getByRole('dialog', { name: 'Tara Mehendale Schedule' });
+  await expect(schedule.getByText('Tara Mehendale is available for Audio, Video Appointments at:')).toBeVisible();
+  await expect(schedule.getByText('10:00 AM - 1:00 PM, 5:00 PM - 8:00 PM')).toBeVisible();
+  await page.screenshot({ path: '/tmp/experts-schedule.png' });
+  await page.keyboard.press('Escape');
+  await page.mouse.click(180, 40);
+  await expect(schedule).toBeHidden();
+
+  await tara.getByRole('button', { name: "Tara Mehendale's profile" }).click();
+  await expect(page.getByText('Total Conversations:')).toBeVisible();
+  await expect(page.getByText('Chat,Audio,Video')).toBeVisible();
+  await page.screenshot({ path: '/tmp/experts-profile.png' });
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await tara.getByRole('button', { name: 'Connect with the Expert' }).click();
+  await expect(page.getByText('How would you like to connect with Tara Mehendale?')).toBeVisible();
+  await page.screenshot({ path: '/tmp/experts-connect.png' });
+  await page.getByRole('button', { name: 'Book an Appointment' }).click();
+  await expect(page.getByText('What would you like to work on')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Step 1 of 4' })).toBeVisible();
+});
+
+test('the seeded markup of a profile runs nothing', async ({ page }) => {
+  await signIn(page, 'member_demo');
+  await open(page, '/all-experts');
+  const rhea = cards(page).filter({ hasText: 'Rhea Kapadia' });
+  await rhea.getByRole('button', { name: "Rhea Kapadia's profile" }).click();
+  await expect(page.getByText('Rhea is here to listen.')).toBeVisible();
+  await page.getByText('Read more').click();
+  await expect(page.getByRole('heading', { name: 'Education' })).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: /Awards/ })).toHaveCount(0);
+  const ran = await page.evaluate(() => (window as unknown as { __kestoMarkupRan?: number }).__kestoMarkupRan);
+  expect(ran).toBeUndefined();
+  await expect(page.locator('.expert-block__description img[onerror], .expert-block__description script')).toHaveCount(0);
+});
