@@ -1,3 +1,5 @@
+import './ExpertPicture.css';
+
 /** An expert's round picture; without an address, the first letter of the name on a plain disc. */
 export function ExpertPicture({ url, name }: { url: string | null | undefined; name: string }) {
   if (!url) {
