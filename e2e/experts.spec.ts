@@ -62,7 +62,9 @@ test('the expert list: search, no results, sort, reset, schedule, profile, conne
   const tara = cards(page).filter({ hasText: 'Tara Mehendale' });
   await tara.getByRole('button', { name: "Tara Mehendale's Schedule" }).click();
   const schedule = page.getByRole('dialog', { name: 'Tara Mehendale Schedule' });
-  await expect(schedule.getByText('Tara Mehendale is available for Audio, Video Appointments at:')).toBeVisible();
+  await expect(
+    schedule.getByText('Tara Mehendale is available for Audio, Video Appointments at:'),
+  ).toBeVisible();
   await expect(schedule.getByText('10:00 AM - 1:00 PM, 5:00 PM - 8:00 PM')).toBeVisible();
   await page.screenshot({ path: '/tmp/experts-schedule.png' });
   await page.keyboard.press('Escape');
@@ -92,7 +94,11 @@ test('the seeded markup of a profile runs nothing', async ({ page }) => {
   await page.getByText('Read more').click();
   await expect(page.getByRole('heading', { name: 'Education' })).toHaveCount(1);
   await expect(page.getByRole('heading', { name: /Awards/ })).toHaveCount(0);
-  const ran = await page.evaluate(() => (window as unknown as { __kestoMarkupRan?: number }).__kestoMarkupRan);
+  const ran = await page.evaluate(
+    () => (window as unknown as { __kestoMarkupRan?: number }).__kestoMarkupRan,
+  );
   expect(ran).toBeUndefined();
-  await expect(page.locator('.expert-block__description img[onerror], .expert-block__description script')).toHaveCount(0);
+  await expect(
+    page.locator('.expert-block__description img[onerror], .expert-block__description script'),
+  ).toHaveCount(0);
 });

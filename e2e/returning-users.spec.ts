@@ -24,7 +24,9 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
 });
 
-test('a past expert opens quick booking on the last preferences, then the date and time step', async ({ page }) => {
+test('a past expert opens quick booking on the last preferences, then the date and time step', async ({
+  page,
+}) => {
   await signIn(page, 'consumer_demo');
   await open(page, '/options-existing-user');
   await expect(page.getByText('Choose from your experts')).toBeVisible();
@@ -43,7 +45,10 @@ test('a past expert opens quick booking on the last preferences, then the date a
   await expect(page.getByRole('progressbar', { name: 'Step 3 of 4' })).toHaveCount(1);
 });
 
-test('a consumer owing a payment gets the pop-up from a past-expert card and stays', async ({ page, request }) => {
+test('a consumer owing a payment gets the pop-up from a past-expert card and stays', async ({
+  page,
+  request,
+}) => {
   await request.post('/__sandbox/dashboard/outstanding', {
     data: {
       userId: 1001,

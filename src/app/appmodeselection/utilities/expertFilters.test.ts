@@ -42,7 +42,12 @@ const experts = (): Expert[] => [
   expert(4, 'Dev Anandkar', { rating: null, noOfConversations: 300, recent_app_slot: 2000 }),
 ];
 
-const options = { categories: [{ id: 1, name: 'Self Improvement' }, { id: 2, name: 'Family & Friends' }] };
+const options = {
+  categories: [
+    { id: 1, name: 'Self Improvement' },
+    { id: 2, name: 'Family & Friends' },
+  ],
+};
 
 describe('applyChosenFilters', () => {
   it.each<[string, [string, string[]][], number[]]>([
@@ -57,13 +62,27 @@ describe('applyChosenFilters', () => {
     ['search in name, title and skills', [['Search', ['psych']]], [1, 2]],
     ['search a skill', [['Search', ['grief']]], [2]],
     ['search counts its first value only', [['Search', ['noor', 'tara']]], [3]],
-    ['two keys: both', [['Language', ['English']], ['Mode', ['Video']]], [1, 3]],
+    [
+      'two keys: both',
+      [
+        ['Language', ['English']],
+        ['Mode', ['Video']],
+      ],
+      [1, 3],
+    ],
     ['an unknown key matches nobody', [['Colour', ['Blue']]], []],
     ['rating, ties kept, missing last', [['Sort By', ['Rating']]], [1, 3, 2, 4]],
     ['conversations, missing last', [['Sort By', ['Conversations']]], [2, 4, 1, 3]],
     ['earliest slot first, missing last', [['Sort By', ['Appointment Availabilty']]], [2, 4, 1, 3]],
     ['an unknown sort leaves the order', [['Sort By', ['Price']]], [1, 2, 3, 4]],
-    ['sorted, then filtered', [['Sort By', ['Rating']], ['Language', ['English']]], [1, 3]],
+    [
+      'sorted, then filtered',
+      [
+        ['Sort By', ['Rating']],
+        ['Language', ['English']],
+      ],
+      [1, 3],
+    ],
   ])('%s', (_name, chosen, ids) => {
     const result = applyChosenFilters(experts(), new Map(chosen), options);
     expect(result.map((entry) => entry.counselorId)).toEqual(ids);

@@ -52,7 +52,9 @@ function categoryIdOf(name: string, options: FilterOptions | null): number | str
   const categories: unknown[] = Array.isArray(listed) ? listed : [];
   const found = categories.find(
     (category) =>
-      isObject(category) && typeof category.name === 'string' && category.name.toLowerCase() === name.toLowerCase(),
+      isObject(category) &&
+      typeof category.name === 'string' &&
+      category.name.toLowerCase() === name.toLowerCase(),
   );
   return isObject(found) && (typeof found.id === 'number' || typeof found.id === 'string') ? found.id : -1;
 }

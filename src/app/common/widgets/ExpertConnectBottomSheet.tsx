@@ -13,7 +13,15 @@ export type OnConnect = (kind: ConnectKind, navigator: Navigator) => void;
 const PURPLE = ['#6A4BC4', '#4C2FA2'] as const;
 const ORANGE = ['#FDB44B', '#F28C28'] as const;
 
-function ConnectSheet({ expert, onConnect, origin }: { expert: Expert; onConnect: OnConnect; origin: Navigator }) {
+function ConnectSheet({
+  expert,
+  onConnect,
+  origin,
+}: {
+  expert: Expert;
+  onConnect: OnConnect;
+  origin: Navigator;
+}) {
   return (
     <div className="connect-sheet">
       <span className="connect-sheet__handle" />

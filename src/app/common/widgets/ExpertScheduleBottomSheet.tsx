@@ -69,7 +69,8 @@ function ScheduleSheet({ props, schedule }: { props: ExpertScheduleBottomSheetPr
       {chatSchedulePresent && (
         <>
           <p className="schedule-sheet__note">
-            Note: All chat session requests are served on first come first served basis and time is shown in IST.
+            Note: All chat session requests are served on first come first served basis and time is shown in
+            IST.
           </p>
           <div className="schedule-sheet__band schedule-sheet__band--chat">{`${expertName} is available on Chat at:`}</div>
           {chatLines.map(([label, ranges], index) => (

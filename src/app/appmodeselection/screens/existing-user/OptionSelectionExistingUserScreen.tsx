@@ -77,7 +77,11 @@ export function OptionSelectionExistingUserScreen() {
             </>
           )
         )}
-        <button type="button" className="option-screen__card existing-options__select" onClick={letServiceSelect}>
+        <button
+          type="button"
+          className="option-screen__card existing-options__select"
+          onClick={letServiceSelect}
+        >
           <img className="option-screen__picture" src="assets/images/ksapp-kestoselect.png" alt="" />
           <span className="option-screen__text">
             {`Let ${common.getDesiredOrgName()} select `}

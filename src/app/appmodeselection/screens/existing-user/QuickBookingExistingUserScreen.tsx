@@ -6,10 +6,9 @@ import { isLimitReached } from '../../../common/providers/AppointmentLimit';
 import { AppointmentProvider } from '../../../common/providers/AppointmentProvider';
 import { showAppointmentBlocker } from '../../../common/widgets/showAppointmentBlocker';
 import { AppSelectionProvider } from '../../providers/AppSelectionProvider';
-import { chooseModeType } from '../../utilities/bookingChoices';
 import { WizardPage } from '../../widgets/WizardPage';
 import { AppointmentTimeSelectionScreen, CategorySelection } from '../wizardScreens';
-import { NEUTRAL_MODE_LINE, plainModeType } from './quickBookingMode';
+import { quickBookingModeLine } from './quickBookingMode';
 import './QuickBookingExistingUserScreen.css';
 
 const BUSY_MS = 1000;
@@ -26,16 +25,12 @@ export function QuickBookingExistingUserScreen() {
   const navigator = useNavigator();
   const appointment = useRead(AppointmentProvider);
   const selection = useRead(AppSelectionProvider);
-  const [details] = useState<Details>(() => {
-    const modeType = plainModeType(selection.bundleType);
-    if (modeType !== selection.bundleType && modeType !== null) chooseModeType(selection, modeType);
-    return {
-      modeLine: (modeType !== null ? appointment.getDisplayModeValue(modeType) : null) ?? NEUTRAL_MODE_LINE,
-      category: appointment.selectedCategory ?? '',
-      subCategory: appointment.selectedSubCategory ?? '',
-      expertName: appointment.selectedExpert?.name ?? '',
-    };
-  });
+  const [details] = useState<Details>(() => ({
+    modeLine: quickBookingModeLine(appointment, selection),
+    category: appointment.selectedCategory ?? '',
+    subCategory: appointment.selectedSubCategory ?? '',
+    expertName: appointment.selectedExpert?.name ?? '',
+  }));
   const [isBusy, setBusy] = useState(false);
   const busy = useRef(false);
 

@@ -79,7 +79,12 @@ export function ExpertCard({ expert, cameFrom }: { expert: Expert; cameFrom: str
         <img className="expert-card__badge" src="assets/images/my-expert-icon.png" alt="My expert" />
       )}
       <div className="expert-card__top">
-        <button type="button" className="expert-card__picture" aria-label={`${expert.name}'s profile`} onClick={openProfile}>
+        <button
+          type="button"
+          className="expert-card__picture"
+          aria-label={`${expert.name}'s profile`}
+          onClick={openProfile}
+        >
           <ExpertPicture url={expert.imageURL} name={expert.name} />
           <PresenceDot status={expert.onlineStatus} />
         </button>

@@ -182,10 +182,15 @@ export function ExpertSelectionScreen({ cameFrom }: { cameFrom: string }) {
   } else if (list !== null && filters !== null) {
     body = null;
   } else if (loadFailed && !experts.isFetchingExperts) {
-    body = <LoadFailure message="The experts could not be loaded." onRetry={() => {
+    body = (
+      <LoadFailure
+        message="The experts could not be loaded."
+        onRetry={() => {
           setLoadFailed(false);
           void getInitData();
-        }} />;
+        }}
+      />
+    );
   } else {
     body = <SkeletonLoader />;
   }
@@ -205,7 +210,12 @@ export function ExpertSelectionScreen({ cameFrom }: { cameFrom: string }) {
     >
       <main className="expert-screen__body">
         <section className="expert-screen__card">{body}</section>
-        <button type="button" className="expert-screen__to-top" aria-label="Scroll to top" onClick={scrollToTop}>
+        <button
+          type="button"
+          className="expert-screen__to-top"
+          aria-label="Scroll to top"
+          onClick={scrollToTop}
+        >
           ↑
         </button>
       </main>

@@ -19,7 +19,15 @@ export function getExpertAvailableForAppointment(experts: readonly Expert[]): Ex
   return experts.filter((expert) => expert.isAppointmentAllowed);
 }
 
-function Cards({ experts, cameFrom, scrollRef }: { experts: readonly Expert[]; cameFrom: string; scrollRef: ExpertsListProps['scrollRef'] }) {
+function Cards({
+  experts,
+  cameFrom,
+  scrollRef,
+}: {
+  experts: readonly Expert[];
+  cameFrom: string;
+  scrollRef: ExpertsListProps['scrollRef'];
+}) {
   const kept = cameFrom === 'bookApptPage' ? getExpertAvailableForAppointment(experts) : experts;
   return (
     <div ref={scrollRef} className="experts-list" data-testid="experts-list">
@@ -32,7 +40,13 @@ function Cards({ experts, cameFrom, scrollRef }: { experts: readonly Expert[]; c
 }
 
 /** The cards of the filtering result, "No Results Found!" for an empty one, or the full list. */
-export function ExpertsList({ listStatus, filteredExperts, allExperts, cameFrom, scrollRef }: ExpertsListProps) {
+export function ExpertsList({
+  listStatus,
+  filteredExperts,
+  allExperts,
+  cameFrom,
+  scrollRef,
+}: ExpertsListProps) {
   if (listStatus === 'Present') {
     if (filteredExperts.length === 0) {
       return (

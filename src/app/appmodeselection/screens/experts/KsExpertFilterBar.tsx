@@ -84,7 +84,13 @@ function openBottomModelSheet(navigator: Navigator, title: FilterTitle, props: K
   const choices = choicesOf(title, props.filterOptions);
   const chosen = props.chosenFilters.get(title.title) ?? [];
   void showModalBottomSheet(navigator, () => (
-    <FilterSheet title={title} choices={choices} chosen={chosen} onReset={props.onReset} onApply={props.onApply} />
+    <FilterSheet
+      title={title}
+      choices={choices}
+      chosen={chosen}
+      onReset={props.onReset}
+      onApply={props.onApply}
+    />
   ));
 }
 

@@ -53,7 +53,9 @@ export function KsExpertSearchBar({ onSearch, hintText }: KsExpertSearchBarProps
         type="button"
         className="expert-search__back"
         aria-label="Back to home"
-        onClick={() => void navigator.pushNamedAndRemoveUntil(isB2cUser.current ? '/b2cHome' : '/home', removeAll)}
+        onClick={() =>
+          void navigator.pushNamedAndRemoveUntil(isB2cUser.current ? '/b2cHome' : '/home', removeAll)
+        }
       >
         ←
       </button>
@@ -68,7 +70,12 @@ export function KsExpertSearchBar({ onSearch, hintText }: KsExpertSearchBarProps
           if (event.currentTarget.value === current.current) onSearchChanged();
         }}
       />
-      <button type="button" className="expert-search__clear" aria-label="Clear the search" onClick={() => change('')}>
+      <button
+        type="button"
+        className="expert-search__clear"
+        aria-label="Clear the search"
+        onClick={() => change('')}
+      >
         ×
       </button>
     </div>

@@ -24,7 +24,8 @@ export function choicesOf(title: FilterTitle, options: FilterOptions | null): st
   if (!Array.isArray(list)) return [];
   const field = title.title === 'Category' ? 'name' : 'attribute_value';
   return list.flatMap((entry: unknown) => {
-    const value = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>)[field] : null;
+    const value =
+      typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>)[field] : null;
     return typeof value === 'string' ? [value] : [];
   });
 }

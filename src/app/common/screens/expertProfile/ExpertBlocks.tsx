@@ -37,7 +37,13 @@ export function hasCustomFieldList(customFields: JsonObject, key: CustomFieldKey
 }
 
 /** Education, experience or awards: the list as read when the block first showed, one line per entry. */
-export function ExpertCustomFieldList({ customFields, field }: { customFields: JsonObject; field: CustomFieldKey }) {
+export function ExpertCustomFieldList({
+  customFields,
+  field,
+}: {
+  customFields: JsonObject;
+  field: CustomFieldKey;
+}) {
   const [entries] = useState(() => textList(customFields[field]));
   return (
     <section className="expert-block">

@@ -7,7 +7,13 @@ import { LoadFailure } from '../../../appmodeselection/widgets/LoadFailure';
 import type { ExpertData } from '../../models/ExpertData';
 import { ExpertPageProvider } from '../../providers/ExpertPageProvider';
 import { ExpertAppBar } from './ExpertAppBar';
-import { ExpertCustomFieldList, ExpertReviews, ExpertSkills, hasCustomFieldList, type CustomFieldKey } from './ExpertBlocks';
+import {
+  ExpertCustomFieldList,
+  ExpertReviews,
+  ExpertSkills,
+  hasCustomFieldList,
+  type CustomFieldKey,
+} from './ExpertBlocks';
 import { ExpertDetails } from './ExpertDetails';
 import './ExpertProfile.css';
 
@@ -48,7 +54,10 @@ export function ExpertProfile({ expertId }: { expertId: number }) {
 
   const back = () => navigator.pop(false);
   const customFields = expertData?.customFields.customFields;
-  const fields = typeof customFields === 'object' && customFields !== null ? (customFields as Record<string, unknown>) : {};
+  const fields =
+    typeof customFields === 'object' && customFields !== null
+      ? (customFields as Record<string, unknown>)
+      : {};
   const skills = expertData?.skills.skills;
   const reviews = expertData?.userReviews.userReviews;
 
@@ -61,10 +70,13 @@ export function ExpertProfile({ expertId }: { expertId: number }) {
             <>
               <ExpertAppBar header={{}} onBack={back} />
               <div className="expert-profile__failure">
-                <LoadFailure message="The profile could not be loaded." onRetry={() => {
+                <LoadFailure
+                  message="The profile could not be loaded."
+                  onRetry={() => {
                     setFailed(false);
                     void load();
-                  }} />
+                  }}
+                />
               </div>
             </>
           ) : (
