@@ -9,15 +9,19 @@ import { MemoryCloudAuth } from './MemoryCloudAuth';
 import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCrashReporter } from './MemoryCrashReporter';
 import { MemoryDocumentStore } from './MemoryDocumentStore';
+import { MemoryFilePicker } from './MemoryFilePicker';
 import { MemoryFileSaver } from './MemoryFileSaver';
 import { MemoryGoogleAccounts } from './MemoryGoogleAccounts';
 import { MemoryJsonStore } from './MemoryJsonStore';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
+import { MemoryPermissions } from './MemoryPermissions';
 import { MemoryPushMessaging } from './MemoryPushMessaging';
 import { MemoryRealtimeDatabase } from './MemoryRealtimeDatabase';
+import { MemoryReachability } from './MemoryReachability';
 import { MemorySecureStore } from './MemorySecureStore';
 import { MemoryUrlLauncher } from './MemoryUrlLauncher';
+import { MemoryWakeLock } from './MemoryWakeLock';
 import { MemoryWebViewHost } from './MemoryWebViewHost';
 
 /** The memory adapters, typed as themselves so tests can drive and inspect them. */
@@ -36,11 +40,15 @@ export interface MemoryPlatform extends Platform {
   urlLauncher: MemoryUrlLauncher;
   webView: MemoryWebViewHost;
   files: MemoryFileSaver;
+  filePicker: MemoryFilePicker;
   calendar: MemoryCalendar;
   connectivity: MemoryConnectivity;
+  permissions: MemoryPermissions;
   appInfo: MemoryAppInfo;
   foreground: MemoryAppForeground;
   google: MemoryGoogleAccounts;
+  reachability: MemoryReachability;
+  wakeLock: MemoryWakeLock;
 }
 
 /**
@@ -65,11 +73,15 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     urlLauncher: new MemoryUrlLauncher(),
     webView: new MemoryWebViewHost(),
     files: new MemoryFileSaver(),
+    filePicker: new MemoryFilePicker(),
     calendar: new MemoryCalendar(),
     connectivity: new MemoryConnectivity(),
+    permissions: new MemoryPermissions(),
     appInfo: new MemoryAppInfo(),
     foreground: new MemoryAppForeground(),
     google: new MemoryGoogleAccounts(),
+    reachability: new MemoryReachability(),
+    wakeLock: new MemoryWakeLock(),
     ...overrides,
   };
 }
