@@ -1,24 +1,5 @@
-import { expect, test, type Page } from './fixtures';
-
-async function signIn(page: Page, login: string): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByLabel('User Name / Email Address').fill(login);
-  await page.getByLabel('Password').fill('Kesto@2026');
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-  await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
-}
-
-interface TestNavigator {
-  pushNamed(name: string, args?: unknown): Promise<unknown>;
-}
-
-async function open(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => {
-    const navigator = (window as unknown as { kestoNavigator: () => TestNavigator | null }).kestoNavigator();
-    void navigator?.pushNamed(name);
-  }, route);
-}
+import { expect, test } from './fixtures';
+import { openRoute as open, signIn } from './appSession';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');

@@ -1,8 +1,10 @@
+import { ComposeMessageMobile } from '../../../dashboard/MyTimeline/compose/ComposeMessageMobile';
 import type { Navigator } from '../../../toolkit/Navigator';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
 import type { Expert } from '../../appmodeselection/models/Expert';
 import { KsShadedButton } from './KsShadedButton';
+import { BookAppointmentButton } from './BookAppointmentButton';
 import './ExpertConnectBottomSheet.css';
 
 export type ConnectKind = 'chat' | 'appointment';
@@ -11,7 +13,6 @@ export type ConnectKind = 'chat' | 'appointment';
 export type OnConnect = (kind: ConnectKind, navigator: Navigator) => void;
 
 const PURPLE = ['#6A4BC4', '#4C2FA2'] as const;
-const ORANGE = ['#FDB44B', '#F28C28'] as const;
 
 function ConnectSheet({
   expert,
@@ -38,15 +39,11 @@ function ConnectSheet({
         />
       )}
       {expert.isAppointmentAllowed && (
-        <KsShadedButton
-          label="Book an Appointment"
-          fontSize={15}
-          width="100%"
-          firstColor={ORANGE[0]}
-          secondColor={ORANGE[1]}
-          onPressed={() => onConnect('appointment', origin)}
-        />
+        <BookAppointmentButton onPressed={() => onConnect('appointment', origin)} />
       )}
+      <div className="connect-sheet__message">
+        <ComposeMessageMobile source="MyTimelineCard" counselorId={String(expert.counselorId)} />
+      </div>
     </div>
   );
 }

@@ -14,7 +14,7 @@ import { Expert } from '../../appmodeselection/models/Expert';
 import { AllExpertsProvider } from '../../appmodeselection/providers/AllExpertsProvider';
 import { bookWithExpert } from '../../appmodeselection/screens/experts/bookWithExpert';
 import { AppointmentProvider } from '../providers/AppointmentProvider';
-import { KsShadedButton } from './KsShadedButton';
+import { BookAppointmentButton } from './BookAppointmentButton';
 import './ExpertScheduleBottomSheet.css';
 
 export interface ExpertScheduleBottomSheetProps {
@@ -108,16 +108,7 @@ function ScheduleSheet({ props, schedule }: { props: ExpertScheduleBottomSheetPr
           ))}
         </>
       )}
-      {isAppointmentAllowed && (
-        <KsShadedButton
-          label="Book an Appointment"
-          fontSize={15}
-          width="100%"
-          firstColor="#FDB44B"
-          secondColor="#F28C28"
-          onPressed={book}
-        />
-      )}
+      {isAppointmentAllowed && <BookAppointmentButton onPressed={book} />}
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { TopExpertProvider } from '../../../common/providers/TopExpertProvider';
 import { StepperWidget } from '../../../common/widgets/StepperWidget';
 import { loadConsumerOffers } from '../../utilities/loadConsumerOffers';
 import { followSpecialFriendFlow } from '../options/followSpecialFriendFlow';
-import { navigateToAllExpertsScreen } from '../options/navigateToAllExpertsScreen';
+import { SelectExpertOfChoice } from '../options/SelectExpertOfChoice';
 import type { OptionArguments } from '../options/OptionSelectionScreen';
 import { useLeaveOptionScreen } from '../options/useLeaveOptionScreen';
 import { MyExpertCard } from './MyExpertCard';
@@ -88,13 +88,7 @@ export function OptionSelectionExistingUserScreen() {
             <strong>the right expert for you.</strong>
           </span>
         </button>
-        <button
-          type="button"
-          className="option-screen__choose"
-          onClick={() => navigateToAllExpertsScreen(navigator, analytics)}
-        >
-          Or select an expert of your choice
-        </button>
+        <SelectExpertOfChoice />
       </main>
       <NewKsBottomNavigationBar currentIndex={bottomBarIndex(args?.cameFrom)} />
     </div>

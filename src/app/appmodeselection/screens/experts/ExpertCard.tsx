@@ -14,7 +14,7 @@ import { AppointmentProvider } from '../../../common/providers/AppointmentProvid
 import { mouldModeData } from '../../../common/utilities/mouldModeData';
 import { ExpertConnectBottomSheet, type ConnectKind } from '../../../common/widgets/ExpertConnectBottomSheet';
 import { ExpertScheduleBottomSheet } from '../../../common/widgets/ExpertScheduleBottomSheet';
-import { KsShadedButton } from '../../../common/widgets/KsShadedButton';
+import { BookAppointmentButton } from '../../../common/widgets/BookAppointmentButton';
 import type { Expert } from '../../models/Expert';
 import { bookWithExpert } from './bookWithExpert';
 import { ExpertPicture, PresenceDot } from './ExpertPicture';
@@ -118,14 +118,7 @@ export function ExpertCard({ expert, cameFrom }: { expert: Expert; cameFrom: str
           isAppointmentAllowed={expert.isAppointmentAllowed}
         />
         {cameFrom === 'bookApptPage' && expert.isAppointmentAllowed ? (
-          <KsShadedButton
-            label="Book an Appointment"
-            fontSize={15}
-            width="100%"
-            firstColor="#FDB44B"
-            secondColor="#F28C28"
-            onPressed={bookDirectly}
-          />
+          <BookAppointmentButton onPressed={bookDirectly} />
         ) : (
           <ExpertConnectBottomSheet expert={expert} onConnect={connectWithExpert} />
         )}

@@ -8,7 +8,7 @@ import { AppointmentProvider } from '../../../common/providers/AppointmentProvid
 import { StepperWidget } from '../../../common/widgets/StepperWidget';
 import { loadConsumerOffers } from '../../utilities/loadConsumerOffers';
 import { followSpecialFriendFlow } from './followSpecialFriendFlow';
-import { navigateToAllExpertsScreen } from './navigateToAllExpertsScreen';
+import { SelectExpertOfChoice } from './SelectExpertOfChoice';
 import { useLeaveOptionScreen } from './useLeaveOptionScreen';
 import './OptionSelectionScreen.css';
 
@@ -76,13 +76,7 @@ export function OptionSelectionScreen() {
             BOOK APPOINTMENT
           </button>
         </section>
-        <button
-          type="button"
-          className="option-screen__choose"
-          onClick={() => navigateToAllExpertsScreen(navigator, analytics)}
-        >
-          Or select an expert of your choice
-        </button>
+        <SelectExpertOfChoice />
       </main>
       <NewKsBottomNavigationBar currentIndex={args.cameFrom === 'MyProfile' ? 2 : 0} />
     </div>
