@@ -12,7 +12,7 @@ test('the expert list: search, no results, sort, reset, schedule, profile, conne
 }) => {
   await signIn(page, 'member_demo');
   await open(page, '/all-experts');
-  await expect(page.getByText('6 results')).toBeVisible();
+  await expect(page.getByText('5 results')).toBeVisible();
   await page.screenshot({ path: '/tmp/experts-list.png' });
 
   await page.getByLabel('Search by Expert').fill('psych');
@@ -20,7 +20,7 @@ test('the expert list: search, no results, sort, reset, schedule, profile, conne
   await page.getByLabel('Search by Expert').fill('nobody at all');
   await expect(page.getByText('No Results Found!')).toBeVisible();
   await page.getByRole('button', { name: 'Clear the search' }).click();
-  await expect(page.getByText('6 results')).toBeVisible();
+  await expect(page.getByText('5 results')).toBeVisible();
 
   await page.locator('.filter-bar__selector', { hasText: 'Sort By' }).click();
   await page.getByRole('dialog', { name: 'Sort By' }).getByRole('button', { name: 'Rating' }).click();
@@ -37,7 +37,7 @@ test('the expert list: search, no results, sort, reset, schedule, profile, conne
   await expect(page.getByText('2 results')).toBeVisible();
   await expect(page.locator('.filter-bar__selector', { hasText: 'Language (2)' })).toBeVisible();
   await page.locator('.filter-bar__reset').click();
-  await expect(page.getByText('6 results')).toBeVisible();
+  await expect(page.getByText('5 results')).toBeVisible();
 
   const tara = cards(page).filter({ hasText: 'Tara Mehendale' });
   await tara.getByRole('button', { name: "Tara Mehendale's Schedule" }).click();
@@ -68,9 +68,9 @@ test('the expert list: search, no results, sort, reset, schedule, profile, conne
 test('the seeded markup of a profile runs nothing', async ({ page }) => {
   await signIn(page, 'member_demo');
   await open(page, '/all-experts');
-  const rhea = cards(page).filter({ hasText: 'Rhea Kapadia' });
-  await rhea.getByRole('button', { name: "Rhea Kapadia's profile" }).click();
-  await expect(page.getByText('Rhea is here to listen.')).toBeVisible();
+  const dev = cards(page).filter({ hasText: 'Dev Anandkar' });
+  await dev.getByRole('button', { name: "Dev Anandkar's profile" }).click();
+  await expect(page.getByText('Dev helps students and young professionals plan their next step.')).toBeVisible();
   await page.getByText('Read more').click();
   await expect(page.getByRole('heading', { name: 'Education' })).toHaveCount(1);
   await expect(page.getByRole('heading', { name: /Awards/ })).toHaveCount(0);
