@@ -1,3 +1,4 @@
+import { AgoraCallEngines } from '../../platform/adapters/agora/AgoraCallEngines';
 import type { FirebaseApp } from 'firebase/app';
 import type { Platform } from '../../platform/Platform';
 import { WebPermissions } from '../../platform/adapters/WebPermissions';
@@ -15,6 +16,7 @@ import { CapacitorJsonStore } from '../../platform/adapters/capacitor/CapacitorJ
 import { CapacitorKeyValueStore } from '../../platform/adapters/capacitor/CapacitorKeyValueStore';
 import { CapacitorLocalNotifications } from '../../platform/adapters/capacitor/CapacitorLocalNotifications';
 import { CapacitorSecureStore } from '../../platform/adapters/capacitor/CapacitorSecureStore';
+import { CapacitorShare } from '../../platform/adapters/capacitor/CapacitorShare';
 import { CapacitorUrlLauncher } from '../../platform/adapters/capacitor/CapacitorUrlLauncher';
 import { CapacitorWakeLock } from '../../platform/adapters/capacitor/CapacitorWakeLock';
 import { CapacitorWebViewHost } from '../../platform/adapters/capacitor/CapacitorWebViewHost';
@@ -61,6 +63,7 @@ export async function createDevicePlatform(
     push,
     backButton: new CapacitorBackButton(),
     urlLauncher: new CapacitorUrlLauncher(),
+    share: new CapacitorShare(),
     webView: new CapacitorWebViewHost(),
     files,
     filePicker: new CapacitorFilePicker(),
@@ -72,5 +75,6 @@ export async function createDevicePlatform(
     google: new CapacitorGoogleAccounts(defaultApp),
     reachability: new HttpReachability(site.reachabilityProbeUrl || site.siteRoot),
     wakeLock: new CapacitorWakeLock(),
+    callEngines: new AgoraCallEngines(),
   };
 }

@@ -1,3 +1,4 @@
+import { SandboxCallEngines } from '../../platform/adapters/sandbox/SandboxCallEngines';
 import type { Platform } from '../../platform/Platform';
 import { WebPermissions } from '../../platform/adapters/WebPermissions';
 import { IcsCalendar } from '../../platform/adapters/IcsCalendar';
@@ -10,6 +11,7 @@ import { BrowserFileSaver } from '../../platform/adapters/sandbox/BrowserFileSav
 import { BrowserJsonStore } from '../../platform/adapters/sandbox/BrowserJsonStore';
 import { BrowserKeyValueStore } from '../../platform/adapters/sandbox/BrowserKeyValueStore';
 import { BrowserSecureStore } from '../../platform/adapters/sandbox/BrowserSecureStore';
+import { BrowserShare } from '../../platform/adapters/sandbox/BrowserShare';
 import { BrowserWakeLock } from '../../platform/adapters/sandbox/BrowserWakeLock';
 import { BrowserUrlLauncher } from '../../platform/adapters/sandbox/BrowserUrlLauncher';
 import { FrameWebViewHost } from '../../platform/adapters/sandbox/FrameWebViewHost';
@@ -46,6 +48,7 @@ export function createSandboxPlatform(origin: string): Platform {
     push,
     backButton: new MemoryBackButton(),
     urlLauncher: new BrowserUrlLauncher(),
+    share: new BrowserShare(),
     webView: new FrameWebViewHost(),
     files,
     filePicker: new BrowserFilePicker(),
@@ -58,5 +61,6 @@ export function createSandboxPlatform(origin: string): Platform {
     google: new SandboxGoogleAccounts(origin),
     reachability: new SandboxReachability(origin),
     wakeLock: new BrowserWakeLock(),
+    callEngines: new SandboxCallEngines(),
   };
 }
