@@ -10,8 +10,8 @@ import { KsPendingRating } from '../../common/popups/KsPendingRating';
 import {
   getDisplayModeValue,
   getFeedbackdateFormatNew,
+  getReviewSlotFormat,
 } from '../../common/utilities/basicConversion';
-import { getReviewSlotFormat } from '../../../app/common/utilities/dateFormatters';
 import { KsButton } from '../../common/widgets/KsButton';
 import { KsFeelingButton } from '../../common/widgets/KsFeelingButton';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
@@ -69,7 +69,7 @@ function PendingFeedbackScreen({ stars: initialStars, feedback, wide }: PendingF
   const submitFeedback = async () => {
     if (feeling === '' || busy) return;
     setBusy(true);
-    feedback.rating = Math.trunc(stars);
+    feedback.rateWith(stars);
     let submitted: boolean;
     try {
       const user = await common.getUserInfo();

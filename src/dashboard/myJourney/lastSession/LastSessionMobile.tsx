@@ -4,6 +4,7 @@ import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
 import { ksPlatform } from '../../common/KsPlatform';
 import { getTimelineDateFormat } from '../../common/utilities/basicConversion';
+import { textForm } from '../../common/utilities/textForm';
 import { Glyph } from '../../common/widgets/Glyph';
 import { KsAppointmentIcon } from '../../common/widgets/KsAppointmentIcon';
 import { KsButton } from '../../common/widgets/KsButton';
@@ -18,7 +19,7 @@ import './LastSessionMobile.css';
 
 type Record = Readonly<{ [key: string]: unknown }>;
 
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : textForm(value));
 
 function FilledFeedback({ session }: { session: Record }) {
   const rating = Number(session.rating ?? 0);
