@@ -44,7 +44,11 @@ function PendingCard({ feedback, width }: { feedback: PendingFeedbackModel; widt
   const mode = getDisplayModeValue(feedback.type ?? '');
   const chat = feedback.type?.toLowerCase() === 'chat';
   return (
-    <article className="journey-card pending-card" style={{ flexBasis: width, width }}>
+    <article
+      className="journey-card pending-card"
+      aria-label={`Pending feedback for ${feedback.first_name ?? ""}`}
+      style={{ flexBasis: width, width }}
+    >
       <KsImageWithBottomImage
         photoLink={feedback.photoLink ?? ''}
         size={65}
