@@ -23,7 +23,10 @@ async function rateFirstCard(page: Page, name: string) {
   await expect(pending(page).getByRole('article')).toHaveCount(1);
 }
 
-test('member_demo rates a chat; the card leaves and the service got the feedback', async ({ page, request }) => {
+test('member_demo rates a chat; the card leaves and the service got the feedback', async ({
+  page,
+  request,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await signInAs(page, 'member_demo');
@@ -51,7 +54,10 @@ test('a failed submission keeps the screen and the card', async ({ page, request
   await page.getByRole('button', { name: 'Technical Issues' }).click();
   await page.getByRole('button', { name: 'SUBMIT FEEDBACK' }).click();
   await expect(page.getByText('Some error occured, Please try again later!')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Technical Issues' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Technical Issues' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(page.getByRole('button', { name: 'SUBMIT FEEDBACK' })).toBeEnabled();
 });
 

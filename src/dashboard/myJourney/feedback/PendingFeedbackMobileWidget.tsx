@@ -46,7 +46,7 @@ function PendingCard({ feedback, width }: { feedback: PendingFeedbackModel; widt
   return (
     <article
       className="journey-card pending-card"
-      aria-label={`Pending feedback for ${feedback.first_name ?? ""}`}
+      aria-label={`Pending feedback for ${feedback.first_name ?? ''}`}
       style={{ flexBasis: width, width }}
     >
       <KsImageWithBottomImage

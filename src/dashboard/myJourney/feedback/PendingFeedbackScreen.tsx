@@ -40,7 +40,11 @@ export function ratingHeading(type: string | null): string {
 }
 
 /** The rating form of one past session; the phone and wide layouts differ only in sizes and analytics. */
-function PendingFeedbackScreen({ stars: initialStars, feedback, wide }: PendingFeedbackScreenProps & { wide: boolean }) {
+function PendingFeedbackScreen({
+  stars: initialStars,
+  feedback,
+  wide,
+}: PendingFeedbackScreenProps & { wide: boolean }) {
   const navigator = useNavigator();
   const analytics = useRead(AnalyticsProvider);
   const common = useRead(CommonProvider);

@@ -7,5 +7,8 @@ import {
 
 /** The rating screen, wide from a width of 901. */
 export function PendingFeedbackScreenDecider(props: PendingFeedbackScreenProps) {
-  return screenDecider(<PendingFeedbackDesktopScreen {...props} />, <PendingFeedbackMobileScreen {...props} />);
+  return screenDecider(
+    <PendingFeedbackDesktopScreen {...props} />,
+    <PendingFeedbackMobileScreen {...props} />,
+  );
 }

@@ -35,12 +35,18 @@ export function SuwScale({ wide }: { wide: boolean }) {
           className="suw-scale__box"
           aria-pressed={chosen}
           aria-label={`Feeling ${row.suwScore} of 10`}
-          style={{ borderColor: colour, background: chosen ? colour : '#fff', color: chosen ? '#fff' : '#000' }}
+          style={{
+            borderColor: colour,
+            background: chosen ? colour : '#fff',
+            color: chosen ? '#fff' : '#000',
+          }}
           onClick={choose}
         >
           {row.suwScore}
         </button>
-        <span className="suw-scale__end">{row.suwScore === 10 ? 'Best' : row.suwScore === 1 ? 'Worst' : ''}</span>
+        <span className="suw-scale__end">
+          {row.suwScore === 10 ? 'Best' : row.suwScore === 1 ? 'Worst' : ''}
+        </span>
       </div>
     );
   });

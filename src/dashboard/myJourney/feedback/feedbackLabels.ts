@@ -32,7 +32,10 @@ export function starLabel(stars: number): string {
 }
 
 /** The grid's title and feelings for a kind of session and a star count. */
-export function feelingsFor(kind: FeedbackKind, stars: number): { title: string; feelings: readonly string[] } {
+export function feelingsFor(
+  kind: FeedbackKind,
+  stars: number,
+): { title: string; feelings: readonly string[] } {
   return stars >= 4
     ? { title: 'What went well?', feelings: feelings[kind].good }
     : { title: 'What did you not like about the Expert?', feelings: feelings[kind].poor };

@@ -82,9 +82,7 @@ export function LastSessionMobile({
   return (
     <section id={sectionId} className="journey-section" aria-label="Last session">
       <div className="last-session">
-        <span className="last-session__badge">
-          ✓ Completed
-        </span>
+        <span className="last-session__badge">✓ Completed</span>
         <div className="last-session__expert">
           <KsImageWithBottomImage
             photoLink={textOf(lastSession.photo_link)}

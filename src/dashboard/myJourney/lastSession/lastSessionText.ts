@@ -25,7 +25,10 @@ export function getAppointmentType(productType: unknown): string {
 export type LastSessionAction = 'bookAgain' | 'message' | 'noSlots';
 
 /** The members of the action row: BOOK AGAIN and the message button for an active expert, else a notice. */
-export function lastSessionActions(isAppointmentAllowed: unknown, counselorActive: unknown): LastSessionAction[] {
+export function lastSessionActions(
+  isAppointmentAllowed: unknown,
+  counselorActive: unknown,
+): LastSessionAction[] {
   const active = textForm(counselorActive);
   if (active === '0') return ['noSlots'];
   if (active !== '1') return [];

@@ -66,12 +66,7 @@ const shownWhileLoadingOrFull = (value: readonly unknown[] | Readonly<Record<str
   value === null || (Array.isArray(value) ? value.length > 0 : Object.keys(value).length > 0);
 
 export type JourneyColumnSection =
-  | 'upcomingSession'
-  | 'lastSession'
-  | 'myExperts'
-  | 'pendingFeedback'
-  | 'BookApptOrChat'
-  | 'myStatistics';
+  'upcomingSession' | 'lastSession' | 'myExperts' | 'pendingFeedback' | 'BookApptOrChat' | 'myStatistics';
 
 export interface JourneyColumnState {
   upcoming: readonly unknown[] | null;

@@ -80,7 +80,11 @@ describe('the journey of the demo accounts', () => {
       'VIDEO',
     ]);
     expect(journey.pendingFeedbacks?.map((entry) => entry.type)).toEqual(['CHAT', 'VIDEO']);
-    expect(journey.lastSession).toMatchObject({ first_name: 'Kabir', counselor_id: 9, product_type: 'VIDEO' });
+    expect(journey.lastSession).toMatchObject({
+      first_name: 'Kabir',
+      counselor_id: 9,
+      product_type: 'VIDEO',
+    });
     expect(journey.lastSession?.slot_time).toEqual(expect.any(Number));
     expect(journey.moodJourney).toMatchObject({ wellnessScore: { title: 'Your wellness has improved' } });
     expect(journey.orgOfferings).toMatchObject({

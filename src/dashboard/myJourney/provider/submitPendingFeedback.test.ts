@@ -18,7 +18,10 @@ let answer = { status: 200, body: 'true' };
 
 function journeyAt(siteRoot: string, client = new HttpClient(new FetchTransport())): MyJourneyProvider {
   const environment = new Environment(sandboxSettingsAt(siteRoot));
-  return new MyJourneyProvider(new MultiplatformDataFetcher(client, { timeoutMs: 10_000 }), () => environment);
+  return new MyJourneyProvider(
+    new MultiplatformDataFetcher(client, { timeoutMs: 10_000 }),
+    () => environment,
+  );
 }
 
 async function signedIn(username: string) {
@@ -156,18 +159,27 @@ describe('submitting a pending feedback', () => {
     first.rateWith(5);
     let notified = 0;
     journey.addListener(() => notified++);
-    await expect(journey.submitPendingFeedback(first, 'Great Listening', '', 'chat', userId)).resolves.toBe(true);
+    await expect(journey.submitPendingFeedback(first, 'Great Listening', '', 'chat', userId)).resolves.toBe(
+      true,
+    );
     expect(journey.pendingFeedbacks?.map((entry) => entry.id)).toEqual([8202]);
     expect(notified).toBe(1);
     const [event] = await recorded('feedback');
-    expect(event).toMatchObject({ userId, body: { id: 8201, star: 5, victim_id: userId, scale_end_rating: 7 } });
+    expect(event).toMatchObject({
+      userId,
+      body: { id: 8201, star: 5, victim_id: userId, scale_end_rating: 7 },
+    });
     await journey.fetchPendingFeedbackDetails();
     expect(journey.pendingFeedbacks?.map((entry) => entry.id)).toEqual([8202]);
   });
 
   it.each([
     ['a 500 answers false', { method: 'POST', path: '/vexa/v1/user/feedback/submit', status: 500 }, false],
-    ['an unreadable 200 raises', { method: 'POST', path: '/vexa/v1/user/feedback/submit', body: 'html' }, null],
+    [
+      'an unreadable 200 raises',
+      { method: 'POST', path: '/vexa/v1/user/feedback/submit', body: 'html' },
+      null,
+    ],
   ])('%s and keeps the card', async (_case, rule, outcome) => {
     const { journey, userId } = await signedIn('member_demo');
     await fetch(`${sandbox.origin}/__sandbox/fail`, {
@@ -187,7 +199,9 @@ describe('submitting a pending feedback', () => {
     const journey = journeyAt(`${scripted.origin}/`);
     journey.pendingFeedbacks = [video];
     answer = { status: 200, body: 'false' };
-    await expect(journey.submitPendingFeedback(video, 'Judgemental', '', 'appointment', 1)).resolves.toBe(false);
+    await expect(journey.submitPendingFeedback(video, 'Judgemental', '', 'appointment', 1)).resolves.toBe(
+      false,
+    );
     expect(journey.pendingFeedbacks).toEqual([video]);
   });
 

@@ -9,7 +9,13 @@ import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { MyStatisticsMobile } from './MyStatisticsMobile';
 
 /** The statistics section of the journey page with its way to the other tests. */
-export function MyStatisticsBlock({ isRepeatUser, sectionId }: { isRepeatUser: boolean; sectionId?: string }) {
+export function MyStatisticsBlock({
+  isRepeatUser,
+  sectionId,
+}: {
+  isRepeatUser: boolean;
+  sectionId?: string;
+}) {
   const journey = useWatch(MyJourneyProvider);
   const analytics = useRead(AnalyticsProvider);
   const navigator = useNavigator();

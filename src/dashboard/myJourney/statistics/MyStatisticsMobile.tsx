@@ -125,7 +125,11 @@ function MoodJourneyCard({ moodTracker }: { moodTracker: readonly unknown[] }) {
           return (
             <div key={index} className="stats-mood__slot">
               <span>{mood}</span>
-              {picture ? <img src={picture} alt="" width={35} height={35} /> : <span className="stats-mood__blank" />}
+              {picture ? (
+                <img src={picture} alt="" width={35} height={35} />
+              ) : (
+                <span className="stats-mood__blank" />
+              )}
               <span>{at === null ? '' : dateMoodJounrey(at)}</span>
               <span>{at === null ? '' : yearMoodJounrey(at)}</span>
             </div>
@@ -206,7 +210,12 @@ function NewStatsCard({
       <p className="stats-card__name">{text(card.quiz_name).toUpperCase()}</p>
       <img className="stats-card__picture" src={picture} alt="" />
       <p>{text(card.quiz_description)}</p>
-      <KsButton text="Take The Test Now" buttonColor="#333" horizontalInset={16} onPressed={() => onTake(card)} />
+      <KsButton
+        text="Take The Test Now"
+        buttonColor="#333"
+        horizontalInset={16}
+        onPressed={() => onTake(card)}
+      />
     </article>
   );
 }
@@ -223,7 +232,9 @@ function NewStatsStrip({ cards }: { cards: readonly unknown[] }) {
 
   const take = async (card: Readonly<Record<string, unknown>>) => {
     if (busy.current) return;
-    void analytics.trackEventsWithProperties('Take_Test_Now_Button_Clicked', { action_section: 'My_Statistics' });
+    void analytics.trackEventsWithProperties('Take_Test_Now_Button_Clicked', {
+      action_section: 'My_Statistics',
+    });
     busy.current = true;
     setBusyShown(true);
     timer.current = setTimeout(() => {

@@ -4,8 +4,7 @@ export interface WebPageTarget {
 }
 
 export type StatisticsTarget =
-  | { routeName: '/chatSession' | '/options-existing-user'; arguments: { cameFrom: 'home' } }
-  | WebPageTarget;
+  { routeName: '/chatSession' | '/options-existing-user'; arguments: { cameFrom: 'home' } } | WebPageTarget;
 
 /**
  * A web page of the statistics as a full address: the link resolved against the web site ("/" between the two),
@@ -23,7 +22,11 @@ export function statisticsPage(link: string, baseUrl2: string): WebPageTarget | 
   if (page.protocol !== 'http:' && page.protocol !== 'https:') return null;
   return {
     routeName: '/inapp-webview',
-    arguments: { redirectionPage: page.href, ssoRequired: page.host === site.host, isWhatsAppRequired: false },
+    arguments: {
+      redirectionPage: page.href,
+      ssoRequired: page.host === site.host,
+      isWhatsAppRequired: false,
+    },
   };
 }
 
@@ -34,4 +37,3 @@ export function statisticsLinkTarget(link: string, baseUrl2: string): Statistics
     return { routeName: '/options-existing-user', arguments: { cameFrom: 'home' } };
   return statisticsPage(link, baseUrl2);
 }
-
