@@ -20,7 +20,9 @@ describe('the booking-limit sheet', () => {
     await app.registry.get(CommonProvider).getUserInfo();
     app.show(<AppointmentBlocker count={1} />);
     expect(screen.getByText('1 appointments', { exact: false })).toBeTruthy();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'RETURN TO HOMEPAGE' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'RETURN TO HOMEPAGE' }));
+    });
     expect(app.routeNames()).toEqual([home]);
   });
 });
