@@ -4,6 +4,7 @@ import { useWatch } from '../../../toolkit/useWatch';
 import { offeringFlag, offeringText } from '../models/OrgOfferings';
 import { leadingFavourites, MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../provider/RepeatUserProvider';
+import { BenchMarkAssessmentCard } from '../benchmark/BenchMarkAssessmentCard';
 import { PendingFeedbackMobileWidget } from '../feedback/PendingFeedbackMobileWidget';
 import { LastSessionMobile } from '../lastSession/LastSessionMobile';
 import { MyStatisticsBlock } from '../statistics/MyStatisticsBlock';
@@ -66,7 +67,13 @@ const shownWhileLoadingOrFull = (value: readonly unknown[] | Readonly<Record<str
   value === null || (Array.isArray(value) ? value.length > 0 : Object.keys(value).length > 0);
 
 export type JourneyColumnSection =
-  'upcomingSession' | 'lastSession' | 'myExperts' | 'pendingFeedback' | 'BookApptOrChat' | 'myStatistics';
+  | 'upcomingSession'
+  | 'benchmark'
+  | 'lastSession'
+  | 'myExperts'
+  | 'pendingFeedback'
+  | 'BookApptOrChat'
+  | 'myStatistics';
 
 export interface JourneyColumnState {
   upcoming: readonly unknown[] | null;
@@ -76,11 +83,12 @@ export interface JourneyColumnState {
   lastSession?: Readonly<Record<string, unknown>> | null;
   pendingFeedbacks?: readonly unknown[] | null;
   statisticsShown?: boolean;
+  benchmarkShown?: boolean;
 }
 
 /**
- * The sections of a column, in order. First-time users: sessions, the offerings grid, statistics. Repeat users:
- * sessions, last session, experts, pending feedback, grid, statistics; with no sessions the grid moves above the
+ * The sections of a column, in order. First-time users: sessions, benchmark, the offerings grid, statistics. Repeat users:
+ * sessions, benchmark, last session, experts, pending feedback, grid, statistics; with no sessions the grid moves above the
  * experts. Data still loading (null) keeps its place with a placeholder; loaded empty data is left out.
  */
 export function journeyColumn(
@@ -92,6 +100,7 @@ export function journeyColumn(
     lastSession = {},
     pendingFeedbacks = [],
     statisticsShown = false,
+    benchmarkShown = false,
   }: JourneyColumnState,
 ): JourneyColumnSection[] {
   const when = (shown: boolean, section: JourneyColumnSection): JourneyColumnSection[] =>
@@ -99,20 +108,21 @@ export function journeyColumn(
   const sessions = when(shownWhileLoadingOrFull(upcoming), 'upcomingSession');
   const grid = when(gridAllowed, 'BookApptOrChat');
   const statistics = when(statisticsShown, 'myStatistics');
-  if (!isRepeatUser) return [...sessions, ...grid, ...statistics];
+  const benchmark = when(benchmarkShown, 'benchmark');
+  if (!isRepeatUser) return [...sessions, ...benchmark, ...grid, ...statistics];
   const last = when(shownWhileLoadingOrFull(lastSession), 'lastSession');
   const experts = when(shownWhileLoadingOrFull(favourites), 'myExperts');
   const pending = when(shownWhileLoadingOrFull(pendingFeedbacks), 'pendingFeedback');
   const noSessions = upcoming !== null && upcoming.length === 0;
   return noSessions
-    ? [...sessions, ...last, ...grid, ...experts, ...pending, ...statistics]
-    : [...sessions, ...last, ...experts, ...pending, ...grid, ...statistics];
+    ? [...sessions, ...benchmark, ...last, ...grid, ...experts, ...pending, ...statistics]
+    : [...sessions, ...benchmark, ...last, ...experts, ...pending, ...grid, ...statistics];
 }
 
 /**
  * The journey page of phones: the banner and a column of sections for first-time or repeat users. A section
  * whose data is still loading shows its placeholder; a loaded empty one is left out. Sections of other areas
- * (highlights, benchmark, question of the day, favourites, mood, programmes and resources) join the column in their places as they are built.
+ * (highlights, question of the day, favourites, mood, programmes and resources) join the column in their places as they are built.
  */
 export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mobile' | 'desktop' }) {
   const repeat = useWatch(RepeatUserProvider);
@@ -138,11 +148,13 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
     lastSession: journey.lastSession,
     pendingFeedbacks: journey.pendingFeedbacks,
     statisticsShown: offeringFlag(offerings, 'myStatisticsShown'),
+    benchmarkShown: offeringFlag(offerings, 'benchmarkAssessment'),
   });
   const views: Record<JourneyColumnSection, ReactNode> = {
     upcomingSession: (
       <UpcomingSessionsMobile upcomingAppointments={upcoming} sectionId={sectionId('upcomingSession')} />
     ),
+    benchmark: <BenchMarkAssessmentCard sectionId={sectionId('benchmark')} />,
     lastSession: (
       <LastSessionMobile
         lastSession={journey.lastSession}

@@ -28,15 +28,27 @@ describe('the columns of the journey page', () => {
   );
 });
 
-describe('the feedback, last-session and statistics places', () => {
+describe('the benchmark, feedback, last-session and statistics places', () => {
   it.each<[boolean, ListState, string[]]>([
     [
       true,
       'full',
-      ['upcomingSession', 'lastSession', 'myExperts', 'pendingFeedback', 'BookApptOrChat', 'myStatistics'],
+      [
+        'upcomingSession',
+        'benchmark',
+        'lastSession',
+        'myExperts',
+        'pendingFeedback',
+        'BookApptOrChat',
+        'myStatistics',
+      ],
     ],
-    [true, 'empty', ['lastSession', 'BookApptOrChat', 'myExperts', 'pendingFeedback', 'myStatistics']],
-    [false, 'full', ['upcomingSession', 'BookApptOrChat', 'myStatistics']],
+    [
+      true,
+      'empty',
+      ['benchmark', 'lastSession', 'BookApptOrChat', 'myExperts', 'pendingFeedback', 'myStatistics'],
+    ],
+    [false, 'full', ['upcomingSession', 'benchmark', 'BookApptOrChat', 'myStatistics']],
   ])('repeat %s, sessions %s: %j', (repeat, upcoming, sections) => {
     expect(
       journeyColumn(repeat, {
@@ -46,6 +58,7 @@ describe('the feedback, last-session and statistics places', () => {
         lastSession: null,
         pendingFeedbacks: [1],
         statisticsShown: true,
+        benchmarkShown: true,
       }),
     ).toEqual(sections);
   });
