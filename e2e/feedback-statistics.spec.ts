@@ -82,3 +82,14 @@ test('member_demo sees the last session and statistics; the timeline opens', asy
   await last.getByRole('button', { name: 'View Full Timeline >' }).click();
   await expect(page.getByRole('heading', { name: /MY TIMELINE/ })).toBeVisible();
 });
+
+test('the benchmark card opens its assessment signed in', async ({ page }) => {
+  await signInAs(page, 'member_demo');
+  const card = page.getByRole('region', { name: 'Solvera' });
+  await expect(card.getByText('40%')).toBeVisible();
+  await card.getByRole('button', { name: 'CONTINUE' }).click();
+  const site = page.frameLocator('iframe.web-view-frame');
+  await expect(site.getByRole('heading', { name: 'Solvera benchmark' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/benchmark-page.png' });
+  await expect(site.getByText('Signed in as member_demo')).toBeVisible();
+});
