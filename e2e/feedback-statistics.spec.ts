@@ -93,3 +93,25 @@ test('the benchmark card opens its assessment signed in', async ({ page }) => {
   await page.screenshot({ path: '/tmp/benchmark-page.png' });
   await expect(site.getByText('Signed in as member_demo')).toBeVisible();
 });
+
+test('a seeded promotion opens after its wait and closes', async ({ page, request }) => {
+  await request.post('/__sandbox/dashboard/promotion', {
+    data: {
+      userId: 1002,
+      heading: 'Inclusivity Corner',
+      sub_heading: 'Stories and support for everyone',
+      external_link: 'https://example.test/inclusivity',
+      json: '{"btnText":"EXPLORE NOW"}',
+    },
+  });
+  await page.clock.install();
+  await signInAs(page, 'member_demo');
+  await expect(page.locator('[data-column="repeat"]')).toBeVisible();
+  await page.clock.runFor(3500);
+  const sheet = page.getByRole('region', { name: 'Promotion' });
+  await expect(sheet.getByText('Inclusivity Corner')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'EXPLORE NOW' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/promotion-sheet.png' });
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+});

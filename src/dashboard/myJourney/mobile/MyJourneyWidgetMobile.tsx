@@ -5,6 +5,7 @@ import { offeringFlag, offeringText } from '../models/OrgOfferings';
 import { leadingFavourites, MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../provider/RepeatUserProvider';
 import { BenchMarkAssessmentCard } from '../benchmark/BenchMarkAssessmentCard';
+import { usePromotionSheet } from '../promotion/usePromotionSheet';
 import { PendingFeedbackMobileWidget } from '../feedback/PendingFeedbackMobileWidget';
 import { LastSessionMobile } from '../lastSession/LastSessionMobile';
 import { MyStatisticsBlock } from '../statistics/MyStatisticsBlock';
@@ -129,6 +130,7 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
   const journey = useWatch(MyJourneyProvider);
   const banner = useJourneyOpening(platform);
   useSectionScroll(JOURNEY_SECTIONS);
+  usePromotionSheet();
 
   if (repeat.isRepeatUser === null) {
     return (
