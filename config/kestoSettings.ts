@@ -24,6 +24,7 @@ function fromEnv(env: Record<string, string | undefined>, prefix: string): SiteS
     chatWorkgroupHost: read('CHAT_WORKGROUP_HOST'),
     helplineNumber: read('HELPLINE_NUMBER'),
     contentHost: read('CONTENT_HOST'),
+    reachabilityProbeUrl: read('REACHABILITY_PROBE_URL'),
     firebaseOptions,
   };
 }
@@ -31,9 +32,9 @@ function fromEnv(env: Record<string, string | undefined>, prefix: string): SiteS
 function sandboxSettings(): SiteSettings {
   const file = JSON.parse(readFileSync(resolve(root, 'sandbox/fixtures/settings.json'), 'utf8')) as Omit<
     SiteSettings,
-    'siteRoot' | 'analyticsOrigin' | 'contentHost'
+    'siteRoot' | 'analyticsOrigin' | 'contentHost' | 'reachabilityProbeUrl'
   >;
-  return { ...file, siteRoot: '', analyticsOrigin: '', contentHost: '' };
+  return { ...file, siteRoot: '', analyticsOrigin: '', contentHost: '', reachabilityProbeUrl: '' };
 }
 
 export function kestoSettings(mode: string, env: Record<string, string | undefined> = process.env): KestoSettings {

@@ -12,12 +12,14 @@ const known: Record<string, string> = {
   'brava/BRAVA_new_white_logo.png': 'BRAVA_new_white_logo.png',
   'f2f/avatar7.png': 'ksapp-logo-round.png',
   'cloudbg-2.png': 'backgroundImages/ksapp-inboxnotification-bg.png',
+  'ks-logo.png': 'ksapp-logo-round.png',
 };
 
 /** The prefixes of the content host's paths; the sandbox serves them at its own root. */
 export const contentPrefixes = [
   '/userDashboard/',
   '/f2f/',
+  '/face2face/',
   '/brava/',
   '/quizThumbnails/',
   '/emailers/',
@@ -34,6 +36,8 @@ export const contentPrefixes = [
   '/otp-phone.png',
   '/india.png',
   '/diagnostics/soundTest.mp3',
+  '/ks-logo.png',
+  '/avatar/',
 ];
 
 /** A soft, wordless picture, so a stand-in never reads as a broken screen; the name goes into its title. */

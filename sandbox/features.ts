@@ -2,6 +2,9 @@ import { accountsFeature } from './accounts/accountsFeature';
 import { analyticsFeature } from './analytics';
 import { authFeature } from './auth/authFeature';
 import { bookingFeature } from './booking/bookingFeature';
+import { callsFeature } from './calls/callsFeature';
+import { bookMeFeature } from './bookme/bookMeFeature';
+import { chatFeature } from './chat/chatFeature';
 import { wizardFeature } from './booking/wizardFeature';
 import { cloudAuthFeature } from './cloudAuth';
 import { contentFeature } from './content';
@@ -12,8 +15,10 @@ import { journeyFeature } from './journey/journeyFeature';
 import { phoneFeature } from './phone/phoneFeature';
 import { profileFeature } from './profile/profileFeature';
 import { pushFeature } from './push';
+import { questionsFeature } from './engagement/questionsFeature';
 import { realtimeFeature } from './realtime/realtimeFeature';
 import { relayFeature } from './relay';
+import { resourcesFeature } from './resources/resourcesFeature';
 import { signupFeature } from './signup/signupFeature';
 import { siteFeature } from './site/siteFeature';
 import { timelineFeature } from './timeline/timelineFeature';
@@ -32,10 +37,15 @@ export const features: SandboxFeature[] = [
   dashboardFeature,
   bookingFeature,
   wizardFeature,
+  bookMeFeature,
   journeyFeature,
+  chatFeature,
+  callsFeature,
+  resourcesFeature,
   phoneFeature,
   signupFeature,
   profileFeature,
   siteFeature,
   timelineFeature,
+  questionsFeature,
 ];

@@ -172,21 +172,6 @@ export const journeyFeature: SandboxFeature = (app, context) => {
     withUser(() => state.fixture.chatLinks),
   );
 
-  app.post<{ Body: unknown }>('/vexa/resourcesPage/UserFavourites', (request, reply) => {
-    const user = app.accounts.requireUser(request, reply);
-    if (!user) return reply;
-    const body = request.body;
-    if (!isRecord(body) || !Number.isSafeInteger(body.resourceId))
-      return badRequest(reply, 'resourceId must be a number');
-    const list = state.fixture.favouriteResources[String(user.id)] ?? [];
-    const rest = list.filter((entry) => entry.resourceId !== body.resourceId);
-    state.fixture.favouriteResources[String(user.id)] =
-      body.isFavorite === 1 || body.isFavorite === true
-        ? [...rest, { resourceId: body.resourceId, isFavorite: 1 }]
-        : rest;
-    return { status: true };
-  });
-
   app.post<{ Body: unknown }>('/vexa/mobile/counselor/schedule', (request, reply) => {
     const user = app.accounts.requireUser(request, reply);
     if (!user) return reply;

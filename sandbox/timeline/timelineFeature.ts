@@ -1,6 +1,5 @@
 import type { FastifyReply } from 'fastify';
 import { loadBookingFixture } from '../booking/bookingFixture';
-import { avatarUrl } from '../booking/expertRecords';
 import type { SandboxFeature } from '../context';
 import { loadTimelineFixture } from './timelineFixture';
 import { TimelineState, type OutgoingMessage } from './TimelineState';
@@ -91,18 +90,6 @@ export const timelineFeature: SandboxFeature = (app, context) => {
     const user = app.accounts.requireUser(request, reply);
     if (!user) return reply;
     return { count: state.unreadCount(user.id) };
-  });
-
-  // The main package's compose screen lists every expert.
-  app.get('/vexa/v1/counselor', (request, reply) => {
-    const user = app.accounts.requireUser(request, reply);
-    if (!user) return reply;
-    return booking.experts.map((expert) => ({
-      id: expert.id,
-      name: expert.name,
-      picUrl: avatarUrl(context.origin(), expert),
-      title: expert.title,
-    }));
   });
 
   app.get('/vexa/mobile/message/categories', (request, reply) => {

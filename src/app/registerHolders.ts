@@ -2,7 +2,11 @@ import { DrawerServices } from '../dashboard/common/drawer/DrawerServices';
 import { redirectTo } from '../dashboard/common/redirectTo';
 import { MyJourneyProvider } from '../dashboard/myJourney/provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../dashboard/myJourney/provider/RepeatUserProvider';
+import { EngagementServices } from '../dashboard/myJourney/QuestionOfTheDay/EngagementServices';
+import { QuestionOfTheDayProvider } from '../dashboard/myJourney/QuestionOfTheDay/QuestionOfTheDayProvider';
 import { SelfAssessmentProvider } from '../dashboard/myJourney/provider/SelfAssessmentProvider';
+import { ResourceScreenProvider } from '../dashboard/ResourcesCorner/providers/ResourceScreenProvider';
+import { ResourceDevice } from '../dashboard/ResourcesCorner/ResourceDevice';
 import { MyTimelineProvider } from '../dashboard/MyTimeline/providers/MyTimelineProvider';
 import { TimelineServices } from '../dashboard/MyTimeline/TimelineServices';
 import { SingleThreadMessageOrChatProvider } from '../dashboard/MyTimeline/providers/SingleThreadMessageOrChatProvider';
@@ -19,7 +23,10 @@ import type { StateRegistry } from '../toolkit/StateRegistry';
 import { AllExpertsProvider } from './appmodeselection/providers/AllExpertsProvider';
 import { AppSelectionProvider } from './appmodeselection/providers/AppSelectionProvider';
 import { AppServices } from './AppServices';
+import { BookMeDatesProvider } from './bookme_f2f/providers/BookMeDatesProvider';
+import { BookMeF2FProvider } from './bookme_f2f/providers/BookMeF2FProvider';
 import { AppTimeSelectionProvider } from './apptimeselection/providers/AppTimeSelectionProvider';
+import { ChatAppointmentProvider } from './chatFlow/providers/ChatAppointmentProvider';
 import { AppointmentProvider } from './common/providers/AppointmentProvider';
 import { CancelAllowedFeatureProvider } from './common/providers/CancelAllowedFeatureProvider';
 import { BlogProvider } from './common/providers/BlogProvider';
@@ -32,9 +39,11 @@ import { TopExpertProvider } from './common/providers/TopExpertProvider';
 import { UpcomingAppointmentProvider } from './common/providers/UpcomingAppointmentProvider';
 import { VersionCheckProvider } from './common/providers/VersionCheckProvider';
 import { WebViewRedirectionProvider } from './common/providers/WebViewRedirectionProvider';
+import { ResourceViewProvider } from './resource-corner/providers/ResourceViewProvider';
 import { PushNotificationsHandler } from './common/services/PushNotificationsHandler';
 import { osVersionFromUserAgent } from './common/services/push/osVersionFromUserAgent';
 import { fullLogOut } from './loginPage/utils/fullLogOut';
+import { VideoProvider } from './homepage/providers/VideoProvider';
 import { ComposeMessageProvider } from './message/providers/ComposeMessageProvider';
 import { MessageProvider } from './message/providers/MessageProvider';
 import { SingleThreadMessageProvider } from './message/providers/SingleThreadMessageProvider';
@@ -98,6 +107,20 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     )
     .register(SingleThreadMessageProvider, () => new SingleThreadMessageProvider())
     .register(ExpertsPresenceProvider, () => new ExpertsPresenceProvider())
+    .register(ChatAppointmentProvider, () => new ChatAppointmentProvider(mainApi))
+    .register(VideoProvider, (r) => {
+      const video = new VideoProvider({
+        mainApi,
+        fetcher,
+        dashboardEnvironment,
+        realtime: platform.realtime,
+        cloudAuth: platform.cloudAuth,
+        firebaseName: () => mainEnvironment().getFirebaseName(),
+        firebaseOptions: () => mainEnvironment().getFirebaseAppOptions(),
+      });
+      r.get(CommonProvider).addUserClearedListener(() => video.reset());
+      return video;
+    })
     .register(
       VersionCheckProvider,
       (r) =>
@@ -118,6 +141,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       r.get(CommonProvider).addUserClearedListener(() => userDetails.reset());
       return userDetails;
     })
+    .register(ResourceScreenProvider, () => new ResourceScreenProvider(fetcher, dashboardEnvironment))
     .register(
       MyJourneyProvider,
       () => new MyJourneyProvider(fetcher, dashboardEnvironment, platform.realtime),
@@ -141,8 +165,17 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       () => new SingleThreadMessageOrChatProvider(fetcher, dashboardEnvironment),
     )
     .register(verifydetails, () => new verifydetails(fetcher, dashboardEnvironment))
+    .register(BookMeF2FProvider, (r) => new BookMeF2FProvider(mainApi, () => r.get(AppointmentProvider)))
+    .register(BookMeDatesProvider, () => new BookMeDatesProvider(mainApi))
     .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))
+    .register(ResourceViewProvider, () => new ResourceViewProvider(services.http, dashboardEnvironment))
+    .register(QuestionOfTheDayProvider, () => new QuestionOfTheDayProvider(fetcher, dashboardEnvironment))
     .register(SelfAssessmentProvider, () => new SelfAssessmentProvider())
+    .registerValue(ResourceDevice, {
+      connectivity: platform.connectivity,
+      reachability: platform.reachability,
+      wakeLock: platform.wakeLock,
+    })
     .registerValue(AdvanceNotificationHandler, AdvanceNotificationHandler.instance)
     .register(DrawerServices, (r) => ({
       appVersion: () => platform.appInfo.version(),
@@ -155,6 +188,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       checkForUpdate: (navigator) => r.get(VersionCheckProvider).isForceUpdateNeeded(navigator),
     }))
     .register(DashboardLogOut, (r) => ({ fullLogOut: (navigator) => fullLogOut(r, navigator) }))
+    .registerValue(EngagementServices, { share: platform.share })
     .registerValue(TimelineServices, {
       realtime: platform.realtime,
       filePicker: platform.filePicker,

@@ -1,6 +1,8 @@
+import { AgoraCallEngines } from '../../platform/adapters/agora/AgoraCallEngines';
 import type { FirebaseApp } from 'firebase/app';
 import type { Platform } from '../../platform/Platform';
 import { WebPermissions } from '../../platform/adapters/WebPermissions';
+import { HttpReachability } from '../../platform/adapters/HttpReachability';
 import { IcsCalendar } from '../../platform/adapters/IcsCalendar';
 import { CapacitorAppInfo } from '../../platform/adapters/capacitor/CapacitorAppInfo';
 import { CapacitorBackButton } from '../../platform/adapters/capacitor/CapacitorBackButton';
@@ -13,13 +15,16 @@ import { CapacitorJsonStore } from '../../platform/adapters/capacitor/CapacitorJ
 import { CapacitorKeyValueStore } from '../../platform/adapters/capacitor/CapacitorKeyValueStore';
 import { CapacitorLocalNotifications } from '../../platform/adapters/capacitor/CapacitorLocalNotifications';
 import { CapacitorSecureStore } from '../../platform/adapters/capacitor/CapacitorSecureStore';
+import { CapacitorShare } from '../../platform/adapters/capacitor/CapacitorShare';
 import { CapacitorUrlLauncher } from '../../platform/adapters/capacitor/CapacitorUrlLauncher';
+import { CapacitorWakeLock } from '../../platform/adapters/capacitor/CapacitorWakeLock';
 import { CapacitorWebViewHost } from '../../platform/adapters/capacitor/CapacitorWebViewHost';
 import { FirebaseCloudAuth } from '../../platform/adapters/firebase/FirebaseCloudAuth';
 import { FirebaseCrashReporter } from '../../platform/adapters/firebase/FirebaseCrashReporter';
 import { FirebaseDocumentStore } from '../../platform/adapters/firebase/FirebaseDocumentStore';
 import { FirebasePushMessaging } from '../../platform/adapters/firebase/FirebasePushMessaging';
 import { FirebaseRealtimeDatabase } from '../../platform/adapters/firebase/FirebaseRealtimeDatabase';
+import { currentSiteSettings } from '../../platform/buildSettings';
 import type { CloudAppOptions } from '../../platform/ports/CloudAuth';
 
 /** The JS SDK's handle on a cloud app, created with the project's options the first time it is asked for. */
@@ -42,6 +47,7 @@ export async function createDevicePlatform(
     FirebasePushMessaging.create(),
   ]);
   const files = new CapacitorFileSaver();
+  const site = currentSiteSettings();
   return {
     keyValue: new CapacitorKeyValueStore(),
     secure: new CapacitorSecureStore(),
@@ -56,6 +62,7 @@ export async function createDevicePlatform(
     push,
     backButton: new CapacitorBackButton(),
     urlLauncher: new CapacitorUrlLauncher(),
+    share: new CapacitorShare(),
     webView: new CapacitorWebViewHost(),
     files,
     filePicker: new CapacitorFilePicker(),
@@ -64,5 +71,8 @@ export async function createDevicePlatform(
     permissions: new WebPermissions(),
     appInfo: new CapacitorAppInfo(),
     google: new CapacitorGoogleAccounts(defaultApp),
+    reachability: new HttpReachability(site.reachabilityProbeUrl || site.siteRoot),
+    wakeLock: new CapacitorWakeLock(),
+    callEngines: new AgoraCallEngines(),
   };
 }

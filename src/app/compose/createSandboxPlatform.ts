@@ -1,3 +1,4 @@
+import { SandboxCallEngines } from '../../platform/adapters/sandbox/SandboxCallEngines';
 import type { Platform } from '../../platform/Platform';
 import { WebPermissions } from '../../platform/adapters/WebPermissions';
 import { IcsCalendar } from '../../platform/adapters/IcsCalendar';
@@ -9,6 +10,8 @@ import { BrowserFileSaver } from '../../platform/adapters/sandbox/BrowserFileSav
 import { BrowserJsonStore } from '../../platform/adapters/sandbox/BrowserJsonStore';
 import { BrowserKeyValueStore } from '../../platform/adapters/sandbox/BrowserKeyValueStore';
 import { BrowserSecureStore } from '../../platform/adapters/sandbox/BrowserSecureStore';
+import { BrowserShare } from '../../platform/adapters/sandbox/BrowserShare';
+import { BrowserWakeLock } from '../../platform/adapters/sandbox/BrowserWakeLock';
 import { BrowserUrlLauncher } from '../../platform/adapters/sandbox/BrowserUrlLauncher';
 import { FrameWebViewHost } from '../../platform/adapters/sandbox/FrameWebViewHost';
 import { RelayTransport } from '../../platform/adapters/sandbox/RelayTransport';
@@ -19,6 +22,7 @@ import { SandboxDocumentStore } from '../../platform/adapters/sandbox/SandboxDoc
 import { SandboxLocalNotifications } from '../../platform/adapters/sandbox/SandboxLocalNotifications';
 import { SandboxPushMessaging } from '../../platform/adapters/sandbox/SandboxPushMessaging';
 import { SandboxRealtimeDatabase } from '../../platform/adapters/sandbox/SandboxRealtimeDatabase';
+import { SandboxReachability } from '../../platform/adapters/sandbox/SandboxReachability';
 
 /**
  * The browser build against the sandbox, which serves the app and plays every outside service from one origin.
@@ -43,6 +47,7 @@ export function createSandboxPlatform(origin: string): Platform {
     push,
     backButton: new MemoryBackButton(),
     urlLauncher: new BrowserUrlLauncher(),
+    share: new BrowserShare(),
     webView: new FrameWebViewHost(),
     files,
     filePicker: new BrowserFilePicker(),
@@ -52,5 +57,8 @@ export function createSandboxPlatform(origin: string): Platform {
     permissions: new WebPermissions(),
     appInfo: new BrowserAppInfo(),
     google: new SandboxGoogleAccounts(origin),
+    reachability: new SandboxReachability(origin),
+    wakeLock: new BrowserWakeLock(),
+    callEngines: new SandboxCallEngines(),
   };
 }

@@ -236,14 +236,15 @@ describe('the booking clean-up', () => {
       bundleId: 3,
       bundlePrice: 999,
       bundleQuota: 4,
-      bookMeSlug: 'brava-health-care',
+      bookMeSlug: null,
+      bookMe: null,
       freeOfferCodes: { VIDEO: 'FREE' },
       afterDiscountValue: 0,
       userOfferMappingId: 12,
       appointmentLimit: { status: false, appDisplayNum: 2 },
       isVoiceConvertedToPhone: true,
     });
-    expect(provider.bookMe?.status).toBe(true);
+    expect(provider.bookMe).toBeNull();
     expect(notified).toBe(0);
   });
 });
@@ -260,11 +261,11 @@ describe('the in-person check', () => {
     expect(provider.bookMeSlug).toBe(slug);
   });
 
-  it('counts a failure as not allowed and keeps the slug known before', async () => {
+  it('counts a failure as not allowed and forgets the slug known before', async () => {
     const { provider } = harness(`${sandbox.origin}/`, { userId: 1002, orgId: 484 });
     provider.bookMeSlug = 'earlier-slug';
     expect((await provider.isBookMeAllowed()).status).toBe(false);
-    expect(provider.bookMeSlug).toBe('earlier-slug');
+    expect(provider.bookMeSlug).toBeNull();
   });
 
   it('keeps the new slug when the rest of the answer cannot be read', async () => {

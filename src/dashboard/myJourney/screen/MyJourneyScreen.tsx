@@ -9,6 +9,7 @@ import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { MyJourneyWidgetMobile } from '../mobile/MyJourneyWidgetMobile';
+import { QuestionOfTheDayProvider } from '../QuestionOfTheDay/QuestionOfTheDayProvider';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../provider/RepeatUserProvider';
 
@@ -16,6 +17,8 @@ interface LoaderParts {
   common: CommonProvider;
   repeat: RepeatUserProvider;
   journey: MyJourneyProvider;
+  /** The question-of-the-day store; absent where a caller loads no engagement sections. */
+  questions?: QuestionOfTheDayProvider;
   isShown: () => boolean;
   follow: (stop: Unsubscribe) => void;
 }
@@ -27,7 +30,7 @@ const logFailure = (what: string) => (error: unknown) => logger.warn(`${what} co
  * then the sections' data. Only repeat users load experts, feedback, categories and the last session, and only
  * they follow the upcoming-appointment node. A failed awaited step ends the loader there.
  */
-export async function callApis({ common, repeat, journey, isShown, follow }: LoaderParts): Promise<void> {
+export async function callApis({ common, repeat, journey, questions, isShown, follow }: LoaderParts): Promise<void> {
   const user = await common.getUserInfo();
   const userId = user.id;
   if (userId === null) throw new Error('The user record has no id');
@@ -45,6 +48,7 @@ export async function callApis({ common, repeat, journey, isShown, follow }: Loa
   journey.fetchMyStatisticsFromServer().catch(logFailure('The statistics'));
   journey.fetchMoodJourney().catch(logFailure('The mood journey'));
   journey.fetchUpcomingAppointmentDetails(userId).catch(logFailure('The upcoming sessions'));
+  questions?.getAlltheQuestionsAndPOlls().catch(logFailure('The questions of the day'));
   await journey.fetchMyFavourites();
   if (!isRepeat || !isShown()) return;
   journey.fetchMyExpertsDetails().catch(logFailure('The experts'));
@@ -70,6 +74,7 @@ export function MyJourneyScreen() {
   const repeat = useRead(RepeatUserProvider);
   const journey = useRead(MyJourneyProvider);
   const analytics = useRead(AnalyticsProvider);
+  const questions = useRead(QuestionOfTheDayProvider);
 
   useEffect(() => {
     let shown = true;
@@ -78,6 +83,7 @@ export function MyJourneyScreen() {
       common,
       repeat,
       journey,
+      questions,
       isShown: () => shown,
       follow: (unsubscribe) => {
         if (shown) stop = unsubscribe;
@@ -89,7 +95,7 @@ export function MyJourneyScreen() {
       shown = false;
       stop?.();
     };
-  }, [common, repeat, journey, analytics]);
+  }, [common, repeat, journey, questions, analytics]);
 
   return screenDecider(<MyJourneyWidgetDesktop />, <MyJourneyWidgetMobile />);
 }

@@ -3,6 +3,7 @@ import { FetchTransport } from '../../http/FetchTransport';
 import { RealtimeEngine } from '../../realtime/RealtimeEngine';
 import { MemoryAppInfo } from './MemoryAppInfo';
 import { MemoryBackButton } from './MemoryBackButton';
+import { MemoryCallEngines } from './MemoryCallEngine';
 import { MemoryCalendar } from './MemoryCalendar';
 import { MemoryCloudAuth } from './MemoryCloudAuth';
 import { MemoryConnectivity } from './MemoryConnectivity';
@@ -17,8 +18,11 @@ import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 import { MemoryPermissions } from './MemoryPermissions';
 import { MemoryPushMessaging } from './MemoryPushMessaging';
 import { MemoryRealtimeDatabase } from './MemoryRealtimeDatabase';
+import { MemoryReachability } from './MemoryReachability';
 import { MemorySecureStore } from './MemorySecureStore';
+import { MemoryShare } from './MemoryShare';
 import { MemoryUrlLauncher } from './MemoryUrlLauncher';
+import { MemoryWakeLock } from './MemoryWakeLock';
 import { MemoryWebViewHost } from './MemoryWebViewHost';
 
 /** The memory adapters, typed as themselves so tests can drive and inspect them. */
@@ -35,6 +39,7 @@ export interface MemoryPlatform extends Platform {
   push: MemoryPushMessaging;
   backButton: MemoryBackButton;
   urlLauncher: MemoryUrlLauncher;
+  share: MemoryShare;
   webView: MemoryWebViewHost;
   files: MemoryFileSaver;
   filePicker: MemoryFilePicker;
@@ -43,6 +48,9 @@ export interface MemoryPlatform extends Platform {
   permissions: MemoryPermissions;
   appInfo: MemoryAppInfo;
   google: MemoryGoogleAccounts;
+  reachability: MemoryReachability;
+  wakeLock: MemoryWakeLock;
+  callEngines: MemoryCallEngines;
 }
 
 /**
@@ -65,6 +73,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     push: new MemoryPushMessaging(),
     backButton: new MemoryBackButton(),
     urlLauncher: new MemoryUrlLauncher(),
+    share: new MemoryShare(),
     webView: new MemoryWebViewHost(),
     files: new MemoryFileSaver(),
     filePicker: new MemoryFilePicker(),
@@ -73,6 +82,9 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     permissions: new MemoryPermissions(),
     appInfo: new MemoryAppInfo(),
     google: new MemoryGoogleAccounts(),
+    reachability: new MemoryReachability(),
+    wakeLock: new MemoryWakeLock(),
+    callEngines: new MemoryCallEngines(),
     ...overrides,
   };
 }
