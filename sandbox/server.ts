@@ -111,7 +111,7 @@ async function serveApp(app: FastifyInstance, serve: AppServing): Promise<void> 
     if (req.method === 'GET' && isFrameLoad(req.headers)) {
       res.statusCode = (req.url ?? '/').split('?')[0] === '/' ? 200 : 404;
       res.setHeader('content-type', 'text/html; charset=utf-8');
-      res.end(sitePage((req.url ?? '/').split('?')[0] ?? '/', null));
+      res.end(withSsoHandOff(sitePage((req.url ?? '/').split('?')[0] ?? '/', null)));
       return;
     }
     if (isDocumentRequest(req)) {

@@ -12,6 +12,7 @@ import {
 } from '../../../dashboard/myJourney/provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../../../dashboard/myJourney/provider/RepeatUserProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
+import { MoodTrackerMobile } from '../../../dashboard/ResourcesCorner/moodTracker/MoodTrackerMobile';
 import { logger } from '../../../platform/logger';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
 import { useRead } from '../../../toolkit/useRead';
@@ -73,6 +74,7 @@ export function B2C_MyJourneyScreen() {
       {(journey.pendingFeedbacks === null || journey.pendingFeedbacks.length > 0) && (
         <PendingFeedbackMobileWidget pendingFeedbacks={journey.pendingFeedbacks} sectionId="pendingFeedback" />
       )}
+      <MoodTrackerMobile sectionId={sectionId('moodJourney')} />
     </div>
   );
 }
