@@ -77,6 +77,7 @@ async function serveApp(app: FastifyInstance, serve: AppServing): Promise<void> 
     await app.register(fastifyStatic, { root: dist, wildcard: false, index: false });
     const document = withSsoHandOff(readFileSync(resolve(dist, 'index.html'), 'utf8'));
     app.get('/', (request, reply) => {
+      // A page view loads the site's sign-in landing as a frame, with the token in the hash.
       if (isFrameLoad(request.headers))
         return reply.type('text/html; charset=utf-8').send(withSsoHandOff(sitePage('/', null)));
       return reply.type('text/html; charset=utf-8').send(document);
