@@ -24,6 +24,7 @@ function fromEnv(env: Record<string, string | undefined>, prefix: string): SiteS
     chatWorkgroupHost: read('CHAT_WORKGROUP_HOST'),
     helplineNumber: read('HELPLINE_NUMBER'),
     contentHost: read('CONTENT_HOST'),
+    checkoutScriptUrl: read('CHECKOUT_SCRIPT_URL'),
     firebaseOptions,
   };
 }

@@ -2,6 +2,7 @@ import { accountsFeature } from './accounts/accountsFeature';
 import { analyticsFeature } from './analytics';
 import { authFeature } from './auth/authFeature';
 import { bookingFeature } from './booking/bookingFeature';
+import { completionFeature } from './booking/completionFeature';
 import { wizardFeature } from './booking/wizardFeature';
 import { cloudAuthFeature } from './cloudAuth';
 import { contentFeature } from './content';
@@ -32,6 +33,7 @@ export const features: SandboxFeature[] = [
   bookingFeature,
   wizardFeature,
   journeyFeature,
+  completionFeature,
   phoneFeature,
   signupFeature,
   profileFeature,

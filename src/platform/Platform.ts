@@ -11,6 +11,7 @@ import type { HttpTransport } from './ports/HttpTransport';
 import type { JsonStore } from './ports/JsonStore';
 import type { KeyValueStore } from './ports/KeyValueStore';
 import type { LocalNotifications } from './ports/LocalNotifications';
+import type { PaymentCheckout } from './ports/PaymentCheckout';
 import type { PushMessaging } from './ports/PushMessaging';
 import type { RealtimeDatabase } from './ports/RealtimeDatabase';
 import type { SecureStore } from './ports/SecureStore';
@@ -43,4 +44,5 @@ export interface Platform {
   connectivity: Connectivity;
   appInfo: AppInfo;
   google: GoogleAccounts;
+  checkout: PaymentCheckout;
 }

@@ -1,5 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Platform } from '../../platform/Platform';
+import { ScriptPaymentCheckout } from '../../platform/adapters/ScriptPaymentCheckout';
+import { Environment } from '../environment/Environment';
 import { IcsCalendar } from '../../platform/adapters/IcsCalendar';
 import { CapacitorAppInfo } from '../../platform/adapters/capacitor/CapacitorAppInfo';
 import { CapacitorBackButton } from '../../platform/adapters/capacitor/CapacitorBackButton';
@@ -54,6 +56,7 @@ export async function createDevicePlatform(
     push,
     backButton: new CapacitorBackButton(),
     urlLauncher: new CapacitorUrlLauncher(),
+    checkout: new ScriptPaymentCheckout(() => Environment.get().getCheckoutScriptUrl()),
     webView: new CapacitorWebViewHost(),
     files,
     calendar: new IcsCalendar(files),

@@ -1,4 +1,6 @@
 import type { Platform } from '../../platform/Platform';
+import { ScriptPaymentCheckout } from '../../platform/adapters/ScriptPaymentCheckout';
+import { Environment } from '../environment/Environment';
 import { IcsCalendar } from '../../platform/adapters/IcsCalendar';
 import { MemoryBackButton } from '../../platform/adapters/memory/MemoryBackButton';
 import { BrowserAppInfo } from '../../platform/adapters/sandbox/BrowserAppInfo';
@@ -41,6 +43,7 @@ export function createSandboxPlatform(origin: string): Platform {
     push,
     backButton: new MemoryBackButton(),
     urlLauncher: new BrowserUrlLauncher(),
+    checkout: new ScriptPaymentCheckout(() => Environment.get().getCheckoutScriptUrl()),
     webView: new FrameWebViewHost(),
     files,
     calendar: new IcsCalendar(files),

@@ -15,6 +15,7 @@ function site(root: string, key: string): SiteSettings {
     chatWorkgroupHost: 'chat.example.test',
     helplineNumber: '18001234567',
     contentHost: 'https://cdn.example.test/',
+    checkoutScriptUrl: '',
     firebaseOptions: { projectId: 'p' },
   };
 }

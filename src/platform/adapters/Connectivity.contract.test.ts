@@ -73,13 +73,16 @@ describe.each(adapters)('Connectivity contract: %s', (_name, make) => {
     expect((await connectivity.current()) !== 'none').toBe(!online);
   });
 
-  it.each([true, false])('tells a new subscriber the current connection once (online: %s)', async (online) => {
-    const { connectivity } = make(online);
-    const heard: ConnectionKind[] = [];
-    connectivity.subscribe((kind) => heard.push(kind));
-    await vi.waitFor(() => expect(heard).toHaveLength(1));
-    expect(heard[0] !== 'none').toBe(online);
-  });
+  it.each([true, false])(
+    'tells a new subscriber the current connection once (online: %s)',
+    async (online) => {
+      const { connectivity } = make(online);
+      const heard: ConnectionKind[] = [];
+      connectivity.subscribe((kind) => heard.push(kind));
+      await vi.waitFor(() => expect(heard).toHaveLength(1));
+      expect(heard[0] !== 'none').toBe(online);
+    },
+  );
 
   it('reports every change until unsubscribed', async () => {
     const { connectivity, set } = make(true);

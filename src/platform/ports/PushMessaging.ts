@@ -11,7 +11,11 @@ export type Unsubscribe = () => void;
 export interface PushMessaging {
   /** Handler for messages that arrive while the app is not in the foreground; it only may log. */
   setBackgroundHandler(handler: PushHandler): void;
-  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  setForegroundPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
   requestPermission(): Promise<boolean>;
   getToken(): Promise<string | null>;
   subscribeToTopic(topic: string): Promise<void>;

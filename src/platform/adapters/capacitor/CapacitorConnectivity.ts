@@ -62,7 +62,9 @@ export class CapacitorConnectivity implements Connectivity {
     return () => {
       subscribed = false;
       if (!handle) return;
-      handle.remove().catch((error: unknown) => logger.error('The network listener could not be removed', error));
+      handle
+        .remove()
+        .catch((error: unknown) => logger.error('The network listener could not be removed', error));
       handle = null;
     };
   }

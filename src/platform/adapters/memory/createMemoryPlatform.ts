@@ -17,6 +17,7 @@ import { MemoryPushMessaging } from './MemoryPushMessaging';
 import { MemoryRealtimeDatabase } from './MemoryRealtimeDatabase';
 import { MemorySecureStore } from './MemorySecureStore';
 import { MemoryUrlLauncher } from './MemoryUrlLauncher';
+import { MemoryPaymentCheckout } from './MemoryPaymentCheckout';
 import { MemoryWebViewHost } from './MemoryWebViewHost';
 
 /** The memory adapters, typed as themselves so tests can drive and inspect them. */
@@ -34,6 +35,7 @@ export interface MemoryPlatform extends Platform {
   backButton: MemoryBackButton;
   urlLauncher: MemoryUrlLauncher;
   webView: MemoryWebViewHost;
+  checkout: MemoryPaymentCheckout;
   files: MemoryFileSaver;
   calendar: MemoryCalendar;
   connectivity: MemoryConnectivity;
@@ -62,6 +64,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     backButton: new MemoryBackButton(),
     urlLauncher: new MemoryUrlLauncher(),
     webView: new MemoryWebViewHost(),
+    checkout: new MemoryPaymentCheckout(),
     files: new MemoryFileSaver(),
     calendar: new MemoryCalendar(),
     connectivity: new MemoryConnectivity(),
