@@ -105,7 +105,8 @@ describe('the paid road', () => {
       user.userId,
     );
     expect(uri).toMatch(/^TXN/);
-    expect(provider.razorPayOrder).toEqual({ orderId: expect.any(String), amountPaise: 99_900 });
+    expect(provider.razorPayOrder?.amountPaise).toBe(99_900);
+    expect(provider.razorPayOrder?.orderId).toMatch(/^order_/);
     const order = provider.razorPayOrder!;
     const proof = await pay(order.orderId, order.amountPaise);
     expect(await booked(user.userId)).toHaveLength(before);
