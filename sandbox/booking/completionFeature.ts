@@ -266,10 +266,13 @@ export const completionFeature: SandboxFeature = (app, context) => {
     const user = app.accounts.requireUser(request, reply);
     if (!user) return reply;
     const body = fieldsOf(request.body);
-    const id = Number(body?.apptId);
-    if (typeof body?.apptMessage !== 'string' || !Number.isSafeInteger(id)) {
+    const given = body?.apptId;
+    if (typeof body?.apptMessage !== 'string' || (typeof given !== 'string' && !isInt(given))) {
       return reply.status(400).send({ message: '"apptId" and "apptMessage" are needed' });
     }
+    // A paid booking is named by its transaction until the payment made it an appointment.
+    const order = typeof given === 'string' ? state.orders.get(given) : undefined;
+    const id = order && order.userId === user.id ? order.appointmentId : Number(given);
     if (!app.journey.upcomingOf(user.id).some((session) => session.refiD === id)) {
       return reply.status(403).send({ message: 'Not your appointment' });
     }

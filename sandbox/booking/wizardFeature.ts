@@ -168,12 +168,14 @@ export const wizardFeature: SandboxFeature = (app, context) => {
       };
     }
     const held = offersOf(user).find(
-      (offer) => offer.name === body.offer_name && offer.product_type === body.product_type,
+      (offer) =>
+        offer.name === body.offer_name &&
+        (offer.product_type === body.product_type || offer.discounted_product_type === 'SESSION'),
     );
     if (!held) return reply.status(404).send({ errorMsg: 'This offer is not valid for you.' });
     context.record('offer-applied', { userId: user.id, offer_name: body.offer_name });
     return {
-      after_discount_value: '0.0',
+      after_discount_value: '0',
       initial_cart_value: cart.toFixed(1),
       user_offer_mapping_id: typeof held.offerID === 'string' ? held.offerID : '',
     };

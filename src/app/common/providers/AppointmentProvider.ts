@@ -98,6 +98,8 @@ export class AppointmentProvider extends ChangeNotifier {
   isVoiceConvertedToPhone = false;
   /** The checkout order of the last `createRazorPayOrder`, when the back end made one. */
   razorPayOrder: PaymentOrder | null = null;
+  /** The number verified during this booking; only it may become the profile's phone. */
+  verifiedPhoneNumber: string | null = null;
 
   constructor(
     private readonly mainApi: MainApi,
@@ -161,6 +163,7 @@ export class AppointmentProvider extends ChangeNotifier {
     this.freeOfferCodes = null;
     this.razorPayOrder = null;
     this.razorPayOrderUri = '';
+    this.verifiedPhoneNumber = null;
   }
 
   getAppointmentLimitStatus(): boolean | null {
