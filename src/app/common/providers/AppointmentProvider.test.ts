@@ -237,11 +237,14 @@ describe('the booking clean-up', () => {
       bundlePrice: 999,
       bundleQuota: 4,
       bookMeSlug: 'brava-health-care',
-      freeOfferCodes: { VIDEO: 'FREE' },
+      // What only the finished booking meant is dropped too, so the next booking cannot take it for its own.
+      freeOfferCodes: null,
       afterDiscountValue: 0,
       userOfferMappingId: 12,
       appointmentLimit: { status: false, appDisplayNum: 2 },
-      isVoiceConvertedToPhone: true,
+      isVoiceConvertedToPhone: false,
+      razorPayOrder: null,
+      verifiedPhoneNumber: null,
     });
     expect(provider.bookMe?.status).toBe(true);
     expect(notified).toBe(0);
