@@ -348,7 +348,7 @@ export function EmailSkypeConfirmationScreen({ step, totalSteps, cameFrom }: Wiz
           <div className="booking-coupon" ref={couponArea}>
             {couponApplied ? (
               <div className="booking-coupon__applied">
-                <span aria-hidden>🎉</span>
+                <img src="assets/images/ksapp-success.png" alt="" width={24} height={24} />
                 <span>Coupon Applied</span>
               </div>
             ) : (

@@ -125,6 +125,8 @@ export function VerificationScreen() {
           errorColor="#FF5722"
           emptyColor="#fff"
           label="One-time code"
+          width="min(300px, 84vw)"
+          cellWidth={40}
           autoFocus
         />
         <p className="verification__notice" data-error={hasError} aria-live="polite">
