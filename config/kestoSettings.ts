@@ -25,6 +25,7 @@ function fromEnv(env: Record<string, string | undefined>, prefix: string): SiteS
     helplineNumber: read('HELPLINE_NUMBER'),
     contentHost: read('CONTENT_HOST'),
     checkoutScriptUrl: read('CHECKOUT_SCRIPT_URL'),
+    reachabilityProbeUrl: read('REACHABILITY_PROBE_URL'),
     firebaseOptions,
   };
 }
@@ -32,12 +33,15 @@ function fromEnv(env: Record<string, string | undefined>, prefix: string): SiteS
 function sandboxSettings(): SiteSettings {
   const file = JSON.parse(readFileSync(resolve(root, 'sandbox/fixtures/settings.json'), 'utf8')) as Omit<
     SiteSettings,
-    'siteRoot' | 'analyticsOrigin' | 'contentHost'
+    'siteRoot' | 'analyticsOrigin' | 'contentHost' | 'reachabilityProbeUrl'
   >;
-  return { ...file, siteRoot: '', analyticsOrigin: '', contentHost: '' };
+  return { ...file, siteRoot: '', analyticsOrigin: '', contentHost: '', reachabilityProbeUrl: '' };
 }
 
-export function kestoSettings(mode: string, env: Record<string, string | undefined> = process.env): KestoSettings {
+export function kestoSettings(
+  mode: string,
+  env: Record<string, string | undefined> = process.env,
+): KestoSettings {
   const target: KestoTarget = mode === 'staging' || mode === 'production' ? mode : 'sandbox';
   const settings: KestoSettings = {
     target,
@@ -49,7 +53,9 @@ export function kestoSettings(mode: string, env: Record<string, string | undefin
     const chosen = settings[target];
     const missing = (['siteRoot', 'loginKey', 'analyticsApiKey'] as const).filter((key) => !chosen[key]);
     if (missing.length > 0) {
-      throw new Error(`The ${target} build needs its settings: ${missing.join(', ')} (VITE_${target.toUpperCase()}_*)`);
+      throw new Error(
+        `The ${target} build needs its settings: ${missing.join(', ')} (VITE_${target.toUpperCase()}_*)`,
+      );
     }
   }
   return settings;

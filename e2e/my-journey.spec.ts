@@ -1,12 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-
-async function signIn(page: Page, login: string): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByLabel('User Name / Email Address').fill(login);
-  await page.getByLabel('Password').fill('Kesto@2026');
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-}
+import { signInAs } from './signInAs';
 
 const card = (page: Page, label: string) => page.getByRole('article', { name: label });
 
@@ -17,7 +10,7 @@ test.beforeEach(async ({ request }) => {
 test('member_demo sees the repeat column with sessions, experts and offerings', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo');
   await expect(page.locator('[data-column="repeat"]')).toBeVisible();
   await expect(page.getByText('We’re so proud of your journey so far!')).toBeVisible();
   await expect(page.getByTestId('session-card')).toHaveCount(6);
@@ -29,7 +22,7 @@ test('member_demo sees the repeat column with sessions, experts and offerings', 
 });
 
 test('a phone JOIN asks the service to ring and shows its answer', async ({ page }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo');
   await card(page, 'Upcoming Phone Appointment ').getByRole('button', { name: 'JOIN' }).click();
   await expect(page.getByText('We’re making the call to expert.', { exact: false })).toBeVisible();
   await page.screenshot({ path: '/tmp/journey-phone-join.png' });
@@ -38,7 +31,7 @@ test('a phone JOIN asks the service to ring and shows its answer', async ({ page
 });
 
 test('the face-to-face session is cancelled and its card goes', async ({ page }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo');
   const faceToFace = card(page, 'Upcoming Face To Face');
   await faceToFace.getByRole('button', { name: 'Cancel Appointment' }).click();
   await page.getByRole('button', { name: 'Cancel the Appointment' }).click();
@@ -48,7 +41,7 @@ test('the face-to-face session is cancelled and its card goes', async ({ page })
 });
 
 test('a cancel inside the rules window is refused with the hours', async ({ page }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo');
   await card(page, 'Upcoming Video Appointment ')
     .first()
     .getByRole('button', { name: 'Cancel Appointment' })
@@ -60,7 +53,7 @@ test('a cancel inside the rules window is refused with the hours', async ({ page
 });
 
 test('a failed rules answer refuses with a message and the button works again', async ({ page, request }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo');
   await expect(page.getByTestId('session-card')).toHaveCount(6);
   await request.post('/__sandbox/fail', {
     data: { method: 'GET', path: '/vexa/v3/getProdConfigDetail', status: 500, times: 1 },
@@ -74,7 +67,7 @@ test('a failed rules answer refuses with a message and the button works again', 
 });
 
 test('RESCHEDULE opens the time step', async ({ page }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo');
   await card(page, 'Upcoming Voice Appointment ').getByRole('button', { name: 'RESCHEDULE' }).click();
   await expect(page.getByText('Great! Please choose your preferred date and time')).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Step 1 of 4' })).toBeVisible();
@@ -82,7 +75,7 @@ test('RESCHEDULE opens the time step', async ({ page }) => {
 });
 
 test('consumer_demo: no cancel link, and Chat Now gives the blocker', async ({ page }) => {
-  await signIn(page, 'consumer_demo');
+  await signInAs(page, 'consumer_demo');
   await expect(page.locator('[data-column="consumer"]')).toBeVisible();
   await expect(page.getByTestId('session-card')).toHaveCount(5);
   await expect(page.getByRole('button', { name: 'Cancel Appointment' })).toHaveCount(0);

@@ -13,10 +13,18 @@ describe('the content-host stand-in', () => {
     ['/brava/BRAVA_new_white_logo.png', 200, 'image/png'],
     ['/userDashboard/happy.png', 200, 'image/svg+xml'],
     ['/userDashboard/gifs/animation-dashboard1-mobile.gif', 200, 'image/svg+xml'],
+    ['/diagnostics/soundTest.mp3', 200, 'audio/mpeg'],
     ['/somewhere/else.png', 404, 'application/json'],
   ])('%s answers %i with %s', async (path, status, type) => {
     const answer = await fetch(`${sandbox.origin}${path}`);
     expect(answer.status).toBe(status);
     expect(answer.headers.get('content-type')).toContain(type);
+  });
+
+  it('serves the sound-test clip as MPEG audio frames', async () => {
+    const clip = Buffer.from(await (await fetch(`${sandbox.origin}/diagnostics/soundTest.mp3`)).arrayBuffer());
+    expect(clip.length).toBeGreaterThan(400);
+    expect(clip.length).toBeLessThan(32_000);
+    expect(clip.readUInt16BE(0) & 0xfffe).toBe(0xfffa);
   });
 });

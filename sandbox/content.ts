@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FastifyReply } from 'fastify';
 import type { SandboxFeature } from './context';
+import { soundTestClip } from './soundTestClip';
 
 const images = resolve(import.meta.dirname, '../public/assets/images');
 
@@ -11,6 +12,7 @@ const known: Record<string, string> = {
   'brava/BRAVA_new_white_logo.png': 'BRAVA_new_white_logo.png',
   'f2f/avatar7.png': 'ksapp-logo-round.png',
   'cloudbg-2.png': 'backgroundImages/ksapp-inboxnotification-bg.png',
+  'ks-logo.png': 'ksapp-logo-round.png',
 };
 
 /** The prefixes of the content host's paths; the sandbox serves them at its own root. */
@@ -19,6 +21,8 @@ export const contentPrefixes = [
   '/f2f/',
   '/brava/',
   '/quizThumbnails/',
+  '/emailers/',
+  '/cloudinary/',
   '/new-appointment-flow/',
   '/resourcePageAssets/',
   '/ksapp-logo-whitebg.png',
@@ -26,6 +30,9 @@ export const contentPrefixes = [
   '/home/',
   '/otp-phone.png',
   '/india.png',
+  '/diagnostics/soundTest.mp3',
+  '/ks-logo.png',
+  '/avatar/',
 ];
 
 /** A soft, wordless picture, so a stand-in never reads as a broken screen; the name goes into its title. */
@@ -38,7 +45,9 @@ function placeholder(label: string): string {
 
 /** Stand-in of the content-delivery host: real images for the names above, a plain placeholder otherwise. */
 export const contentFeature: SandboxFeature = (app) => {
+  const clip = soundTestClip();
   const serve = (path: string, reply: FastifyReply) => {
+    if (path === 'diagnostics/soundTest.mp3') return reply.type('audio/mpeg').send(clip);
     const file = known[path];
     if (file) return reply.type('image/png').send(readFileSync(resolve(images, file)));
     const name =

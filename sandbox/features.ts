@@ -3,6 +3,7 @@ import { analyticsFeature } from './analytics';
 import { authFeature } from './auth/authFeature';
 import { bookingFeature } from './booking/bookingFeature';
 import { completionFeature } from './booking/completionFeature';
+import { chatFeature } from './chat/chatFeature';
 import { wizardFeature } from './booking/wizardFeature';
 import { cloudAuthFeature } from './cloudAuth';
 import { contentFeature } from './content';
@@ -15,8 +16,10 @@ import { profileFeature } from './profile/profileFeature';
 import { pushFeature } from './push';
 import { realtimeFeature } from './realtime/realtimeFeature';
 import { relayFeature } from './relay';
+import { resourcesFeature } from './resources/resourcesFeature';
 import { signupFeature } from './signup/signupFeature';
 import { siteFeature } from './site/siteFeature';
+import { timelineFeature } from './timeline/timelineFeature';
 
 /** Every stand-in the sandbox plays, in registration order. */
 export const features: SandboxFeature[] = [
@@ -34,8 +37,11 @@ export const features: SandboxFeature[] = [
   wizardFeature,
   journeyFeature,
   completionFeature,
+  chatFeature,
+  resourcesFeature,
   phoneFeature,
   signupFeature,
   profileFeature,
   siteFeature,
+  timelineFeature,
 ];

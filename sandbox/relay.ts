@@ -3,8 +3,8 @@ import type { RelayAnswer, RelayRequest } from '../src/platform/adapters/sandbox
 import { responseHeaders } from '../src/platform/http/FetchTransport';
 import type { SandboxFeature } from './context';
 
-/** Largest relay request accepted (a base64 body inside JSON). */
-export const relayRequestLimit = 12 * 1024 * 1024;
+/** Largest relay request accepted: a 20 MiB upload as base64 (4/3 larger) inside JSON, with room for its framing. */
+export const relayRequestLimit = 28 * 1024 * 1024;
 /** Largest service answer passed back. */
 export const relayAnswerLimit = 16 * 1024 * 1024;
 /** Longer than the longest wait any caller allows (120 s), so the caller's own time-out decides first. */

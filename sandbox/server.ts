@@ -150,7 +150,7 @@ function sandboxUpgrades(app: FastifyInstance, serve: AppServing): Server {
 }
 
 /** Paths the sandbox answers itself; everything else is the app, served by Vite. */
-const serviceRoutes = ['/__', '/vexa/', '/pax/', '/2/', ...contentPrefixes, ...sitePrefixes];
+const serviceRoutes = ['/__', '/vexa/', '/pax/', '/2/', '/chatSession/', ...contentPrefixes, ...sitePrefixes];
 
 /**
  * A page view's frame loading a page: the site shares this origin with the app, and a frame must never show the

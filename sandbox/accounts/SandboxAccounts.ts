@@ -114,6 +114,12 @@ export class SandboxAccounts {
     return id === undefined ? undefined : this.byId(id);
   }
 
+  /** The user of a session token handed over outside the cookie (the upload's "DC" header), or undefined. */
+  userOfToken(token: string | undefined): SandboxUser | undefined {
+    const id = token ? this.sessions.get(token) : undefined;
+    return id === undefined ? undefined : this.byId(id);
+  }
+
   /** The session's user; otherwise answers 401 with "DC=NIL" and gives undefined (the handler then returns). */
   requireUser(request: FastifyRequest, reply: FastifyReply): SandboxUser | undefined {
     const user = this.userOf(request);

@@ -59,7 +59,7 @@ function isSeedSession(value: unknown): value is SeedSession {
 /**
  * The back end of the dashboard home: upcoming sessions with their cancellation, join and ring requests, the
  * user's experts and their schedules, pending feedback, last session, mood, self-tests, favourite resources,
- * message categories, the organisation's offerings and the configuration document with the session rules.
+ * the organisation's offerings and the configuration document with the session rules.
  * Every change of a user's sessions writes a new value to mobile/upcomingAppointment/<userId>.
  */
 export const journeyFeature: SandboxFeature = (app, context) => {
@@ -88,11 +88,6 @@ export const journeyFeature: SandboxFeature = (app, context) => {
         .sort((a, b) => rank(a.id) - rank(b.id) || a.rankid - b.rankid)
         .map((expert) => expertListEntry(booking, context.origin(), expert, favourites.includes(expert.id)));
     }),
-  );
-
-  app.get(
-    '/vexa/mobile/messages/count',
-    withUser((user) => ({ count: state.fixture.unreadMessages[String(user.id)] ?? 0 })),
   );
 
   app.get<UserParams>('/vexa/v2/users/:userId/appointment/upcoming', (request, reply) => {
@@ -145,10 +140,6 @@ export const journeyFeature: SandboxFeature = (app, context) => {
     withUser((user) => state.timedList(state.fixture.pendingFeedback, user.id, Date.now())),
   );
   app.get(
-    '/vexa/mobile/message/categories',
-    withUser(() => state.fixture.messageCategories),
-  );
-  app.get(
     '/vexa/v4/dashboard/latestFeedback',
     withUser((user) => timed(state.fixture.lastSession[String(user.id)] ?? {}, Date.now())),
   );
@@ -178,29 +169,6 @@ export const journeyFeature: SandboxFeature = (app, context) => {
     '/vexa/v1/counselor/status',
     withUser(() => state.fixture.chatLinks),
   );
-
-  app.post<{ Body: unknown }>('/vexa/resourcesPage/UserFavourites', (request, reply) => {
-    const user = app.accounts.requireUser(request, reply);
-    if (!user) return reply;
-    const body = request.body;
-    if (!isRecord(body) || !Number.isSafeInteger(body.resourceId))
-      return badRequest(reply, 'resourceId must be a number');
-    const list = state.fixture.favouriteResources[String(user.id)] ?? [];
-    const rest = list.filter((entry) => entry.resourceId !== body.resourceId);
-    state.fixture.favouriteResources[String(user.id)] =
-      body.isFavorite === 1 || body.isFavorite === true
-        ? [...rest, { resourceId: body.resourceId, isFavorite: 1 }]
-        : rest;
-    return { status: true };
-  });
-
-  app.post<UserParams & { Body: unknown }>('/vexa/v1/users/:userId/messages', (request, reply) => {
-    const user = ownUser(app, request, reply);
-    if (!user) return reply;
-    if (!isRecord(request.body)) return badRequest(reply, 'The message must be a JSON object');
-    context.record('message', { userId: user.id, message: request.body });
-    return { status: true };
-  });
 
   app.post<{ Body: unknown }>('/vexa/mobile/counselor/schedule', (request, reply) => {
     const user = app.accounts.requireUser(request, reply);

@@ -23,8 +23,6 @@ export type TimedRecord = Record<string, unknown>;
 export interface JourneyFixture {
   /** By user id: the user's favourite experts, in the order the list shows them. */
   favourites: Record<string, number[]>;
-  /** By user id: unread messages; a user not named has none. */
-  unreadMessages: Record<string, number>;
   /** The "dashboard"."cancel" map of the configuration document. */
   cancelRules: Record<string, unknown>;
   /** How many minutes before its start a phone session may ask to be rung. */
@@ -37,7 +35,6 @@ export interface JourneyFixture {
   offerings: Record<string, Record<string, unknown>>;
   selfTests: Record<string, { old: Record<string, TimedRecord>; new: unknown[] }>;
   favouriteResources: Record<string, TimedRecord[]>;
-  messageCategories: unknown[];
   /** By counsellor id: the record whose "url" is the counsellor's chat link. */
   chatLinks: Record<string, { url: string }>;
 }

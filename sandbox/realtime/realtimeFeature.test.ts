@@ -136,6 +136,49 @@ describe('the /__realtime socket', () => {
 });
 
 describe('the realtime control endpoints', () => {
+  const outage = (body: unknown) =>
+    fetch(`${sandbox.origin}/__sandbox/realtime/outage`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('drops every connection in an outage, refuses the handshake while it lasts, and serves again after', async () => {
+    const client = await rawClient();
+    const closed = new Promise((resolve) => client.socket.once('close', resolve));
+    expect((await outage({ ms: 300 })).status).toBe(200);
+    await closed;
+
+    const refused = new WebSocket(url);
+    refused.on('error', () => undefined);
+    const status = await new Promise<number | undefined>((resolve) => {
+      refused.once('unexpected-response', (_request, response) => resolve(response.statusCode));
+      refused.once('open', () => resolve(undefined));
+    });
+    refused.terminate();
+    expect(status).toBe(503);
+
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    const again = await rawClient();
+    again.socket.send(JSON.stringify({ id: 1, op: 'get', path: 'presence' }));
+    expect(await again.answer(1)).toMatchObject({ ok: true });
+    again.socket.close();
+  });
+
+  it.each([[{}], [{ ms: -1 }], [{ ms: 1.5 }], [{ ms: 600_001 }], ['none']])(
+    'refuses an outage of %j',
+    async (body) => {
+      expect((await outage(body)).status).toBe(400);
+    },
+  );
+
+  it('ends an outage with a reset', async () => {
+    await outage({ ms: 60_000 });
+    sandbox.reset();
+    const client = await rawClient();
+    client.socket.close();
+  });
+
   it('writes and reads a subtree over HTTP, and a reset puts the seed back', async () => {
     expect((await putTree('scratch-node', { minVersion: '3.1.0', list: ['a', 'b'] })).status).toBe(200);
     expect(await tree('scratch-node')).toEqual({ minVersion: '3.1.0', list: ['a', 'b'] });

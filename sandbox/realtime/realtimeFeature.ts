@@ -28,11 +28,12 @@ export const realtimeFeature: SandboxFeature = (app, context) => {
     outageUntil = 0;
   });
 
-  app.get('/__realtime', { websocket: true }, (socket) => {
-    if (Date.now() < outageUntil) {
-      socket.close(1013, 'Realtime outage');
-      return;
-    }
+  // During an outage the handshake itself is refused, as an unreachable service would be: a client never sees
+  // a connection open.
+  const refuseDuringOutage = async (_request: unknown, reply: FastifyReply) => {
+    if (Date.now() < outageUntil) await sendJson(reply, 503, { error: 'Realtime outage' });
+  };
+  app.get('/__realtime', { websocket: true, preValidation: refuseDuringOutage }, (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
     serveRealtimeConnection(socket, realtime);

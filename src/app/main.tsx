@@ -32,7 +32,8 @@ async function main(): Promise<void> {
   await startUp(platform, () => {
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');
-    createRoot(container, { onUncaughtError: reportFatalError }).render(
+    // The route and screen boundaries log and report what they catch themselves.
+    createRoot(container, { onUncaughtError: reportFatalError, onCaughtError: () => undefined }).render(
       <StrictMode>
         <MyApp services={services} />
       </StrictMode>,

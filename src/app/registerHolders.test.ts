@@ -42,6 +42,10 @@ describe('the full log-out', () => {
     await platform.secure.set('cookies', 'DC=abc');
     await platform.keyValue.setString('userData', '{"userName":"consumer_demo"}');
     await platform.keyValue.setBool('firstTimeInstalled', false);
+    await platform.json.setItem('user', 'phone', '+919812345678');
+    await platform.json.setItem('user', 'whatsAppNumber', null);
+    await platform.json.setItem('userInteraction', 'userMoodData', { currentMood: 'Sad', userId: 1001 });
+    await platform.json.setItem('gif', 'displayGif', '2');
     registry.get(TopExpertProvider).myExperts = [];
     const navigator = new Navigator({ routes: { '/home': () => null, '/login-without-splash': () => null } });
     void navigator.pushNamed('/home');
@@ -51,6 +55,9 @@ describe('the full log-out', () => {
     expect(await platform.secure.get('cookies')).toBeNull();
     expect(await platform.keyValue.getString('userData')).toBeNull();
     expect(await platform.keyValue.getBool('firstTimeInstalled')).toBe(false);
+    expect([...platform.json.documents.keys()].sort()).toEqual(['gif', 'userInteraction']);
+    expect(await platform.json.getItem('userInteraction', 'userMoodData')).toBeNull();
+    expect(await platform.json.getItem('gif', 'displayGif')).toBe('2');
     expect(registry.get(TopExpertProvider).myExperts).toBeNull();
     expect(registry.get(CommonProvider).user).toBeNull();
     expect(registry.get(LoginProvider).session.jar.cookiesFor('127.0.0.1')).toEqual([]);

@@ -3,7 +3,11 @@ import { redirectTo } from '../dashboard/common/redirectTo';
 import { MyJourneyProvider } from '../dashboard/myJourney/provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../dashboard/myJourney/provider/RepeatUserProvider';
 import { SelfAssessmentProvider } from '../dashboard/myJourney/provider/SelfAssessmentProvider';
+import { ResourceScreenProvider } from '../dashboard/ResourcesCorner/providers/ResourceScreenProvider';
+import { ResourceDevice } from '../dashboard/ResourcesCorner/ResourceDevice';
 import { MyTimelineProvider } from '../dashboard/MyTimeline/providers/MyTimelineProvider';
+import { TimelineServices } from '../dashboard/MyTimeline/TimelineServices';
+import { SingleThreadMessageOrChatProvider } from '../dashboard/MyTimeline/providers/SingleThreadMessageOrChatProvider';
 import { AdvanceNotificationHandler } from '../dashboard/providers/AdvanceNotificationHandler';
 import { AnalyticsProvider } from '../dashboard/providers/AnalyticsProvider';
 import { ChangePasswordProvider } from '../dashboard/providers/ChangePasswordProvider';
@@ -18,6 +22,7 @@ import { AllExpertsProvider } from './appmodeselection/providers/AllExpertsProvi
 import { AppSelectionProvider } from './appmodeselection/providers/AppSelectionProvider';
 import { AppServices } from './AppServices';
 import { AppTimeSelectionProvider } from './apptimeselection/providers/AppTimeSelectionProvider';
+import { ChatAppointmentProvider } from './chatFlow/providers/ChatAppointmentProvider';
 import { AppointmentProvider } from './common/providers/AppointmentProvider';
 import { CancelAllowedFeatureProvider } from './common/providers/CancelAllowedFeatureProvider';
 import { BlogProvider } from './common/providers/BlogProvider';
@@ -30,9 +35,13 @@ import { TopExpertProvider } from './common/providers/TopExpertProvider';
 import { UpcomingAppointmentProvider } from './common/providers/UpcomingAppointmentProvider';
 import { VersionCheckProvider } from './common/providers/VersionCheckProvider';
 import { WebViewRedirectionProvider } from './common/providers/WebViewRedirectionProvider';
+import { ResourceViewProvider } from './resource-corner/providers/ResourceViewProvider';
 import { PushNotificationsHandler } from './common/services/PushNotificationsHandler';
 import { osVersionFromUserAgent } from './common/services/push/osVersionFromUserAgent';
 import { fullLogOut } from './loginPage/utils/fullLogOut';
+import { ComposeMessageProvider } from './message/providers/ComposeMessageProvider';
+import { MessageProvider } from './message/providers/MessageProvider';
+import { SingleThreadMessageProvider } from './message/providers/SingleThreadMessageProvider';
 import { LoginProvider } from './loginPage/utils/LoginProvider';
 
 /**
@@ -86,7 +95,14 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       CancelAllowedFeatureProvider,
       () => new CancelAllowedFeatureProvider(services.http, mainEnvironment),
     )
+    .register(MessageProvider, () => new MessageProvider())
+    .register(
+      ComposeMessageProvider,
+      () => new ComposeMessageProvider(mainApi, () => dashboardEnvironment().getContentHost()),
+    )
+    .register(SingleThreadMessageProvider, () => new SingleThreadMessageProvider())
     .register(ExpertsPresenceProvider, () => new ExpertsPresenceProvider())
+    .register(ChatAppointmentProvider, () => new ChatAppointmentProvider(mainApi))
     .register(
       VersionCheckProvider,
       (r) =>
@@ -107,7 +123,11 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       r.get(CommonProvider).addUserClearedListener(() => userDetails.reset());
       return userDetails;
     })
-    .register(MyJourneyProvider, () => new MyJourneyProvider(fetcher, dashboardEnvironment, platform.realtime))
+    .register(ResourceScreenProvider, () => new ResourceScreenProvider(fetcher, dashboardEnvironment))
+    .register(
+      MyJourneyProvider,
+      () => new MyJourneyProvider(fetcher, dashboardEnvironment, platform.realtime),
+    )
     .register(RepeatUserProvider, () => new RepeatUserProvider(fetcher, dashboardEnvironment, platform.json))
     .register(
       CommonProvider,
@@ -121,10 +141,20 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
         ),
     )
     .register(ChangePasswordProvider, () => new ChangePasswordProvider(fetcher, dashboardEnvironment))
-    .register(MyTimelineProvider, () => new MyTimelineProvider(fetcher, dashboardEnvironment))
+    .register(MyTimelineProvider, () => new MyTimelineProvider(fetcher, dashboardEnvironment, services.http))
+    .register(
+      SingleThreadMessageOrChatProvider,
+      () => new SingleThreadMessageOrChatProvider(fetcher, dashboardEnvironment),
+    )
     .register(verifydetails, () => new verifydetails(fetcher, dashboardEnvironment))
     .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))
+    .register(ResourceViewProvider, () => new ResourceViewProvider(services.http, dashboardEnvironment))
     .register(SelfAssessmentProvider, () => new SelfAssessmentProvider())
+    .registerValue(ResourceDevice, {
+      connectivity: platform.connectivity,
+      reachability: platform.reachability,
+      wakeLock: platform.wakeLock,
+    })
     .registerValue(AdvanceNotificationHandler, AdvanceNotificationHandler.instance)
     .register(DrawerServices, (r) => ({
       appVersion: () => platform.appInfo.version(),
@@ -136,5 +166,11 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       throttle: (action) => services.clickThrottle.run(action),
       checkForUpdate: (navigator) => r.get(VersionCheckProvider).isForceUpdateNeeded(navigator),
     }))
-    .register(DashboardLogOut, (r) => ({ fullLogOut: (navigator) => fullLogOut(r, navigator) }));
+    .register(DashboardLogOut, (r) => ({ fullLogOut: (navigator) => fullLogOut(r, navigator) }))
+    .registerValue(TimelineServices, {
+      realtime: platform.realtime,
+      filePicker: platform.filePicker,
+      secure: platform.secure,
+      transport: platform.transport,
+    });
 }

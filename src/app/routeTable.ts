@@ -1,4 +1,5 @@
 import type { RouteTable } from '../toolkit/Navigator';
+import { chatRoutes } from './routes/chatRoutes';
 import { bookingRoutes } from './routes/bookingRoutes';
 import { commonRoutes } from './routes/commonRoutes';
 import { dashboardRoutes } from './routes/dashboardRoutes';
@@ -10,4 +11,5 @@ export const routeTable: RouteTable = {
   ...dashboardRoutes,
   ...commonRoutes,
   ...bookingRoutes,
+  ...chatRoutes,
 };

@@ -16,6 +16,7 @@ beforeEach(() => {
   restoreLog = setLogSink((_level, message) => lines.push(message));
   Environment.instance = undefined;
   fatalErrorHook.handler = toolkitOwnHandler;
+  fatalErrorHook.reported.clear();
 });
 afterEach(() => {
   restoreLog();

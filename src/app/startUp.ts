@@ -1,8 +1,8 @@
 import { Environment as DashboardEnvironment } from '../dashboard/environment/Environment';
 import type { Platform } from '../platform/Platform';
 import { logger } from '../platform/logger';
-import { CloudAuthError } from '../platform/ports/CloudAuth';
 import { fatalErrorHook } from '../toolkit/fatalErrorHook';
+import { signInToCloud } from './common/services/signInToCloud';
 import { buildFlavorText } from './environment/BuildFlavor';
 import { Environment } from './environment/Environment';
 import { _firebaseMessagingBackgroundHandler } from './firebaseMessagingBackgroundHandler';
@@ -20,21 +20,14 @@ export async function startUp(platform: Platform, mount: () => void): Promise<vo
   logger.info(environment.getVexaURl());
 
   try {
-    await platform.cloudAuth.initializeNamedApp(
+    const signedIn = await signInToCloud(
+      platform.cloudAuth,
       environment.getFirebaseName(),
       environment.getFirebaseAppOptions(),
     );
-    try {
-      await platform.cloudAuth.signInAnonymously();
-      fatalErrorHook.handler = (error) => void platform.crash.recordFatal(error);
+    if (signedIn) {
+      fatalErrorHook.handler = (error) => platform.crash.recordFatal(error);
       logger.info('Signed in with temporary account.');
-    } catch (error) {
-      if (!(error instanceof CloudAuthError)) throw error;
-      logger.warn(
-        error.code === 'operation-not-allowed'
-          ? "Anonymous auth hasn't been enabled for this project."
-          : 'Unknown error.',
-      );
     }
   } catch (error) {
     logger.error('The cloud services could not be started', error);

@@ -4,6 +4,7 @@ import type { CloudAuth } from './ports/CloudAuth';
 import type { Connectivity } from './ports/Connectivity';
 import type { CrashReporter } from './ports/CrashReporter';
 import type { DocumentStore } from './ports/DocumentStore';
+import type { FilePicker } from './ports/FilePicker';
 import type { FileSaver } from './ports/FileSaver';
 import type { GoogleAccounts } from './ports/GoogleAccounts';
 import type { HardwareBackButton } from './ports/HardwareBackButton';
@@ -12,10 +13,13 @@ import type { JsonStore } from './ports/JsonStore';
 import type { KeyValueStore } from './ports/KeyValueStore';
 import type { LocalNotifications } from './ports/LocalNotifications';
 import type { PaymentCheckout } from './ports/PaymentCheckout';
+import type { Permissions } from './ports/Permissions';
 import type { PushMessaging } from './ports/PushMessaging';
 import type { RealtimeDatabase } from './ports/RealtimeDatabase';
+import type { Reachability } from './ports/Reachability';
 import type { SecureStore } from './ports/SecureStore';
 import type { UrlLauncher } from './ports/UrlLauncher';
+import type { WakeLock } from './ports/WakeLock';
 import type { WebViewHost } from './ports/WebViewHost';
 
 /**
@@ -40,9 +44,13 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   webView: WebViewHost;
   files: FileSaver;
+  filePicker: FilePicker;
   calendar: Calendar;
   connectivity: Connectivity;
+  permissions: Permissions;
   appInfo: AppInfo;
   google: GoogleAccounts;
   checkout: PaymentCheckout;
+  reachability: Reachability;
+  wakeLock: WakeLock;
 }

@@ -20,6 +20,8 @@ export interface SiteSettings {
   contentHost: string;
   /** Address of the payment checkout's script, loaded when a payment starts; relative to the site root. */
   checkoutScriptUrl: string;
+  /** A public address the phone probes before it opens content; empty means the site root. */
+  reachabilityProbeUrl: string;
   firebaseOptions: Record<string, string>;
 }
 

@@ -43,7 +43,7 @@ export class DialogRoute<T = unknown> extends Route<T> {
       <div className="kesto-layer kesto-dialog" {...layerAttributes(props)}>
         <Barrier route={this} color={this.barrierColor} dismissible={this.barrierDismissible} />
         <div className="kesto-dialog__position" role="dialog" aria-modal="true">
-          {this.content}
+          {this.body}
         </div>
       </div>
     );

@@ -34,7 +34,7 @@ export class PageRoute<T = unknown> extends Route<T> {
   renderLayer(props: RouteLayerProps): ReactNode {
     return (
       <div className={`kesto-layer kesto-page kesto-page--${this.transition}`} {...layerAttributes(props)}>
-        {this.content}
+        {this.body}
       </div>
     );
   }

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { logger } from '../platform/logger';
+import { FailureBoundary } from './FailureBoundary';
 import type { Navigator } from './Navigator';
 
 export interface RouteSettings {
@@ -43,6 +44,7 @@ export abstract class Route<T = unknown> {
   private owner: Navigator | null = null;
   private readonly popEntries = new Set<PopEntry>();
   private built: { node: ReactNode } | null = null;
+  private guarded: ReactNode = null;
 
   /** Whether the route covers the whole screen once it has entered. */
   abstract readonly opaque: boolean;
@@ -66,6 +68,12 @@ export abstract class Route<T = unknown> {
   get content(): ReactNode {
     this.built ??= { node: this.buildContent() };
     return this.built.node;
+  }
+
+  /** The screen inside its failure boundary: what the route's frame paints. */
+  get body(): ReactNode {
+    this.guarded ??= createElement(FailureBoundary, null, createElement(RouteContent, { route: this }));
+    return this.guarded;
   }
 
   get navigator(): Navigator | null {
@@ -124,6 +132,11 @@ export abstract class Route<T = unknown> {
   describe(): string {
     return this.settings.name ? `"${this.settings.name}"` : `#${this.id}`;
   }
+}
+
+/** Builds the route's screen inside its boundary, so that a screen whose building throws is caught too. */
+function RouteContent({ route }: { route: Route }): ReactNode {
+  return route.content;
 }
 
 /** Matches the route opened under the given name. */

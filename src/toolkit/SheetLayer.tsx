@@ -109,7 +109,7 @@ export function SheetLayer({ route, layer }: { route: ModalBottomSheetRoute; lay
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerCancel}
       >
-        {route.content}
+        {route.body}
       </div>
     </div>
   );

@@ -1,4 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { FailureBoundary } from './FailureBoundary';
+import { ScreenLoadError } from './ScreenLoadError';
 
 /** A screen loaded on demand; `preload` fetches its code ahead of the route that shows it. */
 export interface LazyScreen<P extends object> {
@@ -6,10 +8,16 @@ export interface LazyScreen<P extends object> {
   preload(): Promise<void>;
 }
 
+interface Pending<P> {
+  Screen: ComponentType<P>;
+  failed: boolean;
+}
+
 /**
  * A screen whose code loads the first time its route opens (or it is preloaded), so the first screen loads only
- * what it needs. While the chunk arrives the route shows the fallback (a blank page unless one is given). A load
- * that failed is tried again next time.
+ * what it needs. While the chunk arrives the route shows the fallback (a blank page unless one is given). A chunk
+ * that fails to arrive shows a "Retry", which loads it anew: a lazy component keeps its first failure, so a retry
+ * needs a new one. A screen that fails while rendering shows its failure page in its own place.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -25,15 +33,36 @@ export function lazyScreen<P extends object>(
         throw error;
       },
     ));
-  const Pending = lazy(async () => ({ default: await loadOnce() }));
+  const attempt = (): Pending<P> => {
+    const next: Pending<P> = {
+      failed: false,
+      Screen: lazy(async () => {
+        try {
+          return { default: await loadOnce() };
+        } catch (error) {
+          next.failed = true;
+          throw new ScreenLoadError(error);
+        }
+      }),
+    };
+    return next;
+  };
+  let pending = attempt();
+
   function LazyScreen(props: P) {
     // Code already here renders at once: suspending on it would hold the screen back for React's reveal delay.
     // Each instance keeps the form it started with, so a load finishing meanwhile never remounts it.
-    const [Screen] = useState<ComponentType<P>>(() => loaded ?? Pending);
+    const [Screen, setScreen] = useState<ComponentType<P>>(() => loaded ?? pending.Screen);
+    const renew = () => {
+      if (pending.failed) pending = attempt();
+      setScreen(() => loaded ?? pending.Screen);
+    };
     return (
-      <Suspense fallback={fallback}>
-        <Screen {...props} />
-      </Suspense>
+      <FailureBoundary onRetry={renew}>
+        <Suspense fallback={fallback}>
+          <Screen {...props} />
+        </Suspense>
+      </FailureBoundary>
     );
   }
   return Object.assign(LazyScreen, { preload: () => loadOnce().then(() => undefined) });

@@ -2,11 +2,14 @@ import type { FirebaseApp } from 'firebase/app';
 import type { Platform } from '../../platform/Platform';
 import { ScriptPaymentCheckout } from '../../platform/adapters/ScriptPaymentCheckout';
 import { Environment } from '../environment/Environment';
+import { WebPermissions } from '../../platform/adapters/WebPermissions';
+import { HttpReachability } from '../../platform/adapters/HttpReachability';
 import { IcsCalendar } from '../../platform/adapters/IcsCalendar';
 import { CapacitorAppInfo } from '../../platform/adapters/capacitor/CapacitorAppInfo';
 import { CapacitorBackButton } from '../../platform/adapters/capacitor/CapacitorBackButton';
 import { CapacitorConnectivity } from '../../platform/adapters/capacitor/CapacitorConnectivity';
 import { CapacitorGoogleAccounts } from '../../platform/adapters/capacitor/CapacitorGoogleAccounts';
+import { CapacitorFilePicker } from '../../platform/adapters/capacitor/CapacitorFilePicker';
 import { CapacitorFileSaver } from '../../platform/adapters/capacitor/CapacitorFileSaver';
 import { CapacitorHttpTransport } from '../../platform/adapters/capacitor/CapacitorHttpTransport';
 import { CapacitorJsonStore } from '../../platform/adapters/capacitor/CapacitorJsonStore';
@@ -14,12 +17,14 @@ import { CapacitorKeyValueStore } from '../../platform/adapters/capacitor/Capaci
 import { CapacitorLocalNotifications } from '../../platform/adapters/capacitor/CapacitorLocalNotifications';
 import { CapacitorSecureStore } from '../../platform/adapters/capacitor/CapacitorSecureStore';
 import { CapacitorUrlLauncher } from '../../platform/adapters/capacitor/CapacitorUrlLauncher';
+import { CapacitorWakeLock } from '../../platform/adapters/capacitor/CapacitorWakeLock';
 import { CapacitorWebViewHost } from '../../platform/adapters/capacitor/CapacitorWebViewHost';
 import { FirebaseCloudAuth } from '../../platform/adapters/firebase/FirebaseCloudAuth';
 import { FirebaseCrashReporter } from '../../platform/adapters/firebase/FirebaseCrashReporter';
 import { FirebaseDocumentStore } from '../../platform/adapters/firebase/FirebaseDocumentStore';
 import { FirebasePushMessaging } from '../../platform/adapters/firebase/FirebasePushMessaging';
 import { FirebaseRealtimeDatabase } from '../../platform/adapters/firebase/FirebaseRealtimeDatabase';
+import { currentSiteSettings } from '../../platform/buildSettings';
 import type { CloudAppOptions } from '../../platform/ports/CloudAuth';
 
 /** The JS SDK's handle on a cloud app, created with the project's options the first time it is asked for. */
@@ -42,6 +47,7 @@ export async function createDevicePlatform(
     FirebasePushMessaging.create(),
   ]);
   const files = new CapacitorFileSaver();
+  const site = currentSiteSettings();
   return {
     keyValue: new CapacitorKeyValueStore(),
     secure: new CapacitorSecureStore(),
@@ -59,9 +65,13 @@ export async function createDevicePlatform(
     checkout: new ScriptPaymentCheckout(() => Environment.get().getCheckoutScriptUrl()),
     webView: new CapacitorWebViewHost(),
     files,
+    filePicker: new CapacitorFilePicker(),
     calendar: new IcsCalendar(files),
     connectivity: new CapacitorConnectivity(),
+    permissions: new WebPermissions(),
     appInfo: new CapacitorAppInfo(),
     google: new CapacitorGoogleAccounts(defaultApp),
+    reachability: new HttpReachability(site.reachabilityProbeUrl || site.siteRoot),
+    wakeLock: new CapacitorWakeLock(),
   };
 }

@@ -1,14 +1,17 @@
 import type { Platform } from '../../platform/Platform';
 import { ScriptPaymentCheckout } from '../../platform/adapters/ScriptPaymentCheckout';
 import { Environment } from '../environment/Environment';
+import { WebPermissions } from '../../platform/adapters/WebPermissions';
 import { IcsCalendar } from '../../platform/adapters/IcsCalendar';
 import { MemoryBackButton } from '../../platform/adapters/memory/MemoryBackButton';
 import { BrowserAppInfo } from '../../platform/adapters/sandbox/BrowserAppInfo';
 import { BrowserConnectivity } from '../../platform/adapters/sandbox/BrowserConnectivity';
+import { BrowserFilePicker } from '../../platform/adapters/sandbox/BrowserFilePicker';
 import { BrowserFileSaver } from '../../platform/adapters/sandbox/BrowserFileSaver';
 import { BrowserJsonStore } from '../../platform/adapters/sandbox/BrowserJsonStore';
 import { BrowserKeyValueStore } from '../../platform/adapters/sandbox/BrowserKeyValueStore';
 import { BrowserSecureStore } from '../../platform/adapters/sandbox/BrowserSecureStore';
+import { BrowserWakeLock } from '../../platform/adapters/sandbox/BrowserWakeLock';
 import { BrowserUrlLauncher } from '../../platform/adapters/sandbox/BrowserUrlLauncher';
 import { FrameWebViewHost } from '../../platform/adapters/sandbox/FrameWebViewHost';
 import { RelayTransport } from '../../platform/adapters/sandbox/RelayTransport';
@@ -19,6 +22,7 @@ import { SandboxDocumentStore } from '../../platform/adapters/sandbox/SandboxDoc
 import { SandboxLocalNotifications } from '../../platform/adapters/sandbox/SandboxLocalNotifications';
 import { SandboxPushMessaging } from '../../platform/adapters/sandbox/SandboxPushMessaging';
 import { SandboxRealtimeDatabase } from '../../platform/adapters/sandbox/SandboxRealtimeDatabase';
+import { SandboxReachability } from '../../platform/adapters/sandbox/SandboxReachability';
 
 /**
  * The browser build against the sandbox, which serves the app and plays every outside service from one origin.
@@ -46,9 +50,14 @@ export function createSandboxPlatform(origin: string): Platform {
     checkout: new ScriptPaymentCheckout(() => Environment.get().getCheckoutScriptUrl()),
     webView: new FrameWebViewHost(),
     files,
+    filePicker: new BrowserFilePicker(),
     calendar: new IcsCalendar(files),
-    connectivity: new BrowserConnectivity(),
+    // The sandbox plays a phone on Wi-Fi.
+    connectivity: new BrowserConnectivity(window, () => navigator.onLine, 'wifi'),
+    permissions: new WebPermissions(),
     appInfo: new BrowserAppInfo(),
     google: new SandboxGoogleAccounts(origin),
+    reachability: new SandboxReachability(origin),
+    wakeLock: new BrowserWakeLock(),
   };
 }

@@ -14,6 +14,7 @@ function site(root: string, key: string): SiteSettings {
     analyticsOrigin: 'https://events.example.test',
     chatWorkgroupHost: 'chat.example.test',
     helplineNumber: '18001234567',
+    reachabilityProbeUrl: '',
     contentHost: 'https://cdn.example.test/',
     checkoutScriptUrl: '',
     firebaseOptions: { projectId: 'p' },

@@ -11,10 +11,18 @@ const UserHelpScreen = lazyScreen(() =>
   import('../common/screens/help/UserHelpScreen').then((m) => m.UserHelpScreen),
 );
 
+const ResourceCorner = lazyScreen(() =>
+  import('../resource-corner/screens/ResourceCorner').then((m) => m.ResourceCorner),
+);
+const NextScreen = lazyScreen(() => import('../resource-corner/screens/NextScreen').then((m) => m.NextScreen));
+
 /** Named routes of this area; each screen is loaded on demand when its route first opens. */
 export const commonRoutes: RouteTable = {
   '/notification': () => <KsNotificationScreen />,
   '/help': () => <UserHelpScreen />,
+  '/resource-corner': () => <ResourceCorner />,
+  // The viewer reads the resource name from the route argument.
+  '/resource-view-screen': () => <NextScreen />,
   // The page and its flags come from the route arguments; without them, the placeholder page unsigned.
   '/inapp-webview': () => (
     <WebViewContainer redirectUrl="abcd" ssoRequired={false} isWhatsAppRequired={false} />

@@ -7,6 +7,9 @@ import type { RouteTable } from '../../toolkit/Navigator';
 const UserDashBoardRouterWidget = lazyScreen(() =>
   import('../../dashboard/src/UserDashBoardRouterWidget').then((m) => m.UserDashBoardRouterWidget),
 );
+const MyTimelineScreen = lazyScreen(() =>
+  import('../../dashboard/MyTimeline/screens/MyTimelineScreen').then((m) => m.MyTimelineScreen),
+);
 const MyJourneyScreen = lazyScreen(() =>
   import('../../dashboard/myJourney/screen/MyJourneyScreen').then((m) => m.MyJourneyScreen),
 );
@@ -14,6 +17,9 @@ const B2C_MyJourneyScreen = lazyScreen(() =>
   import('../homepage/screens/B2C_MyJourneyScreen').then((m) => m.B2C_MyJourneyScreen),
 );
 const MytopExperts = lazyScreen(() => import('../homepage/screens/MytopExperts').then((m) => m.MytopExperts));
+const DiagnosticsScreen = lazyScreen(() =>
+  import('../videoCall/diagnostics/DiagnosticsScreen').then((m) => m.DiagnosticsScreen),
+);
 const MyPlanScreen = lazyScreen(() =>
   import('../../dashboard/MyPlan/MyPlanScreen').then((m) => m.MyPlanScreen),
 );
@@ -51,7 +57,8 @@ export const dashboardRoutes: RouteTable = {
   '/home': () => frame(0, <MyJourneyScreen />),
   '/b2cHome': () => frame(0, <B2C_MyJourneyScreen />),
   '/mytopExperts': () => <MytopExperts />,
-  '/timeline': () => frame(1),
+  '/diagnostics': () => <DiagnosticsScreen />,
+  '/timeline': () => frame(1, <MyTimelineScreen />),
   '/profile': () => frame(2, <MyPlanScreen />),
   '/all-experts': () => frame(3),
   [SORVANE_ROUTE]: () => frame(0, undefined, true),

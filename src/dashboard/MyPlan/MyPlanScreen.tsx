@@ -29,7 +29,9 @@ export function MyPlanScreen() {
 
   const checkAgreement = useCallback(async () => {
     setTermsFailed(false);
-    const terms = userDetails.setIsAgree().catch((error: unknown) => logger.warn('The terms read failed', error));
+    const terms = userDetails
+      .setIsAgree()
+      .catch((error: unknown) => logger.warn('The terms read failed', error));
     let accepted: boolean;
     try {
       accepted = await userDetails.getAgreement();

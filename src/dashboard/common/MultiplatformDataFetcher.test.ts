@@ -43,6 +43,8 @@ const answers: Record<string, { status: number; type?: string; body: Buffer; coo
 
 let server: ScriptedServer;
 let fetcher: MultiplatformDataFetcher;
+/** Gives up quickly, for the path that never answers; the others get time enough on a loaded machine. */
+let hasty: MultiplatformDataFetcher;
 
 beforeAll(async () => {
   server = await startScriptedServer((request, response) => {
@@ -57,7 +59,8 @@ beforeAll(async () => {
     if (answer.cookie) response.setHeader('set-cookie', answer.cookie);
     response.end(answer.body);
   });
-  fetcher = new MultiplatformDataFetcher(new HttpClient(new FetchTransport()), { timeoutMs: 150 });
+  fetcher = new MultiplatformDataFetcher(new HttpClient(new FetchTransport()), { timeoutMs: 10_000 });
+  hasty = new MultiplatformDataFetcher(new HttpClient(new FetchTransport()), { timeoutMs: 150 });
 });
 
 afterAll(async () => {
@@ -81,7 +84,7 @@ describe('MultiplatformDataFetcher results', () => {
   });
 
   it('getCall raises a TimeoutError when no answer comes in time', async () => {
-    await expect(fetcher.getCall(`${server.origin}/silent`)).rejects.toBeInstanceOf(TimeoutError);
+    await expect(hasty.getCall(`${server.origin}/silent`)).rejects.toBeInstanceOf(TimeoutError);
   });
 
   it('getCall raises a SocketError when no connection can be made', async () => {
@@ -99,7 +102,7 @@ describe('MultiplatformDataFetcher.newPostCall', () => {
   });
 
   it.each(['/html', '/silent'])('turns the failure of %s into "Unexpected error: "', async (path) => {
-    const result = await fetcher.newPostCall(`${server.origin}${path}`, 1);
+    const result = await hasty.newPostCall(`${server.origin}${path}`, 1);
     expect(result).toMatchObject({ status: 'Error', statusCode: 500 });
     expect(result.data).toMatch(/^Unexpected error: \w+Error: /);
   });

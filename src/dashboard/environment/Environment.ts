@@ -1,6 +1,15 @@
 import { buildSettings, type KestoTarget, type SiteSettings } from '../../platform/buildSettings';
 
 export type ConfigSet = Record<string, unknown>;
+export interface WelcomeMessageSettings {
+  founderFirstName: string;
+  founderFullName: string;
+  facebook: string;
+  twitter: string;
+  instagram: string;
+  youtube: string;
+}
+
 export type DashboardWhiteLabelTable = Record<string, Partial<Record<string, string>>>;
 
 function contentHostOf(site: SiteSettings): string {
@@ -38,6 +47,17 @@ function dashboardSet(site: SiteSettings, staging: boolean): ConfigSet {
     analyticsApiKey: site.analyticsApiKey,
     analyticsEndpoint: `${site.analyticsOrigin || originOf(root)}/2/httpapi`,
     contentHost: contentHostOf(site),
+    avatarImageHost: contentHostOf(site),
+    emailImageHost: contentHostOf(site),
+    supportEmail: 'support@kesto.test',
+    welcomeMessage: {
+      founderFirstName: 'Your host',
+      founderFullName: "Kesto's founder",
+      facebook: 'https://www.facebook.com/kesto.app',
+      twitter: 'https://twitter.com/kesto_app',
+      instagram: 'https://www.instagram.com/kesto.app',
+      youtube: 'https://www.youtube.com/@kesto-app',
+    },
     helplineNumber: site.helplineNumber,
     firebase_config: { name: 'Kesto App', options: site.firebaseOptions },
     whiteLabellingDetails: {
@@ -150,6 +170,27 @@ export class Environment {
   /** The host of images and animations, ending in "/". */
   getContentHost(): string {
     return this.text('contentHost');
+  }
+
+  /** The host of the service's stock avatar pictures, ending in "/". */
+  getAvatarImageHost(): string {
+    return this.text('avatarImageHost');
+  }
+
+  /** The host of the pictures of the service's own mails, ending in "/". */
+  getEmailImageHost(): string {
+    return this.text('emailImageHost');
+  }
+
+  /** The customer-support mail address offered after a failed send. */
+  getSupportEmail(): string {
+    return this.text('supportEmail');
+  }
+
+  /** Who signs the built-in welcome message and where the service's social pages are. */
+  getWelcomeMessageSettings(): WelcomeMessageSettings {
+    if (!('welcomeMessage' in this.currentConfig)) throw new Error('Configuration has no welcome message');
+    return this.currentConfig.welcomeMessage as WelcomeMessageSettings;
   }
 
   /** The service's helpline number, as written in offering texts. */

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { logger } from '../../platform/logger';
 import { CloudAuthError, type CloudAuth } from '../../platform/ports/CloudAuth';
 import type { ConnectionKind, Connectivity } from '../../platform/ports/Connectivity';
@@ -18,6 +17,7 @@ import type { Environment } from '../environment/Environment';
 import type { EventProperties } from './Analytics';
 import { sendCardClickEvent } from './sendCardClickEvent';
 import { UserInfo } from './UserInfo';
+import { StatusAnswerFailure } from '../common/StatusAnswerFailure';
 
 export type LoginState = 'loggedIn' | 'loggedOut';
 
@@ -51,8 +51,6 @@ export class CommonProvider extends ChangeNotifier {
   pageRedirection = '';
   isConnected = false;
   isWhiteLabel = false;
-  /** The side drawer of the dashboard frame opened last; screens pushed over the frame reuse it. */
-  drawer: ReactNode = null;
   isOutstandingPayment = false;
   amount = 0;
   transId = '';
@@ -85,7 +83,7 @@ export class CommonProvider extends ChangeNotifier {
     const response = await this.fetcher.getCall(this.vexa('v4/userDetails'));
     if (generation !== this.generation) return 'loggedOut';
     // A server failure says nothing about the session: it is raised, so the caller offers a retry.
-    if (response.statusCode >= 500) throw new Error(`The user details answered ${response.statusCode}`);
+    if (response.statusCode >= 500) throw new StatusAnswerFailure(response.statusCode, 'The user details');
     if (response.statusCode !== 200) {
       this.isLoggedIn = false;
       return 'loggedOut';
@@ -254,7 +252,6 @@ export class CommonProvider extends ChangeNotifier {
     this.isAgreementAccepted = false;
     this.pageRedirection = '';
     this.isWhiteLabel = false;
-    this.drawer = null;
     this.setOutStandingPaymentData(false);
     this.outstandingPayment = {};
     this.promotionBottomSheet = {};

@@ -1,5 +1,6 @@
 import Drawer from '@mui/material/Drawer';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { FailureBoundary } from '../../toolkit/FailureBoundary';
 import { useRoute } from '../../toolkit/routeHooks';
 import { FrameDrawersContext, type FrameDrawers } from '../common/appbar/FrameDrawers';
 import { TimelineMobileDrawer } from '../common/appbar/TimelineMobileDrawer';
@@ -67,12 +68,12 @@ export function DashboardScaffold({ child, tabIndex, drawer, user, header }: Das
           {framed ? (
             <div ref={scroller} className="dashboard-frame__body" data-scrolls="frame">
               <div className="dashboard-frame__clouds" style={{ backgroundImage: clouds }}>
-                {child}
+                <FailureBoundary key={tabIndex}>{child}</FailureBoundary>
               </div>
             </div>
           ) : (
             <div className="dashboard-frame__body" data-scrolls="child">
-              {child}
+              <FailureBoundary key={tabIndex}>{child}</FailureBoundary>
             </div>
           )}
           {withChrome && (

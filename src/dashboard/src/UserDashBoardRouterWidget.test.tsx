@@ -154,14 +154,13 @@ describe('the chrome of each frame route', () => {
 
 describe('the drawers', () => {
   it('opens the side drawer from the menu, and the back key closes it without the exit warning', async () => {
-    const { navigator, common } = mount('/home');
+    const { navigator } = mount('/home');
     expect(screen.queryByText('Side drawer')).toBeNull();
     fireEvent.click(menuButton()!);
     expect(await screen.findByText('Side drawer')).toBeTruthy();
     expect(pressBack(navigator)).toBe('refused');
     await waitFor(() => expect(screen.queryByText('Side drawer')).toBeNull());
     expect(screen.queryByText('Press again to exit')).toBeNull();
-    expect(common.drawer).not.toBeNull();
   });
 
   it('opens the timeline drawer from the timeline tab', async () => {

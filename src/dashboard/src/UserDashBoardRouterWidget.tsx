@@ -22,9 +22,8 @@ export interface UserDashBoardRouterWidgetProps {
   isOrganisationHome?: boolean;
 }
 
-/** The frame's opening steps: its drawer for the screens pushed over it, the connectivity, the unread count. */
-function openFrame(common: CommonProvider, timeline: MyTimelineProvider, drawer: ReactNode): void {
-  common.drawer = drawer;
+/** The frame's opening steps: the connectivity and the unread count. */
+function openFrame(common: CommonProvider, timeline: MyTimelineProvider): void {
   try {
     common.checkConnectivityInit();
   } catch (error) {
@@ -58,8 +57,8 @@ export function UserDashBoardRouterWidget({
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    openFrame(common, timeline, drawer);
-  }, [common, timeline, drawer]);
+    openFrame(common, timeline);
+  }, [common, timeline]);
 
   // While the gate is shown, the gate's own redirect applies instead.
   const sendToOrganisation =

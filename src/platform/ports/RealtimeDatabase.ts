@@ -68,6 +68,11 @@ export interface RealtimeRef extends RealtimeQuery {
 
 export interface RealtimeDatabase {
   ref(path?: string): RealtimeRef;
+  /**
+   * Hears whether this client is connected to the database: at once with what is known (false until the first
+   * connection is up), then at every change, until the returned call. While heard, the client keeps connecting.
+   */
+  onConnectionChange(callback: (connected: boolean) => void): Unsubscribe;
   /** Closes the connection (on-disconnect writes run on the server side). */
   goOffline(): Promise<void>;
 }

@@ -80,6 +80,11 @@ async function readIsRead(platform: MemoryPlatform, path: string): Promise<unkno
   return (await platform.realtime.ref(path).get()).val();
 }
 
+/** An unread entry of the inbox, as the back end writes one. */
+function seedEntry(platform: MemoryPlatform, path: string): Promise<void> {
+  return platform.realtime.ref(path).set({ isRead: false, metaData: { kind: 'reminder' }, title: 'Reminder' });
+}
+
 describe('registration at sign-in', () => {
   it.each([
     ['a consumer', consumer, ['Kesto_B2C', 'Kesto_ALL']],
@@ -117,6 +122,7 @@ describe('registration at sign-in', () => {
     expect(platform.push.subscribedTopics).toEqual(['Kesto_B2C', 'Kesto_ALL']);
     expect(await platform.documents.listDocs('mobileUsers/8/tokens')).toEqual([]);
     expect(await platform.documents.listDocs('mobileUsers/7/tokens')).toHaveLength(1);
+    await seedEntry(platform, 'notificationPage/7/m-7');
     await platform.push.deliverOpened(opened({ screen: '/home' }, 'm-7'));
     await vi.waitFor(async () =>
       expect(await readIsRead(platform, 'notificationPage/7/m-7/isRead')).toBe(true),
@@ -208,6 +214,7 @@ describe('listeners', () => {
 
   it('follow the launch message once', async () => {
     const { platform, handler } = setup();
+    await seedEntry(platform, 'notificationPage/7/launch');
     platform.push.setInitialMessage(opened({ screen: '/all-experts' }, 'launch'));
     await handler.init(consumer);
     await vi.waitFor(() => expect(screens()).toEqual(['/login', '/all-experts']));
@@ -225,6 +232,7 @@ describe('foreground messages', () => {
   it('show a notification on the high-importance channel whose tap follows that same message', async () => {
     const { platform, handler } = setup();
     await handler.init(consumer);
+    await seedEntry(platform, 'notificationPage/7/first');
     await platform.push.deliverForeground({
       messageId: 'first',
       notification: { title: 'Session soon', body: 'In ten minutes' },
@@ -382,6 +390,7 @@ describe('opening a message', () => {
     const { platform, handler } = setup();
     await handler.init(consumer);
     navigatorKey.detach(navigator);
+    await seedEntry(platform, 'notificationPage/7/early');
     await platform.push.deliverOpened(opened({ screen: '/home' }, 'early'));
     expect(screens()).toEqual(['/login']);
     expect(platform.crash.reports).toEqual([]);
@@ -390,17 +399,23 @@ describe('opening a message', () => {
     );
   });
 
-  it('marks the inbox entry of a message without data, and never writes outside the entry', async () => {
+  it('marks the inbox entry of a message without data, and never writes outside an existing entry', async () => {
     const { platform, handler } = setup();
     await handler.init(consumer);
+    await seedEntry(platform, 'notificationPage/7/bare');
+    await platform.realtime.ref('notificationPage/7/no-mark').set({ metaData: {}, title: 'Counted nowhere' });
     await platform.push.deliverOpened(opened({}, 'bare'));
     await platform.push.deliverOpened(opened({}, '../../settings'));
+    for (let index = 0; index < 15; index += 1) await platform.push.deliverOpened(opened({}, `gone-${index}`));
+    await platform.push.deliverOpened(opened({}, 'no-mark'));
     await vi.waitFor(async () =>
       expect(await readIsRead(platform, 'notificationPage/7/bare/isRead')).toBe(true),
     );
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(await readIsRead(platform, 'settings')).toBeNull();
-    expect(Object.keys((await platform.realtime.ref('notificationPage/7').get()).val() as object)).toEqual([
-      'bare',
-    ]);
+    expect(
+      Object.keys((await platform.realtime.ref('notificationPage/7').get()).val() as object).sort(),
+    ).toEqual(['bare', 'no-mark']);
+    expect(await readIsRead(platform, 'notificationPage/7/no-mark/isRead')).toBeNull();
   });
 });

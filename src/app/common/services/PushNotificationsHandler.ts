@@ -7,6 +7,7 @@ import type { RealtimeRef } from '../../../platform/ports/RealtimeDatabase';
 import { keyProblem } from '../../../platform/realtime/RealtimePath';
 import { navigatorKey } from '../../../toolkit/navigatorKey';
 import { highImportanceChannel } from '../../highImportanceChannel';
+import { markInboxEntryRead } from './markInboxEntryRead';
 import { deviceTokenPath } from './push/deviceTokenPath';
 import { notificationIdFor } from './push/notificationIdFor';
 import { openPushTarget } from './push/openPushTarget';
@@ -244,13 +245,9 @@ export class PushNotificationsHandler {
       logger.warn('A push message id is not an inbox key; no entry was marked read');
       return;
     }
-    void inbox
-      .child(messageId)
-      .child('isRead')
-      .set(true)
-      .catch((error: unknown) => {
-        logger.warn('The inbox entry could not be marked read', error);
-      });
+    markInboxEntryRead(inbox.child(messageId)).catch((error: unknown) => {
+      logger.warn('The inbox entry could not be marked read', error);
+    });
   }
 
   private reportNavigationError(error: unknown): void {

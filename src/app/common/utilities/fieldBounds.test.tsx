@@ -8,6 +8,7 @@ import { renderLoginScreen } from '../../../testing/renderLoginScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { boundText, cutNote } from '../../../toolkit/boundText';
 import { ForgetPasswordScreen } from '../../loginPage/forgot/ForgetPasswordScreen';
+import { loginScreens } from '../../loginPage/router/loginScreens';
 import { SignInScreen } from '../../loginPage/signin/SignInScreen';
 import { SignUpScreen } from '../../loginPage/signup/SignUpScreen';
 import { UsernameSelectionScreen } from '../../loginPage/username/UsernameSelectionScreen';
@@ -16,6 +17,7 @@ import { fieldLimits } from './fieldLimits';
 
 const sandbox = sandboxForTests();
 const noRoute = () => Promise.resolve();
+const noop = () => undefined;
 
 describe('boundText', () => {
   it.each([
@@ -41,10 +43,20 @@ const fields: [string, () => ReactNode, string, number][] = [
     254,
   ],
   ['sign-in password', () => <SignInScreen navigateToNextScreen={noRoute} />, 'Password', 128],
-  ['sign-up e-mail', () => <SignUpScreen navigateToNextScreen={noRoute} />, 'Email Address', 254],
-  ['sign-up password', () => <SignUpScreen navigateToNextScreen={noRoute} />, 'Password', 128],
-  ['password-reset e-mail', () => <ForgetPasswordScreen />, 'Email Address', 254],
-  ['user name', () => <UsernameSelectionScreen mode="Normal" />, 'Username', 254],
+  [
+    'sign-up e-mail',
+    () => <SignUpScreen navigateToNextScreen={noRoute} onSignIn={noop} />,
+    'Email Address',
+    254,
+  ],
+  [
+    'sign-up password',
+    () => <SignUpScreen navigateToNextScreen={noRoute} onSignIn={noop} />,
+    'Password',
+    128,
+  ],
+  ['password-reset e-mail', () => <ForgetPasswordScreen onPasswordReset={noop} />, 'Email Address', 254],
+  ['user name', () => <UsernameSelectionScreen mode="Normal" screens={loginScreens} />, 'Username', 254],
   ['help e-mail', () => <UserHelpScreen />, 'Email', 254],
   ['help title', () => <UserHelpScreen />, 'Title', 5000],
   ['help description', () => <UserHelpScreen />, 'Description of the issue', 5000],

@@ -1,4 +1,4 @@
-import './KsBorderButton.css';
+import { KsBorderButton as BorderButton } from '../../../dashboard/common/widgets/KsBorderButton';
 
 export interface KsBorderButtonProps {
   label: string;
@@ -9,16 +9,16 @@ export interface KsBorderButtonProps {
   width?: number | string | undefined;
 }
 
-/** The main package's flat white button with a coloured outline. */
+/** The main package's flat white button with a coloured outline: the dashboard's button on a white face. */
 export function KsBorderButton({ label, onPressed, borderColor, textColor, width }: KsBorderButtonProps) {
   return (
-    <button
-      type="button"
-      className="ks-border-button"
-      style={{ borderColor, color: textColor, width }}
-      onClick={() => onPressed()}
-    >
-      {label}
-    </button>
+    <BorderButton
+      text={label}
+      onPressed={onPressed}
+      borderColor={borderColor}
+      textColor={textColor}
+      width={width}
+      solid
+    />
   );
 }

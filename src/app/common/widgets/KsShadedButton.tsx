@@ -1,4 +1,4 @@
-import './KsShadedButton.css';
+import { KsShadedButton as ShadedButton } from '../../../dashboard/common/widgets/KsShadedButton';
 
 export interface KsShadedButtonProps {
   label: string;
@@ -12,7 +12,7 @@ export interface KsShadedButtonProps {
   width?: number | string | undefined;
 }
 
-/** The main package's flat button on a diagonal gradient, without a press highlight. */
+/** The main package's flat button on a diagonal gradient: the dashboard's button under the main package's names. */
 export function KsShadedButton({
   label,
   fontSize,
@@ -22,17 +22,13 @@ export function KsShadedButton({
   width,
 }: KsShadedButtonProps) {
   return (
-    <button
-      type="button"
-      className="ks-shaded-button"
-      style={{
-        backgroundImage: `linear-gradient(to bottom right, ${firstColor}, ${secondColor})`,
-        fontSize,
-        width,
-      }}
-      onClick={() => onPressed()}
-    >
-      {label}
-    </button>
+    <ShadedButton
+      text={label}
+      fontSize={fontSize}
+      onPressed={onPressed}
+      startColor={firstColor}
+      endColor={secondColor}
+      width={width}
+    />
   );
 }

@@ -1,37 +1,40 @@
 import { useEffect, useRef, useState } from 'react';
-import { openOutside } from '../../../dashboard/common/openOutside';
-import { supportContact } from '../../../dashboard/common/supportContact';
+import { redirectTo } from '../../../dashboard/common/redirectTo';
+import { KsButton } from '../../../dashboard/common/widgets/KsButton';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
-import { usePopScope } from '../../../toolkit/PopScope';
+import { logger } from '../../../platform/logger';
+import { PopScope } from '../../../toolkit/PopScope';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
 import { AppointmentProvider, type ConsentOption } from '../providers/AppointmentProvider';
+import { SUPPORT_ADDRESS, supportMail } from '../utilities/supportAddress';
+import { KsBorderButton } from './KsBorderButton';
 import './SessionLimitExceededPopUp.css';
 
-const COUNT_DOWN = 5;
-
-export interface SessionLimitExceededPopUpProps {
-  /** Opens in the refusal state with the count-down running. */
-  startsRefused: boolean;
-}
+const COUNT_FROM = 5;
 
 /**
- * Asks the user of an institute whose plan limit is reached to share their e-mail address with it. Closes with
- * "YES" on agreement; a refusal explains, counts down five seconds and closes with "NO". Back does nothing.
+ * The institute's session limit: agreeing shares the registered e-mail address and closes with "YES"; refusing
+ * explains, counts down from 5 and closes with "NO". Opened refused, it only explains and counts down.
  */
-export function SessionLimitExceededPopUp({ startsRefused }: SessionLimitExceededPopUpProps) {
+export function SessionLimitExceededPopUp({ startsRefused }: { startsRefused: boolean }) {
   const navigator = useNavigator();
-  const appointment = useRead(AppointmentProvider);
   const analytics = useRead(AnalyticsProvider);
-  const [isDisagreed, setIsDisagreed] = useState(startsRefused);
-  const [countDown, setCountDown] = useState(COUNT_DOWN);
-  const asked = useRef(false);
+  const appointments = useRead(AppointmentProvider);
+  const [isDisagreed, setDisagreed] = useState(startsRefused);
+  const [countDown, setCountDown] = useState(COUNT_FROM);
+  /** Set at the first tap, so that a second tap while the consent is being stored changes nothing. */
+  const answered = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  usePopScope({ canPop: false });
+
+  const track = (event: string, properties: Record<string, string>) =>
+    void analytics
+      .trackEventsWithProperties(event, properties)
+      .catch((error: unknown) => logger.warn(`${event} -`, error));
 
   const startCountDown = (result: ConsentOption) => {
     if (timer.current !== null) return;
-    let left = COUNT_DOWN;
+    let left = COUNT_FROM;
     timer.current = setInterval(() => {
       left -= 1;
       setCountDown(left);
@@ -39,76 +42,80 @@ export function SessionLimitExceededPopUp({ startsRefused }: SessionLimitExceede
         if (timer.current !== null) clearInterval(timer.current);
         navigator.pop(result);
       }
-    }, 1_000);
+    }, 1000);
   };
 
   useEffect(() => {
-    void analytics.trackEventsWithProperties('Session Limit Reached Consent Pop Up Opened', {});
+    track('Session Limit Reached Consent Pop Up Opened', {});
     if (startsRefused) startCountDown('NO');
     return () => {
       if (timer.current !== null) clearInterval(timer.current);
     };
-    // Once per opening.
+    // Runs once, when the dialog opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const storeConsent = async (option: ConsentOption) => {
-    await appointment.storeSesionConsent(option);
+    await appointments.storeSesionConsent(option);
     if (option === 'YES') navigator.pop('YES');
     else startCountDown(option);
   };
 
   const agree = () => {
-    if (asked.current) return;
-    asked.current = true;
-    void analytics.trackEventsWithProperties('Session Limit Reached Consent', { consentOption: 'YES' });
+    if (answered.current) return;
+    answered.current = true;
+    track('Session Limit Reached Consent', { consentOption: 'YES' });
     void storeConsent('YES');
   };
 
   const disagree = async () => {
-    if (asked.current) return;
-    asked.current = true;
+    if (answered.current) return;
+    answered.current = true;
     await storeConsent('NO');
-    void analytics.trackEventsWithProperties('Session Limit Reached Consent', { consentOption: 'NO' });
-    setIsDisagreed(true);
+    track('Session Limit Reached Consent', { consentOption: 'NO' });
+    setDisagreed(true);
   };
 
+  const openMail = () =>
+    void redirectTo(supportMail('Appointment Not Valid')).catch((error: unknown) =>
+      logger.warn('The support mail could not be opened', error),
+    );
+
   return (
-    <div className="session-limit" role="dialog" aria-label="Session limit">
-      {isDisagreed ? (
-        <>
-          <p>
-            {
-              "Apologies, we can't proceed per your institute's policy. Contact your institute’s counseling cell for assistance. For feedback/grievances, contact "
-            }
-            <button
-              type="button"
-              className="session-limit__mail"
-              onClick={() =>
-                openOutside(
-                  `mailto:${supportContact.email}?subject=${encodeURIComponent('Appointment Not Valid')}`,
-                )
-              }
-            >
-              {supportContact.email}
-            </button>
-          </p>
-          <p className="session-limit__count">{`Redirecting in ${countDown} seconds`}</p>
-        </>
-      ) : (
-        <>
-          <p>
-            To avail more sessions, your registered email id will be shared with the institute as per their
-            guidelines. This will help them provide better care and holistic support.
-          </p>
-          <button type="button" className="session-limit__button" onClick={agree}>
-            I Agree
-          </button>
-          <button type="button" className="session-limit__button" onClick={() => void disagree()}>
-            I Disagree
-          </button>
-        </>
-      )}
-    </div>
+    <PopScope canPop={false}>
+      <div className="session-limit" role="dialog" aria-modal="true">
+        {isDisagreed ? (
+          <>
+            <p>
+              Apologies, we can&apos;t proceed per your institute&apos;s policy. Contact your institute’s
+              counseling cell for assistance. For feedback/grievances, contact{' '}
+              <button type="button" className="session-limit__mail" onClick={openMail}>
+                {SUPPORT_ADDRESS}
+              </button>
+            </p>
+            <p className="session-limit__countdown">{`Redirecting in ${countDown} seconds`}</p>
+          </>
+        ) : (
+          <>
+            <p>
+              To avail more sessions, your registered email id will be shared with the institute as per their
+              guidelines. This will help them provide better care and holistic support.
+            </p>
+            <div className="session-limit__button">
+              <KsButton text="I Agree" buttonColor="#ed8b00" width="100%" onPressed={agree} />
+            </div>
+            <div className="session-limit__button">
+              <KsBorderButton
+                label="I Disagree"
+                borderColor="#ed8b00"
+                textColor="#ed8b00"
+                width="100%"
+                onPressed={() => void disagree()}
+              />
+            </div>
+          </>
+        )}
+      </div>
+    </PopScope>
   );
 }

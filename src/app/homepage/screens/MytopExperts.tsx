@@ -1,8 +1,16 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { MyExpertModel } from '../../../dashboard/myJourney/models/MyExpertModel';
 import type { Navigator } from '../../../toolkit/Navigator';
 import { useNavigator, useRouteArguments } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
+import { useWatch } from '../../../toolkit/useWatch';
+import { ExpertConnectBottomSheet } from '../../../dashboard/myJourney/mobile/ExpertConnectBottomSheet';
+import { KsStarRating } from '../../../dashboard/common/widgets/KsStarRating';
+import { mouldModeData } from '../../common/utilities/mouldModeData';
+import { openUnbuiltScreen } from '../../common/screens/openUnbuiltScreen';
+import { AllExpertsProvider } from '../../appmodeselection/providers/AllExpertsProvider';
+import '../../../dashboard/myJourney/mobile/journeySections.css';
+import './MytopExperts.css';
 import { Expert } from '../../appmodeselection/models/Expert';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 
@@ -32,13 +40,29 @@ export function expertOf(model: MyExpertModel): Expert {
   });
 }
 
-/** Opens the chosen way in the page's place; answers false for a way it does not know. */
+type Way = MyTopExpertsArguments['type'];
+
+/** The experts from the start of the list while they are favourites, stopping at the first other one. */
+export function getMyExperts(experts: readonly Expert[]): Expert[] {
+  const end = experts.findIndex((expert) => expert.favCounselor !== 1);
+  return experts.slice(0, end === -1 ? experts.length : end);
+}
+
+/**
+ * Opens the chosen way in the top page's place (this page, or the connect sheet chosen from it); answers false
+ * for a way it does not know. The message way's compose screen arrives with the timeline: until then its place
+ * says so.
+ */
 function connectWithExpert(
   navigator: Navigator,
   appointments: AppointmentProvider,
   way: string,
   expert: Expert,
 ): boolean {
+  if (way === 'message') {
+    openUnbuiltScreen(navigator, 'ComposeMessageScreen', true);
+    return true;
+  }
   if (way === 'chat') {
     void navigator.pushReplacementNamed('/chatSession', {
       directRouteToCounselor: (expert.expertUsername ?? '').toLowerCase(),
@@ -58,9 +82,99 @@ function connectWithExpert(
   return false;
 }
 
+function navigateToExpertsProfilePage(navigator: Navigator): void {
+  openUnbuiltScreen(navigator, 'ExpertProfile', false);
+}
+
+const statusDots: Record<string, string> = { online: '#8BC34A', away: '#FFB300' };
+
+function TopExpertCard({
+  expert,
+  width,
+  onConnect,
+}: {
+  expert: Expert;
+  width: string;
+  onConnect: (expert: Expert, way: Way, origin: Navigator) => void;
+}) {
+  const navigator = useNavigator();
+  const status = expert.onlineStatus ?? '';
+  const dot = statusDots[status];
+  const openProfile = () => navigateToExpertsProfilePage(navigator);
+  return (
+    <article className="journey-card top-expert" data-testid="top-expert-card" style={{ flexBasis: width }}>
+      <div className="expert-card__head">
+        <div className="top-expert__picture">
+          <button
+            type="button"
+            className="top-expert__photo-button"
+            onClick={openProfile}
+            aria-label={`${expert.name}'s profile`}
+          >
+            <img className="expert-card__photo" src={expert.imageURL ?? undefined} alt="" />
+          </button>
+          {dot && (
+            <span
+              className="top-expert__dot"
+              data-status={status}
+              style={{ background: dot, borderColor: status === 'offline' ? 'transparent' : '#fff' }}
+            />
+          )}
+          <KsStarRating rating={expert.rating ?? 0} />
+        </div>
+        <div>
+          <button type="button" className="top-expert__name" onClick={openProfile}>
+            {expert.name}
+          </button>
+          <div className="expert-card__title">{expert.title}</div>
+          <div className="expert-card__line">{`${expert.noOfConversations ?? 0} Conversations`}</div>
+          <div className="expert-card__line">
+            {'Available on: '}
+            <span style={{ fontWeight: 600 }}>
+              {mouldModeData(expert.availableModes ?? '', expert.isAppointmentAllowed)}
+            </span>
+          </div>
+        </div>
+      </div>
+      <ExpertConnectBottomSheet
+        expert={expert}
+        onConnect={(chosen, way, origin) => onConnect(chosen, way, origin)}
+      />
+    </article>
+  );
+}
+
+/** The user's favourite experts from the booking expert list, cross-faded in once there is one. */
+function MyTopExpertsStrip({
+  onConnect,
+}: {
+  onConnect: (expert: Expert, way: Way, origin: Navigator) => void;
+}) {
+  const allExperts = useWatch(AllExpertsProvider);
+  const list = allExperts.experts;
+  const favourites = list && list.length > 0 ? getMyExperts(list) : [];
+  const shown = favourites.length > 0;
+  const width = favourites.length < 2 ? '93%' : '85%';
+  return (
+    <section className="top-experts" data-shown={shown} aria-label="My Experts" aria-hidden={!shown}>
+      {shown && (
+        <>
+          <h2 className="journey-section__title">My Experts</h2>
+          <div className="journey-strip top-experts__strip">
+            {favourites.map((expert) => (
+              <TopExpertCard key={expert.counselorId} expert={expert} width={width} onConnect={onConnect} />
+            ))}
+          </div>
+        </>
+      )}
+    </section>
+  );
+}
+
 /**
  * "/mytopExperts": turns a choice on a dashboard expert card into the main package's screens, taking this page's
- * place: a one-to-one chat with the expert, or the first booking step with the expert chosen.
+ * place: a message, a one-to-one chat with the expert, or the first booking step with the expert chosen. While
+ * it is shown it offers the user's favourite experts the same ways.
  */
 export function MytopExperts() {
   const navigator = useNavigator();
@@ -68,14 +182,27 @@ export function MytopExperts() {
   const appointments = useRead(AppointmentProvider);
   const connecting = useRef(false);
 
+  const connect = useCallback(
+    (expert: Expert, way: string, origin: Navigator) => {
+      if (connecting.current) return;
+      connecting.current = true;
+      connectWithExpert(origin, appointments, way, expert);
+      connecting.current = false;
+    },
+    [appointments],
+  );
+
   useEffect(() => {
-    if (!args?.ExpertData || connecting.current) return;
-    connecting.current = connectWithExpert(navigator, appointments, args.type, expertOf(args.ExpertData));
-  }, [args, navigator, appointments]);
+    if (!args?.ExpertData) return;
+    connect(expertOf(args.ExpertData), args.type, navigator);
+  }, [args, navigator, connect]);
 
   return (
-    <div style={{ padding: 24, textAlign: 'center' }}>
-      {args?.ExpertData ? `Connecting you with ${args.ExpertData.name}…` : 'No expert was chosen.'}
-    </div>
+    <main className="top-experts-page">
+      <p className="top-experts-page__note">
+        {args?.ExpertData ? `Connecting you with ${args.ExpertData.name}…` : 'No expert was chosen.'}
+      </p>
+      <MyTopExpertsStrip onConnect={connect} />
+    </main>
   );
 }

@@ -3,8 +3,8 @@ import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvide
 import { logger } from '../../../platform/logger';
 import { CodeField } from '../../../toolkit/CodeField';
 import { PopScope } from '../../../toolkit/PopScope';
-import { useNotifierVersion } from '../../../toolkit/useNotifierVersion';
 import { useRead } from '../../../toolkit/useRead';
+import { useScreenModel } from '../../../toolkit/useScreenModel';
 import { AppServices } from '../../AppServices';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import type { LoginRouteKey, NavigateToNextScreen } from '../router/LoginRouteKey';
@@ -34,12 +34,12 @@ export function EmailBlockerScreen({ navigateToNextScreen, routeKey, source }: E
   const { mainApi } = useRead(AppServices);
   const loginProvider = useRead(LoginProvider);
   const analytics = useRead(AnalyticsProvider);
-  const [controller] = useState(() => {
-    const track = (event: string) =>
-      void analytics.trackEventsWithProperties(event, { ...emailVerificationScreen });
-    return {
-      track,
-      gate: new EmailGateController({
+  const [track] = useState(
+    () => (event: string) => void analytics.trackEventsWithProperties(event, { ...emailVerificationScreen }),
+  );
+  const gate = useScreenModel(
+    () =>
+      new EmailGateController({
         validate: (email, otp) => validateEmailOtp(mainApi, email, otp, source),
         requestCode: (email) => isEmailVerified(mainApi, email),
         accepted: async (otp) => {
@@ -48,10 +48,7 @@ export function EmailBlockerScreen({ navigateToNextScreen, routeKey, source }: E
         },
         track,
       }),
-    };
-  });
-  const { gate, track } = controller;
-  useNotifierVersion(gate);
+  );
 
   useEffect(() => {
     let open = true;
@@ -72,7 +69,6 @@ export function EmailBlockerScreen({ navigateToNextScreen, routeKey, source }: E
     void readAddress();
     return () => {
       open = false;
-      gate.stopTimer();
     };
   }, [gate, loginProvider, track]);
 

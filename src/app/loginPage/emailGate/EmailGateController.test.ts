@@ -82,7 +82,7 @@ describe('EmailGateController resend', () => {
     await gate.resend();
     await seconds(10);
     expect(gate.secondsLeft).toBe(50);
-    gate.stopTimer();
+    gate.dispose();
     await seconds(10);
     expect(gate.secondsLeft).toBe(50);
   });

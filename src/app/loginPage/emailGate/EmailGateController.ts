@@ -1,5 +1,6 @@
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ResendCountDown } from '../../../toolkit/ResendCountDown';
 import type { EmailVerification } from '../utils/isEmailVerified';
 
 /** What the last "Resend OTP" tap led to: nothing yet, a code on its way, the wait notice, or a failed request. */
@@ -27,10 +28,9 @@ export class EmailGateController extends ChangeNotifier {
   hasError = false;
   isVerifying = false;
   resendNotice: ResendNotice = 'none';
-  secondsLeft = RESEND_WAIT_SECONDS;
   /** Grows with every refused code; the code field shakes at each change. */
   shakes = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly countDown = new ResendCountDown(RESEND_WAIT_SECONDS, () => this.notifyListeners());
   private resolveEmail: (email: string) => void = () => undefined;
   /** The address being verified; requests made before the screen has read it wait for it. */
   private readonly email = new Promise<string>((resolve) => {
@@ -39,6 +39,10 @@ export class EmailGateController extends ChangeNotifier {
 
   constructor(private readonly deps: EmailGateDeps) {
     super();
+  }
+
+  get secondsLeft(): number {
+    return this.countDown.secondsLeft;
   }
 
   get canVerify(): boolean {
@@ -82,22 +86,20 @@ export class EmailGateController extends ChangeNotifier {
 
   /** A new code, unless the count-down of the last one still runs; then only the wait notice. */
   async resend(): Promise<void> {
-    if (this.timer !== null && this.secondsLeft > 0) {
+    if (this.countDown.waiting) {
       this.resendNotice = 'wait';
       this.notifyListeners();
       return;
     }
-    this.secondsLeft = RESEND_WAIT_SECONDS;
     this.resendNotice = 'none';
     this.hasError = false;
     this.currentOtp = '';
-    this.startTimer();
+    this.countDown.start();
     this.notifyListeners();
     const answer = await this.deps.requestCode(await this.email);
     if (answer === 'Error') {
       // Nothing was mailed, so there is nothing to wait for: the user may ask again at once.
-      this.stopTimer();
-      this.secondsLeft = RESEND_WAIT_SECONDS;
+      this.countDown.reset();
       this.resendNotice = 'failed';
     } else {
       this.resendNotice = 'sent';
@@ -105,20 +107,9 @@ export class EmailGateController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  stopTimer(): void {
-    if (this.timer === null) return;
-    clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  private startTimer(): void {
-    this.stopTimer();
-    this.timer = setInterval(() => this.tick(), 1000);
-  }
-
-  private tick(): void {
-    if (this.secondsLeft > 0) this.secondsLeft -= 1;
-    else this.stopTimer();
-    this.notifyListeners();
+  /** The screen left: the count-down stops. */
+  override dispose(): void {
+    this.countDown.stop();
+    super.dispose();
   }
 }

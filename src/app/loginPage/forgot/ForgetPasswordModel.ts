@@ -1,5 +1,6 @@
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ResendCountDown } from '../../../toolkit/ResendCountDown';
 import type { EventProperties } from '../../../dashboard/providers/Analytics';
 import type { MainApi } from '../../common/services/MainApi';
 import { emailFieldError } from '../../common/utilities/emailFieldError';
@@ -45,12 +46,10 @@ export class ForgetPasswordModel extends ChangeNotifier {
   resendNote: ResendNote = 'none';
   /** Why the last new code could not be sent, while `resendNote` is "failed". */
   resendFailure: FailureReason | null = null;
-  countdown = resendWaitSeconds;
   /** Grows by one for every refused code; the code boxes shake at each change. */
   shakes = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly countDown = new ResendCountDown(resendWaitSeconds, () => this.notifyListeners());
   private resending = false;
-  private active = true;
 
   constructor(private readonly deps: ForgetPasswordDependencies) {
     super();
@@ -65,14 +64,14 @@ export class ForgetPasswordModel extends ChangeNotifier {
     return this.code.length === codeLength && this.newPassword.length >= minimumPasswordLength;
   }
 
-  attach(): void {
-    this.active = true;
+  get countdown(): number {
+    return this.countDown.secondsLeft;
   }
 
   /** The screen left: the count-down stops and late answers change nothing. */
-  detach(): void {
-    this.active = false;
-    this.stopTimer();
+  override dispose(): void {
+    this.countDown.stop();
+    super.dispose();
   }
 
   onEmailChanged(text: string): void {
@@ -89,7 +88,7 @@ export class ForgetPasswordModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const outcome = yesOrNo(await this.requestCode());
-      if (!this.active) return;
+      if (this.isDisposed) return;
       if (outcome === 'yes') this.stage = 'code';
       else if (outcome === 'no') this.emailError = "Email id doesn't exist";
       else this.requestFailure = outcome;
@@ -112,26 +111,24 @@ export class ForgetPasswordModel extends ChangeNotifier {
 
   /** A new code when no wait runs (first on entering the stage); during the wait only the note to wait. */
   async onResendClicked(): Promise<void> {
-    if (this.timer !== null || this.resending) {
+    if (this.countDown.waiting || this.resending) {
       this.resendNote = 'wait';
       this.notifyListeners();
       return;
     }
-    this.countdown = resendWaitSeconds;
     this.resendNote = 'sent';
     this.codeRefused = false;
     this.verifyFailure = null;
     this.resendFailure = null;
     this.code = '';
-    this.startTimer();
+    this.countDown.start();
     this.resending = true;
     this.notifyListeners();
     try {
       const outcome = yesOrNo(await this.requestCode());
-      if (!this.active || outcome === 'yes') return;
+      if (this.isDisposed || outcome === 'yes') return;
       // Nothing was sent, so there is nothing to wait for: the next tap may ask again at once.
-      this.stopTimer();
-      this.countdown = resendWaitSeconds;
+      this.countDown.reset();
       this.resendNote = 'failed';
       this.resendFailure = outcome === 'no' ? 'refused' : outcome;
     } finally {
@@ -149,7 +146,7 @@ export class ForgetPasswordModel extends ChangeNotifier {
       const outcome = yesOrNo(
         await checkForgetPassword(this.deps.mainApi, this.email, this.code, this.newPassword),
       );
-      if (!this.active) return;
+      if (this.isDisposed) return;
       if (outcome === 'yes') {
         this.codeRefused = false;
         this.deps.onPasswordReset();
@@ -163,21 +160,6 @@ export class ForgetPasswordModel extends ChangeNotifier {
       this.verifying = false;
       this.notifyListeners();
     }
-  }
-
-  /** One count-down at a time: starting replaces a running one; it stops when it reaches 0. */
-  startTimer(): void {
-    this.stopTimer();
-    this.timer = setInterval(() => {
-      if (this.countdown > 0) this.countdown -= 1;
-      if (this.countdown === 0) this.stopTimer();
-      this.notifyListeners();
-    }, 1000);
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
   }
 
   private requestCode(): Promise<YesNoResult> {

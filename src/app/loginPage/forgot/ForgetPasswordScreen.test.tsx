@@ -6,6 +6,7 @@ import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { startScriptedServer, unusedOrigin, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { renderLoginScreen } from '../../../testing/renderLoginScreen';
+import { useNavigator } from '../../../toolkit/routeHooks';
 import { LoginProvider } from '../utils/LoginProvider';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 
@@ -24,8 +25,18 @@ async function recorded(kind: string): Promise<Record<string, unknown>[]> {
   return ((await response.json()) as { payload: Record<string, unknown> }[]).map((event) => event.payload);
 }
 
+/** The screen as the log-in router opens it: a reset gives way to the sign-in route. */
+function ForgetOverRouter() {
+  const navigator = useNavigator();
+  return (
+    <ForgetPasswordScreen
+      onPasswordReset={() => void navigator.pushReplacementNamed('/login-without-splash')}
+    />
+  );
+}
+
 async function open(origin = sandbox.origin) {
-  const app = await renderLoginScreen(() => <ForgetPasswordScreen />, origin, createMemoryPlatform());
+  const app = await renderLoginScreen(() => <ForgetOverRouter />, origin, createMemoryPlatform());
   const { view } = app;
   const button = (name: RegExp) => view.getByRole('button', { name }) as HTMLButtonElement;
   const proceed = () => button(/^PROCEED(ING)?$/);
@@ -153,7 +164,10 @@ describe('ForgetPasswordScreen, code stage', () => {
     type('Enter your New Password', 'Fresh@2026');
     press(verify());
     await waitFor(() => expect(view.queryByText('Email Verification Required')).toBeNull());
-    expect(navigator.history.map((route) => route.settings.name)).toEqual(['/login', undefined]);
+    expect(navigator.history.map((route) => route.settings.name)).toEqual([
+      '/login',
+      '/login-without-splash',
+    ]);
     expect(await recorded('password-changed')).toEqual([{ email: 'consumer@kesto.test' }]);
 
     const login = registry.get(LoginProvider);

@@ -1,15 +1,13 @@
-import { createElement, useEffect, useState } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import { CodeField } from '../../../toolkit/CodeField';
 import { failureText } from '../../../toolkit/failureText';
-import { lazyScreen } from '../../../toolkit/lazyScreen';
 import { useNavigator } from '../../../toolkit/routeHooks';
-import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
-import { useNotifierVersion } from '../../../toolkit/useNotifierVersion';
+import { useScreenModel } from '../../../toolkit/useScreenModel';
 import { useRead } from '../../../toolkit/useRead';
 import { AppServices } from '../../AppServices';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
+import type { ForgetPasswordProps } from '../router/loginScreens';
 import { LoginBackdrop } from '../signup/LoginBackdrop';
 import { fieldLimits } from '../../common/utilities/fieldLimits';
 import { LoginTextField } from '../signin/LoginTextField';
@@ -19,37 +17,23 @@ import otpIllustration from './ksapp-illustration-otp.svg';
 import passwordIllustration from './ksapp-illustration-password.svg';
 import './ForgetPasswordScreen.css';
 
-// Loaded on use: the router opens this screen, so a static import would go in a circle.
-const LoginConfigureScreen = lazyScreen(() =>
-  import('../router/LoginConfigureScreen').then((m) => m.LoginConfigureScreen),
-);
-
 const orange = '#f7931e';
 const paleOrange = '#fbd3a5';
 const buttonWidth = 'calc(var(--kesto-screen-width, 100vw) * 0.75)';
 
 /** Resets a forgotten password with a code mailed to the registered address, then opens a fresh sign-in. */
-export function ForgetPasswordScreen() {
+export function ForgetPasswordScreen({ onPasswordReset }: ForgetPasswordProps) {
   const services = useRead(AppServices);
   const analytics = useRead(AnalyticsProvider);
   const navigator = useNavigator();
-  const [model] = useState(
+  const model = useScreenModel(
     () =>
       new ForgetPasswordModel({
         mainApi: services.mainApi,
         track: (event, properties) => void analytics.trackEventsWithProperties(event, properties),
-        onPasswordReset: () =>
-          void navigator.pushReplacement(
-            new SlideRightRoute(createElement(LoginConfigureScreen, { mode: 'login' })),
-          ),
+        onPasswordReset,
       }),
   );
-  useNotifierVersion(model);
-
-  useEffect(() => {
-    model.attach();
-    return () => model.detach();
-  }, [model]);
 
   return (
     <LoginBackdrop className="forget-password">

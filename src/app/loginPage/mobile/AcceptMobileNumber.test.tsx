@@ -9,6 +9,7 @@ import {
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { AcceptMobileNumber } from './AcceptMobileNumber';
 import { enterCode, mobileTestApp, type MobileTestApp } from '../../../testing/mobileTestApp';
+import type { MobileSignInScreens } from '../otp/MobileSignInScreens';
 import type { MobileMode } from './MobileMode';
 import { DAILY_LIMIT_TEXT, NOT_REGISTERED_TEXT } from './numberRequestOutcome';
 import { failureText } from '../../../toolkit/failureText';
@@ -26,9 +27,15 @@ const navigateToNextScreen = (key: string) => {
   return Promise.resolve();
 };
 
+/** The log-in router's hand-over, as stand-ins. */
+const screens: MobileSignInScreens = {
+  ApiErrorPage: () => <p>api error page</p>,
+  EmailBlockerScreen: () => <p>e-mail gate</p>,
+};
+
 function open(mode: MobileMode, origin = sandbox.origin): MobileTestApp<MemoryPlatform> {
   const app = mobileTestApp(origin, createMemoryPlatform());
-  app.show(<AcceptMobileNumber mode={mode} navigateToNextScreen={navigateToNextScreen} />);
+  app.show(<AcceptMobileNumber mode={mode} navigateToNextScreen={navigateToNextScreen} screens={screens} />);
   return app;
 }
 
@@ -117,7 +124,9 @@ describe('the mobile-number entry in mode "SIGNIN"', () => {
     const app = open('SIGNIN');
     act(() => app.platform.backButton.press());
     expect(app.routeNames()).toEqual(['/start']);
-    app.show(<AcceptMobileNumber mode="SIGNIN" navigateToNextScreen={navigateToNextScreen} />);
+    app.show(
+      <AcceptMobileNumber mode="SIGNIN" navigateToNextScreen={navigateToNextScreen} screens={screens} />,
+    );
     fireEvent.click(screen.getAllByRole('button', { name: 'Back' })[0]!);
     expect(app.navigator.history).toHaveLength(1);
   });
@@ -130,7 +139,9 @@ describe('the mobile-number entry on opening', () => {
   ] as const)('in mode %s records "%s"', async (mode, event) => {
     const app = mobileTestApp(sandbox.origin, createMemoryPlatform());
     await app.registry.get(AnalyticsProvider).getAnalyticsData(1001, -1, false);
-    app.show(<AcceptMobileNumber mode={mode} navigateToNextScreen={navigateToNextScreen} />);
+    app.show(
+      <AcceptMobileNumber mode={mode} navigateToNextScreen={navigateToNextScreen} screens={screens} />,
+    );
     await waitFor(async () => {
       const events = (await (await fetch(`${sandbox.origin}/__sandbox/events?kind=analytics`)).json()) as {
         payload: { event_type: string };
@@ -155,7 +166,9 @@ describe('the mobile-number entry in mode "SIGNUP"', () => {
   ])('skips the step to the home of %s, with nothing below it', async (login, stack) => {
     const app = mobileTestApp(sandbox.origin, createMemoryPlatform());
     await app.signInByEmail(login);
-    app.show(<AcceptMobileNumber mode="SIGNUP" navigateToNextScreen={navigateToNextScreen} />);
+    app.show(
+      <AcceptMobileNumber mode="SIGNUP" navigateToNextScreen={navigateToNextScreen} screens={screens} />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Skip Step' }));
     await waitFor(() => expect(app.routeNames()).toEqual(stack));
   });
@@ -163,7 +176,9 @@ describe('the mobile-number entry in mode "SIGNUP"', () => {
   it('asks for the linking code and hands the WhatsApp choice to the code screen', async () => {
     const app = mobileTestApp(sandbox.origin, createMemoryPlatform());
     await app.signInByEmail('member_demo');
-    app.show(<AcceptMobileNumber mode="SIGNUP" navigateToNextScreen={navigateToNextScreen} />);
+    app.show(
+      <AcceptMobileNumber mode="SIGNUP" navigateToNextScreen={navigateToNextScreen} screens={screens} />,
+    );
     type('9000000099');
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.click(nextButton());

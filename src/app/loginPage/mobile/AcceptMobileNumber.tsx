@@ -1,15 +1,13 @@
 import Checkbox from '@mui/material/Checkbox';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
-import { failureReasonOf, failureReasonOfStatus } from '../../../platform/http/failureReasonOf';
-import { logger } from '../../../platform/logger';
-import { failureText } from '../../../toolkit/failureText';
 import { PopScope } from '../../../toolkit/PopScope';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { showToast } from '../../../toolkit/showToast';
 import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
 import { useRead } from '../../../toolkit/useRead';
+import { useScreenModel } from '../../../toolkit/useScreenModel';
 import { AppServices } from '../../AppServices';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import { KsShadedButton } from '../../common/widgets/KsShadedButton';
@@ -18,12 +16,10 @@ import type { MobileSignInScreens } from '../otp/MobileSignInScreens';
 import type { NavigateToNextScreen } from '../router/LoginRouteKey';
 import { checkIsUserB2c } from './checkIsUserB2c';
 import type { MobileMode } from './MobileMode';
-import { numberFieldText, PHONE_NUMBER_LENGTH } from './numberFieldText';
-import { numberRequestOutcome } from './numberRequestOutcome';
+import { PHONE_NUMBER_LENGTH } from './numberFieldText';
 import { numberScreenTexts } from './numberScreenTexts';
 import { OverlayLink } from './OverlayLink';
-import { phoneOtpRequestPath } from './phoneOtpPaths';
-import { phoneWithCountryCode } from './phoneWithCountryCode';
+import { PhoneNumberModel } from './PhoneNumberModel';
 import { postPhoneCall } from './postPhoneCall';
 import { replaceStackWithHome } from './replaceStackWithHome';
 import { resourcePicture } from './resourcePicture';
@@ -34,8 +30,8 @@ export interface AcceptMobileNumberProps {
   mode: MobileMode;
   /** The log-in router's hand-over, passed on to the code screen. */
   navigateToNextScreen: NavigateToNextScreen;
-  /** The screens a sign-in may end on; the log-in router's own unless a test gives others. */
-  screens?: MobileSignInScreens | undefined;
+  /** The screens a sign-in may end on, as the log-in router hands them over; passed on to the code screen. */
+  screens: MobileSignInScreens;
 }
 
 /**
@@ -48,90 +44,32 @@ export function AcceptMobileNumber({ mode, navigateToNextScreen, screens }: Acce
   const analytics = useRead(AnalyticsProvider);
   const common = useRead(CommonProvider);
   const texts = numberScreenTexts[mode];
-
-  const [phoneNumber, setPhoneNumber] = useState('');
-  const [isNumberAccepted, setNumberAccepted] = useState(true);
-  const [errorMessage, setErrorMessage] = useState('');
-  const [whatsAppSubscribe, setWhatsAppSubscribe] = useState(false);
-  const [isRequestInProgress, setRequestInProgress] = useState(false);
-  const inProgress = useRef(false);
   const skipping = useRef(false);
-  // Bumped by every edit and by closing: an answer for an earlier number, or for a closed screen, is dropped.
-  const generation = useRef(0);
+
+  const model = useScreenModel(
+    () =>
+      new PhoneNumberModel({
+        mode,
+        post: (path, body) => postPhoneCall(services.mainApi, path, body),
+        codeSent: (phoneNumber, whatsAppSubscribe) =>
+          void navigator.push(
+            new SlideRightRoute(
+              <AcceptOTP
+                phoneNumber={phoneNumber}
+                mode={mode}
+                whatsAppSubscribe={whatsAppSubscribe}
+                navigateToNextScreen={navigateToNextScreen}
+                screens={screens}
+              />,
+            ),
+          ),
+        showFailure: showToast,
+      }),
+  );
 
   useEffect(() => {
     void analytics.trackEventsWithProperties(numberScreenTexts[mode].event, {});
   }, [analytics, mode]);
-
-  useEffect(
-    () => () => {
-      generation.current += 1;
-    },
-    [],
-  );
-
-  const isTenDigits = phoneNumber.length === PHONE_NUMBER_LENGTH;
-
-  const onNumberChanged = (typed: string) => {
-    const next = numberFieldText(phoneNumber, typed);
-    if (next === phoneNumber) return;
-    generation.current += 1;
-    inProgress.current = false;
-    setPhoneNumber(next);
-    setNumberAccepted(true);
-    setRequestInProgress(false);
-  };
-
-  const openOtpScreen = (number: string, subscribe: boolean) => {
-    void navigator.push(
-      new SlideRightRoute(
-        <AcceptOTP
-          phoneNumber={number}
-          mode={mode}
-          whatsAppSubscribe={subscribe}
-          navigateToNextScreen={navigateToNextScreen}
-          screens={screens}
-        />,
-      ),
-    );
-  };
-
-  const onNextBtnClick = async () => {
-    if (inProgress.current) return;
-    inProgress.current = true;
-    setRequestInProgress(true);
-    const request = ++generation.current;
-    const isCurrent = () => request === generation.current;
-    const number = phoneNumber;
-    const subscribe = mode === 'SIGNUP' && whatsAppSubscribe;
-    if (mode === 'SIGNUP') logger.info('Sign Up called');
-    try {
-      const answer = await postPhoneCall(services.mainApi, phoneOtpRequestPath[mode], {
-        phone: phoneWithCountryCode(number),
-      });
-      if (!isCurrent()) return;
-      const outcome = numberRequestOutcome(mode, answer.status);
-      if (outcome.kind === 'sent') {
-        setNumberAccepted(true);
-        openOtpScreen(number, subscribe);
-      } else if (outcome.kind === 'refused') {
-        setNumberAccepted(false);
-        setErrorMessage(outcome.message);
-      } else {
-        logger.warn(`Request failed with status code ${answer.status}`);
-        showToast(failureText(failureReasonOfStatus(answer.status)));
-      }
-    } catch (error) {
-      if (!isCurrent()) return;
-      logger.warn('The code request failed', error);
-      showToast(failureText(failureReasonOf(error)));
-    } finally {
-      if (isCurrent()) {
-        inProgress.current = false;
-        setRequestInProgress(false);
-      }
-    }
-  };
 
   const onSkipStep = async () => {
     if (skipping.current) return;
@@ -170,8 +108,8 @@ export function AcceptMobileNumber({ mode, navigateToNextScreen, screens }: Acce
           </div>
           <input
             className="accept-mobile-number__field"
-            value={phoneNumber}
-            onChange={(event) => onNumberChanged(event.currentTarget.value)}
+            value={model.phoneNumber}
+            onChange={(event) => model.numberChanged(event.currentTarget.value)}
             placeholder="Enter your number"
             aria-label="Mobile number"
             type="text"
@@ -184,8 +122,8 @@ export function AcceptMobileNumber({ mode, navigateToNextScreen, screens }: Acce
         {mode === 'SIGNUP' && (
           <label className="accept-mobile-number__whatsapp">
             <Checkbox
-              checked={whatsAppSubscribe}
-              onChange={(event) => setWhatsAppSubscribe(event.target.checked)}
+              checked={model.whatsAppSubscribe}
+              onChange={(event) => model.whatsAppChanged(event.target.checked)}
               size="small"
               sx={{ padding: '4px', color: '#312562', '&.Mui-checked': { color: '#312562' } }}
             />
@@ -201,22 +139,22 @@ export function AcceptMobileNumber({ mode, navigateToNextScreen, screens }: Acce
             </span>
           </label>
         )}
-        {!isNumberAccepted && (
+        {!model.isNumberAccepted && (
           <p className="accept-mobile-number__error" role="alert">
-            {errorMessage}
+            {model.errorMessage}
           </p>
         )}
         <KsButtonLoader
-          disabled={!isTenDigits || !isNumberAccepted || isRequestInProgress}
+          disabled={!model.canRequest}
           color="#312562"
           disabledColor="#a9a4c4"
-          onPressed={() => void onNextBtnClick()}
-          loading={isRequestInProgress}
+          onPressed={() => void model.requestCode()}
+          loading={model.isRequestInProgress}
           label="NEXT"
           loadingLabel="NEXT"
           width="calc(100% - 2px)"
         />
-        {!isNumberAccepted && mode === 'SIGNIN' && (
+        {!model.isNumberAccepted && mode === 'SIGNIN' && (
           <KsShadedButton
             label="LOGIN WITH EMAIL"
             fontSize={15}

@@ -45,6 +45,7 @@ function routerFlow(app: MobileTestApp<MemoryPlatform>): LoginFlow {
     analytics: app.registry.get(AnalyticsProvider),
     keys: allLoginRouteKeys,
     beforeHome: () => Promise.resolve(),
+    signInAgain: () => void app.navigator.pushNamed('/start'),
   });
 }
 

@@ -1,34 +1,27 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
-import { failureReasonOf, failureReasonOfStatus } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
-import { failureText } from '../../../toolkit/failureText';
 import { CodeField } from '../../../toolkit/CodeField';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { showToast } from '../../../toolkit/showToast';
 import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
 import { useRead } from '../../../toolkit/useRead';
+import { useScreenModel } from '../../../toolkit/useScreenModel';
 import { AppServices } from '../../AppServices';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import { checkIsUserB2c } from '../mobile/checkIsUserB2c';
 import type { MobileMode } from '../mobile/MobileMode';
 import { OverlayLink } from '../mobile/OverlayLink';
-import { phoneOtpRequestPath, phoneOtpVerifyPath } from '../mobile/phoneOtpPaths';
-import { phoneWithCountryCode } from '../mobile/phoneWithCountryCode';
 import { postPhoneCall } from '../mobile/postPhoneCall';
 import { replaceStackWithHome } from '../mobile/replaceStackWithHome';
 import { resourcePicture } from '../mobile/resourcePicture';
 import { MobileSignupSuccess } from '../mobileSuccess/MobileSignupSuccess';
-import { loginScreens } from '../router/loginScreens';
 import { LoginRouteKey, type NavigateToNextScreen } from '../router/LoginRouteKey';
 import { LoginProvider } from '../utils/LoginProvider';
 import { CircularTimerPainter } from './CircularTimerPainter';
 import { completeMobileSignIn, type MobileSignInNext } from './completeMobileSignIn';
 import type { MobileSignInScreens } from './MobileSignInScreens';
-import { resendOutcome } from './resendOutcome';
-import { useResendCountDown } from './useResendCountDown';
-import { verificationBody } from './verificationBody';
-import { verificationOutcome } from './verificationOutcome';
+import { PHONE_CODE_LENGTH, PhoneCodeModel } from './PhoneCodeModel';
 import '../mobile/PhoneStep.css';
 import './AcceptOTP.css';
 
@@ -40,16 +33,12 @@ export interface AcceptOTPProps {
   whatsAppSubscribe: boolean;
   /** The log-in router's hand-over: a verified sign-in goes on to its app-access test. */
   navigateToNextScreen: NavigateToNextScreen;
-  /** The e-mail gate and the error page; the log-in router's own unless a test gives others. */
-  screens?: MobileSignInScreens | undefined;
+  /** The e-mail gate and the error page a sign-in may go on to, as the log-in router hands them over. */
+  screens: MobileSignInScreens;
 }
 
-const CODE_LENGTH = 6;
-const RESEND_NOTE_MS = 4000;
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** What a verified code led to: a linked number, or a sign-in with its next step. */
+type Verified = 'linked' | MobileSignInNext;
 
 /**
  * The second screen of the mobile-number log-in and of the linking of a number: takes the six-digit code sent
@@ -61,59 +50,13 @@ export function AcceptOTP({
   mode,
   whatsAppSubscribe,
   navigateToNextScreen,
-  screens = loginScreens,
+  screens,
 }: AcceptOTPProps) {
   const navigator = useNavigator();
   const services = useRead(AppServices);
   const login = useRead(LoginProvider);
   const common = useRead(CommonProvider);
-  const countDown = useResendCountDown();
-
-  const [currentOtp, setCurrentOtp] = useState('');
-  const [hasError, setHasError] = useState(false);
-  const [errorMessage, setErrorMessage] = useState('');
-  const [shake, setShake] = useState(0);
-  const [isVerifying, setVerifying] = useState(false);
-  const [isRequestRunning, setRequestRunning] = useState(false);
-  const [showResendSuccess, setShowResendSuccess] = useState(false);
-  const verifying = useRef(false);
-  const resending = useRef(false);
   const skipping = useRef(false);
-  const mounted = useRef(true);
-  const noteTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(noteTimer.current);
-    };
-  }, []);
-
-  const isOtpComplete = currentOtp.length === CODE_LENGTH;
-
-  const setVerifyingFlag = (value: boolean) => {
-    verifying.current = value;
-    setVerifying(value);
-  };
-
-  const onOtpChanged = (code: string) => {
-    setCurrentOtp(code);
-    setVerifyingFlag(false);
-    if (code.length !== CODE_LENGTH) setHasError(false);
-  };
-
-  const showError = (message: string) => {
-    setHasError(true);
-    setErrorMessage(message);
-    setShake((count) => count + 1);
-  };
-
-  const showResendNote = () => {
-    setShowResendSuccess(true);
-    clearTimeout(noteTimer.current);
-    noteTimer.current = setTimeout(() => setShowResendSuccess(false), RESEND_NOTE_MS);
-  };
 
   const pushScreen = (screen: ReactNode) => void navigator.push(new SlideRightRoute(screen));
 
@@ -139,82 +82,31 @@ export function AcceptOTP({
     }
   };
 
-  const onLoginBtnClick = async () => {
-    if (verifying.current || !isOtpComplete) return;
-    setVerifyingFlag(true);
-    setRequestRunning(true);
-    try {
-      const answer = await postPhoneCall(
-        services.mainApi,
-        phoneOtpVerifyPath[mode],
-        verificationBody(mode, phoneNumber, currentOtp, whatsAppSubscribe),
-      );
-      if (!mounted.current) return;
-      const outcome = verificationOutcome(answer.status);
-      if (outcome.kind === 'refused') {
-        // The same code is not sent again: LOGIN waits for an edit.
-        showError(outcome.message);
-        return;
-      }
-      if (outcome.kind === 'failed') {
-        logger.warn(`The code verification answered with status ${answer.status}`);
-        showToast(failureText(failureReasonOfStatus(answer.status)));
-        setVerifyingFlag(false);
-        return;
-      }
-      if (!isJsonObject(answer.data)) throw new TypeError('The verification answer is not a JSON object');
-      if (mode === 'SIGNUP') {
-        await login.mobileSignSetup(answer.data, services.mainApi.siteHost());
-        if (!mounted.current) return;
-        setVerifyingFlag(false);
-        pushScreen(<MobileSignupSuccess phoneNumber={phoneNumber} />);
-        return;
-      }
-      const next = await completeMobileSignIn(
-        { login, mainApi: services.mainApi, pushHandler: services.pushHandler },
-        answer.data,
-      );
-      if (!mounted.current) return;
-      setVerifyingFlag(false);
-      await goOnAfterSignIn(next);
-    } catch (error) {
-      if (!mounted.current) return;
-      logger.warn('The code verification failed', error);
-      showToast(failureText(failureReasonOf(error)));
-      setVerifyingFlag(false);
-    } finally {
-      if (mounted.current) setRequestRunning(false);
-    }
-  };
-
-  const onResendOTP = async () => {
-    if (resending.current) return;
-    resending.current = true;
-    onOtpChanged('');
-    try {
-      const answer = await postPhoneCall(services.mainApi, phoneOtpRequestPath[mode], {
-        phone: phoneWithCountryCode(phoneNumber),
-      });
-      if (!mounted.current) return;
-      const outcome = resendOutcome(answer.status);
-      if (outcome.kind === 'resent') {
-        countDown.restart();
-        showResendNote();
-      } else if (outcome.kind === 'refused') {
-        showError(outcome.message);
-      } else {
-        logger.warn(`resend otp failed with status code : ${answer.status}`);
-        if (mode === 'SIGNUP') setHasError(false);
-        showToast(failureText(failureReasonOfStatus(answer.status)));
-      }
-    } catch (error) {
-      if (!mounted.current) return;
-      logger.warn('The code resend failed', error);
-      showToast(failureText(failureReasonOf(error)));
-    } finally {
-      resending.current = false;
-    }
-  };
+  const model = useScreenModel(
+    () =>
+      new PhoneCodeModel<Verified>({
+        mode,
+        phoneNumber,
+        whatsAppSubscribe,
+        post: (path, body) => postPhoneCall(services.mainApi, path, body),
+        adopt: async (answer) => {
+          if (mode === 'SIGNUP') {
+            await login.mobileSignSetup(answer, services.mainApi.siteHost());
+            return 'linked';
+          }
+          return completeMobileSignIn(
+            { login, mainApi: services.mainApi, pushHandler: services.pushHandler },
+            answer,
+          );
+        },
+        goOn: async (verified) => {
+          if (verified === 'linked') pushScreen(<MobileSignupSuccess phoneNumber={phoneNumber} />);
+          else await goOnAfterSignIn(verified);
+        },
+        showFailure: showToast,
+      }),
+  );
+  useEffect(() => model.open(), [model]);
 
   const onSkipStep = async () => {
     if (skipping.current) return;
@@ -241,23 +133,23 @@ export function AcceptOTP({
         <h1 className="accept-otp__heading">Enter OTP</h1>
         <p className="accept-otp__sub-heading">Enter the six digit OTP that you received on your number.</p>
         <CodeField
-          value={currentOtp}
-          onChanged={onOtpChanged}
-          length={CODE_LENGTH}
-          shake={shake}
-          hasError={hasError}
+          value={model.currentOtp}
+          onChanged={(code) => model.otpChanged(code)}
+          length={PHONE_CODE_LENGTH}
+          shake={model.shakes}
+          hasError={model.hasError}
           cellWidth="calc(var(--kesto-screen-width) * 0.12)"
           cellHeight={60}
           width="100%"
           label="OTP"
           autoFocus
         />
-        {hasError && (
+        {model.hasError && (
           <p className="accept-otp__error" role="alert">
-            {errorMessage}
+            {model.errorMessage}
           </p>
         )}
-        {showResendSuccess && <p className="accept-otp__resent">Otp Resend Successfully!</p>}
+        {model.showResendSuccess && <p className="accept-otp__resent">Otp Resend Successfully!</p>}
         <p className="accept-otp__sent-to">
           {'OTP sent to '}
           <b>+91{phoneNumber}</b>{' '}
@@ -265,29 +157,29 @@ export function AcceptOTP({
             (Change Number)
           </button>
         </p>
-        {countDown.canResend ? (
+        {model.canResend ? (
           <button
             type="button"
             className="accept-otp__link accept-otp__resend"
-            onClick={() => void onResendOTP()}
+            onClick={() => void model.resend()}
           >
             Resend OTP
           </button>
         ) : (
           <p className="accept-otp__count-down" aria-live="off">
             Resend OTP in
-            <CircularTimerPainter progress={countDown.progress}>
-              <span data-testid="otp-seconds-left">{countDown.secondsLeft}</span>
+            <CircularTimerPainter progress={model.countDown.progress}>
+              <span data-testid="otp-seconds-left">{model.countDown.secondsLeft}</span>
             </CircularTimerPainter>
             seconds
           </p>
         )}
         <KsButtonLoader
-          disabled={!isOtpComplete || isVerifying}
+          disabled={!model.isOtpComplete || model.isVerifying}
           color="#312562"
           disabledColor="#a9a4c4"
-          onPressed={() => void onLoginBtnClick()}
-          loading={isRequestRunning}
+          onPressed={() => void model.verify()}
+          loading={model.isRequestRunning}
           label="LOGIN"
           loadingLabel="LOGIN"
           width="calc(100% - 2px)"

@@ -1,4 +1,4 @@
-import type { LoginScreens } from '../router/loginScreens';
+import type { MobileEntryProps } from '../router/loginScreens';
 
 /** The screens a verified mobile sign-in may go on to besides home: the e-mail gate and the error page. */
-export type MobileSignInScreens = Pick<LoginScreens, 'EmailBlockerScreen' | 'ApiErrorPage'>;
+export type MobileSignInScreens = MobileEntryProps['screens'];

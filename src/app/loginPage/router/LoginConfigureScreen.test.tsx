@@ -1,21 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { testRegistry, testServices } from '../../../testing/testServices';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { loadRealtimeSeed } from '../../../../sandbox/realtime/loadRealtimeSeed';
-import { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { MemoryAppInfo } from '../../../platform/adapters/memory/MemoryAppInfo';
 import { MemoryRealtimeDatabase } from '../../../platform/adapters/memory/MemoryRealtimeDatabase';
-import { HttpClient } from '../../../platform/http/HttpClient';
 import { RealtimeEngine } from '../../../platform/realtime/RealtimeEngine';
-import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { Navigator } from '../../../toolkit/Navigator';
 import { NavigatorView } from '../../../toolkit/NavigatorView';
 import { RegistryProvider } from '../../../toolkit/RegistryProvider';
-import { StateRegistry } from '../../../toolkit/StateRegistry';
-import { AppServices } from '../../AppServices';
-import { Environment } from '../../environment/Environment';
-import { registerHolders } from '../../registerHolders';
 import { LoginConfigureScreen } from './LoginConfigureScreen';
 import type { LoginScreens, SignInScreenProps } from './loginScreens';
 
@@ -34,7 +28,12 @@ function SignInStandIn({ isMobileSignInAllowed, onMobileSignIn, onSignUp }: Sign
 
 const allScreens: LoginScreens = {
   SignInScreen: SignInStandIn,
-  SignUpScreen: () => <p>sign-up screen</p>,
+  SignUpScreen: ({ onSignIn }) => (
+    <div>
+      <p>sign-up screen</p>
+      <button onClick={onSignIn}>Sign In</button>
+    </div>
+  ),
   AcceptMobileNumber: ({ mode }) => <p>mobile entry {mode}</p>,
   ApiErrorPage: () => null,
   B2cAccountBlocker: () => null,
@@ -48,13 +47,7 @@ function showRouter(mode: string, { screens = allScreens, node = blockerTexts, i
     new RealtimeEngine({ seed: { ...seed, 'b2cblocker-metadata': node } }),
   );
   const platform = createMemoryPlatform({ realtime, appInfo: new MemoryAppInfo(installed) });
-  const settings = sandboxSettingsAt('http://kesto.test/');
-  const services = new AppServices(
-    platform,
-    new HttpClient(platform.transport),
-    () => new Environment(settings),
-    () => new DashboardEnvironment(settings),
-  );
+  const services = testServices('http://kesto.test', { platform, transport: platform.transport });
   const navigator = new Navigator({
     routes: { '/router': () => <LoginConfigureScreen mode={mode} screens={screens} /> },
     initialRoute: '/router',
@@ -62,7 +55,7 @@ function showRouter(mode: string, { screens = allScreens, node = blockerTexts, i
   // As the app mounts it: the strict mode runs every effect twice.
   render(
     <StrictMode>
-      <RegistryProvider registry={registerHolders(new StateRegistry(), services)}>
+      <RegistryProvider registry={testRegistry(services)}>
         <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
       </RegistryProvider>
     </StrictMode>,
@@ -91,13 +84,16 @@ describe('LoginConfigureScreen', () => {
     expect(screen.queryByRole('button', { name: 'Login with Mobile' }) !== null).toBe(offered);
   });
 
-  it('opens the mobile entry in mode "SIGNIN", and the sign-up as a new router alone on the stack', async () => {
+  it('opens the mobile entry in mode "SIGNIN", and each form from the other as a new router alone on the stack', async () => {
     const { navigator } = showRouter('login');
     fireEvent.click(await screen.findByRole('button', { name: 'Login with Mobile' }));
     expect(await screen.findByText('mobile entry SIGNIN')).toBeTruthy();
     act(() => navigator.pop());
     fireEvent.click(screen.getByRole('button', { name: 'Sign Up' }));
     expect(await screen.findByText('sign-up screen')).toBeTruthy();
+    expect(navigator.history).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
     expect(navigator.history).toHaveLength(1);
   });
 

@@ -48,6 +48,10 @@ export function LoginConfigureScreen({ mode, screens = loginScreens }: LoginConf
           reportCrashUser(services.platform.crash, user.userId);
           return Promise.resolve();
         },
+        signInAgain: () =>
+          void navigator.pushReplacement(
+            new SlideRightRoute(<LoginConfigureScreen mode="login" screens={screens} />),
+          ),
         preloadHome: preloadHomeRoute,
       }),
     [navigator, login, services, screens, analytics],
@@ -84,25 +88,25 @@ export function LoginConfigureScreen({ mode, screens = loginScreens }: LoginConf
         const screen = createElement(AcceptMobileNumber, {
           mode: 'SIGNIN',
           navigateToNextScreen: flow.navigateToNextScreen,
+          screens,
         });
         void navigator.push(new PageRoute({ builder: () => screen }));
       }
     : undefined;
   // The links between the forms replace the whole stack by a new router.
-  const openSignUp = SignUpScreen
-    ? () =>
-        void navigator.pushAndRemoveUntil(
-          new SlideRightRoute(<LoginConfigureScreen mode="signUp" screens={screens} />),
-          removeAll,
-        )
-    : undefined;
+  const openRouter = (next: 'login' | 'signUp') =>
+    void navigator.pushAndRemoveUntil(
+      new SlideRightRoute(<LoginConfigureScreen mode={next} screens={screens} />),
+      removeAll,
+    );
+  const openSignUp = SignUpScreen ? () => openRouter('signUp') : undefined;
 
   // Without its own sign-up screen a "signUp" router still offers the sign-in, never an empty page.
   const showSignUp = mode !== 'login' && SignUpScreen !== undefined;
   return (
     <div className="login-configure">
       {showSignUp ? (
-        <SignUpScreen navigateToNextScreen={flow.navigateToNextScreen} />
+        <SignUpScreen navigateToNextScreen={flow.navigateToNextScreen} onSignIn={() => openRouter('login')} />
       ) : (
         SignInScreen && (
           <SignInScreen

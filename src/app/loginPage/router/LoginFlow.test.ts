@@ -1,21 +1,15 @@
 // @vitest-environment node
 import type { ReactElement } from 'react';
+import { testRegistry, testServices } from '../../../testing/testServices';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
 import {
   createMemoryPlatform,
   type MemoryPlatform,
 } from '../../../platform/adapters/memory/createMemoryPlatform';
-import { HttpClient } from '../../../platform/http/HttpClient';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
-import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { Navigator } from '../../../toolkit/Navigator';
 import type { Route } from '../../../toolkit/Route';
-import { StateRegistry } from '../../../toolkit/StateRegistry';
-import { AppServices } from '../../AppServices';
-import { Environment } from '../../environment/Environment';
-import { registerHolders } from '../../registerHolders';
 import { LoginProvider } from '../utils/LoginProvider';
 import { UserInfo } from '../utils/UserInfo';
 import { allLoginRouteKeys, LoginFlow } from './LoginFlow';
@@ -58,16 +52,8 @@ function device(
   platform: MemoryPlatform = createMemoryPlatform(),
   preloadHome?: (home: '/b2cHome' | '/home') => Promise<void>,
 ) {
-  const settings = sandboxSettingsAt(`${origin}/`);
-  const main = new Environment(settings);
-  const dashboard = new DashboardEnvironment(settings);
-  const services = new AppServices(
-    platform,
-    new HttpClient(platform.transport),
-    () => main,
-    () => dashboard,
-  );
-  const registry = registerHolders(new StateRegistry(), services);
+  const services = testServices(origin, { platform, transport: platform.transport });
+  const registry = testRegistry(services);
   const navigator = new Navigator({
     routes: Object.fromEntries(namedRoutes.map((name) => [name, () => null])),
     initialRoute: '/login-without-splash',
@@ -85,6 +71,7 @@ function device(
       homeUsers.push(user);
       return Promise.resolve();
     },
+    signInAgain: () => void navigator.pushReplacementNamed('/login-without-splash'),
     preloadHome,
   });
   const top = () => shown(navigator.currentRoute);
@@ -160,14 +147,26 @@ describe('LoginFlow against the sandbox', () => {
   });
 
   it.each([
-    [LoginRouteKey.forgetPassword, 'ForgetPasswordScreen', {}],
-    [LoginRouteKey.normalUsernameScreen, 'UsernameSelectionScreen', { mode: 'Normal' }],
-    [LoginRouteKey.socialUsernameScreen, 'UsernameSelectionScreen', { mode: 'Social' }],
+    [
+      LoginRouteKey.forgetPassword,
+      'ForgetPasswordScreen',
+      { onPasswordReset: expect.any(Function) as unknown },
+    ],
+    [LoginRouteKey.normalUsernameScreen, 'UsernameSelectionScreen', { mode: 'Normal', screens }],
+    [LoginRouteKey.socialUsernameScreen, 'UsernameSelectionScreen', { mode: 'Social', screens }],
   ])('"%s" pushes %s over the router', async (key, screen, props) => {
     const phone = device(sandbox.origin);
     await phone.flow.navigateToNextScreen(key);
     expect(phone.top()).toEqual({ screen, props });
     expect(phone.navigator.history).toHaveLength(2);
+  });
+
+  it('a reset password gives way to the sign-in the flow was made with', async () => {
+    const phone = device(sandbox.origin);
+    await phone.flow.navigateToNextScreen(LoginRouteKey.forgetPassword);
+    const { onPasswordReset } = phone.top().props as { onPasswordReset: () => void };
+    onPasswordReset();
+    expect(phone.stack()).toEqual(['/login-without-splash', '/login-without-splash']);
   });
 
   it.each([
@@ -194,6 +193,7 @@ describe('LoginFlow against the sandbox', () => {
       analytics: { trackEventsWithProperties: () => Promise.resolve(true) },
       keys: [LoginRouteKey.homeScreen],
       beforeHome: () => Promise.resolve(),
+      signInAgain: () => void phone.navigator.pushReplacementNamed('/login-without-splash'),
     });
     await splashCopy.navigateToNextScreen(LoginRouteKey.forgetPassword);
     expect(phone.stack()).toEqual(['/login-without-splash']);
@@ -240,11 +240,14 @@ describe('LoginFlow when the back end fails', () => {
     ['refused', [400, '{"error":"email must be an e-mail address"}']],
     ['failed', [502, 'Bad Gateway']],
     ['unreadable', [200, '<html>Sign in to Wi-Fi</html>']],
-  ] as const)('a sign-up code request that is %s never opens the gate that asks for the code', async (_, answer) => {
-    answers = { 'vexa/mobile/emailverify': [...answer] };
-    const phone = device(server.origin);
-    phone.login.setUserData('new.person@kesto.test', PASSWORD);
-    await phone.flow.navigateToNextScreen(LoginRouteKey.emailVerify);
-    expect(phone.stack()).toEqual(['/login-without-splash', 'ApiErrorPage']);
-  });
+  ] as const)(
+    'a sign-up code request that is %s never opens the gate that asks for the code',
+    async (_, answer) => {
+      answers = { 'vexa/mobile/emailverify': [...answer] };
+      const phone = device(server.origin);
+      phone.login.setUserData('new.person@kesto.test', PASSWORD);
+      await phone.flow.navigateToNextScreen(LoginRouteKey.emailVerify);
+      expect(phone.stack()).toEqual(['/login-without-splash', 'ApiErrorPage']);
+    },
+  );
 });

@@ -26,6 +26,8 @@ export interface LoginFlowDeps {
   keys: readonly LoginRouteKey[];
   /** Runs once the app-access test allowed the user, before the home route opens. */
   beforeHome: (user: UserInfo) => Promise<void>;
+  /** Replaces the current screen by a fresh sign-in router (after a password reset). */
+  signInAgain: () => void;
   /** Fetches the code of the named home route; started as a road towards home begins, beside its checks. */
   preloadHome?: ((home: '/b2cHome' | '/home') => Promise<void>) | undefined;
 }
@@ -71,7 +73,9 @@ export class LoginFlow {
         return;
       case LoginRouteKey.forgetPassword:
         void this.deps.analytics.trackEventsWithProperties('Login forgot password clicked', {});
-        this.pushScreen('ForgetPasswordScreen', this.deps.screens.ForgetPasswordScreen, {});
+        this.pushScreen('ForgetPasswordScreen', this.deps.screens.ForgetPasswordScreen, {
+          onPasswordReset: this.deps.signInAgain,
+        });
         return;
       case LoginRouteKey.emailVerify:
         // For an address that is not verified yet the back end mails the code; a failed request mailed none, so
@@ -85,11 +89,13 @@ export class LoginFlow {
       case LoginRouteKey.normalUsernameScreen:
         this.pushScreen('UsernameSelectionScreen', this.deps.screens.UsernameSelectionScreen, {
           mode: 'Normal',
+          screens: this.deps.screens,
         });
         return;
       case LoginRouteKey.socialUsernameScreen:
         this.pushScreen('UsernameSelectionScreen', this.deps.screens.UsernameSelectionScreen, {
           mode: 'Social',
+          screens: this.deps.screens,
         });
         return;
     }

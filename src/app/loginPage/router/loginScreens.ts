@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { lazyScreen } from '../../../toolkit/lazyScreen';
+import type { MobileMode } from '../mobile/MobileMode';
 import type { LoginRouteKey, NavigateToNextScreen } from './LoginRouteKey';
 
 /** What the e-mail verification gate is opened with. */
@@ -23,24 +24,44 @@ export interface SignInScreenProps {
 
 export interface SignUpScreenProps {
   navigateToNextScreen: NavigateToNextScreen;
+  /** Replaces the whole stack by a sign-in router ("Have an account? Sign In"). */
+  onSignIn: () => void;
+}
+
+export interface ForgetPasswordProps {
+  /** The password was reset: this screen gives way to a fresh sign-in. */
+  onPasswordReset: () => void;
 }
 
 export interface UsernameSelectionProps {
   mode: 'Normal' | 'Social';
+  /** Where the screen may go on to: the linking of a number, the consumer blocker, the error page. */
+  screens: Pick<
+    LoginScreens,
+    'AcceptMobileNumber' | 'B2cAccountBlocker' | 'ApiErrorPage' | 'EmailBlockerScreen'
+  >;
+}
+
+export interface MobileEntryProps {
+  mode: MobileMode;
+  navigateToNextScreen: NavigateToNextScreen;
+  /** The screens a mobile sign-in may end on besides home. */
+  screens: Pick<LoginScreens, 'EmailBlockerScreen' | 'ApiErrorPage'>;
 }
 
 /**
  * The screens the log-in router hosts or opens. A screen that is not part of the app (yet) is absent, and
- * nothing in the flow leads to it.
+ * nothing in the flow leads to it. Screens that lead on to others get them handed over from here, so the
+ * log-in screens never import each other.
  */
 export interface LoginScreens {
   SignInScreen?: ComponentType<SignInScreenProps>;
   SignUpScreen?: ComponentType<SignUpScreenProps>;
   EmailBlockerScreen?: ComponentType<EmailGateProps>;
-  ForgetPasswordScreen?: ComponentType;
+  ForgetPasswordScreen?: ComponentType<ForgetPasswordProps>;
   UsernameSelectionScreen?: ComponentType<UsernameSelectionProps>;
-  /** The mobile-number entry, opened in mode "SIGNIN" with the router's callback. */
-  AcceptMobileNumber?: ComponentType<{ mode: 'SIGNIN'; navigateToNextScreen: NavigateToNextScreen }>;
+  /** The mobile-number entry: "SIGNIN" from the sign-in screen, "SIGNUP" to link a number after a sign-up. */
+  AcceptMobileNumber?: ComponentType<MobileEntryProps>;
   ApiErrorPage: ComponentType;
   B2cAccountBlocker: ComponentType;
 }

@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
-import { useNavigator } from '../../../toolkit/routeHooks';
 import { useNotifierVersion } from '../../../toolkit/useNotifierVersion';
 import { useRead } from '../../../toolkit/useRead';
 import { AppServices } from '../../AppServices';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import type { NavigateToNextScreen } from '../router/LoginRouteKey';
 import { LoginProvider } from '../utils/LoginProvider';
-import { openLoginRouter } from './openLoginRouter';
 import { SignUpFormModel } from './SignUpFormModel';
 import { SignUpTermsLine } from './SignUpTermsLine';
 import { fieldLimits } from '../../common/utilities/fieldLimits';
@@ -16,14 +14,15 @@ import './SignUpForm.css';
 
 export interface SignUpFormProps {
   navigateToNextScreen: NavigateToNextScreen;
+  /** "Have an account? Sign In": the log-in router's own way to a sign-in. */
+  onSignIn: () => void;
 }
 
 /** The e-mail and password of a new account, checked as the user types, handed on as "Email Verify". */
-export function SignUpForm({ navigateToNextScreen }: SignUpFormProps) {
+export function SignUpForm({ navigateToNextScreen, onSignIn }: SignUpFormProps) {
   const services = useRead(AppServices);
   const analytics = useRead(AnalyticsProvider);
   const login = useRead(LoginProvider);
-  const navigator = useNavigator();
   const [form] = useState(
     () =>
       new SignUpFormModel({
@@ -79,11 +78,7 @@ export function SignUpForm({ navigateToNextScreen }: SignUpFormProps) {
       />
       <p className="sign-up-form__switch">
         {'Have an account?     '}
-        <button
-          type="button"
-          className="sign-up-form__link"
-          onClick={() => openLoginRouter(navigator, 'login')}
-        >
+        <button type="button" className="sign-up-form__link" onClick={onSignIn}>
           Sign In
         </button>
       </p>

@@ -43,9 +43,13 @@ async function analyticsEvents(): Promise<[unknown, unknown][]> {
   ]);
 }
 
+const signInTaps: string[] = [];
+
 async function open(navigateToNextScreen: (key: string) => Promise<void>, origin = sandbox.origin) {
   const app = await renderLoginScreen(
-    () => <SignUpScreen navigateToNextScreen={navigateToNextScreen} />,
+    () => (
+      <SignUpScreen navigateToNextScreen={navigateToNextScreen} onSignIn={() => signInTaps.push('Sign In')} />
+    ),
     origin,
     platform,
   );
@@ -206,12 +210,11 @@ describe('SignUpScreen', () => {
     );
   });
 
-  it('replaces the whole stack with a sign-in router from "Sign In"', async () => {
-    const { view, navigator } = await open(recordKey);
+  it('hands "Sign In" to the log-in router', async () => {
+    const { view } = await open(recordKey);
+    signInTaps.length = 0;
     act(() => void fireEvent.click(view.getByRole('button', { name: 'Sign In' })));
-    await waitFor(() => expect(view.queryByText('Create Your Account')).toBeNull());
-    expect(navigator.history).toHaveLength(1);
-    expect(navigator.history[0]?.settings.name).toBeUndefined();
+    expect(signInTaps).toEqual(['Sign In']);
   });
 });
 

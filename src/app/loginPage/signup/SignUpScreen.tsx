@@ -2,18 +2,14 @@ import { useEffect } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { useRead } from '../../../toolkit/useRead';
 import { SocialMediaAction } from '../google/SocialMediaAction';
-import type { NavigateToNextScreen } from '../router/LoginRouteKey';
+import type { SignUpScreenProps } from '../router/loginScreens';
 import { LoginBackdrop } from './LoginBackdrop';
 import { OrDivider } from '../signin/OrDivider';
 import { SignUpForm } from './SignUpForm';
 import './SignUpScreen.css';
 
-export interface SignUpScreenProps {
-  navigateToNextScreen: NavigateToNextScreen;
-}
-
 /** What the log-in router shows for a new account: Google sign-up, or the e-mail and password form. */
-export function SignUpScreen({ navigateToNextScreen }: SignUpScreenProps) {
+export function SignUpScreen({ navigateToNextScreen, onSignIn }: SignUpScreenProps) {
   const analytics = useRead(AnalyticsProvider);
 
   // Every build of the screen counts as a page load.
@@ -27,7 +23,7 @@ export function SignUpScreen({ navigateToNextScreen }: SignUpScreenProps) {
       <SocialMediaAction mode="signUp" navigateToNextScreen={navigateToNextScreen} />
       <p className="sign-up-screen__note">Don&apos;t worry, you can anonymize yourself in the next step.</p>
       <OrDivider />
-      <SignUpForm navigateToNextScreen={navigateToNextScreen} />
+      <SignUpForm navigateToNextScreen={navigateToNextScreen} onSignIn={onSignIn} />
     </LoginBackdrop>
   );
 }

@@ -1,18 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
+import { testRegistry, testServices } from '../../../testing/testServices';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { MemoryAppInfo } from '../../../platform/adapters/memory/MemoryAppInfo';
-import { HttpClient } from '../../../platform/http/HttpClient';
 import { SocketError, type HttpTransport } from '../../../platform/ports/HttpTransport';
-import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { Navigator } from '../../../toolkit/Navigator';
 import { NavigatorView } from '../../../toolkit/NavigatorView';
 import { RegistryProvider } from '../../../toolkit/RegistryProvider';
-import { StateRegistry } from '../../../toolkit/StateRegistry';
-import { AppServices } from '../../AppServices';
-import { Environment } from '../../environment/Environment';
-import { registerHolders } from '../../registerHolders';
 import type { LoginScreens } from '../router/loginScreens';
 import { LoginSplashScreen } from './LoginSplashScreen';
 import type { SplashScreens } from './splashScreens';
@@ -33,19 +27,13 @@ async function startApp(installed: string, storedUser?: Record<string, unknown>)
     await platform.secure.set('cookies', 'DC=stored-session; Path=/');
     await platform.keyValue.setString('userData', JSON.stringify(storedUser));
   }
-  const settings = sandboxSettingsAt('http://kesto.test/');
-  const services = new AppServices(
-    platform,
-    new HttpClient(platform.transport),
-    () => new Environment(settings),
-    () => new DashboardEnvironment(settings),
-  );
+  const services = testServices('http://kesto.test', { platform, transport: platform.transport });
   const navigator = new Navigator({
     routes: { '/login': () => <LoginSplashScreen screens={screens} flowScreens={flowScreens} /> },
     initialRoute: '/login',
   });
   render(
-    <RegistryProvider registry={registerHolders(new StateRegistry(), services)}>
+    <RegistryProvider registry={testRegistry(services)}>
       <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
     </RegistryProvider>,
   );

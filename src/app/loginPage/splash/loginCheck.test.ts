@@ -1,8 +1,8 @@
 // @vitest-environment node
 import type { ReactElement } from 'react';
+import { testRegistry, testServices } from '../../../testing/testServices';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import {
@@ -14,11 +14,9 @@ import { startScriptedServer, type ScriptedServer } from '../../../testing/start
 import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { Navigator } from '../../../toolkit/Navigator';
 import type { Route } from '../../../toolkit/Route';
-import { StateRegistry } from '../../../toolkit/StateRegistry';
 import { AppServices } from '../../AppServices';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { Environment } from '../../environment/Environment';
-import { registerHolders } from '../../registerHolders';
 import type { EmailGateProps, LoginScreens } from '../router/loginScreens';
 import { LoginProvider } from '../utils/LoginProvider';
 import { loginCheck } from './loginCheck';
@@ -52,16 +50,8 @@ interface Stores {
 /** A phone starting the app against the given server: the splash under "/login", its check running. */
 function start(origin: string, stores?: Stores) {
   const platform = createMemoryPlatform(stores);
-  const settings = sandboxSettingsAt(`${origin}/`);
-  const main = new Environment(settings);
-  const dashboard = new DashboardEnvironment(settings);
-  const services = new AppServices(
-    platform,
-    new HttpClient(platform.transport),
-    () => main,
-    () => dashboard,
-  );
-  const registry = registerHolders(new StateRegistry(), services);
+  const services = testServices(origin, { platform, transport: platform.transport });
+  const registry = testRegistry(services);
   const navigator = new Navigator({
     routes: Object.fromEntries(['/login', '/home', '/b2cHome'].map((name) => [name, () => null])),
     initialRoute: '/login',
@@ -94,7 +84,7 @@ async function usedDevice(origin: string, signedInAs?: string): Promise<Stores> 
     const settings = sandboxSettingsAt(`${origin}/`);
     const main = new Environment(settings);
     const services = new AppServices(platform, new HttpClient(platform.transport), () => main);
-    const login = registerHolders(new StateRegistry(), services).get(LoginProvider);
+    const login = testRegistry(services).get(LoginProvider);
     expect(await login.ksSignIn({ userName: signedInAs, userPassword: PASSWORD }, 'email')).toMatchObject({
       ok: true,
     });

@@ -47,8 +47,16 @@ export function splashFlow(deps: LoginCheckDeps): LoginFlow {
     analytics: deps.analytics,
     keys: [LoginRouteKey.homeScreen, LoginRouteKey.signInEmailVerified],
     beforeHome: (user) => deps.pushHandler?.init(user) ?? Promise.resolve(),
+    signInAgain: () => openSignIn(deps),
     preloadHome: preloadHomeRoute,
   });
+}
+
+/** Replaces the current screen by the log-in router on its sign-in screen. */
+function openSignIn(deps: LoginCheckDeps): void {
+  void deps.navigator.pushReplacement(
+    new SlideRightRoute(createElement(deps.screens.LoginConfigureScreen, { mode: 'login' })),
+  );
 }
 
 /**
@@ -72,9 +80,7 @@ export async function loginCheck(deps: LoginCheckDeps): Promise<void> {
     signal.throwIfAborted();
     if (!signedIn) {
       await sleep(LONG_WAIT_MS, signal);
-      void navigator.pushReplacement(
-        new SlideRightRoute(createElement(deps.screens.LoginConfigureScreen, { mode: 'login' })),
-      );
+      openSignIn(deps);
       return;
     }
     deps.onSessionRestored();

@@ -45,6 +45,7 @@ export interface UsernameSelectionDependencies {
  * ("Normal") or its rename ("Social"), the app-access test and the hand-over to the mobile-number step.
  */
 export class UsernameSelectionModel extends ChangeNotifier {
+  // Once the screen has left (disposed), late answers neither navigate nor start anything.
   userName: string;
   errorMessage = '';
   isChecking = false;
@@ -55,8 +56,6 @@ export class UsernameSelectionModel extends ChangeNotifier {
   private readonly userId: number | null;
   /** Only the newest check may speak: an answer for a name no longer in the field is dropped. */
   private latestCheck = 0;
-  /** Cleared while the screen is off screen, so late answers neither navigate nor start anything. */
-  private active = true;
 
   constructor(private readonly deps: UsernameSelectionDependencies) {
     super();
@@ -75,14 +74,6 @@ export class UsernameSelectionModel extends ChangeNotifier {
   get fieldMessage(): string {
     if (this.errorMessage !== '' || this.checkFailure === null) return this.errorMessage;
     return failureText(this.checkFailure);
-  }
-
-  attach(): void {
-    this.active = true;
-  }
-
-  detach(): void {
-    this.active = false;
   }
 
   async callNeededApis(): Promise<void> {
@@ -150,14 +141,14 @@ export class UsernameSelectionModel extends ChangeNotifier {
     } catch (error) {
       logger.error('The user name step failed', error);
       this.settle();
-      if (this.active) this.deps.destinations.openApiError();
+      if (!this.isDisposed) this.deps.destinations.openApiError();
     }
   }
 
   /** After success: the app-access test, then analytics, push and the mobile-number step. */
   readonly navigateToHomeScreen = async (): Promise<void> => {
     const access = await checkAppAccess(this.deps.mainApi);
-    if (!this.active) return;
+    if (this.isDisposed) return;
     if (access === 'refused') {
       this.deps.destinations.openBlocker();
       return;
@@ -171,7 +162,7 @@ export class UsernameSelectionModel extends ChangeNotifier {
     const user = this.deps.login.user;
     await this.deps.analytics.getAnalyticsData(user.userId, user.orgId, this.deps.isRepeatUser());
     await this.deps.initPush({ userId: user.userId, orgId: user.orgId });
-    if (this.active) this.deps.destinations.openMobileEntry(this.navigateToHomeScreen);
+    if (!this.isDisposed) this.deps.destinations.openMobileEntry(this.navigateToHomeScreen);
   };
 
   private async signUpHttp(): Promise<void> {
@@ -184,7 +175,7 @@ export class UsernameSelectionModel extends ChangeNotifier {
     );
     if (Object.keys(answer).length === 0) {
       this.settle();
-      if (this.active) this.deps.destinations.openApiError();
+      if (!this.isDisposed) this.deps.destinations.openApiError();
       return;
     }
     updateToAcquisitionFirebase(this.deps.realtime, answer);

@@ -13,6 +13,7 @@ import {
 import type { StateRegistry } from '../../../toolkit/StateRegistry';
 import { renderLoginScreen } from '../../../testing/renderLoginScreen';
 import { LoginProvider } from '../utils/LoginProvider';
+import { loginScreens } from '../router/loginScreens';
 import type { UsernameMode } from './UsernameSelectionModel';
 import { UsernameSelectionScreen } from './UsernameSelectionScreen';
 
@@ -79,7 +80,7 @@ async function open(
 ) {
   const platform = createMemoryPlatform();
   const app = await renderLoginScreen(
-    () => <UsernameSelectionScreen mode={mode} />,
+    () => <UsernameSelectionScreen mode={mode} screens={loginScreens} />,
     origin,
     platform,
     prepare,

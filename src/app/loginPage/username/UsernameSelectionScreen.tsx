@@ -1,39 +1,31 @@
-import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { createElement, useEffect, type ReactNode } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
-import { lazyScreen } from '../../../toolkit/lazyScreen';
 import { PopScope } from '../../../toolkit/PopScope';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
-import { useNotifierVersion } from '../../../toolkit/useNotifierVersion';
+import { useScreenModel } from '../../../toolkit/useScreenModel';
+import { logger } from '../../../platform/logger';
 import { useRead } from '../../../toolkit/useRead';
 import { AppServices } from '../../AppServices';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
-import { loginScreens } from '../router/loginScreens';
+import type { UsernameSelectionProps } from '../router/loginScreens';
 import { LoginBackdrop } from '../signup/LoginBackdrop';
 import { fieldLimits } from '../../common/utilities/fieldLimits';
 import { LoginTextField } from '../signin/LoginTextField';
 import { LoginProvider } from '../utils/LoginProvider';
 import anonymizeIllustration from './ksapp-illustration-anonymize.svg';
-import { UsernameSelectionModel, type UsernameMode } from './UsernameSelectionModel';
+import { UsernameSelectionModel } from './UsernameSelectionModel';
 import './UsernameSelectionScreen.css';
 
-const AcceptMobileNumber = lazyScreen(() =>
-  import('../mobile/AcceptMobileNumber').then((m) => m.AcceptMobileNumber),
-);
-
-export interface UsernameSelectionScreenProps {
-  mode: UsernameMode;
-}
-
 /** The choice of the public user name that keeps a new user anonymous; the back key does nothing here. */
-export function UsernameSelectionScreen({ mode }: UsernameSelectionScreenProps) {
+export function UsernameSelectionScreen({ mode, screens }: UsernameSelectionProps) {
   const services = useRead(AppServices);
   const login = useRead(LoginProvider);
   const analytics = useRead(AnalyticsProvider);
   const appointments = useRead(AppointmentProvider);
   const navigator = useNavigator();
-  const [model] = useState(() => {
+  const model = useScreenModel(() => {
     const { platform, mainEnvironment } = services;
     const open = (screen: ReactNode) => void navigator.push(new SlideRightRoute(screen));
     return new UsernameSelectionModel({
@@ -50,21 +42,28 @@ export function UsernameSelectionScreen({ mode }: UsernameSelectionScreenProps) 
           mainEnvironment().getFirebaseAppOptions(),
         ),
       destinations: {
-        openMobileEntry: (navigateToHomeScreen) =>
+        openMobileEntry: (navigateToHomeScreen) => {
+          const { AcceptMobileNumber } = screens;
+          if (!AcceptMobileNumber) {
+            logger.warn('No mobile-number entry to open after the user name');
+            return;
+          }
           open(
-            createElement(AcceptMobileNumber, { mode: 'SIGNUP', navigateToNextScreen: navigateToHomeScreen }),
-          ),
-        openBlocker: () => open(createElement(loginScreens.B2cAccountBlocker)),
-        openApiError: () => open(createElement(loginScreens.ApiErrorPage)),
+            createElement(AcceptMobileNumber, {
+              mode: 'SIGNUP',
+              navigateToNextScreen: navigateToHomeScreen,
+              screens,
+            }),
+          );
+        },
+        openBlocker: () => open(createElement(screens.B2cAccountBlocker)),
+        openApiError: () => open(createElement(screens.ApiErrorPage)),
       },
     });
   });
-  useNotifierVersion(model);
 
   useEffect(() => {
-    model.attach();
     void model.callNeededApis();
-    return () => model.detach();
   }, [model]);
 
   return (

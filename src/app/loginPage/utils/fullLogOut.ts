@@ -13,11 +13,12 @@ import { UpcomingAppointmentProvider } from '../../common/providers/UpcomingAppo
 import { ksLogOut } from './ksLogOut';
 import { ksLogOutWithoutNavigation } from './ksLogOutWithoutNavigation';
 import { LoginProvider } from './LoginProvider';
+import { removeUserEntries } from './removeUserEntries';
 
 /**
  * The full log-out of the side drawer, the account deletion and the forced sign-out: the log-out to the sign-in
- * screen, then the booking, expert and feedback clean-ups in their order, then the push clean-up, not awaited.
- * Without a navigator (nothing on screen yet) the stored session is still removed.
+ * screen and the user's other stored entries, then the booking, expert and feedback clean-ups in their order, then
+ * the push clean-up, not awaited. Without a navigator (nothing on screen yet) the stored session is still removed.
  */
 export async function fullLogOut(registry: StateRegistry, navigator: Navigator | null): Promise<void> {
   const login = registry.get(LoginProvider);
@@ -34,6 +35,7 @@ export async function fullLogOut(registry: StateRegistry, navigator: Navigator |
     registry.get(MyJourneyProvider).clearAll();
     await ksLogOutWithoutNavigation(login.session, login.googleSignIn);
   }
+  await removeUserEntries(registry.get(AppServices).platform.json);
   registry.get(AppSelectionProvider).cleanup();
   registry.get(AppTimeSelectionProvider).cleanup();
   registry.get(AppointmentProvider).cleanup();

@@ -17,7 +17,7 @@ let answer = { status: 200, body: '{"count": 4}' };
 
 function timelineAt(siteRoot: string, client = new HttpClient(new FetchTransport())): MyTimelineProvider {
   const environment = new Environment(sandboxSettingsAt(siteRoot));
-  return new MyTimelineProvider(new MultiplatformDataFetcher(client), () => environment);
+  return new MyTimelineProvider(new MultiplatformDataFetcher(client), () => environment, client);
 }
 
 beforeAll(async () => {
@@ -125,5 +125,175 @@ describe('the timeline filter', () => {
     timeline.menuItemChanged('messages');
     expect(timeline.shownHistory).toBeNull();
     expect(timeline.currentMenuItem).toBe('messages');
+  });
+});
+
+describe('the annotation of history entries', () => {
+  it.each([
+    [{ type: 'MAIL', fullname: 'Tara', counselorId: 7 }, 'MESSAGE', 'MESSAGE', 'Tara'],
+    [{ type: 'mail', fullname: 'Admin', counselorId: 101 }, 'MESSAGE', 'MESSAGE', 'Kesto'],
+    [{ type: 'Chat', fullname: 'Kabir', counselorId: '101' }, 'CHAT', 'CHAT', 'Kesto'],
+    [
+      { product_type: 'INSTANT_AUDIO', fullname: 'Noor', counselorId: 12 },
+      'INSTANT_AUDIO',
+      'AUDIO APPOINTMENT',
+      'Noor',
+    ],
+    [
+      { product_type: 'instant_chat', fullname: 'Noor', counselorId: 12 },
+      'INSTANT_CHAT',
+      'CHAT APPOINTMENT',
+      'Noor',
+    ],
+    [
+      { product_type: 'FACE2FACE', fullname: 'Ila', counselorId: 21 },
+      'FACE2FACE',
+      'FACE TO FACE APPOINTMENT',
+      'Ila',
+    ],
+    [
+      { product_type: 'INTERNET_AUDIO', fullname: 'Dev', counselorId: 15 },
+      'INTERNET_AUDIO',
+      'INTERNET_AUDIO APPOINTMENT',
+      'Dev',
+    ],
+    [{ product_type: 'quizdata' }, undefined, 'SELF TEST', undefined],
+    [{ product_type: 'moodtracker' }, undefined, 'MOOD JOURNEY', undefined],
+    [{ thread_id: 4 }, undefined, undefined, undefined],
+  ])('%j gets the icon %s, the kind %s and the title %s', (entry, icon, kind, title) => {
+    const timeline = timelineAt(`${scripted.origin}/`);
+    const item: TimelineHistoryItem = { ...entry };
+    timeline.historyList = [item];
+    timeline.processHistoryData();
+    expect([item.iconName, item.historyType, item.counselorFullNameOrDisplayTitle]).toEqual([
+      icon,
+      kind,
+      title,
+    ]);
+  });
+
+  it.each([
+    [true, true],
+    ['TRUE', true],
+    ['true', true],
+    [false, false],
+    ['yes', false],
+    [1, false],
+    [0, false],
+  ])('reads the unread flag %j as %s', (flag, expected) => {
+    const timeline = timelineAt(`${scripted.origin}/`);
+    const item: TimelineHistoryItem = { type: 'mail', unread: flag };
+    timeline.historyList = [item];
+    timeline.processHistoryData();
+    expect(item.unread).toBe(expected);
+  });
+});
+
+describe('the history', () => {
+  async function signedInTimeline(username: string): Promise<MyTimelineProvider> {
+    const client = new HttpClient(new FetchTransport());
+    await openTestSession(client, sandbox.origin, username);
+    return timelineAt(`${sandbox.origin}/`, client);
+  }
+
+  it('loads the annotated history and its counts', async () => {
+    await fetch(`${sandbox.origin}/__sandbox/reset`, { method: 'POST' });
+    const timeline = await signedInTimeline('member_demo');
+    let notified = 0;
+    timeline.addListener(() => (notified += 1));
+    await timeline.fetchUserHistory();
+    expect(notified).toBe(1);
+    expect(timeline.shownHistory).toBe(timeline.historyList);
+    const kinds = new Set(timeline.historyList?.map((item) => item.historyType));
+    expect([...kinds].sort()).toEqual([
+      'AUDIO APPOINTMENT',
+      'CHAT',
+      'FACE TO FACE APPOINTMENT',
+      'INTERNET_AUDIO APPOINTMENT',
+      'MESSAGE',
+      'MOOD JOURNEY',
+      'SELF TEST',
+      'VIDEO APPOINTMENT',
+    ]);
+    expect(timeline.historyCount).toMatchObject({ 'Message Sent': 2, Chats: 1, 'Mood Tracker': 2 });
+  });
+
+  it('filters by menu item and search text, and keeps both through a refetch', async () => {
+    const timeline = await signedInTimeline('member_demo');
+    await timeline.fetchUserHistory();
+    timeline.menuItemChanged('messages');
+    timeline.onSearchTextChange('overwhelmed');
+    expect(timeline.shownHistory?.map((item) => item.subject)).toEqual([
+      'Feeling overwhelmed at work lately',
+    ]);
+    expect(timeline.isSearching).toBe(true);
+    await timeline.fetchUserHistory();
+    expect(timeline.shownHistory?.map((item) => item.subject)).toEqual([
+      'Feeling overwhelmed at work lately',
+    ]);
+    timeline.onSearchTextChange('message');
+    expect(timeline.shownHistory).toHaveLength(2);
+    timeline.menuItemChanged('mood journey');
+    expect(timeline.shownHistory).toEqual([]);
+    timeline.onSearchTextChange('');
+    expect(timeline.isSearching).toBe(false);
+    expect(timeline.shownHistory?.map((item) => item.user_mood)).toEqual(['Happy', 'Sad']);
+  });
+
+  it('shows an empty history after an answer other than 200 and keeps the counts', async () => {
+    const timeline = await signedInTimeline('member_demo');
+    await timeline.fetchUserHistory();
+    const counts = timeline.historyCount;
+    await fetch(`${sandbox.origin}/__sandbox/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method: 'GET', path: '/vexa/v4/dashboard/history', status: 503, times: 1 }),
+    });
+    await timeline.fetchUserHistory();
+    expect(timeline.shownHistory).toEqual([]);
+    expect(timeline.historyCount).toBe(counts);
+  });
+
+  it('fails without touching the list when the answer is no JSON', async () => {
+    answer = { status: 200, body: '<html>' };
+    const timeline = timelineAt(`${scripted.origin}/`);
+    await expect(timeline.fetchUserHistory()).rejects.toThrow();
+    expect(timeline.shownHistory).toBeNull();
+  });
+});
+
+describe('deleting a thread', () => {
+  it('removes the thread for its owner', async () => {
+    await fetch(`${sandbox.origin}/__sandbox/reset`, { method: 'POST' });
+    const client = new HttpClient(new FetchTransport());
+    const { userId } = await openTestSession(client, sandbox.origin, 'consumer_demo');
+    const timeline = timelineAt(`${sandbox.origin}/`, client);
+    expect(await timeline.deleteThread('5201', userId)).toBe('Success');
+    await timeline.fetchUserHistory();
+    expect(timeline.historyList?.some((item) => item.thread_id === 5201)).toBe(false);
+    expect(await timeline.deleteThread('5201', userId)).toBe('Failure');
+    expect(await timeline.deleteThread('5202', 1002)).toBe('Failure');
+  });
+
+  it.each([
+    [500, '{}'],
+    [201, '{}'],
+  ])('counts the answer %i as a failure', async (status, body) => {
+    answer = { status, body };
+    expect(await timelineAt(`${scripted.origin}/`).deleteThread('1', 7)).toBe('Failure');
+  });
+
+  it('refuses an empty id or no user without a request, and encodes the ids into the path', async () => {
+    const paths: string[] = [];
+    const server = await startScriptedServer((request, response) => {
+      paths.push(request.url ?? '');
+      response.writeHead(200).end('{}');
+    });
+    const timeline = timelineAt(`${server.origin}/`);
+    expect(await timeline.deleteThread('', 7)).toBe('Failure');
+    expect(await timeline.deleteThread('4', null)).toBe('Failure');
+    expect(await timeline.deleteThread('../x?y', 7)).toBe('Success');
+    await server.close();
+    expect(paths).toEqual(['/vexa/v1/users/7/messages/..%2Fx%3Fy/mark/deleted']);
   });
 });

@@ -1,11 +1,17 @@
+import type { HttpClient } from '../../../platform/http/HttpClient';
+import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
+import { pathSegment } from '../../common/utilities/pathSegment';
+import { textForm } from '../../common/utilities/textForm';
 import type { Environment } from '../../environment/Environment';
+import { processHistoryItem } from './processHistoryItem';
+import type { TimelineHistoryCount } from './TimelineHistoryCount';
 import type { TimelineHistoryItem } from './TimelineHistoryItem';
 import { isTimelineMenuItem, type TimelineMenuItem } from './TimelineMenuItem';
 
 function kindOf(item: TimelineHistoryItem): string {
-  return String(item.type).toLowerCase();
+  return textForm(item.type).toLowerCase();
 }
 
 function hasProductType(item: TimelineHistoryItem): boolean {
@@ -21,20 +27,60 @@ const keeps: Record<Exclude<TimelineMenuItem, 'timeline'>, (item: TimelineHistor
   'mood journey': (item) => item.product_type === 'moodtracker',
 };
 
+/** The fields a search looks in; each is compared as lower-case text. */
+const searchedKeys = ['historyType', 'counselorFullNameOrDisplayTitle', 'subject', 'user_mood', 'quiz_name'];
+
+function matches(item: TimelineHistoryItem, text: string): boolean {
+  return searchedKeys.some((key) => textForm(item[key]).toLowerCase().includes(text));
+}
+
 /** The user's history with the filter the timeline shows, and the number of unread messages. */
 export class MyTimelineProvider extends ChangeNotifier {
-  /** The whole history as last fetched; null until the first fetch. */
+  /** The whole history as last fetched; null until the first fetch, empty after a failed one. */
   historyList: TimelineHistoryItem[] | null = null;
-  /** What the timeline shows; for "timeline" the very list `historyList`. Null until the first fetch. */
+  /** The counts of the last successful fetch; a failed fetch keeps them. */
+  historyCount: TimelineHistoryCount | null = null;
+  /** What the timeline shows; for "timeline" without a search the very list `historyList`. Null until the first fetch. */
   shownHistory: TimelineHistoryItem[] | null = null;
   currentMenuItem: TimelineMenuItem = 'timeline';
   unreadMessageCount = 0;
+  /** True while a non-empty search text narrows `shownHistory`. */
+  isSearching = false;
+  /** The lower-case search text in force, re-applied after every refetch. */
+  private searchText = '';
 
   constructor(
     private readonly fetcher: MultiplatformDataFetcher,
     private readonly environment: () => Environment,
+    /** The cookie-keeping client, for the delete request that bypasses the fetcher. */
+    private readonly http: HttpClient,
   ) {
     super();
+  }
+
+  /**
+   * Loads the history: a 200 answer replaces the list and the counts, any other status leaves an empty list.
+   * The menu item and the search text in force are applied again. No answer, or one that is not JSON, fails and
+   * keeps the previous state.
+   */
+  async fetchUserHistory(): Promise<void> {
+    const answer = await this.fetcher.getCall(`${this.environment().getVexaURl()}v4/dashboard/history`);
+    if (answer.statusCode === 200) {
+      const body = (answer.data ?? {}) as { details?: unknown; count?: unknown };
+      this.historyList = Array.isArray(body.details)
+        ? body.details.filter(
+            (entry): entry is TimelineHistoryItem => typeof entry === 'object' && entry !== null,
+          )
+        : [];
+      this.historyCount =
+        typeof body.count === 'object' && body.count !== null ? (body.count as TimelineHistoryCount) : null;
+      this.processHistoryData();
+    } else {
+      this.historyList = [];
+    }
+    this.shownHistory = this.historyList;
+    this.applyFilter(this.currentMenuItem);
+    this.notifyListeners();
   }
 
   /** Any status but 200 counts as none unread; a count that is not an integer fails and keeps the old one. */
@@ -51,18 +97,56 @@ export class MyTimelineProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Annotates every history entry in place with its kind, badge and display title. */
+  processHistoryData(): void {
+    for (const item of this.historyList ?? []) processHistoryItem(item);
+  }
+
   /**
-   * Shows the items of the menu item, in the back end's order. A text that is no menu item shows nothing and
-   * keeps the current item; before the first fetch there is nothing to filter.
+   * Shows the items of the menu item, in the back end's order, narrowed by the search text in force. A text that
+   * is no menu item shows nothing and keeps the current item; before the first fetch there is nothing to filter.
    */
   menuItemChanged(item: string): void {
+    this.applyFilter(item);
+    this.notifyListeners();
+  }
+
+  /** Filters by the current menu item, then keeps the items that hold the (lower-case) text anywhere. */
+  onSearchTextChange(text: string): void {
+    this.searchText = text;
+    this.isSearching = text !== '';
+    this.applyFilter(this.currentMenuItem);
+    this.notifyListeners();
+  }
+
+  /**
+   * Deletes a message thread for the user. Never fails: "Success" for a 200 answer, "Failure" for anything
+   * else, a missing id and no answer included.
+   */
+  async deleteThread(threadId: unknown, userId: unknown): Promise<'Success' | 'Failure'> {
+    try {
+      const url = `${this.environment().getVexaURl()}v1/users/${pathSegment(userId, 'user id')}/messages/${pathSegment(threadId, 'thread id')}/mark/deleted`;
+      const response = await this.http.post(url);
+      return response.status === 200 ? 'Success' : 'Failure';
+    } catch (error) {
+      logger.warn('The thread could not be deleted', error);
+      return 'Failure';
+    }
+  }
+
+  private applyFilter(item: string): void {
     if (!isTimelineMenuItem(item)) {
       this.shownHistory = [];
-    } else {
-      const history = this.historyList;
-      this.shownHistory = item === 'timeline' || history === null ? history : history.filter(keeps[item]);
-      this.currentMenuItem = item;
+      return;
     }
-    this.notifyListeners();
+    this.currentMenuItem = item;
+    const history = this.historyList;
+    if (history === null) {
+      this.shownHistory = null;
+      return;
+    }
+    const filtered = item === 'timeline' ? history : history.filter(keeps[item]);
+    this.shownHistory =
+      this.searchText === '' ? filtered : filtered.filter((entry) => matches(entry, this.searchText));
   }
 }

@@ -40,7 +40,8 @@ async function mount(
 ) {
   const environment = new Environment(sandboxSettingsAt(`${sandbox.origin}/`));
   Environment.instance = environment;
-  const fetcher = new MultiplatformDataFetcher(new HttpClient(new FetchTransport()));
+  const client = new HttpClient(new FetchTransport());
+  const fetcher = new MultiplatformDataFetcher(client);
   const connectivity = new MemoryConnectivity();
   const common = new CommonProvider(
     fetcher,
@@ -53,7 +54,7 @@ async function mount(
   if (orgId !== null) common.user = UserInfo.fromJson({ id: 7, loggableUser: { orgId } });
   const analytics = new AnalyticsProvider(fetcher, () => environment);
   await analytics.getAnalyticsData(-1, -1, false);
-  const timeline = new MyTimelineProvider(fetcher, () => environment);
+  const timeline = new MyTimelineProvider(fetcher, () => environment, client);
   prepare(timeline);
   const registry = new StateRegistry()
     .registerValue(CommonProvider, common)

@@ -32,7 +32,8 @@ const destinations = ['/home', '/b2cHome', '/timeline', '/profile', '/all-expert
 
 async function mount(orgId: number | null, currentIndex = 0) {
   const environment = new Environment(sandboxSettingsAt(`${sandbox.origin}/`));
-  const fetcher = new MultiplatformDataFetcher(new HttpClient(new FetchTransport()));
+  const client = new HttpClient(new FetchTransport());
+  const fetcher = new MultiplatformDataFetcher(client);
   const common = new CommonProvider(
     fetcher,
     () => environment,
@@ -43,7 +44,7 @@ async function mount(orgId: number | null, currentIndex = 0) {
   if (orgId !== null) common.user = UserInfo.fromJson({ id: 7, loggableUser: { orgId } });
   const analytics = new AnalyticsProvider(fetcher, () => environment);
   await analytics.getAnalyticsData(-1, -1, false);
-  const timeline = new MyTimelineProvider(fetcher, () => environment);
+  const timeline = new MyTimelineProvider(fetcher, () => environment, client);
   const registry = new StateRegistry()
     .registerValue(CommonProvider, common)
     .registerValue(AnalyticsProvider, analytics)

@@ -1,12 +1,15 @@
 import { Glyph, type GlyphName } from './Glyph';
 
-interface AppointmentLook {
+export interface AppointmentLook {
   readonly glyph: GlyphName;
   readonly disc: string;
 }
 
 // A Map, so that a type such as "constructor" finds nothing rather than an Object member.
-const looks = new Map<string, AppointmentLook>([
+export const dashboardAppointmentLooks: ReadonlyMap<string, AppointmentLook> = new Map<
+  string,
+  AppointmentLook
+>([
   ['MESSAGE', { glyph: 'mail', disc: '#9AD1EC' }],
   ['VIDEO', { glyph: 'play_arrow', disc: '#FD828F' }],
   ['INSTANT_VIDEO', { glyph: 'play_arrow', disc: '#FD828F' }],
@@ -22,12 +25,18 @@ export interface KsAppointmentIconProps {
   appointmentType: string;
   /** Diameter of the coloured disc; the white ring adds 5. */
   size: number;
+  /** The types this badge knows; the dashboard's by default. */
+  looks?: ReadonlyMap<string, AppointmentLook>;
 }
 
 const layer = { gridArea: '1 / 1', borderRadius: '50%' } as const;
 
 /** The appointment-type badge: the type's glyph on its colour inside a white ring; a white disc for other types. */
-export function KsAppointmentIcon({ appointmentType, size }: KsAppointmentIconProps) {
+export function KsAppointmentIcon({
+  appointmentType,
+  size,
+  looks = dashboardAppointmentLooks,
+}: KsAppointmentIconProps) {
   const look = looks.get(appointmentType);
   return (
     <span

@@ -8,6 +8,8 @@ export interface KsBorderButtonProps {
   textColor: string;
   /** Layout only: a fixed width, or the caller's share such as "100%". */
   width?: number | string | undefined;
+  /** The main package's face: white behind the text, bolder letters. */
+  solid?: boolean;
 }
 
 /** The dashboard's outlined button. */
@@ -18,11 +20,12 @@ export function KsBorderButton({
   borderColor,
   textColor,
   width,
+  solid = false,
 }: KsBorderButtonProps) {
   return (
     <button
       type="button"
-      className="ksd-border-button"
+      className={solid ? 'ksd-border-button ksd-border-button--solid' : 'ksd-border-button'}
       style={{ borderColor, color: textColor, fontSize, width }}
       onClick={() => onPressed()}
     >

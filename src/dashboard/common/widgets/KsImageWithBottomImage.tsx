@@ -12,6 +12,11 @@ export interface KsImageWithBottomImageProps {
 
 /** A circular picture with a badge at its lower right. */
 export function KsImageWithBottomImage({ photoLink, size, badge }: KsImageWithBottomImageProps) {
+  return <RoundPictureWithBadge src={ksLogoPicture(photoLink)} size={size} badge={badge} />;
+}
+
+/** The layout both packages' pictures with a badge share; the caller has resolved the address. */
+export function RoundPictureWithBadge({ src, size, badge }: { src: string; size: number; badge: ReactNode }) {
   return (
     <span
       style={{
@@ -25,7 +30,7 @@ export function KsImageWithBottomImage({ photoLink, size, badge }: KsImageWithBo
       }}
     >
       <img
-        src={ksLogoPicture(photoLink)}
+        src={src}
         alt=""
         width={size}
         height={size}

@@ -9,15 +9,27 @@ export interface KsShadedButtonProps {
   endColor: string;
   /** Layout only: a fixed width, or the caller's share such as "100%". */
   width?: number | string | undefined;
+  fontSize?: number | undefined;
 }
 
 /** The dashboard's button on a diagonal gradient. */
-export function KsShadedButton({ text, onPressed, startColor, endColor, width }: KsShadedButtonProps) {
+export function KsShadedButton({
+  text,
+  onPressed,
+  startColor,
+  endColor,
+  width,
+  fontSize,
+}: KsShadedButtonProps) {
   return (
     <button
       type="button"
       className="ksd-shaded-button"
-      style={{ backgroundImage: `linear-gradient(to bottom right, ${startColor}, ${endColor})`, width }}
+      style={{
+        backgroundImage: `linear-gradient(to bottom right, ${startColor}, ${endColor})`,
+        width,
+        fontSize,
+      }}
       onClick={() => onPressed()}
     >
       {text}

@@ -9,18 +9,32 @@ import { KsShadedButton } from '../../common/widgets/KsShadedButton';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import type { MyExpertModel } from '../models/MyExpertModel';
+import { ComposeMessageMobile } from '../../MyTimeline/compose/ComposeMessageMobile';
 import './journeySections.css';
 
 export type ConnectKind = 'chat' | 'appointment';
-export type ConnectCallback = (expert: MyExpertModel, kind: ConnectKind, navigator: Navigator) => void;
 
-function ConnectSheet({
+/** What the sheet needs of an expert record; the dashboard's and the booking model's both serve. */
+export interface ConnectableExpert {
+  counselorId: number;
+  name: string;
+  chatAllowed: boolean;
+  isAppointmentAllowed: boolean;
+}
+
+export type ConnectCallback<E extends ConnectableExpert = MyExpertModel> = (
+  expert: E,
+  kind: ConnectKind,
+  navigator: Navigator,
+) => void;
+
+function ConnectSheet<E extends ConnectableExpert>({
   expert,
   onConnect,
   origin,
 }: {
-  expert: MyExpertModel;
-  onConnect: ConnectCallback;
+  expert: E;
+  onConnect: ConnectCallback<E>;
   origin: Navigator;
 }) {
   const navigator = useNavigator();
@@ -61,18 +75,22 @@ function ConnectSheet({
           }}
         />
       )}
-      <span data-slot="message" />
+      <ComposeMessageMobile
+        source="MyJourney"
+        counselorId={expert.counselorId}
+        actionSection="My Experts section"
+      />
     </div>
   );
 }
 
 /** "Connect with the Expert": a sheet offering chat and booking as far as the expert allows. */
-export function ExpertConnectBottomSheet({
+export function ExpertConnectBottomSheet<E extends ConnectableExpert>({
   expert,
   onConnect,
 }: {
-  expert: MyExpertModel;
-  onConnect: ConnectCallback;
+  expert: E;
+  onConnect: ConnectCallback<E>;
 }) {
   const navigator = useNavigator();
   return (

@@ -1,4 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { Fragment, type ReactNode } from 'react';
 import { useWatch } from '../../../toolkit/useWatch';
 import { offeringFlag, offeringText } from '../models/OrgOfferings';
 import { leadingFavourites, MyJourneyProvider } from '../provider/MyJourneyProvider';
@@ -61,6 +62,29 @@ export function isGridAllowed(offerings: unknown): boolean {
 const shownWhileLoadingOrFull = (value: readonly unknown[] | Readonly<Record<string, unknown>> | null) =>
   value === null || (Array.isArray(value) ? value.length > 0 : Object.keys(value).length > 0);
 
+export type JourneyColumnSection = 'upcomingSession' | 'myExperts' | 'BookApptOrChat';
+
+/**
+ * The sections of a column, in order. First-time users: sessions, then the offerings grid. Repeat users:
+ * sessions, experts, grid; with no sessions the grid moves above the experts. Lists still loading (null) keep
+ * their place with a placeholder; loaded empty ones are left out.
+ */
+export function journeyColumn(
+  isRepeatUser: boolean,
+  {
+    upcoming,
+    favourites,
+    gridAllowed,
+  }: { upcoming: readonly unknown[] | null; favourites: readonly unknown[] | null; gridAllowed: boolean },
+): JourneyColumnSection[] {
+  const sessions: JourneyColumnSection[] = shownWhileLoadingOrFull(upcoming) ? ['upcomingSession'] : [];
+  const grid: JourneyColumnSection[] = gridAllowed ? ['BookApptOrChat'] : [];
+  if (!isRepeatUser) return [...sessions, ...grid];
+  const experts: JourneyColumnSection[] = shownWhileLoadingOrFull(favourites) ? ['myExperts'] : [];
+  const noSessions = upcoming !== null && upcoming.length === 0;
+  return noSessions ? [...grid, ...experts] : [...sessions, ...experts, ...grid];
+}
+
 /**
  * The journey page of phones: the banner and a column of sections for first-time or repeat users. A section
  * whose data is still loading shows its placeholder; a loaded empty one is left out. Sections of other areas
@@ -82,38 +106,28 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
   }
   const offerings = journey.orgOfferings;
   const upcoming = journey.upcomingAppointments;
-  const grid = isGridAllowed(offerings) && (
-    <ConnectByChatOrAppointmentMobile
-      {...offeringSwitches(offerings)}
-      sectionId={sectionId('BookApptOrChat')}
-    />
-  );
-  const upcomingSection = shownWhileLoadingOrFull(upcoming) && (
-    <UpcomingSessionsMobile upcomingAppointments={upcoming} sectionId={sectionId('upcomingSession')} />
-  );
-  const bannerView = banner && <img className="journey-banner" src={banner} alt="" />;
-
-  if (!repeat.isRepeatUser) {
-    return (
-      <div className="journey-page" data-column="first-time">
-        {bannerView}
-        <p className="journey-greeting">{firstTimeGreeting}</p>
-        {upcomingSection}
-        {grid}
-      </div>
-    );
-  }
   const favourites = journey.myExperts === null ? null : leadingFavourites(journey.myExperts);
+  const isRepeat = repeat.isRepeatUser;
+  const column = journeyColumn(isRepeat, { upcoming, favourites, gridAllowed: isGridAllowed(offerings) });
+  const views: Record<JourneyColumnSection, ReactNode> = {
+    upcomingSession: (
+      <UpcomingSessionsMobile upcomingAppointments={upcoming} sectionId={sectionId('upcomingSession')} />
+    ),
+    myExperts: <MyExpertsMobile experts={favourites} sectionId={sectionId('myExperts')} />,
+    BookApptOrChat: (
+      <ConnectByChatOrAppointmentMobile
+        {...offeringSwitches(offerings)}
+        sectionId={sectionId('BookApptOrChat')}
+      />
+    ),
+  };
   return (
-    <div className="journey-page" data-column="repeat">
-      {bannerView}
-      <p className="journey-greeting">{repeatGreeting}</p>
-      {upcomingSection}
-      {upcoming !== null && upcoming.length === 0 && grid}
-      {shownWhileLoadingOrFull(favourites) && (
-        <MyExpertsMobile experts={favourites} sectionId={sectionId('myExperts')} />
-      )}
-      {(upcoming === null || upcoming.length > 0) && grid}
+    <div className="journey-page" data-column={isRepeat ? 'repeat' : 'first-time'}>
+      {banner && <img className="journey-banner" src={banner} alt="" />}
+      <p className="journey-greeting">{isRepeat ? repeatGreeting : firstTimeGreeting}</p>
+      {column.map((name) => (
+        <Fragment key={name}>{views[name]}</Fragment>
+      ))}
     </div>
   );
 }

@@ -14,7 +14,6 @@ import { showMessageDialog } from '../../common/popups/showMessageDialog';
 import {
   formatAppointmentType,
   getDay,
-  getExpertFullName,
   getMonthName,
   getTime,
   getVideoTimeFormat,
@@ -27,13 +26,13 @@ import type { UserInfo } from '../../providers/UserInfo';
 import { allowedHoursOf, CancelRulesUnavailable, chatPriorMinsOf } from '../models/CancelConfig';
 import type { UpcomingAppointmentsModel } from '../models/UpcomingAppointmentsModel';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
-import { canShowRescheduleButton } from '../provider/sessionRules';
-import { FACE_TO_FACE, joinKindOf, offersReschedule } from './upcomingSessionKinds';
+import { sessionActions } from './sessionActions';
+import { FACE_TO_FACE } from './upcomingSessionKinds';
+import { ComposeMessageMobile } from '../../MyTimeline/compose/ComposeMessageMobile';
 import './journeySections.css';
 
 const section = { 'action section': 'Upcoming appointment section' };
 const rulesMissing = 'The session rules could not be loaded. Please check your connection and try again.';
-const toBeAssigned = 'To Be Assigned';
 
 export interface UpcomingSessionsMobileProps {
   /** Null while loading. */
@@ -344,11 +343,11 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
       <h2 className="journey-section__title">My Upcoming Sessions</h2>
       <div className="journey-strip">
         {upcomingAppointments.map((appointment) => {
-          const name = getExpertFullName(appointment.fullName, String(appointment.counselorId));
-          const assigned = name !== toBeAssigned;
-          const kind = assigned ? joinKindOf(appointment.type) : null;
-          const showReschedule =
-            assigned && offersReschedule(appointment.type) && canShowRescheduleButton(appointment);
+          const actions = sessionActions(appointment, {
+            isConsumer,
+            messageHidden: messageHidden(appointment),
+          });
+          const { name, join: kind, reschedule: showReschedule } = actions;
           const label =
             appointment.type === FACE_TO_FACE ? 'Face To Face' : formatAppointmentType(appointment.type);
           const join = { chat: joinChat, video: joinVideo, phone: joinAudio };
@@ -393,11 +392,13 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
                     />
                   </div>
                 )}
-                {assigned && !messageHidden(appointment) && (
-                  <span className="session-card__message-slot" data-slot="message" />
+                {actions.message && (
+                  <span className="session-card__message-slot">
+                    <ComposeMessageMobile source="MyJourney" counselorId={appointment.counselorId} />
+                  </span>
                 )}
               </div>
-              {!isConsumer && (
+              {actions.cancel && (
                 <button
                   type="button"
                   className="session-card__cancel"

@@ -14,9 +14,14 @@ let sandbox: Sandbox;
 let scripted: ScriptedServer;
 let reply: { status: number; body: string; hangMs?: number } = { status: 200, body: '[]' };
 
-function journeyAt(siteRoot: string, client = new HttpClient(new FetchTransport())): MyJourneyProvider {
+/** A generous time-out by default, so a loaded machine fails no answer; the time-out case sets a short one. */
+function journeyAt(
+  siteRoot: string,
+  client = new HttpClient(new FetchTransport()),
+  timeoutMs = 10_000,
+): MyJourneyProvider {
   const environment = new Environment(sandboxSettingsAt(siteRoot));
-  return new MyJourneyProvider(new MultiplatformDataFetcher(client, { timeoutMs: 300 }), () => environment);
+  return new MyJourneyProvider(new MultiplatformDataFetcher(client, { timeoutMs }), () => environment);
 }
 
 async function signedIn(username: string): Promise<{ journey: MyJourneyProvider; userId: number }> {
@@ -85,7 +90,7 @@ describe('the journey of the demo accounts', () => {
     expect(journey.statisticsType).toBe('old');
     expect(journey.oldStatistics?.[0]?.quiz_name).toBe('Stress Test');
     expect(journey.myFavourites).toHaveLength(2);
-    expect(journey.messageCategories).toHaveLength(2);
+    expect(journey.messageCategories).toHaveLength(4);
   });
 
   it('gives consumers no offerings and the new self-test format', async () => {
@@ -157,10 +162,11 @@ describe('failed answers', () => {
     ['an HTML page', { status: 200, body: '<html>oops</html>' }],
     ['a time-out', { status: 200, body: '[]', hangMs: 1000 }],
   ])('keep a loaded upcoming list through %s, and empty an unloaded one', async (_case, failure) => {
-    const loaded = journeyAt(`${scripted.origin}/`);
+    const timeoutMs = 'hangMs' in failure ? 300 : undefined;
+    const loaded = journeyAt(`${scripted.origin}/`, undefined, timeoutMs);
     loaded.upcomingAppointments = [];
     const kept = loaded.upcomingAppointments;
-    const unloaded = journeyAt(`${scripted.origin}/`);
+    const unloaded = journeyAt(`${scripted.origin}/`, undefined, timeoutMs);
     reply = failure;
     await expect(loaded.fetchUpcomingAppointmentDetails(1)).rejects.toThrow();
     await expect(unloaded.fetchPendingFeedbackDetails()).rejects.toThrow();

@@ -152,3 +152,32 @@ describe('forgetting the journey at sign-out', () => {
     });
   });
 });
+
+describe('what the timeline asks of the journey store', () => {
+  it('loads the message categories and finds an expert by integer id', async () => {
+    const journey = await signedInJourney('member_demo');
+    await journey.fetchCategoryForDropDownFromServer();
+    expect(journey.messageCategories).toContainEqual({ id: 1, category_name: 'Stress & Anxiety' });
+    await journey.fetchMyExpertsDetails();
+    expect(journey.getCurrentExperts(7)?.name).toBe('Tara Mehendale');
+    expect(journey.getCurrentExperts(4242)).toBeNull();
+  });
+
+  it('sends a message: "Success" for 200, "Failure" for a refused one', async () => {
+    const client = new HttpClient(new FetchTransport());
+    const { userId } = await openTestSession(client, sandbox.origin, 'consumer_demo');
+    const journey = journeyAt(`${sandbox.origin}/`, client);
+    const message = {
+      categoryIds: ['1'],
+      content: 'x'.repeat(100),
+      recipients: ['101'],
+      subject: 'Hello',
+      threadID: 0,
+      attachmentIDs: [],
+      status: 'SENT' as const,
+    };
+    expect(await journey.sendMessage(userId, message)).toBe('Success');
+    expect(await journey.sendMessage(1002, message)).toBe('Failure');
+    expect(await journey.sendMessage(userId, { ...message, recipients: ['99999'] })).toBe('Failure');
+  });
+});

@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Database, Query, QueryConstraint } from 'firebase/database';
+import type { Unsubscribe } from '../../ports/PushMessaging';
 import type { RealtimeDatabase, RealtimeRef } from '../../ports/RealtimeDatabase';
 import type { DisconnectRequest } from '../../realtime/DisconnectOp';
 import { normaliseValue } from '../../realtime/normaliseValue';
@@ -89,6 +90,24 @@ export class FirebaseRealtimeDatabase implements RealtimeDatabase {
 
   ref(path = ''): RealtimeRef {
     return new TreeRef(this.backend, parsePath(path));
+  }
+
+  /** The SDK's own ".info/connected" flag: false at first and while it reconnects. */
+  onConnectionChange(callback: (connected: boolean) => void): Unsubscribe {
+    let stopped = false;
+    let stop: Unsubscribe | undefined;
+    callback(false);
+    this.connect().then(
+      ({ sdk, db }) => {
+        if (stopped) return;
+        stop = sdk.onValue(sdk.ref(db, '.info/connected'), (snapshot) => callback(snapshot.val() === true));
+      },
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }
 
   async goOffline(): Promise<void> {

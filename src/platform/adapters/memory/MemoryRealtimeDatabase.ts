@@ -18,6 +18,8 @@ export class MemoryRealtimeDatabase implements RealtimeDatabase {
   private readonly session: string;
   private readonly watches = new Set<Unsubscribe>();
   private offline = false;
+  private connected = true;
+  private readonly connectionListeners = new Set<(connected: boolean) => void>();
   private readonly backend: TreeBackend;
 
   constructor(readonly engine: RealtimeEngine = new RealtimeEngine()) {
@@ -29,9 +31,37 @@ export class MemoryRealtimeDatabase implements RealtimeDatabase {
     return new TreeRef(this.backend, parsePath(path));
   }
 
+  onConnectionChange(callback: (connected: boolean) => void): Unsubscribe {
+    const listener = (connected: boolean) => queueMicrotask(() => callback(connected));
+    listener(this.isConnected);
+    this.connectionListeners.add(listener);
+    return () => {
+      this.connectionListeners.delete(listener);
+    };
+  }
+
+  /**
+   * For tests: a lost (false) or returned (true) connection, as the listeners hear it. The data stays reachable,
+   * as the hosted database's local copy keeps serving while it reconnects.
+   */
+  setConnected(connected: boolean): void {
+    if (this.connected === connected) return;
+    this.connected = connected;
+    this.tellConnection();
+  }
+
+  private get isConnected(): boolean {
+    return this.connected && !this.offline;
+  }
+
+  private tellConnection(): void {
+    for (const listener of [...this.connectionListeners]) listener(this.isConnected);
+  }
+
   goOffline(): Promise<void> {
     if (this.offline) return Promise.resolve();
     this.offline = true;
+    this.tellConnection();
     for (const stop of [...this.watches]) stop();
     this.engine.closeSession(this.session);
     return Promise.resolve();

@@ -8,16 +8,20 @@ import { MemoryCloudAuth } from './MemoryCloudAuth';
 import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCrashReporter } from './MemoryCrashReporter';
 import { MemoryDocumentStore } from './MemoryDocumentStore';
+import { MemoryFilePicker } from './MemoryFilePicker';
 import { MemoryFileSaver } from './MemoryFileSaver';
 import { MemoryGoogleAccounts } from './MemoryGoogleAccounts';
 import { MemoryJsonStore } from './MemoryJsonStore';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
+import { MemoryPermissions } from './MemoryPermissions';
 import { MemoryPushMessaging } from './MemoryPushMessaging';
 import { MemoryRealtimeDatabase } from './MemoryRealtimeDatabase';
+import { MemoryReachability } from './MemoryReachability';
 import { MemorySecureStore } from './MemorySecureStore';
 import { MemoryUrlLauncher } from './MemoryUrlLauncher';
 import { MemoryPaymentCheckout } from './MemoryPaymentCheckout';
+import { MemoryWakeLock } from './MemoryWakeLock';
 import { MemoryWebViewHost } from './MemoryWebViewHost';
 
 /** The memory adapters, typed as themselves so tests can drive and inspect them. */
@@ -37,10 +41,14 @@ export interface MemoryPlatform extends Platform {
   webView: MemoryWebViewHost;
   checkout: MemoryPaymentCheckout;
   files: MemoryFileSaver;
+  filePicker: MemoryFilePicker;
   calendar: MemoryCalendar;
   connectivity: MemoryConnectivity;
+  permissions: MemoryPermissions;
   appInfo: MemoryAppInfo;
   google: MemoryGoogleAccounts;
+  reachability: MemoryReachability;
+  wakeLock: MemoryWakeLock;
 }
 
 /**
@@ -66,10 +74,14 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     webView: new MemoryWebViewHost(),
     checkout: new MemoryPaymentCheckout(),
     files: new MemoryFileSaver(),
+    filePicker: new MemoryFilePicker(),
     calendar: new MemoryCalendar(),
     connectivity: new MemoryConnectivity(),
+    permissions: new MemoryPermissions(),
     appInfo: new MemoryAppInfo(),
     google: new MemoryGoogleAccounts(),
+    reachability: new MemoryReachability(),
+    wakeLock: new MemoryWakeLock(),
     ...overrides,
   };
 }

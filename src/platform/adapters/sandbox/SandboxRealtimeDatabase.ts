@@ -1,3 +1,4 @@
+import type { Unsubscribe } from '../../ports/PushMessaging';
 import type { RealtimeDatabase, RealtimeRef } from '../../ports/RealtimeDatabase';
 import { createPushIdGenerator } from '../../realtime/PushId';
 import { parsePath } from '../../realtime/RealtimePath';
@@ -43,6 +44,10 @@ export class SandboxRealtimeDatabase implements RealtimeDatabase {
 
   ref(path = ''): RealtimeRef {
     return new TreeRef(this.backend, parsePath(path));
+  }
+
+  onConnectionChange(callback: (connected: boolean) => void): Unsubscribe {
+    return this.socket.onConnectionChange(callback);
   }
 
   /** The server makes this client's on-disconnect writes before the socket closes; the client stays closed. */

@@ -76,6 +76,27 @@ describe('SandboxSocket', () => {
     await vi.waitFor(() => expect(added).toEqual(['a', 'b', 'c']));
   });
 
+  it('tells its connection state through an outage, without flapping, and reconnects alone after it', async () => {
+    const { sandbox, db } = await sandboxWithClient();
+    const states: boolean[] = [];
+    const stop = db.onConnectionChange((connected) => states.push(connected));
+    await vi.waitFor(() => expect(states).toEqual([false, true]));
+
+    await fetch(`${sandbox.origin}/__sandbox/realtime/outage`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ms: 400 }),
+    });
+    await vi.waitFor(() => expect(states).toEqual([false, true, false]));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(states).toEqual([false, true, false]);
+    await vi.waitFor(() => expect(states).toEqual([false, true, false, true]), { timeout: 3_000 });
+
+    stop();
+    await db.goOffline();
+    expect(states).toEqual([false, true, false, true]);
+  });
+
   it('fails a request in flight when the connection drops', async () => {
     const socket = new SandboxSocket(await droppingServer(), WebSocket, { reconnectDelayMs: 20 });
     cleanups.push(() => socket.close());

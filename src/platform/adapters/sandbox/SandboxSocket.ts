@@ -78,6 +78,7 @@ export class SandboxSocket {
   private readonly inFlight = new Map<number, Pending>();
   private waiting: Waiting[] = [];
   private readonly listens = new Map<number, Listen>();
+  private readonly connectionListeners = new Set<(connected: boolean) => void>();
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private reconnectDelay: number;
   private readonly connectTimeoutMs: number;
@@ -137,6 +138,24 @@ export class SandboxSocket {
     };
   }
 
+  /** Hears whether the connection is up, at once and at every change; while heard, it keeps reconnecting. */
+  onConnectionChange(callback: (connected: boolean) => void): Unsubscribe {
+    const listener = (connected: boolean) => {
+      try {
+        callback(connected);
+      } catch (error) {
+        logger.error('A realtime connection listener failed', error);
+      }
+    };
+    listener(this.state === 'open');
+    if (this.state === 'closed') return () => undefined;
+    this.connectionListeners.add(listener);
+    this.connect();
+    return () => {
+      this.connectionListeners.delete(listener);
+    };
+  }
+
   /** Makes the server run this connection's on-disconnect writes, then closes for good. */
   async goOffline(): Promise<void> {
     if (this.state === 'connecting' || this.state === 'open') {
@@ -150,7 +169,10 @@ export class SandboxSocket {
   /** Closes for good: everything pending fails and nothing reconnects. */
   async close(): Promise<void> {
     if (this.state === 'closed') return;
+    const wasOpen = this.state === 'open';
     this.state = 'closed';
+    if (wasOpen) this.tellConnection(false);
+    this.connectionListeners.clear();
     clearTimeout(this.reconnectTimer);
     const error = this.closedError();
     for (const entry of this.waiting) {
@@ -190,6 +212,7 @@ export class SandboxSocket {
       if (this.socket !== socket) return;
       this.state = 'open';
       this.reconnectDelay = this.firstReconnectDelay;
+      this.tellConnection(true);
       for (const id of this.listens.keys()) this.sendListen(id);
       const waiting = this.waiting;
       this.waiting = [];
@@ -205,10 +228,18 @@ export class SandboxSocket {
     socket.onclose = () => {
       if (this.socket !== socket) return;
       this.socket = null;
+      const wasOpen = this.state === 'open';
       this.state = 'idle';
+      if (wasOpen) this.tellConnection(false);
       this.failInFlight(new Error(`The realtime connection to ${this.url} was lost before the answer came`));
-      if (this.listens.size > 0 || this.waiting.length > 0) this.scheduleReconnect();
+      if (this.listens.size > 0 || this.waiting.length > 0 || this.connectionListeners.size > 0) {
+        this.scheduleReconnect();
+      }
     };
+  }
+
+  private tellConnection(connected: boolean): void {
+    for (const listener of [...this.connectionListeners]) listener(connected);
   }
 
   private scheduleReconnect(): void {

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Environment as DashboardEnvironment } from '../../../../dashboard/environment/Environment';
-import { createMemoryPlatform } from '../../../../platform/adapters/memory/createMemoryPlatform';
+import {
+  createMemoryPlatform,
+  type MemoryPlatform,
+} from '../../../../platform/adapters/memory/createMemoryPlatform';
 import { FetchTransport } from '../../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../../platform/http/HttpClient';
 import { Navigator } from '../../../../toolkit/Navigator';
@@ -31,9 +34,14 @@ function entry(title: string, fields: Record<string, unknown> = {}): Record<stri
   };
 }
 
-function openInbox(children: Record<string, unknown>, orgId = 484) {
+function openInbox(
+  children: Record<string, unknown>,
+  orgId = 484,
+  before: (platform: MemoryPlatform) => void = () => undefined,
+) {
   const platform = createMemoryPlatform();
   platform.realtime.engine.set(inboxPath, children);
+  before(platform);
   const services = new AppServices(
     platform,
     new HttpClient(new FetchTransport()),
@@ -155,6 +163,35 @@ describe('KsNotificationScreen', () => {
     act(() => void inbox.navigator.handleBackKey());
 
     expect(inbox.routes()).toEqual([home]);
+  });
+
+  it('says so while the connection is down, keeps what was loaded, and follows entries again once it is back', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { platform, titles } = openInbox({ a: entry('Loaded before') });
+      await waitFor(() => expect(titles()).toEqual(['Loaded before']));
+      act(() => platform.realtime.setConnected(false));
+      await act(() => vi.advanceTimersByTimeAsync(1_000));
+      expect(screen.queryByRole('status')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1_500));
+      expect(screen.getByRole('status').textContent).toBe('Offline, showing what was loaded');
+      expect(titles()).toEqual(['Loaded before']);
+
+      act(() => platform.realtime.setConnected(true));
+      await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+      platform.realtime.engine.set(`${inboxPath}/b`, entry('Arrived after'));
+      await waitFor(() => expect(titles()).toEqual(['Arrived after', 'Loaded before']));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows its failure when the inbox cannot be read', async () => {
+    openInbox({ a: entry('Never read') }, 484, (platform) => void platform.realtime.goOffline());
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'The notifications could not be loaded. Check your internet connection and try again.',
+    );
+    expect(screen.queryByText('Never read')).toBeNull();
   });
 
   it('draws server texts as text', async () => {

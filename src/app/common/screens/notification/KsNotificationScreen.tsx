@@ -11,7 +11,9 @@ import { PopScope } from '../../../../toolkit/PopScope';
 import { removeAll } from '../../../../toolkit/Route';
 import { useNavigator } from '../../../../toolkit/routeHooks';
 import { useRead } from '../../../../toolkit/useRead';
+import { useRealtimeOffline } from '../../../../toolkit/useRealtimeOffline';
 import { AppServices } from '../../../AppServices';
+import { markInboxEntryRead } from '../../services/markInboxEntryRead';
 import { LoginProvider } from '../../../loginPage/utils/LoginProvider';
 import { KsIconWithBottomIcon } from '../../widgets/KsIconWithBottomIcon';
 import { emptyInbox, inboxReducer } from './inboxReducer';
@@ -26,7 +28,8 @@ const inboxWindow = 15;
 
 /**
  * The notification inbox of the signed-in user: the newest entries of "notificationPage/<userId>", newest first,
- * following entries that arrive while it is open. A tap marks an entry read and follows its target.
+ * following entries that arrive while it is open. A tap marks an entry read and follows its target. While the
+ * realtime connection is down a notice says so, until it is back; a refused read shows its failure.
  */
 export function KsNotificationScreen() {
   const login = useRead(LoginProvider);
@@ -41,6 +44,8 @@ export function KsNotificationScreen() {
   const [inbox, dispatch] = useReducer(inboxReducer, emptyInbox);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const offline = useRealtimeOffline(platform.realtime);
+  const [readFailed, setReadFailed] = useState(false);
 
   useEffect(() => {
     if (!inboxRef) {
@@ -56,7 +61,10 @@ export function KsNotificationScreen() {
           const arrival = readInboxChild(snapshot.key ?? '', snapshot.val());
           if (arrival) dispatch({ type: 'arrived', arrival });
         },
-        (error) => logger.warn(`The inbox could not be read: ${error.message}`),
+        (error) => {
+          logger.warn(`The inbox could not be read: ${error.message}`);
+          setReadFailed(true);
+        },
       );
   }, [inboxRef]);
 
@@ -65,11 +73,9 @@ export function KsNotificationScreen() {
   const open = (notification: Notification) => {
     if (!notification.isRead && inboxRef) {
       // Not awaited: a failed mark is only logged, and the card shows as read until the next opening.
-      inboxRef
-        .child(notification.key)
-        .child('isRead')
-        .set(true)
-        .catch((error: unknown) => logger.warn('The read mark was not stored', error));
+      markInboxEntryRead(inboxRef.child(notification.key)).catch((error: unknown) =>
+        logger.warn('The read mark was not stored', error),
+      );
       dispatch({ type: 'read', key: notification.key });
     }
     if (notification.navigationScreen === '/home') goHome();
@@ -103,6 +109,15 @@ export function KsNotificationScreen() {
             <KsDrawerWidget />
           </KsDrawerCloseContext.Provider>
         </Drawer>
+        {readFailed ? (
+          <p className="notification-screen__notice" role="alert">
+            The notifications could not be loaded. Check your internet connection and try again.
+          </p>
+        ) : offline ? (
+          <p className="notification-screen__notice" role="status">
+            Offline, showing what was loaded
+          </p>
+        ) : null}
         <section className="notification-screen__list" aria-label="Notifications">
           {inbox.notifications.map((notification) => (
             <NotificationCard

@@ -1,0 +1,223 @@
+import { expect, test, type Page } from './fixtures';
+
+/** Signs in through the app's own screens and waits for the dashboard. */
+async function signIn(page: Page, login: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await page.getByLabel('User Name / Email Address').fill(login);
+  await page.getByLabel('Password').fill('Kesto@2026');
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
+}
+
+/** No landed screen links to the chat yet: the sandbox build hands tests the root navigator. */
+async function openChat(page: Page, args: unknown = { cameFrom: 'home' }): Promise<void> {
+  await page.evaluate((routeArgs) => {
+    void window.kestoNavigator?.()?.pushNamed('/chatSession', routeArgs);
+  }, args);
+}
+
+async function control(page: Page, name: string, body: unknown): Promise<void> {
+  const answer = await page.request.post(`/__sandbox/chat/${name}`, { data: body });
+  expect(answer.ok(), `${name} ${await answer.text()}`).toBe(true);
+}
+
+async function node(page: Page, path: string): Promise<unknown> {
+  return (await page.request.get(`/__sandbox/realtime?path=${encodeURIComponent(path)}`)).json();
+}
+
+async function agreeAndPickCategory(page: Page): Promise<void> {
+  await expect(page.getByText('Your sessions are always private and confidential.')).toBeVisible();
+  await page.getByRole('button', { name: 'I Agree' }).click();
+  await expect(page.getByText('What would you like to work on ?')).toBeVisible();
+  await page.locator('.category-card').first().click();
+  await expect(page.getByText('Connecting you with the Best available expert')).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+test('consent, category, acceptance, messages both ways, transfer, the expert ends, home without an ongoing chat', async ({
+  page,
+}) => {
+  await signIn(page, 'member_demo');
+  await control(page, 'expert', { username: 'tara_mehendale', afterMs: 300, autopilot: false });
+  await control(page, 'expert', { username: 'kabir_solanki', autopilot: false });
+  await openChat(page);
+  await agreeAndPickCategory(page);
+  await page.screenshot({ path: '/tmp/chat-waiting.png' });
+
+  const bar = page.locator('.counselor-bar');
+  await expect(bar.getByText('Tara Mehendale')).toBeVisible();
+  await expect(bar.getByText('Online')).toBeVisible();
+  await expect(bar.getByText(/Chat Duration: 00:0\d/)).toBeVisible();
+
+  await control(page, 'say', { user: 'member_demo', text: 'Hello, I am Tara.' });
+  await expect(page.getByRole('log').getByText('Hello, I am Tara.')).toBeVisible();
+
+  await page.getByRole('textbox', { name: 'Message' }).fill('I feel low today');
+  await page.getByRole('button', { name: 'Send' }).click();
+  const mine = page.locator('.chat-bubble--mine').filter({ hasText: 'I feel low today' });
+  await expect(mine.getByLabel('Sent')).toBeVisible();
+  await control(page, 'ack', { user: 'member_demo' });
+  await expect(mine.getByLabel('Delivered')).toBeVisible();
+
+  await control(page, 'typing', { user: 'member_demo', typing: true });
+  await expect(bar.getByText('Expert is typing ...')).toBeVisible();
+  await control(page, 'say', { user: 'member_demo', text: 'I hear you.' });
+  await expect(page.getByRole('log').getByText('I hear you.')).toBeVisible();
+  await page.screenshot({ path: '/tmp/chat-page.png' });
+
+  await control(page, 'transfer', { user: 'member_demo', to: 'kabir_solanki' });
+  await expect(page.getByText('Your chat has been transferred to kabir_solanki')).toBeVisible();
+  await expect(bar.getByText('Kabir Solanki')).toBeVisible();
+
+  await control(page, 'end', { user: 'member_demo' });
+  await expect(page.getByText('Kabir Solanki has ended the chat')).toBeVisible();
+  await page.screenshot({ path: '/tmp/chat-ended.png' });
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
+  expect(await node(page, 'ongoing/member_demo')).toBeNull();
+  expect(await node(page, 'masterSlave/member_demo')).toBeNull();
+});
+
+test('the user ends the chat: "Yes" ends it and the page goes home once its own end comes back', async ({
+  page,
+}) => {
+  await signIn(page, 'consumer_demo');
+  await control(page, 'expert', { username: 'tara_mehendale', afterMs: 200 });
+  await openChat(page);
+  await agreeAndPickCategory(page);
+  await expect(page.getByText(/Hello, I am Tara Mehendale/)).toBeVisible();
+  await page.getByRole('button', { name: 'End chat' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
+  expect(await node(page, 'ongoing/consumer_demo')).toBeNull();
+});
+
+test('two tabs of one user queue once; the second opens the same chat', async ({ page, context }) => {
+  await signIn(page, 'member_demo');
+  await control(page, 'expert', { username: 'tara_mehendale', offers: 'ignore' });
+  await openChat(page);
+  await agreeAndPickCategory(page);
+  await expect.poll(() => node(page, 'in_queue/member_demo/in_queue_of')).toBe('tara_mehendale');
+
+  const second = await context.newPage();
+  await second.goto('/login');
+  await expect(second.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
+  await openChat(second);
+  await agreeAndPickCategory(second);
+  await expect.poll(() => node(page, 'masterSlave/member_demo/slaves')).toBe('tab2');
+
+  await control(page, 'expert', { username: 'kabir_solanki', offers: 'accept', afterMs: 100 });
+  await control(page, 'expert', { username: 'tara_mehendale', presence: 'busy' });
+  await expect(page.locator('.counselor-bar').getByText('Kabir Solanki')).toBeVisible({ timeout: 40_000 });
+  await expect(second.locator('.counselor-bar').getByText('Kabir Solanki')).toBeVisible();
+  const offers = (await (await page.request.get('/__sandbox/events?kind=chat-match')).json()) as unknown[];
+  expect(offers.length).toBeGreaterThanOrEqual(1);
+});
+
+test('a one-to-one chat whose expert is away offers another expert', async ({ page }) => {
+  await signIn(page, 'member_demo');
+  await control(page, 'expert', { username: 'noor_fatehpuri', presence: 'away' });
+  await openChat(page, {
+    ExpertData: { counselorId: 12, name: 'Noor Fatehpuri', expertUsername: 'noor_fatehpuri', imageURL: '' },
+    directRouteToCounselor: 'noor_fatehpuri',
+    chatType: 'one-to-one',
+    workgroup: 'noor_fatehpuri',
+    appointmentId: '',
+    showDisclaimer: true,
+    fromText: 'Type: Direct Chat ',
+  });
+  await page.getByRole('button', { name: 'I Agree' }).click();
+  await expect(page.getByText('Connecting you with noor_fatehpuri')).toBeVisible();
+  await expect(page.getByText('is currently unavailable.')).toBeVisible();
+  await page.screenshot({ path: '/tmp/chat-unavailable.png' });
+  await page.getByRole('button', { name: 'CONNECT WITH ANOTHER EXPERT' }).click();
+  await expect(page.getByText('Connecting you with the Best available expert')).toBeVisible();
+  await expect(page.locator('.counselor-bar').getByText('Tara Mehendale')).toBeVisible();
+});
+
+test('nobody accepts: the inactivity panel after 50 s, the offline page 130 s later', async ({ page }) => {
+  await page.clock.install();
+  await signIn(page, 'member_demo');
+  for (const username of ['tara_mehendale', 'kabir_solanki', 'noor_fatehpuri', 'dev_anandkar', 'kesto_admin'])
+    await control(page, 'expert', { username, offers: 'ignore' });
+  await openChat(page);
+  await agreeAndPickCategory(page);
+  await expect.poll(() => node(page, 'in_queue/member_demo/in_queue_of')).toBe('tara_mehendale');
+  await page.waitForTimeout(300);
+  await page.clock.runFor(50_000);
+  await expect(page.getByText(/taking little longer than expected/)).toBeVisible();
+  await page.screenshot({ path: '/tmp/chat-inactivity.png' });
+  await page.clock.runFor(130_000);
+  await expect(page.getByText('We are facing unusually high demand right now.')).toBeVisible();
+  await expect(page.getByRole('button', { name: '1800 266 9000' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/chat-offline.png' });
+});
+
+test('a booked chat waits for its expert, who joins', async ({ page }) => {
+  await signIn(page, 'member_demo');
+  await openChat(page, {
+    ExpertData: { counselorId: 7, name: 'Tara Mehendale', expertUsername: 'tara_mehendale', imageURL: '' },
+    directRouteToCounselor: 'tara_mehendale',
+    chatType: 'chatAppointment',
+    workgroup: 'tara_mehendale',
+    appointmentId: '8101',
+    showDisclaimer: false,
+    fromText: 'Type: Chat Appointment ',
+    appointmentStartTime: Date.now() + 60_000,
+  });
+  await expect(page.getByText('You’re in!')).toBeVisible();
+  await page.screenshot({ path: '/tmp/chat-booked-waiting.png' });
+  await control(page, 'join', { appointmentId: '8101' });
+  await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
+  await expect(page.getByText(/Hello, I am Tara Mehendale/)).toBeVisible();
+});
+
+test('the session-limit consent: "Alert!", and "I Disagree" explains, counts down and leaves', async ({
+  page,
+}) => {
+  await signIn(page, 'member_demo');
+  expect(
+    (
+      await page.request.post('/__sandbox/booking/session-limit', {
+        data: { userId: 1002, showConsent: true },
+      })
+    ).ok(),
+  ).toBe(true);
+  await openChat(page);
+  await expect(page.getByRole('heading', { name: 'Alert!' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/chat-consent-alert.png' });
+  await page.getByRole('button', { name: 'I Disagree' }).click();
+  await expect(page.getByText(/Redirecting in \d seconds/)).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible({ timeout: 10_000 });
+  const consents = (await (await page.request.get('/__sandbox/events?kind=session-consent')).json()) as {
+    payload: unknown;
+  }[];
+  expect(consents.map((event) => event.payload)).toEqual([{ userId: 1002, consentOption: 'NO' }]);
+});
+
+test('the fair-usage limit: "CONNECT WITH ADMIN" chats with an administrator under the same user', async ({
+  page,
+}) => {
+  await signIn(page, 'member_demo');
+  await control(page, 'eligibility', {
+    user: 'member_demo',
+    type: 'fupLimit',
+    usagePolicy: { interval: 'weekly', type: 'chat', limit: 2 },
+  });
+  await control(page, 'expert', { username: 'kesto_admin', afterMs: 200 });
+  await openChat(page);
+  await page.getByRole('button', { name: 'I Agree' }).click();
+  await expect(page.getByRole('heading', { name: 'Counseling is a gradual process' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/chat-fup.png' });
+  await control(page, 'eligibility', { user: 'member_demo', type: 'in_queue' });
+  await page.getByRole('button', { name: 'CONNECT WITH ADMIN' }).click();
+  await expect(page.locator('.counselor-bar').getByText('Admin', { exact: true })).toBeVisible();
+  const matches = (await (await page.request.get('/__sandbox/events?kind=chat-match')).json()) as {
+    payload: { type: string };
+  }[];
+  expect(matches.at(-1)?.payload.type).toBe('admin');
+});

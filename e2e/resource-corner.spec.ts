@@ -1,0 +1,85 @@
+import { openPastSplash } from './fastSplash';
+import { expect, test, type Page } from './fixtures';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+async function signInAsMember(page: Page): Promise<void> {
+  await openPastSplash(page, '/login');
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await page.getByLabel('User Name / Email Address').fill('member_demo');
+  await page.getByLabel('Password', { exact: true }).fill('Kesto@2026');
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  await expect(page.getByText('My Home')).toBeVisible({ timeout: 15_000 });
+}
+
+async function openCorner(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /menu/i }).first().click();
+  await page
+    .getByRole('navigation', { name: 'Main menu' })
+    .getByRole('button', { name: 'Resource Corner' })
+    .click();
+  await expect(page.getByText('best version of Yourself')).toBeVisible();
+}
+
+test('the drawer opens the corner, a video plays, "Next" and "Go to Resource Corner" lead on', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signInAsMember(page);
+  await openCorner(page);
+  await expect(page.getByRole('heading', { name: 'Grow every day' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Archive' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/resource-corner.png' });
+
+  await page.getByRole('button', { name: 'Breathing for calm', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Breathing for calm' })).toBeVisible();
+  const time = page.locator('.resource-video__time');
+  await expect(time).toHaveText(/ \/ 0:00:06$/);
+  await page.getByRole('button', { name: 'Mute' }).click();
+  await expect(time).not.toHaveText(/^0:00:00/, { timeout: 10_000 });
+  await page.screenshot({ path: 'test-results/resource-video.png' });
+
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Sleep better tonight' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Previous picture' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Next picture' }).click();
+  await expect(page.getByRole('button', { name: 'Previous picture' })).toBeEnabled();
+  await page.getByRole('img', { name: 'Picture 2' }).first().click();
+  await expect(page.getByRole('dialog', { name: 'Pictures' })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('dialog', { name: 'Pictures' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Go to Resource Corner' }).click();
+  // One corner page is left: the one under the viewer was replaced, not stacked again.
+  await expect(page.getByText('best version of Yourself')).toHaveCount(1);
+  await expect(page.getByText('best version of Yourself')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a heart tap survives the reload, and an offline tap dims the card until the network returns', async ({
+  page,
+  context,
+}) => {
+  await signInAsMember(page);
+  await openCorner(page);
+  const card = page.locator('.resource-card', { hasText: 'Anxiety check' });
+  await card.getByRole('button', { name: 'Mark as favourite' }).click();
+  await expect(card.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+  await page.reload();
+  await openCorner(page).catch(() => undefined);
+  await expect(
+    page
+      .locator('.resource-card', { hasText: 'Anxiety check' })
+      .getByRole('button', { name: 'Remove from favourites' }),
+  ).toBeVisible();
+
+  await context.setOffline(true);
+  const video = page.locator('.resource-card', { hasText: 'A gentle tone' });
+  await video.click();
+  await expect(video).toHaveAttribute('data-waiting', 'true');
+  await context.setOffline(false);
+  await expect(video).toHaveAttribute('data-waiting', 'false');
+});

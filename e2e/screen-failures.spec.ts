@@ -1,0 +1,98 @@
+import { expect, test, type Page } from './fixtures';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+async function signIn(page: Page, login: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'GET STARTED' }).click({ timeout: 20_000 });
+  await page.getByLabel('User Name / Email Address').fill(login);
+  await page.getByLabel('Password', { exact: true }).fill('Kesto@2026');
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  await expect(tab(page, 'My Home')).toHaveAttribute('aria-current', 'page', { timeout: 15_000 });
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Dashboard' }).getByRole('button', { name });
+const mainMenu = (page: Page) => page.getByRole('navigation', { name: 'Main menu' });
+
+/** Serves a screen's code as a module whose screen throws as soon as it renders. */
+async function breakScreen(page: Page, name: string): Promise<void> {
+  await page.route(new RegExp(`/assets/${name}-[^/]*\\.js$`), (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: `export function ${name}() { throw new Error('${name} cannot render'); }`,
+    }),
+  );
+}
+
+test('a drawer whose code fails to arrive offers Retry, the frame keeps working, and Retry shows it', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  let offline = false;
+  await page.route(/\/assets\/KsDrawerWidget-[^/]*\.js$/, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await signIn(page, 'member_demo');
+  offline = true;
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.getByText('This screen could not be loaded')).toBeVisible();
+  await page.screenshot({ path: '/tmp/i24/drawer-chunk-failed.png' });
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('This screen could not be loaded')).toBeHidden();
+  await tab(page, 'My Timeline').click();
+  await expect(tab(page, 'My Timeline')).toHaveAttribute('aria-current', 'page');
+
+  offline = false;
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(mainMenu(page).getByRole('button', { name: 'Notifications' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a drawer that throws while rendering shows its failure page inside the drawer; the bottom bar still works', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await breakScreen(page, 'KsDrawerWidget');
+  await signIn(page, 'member_demo');
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.getByText('This page could not be shown')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await tab(page, 'My Profile').click();
+  await expect(tab(page, 'My Profile')).toHaveAttribute('aria-current', 'page');
+  expect(errors).toEqual([]);
+});
+
+test('a route whose screen throws while rendering shows its failure page and reports the error once', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await breakScreen(page, 'KsNotificationScreen');
+  await signIn(page, 'member_demo');
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await mainMenu(page).getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByRole('heading', { name: 'This page could not be shown' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/i24/route-failure.png' });
+  await expect(page.locator('#root')).not.toBeEmpty();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('heading', { name: 'This page could not be shown' })).toBeVisible();
+  await expect
+    .poll(async () => {
+      const crashes = (await (await request.get('/__sandbox/events?kind=crash')).json()) as {
+        payload: { message: string };
+      }[];
+      return crashes.map((crash) => crash.payload.message);
+    })
+    .toEqual(['KsNotificationScreen cannot render']);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,149 @@
+import { expect, test, type Page } from './fixtures';
+
+/** Signs in through the app's own screens and opens the timeline tab. */
+async function openTimeline(page: Page, login: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await page.getByLabel('User Name / Email Address').fill(login);
+  await page.getByLabel('Password').fill('Kesto@2026');
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  await page
+    .getByRole('navigation', { name: 'Dashboard' })
+    .getByRole('button', { name: 'My Timeline' })
+    .click();
+  await expect(page.getByRole('heading', { name: /MY TIMELINE/ })).toBeVisible();
+}
+
+const cards = (page: Page) => page.locator('article.timeline-card');
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+test('the timeline shows every kind of card and searches them', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openTimeline(page, 'member_demo');
+  await expect(page.getByRole('heading', { name: 'MY TIMELINE (Total 10)' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(10);
+  await page.screenshot({ path: '/tmp/timeline-member.png' });
+  await page.getByLabel('Search timeline').fill('overwhelmed');
+  await expect(cards(page)).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'MY TIMELINE (Total 1)' })).toBeVisible();
+  await page.getByLabel('Search timeline').fill('Nothing Like It');
+  await expect(page.getByText('No records found for "{Nothing Like It}"')).toBeVisible();
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await expect(cards(page)).toHaveCount(10);
+  expect(errors).toEqual([]);
+});
+
+test('a thread opens with its entries, takes a reply, offers its file and is deleted', async ({ page }) => {
+  await openTimeline(page, 'member_demo');
+  await cards(page).first().getByRole('button', { name: 'VIEW MESSAGE' }).click();
+  await expect(page.getByText('Subject: Feeling overwhelmed ...')).toBeVisible();
+  await expect(page.getByText('Work & Career')).toBeVisible();
+  await expect(page.getByText('Tell me how the first two evenings go.')).toBeVisible();
+  await page.screenshot({ path: '/tmp/timeline-thread.png' });
+
+  await page.getByRole('textbox', { name: 'Reply' }).fill('Thank you \u2192 I will');
+  await page.getByRole('button', { name: 'Send reply' }).click();
+  await expect(page.getByText('We are sorry, emojis are not allowed in the message.')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Reply' }).fill('Thank you, I will try it again tonight.');
+  await page.getByRole('button', { name: 'Send reply' }).click();
+  await expect(page.getByText('Message has been sent successfully!')).toBeVisible();
+  await expect(page.getByText('Thank you, I will try it again tonight.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Files' }).click();
+  await expect(page.getByText('wind-down-routine.pdf')).toBeVisible();
+  await expect(page.getByText(/^Shared on: /)).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download wind-down-routine.pdf' }).click();
+  expect((await download).suggestedFilename()).toBe('wind-down-routine.pdf');
+  await page.getByRole('button', { name: 'BACK' }).click();
+
+  await page.getByRole('button', { name: 'Delete conversation' }).click();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByText('Conversation has been deleted successfully!')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'MY TIMELINE (Total 9)' })).toBeVisible();
+});
+
+test('the service thread shows the built-in welcome message and an expert reply arrives by itself', async ({
+  page,
+  request,
+}) => {
+  await openTimeline(page, 'member_demo');
+  const service = cards(page).filter({ hasText: 'Kesto' }).filter({ hasText: 'MESSAGE' });
+  await service.getByRole('button', { name: 'VIEW MESSAGE' }).click();
+  await expect(page.locator('.isolated-html')).toBeVisible();
+  await expect(page.locator('.isolated-html').getByText('Online Chat Sessions')).toBeVisible();
+  await page.screenshot({ path: '/tmp/timeline-welcome.png' });
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  await expect(cards(page).first().getByText('Unread')).toBeVisible();
+  await request.post('/__sandbox/timeline/reply', { data: { threadId: 5102 } });
+  await expect(cards(page).first().getByText('Kesto')).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Dashboard' }).getByLabel('2 unread')).toBeVisible();
+});
+
+test('a new message with a file opens a thread that the timeline shows by itself', async ({ page }) => {
+  await openTimeline(page, 'consumer_demo');
+  await expect(page.getByRole('heading', { name: 'MY TIMELINE (Total 4)' })).toBeVisible();
+  await page.locator('.timeline-screen__compose').getByRole('button', { name: 'MESSAGE' }).click();
+  await expect(page.getByRole('heading', { name: 'Compose Message' })).toBeVisible();
+
+  await page.getByRole('combobox', { name: 'To' }).click();
+  await page.getByRole('option', { name: /Noor Fatehpuri/ }).click();
+  await page.getByRole('combobox', { name: 'Category' }).click();
+  await page.getByRole('option', { name: 'Sleep' }).click();
+  await page.getByLabel('Subject').fill('Slep');
+  await page.getByRole('textbox', { name: 'Message' }).fill('Too short');
+  await page.getByRole('button', { name: 'Send Message' }).click();
+  await expect(page.getByText('Subject should contain atleast 5 characters!')).toBeVisible();
+  await page.getByLabel('Subject').fill('Sleep diary');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Attach File' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'big.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(20_971_521) });
+  await expect(page.getByText(/^Maximum file size is 20 MB/)).toBeVisible();
+  await page.getByRole('button', { name: 'Remove file' }).click();
+
+  const second = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Attach File' }).click();
+  await (
+    await second
+  ).setFiles({ name: 'diary.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 diary') });
+  await expect(page.locator('.compose-popup__chip-label')).toHaveText('diary.pdf');
+  await page
+    .getByRole('textbox', { name: 'Message' })
+    .fill('I have kept a sleep diary for two weeks. '.repeat(3));
+  await page.screenshot({ path: '/tmp/timeline-compose.png' });
+  await page.getByRole('button', { name: 'Send Message' }).click();
+  await expect(page.getByText('Message Sent Successfully!')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Compose Message' })).toBeHidden();
+
+  await expect(page.getByRole('heading', { name: 'MY TIMELINE (Total 5)' })).toBeVisible();
+  await cards(page).first().getByRole('button', { name: 'VIEW MESSAGE' }).click();
+  await expect(page.getByText('Subject: Sleep diary')).toBeVisible();
+  await page.getByRole('button', { name: 'Files' }).click();
+  await expect(page.getByText('diary.pdf')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download diary.pdf' }).click();
+  expect((await download).suggestedFilename()).toBe('diary.pdf');
+});
+
+test('a file whose stored name leads out of its folder is saved under its base name', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__sandbox/timeline/file-name', {
+    data: { threadId: 5101, fileName: '../../routine.pdf' },
+  });
+  await openTimeline(page, 'member_demo');
+  await cards(page).first().getByRole('button', { name: 'VIEW MESSAGE' }).click();
+  await page.getByRole('button', { name: 'Files' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download ../../routine.pdf' }).click();
+  expect((await download).suggestedFilename()).toBe('routine.pdf');
+});

@@ -1,0 +1,263 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { format } from 'date-fns';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { KsButton } from '../../../dashboard/common/widgets/KsButton';
+import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
+import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
+import { logger } from '../../../platform/logger';
+import type { Navigator } from '../../../toolkit/Navigator';
+import { PopScope } from '../../../toolkit/PopScope';
+import type { Route } from '../../../toolkit/Route';
+import { useRegistry } from '../../../toolkit/RegistryProvider';
+import { useNavigator } from '../../../toolkit/routeHooks';
+import { showDialog } from '../../../toolkit/showDialog';
+import { useNotifierVersion } from '../../../toolkit/useNotifierVersion';
+import { AppServices } from '../../AppServices';
+import { ExpertPageProvider } from '../../common/providers/ExpertPageProvider';
+import { LoginProvider } from '../../loginPage/utils/LoginProvider';
+import { ChatQuestion } from '../chatRoute/ExitChatQuestion';
+import { goHome } from '../goHome';
+import { integerOf } from '../nodes/chatQueuePaths';
+import { ChatAppointmentProvider } from '../providers/ChatAppointmentProvider';
+import { markGrouped, type ChatConversation } from './ChatConversation';
+import { ChatPageState } from './ChatPageState';
+import { applyComposerFilters } from './composerFilters';
+import { CounselorTopBar } from './CounselorTopBar';
+import '../chatDialogs.css';
+import './ChatPage.css';
+
+export interface ChatPageProps {
+  ongoing?: Record<string, unknown>;
+  chatType?: string;
+  convertToAdmin?: ((chatId: string) => void) | null;
+}
+
+/** The live chat with one expert. */
+export function ChatPage({ ongoing = {}, chatType = '', convertToAdmin = null }: ChatPageProps) {
+  const state = useChatPageState(ongoing, chatType, convertToAdmin);
+  useNotifierVersion(state);
+  const navigator = useNavigator();
+  const registry = useRegistry();
+  const track = (event: string) =>
+    void registry
+      .get(AnalyticsProvider)
+      .trackEvents(event)
+      .catch((error: unknown) => logger.warn(`${event} -`, error));
+  const onExitPressed = () => {
+    track('Exit chat pop up opened');
+    void showDialog<boolean>(navigator, () => (
+      <ChatQuestion title="Are you sure you want to end this session?" />
+    )).then((yes) => {
+      if (yes === true) state.sendMailTranscript();
+      else if (yes === false) track('Exit chat pop up NO clicked');
+    });
+  };
+  return (
+    <PopScope canPop={false}>
+      <div className="chat-page">
+        {!state.loaded ? (
+          <div className="chat-page__loading">
+            <CircularProgress aria-label="Loading" />
+          </div>
+        ) : (
+          <>
+            <CounselorTopBar
+              ongoing={state.ongoing}
+              startDate={integerOf(state.ongoing.start_date)}
+              expertTyping={state.expertTyping}
+              onClose={onExitPressed}
+              onShareHistory={(share) => state.triggerShareHistoryResponse(share)}
+              shareHistory={state.shareHistory}
+              online={state.expertJoined}
+            />
+            {state.expertJoined ? <ChatCards state={state} /> : <WaitingPanel />}
+            {state.expertJoined && <Composer state={state} />}
+          </>
+        )}
+      </div>
+    </PopScope>
+  );
+}
+
+function useChatPageState(
+  ongoing: Record<string, unknown>,
+  chatType: string,
+  convertToAdmin: ((chatId: string) => void) | null,
+): ChatPageState {
+  const registry = useRegistry();
+  const navigator = useNavigator();
+  const [state] = useState(() => {
+    const services = registry.get(AppServices);
+    const analytics = registry.get(AnalyticsProvider);
+    const user = registry.get(LoginProvider).user;
+    const isUserB2c = registry.get(CommonProvider).user?.orgId === -1;
+    let popup: Route | null = null;
+    const page: ChatPageState = new ChatPageState({ ...ongoing }, chatType, convertToAdmin, {
+      db: services.platform.realtime,
+      chat: registry.get(ChatAppointmentProvider),
+      track: (event, properties = {}) =>
+        void analytics
+          .trackEventsWithProperties(event, properties)
+          .catch((error: unknown) => logger.warn(event, error)),
+      user: { userName: user.userName, userId: user.userId, picUrl: user.picUrl },
+      isUserB2c,
+      contentHost: services.dashboardEnvironment().getContentHost(),
+      fetchExpertProfile: (id) => void registry.get(ExpertPageProvider).fetchExpertsDetails(id),
+      nav: {
+        goHome: (b2c) => goHome(navigator, b2c),
+        openChatEnded: (name, onContinue) =>
+          void registry.get(ChatAppointmentProvider).chatEndedBottomSheet(navigator, onContinue, name),
+        openWaitPopup: () => {
+          popup = openWaitPopup(navigator, page);
+        },
+        closeWaitPopup: () => {
+          if (popup && navigator.history.includes(popup)) navigator.removeRoute(popup);
+          popup = null;
+        },
+      },
+    });
+    return page;
+  });
+  useEffect(() => {
+    void state.getInitData();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}
+
+function openWaitPopup(navigator: Navigator, page: ChatPageState): Route | null {
+  void showDialog(navigator, () => <WaitPopup page={page} />, { barrierDismissible: false });
+  return navigator.currentRoute;
+}
+
+function WaitPopup({ page }: { page: ChatPageState }) {
+  const navigator = useNavigator();
+  return (
+    <PopScope canPop={false}>
+      <div className="chat-dialog" role="alertdialog">
+        <p className="chat-dialog__text">
+          The expert hasn’t joined yet. You can wait a little longer or send a message for assistance.
+        </p>
+        <div className="chat-dialog__buttons">
+          <KsButton
+            text="Wait for Expert to join"
+            buttonColor="#ed8b00"
+            onPressed={() => {
+              page.waitForExpert();
+              navigator.pop();
+            }}
+          />
+          <KsButton
+            text="Send a message for assistance"
+            buttonColor="#5b3e96"
+            onPressed={() => {
+              navigator.pop();
+              page.sendMessageForAssistance();
+            }}
+          />
+        </div>
+      </div>
+    </PopScope>
+  );
+}
+
+function WaitingPanel() {
+  return (
+    <section className="chat-page__waiting">
+      <img src="assets/images/illustration-appointmentbeginingsoon.png" alt="" />
+      <h2>You’re in!</h2>
+      <p>The expert hasn’t joined yet, but they’ll be here soon. Please hold tight.</p>
+    </section>
+  );
+}
+
+const noticeTexts = (expert: string): Record<string, string> => ({
+  EXPERT_LEFT: `Appears that ${expert} is facing some network issues. This usually happens due to internet getting disconnected. We recommend that you wait for a bit while the expert attempts to come back online.`,
+  EXPERT_INACTIVITY: 'We’re sorry, but it does appear that the expert is not able to come back online.',
+  TRANSFERRED: `Your chat has been transferred to ${expert}`,
+});
+
+function ChatCards({ state }: { state: ChatPageState }) {
+  const end = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    end.current?.scrollIntoView?.({ block: 'end' });
+  });
+  const notices = noticeTexts(state.expertUserName);
+  return (
+    <div className="chat-page__cards" role="log" aria-label="Messages">
+      {markGrouped(state.cards).map((card) => {
+        if (card.type === 'VICTIM' || card.type === 'OPERATOR')
+          return <Bubble key={card.id} card={card} mark={state.deliveryMarks.get(card.msgTime)} />;
+        return (
+          <p key={card.id} className="chat-page__notice">
+            {notices[card.type]}
+          </p>
+        );
+      })}
+      <div ref={end} />
+    </div>
+  );
+}
+
+function Bubble({ card, mark }: { card: ChatConversation; mark: string | undefined }) {
+  const mine = card.type === 'VICTIM';
+  const text = (card.message ?? '').replace(/\n/g, '');
+  return (
+    <div
+      className={`chat-bubble ${mine ? 'chat-bubble--mine' : 'chat-bubble--theirs'}`}
+      data-grouped={card.isGrouped ? '' : undefined}
+    >
+      {!mine && (
+        <span className="chat-bubble__avatar">
+          {!card.isGrouped && card.picURL && <img src={card.picURL} alt="" />}
+        </span>
+      )}
+      <div className="chat-bubble__column">
+        <div className="chat-bubble__body">
+          {text}
+          {mine && (
+            <span
+              className="chat-bubble__mark"
+              aria-label={mark === 'sent' ? 'Sent' : 'Delivered'}
+              data-mark={mark === 'sent' ? 'sent' : 'delivered'}
+            >
+              {mark === 'sent' ? '✓' : '✓✓'}
+            </span>
+          )}
+        </div>
+        <time className="chat-bubble__time">{format(card.firebaseSendTime, 'hh:mm a')}</time>
+      </div>
+    </div>
+  );
+}
+
+function Composer({ state }: { state: ChatPageState }) {
+  const [text, setText] = useState('');
+  const send = () => {
+    state.sendMessageToCounselor(text);
+    setText('');
+  };
+  return (
+    <div className="chat-composer">
+      <textarea
+        className="chat-composer__field"
+        placeholder="Type your message here..."
+        aria-label="Message"
+        rows={1}
+        autoCorrect="off"
+        autoCapitalize="sentences"
+        spellCheck={false}
+        value={text}
+        onChange={(event) => {
+          setText(applyComposerFilters(event.target.value));
+          state.userIsTyping();
+        }}
+      />
+      <button type="button" className="chat-composer__send" aria-label="Send" onClick={send}>
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
+          <path d="M2 21 23 12 2 3v7l15 2-15 2z" fill="#5b3e96" />
+        </svg>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,487 @@
+import { logger } from '../../../platform/logger';
+import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
+import {
+  SERVER_TIMESTAMP,
+  type RealtimeDatabase,
+  type RealtimeRef,
+} from '../../../platform/ports/RealtimeDatabase';
+import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { asNodeMap, chatQueuePaths, integerOf } from '../nodes/chatQueuePaths';
+import { isValidRealtimeKey } from '../nodes/isValidRealtimeKey';
+import type { ChatAppointmentProvider } from '../providers/ChatAppointmentProvider';
+import { ChatConversation, isMessageRecord, type NoticeType } from './ChatConversation';
+import { avatarFileName, endChatRecord, userMessageRecord } from './chatRoomRecords';
+import { getUTCTime } from './getUTCTime';
+
+type NodeMap = Record<string, unknown>;
+type Timer = ReturnType<typeof setTimeout>;
+
+export const EXPERT_TYPING_MS = 2000;
+export const USER_TYPING_MS = 4000;
+export const EXPERT_INACTIVITY_MS = 500_000_000;
+export const END_AT_LOAD_MS = 2000;
+export const RECEIPT_WAIT_MS = 500;
+export const WAIT_TICK_MS = 60_000;
+
+export type DeliveryMark = 'sent' | 'delivered';
+
+export type PageChat = Pick<
+  ChatAppointmentProvider,
+  | 'cName'
+  | 'chatId'
+  | 'apptTime'
+  | 'getCounselorDetails'
+  | 'getUserConsent'
+  | 'updateShareHistory'
+  | 'updateFeedback'
+  | 'updateMessageToDb'
+>;
+
+export interface ChatPageNavigation {
+  goHome(isUserB2c: boolean): void;
+  openChatEnded(expertName: string, onContinue: () => void): void;
+  /** The pop-up offering an administrator to a user still waiting for the booked expert. */
+  openWaitPopup(): void;
+  closeWaitPopup(): void;
+}
+
+export interface ChatPageDeps {
+  db: RealtimeDatabase;
+  chat: PageChat;
+  track: (event: string, properties?: Record<string, string>) => void;
+  user: { userName: string | null; userId: number | null; picUrl: string | null };
+  isUserB2c: boolean;
+  contentHost: string;
+  fetchExpertProfile: (id: number) => void;
+  nav: ChatPageNavigation;
+  now?: () => number;
+}
+
+/**
+ * The live chat with one expert over the chat room: cards, delivery marks, typing both ways, the expert's
+ * presence, transfer, the wait for a booked expert, and both endings. Owns every subscription and timer and
+ * ends them all when the user leaves.
+ */
+export class ChatPageState extends ChangeNotifier {
+  cards: ChatConversation[] = [];
+  readonly deliveryMarks = new Map<number, DeliveryMark>();
+  expertUserName: string;
+  readonly chatId: string;
+  counselorRecord: NodeMap = {};
+  loaded = false;
+  expertJoined = false;
+  expertTyping = false;
+  shareHistory = false;
+  endedByExpert = false;
+  endAtLoad = false;
+  openedBeforeStart = false;
+  popupWanted = false;
+  popupOpen = false;
+  left = false;
+
+  private readonly deps: ChatPageDeps;
+  private readonly now: () => number;
+  private nextIndex = 1;
+  private typingAnnounced = false;
+  private openTime = 0;
+  private waitStart = 0;
+  private readonly subscriptions = new Set<Unsubscribe>();
+  private presenceSubscription: Unsubscribe | null = null;
+  private readonly timers = new Set<Timer>();
+  private inactivityTimer: Timer | null = null;
+  private waitTimer: ReturnType<typeof setInterval> | null = null;
+  private typingReset: Timer | null = null;
+
+  constructor(
+    readonly ongoing: NodeMap,
+    readonly chatType: string,
+    readonly convertToAdmin: ((chatId: string) => void) | null,
+    deps: ChatPageDeps,
+  ) {
+    super();
+    this.deps = deps;
+    this.now = deps.now ?? Date.now;
+    this.expertUserName = deps.chat.cName ?? (typeof ongoing.c_name === 'string' ? ongoing.c_name : '');
+    this.chatId = deps.chat.chatId ?? (typeof ongoing.chatID === 'string' ? ongoing.chatID : '');
+  }
+
+  get isChatAppointment(): boolean {
+    return this.chatType === 'chatAppointment';
+  }
+
+  private get userName(): string {
+    return this.deps.user.userName ?? '';
+  }
+
+  private ref(path: string): RealtimeRef {
+    return this.deps.db.ref(path);
+  }
+
+  private attempt(action: Promise<unknown>, what: string): void {
+    action.catch((error: unknown) => logger.warn(`${what} failed`, error));
+  }
+
+  async getInitData(): Promise<void> {
+    this.deps.track('Chat_Page_Load', { chat_id: this.chatId });
+    if (typeof this.ongoing.name === 'string' && this.ongoing.name !== '') {
+      this.counselorRecord = { name: this.ongoing.name, picUrl: this.ongoing.picUrl, id: this.ongoing.id };
+    } else await this.setCounselorData();
+    if (this.left) return;
+    this.loaded = true;
+    this.notifyListeners();
+    this.shareHistory = await this.deps.chat.getUserConsent(this.deps.user);
+    if (this.left) return;
+    this.openTime = this.now();
+    if (this.isChatAppointment) {
+      const start = integerOf(this.deps.chat.apptTime);
+      this.openedBeforeStart = start !== null && this.openTime < start;
+      this.listenToCallStatus();
+    } else this.expertJoined = true;
+    this.notifyListeners();
+    if (!isValidRealtimeKey(this.chatId)) {
+      logger.warn('The chat has no usable room name; no messages can be shown');
+      return;
+    }
+    await this.initiateFirebase();
+    const id = integerOf(this.ongoing.id);
+    if (id !== null) this.deps.fetchExpertProfile(id);
+  }
+
+  private async setCounselorData(): Promise<void> {
+    const record = await this.deps.chat.getCounselorDetails(this.expertUserName);
+    this.counselorRecord = record;
+    if (Object.keys(record).length > 0)
+      Object.assign(this.ongoing, { name: record.name, picUrl: record.picUrl, id: record.id });
+    else Object.assign(this.ongoing, { name: 'Admin', picUrl: `${this.deps.contentHost}ks-logo.png` });
+    this.deps.track('Chat_Connected_To', {
+      connected_to: typeof this.ongoing.name === 'string' ? this.ongoing.name : '',
+    });
+  }
+
+  private async initiateFirebase(): Promise<void> {
+    const room = this.ref(this.chatId);
+    try {
+      const stored = asNodeMap((await room.get()).val());
+      this.endAtLoad = Object.values(stored).some(
+        (child) => isMessageRecord(child) && child.type === 'END_CHAT',
+      );
+    } catch (error) {
+      logger.warn('Reading the chat room failed', error);
+    }
+    if (this.left) return;
+    this.later(END_AT_LOAD_MS, () => (this.endAtLoad = false));
+    this.subscriptions.add(
+      room.on('child_added', (child) => void this.insertMessages(child.key ?? '', child.val())),
+    );
+    let first = true;
+    this.subscriptions.add(
+      room.child('SFTyping/isTyping').onValue((snapshot) => {
+        if (first) {
+          first = false;
+          return;
+        }
+        this.onExpertTyping(snapshot.val() === 1);
+      }),
+    );
+    this.watchPresence();
+  }
+
+  private watchPresence(): void {
+    this.presenceSubscription?.();
+    this.presenceSubscription = null;
+    if (!isValidRealtimeKey(this.expertUserName.toLowerCase())) return;
+    this.presenceSubscription = this.ref(chatQueuePaths.presence(this.expertUserName)).on(
+      'child_removed',
+      () => {
+        // The whole presence node going removes each of its children; one notice says it.
+        if (this.cards.at(-1)?.type !== 'EXPERT_LEFT') this.addNotice('EXPERT_LEFT');
+        if (this.inactivityTimer !== null) clearTimeout(this.inactivityTimer);
+        this.inactivityTimer = this.later(EXPERT_INACTIVITY_MS, () => this.addNotice('EXPERT_INACTIVITY'));
+      },
+    );
+  }
+
+  private onExpertTyping(typing: boolean): void {
+    this.expertTyping = typing;
+    this.notifyListeners();
+    if (this.typingReset !== null) clearTimeout(this.typingReset);
+    this.typingReset = this.later(EXPERT_TYPING_MS, () => {
+      this.expertTyping = false;
+      this.notifyListeners();
+    });
+  }
+
+  /** Whether a record's sender is the user or the expert now holding the chat (user names in any case). */
+  private isFromExpert(record: NodeMap): boolean {
+    return (
+      typeof record.username === 'string' &&
+      record.username.toLowerCase() === this.expertUserName.toLowerCase()
+    );
+  }
+
+  private isFromUser(record: NodeMap): boolean {
+    return record.username === this.userName;
+  }
+
+  private async insertMessages(key: string, value: unknown): Promise<void> {
+    if (this.left || !isMessageRecord(value)) return;
+    switch (value.type) {
+      case 'TRANSFER_ACCEPTED':
+        await this.onTransferAccepted(value);
+        return;
+      case 'END_CHAT':
+        this.onEndChat(value);
+        return;
+      case 'VICTIM':
+      case 'OPERATOR': {
+        if (value.type === 'VICTIM' ? !this.isFromUser(value) : !this.isFromExpert(value)) return;
+        const card = ChatConversation.fromMap(value, this.nextIndex);
+        if (!card) return;
+        this.nextIndex += 1;
+        this.cards = [...this.cards, card];
+        if (value.type === 'VICTIM')
+          this.watchDelivery(key, card.msgTime, integerOf(value.firebaseReceivedTime) !== 0);
+        else this.receiptHandshake(key);
+        this.notifyListeners();
+        return;
+      }
+      default:
+    }
+  }
+
+  /** A user message turns "delivered" when its own record is acknowledged. */
+  private watchDelivery(key: string, msgTime: number, delivered: boolean): void {
+    this.deliveryMarks.set(msgTime, delivered ? 'delivered' : 'sent');
+    if (delivered) return;
+    const stop = this.ref(`${this.chatId}/${key}`).on('child_changed', (child) => {
+      if (child.key !== 'firebaseReceivedMessage') return;
+      this.deliveryMarks.set(msgTime, 'delivered');
+      this.notifyListeners();
+      stop();
+      this.subscriptions.delete(stop);
+    });
+    this.subscriptions.add(stop);
+  }
+
+  private receiptHandshake(key: string): void {
+    const record = this.ref(`${this.chatId}/${key}`);
+    const room = this.ref(this.chatId);
+    void record
+      .child('firebaseReceivedTime')
+      .get()
+      .then(async (snapshot) => {
+        if (integerOf(snapshot.val()) !== 0) return;
+        await record.child('firebaseReceivedTime').set(SERVER_TIMESTAMP);
+        await new Promise((done) => this.later(RECEIPT_WAIT_MS, () => done(undefined)));
+        if (this.left) return;
+        const received = integerOf((await record.child('firebaseReceivedTime').get()).val()) ?? 0;
+        await record.update({ firebaseReceivedMessage: getUTCTime(received) });
+        await room.update({ victimLastAction: received });
+      })
+      .catch((error: unknown) => logger.warn('The receipt of an expert message failed', error));
+    void record
+      .child('firebaseSendTime')
+      .get()
+      .then(async (snapshot) => {
+        if (integerOf(snapshot.val()) !== 0) return;
+        await record.update({ firebaseSendMessage: getUTCTime(0) });
+        await room.update({ victimLastAction: 0 });
+      })
+      .catch((error: unknown) => logger.warn('Reading the send time of an expert message failed', error));
+  }
+
+  private async onTransferAccepted(record: NodeMap): Promise<void> {
+    const to = record.from_username;
+    if (typeof to !== 'string' || to === '') return;
+    this.presenceSubscription?.();
+    this.presenceSubscription = null;
+    this.expertUserName = to;
+    this.deps.chat.cName = to;
+    await this.setCounselorData();
+    if (this.left) return;
+    void this.deps.chat.updateFeedback(this.counselorRecord, 'TRANSFER_ACCEPTED', this.deps.user);
+    this.addNotice('TRANSFERRED');
+    if (this.inactivityTimer !== null) clearTimeout(this.inactivityTimer);
+    this.inactivityTimer = null;
+    this.watchPresence();
+  }
+
+  private onEndChat(record: NodeMap): void {
+    const replayed = this.endAtLoad && this.isChatAppointment;
+    if (this.isFromUser(record)) {
+      if (!replayed) void this.exitChatHandler();
+      return;
+    }
+    if (!this.isFromExpert(record)) return;
+    this.endedByExpert = true;
+    if (replayed) return;
+    const name =
+      typeof this.ongoing.name === 'string' && this.ongoing.name !== '' ? this.ongoing.name : 'Admin';
+    this.deps.nav.openChatEnded(name, () => void this.exitChatHandler());
+  }
+
+  private addNotice(type: NoticeType): void {
+    if (this.left) return;
+    this.cards = [...this.cards, ChatConversation.notice(type, this.nextIndex++)];
+    this.notifyListeners();
+  }
+
+  // The booked chat's wait for its expert.
+
+  private listenToCallStatus(): void {
+    const given = this.ongoing.appointmentId;
+    const id = typeof given === 'string' ? given : typeof given === 'number' ? String(given) : '';
+    if (!isValidRealtimeKey(id)) {
+      this.expertJoined = true;
+      return;
+    }
+    this.subscriptions.add(
+      this.ref(chatQueuePaths.callStatus(id)).onValue((snapshot) => {
+        const status = asNodeMap(snapshot.val());
+        if (status['in-progress'] === id || status.expert_has_joined === id) {
+          if (this.popupOpen) {
+            this.deps.nav.closeWaitPopup();
+            this.popupOpen = false;
+          }
+          this.popupWanted = false;
+          this.expertJoined = true;
+          this.stopWaitTimer();
+          this.notifyListeners();
+        }
+        if (!this.expertJoined) this.startTimer(this.openTime);
+      }),
+    );
+  }
+
+  /** The wait limit: 10 minutes when the page opened before the appointment's start, 5 otherwise. */
+  get waitLimitMinutes(): number {
+    return this.openedBeforeStart ? 10 : 5;
+  }
+
+  startTimer(from: number): void {
+    this.stopWaitTimer();
+    this.waitStart = from;
+    this.waitTimer = setInterval(() => {
+      if (Math.floor((this.now() - this.waitStart) / 60_000) < this.waitLimitMinutes) return;
+      this.popupWanted = !this.expertJoined;
+      this.stopWaitTimer();
+      if (this.popupWanted && !this.left) {
+        this.popupOpen = true;
+        this.deps.nav.openWaitPopup();
+      }
+    }, WAIT_TICK_MS);
+  }
+
+  private stopWaitTimer(): void {
+    if (this.waitTimer !== null) clearInterval(this.waitTimer);
+    this.waitTimer = null;
+  }
+
+  waitForExpert(): void {
+    this.popupOpen = false;
+    this.startTimer(this.now());
+  }
+
+  sendMessageForAssistance(): void {
+    this.popupOpen = false;
+    this.convertToAdmin?.(this.chatId);
+  }
+
+  // Composing, ending and leaving.
+
+  userIsTyping(): void {
+    if (this.typingAnnounced || this.left) return;
+    this.typingAnnounced = true;
+    this.attempt(
+      this.ref(`${this.chatId}/userTyping`).set({ isTyping: 1, from_username: this.userName }),
+      'Announcing typing',
+    );
+    this.later(USER_TYPING_MS, () => (this.typingAnnounced = false));
+  }
+
+  sendMessageToCounselor(text: string): void {
+    const message = text.trim();
+    if (message === '' || this.left) return;
+    const now = this.now();
+    const avatar = `${this.deps.contentHost}avatar/${avatarFileName(this.deps.user.picUrl)}`;
+    this.attempt(
+      this.ref(`${this.chatId}/userTyping`).set({ isTyping: 0, from_username: this.userName }),
+      'Clearing typing',
+    );
+    this.attempt(
+      this.ref(this.chatId)
+        .push()
+        .set(userMessageRecord(message, this.userName, avatar, now)),
+      'Sending a message',
+    );
+    void this.deps.chat.updateMessageToDb(message, now, this.deps.user, 'add');
+  }
+
+  triggerShareHistoryResponse(share: boolean): void {
+    this.shareHistory = share;
+    void this.deps.chat.updateShareHistory(share, this.deps.user);
+  }
+
+  /** "Yes" on the end-chat question. */
+  sendMailTranscript(): void {
+    if (this.endedByExpert) {
+      if (this.isChatAppointment) this.endChatWithCounselor();
+      void this.exitChatHandler();
+      return;
+    }
+    this.endChatWithCounselor();
+    void this.removeOngoing();
+  }
+
+  private endChatWithCounselor(): void {
+    this.deps.track('Exit chat pop up YES clicked');
+    const room = this.ref(this.chatId);
+    this.attempt(room.update({ victimEndChat: SERVER_TIMESTAMP }), 'Marking the end of the chat');
+    this.attempt(room.push().set(endChatRecord(this.userName, new Date(this.now()))), 'Ending the chat');
+    void this.deps.chat.updateMessageToDb('', this.now(), this.deps.user, 'end');
+  }
+
+  /** Removes the user's ongoing record when it still names this chat. */
+  private async removeOngoing(): Promise<void> {
+    if (!isValidRealtimeKey(this.userName)) return;
+    const ref = this.ref(chatQueuePaths.ongoing(this.userName));
+    try {
+      const ongoing = asNodeMap((await ref.get()).val());
+      if (ongoing.chatID === this.chatId) await ref.remove();
+    } catch (error) {
+      logger.warn('Removing the ongoing chat failed', error);
+    }
+  }
+
+  async exitChatHandler(): Promise<void> {
+    if (this.left) return;
+    this.stopAll();
+    await this.removeOngoing();
+    this.deps.nav.goHome(this.deps.isUserB2c);
+  }
+
+  private stopAll(): void {
+    this.left = true;
+    for (const stop of this.subscriptions) stop();
+    this.subscriptions.clear();
+    this.presenceSubscription?.();
+    this.presenceSubscription = null;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.stopWaitTimer();
+  }
+
+  override dispose(): void {
+    this.stopAll();
+    super.dispose();
+  }
+
+  private later(ms: number, action: () => void): Timer {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.left) action();
+    }, ms);
+    this.timers.add(timer);
+    return timer;
+  }
+}

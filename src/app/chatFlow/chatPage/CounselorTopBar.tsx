@@ -1,0 +1,86 @@
+import Switch from '@mui/material/Switch';
+import { useEffect, useState } from 'react';
+import { Glyph } from '../../../dashboard/common/widgets/Glyph';
+import { timerText } from './timerText';
+import './CounselorTopBar.css';
+
+export const TICK_LIMIT = 7200;
+
+export interface CounselorTopBarProps {
+  ongoing: Record<string, unknown>;
+  startDate: number | null;
+  expertTyping: boolean;
+  onClose: () => void;
+  onShareHistory: (share: boolean) => void;
+  shareHistory: boolean;
+  online: boolean;
+}
+
+/** The seconds since the chat's start, counting once a second for at most 7200 ticks; none without a start. */
+export function useChatDuration(startDate: number | null): number {
+  const [elapsed] = useState(() => (startDate === null ? 0 : Math.round((Date.now() - startDate) / 1000)));
+  const [ticks, setTicks] = useState(0);
+  useEffect(() => {
+    if (startDate === null) return undefined;
+    let count = 0;
+    const timer = setInterval(() => {
+      count += 1;
+      setTicks(count);
+      if (count >= TICK_LIMIT) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [startDate]);
+  return startDate === null ? 0 : elapsed + ticks;
+}
+
+/** The chat's header: the expert, their state, the way to end the chat, the duration and the history switch. */
+export function CounselorTopBar({
+  ongoing,
+  startDate,
+  expertTyping,
+  onClose,
+  onShareHistory,
+  shareHistory,
+  online,
+}: CounselorTopBarProps) {
+  const duration = useChatDuration(startDate);
+  const [share, setShare] = useState(shareHistory);
+  const [given, setGiven] = useState(shareHistory);
+  if (given !== shareHistory) {
+    setGiven(shareHistory);
+    setShare(shareHistory);
+  }
+  const rawName = typeof ongoing.name === 'string' ? ongoing.name : '';
+  const name = rawName.toLowerCase() === 'special friend' ? 'Kesto' : rawName;
+  const picture = typeof ongoing.picUrl === 'string' ? ongoing.picUrl : '';
+  return (
+    <header className="counselor-bar">
+      <div className="counselor-bar__top">
+        <span className="counselor-bar__picture">{picture !== '' && <img src={picture} alt="" />}</span>
+        <div className="counselor-bar__who">
+          <strong>{name}</strong>
+          <small>{expertTyping ? 'Expert is typing ...' : online ? 'Online' : ''}</small>
+        </div>
+        <button type="button" className="counselor-bar__close" aria-label="End chat" onClick={onClose}>
+          <Glyph name="close" size={24} color="#fff" />
+        </button>
+      </div>
+      {online && (
+        <div className="counselor-bar__bottom">
+          <span>{`Chat Duration: ${timerText(duration)}`}</span>
+          <label className="counselor-bar__share">
+            Share history with Experts
+            <Switch
+              size="small"
+              checked={share}
+              onChange={() => {
+                setShare(!share);
+                onShareHistory(!share);
+              }}
+            />
+          </label>
+        </div>
+      )}
+    </header>
+  );
+}

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { KsButton } from '../../../dashboard/common/widgets/KsButton';
+import { KsBorderButton } from '../../common/widgets/KsBorderButton';
+import { useFirstTap } from './useFirstTap';
+
+export interface ExpertChoiceSheetProps {
+  picture: string;
+  /** The texts under "Uh Oh!". */
+  children: ReactNode;
+  onConnect: () => void;
+  otherLabel: string;
+  onOther: () => void;
+}
+
+/** "Uh Oh!" about the chosen expert, with "CONNECT WITH ANOTHER EXPERT" and one other way; the first tap only acts. */
+export function ExpertChoiceSheet({
+  picture,
+  children,
+  onConnect,
+  otherLabel,
+  onOther,
+}: ExpertChoiceSheetProps) {
+  const once = useFirstTap();
+  return (
+    <>
+      <img className="chat-sheet__picture" src={picture} alt="" />
+      <h2 className="chat-sheet__title">Uh Oh!</h2>
+      {children}
+      <div className="chat-sheet__buttons">
+        <KsButton
+          text="CONNECT WITH ANOTHER EXPERT"
+          buttonColor="#ed8b00"
+          width="100%"
+          onPressed={once(onConnect)}
+        />
+        <KsBorderButton
+          label={otherLabel}
+          borderColor="#ed8b00"
+          textColor="#ed8b00"
+          width="100%"
+          onPressed={once(onOther)}
+        />
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,100 @@
+import { useEffect, useState } from 'react';
+import { DashboardLogOut } from '../../../dashboard/src/DashboardLogOut';
+import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
+import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
+import { logger } from '../../../platform/logger';
+import type { Navigator } from '../../../toolkit/Navigator';
+import { removeAll } from '../../../toolkit/Route';
+import { useNavigator } from '../../../toolkit/routeHooks';
+import { showDialog } from '../../../toolkit/showDialog';
+import { showToast } from '../../../toolkit/showToast';
+import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
+import { useRegistry } from '../../../toolkit/RegistryProvider';
+import { AppServices } from '../../AppServices';
+import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
+import { SessionLimitExceededPopUp } from '../../common/widgets/SessionLimitExceededPopUp';
+import { LoginProvider } from '../../loginPage/utils/LoginProvider';
+import { ChatPage } from '../chatPage/ChatPage';
+import { goHome } from '../goHome';
+import { ChatAppointmentProvider } from '../providers/ChatAppointmentProvider';
+import { AppointmentNotValid } from './outcome/AppointmentNotValid';
+import { ChatOffline } from './outcome/ChatOffline';
+import { FupLimitBreached } from './outcome/FupLimitBreached';
+import type { ChatRouterParams } from './ChatRouterParams';
+import { ChatRouterState, type RouterNavigation } from './ChatRouterState';
+import { PageRoute } from '../../../toolkit/PageRoute';
+import { ChatRouter } from './ChatRouter';
+
+/** The router's state for the life of its screen, wired to the app's holders and this navigator. */
+export function useChatRouterState(params: ChatRouterParams): ChatRouterState {
+  const registry = useRegistry();
+  const navigator = useNavigator();
+  const [state] = useState(() => {
+    const services = registry.get(AppServices);
+    const chat = registry.get(ChatAppointmentProvider);
+    const login = registry.get(LoginProvider);
+    const analytics = registry.get(AnalyticsProvider);
+    const user = login.user;
+    return new ChatRouterState(params, {
+      db: services.platform.realtime,
+      chat,
+      booking: registry.get(AppointmentProvider),
+      track: (event, properties = {}) =>
+        void analytics
+          .trackEventsWithProperties(event, properties)
+          .catch((error: unknown) => logger.warn(event, error)),
+      user: { userName: user.userName, userId: user.userId },
+      isUserB2c: registry.get(CommonProvider).user?.orgId === -1,
+      contentHost: services.dashboardEnvironment().getContentHost(),
+      nav: routerNavigation(navigator, chat, () => registry.get(DashboardLogOut).fullLogOut(navigator)),
+    });
+  });
+  useEffect(() => {
+    void state.getInitData();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}
+
+function routerNavigation(
+  navigator: Navigator,
+  chat: ChatAppointmentProvider,
+  logOut: () => Promise<void>,
+): RouterNavigation {
+  return {
+    openChatPage: (record, chatType, convertToAdmin) =>
+      void navigator.push(
+        new SlideRightRoute(
+          <ChatPage ongoing={record} chatType={chatType} convertToAdmin={convertToAdmin} />,
+        ),
+      ),
+    replaceStackWithChatPage: (record) =>
+      void navigator.pushAndRemoveUntil(
+        new SlideRightRoute(<ChatPage ongoing={record} chatType="" convertToAdmin={null} />),
+        removeAll,
+      ),
+    goHome: (isUserB2c) => goHome(navigator, isUserB2c),
+    pop: () => navigator.pop(),
+    replaceWithOptions: () => void navigator.pushReplacementNamed('/options', { cameFrom: 'home' }),
+    replaceStackWithOffline: () =>
+      void navigator.pushAndRemoveUntil(new SlideRightRoute(<ChatOffline />), removeAll),
+    replaceWithAppointmentNotValid: () =>
+      void navigator.pushReplacement(new SlideRightRoute(<AppointmentNotValid />)),
+    replaceWithFupLimit: () => void navigator.pushReplacement(new SlideRightRoute(<FupLimitBreached />)),
+    pushAdminRouter: (params) =>
+      void navigator.push(new PageRoute({ builder: () => <ChatRouter params={params} /> })),
+    showSessionLimitRefusal: () =>
+      showDialog(navigator, () => <SessionLimitExceededPopUp startsRefused />, { barrierDismissible: false }),
+    openCategorySheet: (categories, onSelect) =>
+      void chat.slideCategoryBottomSheet(navigator, onSelect, categories),
+    openExpertUnavailableSheet: (name, connect, home) =>
+      void chat.slideExpertUnavailableBottomSheet(navigator, name, connect, home),
+    openExpertEndSlotSheet: (userName, connect, stillWanted) =>
+      void chat.slideExpertEndSlotBottomSheet(navigator, userName, connect, stillWanted),
+    logOut: () => void logOut().catch((error: unknown) => logger.error('The log-out failed', error)),
+    refuseUserName: () => {
+      showToast('Chat is not available for this user name. Please contact support.', { long: true });
+      navigator.pop();
+    },
+  };
+}

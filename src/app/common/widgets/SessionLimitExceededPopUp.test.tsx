@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingTransport } from '../../../testing/RecordingTransport';
+import { testRegistry, testServices } from '../../../testing/testServices';
+import { Navigator } from '../../../toolkit/Navigator';
+import { NavigatorView } from '../../../toolkit/NavigatorView';
+import { RegistryProvider } from '../../../toolkit/RegistryProvider';
+import { showDialog } from '../../../toolkit/showDialog';
+import { SessionLimitExceededPopUp } from './SessionLimitExceededPopUp';
+
+/** The consent call answers true, everything else an empty 200. */
+const answer = (request: { url: string }) => ({
+  status: 200,
+  headers: [],
+  body: new TextEncoder().encode(request.url.endsWith('sessionConsent') ? 'true' : '{}'),
+});
+
+function open(startsRefused: boolean) {
+  const transport = new RecordingTransport(answer);
+  const registry = testRegistry(testServices('http://kesto.test', { transport }));
+  const navigator = new Navigator({ routes: { '/': () => <p>below</p> }, initialRoute: '/' });
+  render(
+    <RegistryProvider registry={registry}>
+      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
+    </RegistryProvider>,
+  );
+  let result: unknown = 'open';
+  act(
+    () =>
+      void showDialog(navigator, () => <SessionLimitExceededPopUp startsRefused={startsRefused} />, {
+        barrierDismissible: false,
+      }).then((r) => (result = r)),
+  );
+  return { navigator, transport, result: () => result };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('SessionLimitExceededPopUp', () => {
+  it('opened refused counts down from 5 and closes with "NO" without storing a consent', async () => {
+    const popUp = open(true);
+    expect(screen.getByText('Redirecting in 5 seconds')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    expect(screen.getByText('Redirecting in 1 seconds')).toBeTruthy();
+    act(() => void popUp.navigator.handleBackKey());
+    expect(popUp.result()).toBe('open');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(popUp.result()).toBe('NO');
+    expect(popUp.transport.sent.some((request) => request.url.endsWith('sessionConsent'))).toBe(false);
+  });
+
+  it('"I Agree" stores the consent and closes with "YES"; a second tap does nothing', async () => {
+    const popUp = open(false);
+    fireEvent.click(screen.getByRole('button', { name: 'I Agree' }));
+    fireEvent.click(screen.getByRole('button', { name: 'I Agree' }));
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(popUp.result()).toBe('YES');
+    expect(popUp.transport.sent.filter((request) => request.url.endsWith('sessionConsent'))).toHaveLength(1);
+  });
+
+  it('"I Disagree" stores "NO", explains and closes with "NO" after 5 s', async () => {
+    const popUp = open(false);
+    fireEvent.click(screen.getByRole('button', { name: 'I Disagree' }));
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(screen.getByText(/Apologies, we can't proceed/)).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(popUp.result()).toBe('NO');
+  });
+});

@@ -1,0 +1,19 @@
+import type { RouteTable } from '../../toolkit/Navigator';
+import { lazyScreen } from '../../toolkit/lazyScreen';
+
+const ChatRouter = lazyScreen(() => import('../chatFlow/chatRoute/ChatRouter').then((m) => m.ChatRouter));
+const ChatPage = lazyScreen(() => import('../chatFlow/chatPage/ChatPage').then((m) => m.ChatPage));
+const ChatOffline = lazyScreen(() =>
+  import('../chatFlow/chatRoute/outcome/ChatOffline').then((m) => m.ChatOffline),
+);
+const FupLimitBreached = lazyScreen(() =>
+  import('../chatFlow/chatRoute/outcome/FupLimitBreached').then((m) => m.FupLimitBreached),
+);
+
+/** The chat's named routes; the router reads its arguments itself, the pages open without data. */
+export const chatRoutes: RouteTable = {
+  '/chatSession': () => <ChatRouter />,
+  '/chatPage': () => <ChatPage />,
+  '/chatOffline': () => <ChatOffline />,
+  '/fup-limit-breached': () => <FupLimitBreached />,
+};

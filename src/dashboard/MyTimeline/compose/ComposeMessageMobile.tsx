@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import { useNavigator } from '../../../toolkit/routeHooks';
+import { showDialog } from '../../../toolkit/showDialog';
+import { showToast } from '../../../toolkit/showToast';
+import { useRead } from '../../../toolkit/useRead';
+import { KsButton } from '../../common/widgets/KsButton';
+import { Glyph } from '../../common/widgets/Glyph';
+import { Environment } from '../../environment/Environment';
+import { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
+import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
+import { CommonProvider } from '../../providers/CommonProvider';
+import { ComposeMessagePopup } from './ComposeMessagePopup';
+import { ComposeMessageState, composeSources, type ComposeSource } from './ComposeMessageState';
+import { signedInUserId } from '../signedInUserId';
+import { TimelineServices } from '../TimelineServices';
+import './ComposeMessageMobile.css';
+
+export interface ComposeMessageMobileProps {
+  /** One of the four placing screens; any other text shows nothing. */
+  source: string;
+  /** The expert to preselect; none or the service's own id preselects nobody. */
+  counselorId?: unknown;
+  actionSection?: string | undefined;
+}
+
+const buttonColor = '#8065AB';
+
+/** The dashboard's "MESSAGE" control: a button per placing screen that opens the compose pop-up. */
+export function ComposeMessageMobile({
+  source,
+  counselorId = null,
+  actionSection,
+}: ComposeMessageMobileProps) {
+  const journey = useRead(MyJourneyProvider);
+  const common = useRead(CommonProvider);
+  const analytics = useRead(AnalyticsProvider);
+  const services = useRead(TimelineServices);
+  const navigator = useNavigator();
+  const track = (event: string, properties: Record<string, string> = {}) =>
+    void analytics.trackEventsWithProperties(event, properties);
+  const [state] = useState(
+    () =>
+      new ComposeMessageState(
+        {
+          journey,
+          userId: () => signedInUserId(common),
+          track: (event, properties) => track(event, (properties ?? {}) as Record<string, string>),
+          filePicker: services.filePicker,
+          secure: services.secure,
+          transport: services.transport,
+          uploadUrl: () => `${Environment.get().getVexaURl()}file/upload/file`,
+          toast: (text, kind) =>
+            showToast(text, {
+              long: true,
+              gravity: 'bottom',
+              fontSize: kind === 'sent' ? 16 : 17,
+              backgroundColor: kind === 'sent' ? '#2e7d32' : undefined,
+            }),
+        },
+        counselorId,
+      ),
+  );
+
+  useEffect(() => {
+    state.initCounselorId(counselorId);
+  }, [state, counselorId]);
+  useEffect(() => () => state.close(), [state]);
+
+  if (!state.messagingAllowed || !composeSources.includes(source as ComposeSource)) return null;
+
+  const open = (event: string, properties: Record<string, string> = {}) => {
+    track(event, properties);
+    state.clearData();
+    track('Compose_Message_Pop_Up_Opened');
+    void showDialog(navigator, () => <ComposeMessagePopup state={state} track={track} />, {
+      barrierDismissible: true,
+    });
+  };
+
+  if (source === 'MyTimelineCompose') {
+    return (
+      <button type="button" className="compose-fab" onClick={() => open('Compose_New_Message')}>
+        <Glyph name="add" size={20} color="#fff" />
+        MESSAGE
+      </button>
+    );
+  }
+  if (source === 'MyTimelineChatPopup') {
+    return (
+      <div className="compose-row">
+        <KsButton
+          text="MESSAGE NOW"
+          fontSize={13}
+          buttonColor={buttonColor}
+          width="100%"
+          onPressed={() => open('Message_Now_Button_Click', { action_section: 'MyTimelineChatPopup' })}
+        />
+      </div>
+    );
+  }
+  const section = actionSection ?? (source === 'MyJourney' ? 'Upcoming appointments section' : source);
+  return (
+    <KsButton
+      text="MESSAGE"
+      fontSize={12}
+      buttonColor={buttonColor}
+      horizontalInset={16}
+      onPressed={() => open('Message_Button_Click', { action_section: section })}
+    />
+  );
+}

@@ -1,0 +1,301 @@
+import { logger } from '../../../platform/logger';
+import type { FilePicker } from '../../../platform/ports/FilePicker';
+import type { HttpTransport } from '../../../platform/ports/HttpTransport';
+import type { SecureStore } from '../../../platform/ports/SecureStore';
+import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { textForm } from '../../common/utilities/textForm';
+import type { MyExpertModel } from '../../myJourney/models/MyExpertModel';
+import type { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
+import type { EventProperties } from '../../providers/Analytics';
+import { newDashboardMessage } from '../models/OutgoingMessage';
+import { serviceCounselorId } from '../providers/processHistoryItem';
+import { extractData, maxFileSize, sessionCookieTextKey, uploadFileToServer } from './uploadFileToServer';
+
+export type ComposeSource = 'MyTimelineCompose' | 'MyTimelineChatPopup' | 'MyTimelineCard' | 'MyJourney';
+
+export const composeSources: readonly ComposeSource[] = [
+  'MyTimelineCompose',
+  'MyTimelineChatPopup',
+  'MyTimelineCard',
+  'MyJourney',
+];
+
+/** The status text of a failed send: the pop-up then offers the support address. */
+export const customerSupport = 'customerSupport';
+export const minMessageLength = 100;
+const minSubjectLength = 5;
+const hintMs = 7000;
+export const sizeMessage =
+  'Maximum file size is 20 MB.For files exceeding 20 MB, please upload the file on google drive and share the link in the message body.';
+export const attachExtensions = ['jpg', 'pdf', 'doc'] as const;
+
+export interface MessageCategoryEntry {
+  id: unknown;
+  category_name: unknown;
+}
+
+export interface ComposeDependencies {
+  journey: MyJourneyProvider;
+  userId(): Promise<number>;
+  track(event: string, properties?: EventProperties): void;
+  filePicker: FilePicker;
+  secure: SecureStore;
+  transport: HttpTransport;
+  uploadUrl(): string;
+  toast(text: string, kind: 'sent' | 'uploadFailed'): void;
+}
+
+/** The preselected expert: none for no id or the service's own id, else its text form. */
+export function preselectedExpert(counselorId: unknown): string | null {
+  if (counselorId === null || counselorId === undefined) return null;
+  const text = textForm(counselorId);
+  return text === serviceCounselorId ? null : text;
+}
+
+/**
+ * The state of one placed "MESSAGE" control: it outlives its pop-up, so reopening reuses it. Every change the
+ * pop-up shows is notified; a change of the subject alone is not, as the pop-up redraws at the next change.
+ */
+export class ComposeMessageState extends ChangeNotifier {
+  readonly messagingAllowed: boolean;
+  readonly experts: MyExpertModel[] | null;
+  readonly categories: MessageCategoryEntry[];
+  selectedExpertId: string | null;
+  selectedCategoryId: string | null = null;
+  subject = '';
+  message = '';
+  hintText = '';
+  statusText = '';
+  sending = false;
+  hasAttachment = 0;
+  fileLabel = '';
+  fileBytes: Uint8Array = new Uint8Array(0);
+  attachmentId: string | null = null;
+  readingFile = false;
+  uploading = false;
+  /** Grows with every attach, removal and reopening; an upload answers only while its own attach is current. */
+  private attachment = 0;
+  private readonly hintTimers = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
+
+  constructor(
+    private readonly deps: ComposeDependencies,
+    private counselorId: unknown,
+  ) {
+    super();
+    const offerings = deps.journey.orgOfferings as { msgAllowed?: unknown } | null | undefined;
+    const allowed = offerings?.msgAllowed;
+    this.messagingAllowed = allowed === undefined || allowed === null ? true : allowed === true;
+    this.experts = deps.journey.myExperts;
+    this.categories = deps.journey.messageCategories as MessageCategoryEntry[];
+    this.selectedExpertId = preselectedExpert(counselorId);
+  }
+
+  /** A rebuild of the placing screen with a new expert puts the choice back to that preselection. */
+  initCounselorId(counselorId: unknown = this.counselorId): void {
+    this.counselorId = counselorId;
+    this.selectedExpertId = preselectedExpert(counselorId);
+  }
+
+  /** Every opening starts clean: no inputs, category, file, hint or status, nothing sending. */
+  clearData(): void {
+    this.hintText = '';
+    this.statusText = '';
+    this.subject = '';
+    this.message = '';
+    this.clearAttachment();
+    this.sending = false;
+    this.initCounselorId();
+    this.selectedCategoryId = null;
+  }
+
+  chooseExpert(id: string): void {
+    this.selectedExpertId = id;
+    const expert = this.experts?.find((entry) => String(entry.counselorId) === id);
+    this.deps.track('Message Expert Selected', { 'Expert name': expert?.name ?? '' });
+    this.notifyListeners();
+  }
+
+  chooseCategory(id: string): void {
+    this.selectedCategoryId = id;
+    const category = this.categories.find((entry) => textForm(entry.id) === id);
+    this.deps.track('Message Category Selected', { category: textForm(category?.category_name) });
+    this.notifyListeners();
+  }
+
+  setSubject(text: string): void {
+    this.subject = text;
+  }
+
+  setMessage(text: string): void {
+    this.message = text;
+    this.notifyListeners();
+  }
+
+  /** Every condition of a send holds; the Send button is dimmed otherwise. */
+  get canSend(): boolean {
+    return (
+      !!this.selectedExpertId &&
+      !!this.selectedCategoryId &&
+      this.subject.length >= minSubjectLength &&
+      this.message.length >= minMessageLength &&
+      this.statusText === '' &&
+      !this.uploading &&
+      !this.sending
+    );
+  }
+
+  /** The first reason a send is refused, for the red hint; null when only an upload blocks it. */
+  private refusal(): string | null {
+    if (!this.selectedExpertId) return 'Please Select an Expert!';
+    if (!this.selectedCategoryId) return 'Please Select a Category!';
+    if (this.subject.length === 0) return 'Subject is required!';
+    if (this.subject.length < minSubjectLength) return 'Subject should contain atleast 5 characters!';
+    if (this.message.length === 0) return 'Message is required!';
+    if (this.message.length < minMessageLength)
+      return `Message should contain atleast ${minMessageLength} characters!`;
+    if (this.sending) return 'Kindly Wait, Message is being sent!';
+    if (this.statusText !== '') return this.statusText;
+    return null;
+  }
+
+  /**
+   * Sends the message when every condition holds; resolves true once sent. A refused answer or none at all
+   * leaves the failed state (support address shown, Send blocked until the pop-up is opened again).
+   */
+  async sendMessage(): Promise<boolean> {
+    if (!this.canSend) {
+      this.hintText = this.refusal() ?? this.hintText;
+      this.notifyListeners();
+      const timer = setTimeout(() => {
+        this.hintTimers.delete(timer);
+        if (this.closed) return;
+        this.hintText = '';
+        this.notifyListeners();
+      }, hintMs);
+      this.hintTimers.add(timer);
+      return false;
+    }
+    this.sending = true;
+    this.notifyListeners();
+    const message = newDashboardMessage({
+      categoryId: this.selectedCategoryId ?? '',
+      content: this.message,
+      expertId: this.selectedExpertId ?? '',
+      subject: this.subject,
+      attachmentId: this.attachmentId,
+    });
+    let result: string;
+    try {
+      result = await this.deps.journey.sendMessage(await this.deps.userId(), message);
+    } catch (error) {
+      logger.warn('The message could not be sent', error);
+      result = 'Failure';
+    }
+    if (result === 'Success') {
+      this.deps.toast('Message Sent Successfully!', 'sent');
+      return true;
+    }
+    this.statusText = customerSupport;
+    this.notifyListeners();
+    return false;
+  }
+
+  /**
+   * Picks one file and uploads it at once. A file over the limit is refused before its bytes are read, and its
+   * size message blocks sending until it is removed. A cancelled or failing picker changes nothing.
+   */
+  async attachFile(): Promise<void> {
+    this.deps.track('Message_Attachment', { action_section: 'Compose_Message_PopUp' });
+    let picked;
+    try {
+      picked = await this.deps.filePicker.pickFile({ extensions: attachExtensions });
+    } catch (error) {
+      logger.warn('The file picker failed', error);
+      return;
+    }
+    if (!picked) return;
+    const attachment = ++this.attachment;
+    const tooLarge = picked.size > maxFileSize;
+    this.statusText = tooLarge ? sizeMessage : '';
+    this.readingFile = true;
+    this.hasAttachment = 1;
+    this.notifyListeners();
+    if (tooLarge) {
+      this.fileLabel = picked.name;
+      this.readingFile = false;
+      this.attachmentId = null;
+      this.notifyListeners();
+      return;
+    }
+    try {
+      this.fileBytes = await picked.read();
+    } catch (error) {
+      logger.warn('The picked file could not be read', error);
+      if (attachment === this.attachment) this.uploadFailed();
+      return;
+    }
+    if (attachment !== this.attachment) return;
+    await this.upload(attachment, picked.name);
+  }
+
+  private async upload(attachment: number, fileName: string): Promise<void> {
+    this.uploading = true;
+    this.fileLabel = 'Uploading....';
+    this.notifyListeners();
+    let fileId: string;
+    try {
+      const cookieText = await this.deps.secure.get(sessionCookieTextKey);
+      fileId = await uploadFileToServer({
+        transport: this.deps.transport,
+        url: this.deps.uploadUrl(),
+        dc: extractData(cookieText),
+        fileName,
+        bytes: this.fileBytes,
+      });
+    } catch (error) {
+      // The answer and the session value stay out of the log.
+      logger.warn(`The attachment upload failed: ${error instanceof Error ? error.message : 'no answer'}`);
+      if (attachment === this.attachment) this.uploadFailed();
+      return;
+    }
+    if (attachment !== this.attachment) return;
+    this.attachmentId = fileId;
+    this.hasAttachment = 1;
+    this.fileLabel = fileName;
+    this.readingFile = false;
+    this.uploading = false;
+    this.notifyListeners();
+  }
+
+  private uploadFailed(): void {
+    this.deps.toast('Something went wrong while attaching file, Please try again later', 'uploadFailed');
+    this.clearAttachment();
+    this.statusText = '';
+    this.notifyListeners();
+  }
+
+  /** Removes the file; an upload still under way is abandoned and its answer ignored. */
+  removeAttachment(): void {
+    this.clearAttachment();
+    this.statusText = '';
+    this.notifyListeners();
+  }
+
+  private clearAttachment(): void {
+    this.attachment += 1;
+    this.hasAttachment = 0;
+    this.fileLabel = '';
+    this.attachmentId = null;
+    this.readingFile = false;
+    this.uploading = false;
+  }
+
+  /** The control left the screen: pending hint clearings and uploads no longer apply. */
+  close(): void {
+    this.closed = true;
+    this.attachment += 1;
+    for (const timer of this.hintTimers) clearTimeout(timer);
+    this.hintTimers.clear();
+  }
+}

@@ -1,0 +1,23 @@
+import { Environment } from '../../environment/Environment';
+import { launchSupportEmail } from './launchSupportEmail';
+import './SupportNotice.css';
+
+/** The red notice after a failed send, with the support address as a link. */
+export function SupportNotice() {
+  return (
+    <p className="support-notice" role="alert">
+      An error has occurred. Please contact{' '}
+      <a
+        className="support-notice__link"
+        href="#support"
+        onClick={(event) => {
+          event.preventDefault();
+          void launchSupportEmail();
+        }}
+      >
+        {Environment.get().getSupportEmail()}
+      </a>{' '}
+      for assistance.
+    </p>
+  );
+}

@@ -1,0 +1,135 @@
+import { useEffect, useState } from 'react';
+import { logger } from '../../../platform/logger';
+import { useRead } from '../../../toolkit/useRead';
+import { useWatch } from '../../../toolkit/useWatch';
+import { KsButton } from '../../common/widgets/KsButton';
+import { UpcomingSessionsMobile } from '../../myJourney/mobile/UpcomingSessionsMobile';
+import { sectionId } from '../../myJourney/mobile/useSectionScroll';
+import { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
+import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
+import { CommonProvider } from '../../providers/CommonProvider';
+import { ComposeMessageMobile } from '../compose/ComposeMessageMobile';
+import { MyTimelineProvider } from '../providers/MyTimelineProvider';
+import { TimelineServices } from '../TimelineServices';
+import { DetailListMobile } from './DetailListMobile';
+import './MyTimelineScreen.css';
+
+/** The animated logo over its line while the first history answer is awaited. */
+export function TimelineLoader() {
+  return (
+    <div className="timeline-loader" role="status">
+      <span className="timeline-loader__logo">
+        <img src="assets/images/ks-logo.gif" alt="" />
+      </span>
+      <p>We are getting the timeline for you...</p>
+    </div>
+  );
+}
+
+/** The compose button needs experts and categories; only offerings that say "msgAllowed" false hide it. */
+function composeAllowed(journey: MyJourneyProvider): boolean {
+  const offerings = journey.orgOfferings as { msgAllowed?: unknown } | null;
+  return (
+    (journey.myExperts?.length ?? 0) > 0 &&
+    journey.messageCategories.length > 0 &&
+    offerings?.msgAllowed !== false
+  );
+}
+
+/** The phone layout: the timeline list, with the compose button at the bottom right. */
+export function MyTimelineWidgetMobile({
+  shownList,
+  menuItem,
+}: {
+  shownList: MyTimelineProvider['shownHistory'];
+  menuItem: string;
+}) {
+  const journey = useWatch(MyJourneyProvider);
+  const upcoming = journey.upcomingAppointments;
+  return (
+    <div className="timeline-screen">
+      <div className="timeline-screen__scroll">
+        {(upcoming === null || upcoming.length > 0) && (
+          <UpcomingSessionsMobile upcomingAppointments={upcoming} sectionId={sectionId('upcomingSession')} />
+        )}
+        <DetailListMobile shownList={shownList ?? []} menuItem={menuItem} />
+      </div>
+      {composeAllowed(journey) && (
+        <div className="timeline-screen__compose">
+          <ComposeMessageMobile source="MyTimelineCompose" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+type Start = 'running' | 'failed';
+
+/**
+ * The timeline tab. It loads what the compose button and cards need, then follows the user's messages node:
+ * every event, the first one included, reloads the history and the unread count. (The frame around it sends
+ * the users of organisation 670 to their own route.) When the offerings or the user
+ * cannot be read it says so and offers to try again, instead of waiting for ever.
+ */
+export function MyTimelineScreen() {
+  const timeline = useWatch(MyTimelineProvider);
+  const journey = useRead(MyJourneyProvider);
+  const common = useRead(CommonProvider);
+  const analytics = useRead(AnalyticsProvider);
+  const services = useRead(TimelineServices);
+  const [start, setStart] = useState<Start>('running');
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let ended = false;
+    const stops: (() => void)[] = [];
+    const quietly = (what: string) => (error: unknown) => logger.warn(`${what} failed`, error);
+
+    const callApis = async () => {
+      void analytics.trackEventsWithProperties('Dashboard_Timeline_Page_Load', {
+        action_page: 'Dashboard_Timeline',
+      });
+      journey.fetchCategoryForDropDownFromServer().catch(quietly('Loading the message categories'));
+      journey.fetchMyExpertsDetails().catch(quietly('Loading the experts'));
+      await journey.fetchOrgOfferings();
+      const user = await common.getUserInfo();
+      if (ended) return;
+      if (user.id === null) throw new Error('The signed-in user has no id');
+      const userId = String(user.id);
+      stops.push(
+        services.realtime.ref(`mobile/messages/${userId}`).onValue(() => {
+          logger.info('Messages Firebase Listen');
+          timeline.fetchUserHistory().catch(quietly('Loading the history'));
+          timeline.fetchMessagesUnreadCount().catch(quietly('Loading the unread count'));
+        }, quietly('Following the messages node')),
+      );
+    };
+    callApis().catch((error: unknown) => {
+      logger.warn('The timeline could not start', error);
+      if (!ended) setStart('failed');
+    });
+    return () => {
+      ended = true;
+      for (const stop of stops) stop();
+    };
+  }, [attempt, analytics, journey, common, services, timeline]);
+
+  if (start === 'failed' && timeline.shownHistory === null) {
+    return (
+      <div className="timeline-loader" role="alert">
+        <p>We could not load your timeline. Please check your connection and try again.</p>
+        <KsButton
+          text="TRY AGAIN"
+          buttonColor="#8065AB"
+          horizontalInset={24}
+          onPressed={() => {
+            setStart('running');
+            setAttempt((count) => count + 1);
+          }}
+        />
+      </div>
+    );
+  }
+  if (timeline.shownHistory === null) return <TimelineLoader />;
+  return <MyTimelineWidgetMobile shownList={timeline.shownHistory} menuItem={timeline.currentMenuItem} />;
+}

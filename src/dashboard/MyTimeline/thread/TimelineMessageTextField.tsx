@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { showToast } from '../../../toolkit/showToast';
+import { Glyph } from '../../common/widgets/Glyph';
+import { SupportNotice } from '../compose/SupportNotice';
+import { containsEmoji } from './detectEmoji';
+import './TimelineMessageTextField.css';
+
+export interface TimelineMessageTextFieldProps {
+  /** Hands the reply to the thread view, which sends it; not awaited. */
+  onSend: (text: string) => void;
+  /** "customerSupport" after a failed reply. */
+  replyStatus: string | null;
+  /** The text to start with: a failed reply's text is given back. */
+  initialText?: string;
+}
+
+const emojiRefusal = 'We are sorry, emojis are not allowed in the message. Please remove and try again.';
+
+/** Refuses a text with an emoji, with the toast that says so. */
+function detectEmoji(text: string): boolean {
+  if (!containsEmoji(text)) return false;
+  showToast(emojiRefusal);
+  return true;
+}
+
+/** The reply box at the foot of an open message thread. */
+export function TimelineMessageTextField({
+  onSend,
+  replyStatus,
+  initialText = '',
+}: TimelineMessageTextFieldProps) {
+  const [text, setText] = useState(initialText);
+
+  const send = () => {
+    if (text === '' || detectEmoji(text)) return;
+    onSend(text);
+    setText('');
+  };
+
+  return (
+    <div className="reply-box">
+      <div className="reply-box__field">
+        <textarea
+          className="reply-box__input"
+          aria-label="Reply"
+          placeholder="Type your message here..."
+          rows={Math.min(4, Math.max(1, text.split('\n').length))}
+          autoCorrect="off"
+          value={text}
+          onChange={(event) => {
+            setText(event.target.value);
+            detectEmoji(event.target.value);
+          }}
+        />
+        <button type="button" className="reply-box__send" aria-label="Send reply" onClick={send}>
+          <Glyph name="send" size={22} color="#8065AB" />
+        </button>
+      </div>
+      {replyStatus === 'customerSupport' && <SupportNotice />}
+    </div>
+  );
+}

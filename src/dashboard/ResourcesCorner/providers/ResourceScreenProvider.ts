@@ -1,0 +1,63 @@
+import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import type { ApiResponse } from '../../common/ApiResponse';
+import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
+import type { Environment } from '../../environment/Environment';
+import { resourceDetailPath } from '../models/resourcePath';
+
+/** The filter codes of the personalised lists, sent exactly so. */
+export const personalizedFilter = '1002,2005,3016';
+
+/**
+ * The dashboard's resources: the personalised lists of the home, one resource's details for the cards, and the
+ * mood post. Answers are kept whole, whatever their status.
+ */
+export class ResourceScreenProvider extends ChangeNotifier {
+  personalizedResources: ApiResponse | Record<string, never> = {};
+  resourceDetails: ApiResponse | Record<string, never> = {};
+
+  constructor(
+    private readonly fetcher: MultiplatformDataFetcher,
+    private readonly environment: () => Environment,
+  ) {
+    super();
+  }
+
+  private vexa(path: string): string {
+    return `${this.environment().getVexaURl()}${path}`;
+  }
+
+  /** An "Error" answer replaces earlier lists too; readers find them only under a "Success" answer. */
+  async getMyPersonalizedResources(): Promise<void> {
+    const url = this.vexa('resourcesPage/getMyResources');
+    this.personalizedResources = await this.fetcher.postCall(url, { filter: personalizedFilter });
+    this.notifyListeners();
+  }
+
+  /** The details answer, kept and returned as it came; an empty name asks for nothing and gives an empty map. */
+  async getResourceDetails(resourceName: unknown): Promise<ApiResponse | Record<string, never>> {
+    this.resourceDetails = {};
+    const path = resourceDetailPath(resourceName);
+    if (path === null) return this.resourceDetails;
+    const answer = await this.fetcher.getCall(this.vexa(path));
+    this.resourceDetails = answer;
+    return answer;
+  }
+
+  storeMood(mood: string): Promise<ApiResponse> {
+    return this.fetcher.postCall(this.vexa('v4/dashboard/userMood'), { userMood: mood });
+  }
+}
+
+/** The two lists of a personalised answer; none unless it succeeded. */
+export function personalizedLists(answer: ApiResponse | Record<string, never>): {
+  wellnessInFocusItems: unknown;
+  unlockYourPotentialItems: unknown;
+} | null {
+  if (!('status' in answer) || answer.status !== 'Success') return null;
+  const data = answer.data as Record<string, unknown> | null;
+  if (typeof data !== 'object' || data === null) return null;
+  return {
+    wellnessInFocusItems: data.wellnessInFocusItems,
+    unlockYourPotentialItems: data.unlockYourPotentialItems,
+  };
+}

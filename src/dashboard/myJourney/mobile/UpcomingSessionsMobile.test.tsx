@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+// jsdom keeps Node's own fetch, which the cookie jar needs.
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
+import { mobileTestApp } from '../../../testing/mobileTestApp';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
+import { MyJourneyProvider } from '../provider/MyJourneyProvider';
+import { UpcomingSessionsMobile } from './UpcomingSessionsMobile';
+
+const sandbox = sandboxForTests();
+afterEach(cleanup);
+
+async function openMemberSessions() {
+  const app = mobileTestApp(sandbox.origin, createMemoryPlatform());
+  await app.signInByEmail('member_demo');
+  const journey = app.registry.get(MyJourneyProvider);
+  await journey.fetchUpcomingAppointmentDetails(1002);
+  app.show(<UpcomingSessionsMobile upcomingAppointments={journey.upcomingAppointments} />);
+  return app;
+}
+
+const card = (label: string | RegExp) => screen.getAllByRole('article', { name: label })[0]!;
+
+describe('the carousel’s tap guard', () => {
+  it('takes one JOIN while the first is still running', async () => {
+    await openMemberSessions();
+    await sandbox.fail({ method: 'GET', path: '/vexa/v3/getProdConfigDetail', hangMs: 300 });
+    const join = within(card(/^Upcoming Chat/)).getByRole('button', { name: 'JOIN' });
+    act(() => {
+      fireEvent.click(join);
+      fireEvent.click(join);
+    });
+    await screen.findByText('Agree & Continue', {}, { timeout: 3000 });
+    expect(screen.getAllByText('Agree & Continue')).toHaveLength(1);
+  });
+
+  it('sends one cancellation for two taps on "Cancel the Appointment"', async () => {
+    await openMemberSessions();
+    await waitFor(() =>
+      expect(within(card('Upcoming Face To Face')).getByText('Cancel Appointment')).toBeTruthy(),
+    );
+    fireEvent.click(within(card('Upcoming Face To Face')).getByText('Cancel Appointment'));
+    const confirm = await screen.findByRole('button', { name: 'Cancel the Appointment' });
+    act(() => {
+      fireEvent.click(confirm);
+      fireEvent.click(confirm);
+    });
+    await screen.findByText('Appointment Cancelled');
+    expect(await sandbox.recorded('cancel-face-to-face')).toHaveLength(1);
+  });
+});
