@@ -1,11 +1,8 @@
 import { expect, test, type Page } from './fixtures';
+import { signInAs } from './signInAs';
 
 async function signIn(page: Page, login: string): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByLabel('User Name / Email Address').fill(login);
-  await page.getByLabel('Password').fill('Kesto@2026');
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  await signInAs(page, login);
   await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
 }
 

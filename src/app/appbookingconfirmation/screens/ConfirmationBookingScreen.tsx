@@ -21,13 +21,10 @@ import { LoginProvider } from '../../loginPage/utils/LoginProvider';
 import { extraQuestionsFor, profileDataUpdate } from '../utilities/extraQuestions';
 import { ExtraQuestions } from '../widgets/ExtraQuestions';
 import { clearReschedule } from '../utilities/bookingRecords';
+import { epochText } from '../utilities/epochText';
+import { ReadOnlyField } from '../widgets/ReadOnlyField';
 import './bookingForms.css';
 import './ConfirmationBookingScreen.css';
-
-const epochText = (text: string | null | undefined, format: (millis: number) => string) => {
-  const millis = Number(text);
-  return text && Number.isSafeInteger(millis) ? format(millis) : '';
-};
 
 /** The booking is made: what was booked, the way home, and a short optional questionnaire. */
 export function ConfirmationBookingScreen() {
@@ -113,12 +110,6 @@ export function ConfirmationBookingScreen() {
     void navigator.pushNamedAndRemoveUntil(home(), removeAll);
   };
 
-  const field = (label: string, value: string) => (
-    <label className="booking-field" key={label}>
-      <span className="booking-field__label">{label}</span>
-      <input readOnly value={value} aria-label={label} />
-    </label>
-  );
   return (
     <main className="wizard-page confirmation">
       <div className="confirmation__bar">
@@ -129,10 +120,10 @@ export function ConfirmationBookingScreen() {
       <div className="wizard-card confirmation__card">
         <img src="assets/images/ksapp-success.png" alt="" width={100} height={100} />
         <h1 className="confirmation__title">Appointment Confirmed!</h1>
-        {field('Expert', booking.expert)}
-        {field('Mode', booking.mode)}
-        {field('Date', booking.date)}
-        {field('Time', booking.time)}
+        <ReadOnlyField label="Expert" value={booking.expert} />
+        <ReadOnlyField label="Mode" value={booking.mode} />
+        <ReadOnlyField label="Date" value={booking.date} />
+        <ReadOnlyField label="Time" value={booking.time} />
         <div className="booking-actions">
           <KsButtonLoader
             disabled={false}

@@ -34,6 +34,8 @@ import { BundleReviewCard } from '../widgets/BundleReviewCard';
 import { InternetAudioBanner } from '../widgets/InternetAudioBanner';
 import { ConfirmationBookingScreen } from './bookingScreens';
 import { clearReschedule, recordBooking, recordUserPhone } from '../utilities/bookingRecords';
+import { epochText } from '../utilities/epochText';
+import { ReadOnlyField } from '../widgets/ReadOnlyField';
 import './bookingForms.css';
 import './ReviewBookingScreen.css';
 
@@ -44,11 +46,6 @@ export interface ReviewBookingScreenProps {
   offerExhausted: boolean;
   cameFrom: string;
 }
-
-const epochText = (text: string | null | undefined, format: (millis: number) => string) => {
-  const millis = Number(text);
-  return text && Number.isSafeInteger(millis) ? format(millis) : '';
-};
 
 /** The last step: what was chosen, the recording consent, the session limit, then the free or the paid road. */
 export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
@@ -185,13 +182,7 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
     }
   };
 
-  const freePaymentProcess = async () => {
-    const bookingFacts = facts();
-    if (!bookingFacts) {
-      setMessage('This booking is missing its slot or mode. Please choose them again.');
-      setBusy(false);
-      return;
-    }
+  const freePaymentProcess = async (bookingFacts: BookingFacts) => {
     const phone = appointment.phoneNumber;
     if (phone && phone !== user.userPhone && phone === appointment.verifiedPhoneNumber) {
       await profileModification(phone);
@@ -229,13 +220,7 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
     confirmed();
   };
 
-  const b2cUserBookingProcess = async () => {
-    const bookingFacts = facts();
-    if (!bookingFacts) {
-      setMessage('This booking is missing its slot or mode. Please choose them again.');
-      setBusy(false);
-      return;
-    }
+  const b2cUserBookingProcess = async (bookingFacts: BookingFacts) => {
     const code = opening.isBundleFlow ? appointment.bundleCoupon : opening.offerCode;
     let price = opening.isBundleFlow ? appointment.bundleCouponPrice : opening.offerPrice;
     const request = paidAppointmentRequest(bookingFacts, {
@@ -282,7 +267,13 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
       freeOfferCodes: freeOfferCodes.current,
       rescheduleId,
     });
-    return road === 'free' ? freePaymentProcess() : b2cUserBookingProcess();
+    const bookingFacts = facts();
+    if (!bookingFacts) {
+      setMessage('This booking is missing its slot or mode. Please choose them again.');
+      setBusy(false);
+      return Promise.resolve();
+    }
+    return road === 'free' ? freePaymentProcess(bookingFacts) : b2cUserBookingProcess(bookingFacts);
   };
 
   const onPaymentProcessButtonClicked = async () => {
@@ -352,13 +343,6 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
     </label>
   );
 
-  const field = (label: string, value: string) => (
-    <label className="booking-field" key={label}>
-      <span className="booking-field__label">{label}</span>
-      <input readOnly value={value} aria-label={label} />
-    </label>
-  );
-
   const expertText = expert ? expert.name : 'To Be Assigned';
   return (
     <main className="wizard-page" {...swipe}>
@@ -381,10 +365,10 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
             </>
           ) : (
             <div className="wizard-card review__card">
-              {field('Expert', expertText)}
-              {field('Mode', modeName)}
-              {field('Date', dateText)}
-              {field('Time', timeText)}
+              <ReadOnlyField label="Expert" value={expertText} />
+              <ReadOnlyField label="Mode" value={modeName} />
+              <ReadOnlyField label="Date" value={dateText} />
+              <ReadOnlyField label="Time" value={timeText} />
               {isConsumer && (
                 <div className="review__charges">
                   <span className="booking-field__label">Charges</span>

@@ -1,3 +1,5 @@
+import { ReadOnlyField } from './ReadOnlyField';
+
 export interface BundleReviewCardProps {
   expert: string;
   mode: string;
@@ -11,25 +13,19 @@ export interface BundleReviewCardProps {
 /** The review's summary when a consumer buys a bundle: its type and price, then this appointment within it. */
 export function BundleReviewCard(props: BundleReviewCardProps) {
   const { expert, mode, date, time, bundlePrice, bundleQuota, currentBundleAppointment } = props;
-  const field = (label: string, value: string) => (
-    <label className="booking-field">
-      <span className="booking-field__label">{label}</span>
-      <input readOnly value={value} aria-label={label} />
-    </label>
-  );
   return (
     <div className="wizard-card review__card">
       <h2 className="bundle-card__title">Bulk Appointment Purchase</h2>
-      {field('Type', `${bundleQuota ?? ''} ${mode} Appointments*`)}
+      <ReadOnlyField label="Type" value={`${bundleQuota ?? ''} ${mode} Appointments*`} />
       <div className="review__charges">
         <span className="booking-field__label">Charges</span>
         <strong>Rs. {String(bundlePrice ?? '')}</strong>
       </div>
       <hr />
       <p>{`Your ${currentBundleAppointment} appointment of this purchase`}</p>
-      {field('Expert', expert)}
-      {field('Date', date)}
-      {field('Time', time)}
+      <ReadOnlyField label="Expert" value={expert} />
+      <ReadOnlyField label="Date" value={date} />
+      <ReadOnlyField label="Time" value={time} />
     </div>
   );
 }

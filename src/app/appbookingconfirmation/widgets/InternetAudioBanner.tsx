@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useRead } from '../../../toolkit/useRead';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
+import '../screens/bookingForms.css';
 import './InternetAudioBanner.css';
 
 const benefits = ['No call drops', 'Clearer audio quality', 'Join from any device'];
@@ -52,7 +53,7 @@ export function InternetAudioBanner({ onSwitch, alreadySwitched }: InternetAudio
       <p>
         If you would prefer to receive a call on your phone,
         <br />
-        <button type="button" className="audio-banner__link" onClick={openSwitchToPhone}>
+        <button type="button" className="booking-link" onClick={openSwitchToPhone}>
           Switch to Phone Call
         </button>
       </p>
