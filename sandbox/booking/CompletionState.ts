@@ -28,6 +28,8 @@ export class CompletionState {
   private readonly secret = randomBytes(32);
   orders = new Map<string, PaymentOrderRecord>();
   payments = new Map<string, PaymentRecord>();
+  /** Payments that settled an outstanding amount, by payment id: the transaction they settled. */
+  settled = new Map<string, string>();
   nextEnding: CheckoutEnding | null = null;
   freeOfferExhausted = false;
   private counter = 0;
@@ -35,6 +37,7 @@ export class CompletionState {
   reset(): void {
     this.orders = new Map();
     this.payments = new Map();
+    this.settled = new Map();
     this.nextEnding = null;
     this.freeOfferExhausted = false;
   }

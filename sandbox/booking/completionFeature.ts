@@ -162,11 +162,29 @@ export const completionFeature: SandboxFeature = (app, context) => {
       const form = fieldsOf(request.body) ?? {};
       const text = (key: string) => (typeof form[key] === 'string' ? form[key] : '');
       const order = state.orders.get(text('transaction_id'));
-      const payment = state.payments.get(text('razorpay_payment_id'));
       const refuse = (message: string) => {
         context.record('payment-refused', { userId: user.id, message });
         return reply.status(400).send({ message });
       };
+      const payment = state.payments.get(text('razorpay_payment_id'));
+      const owed = app.dashboardState
+        .outstandingOf(user.id)
+        .find((seed) => String(seed.transactionId) === text('transaction_id'));
+      if (payment && state.settled.get(payment.paymentId) === text('transaction_id')) {
+        return { message: 'Payment confirmed' };
+      }
+      if (owed) {
+        if (!payment || payment.amountPaise !== Math.round(owed.amount * 100)) {
+          return refuse('The amount paid is not the amount owed');
+        }
+        if (!state.signatureMatches(payment.orderId, payment.paymentId, text('razorpay_signature'))) {
+          return refuse('The payment signature is not valid');
+        }
+        app.dashboardState.settleOutstanding(user.id, owed.transactionId);
+        state.settled.set(payment.paymentId, text('transaction_id'));
+        context.record('outstanding-paid', { userId: user.id, transactionId: owed.transactionId });
+        return { message: 'Payment confirmed' };
+      }
       if (!order || order.userId !== user.id) return refuse('No such transaction');
       if (!payment || payment.orderId !== order.orderId || text('razorpay_order_id') !== order.orderId) {
         return refuse('The payment is not for this order');

@@ -165,6 +165,32 @@ describe('the paid road', () => {
     expect(moved?.slotStartTime).toBe(start);
   });
 
+  it('settles an outstanding amount once, for its own amount; a repeat of that payment is fine', async () => {
+    const { user, provider } = await signedIn('member_demo');
+    const seeded = await fetch(`${sandbox.origin}/__sandbox/dashboard/outstanding`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        userId: user.userId,
+        amount: 250.5,
+        extraDuration: 10,
+        counselorName: 'Dr. K',
+        dateOfAppt: '1767225600000',
+        productType: 'CHAT',
+      }),
+    });
+    const { transactionId } = (await seeded.json()) as { transactionId: number };
+    const short = await pay('', 25_000);
+    await expect(provider.onRazorPayPaymentSuccess(String(transactionId), short, 'web')).rejects.toThrow();
+    const proof = await pay('', 25_050);
+    await provider.onRazorPayPaymentSuccess(String(transactionId), proof, 'web');
+    await provider.onRazorPayPaymentSuccess(String(transactionId), proof, 'web');
+    const paidAgain = await pay('', 25_050);
+    await expect(
+      provider.onRazorPayPaymentSuccess(String(transactionId), paidAgain, 'web'),
+    ).rejects.toThrow();
+  });
+
   it('gives none when the order cannot be made', async () => {
     const api = mainApiAt(`${await unusedOrigin()}/`);
     const provider = new AppointmentProvider(
