@@ -208,3 +208,36 @@ test('a reschedule from the journey moves the session without a checkout', async
   expect(after?.slotStartTime).not.toBe(before?.slotStartTime);
   expect((await sessions()).length).toBe(5);
 });
+
+test('an outstanding amount from the category step is paid through the checkout', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__sandbox/dashboard/outstanding', {
+    data: {
+      userId: 1001,
+      amount: 499.75,
+      extraDuration: 15,
+      counselorName: 'Tara Mehendale',
+      dateOfAppt: '1798309800000',
+      productType: 'VIDEO',
+    },
+  });
+  await signIn(page, 'consumer_demo');
+  await open(page, '/category');
+  await page
+    .getByRole('dialog', { name: 'Outstanding Payment' })
+    .getByRole('button', { name: 'PAY' })
+    .click();
+  const checkout = page.getByRole('dialog', { name: 'Checkout' });
+  await expect(checkout.getByText('Pay ₹ 499.75')).toBeVisible();
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await expect(page.getByRole('main', { name: 'Payment' })).toHaveCount(0);
+  await expect(page.getByText('Appointment Confirmed!')).toHaveCount(0);
+  await expect
+    .poll(
+      async () =>
+        ((await (await request.get('/__sandbox/events?kind=outstanding-paid')).json()) as unknown[]).length,
+    )
+    .toBe(1);
+});

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { DashboardTab } from '../../dashboard/src/DashboardScaffold';
 import { SORVANE_ROUTE } from '../../dashboard/src/sorvaneRoute';
 import { lazyScreen } from '../../toolkit/lazyScreen';
+import { MainDrawer } from '../common/widgets/MainDrawer';
 import type { RouteTable } from '../../toolkit/Navigator';
 
 const UserDashBoardRouterWidget = lazyScreen(() =>
@@ -23,9 +24,6 @@ const DiagnosticsScreen = lazyScreen(() =>
 const MyPlanScreen = lazyScreen(() =>
   import('../../dashboard/MyPlan/MyPlanScreen').then((m) => m.MyPlanScreen),
 );
-const KsDrawerWidget = lazyScreen(() =>
-  import('../../dashboard/common/drawer/KsDrawerWidget').then((m) => m.KsDrawerWidget),
-);
 
 /**
  * Fetches the code of a home route (the frame and the home page inside it) ahead of it, so a sign-in's checks and
@@ -42,7 +40,7 @@ function frame(tabIndex: DashboardTab, child?: ReactNode, isOrganisationHome = f
     <UserDashBoardRouterWidget
       tabIndex={tabIndex}
       child={child}
-      drawer={<KsDrawerWidget />}
+      drawer={<MainDrawer />}
       isOrganisationHome={isOrganisationHome}
     />
   );

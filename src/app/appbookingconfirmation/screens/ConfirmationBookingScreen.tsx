@@ -2,7 +2,6 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KsDrawerCloseContext } from '../../../dashboard/common/drawer/KsDrawerCloseContext';
-import { KsDrawerWidget } from '../../../dashboard/common/drawer/KsDrawerWidget';
 import { homeRouteOf } from '../../../dashboard/common/utilities/homeRouteOf';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
@@ -17,6 +16,7 @@ import { AppServices } from '../../AppServices';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { getReviewDateFormat, getReviewSlotFormat } from '../../common/utilities/dateFormatters';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
+import { MainDrawer } from '../../common/widgets/MainDrawer';
 import { LoginProvider } from '../../loginPage/utils/LoginProvider';
 import { extraQuestionsFor, profileDataUpdate } from '../utilities/extraQuestions';
 import { ExtraQuestions } from '../widgets/ExtraQuestions';
@@ -139,7 +139,7 @@ export function ConfirmationBookingScreen() {
       </div>
       <Drawer open={drawerOpen} onClose={closeDrawer}>
         <KsDrawerCloseContext.Provider value={closeDrawer}>
-          <KsDrawerWidget />
+          <MainDrawer />
         </KsDrawerCloseContext.Provider>
       </Drawer>
     </main>
