@@ -17,7 +17,10 @@ const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Dashboard' }).getByRole('button', { name });
 const mainMenu = (page: Page) => page.getByRole('navigation', { name: 'Main menu' });
 
-/** Serves a screen's code as a module whose screen throws as soon as it renders. */
+/**
+ * Serves a screen's code as a module whose screen throws as soon as it renders. Only for a screen whose chunk no
+ * other chunk imports: the bundler's shared chunks export their members under short names.
+ */
 async function breakScreen(page: Page, name: string): Promise<void> {
   await page.route(new RegExp(`/assets/${name}-[^/]*\\.js$`), (route) =>
     route.fulfill({
@@ -41,7 +44,6 @@ test('a drawer whose code fails to arrive offers Retry, the frame keeps working,
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(page.getByText('This screen could not be loaded')).toBeVisible();
-  await page.screenshot({ path: '/tmp/i24/drawer-chunk-failed.png' });
   await page.keyboard.press('Escape');
   await expect(page.getByText('This screen could not be loaded')).toBeHidden();
   await tab(page, 'My Timeline').click();
@@ -54,17 +56,16 @@ test('a drawer whose code fails to arrive offers Retry, the frame keeps working,
   expect(errors).toEqual([]);
 });
 
-test('a drawer that throws while rendering shows its failure page inside the drawer; the bottom bar still works', async ({
+test('a tab whose screen throws while rendering shows its failure page in the tab body; the bottom bar still works', async ({
   page,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await breakScreen(page, 'KsDrawerWidget');
+  await breakScreen(page, 'MyTimelineScreen');
   await signIn(page, 'member_demo');
 
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await tab(page, 'My Timeline').click();
   await expect(page.getByText('This page could not be shown')).toBeVisible();
-  await page.keyboard.press('Escape');
   await tab(page, 'My Profile').click();
   await expect(tab(page, 'My Profile')).toHaveAttribute('aria-current', 'page');
   expect(errors).toEqual([]);

@@ -19,6 +19,7 @@ const known: Record<string, string> = {
 export const contentPrefixes = [
   '/userDashboard/',
   '/f2f/',
+  '/face2face/',
   '/brava/',
   '/quizThumbnails/',
   '/emailers/',

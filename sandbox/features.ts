@@ -3,6 +3,8 @@ import { analyticsFeature } from './analytics';
 import { authFeature } from './auth/authFeature';
 import { bookingFeature } from './booking/bookingFeature';
 import { completionFeature } from './booking/completionFeature';
+import { callsFeature } from './calls/callsFeature';
+import { bookMeFeature } from './bookme/bookMeFeature';
 import { chatFeature } from './chat/chatFeature';
 import { wizardFeature } from './booking/wizardFeature';
 import { cloudAuthFeature } from './cloudAuth';
@@ -14,6 +16,7 @@ import { journeyFeature } from './journey/journeyFeature';
 import { phoneFeature } from './phone/phoneFeature';
 import { profileFeature } from './profile/profileFeature';
 import { pushFeature } from './push';
+import { questionsFeature } from './engagement/questionsFeature';
 import { realtimeFeature } from './realtime/realtimeFeature';
 import { relayFeature } from './relay';
 import { resourcesFeature } from './resources/resourcesFeature';
@@ -35,13 +38,16 @@ export const features: SandboxFeature[] = [
   dashboardFeature,
   bookingFeature,
   wizardFeature,
+  bookMeFeature,
   journeyFeature,
   completionFeature,
   chatFeature,
+  callsFeature,
   resourcesFeature,
   phoneFeature,
   signupFeature,
   profileFeature,
   siteFeature,
   timelineFeature,
+  questionsFeature,
 ];

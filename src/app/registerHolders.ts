@@ -2,6 +2,8 @@ import { DrawerServices } from '../dashboard/common/drawer/DrawerServices';
 import { redirectTo } from '../dashboard/common/redirectTo';
 import { MyJourneyProvider } from '../dashboard/myJourney/provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../dashboard/myJourney/provider/RepeatUserProvider';
+import { EngagementServices } from '../dashboard/myJourney/QuestionOfTheDay/EngagementServices';
+import { QuestionOfTheDayProvider } from '../dashboard/myJourney/QuestionOfTheDay/QuestionOfTheDayProvider';
 import { SelfAssessmentProvider } from '../dashboard/myJourney/provider/SelfAssessmentProvider';
 import { ResourceScreenProvider } from '../dashboard/ResourcesCorner/providers/ResourceScreenProvider';
 import { ResourceDevice } from '../dashboard/ResourcesCorner/ResourceDevice';
@@ -21,6 +23,8 @@ import type { StateRegistry } from '../toolkit/StateRegistry';
 import { AllExpertsProvider } from './appmodeselection/providers/AllExpertsProvider';
 import { AppSelectionProvider } from './appmodeselection/providers/AppSelectionProvider';
 import { AppServices } from './AppServices';
+import { BookMeDatesProvider } from './bookme_f2f/providers/BookMeDatesProvider';
+import { BookMeF2FProvider } from './bookme_f2f/providers/BookMeF2FProvider';
 import { AppTimeSelectionProvider } from './apptimeselection/providers/AppTimeSelectionProvider';
 import { ChatAppointmentProvider } from './chatFlow/providers/ChatAppointmentProvider';
 import { AppointmentProvider } from './common/providers/AppointmentProvider';
@@ -39,6 +43,7 @@ import { ResourceViewProvider } from './resource-corner/providers/ResourceViewPr
 import { PushNotificationsHandler } from './common/services/PushNotificationsHandler';
 import { osVersionFromUserAgent } from './common/services/push/osVersionFromUserAgent';
 import { fullLogOut } from './loginPage/utils/fullLogOut';
+import { VideoProvider } from './homepage/providers/VideoProvider';
 import { ComposeMessageProvider } from './message/providers/ComposeMessageProvider';
 import { MessageProvider } from './message/providers/MessageProvider';
 import { SingleThreadMessageProvider } from './message/providers/SingleThreadMessageProvider';
@@ -103,6 +108,19 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     .register(SingleThreadMessageProvider, () => new SingleThreadMessageProvider())
     .register(ExpertsPresenceProvider, () => new ExpertsPresenceProvider())
     .register(ChatAppointmentProvider, () => new ChatAppointmentProvider(mainApi))
+    .register(VideoProvider, (r) => {
+      const video = new VideoProvider({
+        mainApi,
+        fetcher,
+        dashboardEnvironment,
+        realtime: platform.realtime,
+        cloudAuth: platform.cloudAuth,
+        firebaseName: () => mainEnvironment().getFirebaseName(),
+        firebaseOptions: () => mainEnvironment().getFirebaseAppOptions(),
+      });
+      r.get(CommonProvider).addUserClearedListener(() => video.reset());
+      return video;
+    })
     .register(
       VersionCheckProvider,
       (r) =>
@@ -147,13 +165,17 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       () => new SingleThreadMessageOrChatProvider(fetcher, dashboardEnvironment),
     )
     .register(verifydetails, () => new verifydetails(fetcher, dashboardEnvironment))
+    .register(BookMeF2FProvider, (r) => new BookMeF2FProvider(mainApi, () => r.get(AppointmentProvider)))
+    .register(BookMeDatesProvider, () => new BookMeDatesProvider(mainApi))
     .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))
     .register(ResourceViewProvider, () => new ResourceViewProvider(services.http, dashboardEnvironment))
+    .register(QuestionOfTheDayProvider, () => new QuestionOfTheDayProvider(fetcher, dashboardEnvironment))
     .register(SelfAssessmentProvider, () => new SelfAssessmentProvider())
     .registerValue(ResourceDevice, {
       connectivity: platform.connectivity,
       reachability: platform.reachability,
       wakeLock: platform.wakeLock,
+      json: platform.json,
     })
     .registerValue(AdvanceNotificationHandler, AdvanceNotificationHandler.instance)
     .register(DrawerServices, (r) => ({
@@ -167,6 +189,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       checkForUpdate: (navigator) => r.get(VersionCheckProvider).isForceUpdateNeeded(navigator),
     }))
     .register(DashboardLogOut, (r) => ({ fullLogOut: (navigator) => fullLogOut(r, navigator) }))
+    .registerValue(EngagementServices, { share: platform.share })
     .registerValue(TimelineServices, {
       realtime: platform.realtime,
       filePicker: platform.filePicker,

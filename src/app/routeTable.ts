@@ -1,6 +1,7 @@
 import type { RouteTable } from '../toolkit/Navigator';
 import { chatRoutes } from './routes/chatRoutes';
 import { bookingRoutes } from './routes/bookingRoutes';
+import { bookMeRoutes } from './routes/bookMeRoutes';
 import { commonRoutes } from './routes/commonRoutes';
 import { dashboardRoutes } from './routes/dashboardRoutes';
 import { loginRoutes } from './routes/loginRoutes';
@@ -11,5 +12,6 @@ export const routeTable: RouteTable = {
   ...dashboardRoutes,
   ...commonRoutes,
   ...bookingRoutes,
+  ...bookMeRoutes,
   ...chatRoutes,
 };

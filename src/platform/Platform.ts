@@ -1,5 +1,6 @@
 import type { AppInfo } from './ports/AppInfo';
 import type { Calendar } from './ports/Calendar';
+import type { CallEngines } from './ports/CallEngine';
 import type { CloudAuth } from './ports/CloudAuth';
 import type { Connectivity } from './ports/Connectivity';
 import type { CrashReporter } from './ports/CrashReporter';
@@ -18,6 +19,7 @@ import type { PushMessaging } from './ports/PushMessaging';
 import type { RealtimeDatabase } from './ports/RealtimeDatabase';
 import type { Reachability } from './ports/Reachability';
 import type { SecureStore } from './ports/SecureStore';
+import type { Share } from './ports/Share';
 import type { UrlLauncher } from './ports/UrlLauncher';
 import type { WakeLock } from './ports/WakeLock';
 import type { WebViewHost } from './ports/WebViewHost';
@@ -45,6 +47,7 @@ export interface Platform {
   webView: WebViewHost;
   files: FileSaver;
   filePicker: FilePicker;
+  share: Share;
   calendar: Calendar;
   connectivity: Connectivity;
   permissions: Permissions;
@@ -53,4 +56,6 @@ export interface Platform {
   checkout: PaymentCheckout;
   reachability: Reachability;
   wakeLock: WakeLock;
+  /** Call engines of voice and video sessions. */
+  callEngines: CallEngines;
 }

@@ -1,11 +1,5 @@
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useBoxWidth } from './useBoxWidth';
 
 /** The narrowest box that gets the wide layout. */
 export const WIDE_MIN_WIDTH = 901;
@@ -28,32 +22,7 @@ export interface ScreenDeciderProps {
  */
 export function ScreenDecider({ wide, narrow, className, style }: ScreenDeciderProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState<number>(() =>
-    typeof window === 'undefined' ? Number.NaN : window.innerWidth,
-  );
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    let measured = false;
-    const onResize = () => {
-      if (!measured) setWidth(window.innerWidth);
-    };
-    window.addEventListener('resize', onResize);
-    const observer =
-      typeof ResizeObserver === 'undefined' || !element
-        ? null
-        : new ResizeObserver((entries) => {
-            const entry = entries[entries.length - 1];
-            if (!entry) return;
-            measured = true;
-            setWidth(entry.contentRect.width);
-          });
-    if (observer && element) observer.observe(element);
-    return () => {
-      window.removeEventListener('resize', onResize);
-      observer?.disconnect();
-    };
-  }, []);
+  const width = useBoxWidth(box);
 
   return (
     <div ref={box} className={className} style={{ width: '100%', ...style }}>

@@ -1,3 +1,4 @@
+import { AgoraCallEngines } from '../../platform/adapters/agora/AgoraCallEngines';
 import type { FirebaseApp } from 'firebase/app';
 import type { Platform } from '../../platform/Platform';
 import { ScriptPaymentCheckout } from '../../platform/adapters/ScriptPaymentCheckout';
@@ -16,6 +17,7 @@ import { CapacitorJsonStore } from '../../platform/adapters/capacitor/CapacitorJ
 import { CapacitorKeyValueStore } from '../../platform/adapters/capacitor/CapacitorKeyValueStore';
 import { CapacitorLocalNotifications } from '../../platform/adapters/capacitor/CapacitorLocalNotifications';
 import { CapacitorSecureStore } from '../../platform/adapters/capacitor/CapacitorSecureStore';
+import { CapacitorShare } from '../../platform/adapters/capacitor/CapacitorShare';
 import { CapacitorUrlLauncher } from '../../platform/adapters/capacitor/CapacitorUrlLauncher';
 import { CapacitorWakeLock } from '../../platform/adapters/capacitor/CapacitorWakeLock';
 import { CapacitorWebViewHost } from '../../platform/adapters/capacitor/CapacitorWebViewHost';
@@ -63,6 +65,7 @@ export async function createDevicePlatform(
     backButton: new CapacitorBackButton(),
     urlLauncher: new CapacitorUrlLauncher(),
     checkout: new ScriptPaymentCheckout(() => Environment.get().getCheckoutScriptUrl()),
+    share: new CapacitorShare(),
     webView: new CapacitorWebViewHost(),
     files,
     filePicker: new CapacitorFilePicker(),
@@ -73,5 +76,6 @@ export async function createDevicePlatform(
     google: new CapacitorGoogleAccounts(defaultApp),
     reachability: new HttpReachability(site.reachabilityProbeUrl || site.siteRoot),
     wakeLock: new CapacitorWakeLock(),
+    callEngines: new AgoraCallEngines(),
   };
 }

@@ -1,3 +1,4 @@
+import { SandboxCallEngines } from '../../platform/adapters/sandbox/SandboxCallEngines';
 import type { Platform } from '../../platform/Platform';
 import { ScriptPaymentCheckout } from '../../platform/adapters/ScriptPaymentCheckout';
 import { Environment } from '../environment/Environment';
@@ -11,6 +12,7 @@ import { BrowserFileSaver } from '../../platform/adapters/sandbox/BrowserFileSav
 import { BrowserJsonStore } from '../../platform/adapters/sandbox/BrowserJsonStore';
 import { BrowserKeyValueStore } from '../../platform/adapters/sandbox/BrowserKeyValueStore';
 import { BrowserSecureStore } from '../../platform/adapters/sandbox/BrowserSecureStore';
+import { BrowserShare } from '../../platform/adapters/sandbox/BrowserShare';
 import { BrowserWakeLock } from '../../platform/adapters/sandbox/BrowserWakeLock';
 import { BrowserUrlLauncher } from '../../platform/adapters/sandbox/BrowserUrlLauncher';
 import { FrameWebViewHost } from '../../platform/adapters/sandbox/FrameWebViewHost';
@@ -48,6 +50,7 @@ export function createSandboxPlatform(origin: string): Platform {
     backButton: new MemoryBackButton(),
     urlLauncher: new BrowserUrlLauncher(),
     checkout: new ScriptPaymentCheckout(() => Environment.get().getCheckoutScriptUrl()),
+    share: new BrowserShare(),
     webView: new FrameWebViewHost(),
     files,
     filePicker: new BrowserFilePicker(),
@@ -59,5 +62,6 @@ export function createSandboxPlatform(origin: string): Platform {
     google: new SandboxGoogleAccounts(origin),
     reachability: new SandboxReachability(origin),
     wakeLock: new BrowserWakeLock(),
+    callEngines: new SandboxCallEngines(),
   };
 }

@@ -236,7 +236,8 @@ describe('the booking clean-up', () => {
       bundleId: 3,
       bundlePrice: 999,
       bundleQuota: 4,
-      bookMeSlug: 'brava-health-care',
+      bookMeSlug: null,
+      bookMe: null,
       // What only the finished booking meant is dropped too, so the next booking cannot take it for its own.
       freeOfferCodes: null,
       afterDiscountValue: 0,
@@ -246,7 +247,7 @@ describe('the booking clean-up', () => {
       razorPayOrder: null,
       verifiedPhoneNumber: null,
     });
-    expect(provider.bookMe?.status).toBe(true);
+    expect(provider.bookMe).toBeNull();
     expect(notified).toBe(0);
   });
 });
@@ -263,11 +264,11 @@ describe('the in-person check', () => {
     expect(provider.bookMeSlug).toBe(slug);
   });
 
-  it('counts a failure as not allowed and keeps the slug known before', async () => {
+  it('counts a failure as not allowed and forgets the slug known before', async () => {
     const { provider } = harness(`${sandbox.origin}/`, { userId: 1002, orgId: 484 });
     provider.bookMeSlug = 'earlier-slug';
     expect((await provider.isBookMeAllowed()).status).toBe(false);
-    expect(provider.bookMeSlug).toBe('earlier-slug');
+    expect(provider.bookMeSlug).toBeNull();
   });
 
   it('keeps the new slug when the rest of the answer cannot be read', async () => {

@@ -342,6 +342,8 @@ export class AppointmentProvider extends ChangeNotifier {
   /** Drops the booking in progress; what a new booking always sets again is kept. */
   cleanup(): void {
     this.isRepeatUser = null;
+    this.bookMeSlug = null;
+    this.bookMe = null;
     this.selectedCategory = null;
     this.selectedSubCategory = null;
     this.selectedExpert = null;
@@ -370,6 +372,9 @@ export class AppointmentProvider extends ChangeNotifier {
 
   /** Whether the user may book in person; any failure counts as not allowed. */
   async isBookMeAllowed(): Promise<BookMe> {
+    // An earlier user's or answer's slug must never outlive a failed check.
+    this.bookMeSlug = null;
+    this.bookMe = null;
     try {
       const answer = asJsonObject(
         (await this.mainApi.get('vexa/v2/bookme/redirectUrl')).json(),

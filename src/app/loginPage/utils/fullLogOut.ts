@@ -6,6 +6,8 @@ import { AllExpertsProvider } from '../../appmodeselection/providers/AllExpertsP
 import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
 import { AppServices } from '../../AppServices';
 import { AppTimeSelectionProvider } from '../../apptimeselection/providers/AppTimeSelectionProvider';
+import { BookMeDatesProvider } from '../../bookme_f2f/providers/BookMeDatesProvider';
+import { BookMeF2FProvider } from '../../bookme_f2f/providers/BookMeF2FProvider';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { FeedbackProvider } from '../../common/providers/FeedbackProvider';
 import { TopExpertProvider } from '../../common/providers/TopExpertProvider';
@@ -43,5 +45,7 @@ export async function fullLogOut(registry: StateRegistry, navigator: Navigator |
   registry.get(TopExpertProvider).cleanup();
   registry.get(AllExpertsProvider).cleanup();
   registry.get(UpcomingAppointmentProvider).cleanup();
+  registry.get(BookMeF2FProvider).reset();
+  registry.get(BookMeDatesProvider).reset();
   void registry.get(AppServices).pushHandler?.unsubscribeFromTopic();
 }

@@ -2,6 +2,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Fragment, type ReactNode } from 'react';
 import { useWatch } from '../../../toolkit/useWatch';
 import { offeringFlag, offeringText } from '../models/OrgOfferings';
+import { QuestionOfTheDay } from '../QuestionOfTheDay/QuestionOfTheDay';
+import { MoodTrackerMobile } from '../../ResourcesCorner/moodTracker/MoodTrackerMobile';
+import {
+  JourneyFavourites,
+  JourneyResourceStrips,
+} from '../../ResourcesCorner/widgets/JourneyResourceSections';
 import { leadingFavourites, MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../provider/RepeatUserProvider';
 import { ConnectByChatOrAppointmentMobile, type OfferingSwitches } from './ConnectByChatOrAppointmentMobile';
@@ -121,13 +127,25 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
       />
     ),
   };
+  // The engagement sections follow the upcoming sessions, ahead of the rest of the column.
+  const engagementAt = column[0] === 'upcomingSession' ? 1 : 0;
+  const engagement = offeringFlag(offerings, 'questionOfDayShown') && (
+    <QuestionOfTheDay sectionId={sectionId('questionOfDay')} />
+  );
   return (
     <div className="journey-page" data-column={isRepeat ? 'repeat' : 'first-time'}>
       {banner && <img className="journey-banner" src={banner} alt="" />}
       <p className="journey-greeting">{isRepeat ? repeatGreeting : firstTimeGreeting}</p>
-      {column.map((name) => (
+      {column.slice(0, engagementAt).map((name) => (
         <Fragment key={name}>{views[name]}</Fragment>
       ))}
+      {engagement}
+      {column.slice(engagementAt).map((name) => (
+        <Fragment key={name}>{views[name]}</Fragment>
+      ))}
+      <MoodTrackerMobile sectionId={sectionId('moodJourney')} />
+      <JourneyResourceStrips sectionId={sectionId('newResources')} />
+      <JourneyFavourites />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { FetchTransport } from '../../http/FetchTransport';
 import { RealtimeEngine } from '../../realtime/RealtimeEngine';
 import { MemoryAppInfo } from './MemoryAppInfo';
 import { MemoryBackButton } from './MemoryBackButton';
+import { MemoryCallEngines } from './MemoryCallEngine';
 import { MemoryCalendar } from './MemoryCalendar';
 import { MemoryCloudAuth } from './MemoryCloudAuth';
 import { MemoryConnectivity } from './MemoryConnectivity';
@@ -19,6 +20,7 @@ import { MemoryPushMessaging } from './MemoryPushMessaging';
 import { MemoryRealtimeDatabase } from './MemoryRealtimeDatabase';
 import { MemoryReachability } from './MemoryReachability';
 import { MemorySecureStore } from './MemorySecureStore';
+import { MemoryShare } from './MemoryShare';
 import { MemoryUrlLauncher } from './MemoryUrlLauncher';
 import { MemoryPaymentCheckout } from './MemoryPaymentCheckout';
 import { MemoryWakeLock } from './MemoryWakeLock';
@@ -38,6 +40,7 @@ export interface MemoryPlatform extends Platform {
   push: MemoryPushMessaging;
   backButton: MemoryBackButton;
   urlLauncher: MemoryUrlLauncher;
+  share: MemoryShare;
   webView: MemoryWebViewHost;
   checkout: MemoryPaymentCheckout;
   files: MemoryFileSaver;
@@ -49,6 +52,7 @@ export interface MemoryPlatform extends Platform {
   google: MemoryGoogleAccounts;
   reachability: MemoryReachability;
   wakeLock: MemoryWakeLock;
+  callEngines: MemoryCallEngines;
 }
 
 /**
@@ -71,6 +75,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     push: new MemoryPushMessaging(),
     backButton: new MemoryBackButton(),
     urlLauncher: new MemoryUrlLauncher(),
+    share: new MemoryShare(),
     webView: new MemoryWebViewHost(),
     checkout: new MemoryPaymentCheckout(),
     files: new MemoryFileSaver(),
@@ -82,6 +87,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     google: new MemoryGoogleAccounts(),
     reachability: new MemoryReachability(),
     wakeLock: new MemoryWakeLock(),
+    callEngines: new MemoryCallEngines(),
     ...overrides,
   };
 }

@@ -1,0 +1,37 @@
+import { expect, test } from './fixtures';
+import { signInAs } from './signInAs';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+test('an answer on the strip shows the results, and All Questions/Polls answers and switches tabs', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signInAs(page, 'member_demo');
+  const cards = page.getByTestId('qotd-card');
+  await expect(cards).toHaveCount(3);
+  const first = cards.first();
+  await expect(first.getByText('2 days left!')).toBeVisible();
+  await expect(first.getByText('80 respondants so far')).toBeVisible();
+  await first.getByRole('listitem').filter({ hasText: '5 to 7' }).click();
+  await expect(first.getByTestId('qotd-result')).toHaveCount(3);
+  await expect(first.getByText('81 respondants so far')).toBeVisible();
+  await first.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/qotd-strip.png' });
+
+  await page.getByRole('button', { name: 'View More Polls & Questions' }).click({ force: true });
+  await expect(page.getByText('All Questions/Polls')).toBeVisible();
+  const listCards = page.getByTestId('qotd-list-card');
+  await expect(listCards).toHaveCount(3);
+  const open = listCards.filter({ hasText: 'everyday stress' });
+  await open.getByRole('listitem').filter({ hasText: 'A short daily walk' }).click();
+  await expect(open.getByTestId('qotd-result')).toHaveCount(3);
+  await expect(open.getByText('61 respondants so far')).toBeVisible();
+  await page.screenshot({ path: '/tmp/qotd-all.png' });
+  await page.getByRole('tab', { name: 'Past' }).click();
+  await expect(listCards).toHaveCount(2);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
+import { testServices } from '../../../testing/testServices';
+import { registerHolders } from '../../registerHolders';
+import { StateRegistry } from '../../../toolkit/StateRegistry';
+import { VideoProvider } from './VideoProvider';
+
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
+
+async function signedIn(username = 'member_demo') {
+  const services = testServices(sandbox.origin);
+  await openTestSession(services.http, sandbox.origin, username);
+  const registry = registerHolders(new StateRegistry(), services);
+  return { provider: registry.get(VideoProvider), services };
+}
+
+const control = (name: string, body: unknown) =>
+  fetch(`${sandbox.origin}/__sandbox/calls/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then((response) => response.json() as Promise<Record<string, unknown>>);
+
+describe('VideoProvider against the sandbox', () => {
+  it('reports the call status with a numeric appId and "VIDEO" for a voice session too', async () => {
+    const { provider } = await signedIn();
+    await provider.updateVideoCallStatus(7104, 'in_progress');
+    expect(await sandbox.recorded('call-status')).toEqual([
+      expect.objectContaining({ appId: 7104, productType: 'VIDEO', appStatus: 'in_progress' }),
+    ]);
+  });
+
+  it.each([
+    ['125', 125],
+    ['12.5', undefined],
+    ['', undefined],
+  ])('reads the duration answer %j as %s', async (answer, expected) => {
+    const { provider } = await signedIn();
+    await control('fail', { call: 'duration', answer });
+    expect(await provider.fetchDuration(7102)).toBe(expected);
+  });
+
+  it('swallows failures of the status, support, duration and details calls', async () => {
+    const { provider } = await signedIn();
+    for (const call of ['status', 'support', 'duration', 'counselor'])
+      await control('fail', { call, answer: 500 });
+    await expect(provider.updateVideoCallStatus(7102, 'completed')).resolves.toBeUndefined();
+    await expect(provider.callCustomerSupport()).resolves.toBe(false);
+    await expect(provider.fetchDuration(7102)).resolves.toBeUndefined();
+    await expect(provider.getCounselorDetails(9)).resolves.toBeUndefined();
+  });
+
+  it('fetches the expert details with a boolean onlineStatus, a rating and a title', async () => {
+    const { provider } = await signedIn();
+    const details = await provider.getCounselorDetails(9);
+    expect(details).toMatchObject({ id: 9, onlineStatus: true });
+    expect(typeof details?.title).toBe('string');
+    expect(typeof details?.rating).toBe('number');
+  });
+
+  it('raises when a transcript is refused', async () => {
+    const { provider } = await signedIn();
+    const entry = {
+      body: 'hi',
+      chatId: '/videomemberdemo7102',
+      appointmentId: 7102,
+      from: 'member_demo',
+      to: '' as const,
+      from_assoc_id: 1002,
+      to_assoc_id: 9,
+    };
+    await expect(provider.sendChatToDb(entry)).resolves.toBe('Success');
+    await control('fail', { call: 'transcript', answer: 500 });
+    await expect(provider.sendChatToDb(entry)).rejects.toThrow('sendChatToDb api failed');
+  });
+
+  it('watches one session: a new start forgets the earlier record and ignores its events', async () => {
+    const { provider, services } = await signedIn();
+    const { refiD } = (await control('session', {
+      user: 'member_demo',
+      type: 'VIDEO',
+      startsInMs: 60_000,
+    })) as {
+      refiD: number;
+    };
+    const tree = services.platform.realtime;
+    await tree.ref(`videosessions/${refiD}`).set({ eventType: 'PRE_APPOINTMENT', expertId: 9 });
+    await tree.ref('videosessions/42').set({ eventType: 'TOKEN_CREATION', expertId: 3 });
+    await provider.initFirebaseListenerForVideo(refiD);
+    expect(provider.videoDetail).toMatchObject({ appointmentId: refiD, eventType: 'PRE_APPOINTMENT' });
+    await provider.initFirebaseListenerForVideo(42);
+    expect(provider.videoDetail?.appointmentId).toBe(42);
+    await tree.ref(`videosessions/${refiD}`).update({ eventType: 'OFFLINE_PAGE' });
+    expect(provider.videoDetail).toMatchObject({ appointmentId: 42, eventType: 'TOKEN_CREATION' });
+    await tree.ref('videosessions/42').remove();
+    expect(provider.videoDetail).toEqual({ appointmentId: 42, eventType: '' });
+  });
+
+  it.each([
+    [' Anna Maria-2 ', 'annamaria2'],
+    ['.-!', ''],
+  ])('makes the chat user name of %j', async (name, expected) => {
+    const { provider } = await signedIn();
+    expect(provider.createUsernameForChat(name)).toBe(expected);
+  });
+});

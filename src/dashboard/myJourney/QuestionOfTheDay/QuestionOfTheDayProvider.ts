@@ -1,0 +1,111 @@
+import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { showToast } from '../../../toolkit/showToast';
+import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
+import type { Environment } from '../../environment/Environment';
+import type { QuestionOfDayAnswer, QuestionOfDayAnswerResult, QuestionOfDayItem } from './QuestionOfDayItem';
+
+const loadFailure = 'Unable to fetch details from the getAlltheQuestionsAndPOlls API';
+const answerFailure = 'questionOfDay/answers api failed';
+const dayMs = 86_400_000;
+
+function itemList(value: unknown): QuestionOfDayItem[] {
+  if (!Array.isArray(value)) throw new TypeError('The questions are not a list');
+  return value.filter((entry): entry is QuestionOfDayItem => typeof entry === 'object' && entry !== null);
+}
+
+function isAnswerResult(value: unknown): value is QuestionOfDayAnswerResult {
+  if (typeof value !== 'object' || value === null) return false;
+  const result = value as Record<string, unknown>;
+  return Array.isArray(result.optionsBreakout) && typeof result.noOfParticipants === 'number';
+}
+
+function siteRootOf(environment: () => Environment): string | null {
+  try {
+    return environment().getBaseURl();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The daily questions and polls: the carousel's list and the active and past lists of "All Questions/Polls".
+ * Items are the decoded records themselves, shared with the cards that change them after an answer.
+ */
+export class QuestionOfTheDayProvider extends ChangeNotifier {
+  allQuestionsAndPolls: QuestionOfDayItem[] = [];
+  presentDayQuestions: QuestionOfDayItem[] = [];
+  pastDayQuestions: QuestionOfDayItem[] = [];
+  /** The site root, read once; null when no configuration was loaded. */
+  readonly baseUrl: string | null;
+
+  constructor(
+    private readonly fetcher: MultiplatformDataFetcher,
+    environment: () => Environment,
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+    this.baseUrl = siteRootOf(environment);
+  }
+
+  private url(path: string): string {
+    if (this.baseUrl === null) throw new Error('No site root is configured');
+    return `${this.baseUrl}${path}`;
+  }
+
+  /** Loads the carousel's list; any status but 200 empties it, notifies and fails. */
+  async getAlltheQuestionsAndPOlls(): Promise<void> {
+    const answer = await this.fetcher.getCall(this.url('vexa/v6/quiz/questionOfDay'));
+    if (answer.statusCode !== 200) {
+      this.allQuestionsAndPolls = [];
+      this.notifyListeners();
+      throw new Error(loadFailure);
+    }
+    this.allQuestionsAndPolls = itemList(answer.data);
+    this.notifyListeners();
+  }
+
+  /** Loads the active and the past lists together; any status but 200 empties both, notifies and fails. */
+  async getActiveAndPastQuestionsAndPolls(): Promise<void> {
+    const answer = await this.fetcher.getCall(this.url('vexa/v6/quiz/allQuestionsOfDay'));
+    if (answer.statusCode !== 200) {
+      this.presentDayQuestions = [];
+      this.pastDayQuestions = [];
+      this.notifyListeners();
+      throw new Error(loadFailure);
+    }
+    const data = (answer.data ?? {}) as Record<string, unknown>;
+    const present = itemList(data.questionOfDayPresentDay);
+    const past = itemList(data.questionOfDayPastDay);
+    this.presentDayQuestions = present;
+    this.pastDayQuestions = past;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends one answer. A refusal reloads both lists (carousel first) so the cards show the back end's state,
+   * then shows the toast and fails; a failing reload is the failure the caller gets, without the toast.
+   */
+  async storeSelectedOption(
+    questionId: number,
+    selectedOption: string[],
+  ): Promise<QuestionOfDayAnswerResult> {
+    if (!Number.isSafeInteger(questionId)) throw new RangeError('The question has no id');
+    const body: QuestionOfDayAnswer = { questionId, selectedOption };
+    const answer = await this.fetcher.postCall(this.url('vexa/v6/quiz/questionOfDay/answers'), body);
+    if (answer.statusCode === 200) {
+      if (!isAnswerResult(answer.data)) throw new TypeError('The answer has no results');
+      return answer.data;
+    }
+    await this.getAlltheQuestionsAndPOlls();
+    await this.getActiveAndPastQuestionsAndPolls();
+    showToast('Something went wrong!', { gravity: 'bottom', backgroundColor: '#d32f2f', fontSize: 15 });
+    throw new Error(answerFailure);
+  }
+
+  /** Whole days left until the end, counted from one for the current day; a question that has ended has none. */
+  getRemainingDays(endMs: number): number {
+    const left = endMs - this.now();
+    if (left <= 0) return 0;
+    return Math.trunc(left / dayMs) + 1;
+  }
+}

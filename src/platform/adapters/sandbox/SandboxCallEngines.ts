@@ -1,0 +1,222 @@
+import type { CallEngine, CallEngineEvents, CallEngines } from '../../ports/CallEngine';
+
+/**
+ * Call engines against the sandbox: real camera and microphone tracks from the browser, channel membership over
+ * the sandbox's /__calls socket (which checks the token it issued), and the expert's picture and voice made in
+ * the page: a moving canvas with the expert's initial and a tone rising and falling.
+ */
+export class SandboxCallEngines implements CallEngines {
+  create(): Promise<CallEngine> {
+    return Promise.resolve(new SandboxCallEngine());
+  }
+}
+
+class SandboxCallEngine implements CallEngine {
+  private events: CallEngineEvents | undefined;
+  private socket: WebSocket | undefined;
+  private local: MediaStream | undefined;
+  private remote: { stream: MediaStream; stop: () => void } | undefined;
+  private audio: AudioContext | undefined;
+  private localLevel: AnalyserNode | undefined;
+  private remoteLevel: AnalyserNode | undefined;
+  private video = false;
+  private remoteUid = 0;
+  private volumeMs = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly views = new Map<number, HTMLVideoElement>();
+
+  enableVideo(): Promise<void> {
+    this.video = true;
+    return Promise.resolve();
+  }
+  setChannelProfile(): Promise<void> {
+    return Promise.resolve();
+  }
+  setClientRole(): Promise<void> {
+    return Promise.resolve();
+  }
+  setEventHandler(events: CallEngineEvents): void {
+    this.events = events;
+  }
+  setVideoEncoderConfiguration(): Promise<void> {
+    return Promise.resolve();
+  }
+  enableAudioVolumeIndication(intervalMs: number): Promise<void> {
+    this.volumeMs = intervalMs;
+    return Promise.resolve();
+  }
+
+  async joinChannel(token: string, channel: string, uid: number): Promise<void> {
+    const url = new URL('/__calls', location.href);
+    url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+    const socket = new WebSocket(url);
+    this.socket = socket;
+    await new Promise<void>((resolve, reject) => {
+      socket.onerror = () => reject(new Error('The call socket failed'));
+      socket.onopen = () => {
+        socket.send(JSON.stringify({ op: 'join', token, channel, uid }));
+      };
+      socket.onmessage = (message: MessageEvent<string>) => {
+        const event = JSON.parse(message.data) as { event: string; uid?: number; code?: string };
+        if (event.event === 'joinChannelSuccess') {
+          resolve();
+          this.events?.joinChannelSuccess(channel, uid);
+        } else if (event.event === 'error') {
+          reject(new Error(event.code));
+          this.events?.error(event.code ?? 'error');
+        } else if (event.event === 'userJoined' && event.uid !== undefined) {
+          this.startRemote(event.uid);
+          this.events?.userJoined(event.uid);
+          this.events?.firstRemoteVideoFrame(event.uid);
+        } else if (event.event === 'userOffline' && event.uid !== undefined) {
+          this.stopRemote();
+          this.events?.userOffline(event.uid, 'quit');
+        }
+      };
+    });
+    this.audio = new AudioContext();
+    // Each device on its own, so a refused camera still leaves the microphone in the call.
+    const tracks: MediaStreamTrack[] = [];
+    for (const constraints of [{ audio: true }, ...(this.video ? [{ video: true }] : [])]) {
+      const stream = await navigator.mediaDevices.getUserMedia(constraints).catch(() => undefined);
+      tracks.push(...(stream?.getTracks() ?? []));
+    }
+    this.local = new MediaStream(tracks);
+    if (this.local.getAudioTracks().length > 0) {
+      this.localLevel = this.audio.createAnalyser();
+      this.audio.createMediaStreamSource(this.local).connect(this.localLevel);
+    }
+    this.show(0);
+    this.reportState();
+    if (this.volumeMs > 0) this.timer = setInterval(() => this.reportVolumes(), this.volumeMs);
+  }
+
+  private reportState(): void {
+    const live = (track: MediaStreamTrack | undefined) =>
+      track !== undefined && track.enabled && track.readyState === 'live';
+    this.socket?.send(
+      JSON.stringify({
+        op: 'state',
+        audio: live(this.local?.getAudioTracks()[0]),
+        video: live(this.local?.getVideoTracks()[0]),
+      }),
+    );
+  }
+
+  private startRemote(uid: number): void {
+    this.stopRemote();
+    this.remoteUid = uid;
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const context = canvas.getContext('2d');
+    let frame = 0;
+    const draw = setInterval(() => {
+      if (!context) return;
+      frame += 1;
+      context.fillStyle = '#3A2A6B';
+      context.fillRect(0, 0, 320, 240);
+      context.fillStyle = '#FBBE53';
+      context.font = 'bold 96px sans-serif';
+      context.fillText('E', 120 + 60 * Math.sin(frame / 10), 150);
+    }, 66);
+    const stream = canvas.captureStream(15);
+    const oscillator = this.audio?.createOscillator();
+    const gain = this.audio?.createGain();
+    if (this.audio && oscillator && gain) {
+      oscillator.frequency.value = 220;
+      gain.gain.setValueAtTime(0.3, this.audio.currentTime);
+      const sweep = setInterval(() => {
+        if (this.audio)
+          gain.gain.setValueAtTime(
+            0.15 + 0.15 * Math.sin(this.audio.currentTime * 3),
+            this.audio.currentTime,
+          );
+      }, 100);
+      this.remoteLevel = this.audio.createAnalyser();
+      oscillator.connect(gain).connect(this.remoteLevel);
+      oscillator.start();
+      this.remote = {
+        stream,
+        stop: () => {
+          clearInterval(draw);
+          clearInterval(sweep);
+          oscillator.stop();
+          stream.getTracks().forEach((track) => track.stop());
+        },
+      };
+    } else {
+      this.remote = { stream, stop: () => clearInterval(draw) };
+    }
+    this.show(uid);
+  }
+
+  private stopRemote(): void {
+    this.remote?.stop();
+    this.remote = undefined;
+    this.remoteLevel = undefined;
+  }
+
+  private reportVolumes(): void {
+    const level = (analyser: AnalyserNode | undefined) => {
+      if (!analyser) return 0;
+      const data = new Uint8Array(analyser.fftSize);
+      analyser.getByteTimeDomainData(data);
+      const peak = data.reduce((max, value) => Math.max(max, Math.abs(value - 128)), 0);
+      return Math.min(255, peak * 2);
+    };
+    const speakers = [{ uid: 0, volume: level(this.localLevel) }];
+    if (this.remoteLevel) speakers.push({ uid: this.remoteUid, volume: level(this.remoteLevel) });
+    this.events?.audioVolumeIndication(speakers, Math.max(...speakers.map((speaker) => speaker.volume)));
+  }
+
+  muteLocalAudioStream(muted: boolean): Promise<void> {
+    this.local?.getAudioTracks().forEach((track) => (track.enabled = !muted));
+    this.reportState();
+    return Promise.resolve();
+  }
+  enableLocalVideo(enabled: boolean): Promise<void> {
+    this.local?.getVideoTracks().forEach((track) => (track.enabled = enabled));
+    this.reportState();
+    return Promise.resolve();
+  }
+
+  leaveChannel(): Promise<void> {
+    clearInterval(this.timer);
+    this.socket?.send(JSON.stringify({ op: 'leave' }));
+    this.stopRemote();
+    this.events?.leaveChannel();
+    return Promise.resolve();
+  }
+
+  async destroy(): Promise<void> {
+    clearInterval(this.timer);
+    this.stopRemote();
+    this.local?.getTracks().forEach((track) => track.stop());
+    this.local = undefined;
+    this.socket?.close();
+    await this.audio?.close();
+  }
+
+  attachView(uid: number, element: HTMLElement): () => void {
+    const video = document.createElement('video');
+    video.autoplay = true;
+    video.muted = true;
+    video.playsInline = true;
+    video.style.cssText = 'width:100%;height:100%;object-fit:cover';
+    video.dataset.uid = String(uid);
+    element.replaceChildren(video);
+    this.views.set(uid, video);
+    this.show(uid);
+    return () => {
+      this.views.delete(uid);
+      video.remove();
+    };
+  }
+
+  private show(uid: number): void {
+    const video = uid === 0 ? this.views.get(0) : [...this.views.entries()].find(([key]) => key !== 0)?.[1];
+    const stream = uid === 0 ? this.local : this.remote?.stream;
+    if (video && stream) video.srcObject = stream;
+  }
+}
