@@ -24,6 +24,7 @@ function fromEnv(env: Record<string, string | undefined>, prefix: string): SiteS
     chatWorkgroupHost: read('CHAT_WORKGROUP_HOST'),
     helplineNumber: read('HELPLINE_NUMBER'),
     contentHost: read('CONTENT_HOST'),
+    checkoutScriptUrl: read('CHECKOUT_SCRIPT_URL'),
     reachabilityProbeUrl: read('REACHABILITY_PROBE_URL'),
     firebaseOptions,
   };
@@ -37,7 +38,10 @@ function sandboxSettings(): SiteSettings {
   return { ...file, siteRoot: '', analyticsOrigin: '', contentHost: '', reachabilityProbeUrl: '' };
 }
 
-export function kestoSettings(mode: string, env: Record<string, string | undefined> = process.env): KestoSettings {
+export function kestoSettings(
+  mode: string,
+  env: Record<string, string | undefined> = process.env,
+): KestoSettings {
   const target: KestoTarget = mode === 'staging' || mode === 'production' ? mode : 'sandbox';
   const settings: KestoSettings = {
     target,
@@ -49,7 +53,9 @@ export function kestoSettings(mode: string, env: Record<string, string | undefin
     const chosen = settings[target];
     const missing = (['siteRoot', 'loginKey', 'analyticsApiKey'] as const).filter((key) => !chosen[key]);
     if (missing.length > 0) {
-      throw new Error(`The ${target} build needs its settings: ${missing.join(', ')} (VITE_${target.toUpperCase()}_*)`);
+      throw new Error(
+        `The ${target} build needs its settings: ${missing.join(', ')} (VITE_${target.toUpperCase()}_*)`,
+      );
     }
   }
   return settings;

@@ -77,7 +77,7 @@ test('a member books through the service calendar; a booked tile joins the wait-
   await expect(page.getByText('Booked slots open only on cancellation.')).toBeHidden();
 
   await page.locator('.slot-grid__tile[data-booked="false"]').first().click();
-  await expect(page.getByText('This page is not available')).toBeVisible();
+  await expect(page.getByText('Please share your contact details')).toBeVisible();
 });
 
 test('a consumer sees prices and, for a video slot, the bundle offers', async ({ page }) => {
@@ -99,7 +99,7 @@ test('a consumer sees prices and, for a video slot, the bundle offers', async ({
   await expect(offers.getByText('4 Appointments')).toBeVisible();
   await page.screenshot({ path: '/tmp/booking-consumer-offers.png' });
   await offers.getByRole('button', { name: 'NO THANKS, CONTINUE WITH MY BOOKING' }).click();
-  await expect(page.getByText('This page is not available')).toBeVisible();
+  await expect(page.getByText('Please share your contact details')).toBeVisible();
 });
 
 test('the booking-limit sheet refuses back and a tap outside', async ({ page, request }) => {

@@ -22,7 +22,9 @@ describe('the content-host stand-in', () => {
   });
 
   it('serves the sound-test clip as MPEG audio frames', async () => {
-    const clip = Buffer.from(await (await fetch(`${sandbox.origin}/diagnostics/soundTest.mp3`)).arrayBuffer());
+    const clip = Buffer.from(
+      await (await fetch(`${sandbox.origin}/diagnostics/soundTest.mp3`)).arrayBuffer(),
+    );
     expect(clip.length).toBeGreaterThan(400);
     expect(clip.length).toBeLessThan(32_000);
     expect(clip.readUInt16BE(0) & 0xfffe).toBe(0xfffa);

@@ -44,7 +44,9 @@ function socketEvents(path: string, protocol?: string): Promise<string[]> {
 describe('the dev server on the sandbox port', () => {
   it('answers the live-reload socket on its own port, with nothing else writing to it', async () => {
     const page = await fetch(`${sandbox.origin}/login`);
-    const token = /wsToken\s*=\s*"([^"]+)"/.exec(await (await fetch(`${sandbox.origin}/@vite/client`)).text())?.[1];
+    const token = /wsToken\s*=\s*"([^"]+)"/.exec(
+      await (await fetch(`${sandbox.origin}/@vite/client`)).text(),
+    )?.[1];
     expect(page.status).toBe(200);
     expect(token).toBeDefined();
     const events = await socketEvents(`/?token=${token}`, 'vite-hmr');

@@ -2,6 +2,7 @@ import { accountsFeature } from './accounts/accountsFeature';
 import { analyticsFeature } from './analytics';
 import { authFeature } from './auth/authFeature';
 import { bookingFeature } from './booking/bookingFeature';
+import { completionFeature } from './booking/completionFeature';
 import { callsFeature } from './calls/callsFeature';
 import { bookMeFeature } from './bookme/bookMeFeature';
 import { chatFeature } from './chat/chatFeature';
@@ -39,6 +40,7 @@ export const features: SandboxFeature[] = [
   wizardFeature,
   bookMeFeature,
   journeyFeature,
+  completionFeature,
   chatFeature,
   callsFeature,
   resourcesFeature,

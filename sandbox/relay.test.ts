@@ -2,11 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RelayTransport } from '../src/platform/adapters/sandbox/RelayTransport';
 import { HttpClient } from '../src/platform/http/HttpClient';
-import {
-  startScriptedServer,
-  unusedOrigin,
-  type ScriptedServer,
-} from '../src/testing/startScriptedServer';
+import { startScriptedServer, unusedOrigin, type ScriptedServer } from '../src/testing/startScriptedServer';
 import { SocketError } from '../src/platform/ports/HttpTransport';
 import type { SandboxFeature } from './context';
 import { relayRequestLimit } from './relay';

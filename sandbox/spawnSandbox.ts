@@ -42,7 +42,9 @@ function announcedOrigin(child: ChildProcess): Promise<string> {
     };
     child.stdout?.on('data', read);
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) => fail(new Error(`The sandbox exited (${code}) before it listened:\n${output}`)));
+    child.once('exit', (code) =>
+      fail(new Error(`The sandbox exited (${code}) before it listened:\n${output}`)),
+    );
   });
 }
 

@@ -156,7 +156,7 @@ describe('the booking wizard back end', () => {
       ],
     });
     expect((await call('POST', `vexa/v1/offers/${userId}/apply`, apply)).json()).toEqual({
-      after_discount_value: '0.0',
+      after_discount_value: '0',
       initial_cart_value: '999.0',
       user_offer_mapping_id: '77',
     });

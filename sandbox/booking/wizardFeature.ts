@@ -6,6 +6,7 @@ import { loadBookingFixture } from './bookingFixture';
 import { isTimeZone } from './expertSchedule';
 import { bundlesOf, modeEntry, modeTypesOf, serviceModeTypes } from './modeOffers';
 import { WizardState } from './WizardState';
+import { COUPON } from './coupon';
 
 type Fields = Record<string, unknown>;
 
@@ -158,13 +159,23 @@ export const wizardFeature: SandboxFeature = (app, context) => {
     if (!body || typeof body.offer_name !== 'string' || !Number.isFinite(cart) || cart < 0) {
       return badRequest(reply, '"offer_name" must be text and "cart_value" an amount');
     }
+    if (body.offer_name === COUPON.name && user.orgId === -1) {
+      context.record('offer-applied', { userId: user.id, offer_name: body.offer_name });
+      return {
+        after_discount_value: String(Math.round(cart * (1 - COUPON.off) * 100) / 100),
+        initial_cart_value: String(cart),
+        user_offer_mapping_id: '2525',
+      };
+    }
     const held = offersOf(user).find(
-      (offer) => offer.name === body.offer_name && offer.product_type === body.product_type,
+      (offer) =>
+        offer.name === body.offer_name &&
+        (offer.product_type === body.product_type || offer.discounted_product_type === 'SESSION'),
     );
     if (!held) return reply.status(404).send({ errorMsg: 'This offer is not valid for you.' });
     context.record('offer-applied', { userId: user.id, offer_name: body.offer_name });
     return {
-      after_discount_value: '0.0',
+      after_discount_value: '0',
       initial_cart_value: cart.toFixed(1),
       user_offer_mapping_id: typeof held.offerID === 'string' ? held.offerID : '',
     };

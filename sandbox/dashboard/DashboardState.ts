@@ -40,6 +40,18 @@ export class DashboardState {
     return this.outstanding.get(userId) ?? [];
   }
 
+  /** Removes a paid outstanding amount; the one removed, or none when the user owes no such transaction. */
+  settleOutstanding(userId: number, transactionId: number): OutstandingSeed | undefined {
+    const owed = this.outstandingOf(userId);
+    const paid = owed.find((seed) => seed.transactionId === transactionId);
+    if (paid)
+      this.outstanding.set(
+        userId,
+        owed.filter((seed) => seed !== paid),
+      );
+    return paid;
+  }
+
   addPromotion(userId: number, promotion: Record<string, unknown>): void {
     this.promotions.set(userId, [...this.promotionsOf(userId), promotion]);
   }

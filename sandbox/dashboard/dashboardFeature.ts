@@ -4,6 +4,13 @@ import { createdTransaction } from './createdTransaction';
 import fixtures from './dashboardFixtures.json' with { type: 'json' };
 import { DashboardState, type OutstandingSeed } from './DashboardState';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The dashboard's per-user data; the payment confirmation settles outstanding amounts in it. */
+    dashboardState: DashboardState;
+  }
+}
+
 const headersByOrg: Record<string, unknown> = fixtures.headersByOrg;
 
 function userJson(user: SandboxUser): Record<string, unknown> {
@@ -51,6 +58,7 @@ function outstandingSeed(body: Fields, transactionId: number): OutstandingSeed |
  */
 export const dashboardFeature: SandboxFeature = (app, context) => {
   const state = new DashboardState();
+  app.decorate('dashboardState', state);
   let nextTransactionId = 90001;
   let nextPromotionId = 1;
   context.onReset(() => {

@@ -14,6 +14,7 @@ import type { HttpTransport } from './ports/HttpTransport';
 import type { JsonStore } from './ports/JsonStore';
 import type { KeyValueStore } from './ports/KeyValueStore';
 import type { LocalNotifications } from './ports/LocalNotifications';
+import type { PaymentCheckout } from './ports/PaymentCheckout';
 import type { Permissions } from './ports/Permissions';
 import type { PushMessaging } from './ports/PushMessaging';
 import type { RealtimeDatabase } from './ports/RealtimeDatabase';
@@ -54,6 +55,7 @@ export interface Platform {
   appInfo: AppInfo;
   foreground: AppForeground;
   google: GoogleAccounts;
+  checkout: PaymentCheckout;
   reachability: Reachability;
   wakeLock: WakeLock;
   /** Call engines of voice and video sessions. */

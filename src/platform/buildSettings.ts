@@ -18,6 +18,8 @@ export interface SiteSettings {
   helplineNumber: string;
   /** Content host for images and animations, ending in "/"; empty means the site root. */
   contentHost: string;
+  /** Address of the payment checkout's script, loaded when a payment starts; relative to the site root. */
+  checkoutScriptUrl: string;
   /** A public address the phone probes before it opens content; empty means the site root. */
   reachabilityProbeUrl: string;
   firebaseOptions: Record<string, string>;

@@ -1,6 +1,8 @@
 import { AgoraCallEngines } from '../../platform/adapters/agora/AgoraCallEngines';
 import type { FirebaseApp } from 'firebase/app';
 import type { Platform } from '../../platform/Platform';
+import { ScriptPaymentCheckout } from '../../platform/adapters/ScriptPaymentCheckout';
+import { Environment } from '../environment/Environment';
 import { WebPermissions } from '../../platform/adapters/WebPermissions';
 import { HttpReachability } from '../../platform/adapters/HttpReachability';
 import { IcsCalendar } from '../../platform/adapters/IcsCalendar';
@@ -63,6 +65,7 @@ export async function createDevicePlatform(
     push,
     backButton: new CapacitorBackButton(),
     urlLauncher: new CapacitorUrlLauncher(),
+    checkout: new ScriptPaymentCheckout(() => Environment.get().getCheckoutScriptUrl()),
     share: new CapacitorShare(),
     webView: new CapacitorWebViewHost(),
     files,

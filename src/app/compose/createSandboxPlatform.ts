@@ -1,5 +1,7 @@
 import { SandboxCallEngines } from '../../platform/adapters/sandbox/SandboxCallEngines';
 import type { Platform } from '../../platform/Platform';
+import { ScriptPaymentCheckout } from '../../platform/adapters/ScriptPaymentCheckout';
+import { Environment } from '../environment/Environment';
 import { WebPermissions } from '../../platform/adapters/WebPermissions';
 import { IcsCalendar } from '../../platform/adapters/IcsCalendar';
 import { MemoryBackButton } from '../../platform/adapters/memory/MemoryBackButton';
@@ -48,6 +50,7 @@ export function createSandboxPlatform(origin: string): Platform {
     push,
     backButton: new MemoryBackButton(),
     urlLauncher: new BrowserUrlLauncher(),
+    checkout: new ScriptPaymentCheckout(() => Environment.get().getCheckoutScriptUrl()),
     share: new BrowserShare(),
     webView: new FrameWebViewHost(),
     files,

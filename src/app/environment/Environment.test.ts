@@ -16,6 +16,7 @@ function site(root: string, key: string): SiteSettings {
     helplineNumber: '18001234567',
     reachabilityProbeUrl: '',
     contentHost: 'https://cdn.example.test/',
+    checkoutScriptUrl: '',
     firebaseOptions: { projectId: 'p' },
   };
 }

@@ -31,7 +31,7 @@ function mainSet(site: SiteSettings, staging: boolean, withDrawerLogos: boolean)
     cancel_allowed_url: `${root}vexa/v3/${staging ? 'getStagingConfigDetail' : 'getProdConfigDetail'}`,
     firebaseName: 'KestoApp',
     loginConfig: { loginKey: site.loginKey, apiUrl: root },
-    razorPayConfig: { key: site.razorPayKey },
+    razorPayConfig: { key: site.razorPayKey, checkoutScript: site.checkoutScriptUrl },
     firebase_config: { name: 'Kesto App', options: site.firebaseOptions },
     chatUrl: `${root}chatSession/?workgroup=${site.chatWorkgroupHost}`,
     msgUrl: `${root}${staging ? '#' : ''}talkItOut?from=showAllExperts`,
@@ -118,6 +118,13 @@ export class Environment {
 
   getRazorPayKey(): string {
     return this.readIn('razorPayConfig', 'key') as string;
+  }
+
+  /** Where the checkout's script is loaded from when a payment starts. */
+  getCheckoutScriptUrl(): string {
+    const setting = this.readIn('razorPayConfig', 'checkoutScript') as string;
+    if (!setting) throw new Error('No checkout script address is configured');
+    return new URL(setting, this.getBaseURl() ?? undefined).href;
   }
 
   getAgoraAppId(): string {

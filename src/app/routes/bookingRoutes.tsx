@@ -6,6 +6,22 @@ import {
   ModeOfContactSelection,
   SubCategorySelection,
 } from '../appmodeselection/screens/wizardScreens';
+import {
+  EmailSkypeConfirmationScreen,
+  VerificationScreen,
+} from '../appbookingconfirmation/screens/bookingScreens';
+import { CONTACT_STEP_ROUTE } from '../apptimeselection/screens/contactStepRoute';
+import { RazorPayGateway } from '../razorPayPaymentGateway/paymentScreens';
+
+/** The contact step's {step, totalSteps, cameFrom}, as the slot grid hands them over. */
+function contactStepArguments(args: unknown): { step: number; totalSteps: number; cameFrom: string } {
+  const fields = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+  return {
+    step: typeof fields.step === 'number' ? fields.step : 4,
+    totalSteps: typeof fields.totalSteps === 'number' ? fields.totalSteps : 4,
+    cameFrom: typeof fields.cameFrom === 'string' ? fields.cameFrom : 'Default',
+  };
+}
 
 const OptionSelectionScreen = lazyScreen(() =>
   import('../appmodeselection/screens/options/OptionSelectionScreen').then((m) => m.OptionSelectionScreen),
@@ -25,4 +41,7 @@ export const bookingRoutes: RouteTable = {
   '/sub-category': () => <SubCategorySelection step={1} totalSteps={4} cameFrom="home" />,
   '/mode-of-contact': () => <ModeOfContactSelection step={1} totalSteps={4} cameFrom="home" />,
   '/appointment-time': () => <AppointmentTimeSelectionScreen step={1} totalSteps={4} cameFrom="home" />,
+  [CONTACT_STEP_ROUTE]: (args) => <EmailSkypeConfirmationScreen {...contactStepArguments(args)} />,
+  '/mobile-verification': () => <VerificationScreen />,
+  '/razorPayGateway': () => <RazorPayGateway />,
 };

@@ -14,7 +14,9 @@ const UserHelpScreen = lazyScreen(() =>
 const ResourceCorner = lazyScreen(() =>
   import('../resource-corner/screens/ResourceCorner').then((m) => m.ResourceCorner),
 );
-const NextScreen = lazyScreen(() => import('../resource-corner/screens/NextScreen').then((m) => m.NextScreen));
+const NextScreen = lazyScreen(() =>
+  import('../resource-corner/screens/NextScreen').then((m) => m.NextScreen),
+);
 
 /** Named routes of this area; each screen is loaded on demand when its route first opens. */
 export const commonRoutes: RouteTable = {

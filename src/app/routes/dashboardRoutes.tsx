@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { DashboardTab } from '../../dashboard/src/DashboardScaffold';
 import { SORVANE_ROUTE } from '../../dashboard/src/sorvaneRoute';
 import { lazyScreen } from '../../toolkit/lazyScreen';
+import { MainDrawer } from '../common/widgets/MainDrawer';
 import type { RouteTable } from '../../toolkit/Navigator';
 
 const UserDashBoardRouterWidget = lazyScreen(() =>
@@ -26,9 +27,6 @@ const MyPlanScreen = lazyScreen(() =>
 const ExpertSelectionScreen = lazyScreen(() =>
   import('../appmodeselection/screens/experts/ExpertSelectionScreen').then((m) => m.ExpertSelectionScreen),
 );
-const KsDrawerWidget = lazyScreen(() =>
-  import('../../dashboard/common/drawer/KsDrawerWidget').then((m) => m.KsDrawerWidget),
-);
 
 /**
  * Fetches the code of a home route (the frame and the home page inside it) ahead of it, so a sign-in's checks and
@@ -45,7 +43,7 @@ function frame(tabIndex: DashboardTab, child?: ReactNode, isOrganisationHome = f
     <UserDashBoardRouterWidget
       tabIndex={tabIndex}
       child={child}
-      drawer={<KsDrawerWidget />}
+      drawer={<MainDrawer />}
       isOrganisationHome={isOrganisationHome}
     />
   );

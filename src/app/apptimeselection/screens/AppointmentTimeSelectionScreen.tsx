@@ -15,6 +15,7 @@ import type { WizardStepProps } from '../../appmodeselection/screens/WizardStepP
 import { LoadFailure } from '../../appmodeselection/widgets/LoadFailure';
 import { WizardPage } from '../../appmodeselection/widgets/WizardPage';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
+import { clearReschedule } from '../../appbookingconfirmation/utilities/bookingRecords';
 import type { AppointmentCalendar } from '../models/AppointmentCalendar';
 import type { SelectedSlot } from '../models/SelectedSlot';
 import type { SlotTile } from '../models/SlotTile';
@@ -110,6 +111,8 @@ export function AppointmentTimeSelectionScreen({
       screen_type: appointment.bookingFlow === 'TIME' ? 'TIME' : 'EXPERT',
     });
     const upcoming = routeArguments === 'NormalFlow' ? null : rescheduleOf(routeArguments);
+    // Every booking passes this step; one that did not come to move a session is no reschedule.
+    if (upcoming === null) clearReschedule(common);
     void calendarQueryFor(appointment, selection, experts, upcoming).then(fetchDateTimeData);
     return () => {
       mounted.current = false;

@@ -240,11 +240,14 @@ describe('the booking clean-up', () => {
       bundleQuota: 4,
       bookMeSlug: null,
       bookMe: null,
-      freeOfferCodes: { VIDEO: 'FREE' },
+      // What only the finished booking meant is dropped too, so the next booking cannot take it for its own.
+      freeOfferCodes: null,
       afterDiscountValue: 0,
       userOfferMappingId: 12,
       appointmentLimit: { status: false, appDisplayNum: 2 },
-      isVoiceConvertedToPhone: true,
+      isVoiceConvertedToPhone: false,
+      razorPayOrder: null,
+      verifiedPhoneNumber: null,
     });
     expect(provider.bookMe).toBeNull();
     expect(notified).toBe(0);

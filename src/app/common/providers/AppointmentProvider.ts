@@ -1,3 +1,5 @@
+import type { Failed } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import { bundleFromJson, type Bundle } from '../../appmodeselection/models/Bundle';
@@ -39,6 +41,20 @@ const displayModeValues: Readonly<Record<string, string>> = {
 };
 
 const bundleFailure = 'Failed to load data from API';
+const paymentConfirmationFailure = 'onRazorPayPaymentSuccess api failed';
+
+/** The payment order of a paid booking: what the checkout must charge, in paise. */
+export interface PaymentOrder {
+  readonly orderId: string;
+  readonly amountPaise: number;
+}
+
+/** What a successful checkout hands back, checked by the back end before the booking counts as paid. */
+export interface PaymentProof {
+  readonly paymentId: string;
+  readonly orderId: string;
+  readonly signature: string;
+}
 const repeatUserFailure = 'Unable to fetch details from the RepeatUser API';
 const expiredSessionMessage = 'Incorrect cookie passed.';
 
@@ -83,6 +99,10 @@ export class AppointmentProvider extends ChangeNotifier {
   bundleCouponPrice = 0;
   currentBundleAppointment = 'First';
   isVoiceConvertedToPhone = false;
+  /** The checkout order of the last `createRazorPayOrder`, when the back end made one. */
+  razorPayOrder: PaymentOrder | null = null;
+  /** The number verified during this booking; only it may become the profile's phone. */
+  verifiedPhoneNumber: string | null = null;
 
   constructor(
     private readonly mainApi: MainApi,
@@ -141,6 +161,25 @@ export class AppointmentProvider extends ChangeNotifier {
 
   setVoiceConvertedToPhone(): void {
     this.isVoiceConvertedToPhone = true;
+  }
+
+  /** Always false: a payment counts as made only once the back end confirms it. */
+  setRazorpayPaymentSuccess(): boolean {
+    this.isRazorpayPaymentSuccess = false;
+    return false;
+  }
+
+  /**
+   * Forgets what the previous booking left that a new one might otherwise read as its own: the phone switch,
+   * the free appointment's id, the free offer codes and the payment order.
+   */
+  startBooking(): void {
+    this.isVoiceConvertedToPhone = false;
+    this.appointmentId = null;
+    this.freeOfferCodes = null;
+    this.razorPayOrder = null;
+    this.razorPayOrderUri = '';
+    this.verifiedPhoneNumber = null;
   }
 
   getAppointmentLimitStatus(): boolean | null {
@@ -237,6 +276,58 @@ export class AppointmentProvider extends ChangeNotifier {
   }
 
   /**
+   * Books the paid form of the request: the answer's "uri" (kept as `razorPayOrderUri`; "" when the slot is
+   * taken, or for a reschedule) with the checkout order when one is made. None when the request fails.
+   */
+  async createRazorPayOrder(
+    request: Record<string, unknown>,
+    userId: number | string,
+  ): Promise<string | null> {
+    this.razorPayOrder = null;
+    try {
+      const answer = asJsonObject(
+        (await this.mainApi.post(`vexa/v2/users/${pathPart(userId)}/appointment`, request)).json(),
+        'The order answer',
+      );
+      const uri = answer.uri;
+      if (typeof uri !== 'string') throw new TypeError('The order answer has no "uri"');
+      this.razorPayOrderUri = uri;
+      this.razorPayOrder = readOrder(answer);
+      return uri;
+    } catch (error) {
+      logger.error('Error in create order api', error);
+      return null;
+    }
+  }
+
+  /**
+   * Confirms a payment with the back end, which checks the order and the signature; the answer's text. Raises
+   * for any answer but 200; network failures and the time-out reach the caller as they are.
+   */
+  async onRazorPayPaymentSuccess(
+    transactionId: string,
+    proof: PaymentProof,
+    source: 'bundle' | 'web',
+  ): Promise<string> {
+    const form = new URLSearchParams({
+      transaction_id: transactionId,
+      source,
+      razorpay_payment_id: proof.paymentId,
+      razorpay_order_id: proof.orderId,
+      razorpay_signature: proof.signature,
+    });
+    const answer = await this.mainApi.client.request({
+      method: 'POST',
+      url: this.mainApi.url('vexa/v1/user/transaction/razorpay'),
+      headers: [['Content-Type', 'application/x-www-form-urlencoded']],
+      body: form.toString(),
+      timeoutMs: 120_000,
+    });
+    if (answer.status !== 200) throw new Error(paymentConfirmationFailure);
+    return answer.text();
+  }
+
+  /**
    * Asks whether the user has had a session before. Only an expired session (401, or 500 with "Incorrect cookie
    * passed.") signs the user out; that runs on after this call has completed with true.
    */
@@ -292,6 +383,7 @@ export class AppointmentProvider extends ChangeNotifier {
     this.bundleCoupon = '';
     this.bundleCouponPrice = 0;
     this.currentBundleAppointment = '';
+    this.startBooking();
   }
 
   /** Whether the user may book in person; any failure counts as not allowed. */
@@ -354,6 +446,80 @@ export class AppointmentProvider extends ChangeNotifier {
       if (error instanceof StatusFailure) return { status: error.status, body: error.body };
       throw error;
     }
+  }
+}
+
+/** The checkout order of an order answer, when it carries a usable one. */
+function readOrder(answer: JsonObject): PaymentOrder | null {
+  const { order_id: orderId, amount } = answer;
+  if (typeof orderId !== 'string' || orderId === '') return null;
+  if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount < 0) return null;
+  return { orderId, amountPaise: amount };
+}
+
+/** A phone number as the back end takes it: digits only, with a leading "+" for an international one. */
+export function isPhoneText(phone: string): boolean {
+  return /^\+?[0-9]{4,15}$/.test(phone);
+}
+
+/** Sends a code to the number; whether it went out (a number that is not one sends nothing). */
+export async function sendPhoneVerifyOTP(mainApi: MainApi, phone: string): Promise<boolean> {
+  if (!/^[0-9]{1,15}$/.test(phone)) return false;
+  try {
+    await mainApi.post('vexa/v2/users/mobile/otp/send', Number(phone));
+    return true;
+  } catch (error) {
+    logger.warn('The phone code could not be sent', error);
+    return false;
+  }
+}
+
+export type PhoneVacancy = { ok: true; vacant: boolean } | Failed;
+
+/**
+ * Whether no other account holds the number: vacant for a JSON object, taken for a refusal (4xx); anything
+ * else is a failure of the check, never a taken number.
+ */
+export async function isPhoneVacant(
+  mainApi: MainApi,
+  userId: number | string,
+  phone: string,
+): Promise<PhoneVacancy> {
+  try {
+    const answer = await mainApi.get(`vexa/v2/users/${pathPart(userId)}/mobile/${pathPart(phone)}/free`);
+    if (!isJsonObject(answer.json())) throw new TypeError('The vacancy answer is not a JSON object');
+    return { ok: true, vacant: true };
+  } catch (error) {
+    if (error instanceof StatusFailure && error.status < 500) return { ok: true, vacant: false };
+    logger.warn('The phone vacancy check failed', error);
+    return { ok: false, reason: failureReasonOf(error) };
+  }
+}
+
+/** Whether the number is verified for the user; false on any failure, which leads to a verification. */
+export async function isPhoneVerified(
+  mainApi: MainApi,
+  userId: number | string,
+  phone: string,
+): Promise<boolean> {
+  try {
+    const answer = await mainApi.get(`vexa/v2/users/${pathPart(userId)}/mobile/${pathPart(phone)}/verified`);
+    const json = answer.json();
+    return isJsonObject(json) && json.verified === true;
+  } catch (error) {
+    logger.warn('The phone verification check failed', error);
+    return false;
+  }
+}
+
+/** Whether the back end accepts the code for the number; false on any failure. */
+export async function validatePhoneOTP(mainApi: MainApi, phone: string, code: string): Promise<boolean> {
+  try {
+    await mainApi.post('vexa/mobile/validate', { mobile: phone, verificationCode: code });
+    return true;
+  } catch (error) {
+    logger.warn('The phone code was not accepted', error);
+    return false;
   }
 }
 

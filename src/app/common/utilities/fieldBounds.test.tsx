@@ -70,6 +70,9 @@ describe('field bounds', () => {
       password: 128,
       ticketTitle: 5000,
       ticketDescription: 5000,
+      phone: 16,
+      coupon: 40,
+      appointmentMessage: 2000,
     });
   });
 

@@ -10,4 +10,9 @@ export const fieldLimits = {
   password: 128,
   ticketTitle: 5000,
   ticketDescription: 5000,
+  /** A phone number with its country code. */
+  phone: 16,
+  coupon: 40,
+  /** The issue described after a booking. */
+  appointmentMessage: 2000,
 } as const;

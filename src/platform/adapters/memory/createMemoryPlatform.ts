@@ -23,6 +23,7 @@ import { MemoryReachability } from './MemoryReachability';
 import { MemorySecureStore } from './MemorySecureStore';
 import { MemoryShare } from './MemoryShare';
 import { MemoryUrlLauncher } from './MemoryUrlLauncher';
+import { MemoryPaymentCheckout } from './MemoryPaymentCheckout';
 import { MemoryWakeLock } from './MemoryWakeLock';
 import { MemoryWebViewHost } from './MemoryWebViewHost';
 
@@ -42,6 +43,7 @@ export interface MemoryPlatform extends Platform {
   urlLauncher: MemoryUrlLauncher;
   share: MemoryShare;
   webView: MemoryWebViewHost;
+  checkout: MemoryPaymentCheckout;
   files: MemoryFileSaver;
   filePicker: MemoryFilePicker;
   calendar: MemoryCalendar;
@@ -77,6 +79,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     urlLauncher: new MemoryUrlLauncher(),
     share: new MemoryShare(),
     webView: new MemoryWebViewHost(),
+    checkout: new MemoryPaymentCheckout(),
     files: new MemoryFileSaver(),
     filePicker: new MemoryFilePicker(),
     calendar: new MemoryCalendar(),

@@ -1,0 +1,407 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState } from 'react';
+import { ksPlatform } from '../../../dashboard/common/KsPlatform';
+import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
+import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
+import { logger } from '../../../platform/logger';
+import { PageRoute } from '../../../toolkit/PageRoute';
+import { usePopScope } from '../../../toolkit/PopScope';
+import { useNavigator } from '../../../toolkit/routeHooks';
+import { showDialog } from '../../../toolkit/showDialog';
+import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
+import { useRead } from '../../../toolkit/useRead';
+import { AppServices } from '../../AppServices';
+import type { OfferCodes } from '../../appmodeselection/models/OfferCodes';
+import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
+import { decimalText } from '../../appmodeselection/utilities/decimalText';
+import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
+import { getReviewDateFormat, getReviewSlotFormat } from '../../common/utilities/dateFormatters';
+import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
+import { SessionLimitExceededPopUp } from '../../common/widgets/SessionLimitExceededPopUp';
+import { SlotAlreadyBookedPopUp } from '../../common/widgets/SlotAlreadyBookedPopUp';
+import { StepperWidget } from '../../common/widgets/StepperWidget';
+import { useRightSwipe } from '../../common/widgets/useRightSwipe';
+import { LoginProvider } from '../../loginPage/utils/LoginProvider';
+import { Environment } from '../../environment/Environment';
+import { RazorPayGateway } from '../../razorPayPaymentGateway/paymentScreens';
+import {
+  freeAppointmentRequest,
+  paidAppointmentRequest,
+  type BookingFacts,
+} from '../utilities/appointmentRequest';
+import { chooseRoad, confirmLabels } from '../utilities/reviewRules';
+import { BundleReviewCard } from '../widgets/BundleReviewCard';
+import { InternetAudioBanner } from '../widgets/InternetAudioBanner';
+import { ConfirmationBookingScreen } from './bookingScreens';
+import { clearReschedule, recordBooking, recordUserPhone } from '../utilities/bookingRecords';
+import { epochText } from '../utilities/epochText';
+import { ReadOnlyField } from '../widgets/ReadOnlyField';
+import './bookingForms.css';
+import './ReviewBookingScreen.css';
+
+const ORANGE = '#F28C28';
+const SUBTITLE = 'Please review and confirm your appointment preference';
+
+export interface ReviewBookingScreenProps {
+  offerExhausted: boolean;
+  cameFrom: string;
+}
+
+/** The last step: what was chosen, the recording consent, the session limit, then the free or the paid road. */
+export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
+  const { cameFrom } = props;
+  const navigator = useNavigator();
+  const services = useRead(AppServices);
+  const appointment = useRead(AppointmentProvider);
+  const selection = useRead(AppSelectionProvider);
+  const common = useRead(CommonProvider);
+  const login = useRead(LoginProvider);
+  const analytics = useRead(AnalyticsProvider);
+  const busyRef = useRef(false);
+  const swipe = useRightSwipe(() => {
+    if (!busyRef.current) navigator.pop();
+  });
+
+  // Taken once, when the screen opens.
+  const [opening] = useState(() => {
+    const rescheduleId = common.rescheduleAppointmentId;
+    const mode = appointment.selectedMode;
+    return {
+      isConsumer: common.user !== null && common.user.orgId === -1,
+      rescheduleId,
+      user: login.user,
+      isInternational: appointment.isInternationalNumber,
+      userHasBundle: appointment.userHasBundle,
+      isBundleFlow: appointment.isBundleFlow,
+      expert: appointment.selectedExpert,
+      mode,
+      slot: appointment.selectedSlot,
+      day: appointment.selectedDay,
+      offerApplied: appointment.isOfferApplied || appointment.isBundleFlow,
+      offerPrice: appointment.isBundleFlow ? 0 : appointment.appliedOfferPrice,
+      offerCode: appointment.appliedOfferCode,
+    };
+  });
+  const { isConsumer, rescheduleId, user, mode, expert } = opening;
+  const audioMode = Object.hasOwn(selection.modes, 'AUDIO') ? (selection.modes.AUDIO ?? null) : null;
+  const [offerExhausted, setOfferExhausted] = useState(rescheduleId !== null ? false : props.offerExhausted);
+  const [subtitle, setSubtitle] = useState(offerExhausted ? '' : SUBTITLE);
+  const [contentShown, setContentShown] = useState(true);
+  const [busy, setBusyState] = useState(false);
+  const [consent, setConsent] = useState(false);
+  const [converted, setConverted] = useState(false);
+  const [message, setMessage] = useState('');
+  const freeOfferCodes = useRef<OfferCodes | null>(null);
+  const mounted = useRef(true);
+  usePopScope({ canPop: !busy });
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    if (mounted.current) setBusyState(value);
+  };
+
+  const modeName = converted ? 'Phone Call' : (mode?.mode ?? '');
+  const chargedMode = converted && audioMode ? audioMode : mode;
+  const offerApplied = opening.offerApplied && !(converted && audioMode);
+  const charges = offerApplied
+    ? decimalText(opening.offerPrice)
+    : String(Math.trunc(chargedMode?.baseAmount ?? 0));
+  const dateText = epochText(opening.day, getReviewDateFormat);
+  const timeText = epochText(opening.slot?.slotStartEpochTime, getReviewSlotFormat);
+  const bundleCard = isConsumer && opening.userHasBundle;
+  const showBanner =
+    !bundleCard && rescheduleId === null && audioMode !== null && (converted || mode?.mode === 'Voice Call');
+  const labels = confirmLabels(isConsumer, offerExhausted, offerApplied, opening.offerPrice);
+
+  useEffect(() => {
+    mounted.current = true;
+    void analytics.trackEventsWithProperties('Review_Booking_Screen_Page_Load', {});
+    analytics
+      .trackEventsWithProperties('Review Booking Page Load', { itemName: 'Clicked Continue' })
+      .catch((error: unknown) => logger.warn('The review event was not recorded', error));
+    freeOfferCodes.current = appointment.freeOfferCodes;
+    const environment = Environment.get();
+    const { cloudAuth } = services.platform;
+    cloudAuth
+      .initializeNamedApp(environment.getFirebaseName(), environment.getFirebaseAppOptions())
+      .then(() => cloudAuth.signInAnonymously())
+      .catch((error: unknown) => logger.warn('The cloud sign-in of the review failed', error));
+    return () => {
+      mounted.current = false;
+    };
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const convertCallToPhone = () => {
+    const userId = user.userId;
+    if (userId !== null) {
+      void appointment.getOffersForUser(userId).then((offers) => {
+        freeOfferCodes.current = appointment.getOfferCodesForBooking(offers, 'AUDIO');
+      });
+    }
+    setConverted(true);
+  };
+
+  const facts = (): BookingFacts | null => {
+    const { slot } = opening;
+    if (!mode || !slot || user.userId === null || user.orgId === null) return null;
+    return {
+      slot,
+      userId: user.userId,
+      orgId: user.orgId,
+      mode,
+      expert,
+      timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      isInternational: opening.isInternational,
+      category: appointment.selectedCategory,
+      subCategory: appointment.selectedSubCategory,
+      phoneNumber: appointment.phoneNumber,
+    };
+  };
+
+  const confirmed = () => {
+    void navigator.push(new SlideRightRoute(<ConfirmationBookingScreen />));
+  };
+
+  const offerUsedUp = (errorType: string) => {
+    void analytics.trackEventsWithProperties('Appointment_Booking_Error', { error_type: errorType });
+    setOfferExhausted(true);
+    setSubtitle('');
+    setBusy(false);
+  };
+
+  /** Changes the profile's phone, but only to the number verified during this booking. */
+  const profileModification = async (phone: string) => {
+    try {
+      await services.mainApi.post('vexa/mobile/profile/modify', { phone });
+      recordUserPhone(user, phone);
+      await login.updateUserData('userPhone', phone);
+    } catch (error) {
+      logger.warn('The profile phone was not changed', error);
+    }
+  };
+
+  const freePaymentProcess = async (bookingFacts: BookingFacts) => {
+    const phone = appointment.phoneNumber;
+    if (phone && phone !== user.userPhone && phone === appointment.verifiedPhoneNumber) {
+      await profileModification(phone);
+    }
+    const request = freeAppointmentRequest(bookingFacts, {
+      convertedToPhone: converted,
+      freeOfferCodes: freeOfferCodes.current ?? {},
+      skypeId: appointment.skypeId,
+      storedSkypeId: user.skypeId,
+    });
+    let answer: Record<string, unknown> | null = null;
+    try {
+      const body: unknown = (
+        await services.mainApi.post('vexa/mobile/create/appointment/free', request, { timeoutMs: 120_000 })
+      ).json();
+      if (typeof body === 'object' && body !== null && !Array.isArray(body))
+        answer = body as Record<string, unknown>;
+    } catch (error) {
+      logger.warn('The free booking failed', error);
+    }
+    if (!mounted.current) return;
+    if (!answer) {
+      setMessage('We could not book this session. You can try again.');
+      offerUsedUp('api_failed');
+      return;
+    }
+    if (answer.error !== false || typeof answer.uri !== 'string' || answer.uri === '') {
+      offerUsedUp('offer_exhausted');
+      return;
+    }
+    recordBooking(appointment, { appointmentId: answer.uri });
+    clearReschedule(common);
+    setContentShown(false);
+    void analytics.trackEventsWithProperties('Appointment_Booked_Successfully', {});
+    confirmed();
+  };
+
+  const b2cUserBookingProcess = async (bookingFacts: BookingFacts) => {
+    const code = opening.isBundleFlow ? appointment.bundleCoupon : opening.offerCode;
+    let price = opening.isBundleFlow ? appointment.bundleCouponPrice : opening.offerPrice;
+    const request = paidAppointmentRequest(bookingFacts, {
+      convertedToPhone: converted,
+      audioMode,
+      offerApplied: opening.offerApplied,
+      offerCode: code,
+      offerPrice: price,
+      userHasBundle: opening.userHasBundle,
+      bundleId: appointment.bundleId,
+      rescheduleAppointmentId: rescheduleId,
+    });
+    clearReschedule(common);
+    common.setOutStandingPaymentData(false);
+    const uri = await appointment.createRazorPayOrder(request, bookingFacts.userId);
+    setBusy(false);
+    if (!mounted.current) return;
+    if (uri === null) {
+      setMessage('We could not make your booking. Please try again.');
+      return;
+    }
+    if (uri === '' && rescheduleId === null) {
+      void showDialog(navigator, () => <SlotAlreadyBookedPopUp />);
+      return;
+    }
+    let applied = offerApplied;
+    if (rescheduleId !== null) {
+      applied = true;
+      price = 0;
+      recordBooking(appointment, { appointmentId: String(rescheduleId) });
+    }
+    if (applied && price === 0) {
+      if (rescheduleId === null) recordBooking(appointment, { appointmentId: uri });
+      confirmed();
+      return;
+    }
+    void navigator.push(new PageRoute({ builder: () => <RazorPayGateway /> }));
+  };
+
+  const chooseAndRun = () => {
+    const road = chooseRoad({
+      isConsumer,
+      offerExhausted,
+      freeOfferCodes: freeOfferCodes.current,
+      rescheduleId,
+    });
+    const bookingFacts = facts();
+    if (!bookingFacts) {
+      setMessage('This booking is missing its slot or mode. Please choose them again.');
+      setBusy(false);
+      return Promise.resolve();
+    }
+    return road === 'free' ? freePaymentProcess(bookingFacts) : b2cUserBookingProcess(bookingFacts);
+  };
+
+  const onPaymentProcessButtonClicked = async () => {
+    analytics
+      .trackEventsWithProperties('Appointment - Review', { itemName: 'Clicked Continue' })
+      .catch((error: unknown) => logger.warn('The review event was not recorded', error));
+    if (busyRef.current) return;
+    setBusy(true);
+    setMessage('');
+    const userId = user.userId ?? '';
+    if (await appointment.isSessionLimitReached(userId)) {
+      const section = { 'action-section': 'Review_Booking_Screen' };
+      void analytics.trackEventsWithProperties('Session_Limit_Reached_Pop_up', section);
+      const answer = await showDialog<string>(
+        navigator,
+        () => <SessionLimitExceededPopUp startsRefused={false} />,
+        {
+          barrierDismissible: false,
+        },
+      );
+      const properties = { ...section, user_id: String(user.userId), org_id: String(user.orgId) };
+      if (answer !== 'YES') {
+        void analytics.trackEventsWithProperties('Disagreed_To_Share_The_Information_To_Org', properties);
+        setMessage('Without your consent your institute cannot offer this session.');
+        setBusy(false);
+        return;
+      }
+      if (rescheduleId !== null) freeOfferCodes.current = null;
+      void analytics.trackEventsWithProperties('Agreed_To_Share_The_Information_To_Org', properties);
+    }
+    await chooseAndRun();
+  };
+
+  const toggleConsent = (checked: boolean) => {
+    analytics
+      .trackEventsWithProperties('Review Appointment Accept tick', {
+        action: consent ? 'ticked' : 'unTicked',
+      })
+      .catch((error: unknown) => logger.warn('The consent event was not recorded', error));
+    setConsent(checked);
+  };
+
+  const launchPrivacyPolicy = () =>
+    void ksPlatform().navigateTo({
+      context: navigator,
+      routeName: '/inapp-webview',
+      arguments: {
+        redirectionPage: `${Environment.get().getBaseURl() ?? ''}privacyPolicy`,
+        ssoRequired: true,
+        isWhatsAppRequired: false,
+      },
+    });
+
+  const consentRow = (
+    <label className="booking-check review__consent">
+      <input type="checkbox" checked={consent} onChange={(event) => toggleConsent(event.target.checked)} />
+      <span>
+        {'I hereby consent to the session being recorded for purposes set out in the  '}
+        <button type="button" className="booking-link" onClick={launchPrivacyPolicy}>
+          Privacy Policy.
+        </button>
+        {'Information shared during the session is confidential unless otherwise provided in the '}
+        <button type="button" className="booking-link" onClick={launchPrivacyPolicy}>
+          Privacy Policy.
+        </button>
+      </span>
+    </label>
+  );
+
+  const expertText = expert ? expert.name : 'To Be Assigned';
+  return (
+    <main className="wizard-page" {...swipe}>
+      <StepperWidget currentStep={0} totalSteps={0} source={cameFrom} />
+      <p className="wizard-page__title review__subtitle">{subtitle}</p>
+      {contentShown ? (
+        <>
+          {bundleCard ? (
+            <>
+              <BundleReviewCard
+                expert={expertText}
+                mode={modeName}
+                date={dateText}
+                time={timeText}
+                bundlePrice={appointment.bundlePrice}
+                bundleQuota={appointment.bundleQuota}
+                currentBundleAppointment={appointment.currentBundleAppointment}
+              />
+              <div className="wizard-card review__card">{consentRow}</div>
+            </>
+          ) : (
+            <div className="wizard-card review__card">
+              <ReadOnlyField label="Expert" value={expertText} />
+              <ReadOnlyField label="Mode" value={modeName} />
+              <ReadOnlyField label="Date" value={dateText} />
+              <ReadOnlyField label="Time" value={timeText} />
+              {isConsumer && (
+                <div className="review__charges">
+                  <span className="booking-field__label">Charges</span>
+                  <strong>₹ {charges}</strong>
+                </div>
+              )}
+              {consentRow}
+            </div>
+          )}
+          <div className="booking-actions">
+            <KsButtonLoader
+              disabled={!consent}
+              color={ORANGE}
+              disabledColor="rgba(242, 140, 40, 0.5)"
+              onPressed={() => void onPaymentProcessButtonClicked()}
+              loading={busy}
+              label={labels.label}
+              loadingLabel={labels.busyLabel}
+              width="60vw"
+            />
+          </div>
+          {message !== '' && (
+            <p className="booking-message review__message" role="alert">
+              {message}
+            </p>
+          )}
+        </>
+      ) : (
+        <div className="review__progress">
+          <CircularProgress sx={{ color: '#fff' }} aria-label="Booking" />
+        </div>
+      )}
+      {showBanner && <InternetAudioBanner onSwitch={convertCallToPhone} alreadySwitched={converted} />}
+    </main>
+  );
+}

@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
+import { RecordingTransport } from '../../../testing/RecordingTransport';
+import { testRegistry, testServices } from '../../../testing/testServices';
+import { Navigator } from '../../../toolkit/Navigator';
+import { NavigatorView } from '../../../toolkit/NavigatorView';
+import { RegistryProvider } from '../../../toolkit/RegistryProvider';
+import { VerificationScreen } from './VerificationScreen';
+import { resendNoticeText } from './VerificationScreen';
+
+const SITE = 'http://kesto.test';
+
+function showScreen() {
+  const transport = new RecordingTransport();
+  const platform = createMemoryPlatform({ transport });
+  const services = testServices(SITE, { platform, transport });
+  const navigator = new Navigator({
+    routes: { '/below': () => <p>below</p>, '/mobile-verification': () => <VerificationScreen /> },
+    initialRoute: '/below',
+  });
+  render(
+    <RegistryProvider registry={testRegistry(services)}>
+      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
+    </RegistryProvider>,
+  );
+  act(() => {
+    void navigator.pushNamed('/mobile-verification', {
+      currentStep: 0,
+      totalSteps: 0,
+      phoneNumber: '9876543210',
+      cameFrom: 'home',
+    });
+  });
+  const sends = () => transport.sent.filter((request) => request.url.endsWith('mobile/otp/send')).length;
+  return { sends };
+}
+
+const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+
+describe('the code screen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('sends at once, then only shows the wait notice until the minute is over', async () => {
+    const { sends } = showScreen();
+    await settle();
+    const resend = screen.getByRole('button', { name: 'Resend OTP' });
+    fireEvent.click(resend);
+    await settle();
+    expect(sends()).toBe(1);
+    expect(screen.getByText('A new OTP has been sent to your mobile number')).toBeTruthy();
+
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    fireEvent.click(resend);
+    await settle();
+    expect(sends()).toBe(1);
+    expect(
+      screen.getByText('Please wait 40 second(s) before requesting a new One Time Password (OTP)'),
+    ).toBeTruthy();
+
+    await act(() => vi.advanceTimersByTimeAsync(40_000));
+    expect(screen.getByText('You can now request a new code if needed.')).toBeTruthy();
+    fireEvent.click(resend);
+    await settle();
+    expect(sends()).toBe(2);
+  });
+
+  it('keeps "VERIFY OTP" off until six digits are in', async () => {
+    showScreen();
+    await settle();
+    const verify = screen.getByRole('button', { name: 'VERIFY OTP' });
+    expect((verify as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it.each<[boolean, number, 0 | 1 | 2, string]>([
+    [true, 30, 1, 'OTP entered is incorrect'],
+    [false, 0, 2, 'You can now request a new code if needed.'],
+    [false, 60, 0, ''],
+  ])('notice for error %s, %i s left, notice %i', (hasError, left, notice, text) => {
+    expect(resendNoticeText(hasError, left, notice)).toBe(text);
+  });
+});

@@ -1,0 +1,292 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
+import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { mainApiAt } from '../../../testing/mainApiAt';
+import { unusedOrigin } from '../../../testing/startScriptedServer';
+import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
+import type { ModeOfContact } from '../../appmodeselection/models/ModeOfContact';
+import {
+  freeAppointmentRequest,
+  paidAppointmentRequest,
+  type BookingFacts,
+} from '../../appbookingconfirmation/utilities/appointmentRequest';
+import {
+  AppointmentProvider,
+  isPhoneVacant,
+  isPhoneVerified,
+  sendPhoneVerifyOTP,
+  validatePhoneOTP,
+  type PaymentProof,
+} from './AppointmentProvider';
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+async function signedIn(username: string) {
+  const api = mainApiAt(`${sandbox.origin}/`);
+  const user = await openTestSession(api.client, sandbox.origin, username);
+  const provider = new AppointmentProvider(
+    api,
+    () => user,
+    () => Promise.resolve(),
+    () => new AppSelectionProvider(api),
+  );
+  return { api, user, provider };
+}
+
+const mode = (appointmentType: string, baseAmount: number): ModeOfContact => ({
+  baseDuration: 45,
+  type: `${appointmentType} CALL`,
+  mode: appointmentType === 'AUDIO' ? 'Phone Call' : 'Video Call',
+  description: '',
+  appointmentType,
+  baseAmount,
+  grossAmount: 1500,
+  extraAmount: 0,
+  afterDiscountAmount: null,
+  initialCartAmount: null,
+});
+
+const hour = 3_600_000;
+const facts = (userId: number, orgId: number, start = Date.now() + 48 * hour): BookingFacts => ({
+  slot: { slotStartEpochTime: String(start), slotEndEpochTime: String(start + hour) },
+  userId,
+  orgId,
+  mode: mode('VIDEO', 999),
+  expert: null,
+  timezone: 'Asia/Kolkata',
+  isInternational: false,
+  category: 'Stress',
+  subCategory: 'Work',
+  phoneNumber: '9000000001',
+});
+
+const paidForm = {
+  convertedToPhone: false,
+  audioMode: null,
+  offerApplied: false,
+  offerCode: '',
+  offerPrice: 0,
+  userHasBundle: false,
+  bundleId: null,
+  rescheduleAppointmentId: null,
+};
+
+/** Pays the order through the checkout stand-in's payment call, as its script does. */
+async function pay(orderId: string, amount: number): Promise<PaymentProof> {
+  const answer = await fetch(`${sandbox.origin}/__sandbox/checkout/pay`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ order_id: orderId, amount }),
+  });
+  const paid = (await answer.json()) as Record<string, string>;
+  return {
+    paymentId: paid.razorpay_payment_id ?? '',
+    orderId: paid.razorpay_order_id ?? '',
+    signature: paid.razorpay_signature ?? '',
+  };
+}
+
+const booked = async (userId: number) =>
+  (await (
+    await fetch(`${sandbox.origin}/__sandbox/booking/appointments?userId=${userId}`)
+  ).json()) as unknown[];
+
+describe('the paid road', () => {
+  it('books only once a paid, signed payment of the order is confirmed, and only once for a repeat', async () => {
+    const { user, provider } = await signedIn('consumer_demo');
+    const before = (await booked(user.userId)).length;
+    const uri = await provider.createRazorPayOrder(
+      paidAppointmentRequest(facts(user.userId, -1), paidForm),
+      user.userId,
+    );
+    expect(uri).toMatch(/^TXN/);
+    expect(provider.razorPayOrder?.amountPaise).toBe(99_900);
+    expect(provider.razorPayOrder?.orderId).toMatch(/^order_/);
+    const order = provider.razorPayOrder!;
+    const proof = await pay(order.orderId, order.amountPaise);
+    expect(await booked(user.userId)).toHaveLength(before);
+    await provider.onRazorPayPaymentSuccess(uri!, proof, 'web');
+    await provider.onRazorPayPaymentSuccess(uri!, proof, 'web');
+    expect(await booked(user.userId)).toHaveLength(before + 1);
+  });
+
+  it.each([
+    ['a wrong amount', async (orderId: string) => pay(orderId, 100)],
+    [
+      'a bad signature',
+      async (orderId: string) => ({ ...(await pay(orderId, 99_900)), signature: 'ab'.repeat(32) }),
+    ],
+    ['another order', async () => pay('order_other', 99_900)],
+  ])('refuses %s and books nothing', async (_case, proofOf) => {
+    const { user, provider } = await signedIn('consumer_demo');
+    const before = (await booked(user.userId)).length;
+    const uri = await provider.createRazorPayOrder(
+      paidAppointmentRequest(facts(user.userId, -1), paidForm),
+      user.userId,
+    );
+    const proof = await proofOf(provider.razorPayOrder!.orderId);
+    await expect(provider.onRazorPayPaymentSuccess(uri!, proof, 'web')).rejects.toThrow(
+      'onRazorPayPaymentSuccess api failed',
+    );
+    expect(await booked(user.userId)).toHaveLength(before);
+  });
+
+  it('charges the coupon price, and refuses an amount that is not the price', async () => {
+    const { user, provider } = await signedIn('consumer_demo');
+    const coupon = { ...paidForm, offerApplied: true, offerCode: 'KESTO25', offerPrice: 749.25 };
+    await provider.createRazorPayOrder(paidAppointmentRequest(facts(user.userId, -1), coupon), user.userId);
+    expect(provider.razorPayOrder?.amountPaise).toBe(74_925);
+    const cheap = { ...coupon, offerPrice: 1 };
+    expect(
+      await provider.createRazorPayOrder(paidAppointmentRequest(facts(user.userId, -1), cheap), user.userId),
+    ).toBeNull();
+  });
+
+  it('moves a rescheduled appointment and answers an empty uri', async () => {
+    const { user, provider } = await signedIn('consumer_demo');
+    const [first] = (await booked(user.userId)) as { refiD: number }[];
+    expect(first).toBeDefined();
+    const start = Date.now() + 72 * hour;
+    const form = { ...paidForm, rescheduleAppointmentId: first!.refiD };
+    expect(
+      await provider.createRazorPayOrder(
+        paidAppointmentRequest(facts(user.userId, -1, start), form),
+        user.userId,
+      ),
+    ).toBe('');
+    const moved = ((await booked(user.userId)) as { refiD: number; slotStartTime: number }[]).find(
+      (session) => session.refiD === first!.refiD,
+    );
+    expect(moved?.slotStartTime).toBe(start);
+  });
+
+  it('settles an outstanding amount once, for its own amount; a repeat of that payment is fine', async () => {
+    const { user, provider } = await signedIn('member_demo');
+    const seeded = await fetch(`${sandbox.origin}/__sandbox/dashboard/outstanding`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        userId: user.userId,
+        amount: 250.5,
+        extraDuration: 10,
+        counselorName: 'Dr. K',
+        dateOfAppt: '1767225600000',
+        productType: 'CHAT',
+      }),
+    });
+    const { transactionId } = (await seeded.json()) as { transactionId: number };
+    const short = await pay('', 25_000);
+    await expect(provider.onRazorPayPaymentSuccess(String(transactionId), short, 'web')).rejects.toThrow();
+    const proof = await pay('', 25_050);
+    await provider.onRazorPayPaymentSuccess(String(transactionId), proof, 'web');
+    await provider.onRazorPayPaymentSuccess(String(transactionId), proof, 'web');
+    const paidAgain = await pay('', 25_050);
+    await expect(
+      provider.onRazorPayPaymentSuccess(String(transactionId), paidAgain, 'web'),
+    ).rejects.toThrow();
+  });
+
+  it('gives none when the order cannot be made', async () => {
+    const api = mainApiAt(`${await unusedOrigin()}/`);
+    const provider = new AppointmentProvider(
+      api,
+      () => ({ userId: 1, orgId: -1 }),
+      () => Promise.resolve(),
+      () => new AppSelectionProvider(api),
+    );
+    expect(await provider.createRazorPayOrder(paidAppointmentRequest(facts(1, -1), paidForm), 1)).toBeNull();
+    expect(provider.razorPayOrder).toBeNull();
+  });
+});
+
+describe('the phone operations', () => {
+  it('tells a vacant number from one held by another account, and a failed check from both', async () => {
+    const { api, user } = await signedIn('consumer_demo');
+    expect(await isPhoneVacant(api, user.userId, '9000000001')).toEqual({ ok: true, vacant: true });
+    expect(await isPhoneVacant(api, user.userId, '9000000002')).toEqual({ ok: true, vacant: false });
+    const down = mainApiAt(`${await unusedOrigin()}/`);
+    expect(await isPhoneVacant(down, user.userId, '9000000001')).toMatchObject({ ok: false });
+  });
+
+  it("verifies a new number by its code, after which it is the account's own", async () => {
+    const { api, user } = await signedIn('consumer_demo');
+    expect(await isPhoneVerified(api, user.userId, '9123456780')).toBe(false);
+    expect(await sendPhoneVerifyOTP(api, '9123456780')).toBe(true);
+    expect(await validatePhoneOTP(api, '9123456780', '654321')).toBe(false);
+    expect(await validatePhoneOTP(api, '9123456780', '123456')).toBe(true);
+    expect(await isPhoneVerified(api, user.userId, '9123456780')).toBe(true);
+  });
+
+  it.each(['98765a4321', '', '+919876543210'])('sends nothing for %j', async (phone) => {
+    const { api } = await signedIn('consumer_demo');
+    expect(await sendPhoneVerifyOTP(api, phone)).toBe(false);
+  });
+});
+
+describe('the booking request forms', () => {
+  const expertFacts = { ...facts(1001, 484), expert: { counselorId: 7 } as BookingFacts['expert'] };
+  it.each([
+    [
+      'free, service picks',
+      freeAppointmentRequest(facts(1002, 484), {
+        convertedToPhone: false,
+        freeOfferCodes: { VIDEO: 'CARE' },
+        skypeId: null,
+        storedSkypeId: null,
+      }),
+      { type: 'VIDEO', counselorID: 101, offerName: 'CARE', amount: 999 },
+    ],
+    [
+      'free, switched to phone',
+      freeAppointmentRequest(expertFacts, {
+        convertedToPhone: true,
+        freeOfferCodes: { AUDIO: 'AUD' },
+        skypeId: null,
+        storedSkypeId: null,
+      }),
+      { type: 'AUDIO', counselorID: 7, offerName: 'AUD', slotEndRange: null },
+    ],
+    [
+      'paid, base',
+      paidAppointmentRequest(facts(1001, -1), paidForm),
+      { offerName: -1, planId: -1, amount: 999 },
+    ],
+    [
+      'paid, bundle',
+      paidAppointmentRequest(facts(1001, -1), { ...paidForm, userHasBundle: true, bundleId: 531 }),
+      { planId: '531' },
+    ],
+    [
+      'paid, switched to phone drops the coupon',
+      paidAppointmentRequest(facts(1001, -1), {
+        ...paidForm,
+        convertedToPhone: true,
+        audioMode: mode('AUDIO', 899),
+        offerApplied: true,
+        offerCode: 'KESTO25',
+        offerPrice: 749.25,
+      }),
+      { type: 'AUDIO', amount: 899, offerName: -1 },
+    ],
+    [
+      'paid, reschedule',
+      paidAppointmentRequest(facts(1001, -1), { ...paidForm, rescheduleAppointmentId: 42 }),
+      { appointmentId: 42 },
+    ],
+  ])('%s', (_case, request, expected) => {
+    expect(request).toMatchObject(expected);
+  });
+
+  it('leaves the expert range out when the service picks the expert', () => {
+    const request = paidAppointmentRequest(facts(1001, -1), paidForm);
+    expect(request).not.toHaveProperty('slotStartRange');
+    expect(request).not.toHaveProperty('appointmentId');
+  });
+});

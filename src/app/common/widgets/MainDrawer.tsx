@@ -1,0 +1,6 @@
+import { lazyScreen } from '../../../toolkit/lazyScreen';
+
+/** The main side drawer, loaded the first time it opens. */
+export const MainDrawer = lazyScreen(() =>
+  import('../../../dashboard/common/drawer/KsDrawerWidget').then((m) => m.KsDrawerWidget),
+);

@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState } from 'react';
+import { supportContact } from '../../dashboard/common/supportContact';
+import { AnalyticsProvider } from '../../dashboard/providers/AnalyticsProvider';
+import { CommonProvider } from '../../dashboard/providers/CommonProvider';
+import { logger } from '../../platform/logger';
+import type { CheckoutOutcome } from '../../platform/ports/PaymentCheckout';
+import { useNavigator } from '../../toolkit/routeHooks';
+import { showDialog } from '../../toolkit/showDialog';
+import { SlideRightRoute } from '../../toolkit/SlideRightRoute';
+import { useRead } from '../../toolkit/useRead';
+import { AppServices } from '../AppServices';
+import { ConfirmationBookingScreen } from '../appbookingconfirmation/screens/bookingScreens';
+import { AppointmentProvider, type PaymentProof } from '../common/providers/AppointmentProvider';
+import { Environment } from '../environment/Environment';
+import { checkoutCharge, type CheckoutCharge } from './checkoutCharge';
+import { PaymentNotice } from './PaymentNotice';
+import { recordBooking } from '../appbookingconfirmation/utilities/bookingRecords';
+import './RazorPayGateway.css';
+
+/** Tries of the confirmation before the user is asked to try again, and the pause between them. */
+const CONFIRM_TRIES = 3;
+const CONFIRM_PAUSE_MS = 2_000;
+
+type Phase = { kind: 'opening' } | { kind: 'noCheckout' } | { kind: 'confirming' } | { kind: 'notConfirmed' };
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Takes a payment through the checkout, opened over this otherwise empty page: a booking's (after its order was
+ * made) or an outstanding amount's. A payment counts only once the back end has confirmed it; until then the
+ * page keeps the payment and says so.
+ */
+export function RazorPayGateway() {
+  const navigator = useNavigator();
+  const { platform } = useRead(AppServices);
+  const appointment = useRead(AppointmentProvider);
+  const common = useRead(CommonProvider);
+  const analytics = useRead(AnalyticsProvider);
+  const [phase, setPhase] = useState<Phase>({ kind: 'opening' });
+  const mounted = useRef(true);
+  const pending = useRef<{ charge: CheckoutCharge; proof: PaymentProof; outstanding: boolean } | null>(null);
+
+  const confirm = async () => {
+    const payment = pending.current;
+    if (!payment) return;
+    setPhase({ kind: 'confirming' });
+    for (let attempt = 1; attempt <= CONFIRM_TRIES; attempt += 1) {
+      try {
+        await appointment.onRazorPayPaymentSuccess(
+          payment.charge.transactionId,
+          payment.proof,
+          payment.charge.source,
+        );
+        if (!mounted.current) return;
+        navigator.pop();
+        if (!payment.outstanding) {
+          recordBooking(appointment, { appointmentId: payment.charge.transactionId });
+          void navigator.push(new SlideRightRoute(<ConfirmationBookingScreen />));
+        }
+        return;
+      } catch (error) {
+        logger.warn(`The payment confirmation failed (try ${attempt})`, error);
+        if (attempt < CONFIRM_TRIES) await pause(CONFIRM_PAUSE_MS);
+      }
+    }
+    if (mounted.current) setPhase({ kind: 'notConfirmed' });
+  };
+
+  const ended = async (outcome: CheckoutOutcome, charge: CheckoutCharge, outstanding: boolean) => {
+    if (!mounted.current) return;
+    if (outcome.kind === 'success') {
+      void analytics.trackEventsWithProperties('Razorpay_Payment_Success', {});
+      pending.current = { charge, proof: outcome, outstanding };
+      await confirm();
+      return;
+    }
+    if (outcome.kind === 'failure') {
+      appointment.setRazorpayPaymentSuccess();
+      void analytics.trackEventsWithProperties('Razorpay_Payment_PaymentFailed_Opened', {});
+      navigator.pop();
+      void showDialog(navigator, () => (
+        <PaymentNotice
+          title="Payment Failed"
+          text="Oops! Something went wrong with your payment. Please try again."
+          withOk
+        />
+      ));
+      return;
+    }
+    navigator.pop();
+    void showDialog(navigator, () => <PaymentNotice title="External Wallet Selected" text={outcome.name} />, {
+      barrierDismissible: true,
+    });
+  };
+
+  const openCheckout = async () => {
+    try {
+      const user = await common.getUserInfo();
+      const outstanding = common.isOutstandingPayment;
+      const mode = appointment.selectedMode;
+      const charge = checkoutCharge({
+        outstanding: outstanding ? { amount: common.amount, transactionId: common.transId } : null,
+        order: appointment.razorPayOrder,
+        orderUri: appointment.razorPayOrderUri,
+        userHasBundle: appointment.userHasBundle,
+        bundlePrice: appointment.bundlePrice,
+        offerApplied: appointment.isOfferApplied,
+        appliedOfferPrice: appointment.appliedOfferPrice,
+        baseAmount: mode?.baseAmount ?? null,
+      });
+      const options: Record<string, unknown> = {
+        key: Environment.get().getRazorPayKey(),
+        amount: charge.amountPaise,
+        name: 'Kesto',
+        description: '',
+        retry: { enabled: true, max_count: 1 },
+        send_sms_hash: true,
+        prefill: { name: user.username ?? '', email: user.email ?? '', contact: `+91${user.phone ?? ''}` },
+        notes: { user_id: user.id, transaction_id: charge.transactionId, product_type: mode?.type ?? null },
+        theme: { color: '#2fa59a' },
+        wallet: 0,
+      };
+      if (!outstanding && appointment.razorPayOrder) options.order_id = appointment.razorPayOrder.orderId;
+      const outcome = await platform.checkout.open(options);
+      await ended(outcome, charge, outstanding);
+    } catch (error) {
+      logger.error('Error:', error);
+      if (mounted.current) setPhase({ kind: 'noCheckout' });
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void analytics.trackEventsWithProperties('Razorpay_Payment_Screen_Opened', {});
+    void openCheckout();
+    return () => {
+      mounted.current = false;
+    };
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <main className="payment-page" aria-label="Payment">
+      {phase.kind === 'confirming' && <p role="status">Payment received, confirming…</p>}
+      {phase.kind === 'notConfirmed' && (
+        <div className="payment-page__notice" role="alert">
+          <p>
+            Your payment was received, but we could not confirm it yet. Please try again. If it still does not
+            go through, write to {supportContact.email} or call {supportContact.phone}.
+          </p>
+          <button type="button" className="payment-page__retry" onClick={() => void confirm()}>
+            TRY AGAIN
+          </button>
+        </div>
+      )}
+      {phase.kind === 'noCheckout' && (
+        <div className="payment-page__notice" role="alert">
+          <p>We could not start the payment. Please check your connection and try again.</p>
+          <button
+            type="button"
+            className="payment-page__retry"
+            onClick={() => {
+              setPhase({ kind: 'opening' });
+              void openCheckout();
+            }}
+          >
+            TRY AGAIN
+          </button>
+        </div>
+      )}
+    </main>
+  );
+}
