@@ -86,6 +86,7 @@ test('a member books in person, cannot go back from the confirmation, and is ref
   await page.getByRole('button', { name: 'Confirm Booking' }).click();
   const sheet = page.getByRole('region', { name: 'Appointment not allowed' });
   await expect(sheet).toContainText('Same day 2 appointments are not allowed!');
+  await expect(sheet.getByRole('heading', { name: 'Uh Oh!' })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: 'test-results/bookme-same-day.png' });
   await page.goBack();
   await expect(sheet).toBeVisible();

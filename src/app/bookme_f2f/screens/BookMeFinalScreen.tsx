@@ -189,9 +189,9 @@ export function BookMeFinalScreen() {
   };
 
   const required = (label: string) => (
-    <>
+    <span>
       {label} <span className="bookme-required">*</span>
-    </>
+    </span>
   );
 
   return (
@@ -249,7 +249,9 @@ export function BookMeFinalScreen() {
           </p>
         )}
         {isLoading ? (
-          <CircularProgress aria-label="Booking" />
+          <div className="bookme-center">
+            <CircularProgress aria-label="Booking" />
+          </div>
         ) : (
           <div className="bookme-form__buttons">
             <button
