@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mainApiAt } from '../../../testing/mainApiAt';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
+import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { BookMeF2FProvider } from './BookMeF2FProvider';
 
@@ -35,6 +36,7 @@ function provider(): BookMeF2FProvider {
     mainApi,
     () => ({ userId: 1002, orgId: 484 }),
     () => Promise.resolve(),
+    () => new AppSelectionProvider(mainApi),
   );
   return new BookMeF2FProvider(mainApi, () => appointment);
 }
