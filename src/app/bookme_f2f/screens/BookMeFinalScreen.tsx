@@ -23,10 +23,12 @@ import {
 } from '../services/bookMeFormRules';
 import { submitBookMeAppointment, type BookMeOutcome } from '../services/submitBookMeAppointment';
 import { BookMePage } from '../widgets/BookMePage';
+import { OopsDialog } from '../widgets/OopsDialog';
 import {
   navigateToAppointmentNotValid,
   navigateTosameDayTwoSlotNotAllowed,
 } from '../widgets/showBookMeSheet';
+import { SlotAlreadyBooked } from '../widgets/SlotAlreadyBooked';
 import { BookMeF2F } from './BookMeF2F';
 
 const offlineText = "It looks like you're offline. Please connect to the internet to continue.";
@@ -128,9 +130,17 @@ export function BookMeFinalScreen() {
         return;
       case 'slotGone':
         setLoading(true);
-        void showDialog(navigator, () => <SlotAlreadyBooked onClose={() => setLoading(false)} />, {
-          barrierDismissible: false,
-        }).then(() => mounted.current && setLoading(false));
+        void showDialog(
+          navigator,
+          () => (
+            <SlotAlreadyBooked
+              navigator={navigator}
+              onClose={() => setLoading(false)}
+              onBook={() => void navigator.push(new PageRoute({ builder: () => <BookMeF2F /> }))}
+            />
+          ),
+          { barrierDismissible: false },
+        ).then(() => mounted.current && setLoading(false));
         return;
       case 'sameDay':
         navigateTosameDayTwoSlotNotAllowed(navigator, outcome.message);
@@ -141,10 +151,10 @@ export function BookMeFinalScreen() {
         return;
       case 'unexpected':
         dates.setFormLoadingT();
-        void showDialog(navigator, () => <OopsDialog />, { barrierDismissible: true });
+        void showDialog(navigator, () => <OopsDialog navigator={navigator} />, { barrierDismissible: true });
         return;
       case 'failed':
-        void showDialog(navigator, () => <OopsDialog />, { barrierDismissible: false });
+        void showDialog(navigator, () => <OopsDialog navigator={navigator} />, { barrierDismissible: false });
         return;
     }
   };
@@ -189,9 +199,9 @@ export function BookMeFinalScreen() {
   };
 
   const required = (label: string) => (
-    <>
+    <span>
       {label} <span className="bookme-required">*</span>
-    </>
+    </span>
   );
 
   return (
@@ -249,7 +259,9 @@ export function BookMeFinalScreen() {
           </p>
         )}
         {isLoading ? (
-          <CircularProgress aria-label="Booking" />
+          <div className="bookme-center">
+            <CircularProgress aria-label="Booking" />
+          </div>
         ) : (
           <div className="bookme-form__buttons">
             <button
@@ -272,51 +284,4 @@ export function BookMeFinalScreen() {
       </div>
     </BookMePage>
   );
-
-  function SlotAlreadyBooked({ onClose }: { onClose: () => void }) {
-    return (
-      <div className="bookme-dialog bookme-dialog--slot" role="dialog" aria-label="Slot Already Booked">
-        <button
-          type="button"
-          className="bookme-dialog__close"
-          aria-label="Close"
-          onClick={() => {
-            onClose();
-            navigator.pop();
-          }}
-        >
-          ×
-        </button>
-        <img src="/assets/images/ksapp-failure.png" alt="" width={80} height={80} />
-        <p className="bookme-dialog__title">Slot Already Booked</p>
-        <p>Please Book a different slot</p>
-        <p>OR</p>
-        <button
-          type="button"
-          className="bookme-button bookme-button--orange"
-          onClick={() => void navigator.push(new PageRoute({ builder: () => <BookMeF2F /> }))}
-        >
-          BOOK APPOINTMENT
-        </button>
-      </div>
-    );
-  }
-
-  function OopsDialog() {
-    return (
-      <div className="bookme-dialog" role="dialog" aria-label="Oops Something Went Wrong">
-        <p className="bookme-dialog__title">Oops Something Went Wrong</p>
-        <p>Please Try Again</p>
-        <div className="bookme-dialog__actions">
-          <button
-            type="button"
-            className="bookme-text-button bookme-text-button--purple"
-            onClick={() => navigator.pop()}
-          >
-            ok
-          </button>
-        </div>
-      </div>
-    );
-  }
 }
