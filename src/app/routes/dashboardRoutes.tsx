@@ -23,6 +23,9 @@ const DiagnosticsScreen = lazyScreen(() =>
 const MyPlanScreen = lazyScreen(() =>
   import('../../dashboard/MyPlan/MyPlanScreen').then((m) => m.MyPlanScreen),
 );
+const HappyHoursScreen = lazyScreen(() =>
+  import('../happyHours/HappyHoursScreen').then((m) => m.HappyHoursScreen),
+);
 const KsDrawerWidget = lazyScreen(() =>
   import('../../dashboard/common/drawer/KsDrawerWidget').then((m) => m.KsDrawerWidget),
 );
@@ -61,5 +64,6 @@ export const dashboardRoutes: RouteTable = {
   '/timeline': () => frame(1, <MyTimelineScreen />),
   '/profile': () => frame(2, <MyPlanScreen />),
   '/all-experts': () => frame(3),
+  '/happy-hours': () => <HappyHoursScreen />,
   [SORVANE_ROUTE]: () => frame(0, undefined, true),
 };
