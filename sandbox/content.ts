@@ -38,6 +38,7 @@ export const contentPrefixes = [
   '/diagnostics/soundTest.mp3',
   '/ks-logo.png',
   '/avatar/',
+  '/happy-hours/',
 ];
 
 /** A soft, wordless picture, so a stand-in never reads as a broken screen; the name goes into its title. */

@@ -17,6 +17,7 @@ import { phoneFeature } from './phone/phoneFeature';
 import { profileFeature } from './profile/profileFeature';
 import { pushFeature } from './push';
 import { questionsFeature } from './engagement/questionsFeature';
+import { zuvadUdereFeature } from './engagement/zuvadUdereFeature';
 import { realtimeFeature } from './realtime/realtimeFeature';
 import { relayFeature } from './relay';
 import { resourcesFeature } from './resources/resourcesFeature';
@@ -50,4 +51,5 @@ export const features: SandboxFeature[] = [
   siteFeature,
   timelineFeature,
   questionsFeature,
+  zuvadUdereFeature,
 ];

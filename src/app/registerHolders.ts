@@ -4,6 +4,7 @@ import { MyJourneyProvider } from '../dashboard/myJourney/provider/MyJourneyProv
 import { RepeatUserProvider } from '../dashboard/myJourney/provider/RepeatUserProvider';
 import { EngagementServices } from '../dashboard/myJourney/QuestionOfTheDay/EngagementServices';
 import { QuestionOfTheDayProvider } from '../dashboard/myJourney/QuestionOfTheDay/QuestionOfTheDayProvider';
+import { ZuvadUdereProvider } from '../dashboard/zuvadUdere/ZuvadUdereProvider';
 import { SelfAssessmentProvider } from '../dashboard/myJourney/provider/SelfAssessmentProvider';
 import { ResourceScreenProvider } from '../dashboard/ResourcesCorner/providers/ResourceScreenProvider';
 import { ResourceDevice } from '../dashboard/ResourcesCorner/ResourceDevice';
@@ -129,6 +130,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     )
     .register(ExpertPageProvider, () => new ExpertPageProvider(mainApi))
     .register(ChatNowProvider, () => new ChatNowProvider())
+    .register(ZuvadUdereProvider, () => new ZuvadUdereProvider(fetcher, dashboardEnvironment, services.http))
     .register(WebViewRedirectionProvider, () => new WebViewRedirectionProvider())
     .register(
       RedirectionProvider,

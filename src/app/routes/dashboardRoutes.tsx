@@ -27,6 +27,9 @@ const MyPlanScreen = lazyScreen(() =>
 const ExpertSelectionScreen = lazyScreen(() =>
   import('../appmodeselection/screens/experts/ExpertSelectionScreen').then((m) => m.ExpertSelectionScreen),
 );
+const HappyHoursScreen = lazyScreen(() =>
+  import('../happyHours/HappyHoursScreen').then((m) => m.HappyHoursScreen),
+);
 
 /**
  * Fetches the code of a home route (the frame and the home page inside it) ahead of it, so a sign-in's checks and
@@ -62,5 +65,6 @@ export const dashboardRoutes: RouteTable = {
   '/timeline': () => frame(1, <MyTimelineScreen />),
   '/profile': () => frame(2, <MyPlanScreen />),
   '/all-experts': () => frame(3, <ExpertSelectionScreen cameFrom="home" />),
+  '/happy-hours': () => <HappyHoursScreen />,
   [SORVANE_ROUTE]: () => frame(0, undefined, true),
 };

@@ -8,6 +8,8 @@ import { printable } from './printable';
 /** The screens a push message may open by name; any other "screen" is ignored. */
 const namedScreens = new Set(['/home', '/options-existing-user', '/timeline', '/profile', '/all-experts']);
 const webViewScreen = '/inapp-webview';
+/** The programme page takes the message's "key" as the section to show. */
+const programmeScreen = '/happy-hours';
 const externalScreen = 'redirectToWeb';
 
 export interface PushTargetActions {
@@ -35,6 +37,12 @@ export function openPushTarget(data: Readonly<Record<string, string>>, actions: 
     if (!navigator) return logNoNavigator(screen);
     // The route's result is not awaited: the screen stays open as long as the user likes.
     void navigator.pushNamed(screen);
+    return;
+  }
+  if (screen === programmeScreen) {
+    const navigator = actions.navigator();
+    if (!navigator) return logNoNavigator(screen);
+    void navigator.pushNamed(screen, key);
     return;
   }
   if (screen === externalScreen) {

@@ -1,0 +1,247 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState } from 'react';
+import { CommonProvider } from '../../dashboard/providers/CommonProvider';
+import type { ZuvadUdereCard } from '../../dashboard/zuvadUdere/ZuvadUdereModels';
+import { ZuvadUdereProvider } from '../../dashboard/zuvadUdere/ZuvadUdereProvider';
+import { logger } from '../../platform/logger';
+import { HtmlView } from '../../toolkit/HtmlView';
+import { usePopScope } from '../../toolkit/PopScope';
+import { removeAll } from '../../toolkit/Route';
+import { useNavigator, useRouteArguments } from '../../toolkit/routeHooks';
+import { showDialog } from '../../toolkit/showDialog';
+import { useRead } from '../../toolkit/useRead';
+import { useWatch } from '../../toolkit/useWatch';
+import { ResourcePageFrame } from '../resource-corner/screens/ResourcePageFrame';
+import { SubscribeButton } from './SubscribeButton';
+import './happyHours.css';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const cardsOf = (section: Record<string, unknown> | undefined): ZuvadUdereCard[] =>
+  Array.isArray(section?.items) ? (section.items as ZuvadUdereCard[]) : [];
+
+/** The last path segment of a resource link, or the whole text without one. */
+export function resourceNameOf(onBtnClick: string): string {
+  return onBtnClick.slice(onBtnClick.lastIndexOf('/') + 1);
+}
+
+function HeaderSection() {
+  const store = useWatch(ZuvadUdereProvider);
+  return (
+    <section className="happy-header">
+      <h1>{text(store.pageDetails?.header_text)}</h1>
+      {(store.headerDescription ?? []).map((paragraph, index) => (
+        <HtmlView key={index} html={text(paragraph)} className="happy-header__text" />
+      ))}
+    </section>
+  );
+}
+
+function ExploreHappiness() {
+  const store = useWatch(ZuvadUdereProvider);
+  const navigator = useNavigator();
+  const open = (card: ZuvadUdereCard) => {
+    if (store.baseUrl === null) return;
+    void navigator.pushNamed('/inapp-webview', {
+      redirectionPage: `${store.baseUrl}${text(card.onBtnClick)}`,
+      ssoRequired: true,
+      isWhatsAppRequired: false,
+    });
+  };
+  return (
+    <section className="happy-section">
+      <h2>{text(store.exploreHappinessSection?.section_header)}</h2>
+      <div className="happy-strip">
+        {cardsOf(store.exploreHappinessSection).map((card, index) => (
+          <div className="happy-card" key={index}>
+            <img src={text(card.image)} alt="" />
+            <p>{text(card.card_text)}</p>
+            <Button size="small" variant="outlined" onClick={() => open(card)}>
+              {text(card.button_text)}
+            </Button>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function ReadMoreDialog({ programme }: { programme: ZuvadUdereCard }) {
+  const store = useWatch(ZuvadUdereProvider);
+  const navigator = useNavigator();
+  const readMore = (store.pageDetails?.reminder_read_more_data ?? {}) as Record<string, unknown>;
+  return (
+    <div className="happy-popup happy-readmore" role="dialog" aria-label="Read more">
+      <button type="button" className="happy-popup__close" aria-label="Close" onClick={() => navigator.pop()}>
+        ×
+      </button>
+      <img className="happy-readmore__picture" src={text(programme.image)} alt="" />
+      <h3>{text(programme.card_text)}</h3>
+      <HtmlView html={text(readMore[String(programme.id)])} className="happy-readmore__text" />
+      <SubscribeButton programme={programme} />
+    </div>
+  );
+}
+
+function HabitBuilding() {
+  const store = useWatch(ZuvadUdereProvider);
+  const navigator = useNavigator();
+  const counts = store.totalSubscriptionCount;
+  return (
+    <section className="happy-section happy-habits">
+      <HtmlView html={text(store.remindersSection?.section_header)} className="happy-section__header" />
+      <div className="happy-strip">
+        {cardsOf(store.remindersSection).map((programme) => {
+          const locked = programme.is_locked === 1;
+          return (
+            <div
+              className="happy-card happy-programme"
+              key={String(programme.id)}
+              data-programme={String(programme.id)}
+            >
+              <div
+                className={
+                  locked
+                    ? 'happy-programme__picture happy-programme__picture--locked'
+                    : 'happy-programme__picture'
+                }
+              >
+                <img src={text(programme.image)} alt="" />
+              </div>
+              <p className="happy-programme__title">{text(programme.card_text)}</p>
+              <p className="happy-programme__soon">{locked ? 'Coming Soon!' : '\u00a0'}</p>
+              <HtmlView html={text(programme.card_description)} className="happy-programme__description" />
+              <button
+                type="button"
+                className="happy-link"
+                onClick={() =>
+                  void showDialog(navigator, () => <ReadMoreDialog programme={programme} />, {
+                    barrierDismissible: true,
+                  })
+                }
+              >
+                {text(programme.link)}
+              </button>
+              <SubscribeButton programme={programme} />
+              <p className="happy-programme__count">
+                {counts[String(programme.id)] ?? 0}
+                <b>
+                  <i> subscribers</i>
+                </b>
+                <i> so far!</i>
+              </p>
+            </div>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+function ResourcesSection() {
+  const store = useWatch(ZuvadUdereProvider);
+  const navigator = useNavigator();
+  const open = (card: ZuvadUdereCard) => {
+    if (card.card_text === 'Explore More Resources >') void navigator.pushNamed('/resource-corner');
+    else void navigator.pushNamed('/resource-view-screen', resourceNameOf(text(card.onBtnClick)));
+  };
+  return (
+    <section className="happy-section">
+      <HtmlView html={text(store.resourcesSection?.section_header)} className="happy-section__header" />
+      <div className="happy-strip">
+        {store.getResourcesItems().map((card, index) => (
+          <button type="button" className="happy-resource" key={index} onClick={() => open(card)}>
+            <img src={text(card.image)} alt="" />
+            <span>{text(card.card_text)}</span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function StayTuned() {
+  const store = useWatch(ZuvadUdereProvider);
+  const navigator = useNavigator();
+  const [isNotifying, setIsNotifying] = useState(false);
+  const entry = store.happyTunesSection?.[0] ?? {};
+  const signedUp = store.getUserSignUpNotified();
+  const notify = async () => {
+    setIsNotifying(true);
+    try {
+      await store.storeSubscriptionData(-1, 'email');
+      await store.getZuvadUdereSubscriptionDetails();
+    } catch (error) {
+      logger.warn('The notify sign-up failed', error);
+    }
+  };
+  const redirect = (entry.redirect ?? {}) as Record<string, unknown>;
+  return (
+    <section className="happy-section happy-stay-tuned">
+      <img src={text(entry.imageUrl)} alt="" />
+      <h2>{text(entry.header)}</h2>
+      <p>{text(entry.content)}</p>
+      {signedUp === true && <p className="happy-notified">You&apos;ve signed up to be notified </p>}
+      {signedUp === false && (
+        <Button variant="contained" disabled={isNotifying} onClick={() => void notify()}>
+          {isNotifying ? 'Notifying....' : text(redirect.text)}
+        </Button>
+      )}
+      <div className="happy-footer">
+        <p>{text(store.footer?.sub_heading)}</p>
+        <Button variant="contained" onClick={() => void navigator.pushReplacementNamed('/all-experts')}>
+          {text(store.footer?.button_text)}
+        </Button>
+      </div>
+    </section>
+  );
+}
+
+/** The Zuvad Udere programme page of the user's organisation; an argument other than "Default" scrolls to the programmes. */
+export function HappyHoursScreen() {
+  const store = useWatch(ZuvadUdereProvider);
+  const common = useRead(CommonProvider);
+  const navigator = useNavigator();
+  const sectionName = useRouteArguments<unknown>() ?? 'Default';
+  const habitBuilding = useRef<HTMLDivElement>(null);
+  const hadPage = useRef(store.pageDetails !== undefined);
+
+  usePopScope({
+    canPop: false,
+    onPopInvoked: (didPop) => {
+      if (!didPop) void navigator.pushNamedAndRemoveUntil('/home', removeAll);
+    },
+  });
+
+  useEffect(() => {
+    void (async () => {
+      const user = await common.getUserInfo().catch(() => null);
+      await store.getTotalSubscribtionCount();
+      await store.getZuvadUdereSubscriptionDetails();
+      await store.getZuvadUderePageDetails(user?.orgId ?? -1);
+    })().catch((error: unknown) => logger.warn('The programme page could not be loaded', error));
+    if (sectionName !== 'Default' && hadPage.current) {
+      habitBuilding.current?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    }
+  }, [common, store, sectionName]);
+
+  return (
+    <ResourcePageFrame>
+      {store.pageDetails === undefined ? (
+        <div className="happy-loading">
+          <CircularProgress />
+        </div>
+      ) : (
+        <div className="happy-page">
+          <HeaderSection />
+          <ExploreHappiness />
+          <div ref={habitBuilding}>
+            <HabitBuilding />
+          </div>
+          <ResourcesSection />
+          <StayTuned />
+        </div>
+      )}
+    </ResourcePageFrame>
+  );
+}
