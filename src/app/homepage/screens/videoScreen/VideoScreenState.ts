@@ -14,8 +14,21 @@ const MAX_DURATION_RETRY_MS = 60_000;
 
 export type ExpertEnding = 'ended' | 'phone';
 
+/** What the screen uses of the session holder. */
+export type VideoScreenSession = Pick<
+  VideoProvider,
+  | 'videoDetail'
+  | 'addListener'
+  | 'removeListener'
+  | 'signIn'
+  | 'updateVideoCallStatus'
+  | 'callCustomerSupport'
+  | 'fetchDuration'
+  | 'getCounselorDetails'
+>;
+
 export interface VideoScreenDeps {
-  provider: VideoProvider;
+  provider: VideoScreenSession;
   appointment: UpcomingAppointmentsModel;
   realtime: RealtimeDatabase;
   /** The session's log entries (diagnostics/<appointment>/logs). */
@@ -78,11 +91,13 @@ export class VideoScreenState extends ChangeNotifier {
     }
     const expertJoined = detail.expertJoined === 'YES';
     if (expertJoined) {
-      if (!this.wasExpertJoined && detail.eventType !== 'ONGOING_APPOINTMENT') {
-        this.updateFirebase({ eventType: 'ONGOING_APPOINTMENT' });
+      // Only a join clears a drop-out: until the expert's "NO" comes back, the record still says "YES".
+      if (!this.wasExpertJoined) {
+        if (detail.eventType !== 'ONGOING_APPOINTMENT')
+          this.updateFirebase({ eventType: 'ONGOING_APPOINTMENT' });
+        this.updateExpertAbruptlyEnded(false, false);
       }
       this.callStatus = 'completed';
-      this.updateExpertAbruptlyEnded(false, false);
       if (this.sessionDuration === undefined) this.fetchVideoDuration();
     }
     this.wasExpertJoined = expertJoined;
