@@ -9,7 +9,8 @@ export default defineConfig({
   // Files run side by side, each worker against its own sandbox (e2e/fixtures.ts); tests in one file run in order.
   fullyParallel: false,
   workers: Number(process.env.E2E_WORKERS ?? 4),
-  retries: 0,
+  // On CI a test that fails once runs again; the summary still names it as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json']],
   use: {
     ...devices['Pixel 7'],

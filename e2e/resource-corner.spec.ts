@@ -20,6 +20,8 @@ async function openCorner(page: Page): Promise<void> {
     .getByRole('navigation', { name: 'Main menu' })
     .getByRole('button', { name: 'Resource Corner' })
     .click();
+  // The page it replaces may still be sliding out for a moment.
+  await expect(page.getByText('best version of Yourself')).toHaveCount(1);
   await expect(page.getByText('best version of Yourself')).toBeVisible();
 }
 

@@ -10,21 +10,34 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => sandbox.close());
 
-/** What happens on a socket of the given path and sub-protocol within its first half second. */
+/**
+ * What happens on a socket of the given path and sub-protocol: everything up to half a second after the first event,
+ * or within 10 s if nothing comes (a loaded machine may answer late; what matters is that nothing else follows).
+ */
 function socketEvents(path: string, protocol?: string): Promise<string[]> {
   return new Promise((resolve) => {
     const events: string[] = [];
     const socket = new WebSocket(`${sandbox.origin.replace('http', 'ws')}${path}`, protocol);
-    socket.on('message', (data: Buffer) => events.push(data.toString()));
-    socket.on('error', (error) => events.push(`error: ${error.message}`));
-    socket.on('close', () => events.push('closed'));
+    const finish = () => {
+      clearTimeout(giveUp);
+      socket.terminate();
+      resolve(events);
+    };
+    const giveUp = setTimeout(finish, 10_000);
+    let settling = false;
+    const record = (event: string) => {
+      events.push(event);
+      if (!settling) {
+        settling = true;
+        setTimeout(finish, 500);
+      }
+    };
+    socket.on('message', (data: Buffer) => record(data.toString()));
+    socket.on('error', (error) => record(`error: ${error.message}`));
+    socket.on('close', () => record('closed'));
     socket.on('open', () => {
       if (protocol === undefined) socket.send(JSON.stringify({ id: 1, op: 'get', path: 'nothing/here' }));
     });
-    setTimeout(() => {
-      socket.terminate();
-      resolve(events);
-    }, 500);
   });
 }
 

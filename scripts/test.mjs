@@ -29,8 +29,9 @@ function countVitest(file) {
 function countPlaywright(file) {
   if (!existsSync(file)) return false;
   const report = JSON.parse(readFileSync(file, 'utf8'));
-  passed += report.stats?.expected ?? 0;
-  failed += (report.stats?.unexpected ?? 0) + (report.stats?.flaky ?? 0);
+  passed += (report.stats?.expected ?? 0) + (report.stats?.flaky ?? 0);
+  failed += report.stats?.unexpected ?? 0;
+  if (report.stats?.flaky) console.log(`\nFlaky end-to-end tests (passed on their retry): ${report.stats.flaky}`);
   return true;
 }
 

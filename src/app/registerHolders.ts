@@ -175,6 +175,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       connectivity: platform.connectivity,
       reachability: platform.reachability,
       wakeLock: platform.wakeLock,
+      json: platform.json,
     })
     .registerValue(AdvanceNotificationHandler, AdvanceNotificationHandler.instance)
     .register(DrawerServices, (r) => ({

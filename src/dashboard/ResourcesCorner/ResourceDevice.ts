@@ -1,4 +1,5 @@
 import type { Connectivity } from '../../platform/ports/Connectivity';
+import type { JsonStore } from '../../platform/ports/JsonStore';
 import type { Reachability } from '../../platform/ports/Reachability';
 import type { WakeLock } from '../../platform/ports/WakeLock';
 
@@ -7,4 +8,6 @@ export abstract class ResourceDevice {
   abstract readonly connectivity: Connectivity;
   abstract readonly reachability: Reachability;
   abstract readonly wakeLock: WakeLock;
+  /** Keeps the mood card's last record. */
+  abstract readonly json: JsonStore;
 }

@@ -11,6 +11,7 @@ import {
 } from '../../../dashboard/myJourney/provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../../../dashboard/myJourney/provider/RepeatUserProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
+import { MoodTrackerMobile } from '../../../dashboard/ResourcesCorner/moodTracker/MoodTrackerMobile';
 import { logger } from '../../../platform/logger';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
 import { useRead } from '../../../toolkit/useRead';
@@ -69,6 +70,7 @@ export function B2C_MyJourneyScreen() {
         {...offeringSwitches({ appointmentAllowed: true })}
         sectionId={sectionId('BookApptOrChat')}
       />
+      <MoodTrackerMobile sectionId={sectionId('moodJourney')} />
     </div>
   );
 }

@@ -7,13 +7,10 @@ import { isJsonMap, type Json } from '../../../dashboard/myJourney/models/JsonFi
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { ResourceDevice } from '../../../dashboard/ResourcesCorner/ResourceDevice';
 import { cornerOpening } from '../../../dashboard/ResourcesCorner/models/resourceOpening';
-import {
-  eventText,
-  flippedFavourite,
-  itemsOf,
-  type ResourceItem,
-} from '../../../dashboard/ResourcesCorner/models/resourceRecords';
+import { favouriteFlip } from '../../../dashboard/ResourcesCorner/models/favouriteFlip';
+import { eventText, itemsOf, type ResourceItem } from '../../../dashboard/ResourcesCorner/models/resourceRecords';
 import { ResourceGlyph } from '../../../dashboard/ResourcesCorner/widgets/ResourceGlyph';
+import '../../../dashboard/ResourcesCorner/widgets/resourceWidgets.css';
 import { logger } from '../../../platform/logger';
 import { usePopScope } from '../../../toolkit/PopScope';
 import { removeAll } from '../../../toolkit/Route';
@@ -63,12 +60,7 @@ function ResourceCardsList({ resourceItemList }: { resourceItemList: ResourceIte
   );
 
   const favourite = async (item: ResourceItem, index: number) => {
-    const next = flippedFavourite(item);
-    void analytics.trackEventsWithProperties('FAVOURITE BUTTON CLICK', {
-      resourceName: eventText(item.resource_name),
-      isFavourite: String(next),
-      page: 'Resource Corner',
-    });
+    const next = favouriteFlip(item, analytics, 'Resource Corner');
     setActiveIndex(index);
     if (next === 1) setPopKey((key) => key + 1);
     redraw((count) => count + 1);

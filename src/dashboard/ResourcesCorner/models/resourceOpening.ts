@@ -36,7 +36,8 @@ export function cornerOpening(resType: unknown, details: unknown): ResourceOpeni
   const redirect = details.redirectUrl;
   if ((redirect === null || redirect === undefined) && first !== undefined)
     return { kind: 'webView', url: first, ssoRequired: true };
-  if (typeof redirect === 'string') return { kind: 'webView', url: redirect, ssoRequired: false };
+  if (typeof redirect === 'string' && isWebAddress(redirect))
+    return { kind: 'webView', url: redirect, ssoRequired: false };
   return none;
 }
 

@@ -3,6 +3,11 @@ import { Fragment, type ReactNode } from 'react';
 import { useWatch } from '../../../toolkit/useWatch';
 import { offeringFlag, offeringText } from '../models/OrgOfferings';
 import { QuestionOfTheDay } from '../QuestionOfTheDay/QuestionOfTheDay';
+import { MoodTrackerMobile } from '../../ResourcesCorner/moodTracker/MoodTrackerMobile';
+import {
+  JourneyFavourites,
+  JourneyResourceStrips,
+} from '../../ResourcesCorner/widgets/JourneyResourceSections';
 import { leadingFavourites, MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../provider/RepeatUserProvider';
 import { ConnectByChatOrAppointmentMobile, type OfferingSwitches } from './ConnectByChatOrAppointmentMobile';
@@ -138,6 +143,9 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
       {column.slice(engagementAt).map((name) => (
         <Fragment key={name}>{views[name]}</Fragment>
       ))}
+      <MoodTrackerMobile sectionId={sectionId('moodJourney')} />
+      <JourneyResourceStrips sectionId={sectionId('newResources')} />
+      <JourneyFavourites />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { MyJourneyWidgetMobile } from '../mobile/MyJourneyWidgetMobile';
 import { QuestionOfTheDayProvider } from '../QuestionOfTheDay/QuestionOfTheDayProvider';
+import { ResourceScreenProvider } from '../../ResourcesCorner/providers/ResourceScreenProvider';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../provider/RepeatUserProvider';
 
@@ -19,6 +20,8 @@ interface LoaderParts {
   journey: MyJourneyProvider;
   /** The question-of-the-day store; absent where a caller loads no engagement sections. */
   questions?: QuestionOfTheDayProvider;
+  /** The personalised resources of the home's strips; absent where a caller shows none. */
+  resources?: ResourceScreenProvider;
   isShown: () => boolean;
   follow: (stop: Unsubscribe) => void;
 }
@@ -30,7 +33,15 @@ const logFailure = (what: string) => (error: unknown) => logger.warn(`${what} co
  * then the sections' data. Only repeat users load experts, feedback, categories and the last session, and only
  * they follow the upcoming-appointment node. A failed awaited step ends the loader there.
  */
-export async function callApis({ common, repeat, journey, questions, isShown, follow }: LoaderParts): Promise<void> {
+export async function callApis({
+  common,
+  repeat,
+  journey,
+  questions,
+  resources,
+  isShown,
+  follow,
+}: LoaderParts): Promise<void> {
   const user = await common.getUserInfo();
   const userId = user.id;
   if (userId === null) throw new Error('The user record has no id');
@@ -49,6 +60,7 @@ export async function callApis({ common, repeat, journey, questions, isShown, fo
   journey.fetchMoodJourney().catch(logFailure('The mood journey'));
   journey.fetchUpcomingAppointmentDetails(userId).catch(logFailure('The upcoming sessions'));
   questions?.getAlltheQuestionsAndPOlls().catch(logFailure('The questions of the day'));
+  resources?.getMyPersonalizedResources().catch(logFailure('The personalised resources'));
   await journey.fetchMyFavourites();
   if (!isRepeat || !isShown()) return;
   journey.fetchMyExpertsDetails().catch(logFailure('The experts'));
@@ -75,6 +87,7 @@ export function MyJourneyScreen() {
   const journey = useRead(MyJourneyProvider);
   const analytics = useRead(AnalyticsProvider);
   const questions = useRead(QuestionOfTheDayProvider);
+  const resources = useRead(ResourceScreenProvider);
 
   useEffect(() => {
     let shown = true;
@@ -84,6 +97,7 @@ export function MyJourneyScreen() {
       repeat,
       journey,
       questions,
+      resources,
       isShown: () => shown,
       follow: (unsubscribe) => {
         if (shown) stop = unsubscribe;
@@ -95,7 +109,7 @@ export function MyJourneyScreen() {
       shown = false;
       stop?.();
     };
-  }, [common, repeat, journey, questions, analytics]);
+  }, [common, repeat, journey, questions, resources, analytics]);
 
   return screenDecider(<MyJourneyWidgetDesktop />, <MyJourneyWidgetMobile />);
 }

@@ -1,0 +1,86 @@
+import { openPastSplash } from './fastSplash';
+import { expect, test, type Page } from './fixtures';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+async function signIn(page: Page, login: string): Promise<void> {
+  await openPastSplash(page, '/login');
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await page.getByLabel('User Name / Email Address').fill(login);
+  await page.getByLabel('Password', { exact: true }).fill('Kesto@2026');
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+}
+
+/** A reload builds a new home screen; the clock is moved past the splash on the way. */
+async function reloadHome(page: Page, shown: RegExp | string): Promise<void> {
+  await page.reload();
+  await expect
+    .poll(
+      async () => {
+        await page.clock.fastForward(1000);
+        return page.getByText(shown).count();
+      },
+      { intervals: [200], timeout: 20_000 },
+    )
+    .toBeGreaterThan(0);
+}
+
+test('a home strip card opens its pictures and its video in the pop-up', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn(page, 'member_demo');
+  const strip = page.getByRole('region', { name: 'Articles & Videos For Self-Improvement' });
+  await expect(strip).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('region', { name: 'Assessments To Know Yourself Better' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'My Favourites' })).toBeVisible();
+
+  await strip.getByRole('button', { name: 'Morning routine', exact: true }).click();
+  const pictures = page.getByRole('dialog', { name: 'Morning routine' });
+  await expect(pictures).toBeVisible();
+  await expect(pictures.getByLabel('Picture 1 of 4')).toBeVisible();
+  await pictures.locator('.resource-popup__pager').evaluate((pager) => {
+    pager.scrollLeft = pager.clientWidth * 2;
+  });
+  await expect(pictures.getByLabel('Picture 3 of 4')).toBeVisible();
+  await page.screenshot({ path: 'test-results/home-resource-pictures.png' });
+  await pictures.getByRole('img', { name: 'Picture 3' }).click();
+  await expect(page.getByRole('dialog', { name: 'Pictures' })).toBeVisible();
+  await page.getByRole('dialog', { name: 'Pictures' }).getByRole('button', { name: 'Close' }).click();
+  await pictures.getByRole('button', { name: 'Close' }).click();
+  await expect(pictures).toHaveCount(0);
+
+  await strip.getByRole('button', { name: 'Breathing for calm', exact: true }).click();
+  const video = page.getByRole('dialog', { name: 'Breathing for calm' });
+  await expect(video.locator('.resource-video__time')).toHaveText(/ \/ 0:00:06$/);
+  await page.screenshot({ path: 'test-results/home-resource-video.png' });
+  await video.getByRole('button', { name: 'Close' }).first().click();
+  await expect(video).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a tapped mood shows its details, and a new home screen within the hour opens on them', async ({
+  page,
+}) => {
+  await signIn(page, 'member_demo');
+  const card = page.getByRole('region', { name: 'Mood tracker' });
+  await expect(card.getByText('How Are You Feeling Today?')).toBeVisible({ timeout: 15_000 });
+  await card.getByRole('button', { name: 'Anxious' }).click();
+  await expect(card.getByText('You said you were feeling Anxious')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'CONNECT TO AN EXPERT' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/home-mood.png' });
+
+  await reloadHome(page, 'You said you were feeling Anxious');
+  await expect(
+    page.getByRole('region', { name: 'Mood tracker' }).getByText('How Are You Feeling Today?'),
+  ).toHaveCount(0);
+});
+
+test('a consumer’s mood card offers booking instead of a chat', async ({ page }) => {
+  await signIn(page, 'consumer_demo');
+  const card = page.getByRole('region', { name: 'Mood tracker' });
+  await card.getByRole('button', { name: 'Sad' }).click({ timeout: 15_000 });
+  await card.getByRole('button', { name: 'CONNECT TO AN EXPERT' }).click();
+  await expect(page.getByText(/Book Appointment \(/)).toBeVisible();
+});

@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { logger } from '../../../platform/logger';
+import { DialogRoute } from '../../../toolkit/DialogRoute';
+import type { Navigator } from '../../../toolkit/Navigator';
+import { useNavigator } from '../../../toolkit/routeHooks';
+import { useRead } from '../../../toolkit/useRead';
+import { ksPlatform } from '../../common/KsPlatform';
+import { LogoLoader } from '../../common/popups/LogoLoader';
+import { isJsonMap } from '../../myJourney/models/JsonFields';
+import { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
+import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
+import { CommonProvider } from '../../providers/CommonProvider';
+import { favouriteFlip } from '../models/favouriteFlip';
+import { cardOpening } from '../models/resourceOpening';
+import { eventText, type ResourceItem } from '../models/resourceRecords';
+import { ResourceScreenProvider } from '../providers/ResourceScreenProvider';
+import { buildResourceDisplayerPopUp } from './ResourceDisplayerMobile';
+import { ResourceGlyph } from './ResourceGlyph';
+import { ResourceTypeMark } from './ResourceTypeMark';
+import './resourceCards.css';
+
+interface CardParts {
+  navigator: Navigator;
+  analytics: AnalyticsProvider;
+  common: CommonProvider;
+  resources: ResourceScreenProvider;
+}
+
+/**
+ * Opens a card's resource by the type its details name, behind the logo loader: videos and pictures in the
+ * pop-up, documents outside the app, tests, modules and outside links in the in-app web view. A failed request or
+ * launch is logged and opens nothing.
+ */
+export async function openResource(parts: CardParts, item: ResourceItem): Promise<void> {
+  const { navigator, analytics, common, resources } = parts;
+  const name = eventText(item.resource_name);
+  void analytics.trackEventsWithProperties(`${name}_Clicked`, { action_section: 'Trending/New_Resources' });
+  const loader = new DialogRoute({ builder: () => <LogoLoader />, barrierDismissible: false });
+  void navigator.push(loader);
+  let answer: unknown = {};
+  try {
+    answer = await resources.getResourceDetails(name);
+  } catch (error) {
+    logger.warn('The resource details could not be loaded', error);
+  } finally {
+    if (loader.isActive) navigator.removeRoute(loader);
+  }
+  if (!isJsonMap(answer) || answer.status !== 'Success' || !isJsonMap(answer.data)) return;
+  const details = answer.data;
+  void common.analyaticsEventApi({
+    Resource: eventText(details.title),
+    ResourceType: eventText(details.resourceType),
+    ResourceImage: eventText(item.resourceBgImage),
+    ResourceCornerSection: eventText(item.sectionName),
+  });
+  const how = cardOpening(answer);
+  try {
+    if (how.kind === 'viewer') void buildResourceDisplayerPopUp(navigator, answer);
+    if (how.kind === 'launch') await ksPlatform().openAddress(how.url);
+    if (how.kind === 'webView')
+      await ksPlatform().navigateTo({
+        context: navigator,
+        routeName: '/inapp-webview',
+        arguments: { redirectionPage: how.url, ssoRequired: how.ssoRequired, isWhatsAppRequired: false },
+      });
+  } catch (error) {
+    logger.warn(`The resource "${name}" could not be opened`, error);
+  }
+}
+
+/** One resource card of the home; `wide` is the larger card of wide favourites lists. */
+function ResourceCardView({ resource, wide }: { resource: ResourceItem; wide: boolean }) {
+  const navigator = useNavigator();
+  const analytics = useRead(AnalyticsProvider);
+  const common = useRead(CommonProvider);
+  const resources = useRead(ResourceScreenProvider);
+  const journey = useRead(MyJourneyProvider);
+  const [, redraw] = useState(0);
+  const [pops, setPops] = useState(0);
+
+  const onFavouriteClick = async () => {
+    const next = favouriteFlip(resource, analytics, 'Home Page');
+    if (next === 1) setPops((count) => count + 1);
+    redraw((count) => count + 1);
+    await journey.markOrUnmarkFavourite(resource.resourceId, next);
+    await resources
+      .getMyPersonalizedResources()
+      .catch((error: unknown) => logger.warn('The personalised resources could not be reloaded', error));
+  };
+  const marked =
+    resource.isFavorite !== undefined && resource.isFavorite !== null && resource.isFavorite !== 0;
+  const title = eventText(resource.title);
+  return (
+    <div
+      className="resource-home-card"
+      data-wide={wide}
+      role="button"
+      aria-label={title}
+      onClick={() => void openResource({ navigator, analytics, common, resources }, resource)}
+    >
+      <img className="resource-home-card__picture" src={eventText(resource.resourceBgImage)} alt="" />
+      <span className="resource-home-card__mark">
+        <ResourceTypeMark resType={resource.resType} size={wide ? 23 : 20} />
+      </span>
+      <button
+        type="button"
+        className="resource-home-card__heart"
+        aria-label={marked ? 'Remove from favourites' : 'Mark as favourite'}
+        aria-pressed={marked}
+        onClick={(event) => {
+          event.stopPropagation();
+          void onFavouriteClick();
+        }}
+      >
+        <span key={pops} className={marked && pops > 0 ? 'heart-pop' : ''}>
+          <ResourceGlyph name={marked ? 'heart' : 'heartOutline'} size={wide ? 23 : 20} color="#e53935" />
+        </span>
+      </button>
+      <div className="resource-home-card__title">{title}</div>
+    </div>
+  );
+}
+
+/** The narrow home card, 200 wide: picture, type mark, heart and title. */
+export function ResourceCardMobile({ resource }: { resource: ResourceItem }) {
+  return <ResourceCardView resource={resource} wide={false} />;
+}
+
+/** The wide home card of favourites lists at least 500 wide; it opens its resource like the narrow one. */
+export function ResourceCard({ resource }: { resource: ResourceItem }) {
+  return <ResourceCardView resource={resource} wide />;
+}
