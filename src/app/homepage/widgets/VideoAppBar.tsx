@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import { KsStarRating } from '../../../dashboard/common/widgets/KsStarRating';
-import { durationText } from '../screens/videoScreen/durationText';
+import { useSecondTicks } from '../../../toolkit/useSecondTicks';
+import { timerText } from '../../chatFlow/chatPage/timerText';
 
 const MAX_TICKS = 7200;
 
@@ -17,18 +18,8 @@ export interface VideoAppBarProps {
 /** Counts up from the first duration given, once a second, for two hours at most; a later duration is ignored. */
 function useElapsed(duration: number | undefined): number | undefined {
   const [start, setStart] = useState<number | undefined>(undefined);
-  const [ticks, setTicks] = useState(0);
   if (duration !== undefined && start === undefined) setStart(duration);
-  useEffect(() => {
-    if (start === undefined) return undefined;
-    let count = 0;
-    const timer = setInterval(() => {
-      count += 1;
-      setTicks(count);
-      if (count >= MAX_TICKS) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [start]);
+  const ticks = useSecondTicks(start !== undefined, MAX_TICKS);
   return start === undefined ? undefined : start + ticks;
 }
 
@@ -65,7 +56,7 @@ export function VideoAppBar({ expertDetails, onExit, duration, type, defaultAvat
       </div>
       {duration !== undefined && (
         <div className="video-app-bar__duration">
-          {elapsed !== undefined && ` ${word} Duration: ${durationText(elapsed)} minutes`}
+          {elapsed !== undefined && ` ${word} Duration: ${timerText(elapsed)} minutes`}
         </div>
       )}
     </header>
