@@ -60,6 +60,32 @@ function VoiceLayout({ call, expertName }: { call: VideoCallState; expertName: s
   );
 }
 
+/** A round toolbar button whose symbol is struck through while its device is off. */
+function ToolbarToggle({
+  glyph,
+  off,
+  label,
+  onPressed,
+}: {
+  glyph: 'videocam' | 'mic';
+  off: boolean;
+  label: string;
+  onPressed: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="call-view__button"
+      aria-label={label}
+      aria-pressed={off}
+      onClick={onPressed}
+    >
+      <Glyph name={glyph} size={22} color="#FFFFFF" />
+      {off && <span className="call-view__strike" />}
+    </button>
+  );
+}
+
 /** The call itself while the expert is in it: the channel joined, the pictures or voice badges and the controls. */
 export function VideoCallWidget({ detail, onExit, onExpertLeft, type, expertName }: VideoCallWidgetProps) {
   const services = useRead(AppServices);
@@ -90,16 +116,12 @@ export function VideoCallWidget({ detail, onExit, onExpertLeft, type, expertName
       {isVideo ? <VideoLayout call={call} /> : <VoiceLayout call={call} expertName={expertName} />}
       <div className="call-view__toolbar" style={{ gap: isVideo ? 15 : 25 }}>
         {isVideo && (
-          <button
-            type="button"
-            className="call-view__button"
-            aria-label={call.isVideoDisabled ? 'Turn the camera on' : 'Turn the camera off'}
-            aria-pressed={call.isVideoDisabled}
-            onClick={() => void call.toggleVideo()}
-          >
-            <Glyph name="videocam" size={22} color="#FFFFFF" />
-            {call.isVideoDisabled && <span className="call-view__strike" />}
-          </button>
+          <ToolbarToggle
+            glyph="videocam"
+            off={call.isVideoDisabled}
+            label={call.isVideoDisabled ? 'Turn the camera on' : 'Turn the camera off'}
+            onPressed={() => void call.toggleVideo()}
+          />
         )}
         <button
           type="button"
@@ -109,16 +131,12 @@ export function VideoCallWidget({ detail, onExit, onExpertLeft, type, expertName
         >
           <Glyph name="phone_enabled" size={30} color="#FFFFFF" />
         </button>
-        <button
-          type="button"
-          className="call-view__button"
-          aria-label={call.isMuted ? 'Unmute' : 'Mute'}
-          aria-pressed={call.isMuted}
-          onClick={() => void call.toggleMute()}
-        >
-          <Glyph name="mic" size={22} color="#FFFFFF" />
-          {call.isMuted && <span className="call-view__strike" />}
-        </button>
+        <ToolbarToggle
+          glyph="mic"
+          off={call.isMuted}
+          label={call.isMuted ? 'Unmute' : 'Mute'}
+          onPressed={() => void call.toggleMute()}
+        />
       </div>
     </div>
   );

@@ -134,7 +134,7 @@ export function VideoScreen({
       (error: unknown) => logger.warn('The call permissions could not be asked for', error),
     );
     void screen.enter();
-    return () => screen.dispose();
+    return () => screen.close();
   }, [screen, services, upcomingAppointmentData.type]);
 
   usePopScope({

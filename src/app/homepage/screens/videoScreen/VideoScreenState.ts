@@ -52,6 +52,7 @@ export class VideoScreenState extends ChangeNotifier {
   sessionDuration: number | undefined;
   content: CallContent = 'loading';
   private left = false;
+  private closed = false;
   private waitTimer: ReturnType<typeof setInterval> | undefined;
   private expertLeftTimer: ReturnType<typeof setTimeout> | undefined;
   private durationTimer: ReturnType<typeof setTimeout> | undefined;
@@ -72,6 +73,7 @@ export class VideoScreenState extends ChangeNotifier {
 
   /** Entry: announces the user and reports the call as in progress. */
   async enter(): Promise<void> {
+    this.closed = false;
     this.deps.provider.addListener(this.onProvider);
     this.sync();
     this.updateFirebase({ userJoined: 'YES', hasUserEnded: 'NO' });
@@ -81,7 +83,7 @@ export class VideoScreenState extends ChangeNotifier {
 
   /** Re-chooses the content from the current record. */
   sync(): void {
-    if (this.left || this.isDisposed) return;
+    if (this.left || this.closed || this.isDisposed) return;
     const detail = this.deps.provider.videoDetail;
     if (detail?.expertId !== undefined) this.fetchExpertDetails(detail.expertId);
     const hasTitledExpert = this.expertDetails.title !== undefined && this.expertDetails.title !== null;
@@ -162,11 +164,11 @@ export class VideoScreenState extends ChangeNotifier {
     return called;
   }
 
-  override dispose(): void {
+  /** The screen went away: no more watching or waiting (a screen shown again enters anew). */
+  close(): void {
+    this.closed = true;
     this.deps.provider.removeListener(this.onProvider);
-    this.left = true;
     this.stopTimers();
-    super.dispose();
   }
 
   private stopTimers(): void {
@@ -212,7 +214,7 @@ export class VideoScreenState extends ChangeNotifier {
     this.detailsFor = expertId;
     void this.deps.provider.getCounselorDetails(expertId).then((answer) => {
       this.detailsFor = undefined;
-      if (!answer || this.isDisposed) return;
+      if (!answer || this.closed) return;
       const details: Record<string, unknown> = {};
       for (const key of expertKeys) details[key] = answer[key];
       this.expertDetails = details;
@@ -227,7 +229,7 @@ export class VideoScreenState extends ChangeNotifier {
     this.durationInFlight = true;
     void this.deps.provider.fetchDuration(this.appointmentId).then((duration) => {
       this.durationInFlight = false;
-      if (this.isDisposed || this.left) return;
+      if (this.closed || this.left) return;
       if (duration !== undefined) {
         this.sessionDuration = duration;
         this.changed();
@@ -256,6 +258,6 @@ export class VideoScreenState extends ChangeNotifier {
   }
 
   private changed(): void {
-    if (!this.isDisposed) this.notifyListeners();
+    if (!this.closed) this.notifyListeners();
   }
 }
