@@ -1,17 +1,9 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
+import { signInByEmail } from './signInByEmail';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
 });
-
-async function signIn(page: Page, userName: string): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'GET STARTED' }).click({ timeout: 20_000 });
-  await page.getByLabel('User Name / Email Address').fill(userName);
-  await page.getByLabel('Password', { exact: true }).fill('Kesto@2026');
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-  await expect(page.getByText('My Home')).toBeVisible({ timeout: 15_000 });
-}
 
 test('a member accepts the agreement and sees the offerings and details, with no sheet after a reload', async ({
   page,
@@ -20,7 +12,7 @@ test('a member accepts the agreement and sees the offerings and details, with no
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await request.post('/__sandbox/dashboard/terms', { data: { userId: 1002, accepted: false } });
-  await signIn(page, 'member_demo');
+  await signInByEmail(page, 'member_demo');
 
   await page.getByText('My Profile').click();
   const sheet = page.getByRole('dialog', { name: 'Agreement Policy' });
@@ -28,6 +20,9 @@ test('a member accepts the agreement and sees the offerings and details, with no
   await expect(page.getByText('Our Offerings')).toHaveCount(0);
   await sheet.getByRole('button', { name: 'Agree' }).click();
   await expect(sheet).toHaveCount(0);
+  // The sheet slides away for a moment after it has left the page's accessible tree: it must then be gone.
+  await expect(page.locator('.agreement-sheet')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/my-plan-agreed.png' });
 
   await expect(page.getByRole('heading', { name: 'Our Offerings' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Face to Face Appt' })).toBeVisible();
@@ -50,8 +45,10 @@ test('a member accepts the agreement and sees the offerings and details, with no
   expect(errors).toEqual([]);
 });
 
-test('a consumer sees no offerings, and the drawer\'s blog opens the site inside the app', async ({ page }) => {
-  await signIn(page, 'consumer_demo');
+test("a consumer sees no offerings, and the drawer's blog opens the site inside the app", async ({
+  page,
+}) => {
+  await signInByEmail(page, 'consumer_demo');
   await page.getByText('My Profile').click();
   await expect(page.getByRole('region', { name: 'Your details' })).toContainText('PREFER NOT TO SAY');
   await expect(page.getByText('Our Offerings')).toHaveCount(0);

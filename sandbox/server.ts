@@ -77,8 +77,9 @@ async function serveApp(app: FastifyInstance, serve: AppServing): Promise<void> 
     await app.register(fastifyStatic, { root: dist, wildcard: false, index: false });
     const document = withSsoHandOff(readFileSync(resolve(dist, 'index.html'), 'utf8'));
     app.get('/', (request, reply) => {
+      // A page view loads the site's sign-in landing as a frame, with the token in the hash.
       if (isFrameLoad(request.headers))
-        return reply.type('text/html; charset=utf-8').send(sitePage('/', null));
+        return reply.type('text/html; charset=utf-8').send(withSsoHandOff(sitePage('/', null)));
       return reply.type('text/html; charset=utf-8').send(document);
     });
     app.setNotFoundHandler((request, reply) => {
@@ -110,7 +111,7 @@ async function serveApp(app: FastifyInstance, serve: AppServing): Promise<void> 
     if (req.method === 'GET' && isFrameLoad(req.headers)) {
       res.statusCode = (req.url ?? '/').split('?')[0] === '/' ? 200 : 404;
       res.setHeader('content-type', 'text/html; charset=utf-8');
-      res.end(sitePage((req.url ?? '/').split('?')[0] ?? '/', null));
+      res.end(withSsoHandOff(sitePage((req.url ?? '/').split('?')[0] ?? '/', null)));
       return;
     }
     if (isDocumentRequest(req)) {

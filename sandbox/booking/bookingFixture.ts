@@ -20,6 +20,8 @@ export interface SandboxExpert {
   onlineStatus: 'online' | 'away' | 'offline';
   chatSchedule: 0 | 1;
   recent_app_slot: number;
+  /** When set, the next free slot the expert list names is this many minutes from the answer. */
+  nextSlotInMinutes?: number;
   /** Category ids. */
   categories: string[];
   skills: string[];

@@ -19,6 +19,13 @@ function categoriesOf(
   );
 }
 
+/** The list's next free slot: the fixture's offset when it sets one, none for an expert taking no bookings. */
+function nextSlotOf(expert: SandboxExpert, now: number): number | null {
+  if (expert.nextSlotInMinutes !== undefined) return now + expert.nextSlotInMinutes * 60_000;
+  const slot = nextFreeSlot(expert, now);
+  return slot > 0 ? slot : null;
+}
+
 /** One entry of the expert list, with the user's favourite mark. */
 export function expertListEntry(
   fixture: BookingFixture,
@@ -43,7 +50,7 @@ export function expertListEntry(
     skills: expert.skills.map((skill) => ({ category_name: skill })),
     categories: categoriesOf(fixture, expert),
     customFields: expert.customFields,
-    recent_app_slot: nextFreeSlot(expert, Date.now()),
+    recent_app_slot: nextSlotOf(expert, Date.now()),
   };
 }
 

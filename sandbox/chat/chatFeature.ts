@@ -169,18 +169,6 @@ export const chatFeature: SandboxFeature = (app, context) => {
     return phone === undefined ? {} : { ORG_PHONE: phone };
   });
 
-  app.post<{ Params: { id: string; share: string } }>(
-    '/vexa/v2/users/user/:id/clientHistoryConsentUpdate/:share',
-    (request, reply) => {
-      const user = app.accounts.requireUser(request, reply);
-      if (!user) return reply;
-      if (request.params.share !== 'true' && request.params.share !== 'false')
-        return bad(reply, 'share must be true or false');
-      context.record('chat-share-history', { userId: user.id, share: request.params.share === 'true' });
-      return { status: 'success' };
-    },
-  );
-
   app.post<{ Params: { id: string; action: string } }>('/vexa/users/:id/chat/:action', (request, reply) => {
     const user = app.accounts.requireUser(request, reply);
     if (!user) return reply;

@@ -7,6 +7,7 @@ import { expertListEntry } from '../booking/expertRecords';
 import { offeringCardsOf } from '../profile/offeringCardsOf';
 import type { SandboxFeature } from '../context';
 import type { SeedSession } from './journeyFixture';
+import { feedbackRoutes } from './feedbackRoutes';
 import { JourneyState, timed, timesOf } from './JourneyState';
 
 type UserParams = { Params: { userId: string } };
@@ -135,6 +136,7 @@ export const journeyFeature: SandboxFeature = (app, context) => {
     return { reason: open ? callPlaced : 'The session is not open for a call yet.' };
   });
 
+  feedbackRoutes(app, context, state);
   app.get(
     '/vexa/mobile/get/pendingFeedback/all',
     withUser((user) => state.timedList(state.fixture.pendingFeedback, user.id, Date.now())),

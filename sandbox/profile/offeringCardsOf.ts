@@ -11,6 +11,10 @@ export function offeringCardsOf(orgId: number, origin: string): unknown[] | unde
   if (!Object.hasOwn(offeringsByOrg, key)) return undefined;
   return (offeringsByOrg[key] ?? []).map((offering) => {
     const { iconUrlMobile, iconUrl } = offering as Record<string, string>;
-    return { ...(offering as object), iconUrlMobile: `${origin}/${iconUrlMobile}`, iconUrl: `${origin}/${iconUrl}` };
+    return {
+      ...(offering as object),
+      iconUrlMobile: `${origin}/${iconUrlMobile}`,
+      iconUrl: `${origin}/${iconUrl}`,
+    };
   });
 }

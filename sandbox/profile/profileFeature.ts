@@ -21,6 +21,9 @@ function seedProfile(user: SandboxUser): Profile {
   });
 }
 
+/** The service's password rule: 8 or more characters with a letter, a digit and one of "!", "$", "_", "-". */
+const passwordRule = /^(?=.*[A-Za-z])(?=.*\d)(?=.*[!$_-]).{8,}$/;
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -59,6 +62,46 @@ export const profileFeature: SandboxFeature = (app, context) => {
       profiles.set(user.id, structuredClone(body));
       context.record('profile-saved', { userId: user.id, profile: body });
       return reply.status(201).send({ message: 'Profile updated' });
+    },
+  );
+
+  // The history consent, set from My Plan's settings and from the chat's share question alike.
+  app.post<{ Params: { userId: string; value: string } }>(
+    '/vexa/v2/users/user/:userId/clientHistoryConsentUpdate/:value',
+    (request, reply) => {
+      const user = app.accounts.requireUser(request, reply);
+      if (!user) return reply;
+      if (request.params.userId !== String(user.id))
+        return reply.status(403).send({ message: 'Not your profile' });
+      const { value } = request.params;
+      if (value !== 'true' && value !== 'false')
+        return reply.status(400).send({ message: 'The consent is true or false' });
+      const profile = profileOf(user);
+      profile.userConsent = value === 'true';
+      profiles.set(user.id, profile);
+      context.record('chat-share-history', { userId: user.id, share: profile.userConsent });
+      return { status: 'success' };
+    },
+  );
+
+  app.post<{ Params: { userId: string }; Body: unknown }>(
+    '/vexa/v2/users/:userId/modify/credential',
+    (request, reply) => {
+      const user = app.accounts.requireUser(request, reply);
+      if (!user) return reply;
+      if (request.params.userId !== String(user.id))
+        return reply.status(403).send({ message: 'Not your account' });
+      const body = request.body;
+      if (!isObject(body) || typeof body.current_password !== 'string' || typeof body.password !== 'string') {
+        return reply.status(400).send({ message: '"current_password" and "password" must be texts' });
+      }
+      if (body.current_password !== user.password) return { message: 'INCORRECT_PASSWORD' };
+      if (!passwordRule.test(body.password) || body.password === user.password) {
+        return reply.status(400).send({ message: 'PASSWORD_POLICY_VIOLATION' });
+      }
+      user.password = body.password;
+      context.record('password-changed', { userId: user.id });
+      return true;
     },
   );
 

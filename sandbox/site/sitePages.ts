@@ -7,6 +7,8 @@ export const sitePrefixes = [
   '/chatSession',
   '/resources',
   '/privacyPolicy',
+  '/kesto-assessments/',
+  '/quiz',
 ];
 
 const titles: [string, string][] = [
@@ -17,6 +19,8 @@ const titles: [string, string][] = [
   ['/chatSession', 'Chat with a counsellor'],
   ['/resources', 'Resources'],
   ['/privacyPolicy', 'Privacy policy'],
+  ['/kesto-assessments/tool/benchmarking-test', 'Solvera benchmark'],
+  ['/quiz', 'Self test'],
 ];
 
 function escapeHtml(text: string): string {

@@ -87,6 +87,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
           mainApi,
           () => r.get(LoginProvider).user,
           () => fullLogOut(r, navigatorKey.currentState),
+          () => r.get(AppSelectionProvider),
         ),
     )
     .register(AppSelectionProvider, () => new AppSelectionProvider(mainApi))

@@ -1,3 +1,4 @@
+import type { AppForeground } from './ports/AppForeground';
 import type { AppInfo } from './ports/AppInfo';
 import type { Calendar } from './ports/Calendar';
 import type { CallEngines } from './ports/CallEngine';
@@ -51,6 +52,7 @@ export interface Platform {
   connectivity: Connectivity;
   permissions: Permissions;
   appInfo: AppInfo;
+  foreground: AppForeground;
   google: GoogleAccounts;
   reachability: Reachability;
   wakeLock: WakeLock;

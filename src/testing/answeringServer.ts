@@ -1,8 +1,4 @@
-import {
-  startScriptedServer,
-  type ReceivedRequest,
-  type ScriptedServer,
-} from './startScriptedServer';
+import { startScriptedServer, type ReceivedRequest, type ScriptedServer } from './startScriptedServer';
 
 export interface Answer {
   status: number;

@@ -4,6 +4,7 @@ import type { Platform } from '../../platform/Platform';
 import { WebPermissions } from '../../platform/adapters/WebPermissions';
 import { HttpReachability } from '../../platform/adapters/HttpReachability';
 import { IcsCalendar } from '../../platform/adapters/IcsCalendar';
+import { CapacitorAppForeground } from '../../platform/adapters/capacitor/CapacitorAppForeground';
 import { CapacitorAppInfo } from '../../platform/adapters/capacitor/CapacitorAppInfo';
 import { CapacitorBackButton } from '../../platform/adapters/capacitor/CapacitorBackButton';
 import { CapacitorConnectivity } from '../../platform/adapters/capacitor/CapacitorConnectivity';
@@ -70,6 +71,7 @@ export async function createDevicePlatform(
     connectivity: new CapacitorConnectivity(),
     permissions: new WebPermissions(),
     appInfo: new CapacitorAppInfo(),
+    foreground: new CapacitorAppForeground(),
     google: new CapacitorGoogleAccounts(defaultApp),
     reachability: new HttpReachability(site.reachabilityProbeUrl || site.siteRoot),
     wakeLock: new CapacitorWakeLock(),

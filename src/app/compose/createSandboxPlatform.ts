@@ -3,6 +3,7 @@ import type { Platform } from '../../platform/Platform';
 import { WebPermissions } from '../../platform/adapters/WebPermissions';
 import { IcsCalendar } from '../../platform/adapters/IcsCalendar';
 import { MemoryBackButton } from '../../platform/adapters/memory/MemoryBackButton';
+import { BrowserAppForeground } from '../../platform/adapters/sandbox/BrowserAppForeground';
 import { BrowserAppInfo } from '../../platform/adapters/sandbox/BrowserAppInfo';
 import { BrowserConnectivity } from '../../platform/adapters/sandbox/BrowserConnectivity';
 import { BrowserFilePicker } from '../../platform/adapters/sandbox/BrowserFilePicker';
@@ -56,6 +57,7 @@ export function createSandboxPlatform(origin: string): Platform {
     connectivity: new BrowserConnectivity(window, () => navigator.onLine, 'wifi'),
     permissions: new WebPermissions(),
     appInfo: new BrowserAppInfo(),
+    foreground: new BrowserAppForeground(),
     google: new SandboxGoogleAccounts(origin),
     reachability: new SandboxReachability(origin),
     wakeLock: new BrowserWakeLock(),

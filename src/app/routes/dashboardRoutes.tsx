@@ -23,6 +23,9 @@ const DiagnosticsScreen = lazyScreen(() =>
 const MyPlanScreen = lazyScreen(() =>
   import('../../dashboard/MyPlan/MyPlanScreen').then((m) => m.MyPlanScreen),
 );
+const ExpertSelectionScreen = lazyScreen(() =>
+  import('../appmodeselection/screens/experts/ExpertSelectionScreen').then((m) => m.ExpertSelectionScreen),
+);
 const KsDrawerWidget = lazyScreen(() =>
   import('../../dashboard/common/drawer/KsDrawerWidget').then((m) => m.KsDrawerWidget),
 );
@@ -60,6 +63,6 @@ export const dashboardRoutes: RouteTable = {
   '/diagnostics': () => <DiagnosticsScreen />,
   '/timeline': () => frame(1, <MyTimelineScreen />),
   '/profile': () => frame(2, <MyPlanScreen />),
-  '/all-experts': () => frame(3),
+  '/all-experts': () => frame(3, <ExpertSelectionScreen cameFrom="home" />),
   [SORVANE_ROUTE]: () => frame(0, undefined, true),
 };

@@ -3,12 +3,15 @@ import { logger } from '../../platform/logger';
 import { useRead } from '../../toolkit/useRead';
 import { RepeatUserProvider } from '../myJourney/provider/RepeatUserProvider';
 import { CommonProvider } from '../providers/CommonProvider';
+import { DeleteAccountWidgetMobile } from './delete/DeleteAccountWidgetMobile';
 import { UserDetailsWidgetMobile } from './details/UserDetailsWidgetMobile';
+import { NomineeWidgetMobile } from './nominee/NomineeWidgetMobile';
 import { OfferingWidgetMobile } from './offerings/OfferingWidgetMobile';
+import { SpecialCodeSettingsWidgetMobile } from './settings/SpecialCodeSettingsWidgetMobile';
 
 /**
- * The phone layout of My Plan: the banner, the organisation's offerings (not for consumers) and the user's
- * details. Until the user kind is known the organisation-only sections stay hidden.
+ * The phone layout of My Plan: the banner, the organisation's offerings (not for consumers), the user's details,
+ * the history setting, and for organisation users the nominee banner and the account deletion. Until the user kind is known the organisation-only sections stay hidden.
  */
 export function MyPlanMobileWidget() {
   const common = useRead(CommonProvider);
@@ -37,7 +40,10 @@ export function MyPlanMobileWidget() {
       <div style={{ height: 30 }} />
       {!isUserB2c && <OfferingWidgetMobile />}
       <UserDetailsWidgetMobile />
+      <SpecialCodeSettingsWidgetMobile />
+      {!isUserB2c && <NomineeWidgetMobile />}
       <div style={{ height: 60 }} />
+      {!isUserB2c && <DeleteAccountWidgetMobile />}
     </div>
   );
 }

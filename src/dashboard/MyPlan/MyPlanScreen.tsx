@@ -6,6 +6,7 @@ import { screenDecider } from '../../toolkit/screenDecider';
 import { useRead } from '../../toolkit/useRead';
 import { useWatch } from '../../toolkit/useWatch';
 import { bottomSheetModalAgreementDesktop } from '../common/agreement/AgreementSheetDesktop';
+import { RetryMessage } from '../common/widgets/RetryMessage';
 import { SORVANE_ROUTE } from '../src/sorvaneRoute';
 import { AnalyticsProvider } from '../providers/AnalyticsProvider';
 import { CommonProvider } from '../providers/CommonProvider';
@@ -84,12 +85,10 @@ export function MyPlanScreen() {
 
   if (termsFailed && userDetails.isAgree !== true) {
     return (
-      <div className="my-plan-message" role="alert">
-        <p>Your plan could not be loaded. Please check your connection and try again.</p>
-        <button type="button" className="my-plan-message__retry" onClick={() => void checkAgreement()}>
-          Retry
-        </button>
-      </div>
+      <RetryMessage
+        text="Your plan could not be loaded. Please check your connection and try again."
+        onRetry={() => void checkAgreement()}
+      />
     );
   }
   if (userDetails.isAgree !== true) return <div className="my-plan-empty" />;

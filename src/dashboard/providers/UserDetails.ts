@@ -163,6 +163,14 @@ export class UserDetails extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Sends whether every expert the user contacts may read their history; gives the status code. */
+  async updateHistoryConsent(userId: number, value: boolean): Promise<number> {
+    const url = this.vexa(
+      `v2/users/user/${encodeURIComponent(String(userId))}/clientHistoryConsentUpdate/${String(value)}`,
+    );
+    return (await this.fetcher.postCall(url, '')).statusCode;
+  }
+
   /** Reads the terms state; an error answer or an unreadable one raises and changes nothing. */
   async setIsAgree(): Promise<void> {
     const generation = this.generation;

@@ -4,6 +4,7 @@ import { setLogSink } from '../../../platform/logger';
 import { startAnsweringServer, type AnsweringServer } from '../../../testing/answeringServer';
 import { mainApiAt } from '../../../testing/mainApiAt';
 import type { ModeOfContact } from '../../appmodeselection/models/ModeOfContact';
+import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { bundleAppointmentWord } from './bundleAppointmentWord';
 import { calendarDaysOf, getFullWeekDayName, selectInitialDate, slotTilesOf } from './calendarDays';
@@ -181,6 +182,7 @@ describe('the consumer bundle check', () => {
       mainApiAt(`${server.origin}/`),
       () => ({ userId: 1001, orgId: -1 }),
       () => Promise.resolve(),
+      () => new AppSelectionProvider(mainApiAt(`${server.origin}/`)),
     );
     appointment.selectedMode = modeOf(modeType);
     appointment.userOffers = offers;

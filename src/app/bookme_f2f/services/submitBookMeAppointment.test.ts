@@ -4,6 +4,7 @@ import { openTestSession, testSessionFeature } from '../../../../sandbox/booking
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { mainApiAt } from '../../../testing/mainApiAt';
+import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { BookMeDatesProvider, readSchedule } from '../providers/BookMeDatesProvider';
 import { BookMeF2FProvider } from '../providers/BookMeF2FProvider';
@@ -40,6 +41,7 @@ async function pickedSlot(audioVideo: number) {
     mainApi,
     () => user,
     () => Promise.resolve(),
+    () => new AppSelectionProvider(mainApi),
   );
   const f2f = new BookMeF2FProvider(mainApi, () => appointment);
   const dates = new BookMeDatesProvider(mainApi);

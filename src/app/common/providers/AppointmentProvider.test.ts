@@ -7,6 +7,7 @@ import { startScriptedServer, unusedOrigin, type ScriptedServer } from '../../..
 import { setLogSink } from '../../../platform/logger';
 import { Expert } from '../../appmodeselection/models/Expert';
 import { MainApi } from '../services/MainApi';
+import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
 import { AppointmentProvider, type BookingUser } from './AppointmentProvider';
 import { BookMe } from './BookMe';
 
@@ -30,6 +31,7 @@ function harnessWith(api: MainApi, user: BookingUser, fullLogOut?: () => Promise
         logOuts += 1;
         return Promise.resolve();
       }),
+    () => new AppSelectionProvider(api),
   );
   return { provider, logOuts: () => logOuts };
 }

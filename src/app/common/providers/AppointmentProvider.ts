@@ -5,7 +5,10 @@ import type { Expert } from '../../appmodeselection/models/Expert';
 import type { ModeOfContact } from '../../appmodeselection/models/ModeOfContact';
 import { offerCodesFor, type OfferCodes } from '../../appmodeselection/models/OfferCodes';
 import type { UserOffer } from '../../appmodeselection/models/UserOffer';
+import type { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
+import { openQuickBooking } from '../../appmodeselection/screens/existing-user/openQuickBooking';
 import type { SelectedSlot } from '../../apptimeselection/models/SelectedSlot';
+import type { Navigator } from '../../../toolkit/Navigator';
 import { asJsonObject, isJsonObject, optionalText, type JsonObject } from '../models/jsonFields';
 import type { MainApi } from '../services/MainApi';
 import { StatusFailure } from '../services/StatusFailure';
@@ -86,8 +89,21 @@ export class AppointmentProvider extends ChangeNotifier {
     private readonly user: () => BookingUser,
     /** The app's full log-out: the shared sign-out, the booking clean-ups and the push topics. */
     private readonly fullLogOut: () => Promise<void>,
+    /** The mode selection holder, where a quick booking writes the mode TYPE. */
+    private readonly modeSelection: () => AppSelectionProvider,
   ) {
     super();
+  }
+
+  /**
+   * Books again on the preferences of a past appointment: category, sub-category and mode TYPE are held, then the
+   * quick booking screen opens. Neither waits for the screen nor notifies.
+   */
+  doQuickCheckout(category: string, subCategory: string, modeType: string, navigator: Navigator): void {
+    this.selectedCategory = category;
+    this.selectedSubCategory = subCategory;
+    this.modeSelection().bundleType = modeType;
+    void openQuickBooking(navigator);
   }
 
   setOfferApplied(applied: boolean, code: string, price: number): void {

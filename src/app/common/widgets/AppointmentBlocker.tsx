@@ -1,7 +1,6 @@
 import { openOutside } from '../../../dashboard/common/openOutside';
 import { supportTelephoneLink } from '../../../dashboard/common/supportContact';
-import { removeAll } from '../../../toolkit/Route';
-import { useNavigator } from '../../../toolkit/routeHooks';
+import { useStepBack } from './useStepBack';
 import './AppointmentBlocker.css';
 
 export interface AppointmentBlockerProps {
@@ -9,9 +8,9 @@ export interface AppointmentBlockerProps {
   count: number;
 }
 
-/** The booking-limit sheet: the way home and the customer-care line are its only ways out. */
+/** The booking-limit sheet: the way home (the user's own home) and the customer-care line are its only ways out. */
 export function AppointmentBlocker({ count }: AppointmentBlockerProps) {
-  const navigator = useNavigator();
+  const { goHome } = useStepBack();
   return (
     <section className="appointment-blocker" aria-label="Booking limit reached">
       <h2 className="appointment-blocker__title">Uh Oh!</h2>
@@ -24,7 +23,7 @@ export function AppointmentBlocker({ count }: AppointmentBlockerProps) {
       <button
         type="button"
         className="appointment-blocker__home"
-        onClick={() => void navigator.pushNamedAndRemoveUntil('/home', removeAll)}
+        onClick={goHome}
       >
         RETURN TO HOMEPAGE
       </button>

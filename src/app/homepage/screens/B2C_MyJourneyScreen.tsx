@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { ConnectByChatOrAppointmentMobile } from '../../../dashboard/myJourney/mobile/ConnectByChatOrAppointmentMobile';
 import { MyExpertsMobile } from '../../../dashboard/myJourney/mobile/MyExpertsMobile';
+import { PendingFeedbackMobileWidget } from '../../../dashboard/myJourney/feedback/PendingFeedbackMobileWidget';
 import { offeringSwitches } from '../../../dashboard/myJourney/mobile/MyJourneyWidgetMobile';
 import { UpcomingSessionsMobile } from '../../../dashboard/myJourney/mobile/UpcomingSessionsMobile';
 import { useJourneyOpening } from '../../../dashboard/myJourney/mobile/useJourneyOpening';
@@ -70,6 +71,9 @@ export function B2C_MyJourneyScreen() {
         {...offeringSwitches({ appointmentAllowed: true })}
         sectionId={sectionId('BookApptOrChat')}
       />
+      {(journey.pendingFeedbacks === null || journey.pendingFeedbacks.length > 0) && (
+        <PendingFeedbackMobileWidget pendingFeedbacks={journey.pendingFeedbacks} sectionId="pendingFeedback" />
+      )}
       <MoodTrackerMobile sectionId={sectionId('moodJourney')} />
     </div>
   );

@@ -450,11 +450,31 @@ describe('account calls', () => {
     ]);
   });
 
-  it('deletes the signed-in account and passes a refusal on', async () => {
+  it('deletes the signed-in account and tells a refusal', async () => {
     const { provider } = providerOn(sandbox.origin);
     await provider.ksSignIn(consumer, 'email');
-    await provider.deleteUserAccount();
+    expect(await provider.deleteUserAccount()).toBe(true);
     expect(sandbox.app.accounts.byId(1001)).toBeUndefined();
-    await expect(provider.deleteUserAccount()).rejects.toMatchObject({ status: 401 });
+    expect(await provider.deleteUserAccount()).toBe(false);
+  });
+
+  it.each([
+    ['an empty 204', 204, true],
+    ['a 202', 202, false],
+    ['a 500', 500, false],
+  ])('takes %s to the deletion as deleted: %s', async (_case, status, deleted) => {
+    const server = await startScriptedServer((_request, response) => {
+      response.writeHead(status);
+      response.end();
+    });
+    try {
+      expect(await providerOn(server.origin).provider.deleteUserAccount()).toBe(deleted);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('raises when the deletion gets no answer', async () => {
+    await expect(providerOn(await unusedOrigin()).provider.deleteUserAccount()).rejects.toThrow();
   });
 });

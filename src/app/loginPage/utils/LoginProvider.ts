@@ -8,6 +8,7 @@ import type { SecureStore } from '../../../platform/ports/SecureStore';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import { showToast } from '../../../toolkit/showToast';
 import type { MainApi } from '../../common/services/MainApi';
+import { StatusFailure } from '../../common/services/StatusFailure';
 import type { Environment } from '../../environment/Environment';
 import type { GoogleSignInSuccess } from './GoogleSignInResult';
 import type { LoginType } from './LoginType';
@@ -18,6 +19,9 @@ import { signUpFailureText } from './signUpFailureText';
 import { StoredSession } from './StoredSession';
 import { UserData } from './UserData';
 import { UserInfo } from './UserInfo';
+
+/** The answers of an account deletion that say the account is gone. */
+const deletedStatuses = new Set([200, 201, 204]);
 
 export interface LoginProviderDependencies {
   mainApi: MainApi;
@@ -280,9 +284,18 @@ export class LoginProvider extends ChangeNotifier {
     }
   }
 
-  /** Deletes the signed-in account; every failure reaches the caller, who signs the user out on success. */
-  async deleteUserAccount(): Promise<void> {
-    await this.mainApi.get('vexa/v4/dashboard/deleteAccount');
+  /**
+   * Deletes the signed-in account: true once the back end deleted it (200, 201 or 204, an empty body included),
+   * false when it refused. A request that got no answer raises. The caller signs the user out on true.
+   */
+  async deleteUserAccount(): Promise<boolean> {
+    try {
+      const response = await this.mainApi.get('vexa/v4/dashboard/deleteAccount');
+      return deletedStatuses.has(response.status);
+    } catch (error) {
+      if (error instanceof StatusFailure) return false;
+      throw error;
+    }
   }
 
   private authorization(input: EmailSignInInput | GoogleSignInSuccess, type: LoginType): string {

@@ -5,6 +5,7 @@ import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { UserDetails } from '../../providers/UserDetails';
+import { ChangePasswordMobileModel } from '../password/ChangePasswordMobileModel';
 import './UserDetailsWidgetMobile.css';
 
 /**
@@ -79,6 +80,7 @@ export function UserDetailsWidgetMobile() {
           <p className="user-card__value user-card__value--one-line">{details.occupation}</p>
         </div>
       </div>
+      <ChangePasswordMobileModel />
     </section>
   );
 }

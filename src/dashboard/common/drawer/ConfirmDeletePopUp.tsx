@@ -28,10 +28,13 @@ export function ConfirmDeletePopUp() {
     running.current = true;
     setDeleting(true);
     setFailed(false);
+    let deleted = false;
     try {
-      await services.deleteUserAccount();
+      deleted = await services.deleteUserAccount();
     } catch (error) {
       logger.warn(`The account was not deleted: ${messageOf(error)}`);
+    }
+    if (!deleted) {
       setFailed(true);
       setDeleting(false);
       running.current = false;

@@ -9,8 +9,8 @@ export abstract class DrawerServices {
   abstract appVersion(): Promise<string>;
   /** Whether the user may book face-to-face sessions; false whenever the back end cannot say yes. */
   abstract isInPersonAllowed(): Promise<boolean>;
-  /** Deletes the signed-in account at the back end; every failure rejects. */
-  abstract deleteUserAccount(): Promise<void>;
+  /** Deletes the signed-in account at the back end: true when deleted, false when refused; no answer rejects. */
+  abstract deleteUserAccount(): Promise<boolean>;
   /** The full log-out: the session, the per-user state holders and push topics, ending on the sign-in screen. */
   abstract fullLogOut(navigator: Navigator): Promise<void>;
   /** The main package's site root (ending in "/"), or null when the configuration lacks it. */

@@ -27,6 +27,11 @@ export function getVideoTimeFormat(epochMillis: number): string {
   return format(epochMillis, `d MMM, y ${clock}`);
 }
 
+/** "5:08 PM" */
+export function getReviewSlotFormat(epochMillis: number): string {
+  return format(epochMillis, clock);
+}
+
 /** "Tuesday, Mar 5, 2024" */
 export function getFeedbackdateFormat(epochMillis: number): string {
   return format(epochMillis, 'EEEE, MMM d, y');

@@ -4,9 +4,11 @@ import { logger } from '../../../platform/logger';
 import { removeAll } from '../../../toolkit/Route';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { showDialog } from '../../../toolkit/showDialog';
+import { useBoundedChange } from '../../../toolkit/useBoundedChange';
 import { useRead } from '../../../toolkit/useRead';
 import { Environment } from '../../environment/Environment';
 import { verifydetails } from '../../providers/verifydetails';
+import { dashboardFieldLimits } from '../utilities/dashboardFieldLimits';
 import { Glyph } from '../widgets/Glyph';
 import { KsButton } from '../widgets/KsButton';
 import {
@@ -43,11 +45,12 @@ export function PhoneNumberVerificationDialog({
   const navigator = useNavigator();
   const verify = useRead(verifydetails);
   const [number, setNumber] = useState('');
+  const bounded = useBoundedChange(dashboardFieldLimits.phone, setNumber);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const host = Environment.get().getContentHost();
   const word = kindWord(kind);
-  const complete = number.length === 10;
+  const complete = number.length === dashboardFieldLimits.phone;
 
   const send = async () => {
     if (busyRef.current || !complete) return;
@@ -100,11 +103,15 @@ export function PhoneNumberVerificationDialog({
           aria-label={`${word} number`}
           placeholder="Enter your number"
           inputMode="tel"
-          maxLength={10}
           value={number}
-          onChange={(event) => setNumber(event.target.value.replace(/\D/g, '').slice(0, 10))}
+          onChange={(event) => bounded.change(event.target.value.replace(/\D/g, ''))}
         />
       </div>
+      {bounded.note !== '' && (
+        <p className="contact-dialog__note" role="status">
+          {bounded.note}
+        </p>
+      )}
       <div className="contact-dialog__verify" data-complete={complete ? '' : undefined}>
         <KsButton
           text="VERIFY"

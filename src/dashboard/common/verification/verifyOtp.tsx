@@ -4,11 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
 import { removeAll } from '../../../toolkit/Route';
 import { useNavigator } from '../../../toolkit/routeHooks';
+import { useBoundedChange } from '../../../toolkit/useBoundedChange';
 import { useRead } from '../../../toolkit/useRead';
 import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { verifydetails } from '../../providers/verifydetails';
+import { dashboardFieldLimits } from '../utilities/dashboardFieldLimits';
 import { Glyph } from '../widgets/Glyph';
 import {
   kindWord,
@@ -47,6 +49,7 @@ function VerifyOtpDialog({ number, kind, onVerified, origin }: VerifyOtpProps) {
   const common = useRead(CommonProvider);
   const analytics = useRead(AnalyticsProvider);
   const [otp, setOtp] = useState('');
+  const bounded = useBoundedChange(dashboardFieldLimits.oneTimeCode, setOtp);
   const [resendLabel, setResendLabel] = useState(readyLabel);
   const [isResending, setResending] = useState(false);
   const [isValidating, setValidating] = useState(false);
@@ -161,9 +164,8 @@ function VerifyOtpDialog({ number, kind, onVerified, origin }: VerifyOtpProps) {
           placeholder="Enter OTP"
           inputMode="tel"
           autoComplete="one-time-code"
-          maxLength={6}
           value={otp}
-          onChange={(event) => setOtp(event.target.value.replace(/\D/g, '').slice(0, 6))}
+          onChange={(event) => bounded.change(event.target.value.replace(/\D/g, ''))}
         />
         {isValidating ? (
           <CircularProgress size={28} aria-label="Validating" />
@@ -173,6 +175,11 @@ function VerifyOtpDialog({ number, kind, onVerified, origin }: VerifyOtpProps) {
           </button>
         )}
       </div>
+      {bounded.note !== '' && (
+        <p className="contact-dialog__note" role="status">
+          {bounded.note}
+        </p>
+      )}
       {wrongOtp && <p className="contact-dialog__wrong">The OTP entered is wrong.Please try again</p>}
       {isResending ? (
         <p className="contact-dialog__resending">Resending..</p>

@@ -9,7 +9,12 @@ import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import type { MyExpertModel } from '../models/MyExpertModel';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import type { ConnectCallback } from './ExpertConnectBottomSheet';
-import { appointmentModesText, mouldAppointmentScheduleData, mouldChatScheduleData } from './expertSchedule';
+import {
+  appointmentModesText,
+  chatLeaves,
+  mouldAppointmentScheduleData,
+  mouldChatScheduleData,
+} from './expertSchedule';
 import './journeySections.css';
 
 interface ScheduleSheetProps {
@@ -107,13 +112,10 @@ export function ExpertScheduleBottomSheetMobile({
     setLoading(true);
     try {
       const schedule = await journey.getExpertScheduleFromServer(expert.counselorId);
-      const details = schedule.chatScheduleDetails as { leaves?: unknown } | null | undefined;
-      const leaves = Array.isArray(details?.leaves)
-        ? details.leaves.filter((leave): leave is string => typeof leave === 'string')
-        : [];
+      const details = schedule.chatScheduleDetails;
       const sheet = {
         chat: mouldChatScheduleData(details),
-        leaves,
+        leaves: chatLeaves(details),
         appointments: mouldAppointmentScheduleData(schedule.appointmentSchedule),
       };
       void analytics.trackEventsWithProperties('View_Expert_Schedule', {

@@ -10,6 +10,11 @@ import {
 } from '../../ResourcesCorner/widgets/JourneyResourceSections';
 import { leadingFavourites, MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../provider/RepeatUserProvider';
+import { BenchMarkAssessmentCard } from '../benchmark/BenchMarkAssessmentCard';
+import { usePromotionSheet } from '../promotion/usePromotionSheet';
+import { PendingFeedbackMobileWidget } from '../feedback/PendingFeedbackMobileWidget';
+import { LastSessionMobile } from '../lastSession/LastSessionMobile';
+import { MyStatisticsBlock } from '../statistics/MyStatisticsBlock';
 import { ConnectByChatOrAppointmentMobile, type OfferingSwitches } from './ConnectByChatOrAppointmentMobile';
 import { MyExpertsMobile } from './MyExpertsMobile';
 import { UpcomingSessionsMobile } from './UpcomingSessionsMobile';
@@ -68,12 +73,30 @@ export function isGridAllowed(offerings: unknown): boolean {
 const shownWhileLoadingOrFull = (value: readonly unknown[] | Readonly<Record<string, unknown>> | null) =>
   value === null || (Array.isArray(value) ? value.length > 0 : Object.keys(value).length > 0);
 
-export type JourneyColumnSection = 'upcomingSession' | 'myExperts' | 'BookApptOrChat';
+export type JourneyColumnSection =
+  | 'upcomingSession'
+  | 'benchmark'
+  | 'lastSession'
+  | 'myExperts'
+  | 'pendingFeedback'
+  | 'BookApptOrChat'
+  | 'myStatistics';
+
+export interface JourneyColumnState {
+  upcoming: readonly unknown[] | null;
+  favourites: readonly unknown[] | null;
+  gridAllowed: boolean;
+  /** Loaded empty when left out. */
+  lastSession?: Readonly<Record<string, unknown>> | null;
+  pendingFeedbacks?: readonly unknown[] | null;
+  statisticsShown?: boolean;
+  benchmarkShown?: boolean;
+}
 
 /**
- * The sections of a column, in order. First-time users: sessions, then the offerings grid. Repeat users:
- * sessions, experts, grid; with no sessions the grid moves above the experts. Lists still loading (null) keep
- * their place with a placeholder; loaded empty ones are left out.
+ * The sections of a column, in order. First-time users: sessions, benchmark, the offerings grid, statistics. Repeat users:
+ * sessions, benchmark, last session, experts, pending feedback, grid, statistics; with no sessions the grid moves above the
+ * experts. Data still loading (null) keeps its place with a placeholder; loaded empty data is left out.
  */
 export function journeyColumn(
   isRepeatUser: boolean,
@@ -81,27 +104,39 @@ export function journeyColumn(
     upcoming,
     favourites,
     gridAllowed,
-  }: { upcoming: readonly unknown[] | null; favourites: readonly unknown[] | null; gridAllowed: boolean },
+    lastSession = {},
+    pendingFeedbacks = [],
+    statisticsShown = false,
+    benchmarkShown = false,
+  }: JourneyColumnState,
 ): JourneyColumnSection[] {
-  const sessions: JourneyColumnSection[] = shownWhileLoadingOrFull(upcoming) ? ['upcomingSession'] : [];
-  const grid: JourneyColumnSection[] = gridAllowed ? ['BookApptOrChat'] : [];
-  if (!isRepeatUser) return [...sessions, ...grid];
-  const experts: JourneyColumnSection[] = shownWhileLoadingOrFull(favourites) ? ['myExperts'] : [];
+  const when = (shown: boolean, section: JourneyColumnSection): JourneyColumnSection[] =>
+    shown ? [section] : [];
+  const sessions = when(shownWhileLoadingOrFull(upcoming), 'upcomingSession');
+  const grid = when(gridAllowed, 'BookApptOrChat');
+  const statistics = when(statisticsShown, 'myStatistics');
+  const benchmark = when(benchmarkShown, 'benchmark');
+  if (!isRepeatUser) return [...sessions, ...benchmark, ...grid, ...statistics];
+  const last = when(shownWhileLoadingOrFull(lastSession), 'lastSession');
+  const experts = when(shownWhileLoadingOrFull(favourites), 'myExperts');
+  const pending = when(shownWhileLoadingOrFull(pendingFeedbacks), 'pendingFeedback');
   const noSessions = upcoming !== null && upcoming.length === 0;
-  return noSessions ? [...grid, ...experts] : [...sessions, ...experts, ...grid];
+  return noSessions
+    ? [...sessions, ...benchmark, ...last, ...grid, ...experts, ...pending, ...statistics]
+    : [...sessions, ...benchmark, ...last, ...experts, ...pending, ...grid, ...statistics];
 }
 
 /**
  * The journey page of phones: the banner and a column of sections for first-time or repeat users. A section
  * whose data is still loading shows its placeholder; a loaded empty one is left out. Sections of other areas
- * (highlights, benchmark, question of the day, last session, pending feedback, favourites, mood, programmes,
- * resources and statistics) join the column in their places as they are built.
+ * (highlights, question of the day, favourites, mood, programmes and resources) join the column in their places as they are built.
  */
 export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mobile' | 'desktop' }) {
   const repeat = useWatch(RepeatUserProvider);
   const journey = useWatch(MyJourneyProvider);
   const banner = useJourneyOpening(platform);
   useSectionScroll(JOURNEY_SECTIONS);
+  usePromotionSheet();
 
   if (repeat.isRepeatUser === null) {
     return (
@@ -114,12 +149,35 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
   const upcoming = journey.upcomingAppointments;
   const favourites = journey.myExperts === null ? null : leadingFavourites(journey.myExperts);
   const isRepeat = repeat.isRepeatUser;
-  const column = journeyColumn(isRepeat, { upcoming, favourites, gridAllowed: isGridAllowed(offerings) });
+  const column = journeyColumn(isRepeat, {
+    upcoming,
+    favourites,
+    gridAllowed: isGridAllowed(offerings),
+    lastSession: journey.lastSession,
+    pendingFeedbacks: journey.pendingFeedbacks,
+    statisticsShown: offeringFlag(offerings, 'myStatisticsShown'),
+    benchmarkShown: offeringFlag(offerings, 'benchmarkAssessment'),
+  });
   const views: Record<JourneyColumnSection, ReactNode> = {
     upcomingSession: (
       <UpcomingSessionsMobile upcomingAppointments={upcoming} sectionId={sectionId('upcomingSession')} />
     ),
+    benchmark: <BenchMarkAssessmentCard sectionId={sectionId('benchmark')} />,
+    lastSession: (
+      <LastSessionMobile
+        lastSession={journey.lastSession}
+        myExperts={journey.myExperts}
+        sectionId={sectionId('lastSession')}
+      />
+    ),
     myExperts: <MyExpertsMobile experts={favourites} sectionId={sectionId('myExperts')} />,
+    pendingFeedback: (
+      <PendingFeedbackMobileWidget
+        pendingFeedbacks={journey.pendingFeedbacks}
+        sectionId={sectionId('pendingFeedback')}
+      />
+    ),
+    myStatistics: <MyStatisticsBlock isRepeatUser={isRepeat} sectionId={sectionId('myStatistics')} />,
     BookApptOrChat: (
       <ConnectByChatOrAppointmentMobile
         {...offeringSwitches(offerings)}

@@ -29,6 +29,12 @@ export function mouldChatScheduleData(details: unknown): Map<string, string[]> {
   return schedule;
 }
 
+/** The leave texts of the chat details; none when the details carry no list. */
+export function chatLeaves(details: unknown): string[] {
+  if (!isJsonMap(details) || !Array.isArray(details.leaves)) return [];
+  return details.leaves.filter((leave): leave is string => typeof leave === 'string');
+}
+
 /** The free slots by date label ("21st Mar, Friday"); a day whose values are malformed is left out. */
 export function mouldAppointmentScheduleData(schedule: unknown): Map<string, string[]> {
   const days = new Map<string, string[]>();

@@ -27,3 +27,51 @@ describe('the columns of the journey page', () => {
     },
   );
 });
+
+describe('the benchmark, feedback, last-session and statistics places', () => {
+  it.each<[boolean, ListState, string[]]>([
+    [
+      true,
+      'full',
+      [
+        'upcomingSession',
+        'benchmark',
+        'lastSession',
+        'myExperts',
+        'pendingFeedback',
+        'BookApptOrChat',
+        'myStatistics',
+      ],
+    ],
+    [
+      true,
+      'empty',
+      ['benchmark', 'lastSession', 'BookApptOrChat', 'myExperts', 'pendingFeedback', 'myStatistics'],
+    ],
+    [false, 'full', ['upcomingSession', 'benchmark', 'BookApptOrChat', 'myStatistics']],
+  ])('repeat %s, sessions %s: %j', (repeat, upcoming, sections) => {
+    expect(
+      journeyColumn(repeat, {
+        upcoming: lists[upcoming],
+        favourites: [1],
+        gridAllowed: true,
+        lastSession: null,
+        pendingFeedbacks: [1],
+        statisticsShown: true,
+        benchmarkShown: true,
+      }),
+    ).toEqual(sections);
+  });
+
+  it('leaves out an empty last session and an empty feedback list', () => {
+    expect(
+      journeyColumn(true, {
+        upcoming: [1],
+        favourites: [],
+        gridAllowed: false,
+        lastSession: {},
+        pendingFeedbacks: [],
+      }),
+    ).toEqual(['upcomingSession']);
+  });
+});

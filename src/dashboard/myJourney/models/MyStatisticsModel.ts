@@ -5,6 +5,11 @@ export class MyStatisticsModel {
   /** Flipped by the statistics card between the comparison with others and with the user's own result. */
   showSelf = false;
 
+  /** Shows the comparison with the user's own result (true) or with others. */
+  compareWithSelf(value: boolean): void {
+    this.showSelf = value;
+  }
+
   private constructor(
     readonly others_sub_heading_line: string,
     readonly others_heading_line: string,

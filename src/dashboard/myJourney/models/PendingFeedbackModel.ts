@@ -26,6 +26,11 @@ export class PendingFeedbackModel {
     readonly is_helpful: boolean | null,
   ) {}
 
+  /** Keeps the stars the user gave, as a whole number, for the submission. */
+  rateWith(stars: number): void {
+    this.rating = Math.trunc(stars);
+  }
+
   static fromMap(value: unknown): PendingFeedbackModel {
     const json = JsonFields.of(value, 'a pending feedback');
     const rawContextId = json.raw('product_context_id');

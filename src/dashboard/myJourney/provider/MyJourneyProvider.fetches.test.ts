@@ -80,8 +80,13 @@ describe('the journey of the demo accounts', () => {
       'VIDEO',
     ]);
     expect(journey.pendingFeedbacks?.map((entry) => entry.type)).toEqual(['CHAT', 'VIDEO']);
-    expect(journey.lastSession).toMatchObject({ first_name: 'Tara', counselor_id: 7 });
-    expect(journey.moodJourney).toMatchObject({ wellnessScore: 7 });
+    expect(journey.lastSession).toMatchObject({
+      first_name: 'Kabir',
+      counselor_id: 9,
+      product_type: 'VIDEO',
+    });
+    expect(journey.lastSession?.slot_time).toEqual(expect.any(Number));
+    expect(journey.moodJourney).toMatchObject({ wellnessScore: { title: 'Your wellness has improved' } });
     expect(journey.orgOfferings).toMatchObject({
       chatAllowed: true,
       msgAllowed: true,
@@ -98,7 +103,7 @@ describe('the journey of the demo accounts', () => {
     await Promise.all([journey.fetchOrgOfferings(), journey.fetchMyStatisticsFromServer()]);
     expect(journey.orgOfferings).toEqual({});
     expect(journey.statisticsType).toBe('new');
-    expect(journey.newStatistics).toHaveLength(1);
+    expect(journey.newStatistics).toHaveLength(2);
   });
 
   it("refuses another user's sessions", async () => {

@@ -6,6 +6,7 @@ import type { ApiResponse } from '../../common/ApiResponse';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import type { Environment } from '../../environment/Environment';
 import { cancelConfigOf, type CancelConfig } from '../models/CancelConfig';
+import { buildFeedbackSubmission, type FeedbackKind } from '../models/FeedbackSubmission';
 import { isJsonMap, type Json } from '../models/JsonFields';
 import { MyExpertModel } from '../models/MyExpertModel';
 import { MyStatisticsModel } from '../models/MyStatisticsModel';
@@ -177,6 +178,42 @@ export class MyJourneyProvider extends ChangeNotifier {
       (value) => (this.pendingFeedbacks = value),
       [],
     );
+  }
+
+  /**
+   * Sends the user's feedback on a past session. On a 200 whose data is true every pending feedback with its id
+   * leaves the list; any other answer changes nothing. A request that cannot be sent raises.
+   */
+  async submitPendingFeedback(
+    feedback: PendingFeedbackModel,
+    feeling: string,
+    description: string,
+    kind: FeedbackKind,
+    userId: number | null,
+  ): Promise<boolean> {
+    const body = buildFeedbackSubmission(feedback, {
+      feeling,
+      description,
+      kind,
+      userId,
+      suwScore: this.suwScore,
+    });
+    const answer = await this.fetcher.postCall(this.vexa('v1/user/feedback/submit'), body);
+    if (answer.statusCode !== 200 || answer.data !== true) return false;
+    this.pendingFeedbacks = (this.pendingFeedbacks ?? []).filter((entry) => entry.id !== feedback.id);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** The chosen row of the SUW colour scale. */
+  setSelectedIndex(index: number): void {
+    this.selectedIndex = index;
+    this.notifyListeners();
+  }
+
+  setScore(score: number): void {
+    this.suwScore = Math.trunc(score);
+    this.notifyListeners();
   }
 
   /** Loads the message categories while none are held; does not notify. */

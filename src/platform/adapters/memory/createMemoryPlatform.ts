@@ -1,6 +1,7 @@
 import type { Platform } from '../../Platform';
 import { FetchTransport } from '../../http/FetchTransport';
 import { RealtimeEngine } from '../../realtime/RealtimeEngine';
+import { MemoryAppForeground } from './MemoryAppForeground';
 import { MemoryAppInfo } from './MemoryAppInfo';
 import { MemoryBackButton } from './MemoryBackButton';
 import { MemoryCallEngines } from './MemoryCallEngine';
@@ -47,6 +48,7 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   permissions: MemoryPermissions;
   appInfo: MemoryAppInfo;
+  foreground: MemoryAppForeground;
   google: MemoryGoogleAccounts;
   reachability: MemoryReachability;
   wakeLock: MemoryWakeLock;
@@ -81,6 +83,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     connectivity: new MemoryConnectivity(),
     permissions: new MemoryPermissions(),
     appInfo: new MemoryAppInfo(),
+    foreground: new MemoryAppForeground(),
     google: new MemoryGoogleAccounts(),
     reachability: new MemoryReachability(),
     wakeLock: new MemoryWakeLock(),

@@ -2,15 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { NewKsBottomNavigationBar } from '../../../../dashboard/common/bottomBar/NewKsBottomNavigationBar';
 import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
-import { usePopScope } from '../../../../toolkit/PopScope';
-import { removeAll } from '../../../../toolkit/Route';
 import { useNavigator, useRouteArguments } from '../../../../toolkit/routeHooks';
 import { useRead } from '../../../../toolkit/useRead';
 import { AppointmentProvider } from '../../../common/providers/AppointmentProvider';
 import { StepperWidget } from '../../../common/widgets/StepperWidget';
-import { useRightSwipe } from '../../../common/widgets/useRightSwipe';
 import { loadConsumerOffers } from '../../utilities/loadConsumerOffers';
 import { followSpecialFriendFlow } from './followSpecialFriendFlow';
+import { SelectExpertOfChoice } from './SelectExpertOfChoice';
+import { useLeaveOptionScreen } from './useLeaveOptionScreen';
 import './OptionSelectionScreen.css';
 
 export interface OptionArguments {
@@ -20,7 +19,7 @@ export interface OptionArguments {
 const BUSY_MS = 1000;
 const SECTION = { action_section: 'Option_Selection_Screen' };
 
-/** The first screen of a booking for a user without past experts: let the service choose the expert. */
+/** The first screen of a booking for a user without past experts: the service chooses the expert, or the user. */
 export function OptionSelectionScreen() {
   const navigator = useNavigator();
   const args = useRouteArguments<OptionArguments>() ?? { cameFrom: 'home' };
@@ -48,12 +47,7 @@ export function OptionSelectionScreen() {
     return () => clearTimeout(timer);
   }, [isBusy]);
 
-  const leave = () => {
-    if (navigator.canPop()) navigator.pop();
-    else void navigator.pushNamedAndRemoveUntil(isUserB2c.current ? '/b2cHome' : '/home', removeAll);
-  };
-  usePopScope({ canPop: false, onPopInvoked: (didPop) => !didPop && leave() });
-  const swipe = useRightSwipe(leave);
+  const swipe = useLeaveOptionScreen(isUserB2c);
 
   const bookAppointment = () => {
     void analytics.trackEventsWithProperties('Let_Kesto_Select_The_Right_Expert_Clicked', { ...SECTION });
@@ -82,6 +76,7 @@ export function OptionSelectionScreen() {
             BOOK APPOINTMENT
           </button>
         </section>
+        <SelectExpertOfChoice />
       </main>
       <NewKsBottomNavigationBar currentIndex={args.cameFrom === 'MyProfile' ? 2 : 0} />
     </div>

@@ -3,6 +3,7 @@ import { LogoLoader } from '../../../../dashboard/common/popups/LogoLoader';
 import { fetchSignedInAddress } from '../../../../dashboard/common/fetchSignedInAddress';
 import { ksPlatform } from '../../../../dashboard/common/KsPlatform';
 import { redirectTo } from '../../../../dashboard/common/redirectTo';
+import { RetryMessage } from '../../../../dashboard/common/widgets/RetryMessage';
 import { PhoneNumberVerificationDialog } from '../../../../dashboard/common/verification/PhoneNumberVerificationDialog';
 import { Environment } from '../../../../dashboard/environment/Environment';
 import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
@@ -175,12 +176,11 @@ export function WebViewContainer({
 
   if (tokenFailed) {
     return (
-      <div className="web-view web-view--message" role="alert">
-        <p>The page could not be opened. Please check your connection and try again.</p>
-        <button type="button" className="web-view__retry" onClick={() => void getInitData()}>
-          Retry
-        </button>
-      </div>
+      <RetryMessage
+        className="web-view"
+        text="The page could not be opened. Please check your connection and try again."
+        onRetry={() => void getInitData()}
+      />
     );
   }
   if (address === null) return <div className="web-view" />;

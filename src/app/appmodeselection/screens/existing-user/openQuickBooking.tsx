@@ -1,0 +1,12 @@
+import { lazyScreen } from '../../../../toolkit/lazyScreen';
+import type { Navigator } from '../../../../toolkit/Navigator';
+import { SlideRightRoute } from '../../../../toolkit/SlideRightRoute';
+
+const QuickBookingExistingUserScreen = lazyScreen(() =>
+  import('./QuickBookingExistingUserScreen').then((m) => m.QuickBookingExistingUserScreen),
+);
+
+/** Pushes the quick booking screen from the right. */
+export function openQuickBooking(navigator: Navigator): Promise<unknown> {
+  return navigator.push(new SlideRightRoute(<QuickBookingExistingUserScreen />));
+}

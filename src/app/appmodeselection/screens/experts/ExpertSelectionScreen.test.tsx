@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform } from '../../../../platform/adapters/memory/createMemoryPlatform';
+import type { TransportRequest, TransportResponse } from '../../../../platform/ports/HttpTransport';
+import { RecordingTransport } from '../../../../testing/RecordingTransport';
+import { testRegistry, testServices } from '../../../../testing/testServices';
+import { Navigator } from '../../../../toolkit/Navigator';
+import { NavigatorView } from '../../../../toolkit/NavigatorView';
+import { PageRoute } from '../../../../toolkit/PageRoute';
+import { RegistryProvider } from '../../../../toolkit/RegistryProvider';
+import { ExpertSelectionScreen } from './ExpertSelectionScreen';
+
+const filters = { categories: [{ id: 1, name: 'Other' }], languages: [], modes: [], gender: [] };
+const expert = (id: number, name: string, appointments: boolean) => ({
+  id,
+  name,
+  is_appointment_allowed: appointments ? 1 : 0,
+  modes: 'chat',
+});
+
+function json(status: number, body: unknown): TransportResponse {
+  return {
+    status,
+    headers: [['content-type', 'application/json']],
+    body: new TextEncoder().encode(JSON.stringify(body)),
+  };
+}
+
+function showList(cameFrom: string, answer: (request: TransportRequest) => TransportResponse) {
+  const transport = new RecordingTransport(answer);
+  const platform = createMemoryPlatform({ transport });
+  const registry = testRegistry(testServices('http://kesto.test', { platform, transport }));
+  const navigator = new Navigator({ routes: { '/start': () => <p>start</p> }, initialRoute: '/start' });
+  render(
+    <RegistryProvider registry={registry}>
+      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
+    </RegistryProvider>,
+  );
+  act(
+    () =>
+      void navigator.push(new PageRoute({ builder: () => <ExpertSelectionScreen cameFrom={cameFrom} /> })),
+  );
+  const listCalls = () => transport.sent.filter((request) => request.url.endsWith('v1/counselors')).length;
+  return { platform, navigator, listCalls };
+}
+
+const answering =
+  (experts: unknown, filterAnswer: unknown = filters, status = 200) =>
+  (request: TransportRequest) => {
+    if (request.url.endsWith('v1/filters')) return json(status, filterAnswer);
+    if (request.url.endsWith('v1/counselors')) return json(status, experts);
+    return json(200, {});
+  };
+
+afterEach(() => vi.useRealTimers());
+
+describe('ExpertSelectionScreen', () => {
+  it('from the option screens lists and counts only experts taking appointments', async () => {
+    showList('bookApptPage', answering([expert(1, 'Tara', true), expert(2, 'Dev', false)]));
+    expect(await screen.findByText('1 results')).toBeTruthy();
+    expect(screen.queryByRole('article', { name: 'Dev' })).toBeNull();
+  });
+
+  it('shows an empty body for an empty list, without skeleton or message', async () => {
+    showList('home', answering([]));
+    await screen.findByLabelText('Scroll to top');
+    await vi.waitFor(() => expect(document.querySelector('.skeleton-loader')).toBeNull());
+    expect(screen.queryByText('No Results Found!')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a failed first load ends the skeleton with a message and a retry', async () => {
+    showList('home', answering({ message: 'down' }, { message: 'down' }, 500));
+    expect(await screen.findByText('The experts could not be loaded.')).toBeTruthy();
+    expect(document.querySelector('.skeleton-loader')).toBeNull();
+  });
+
+  it('fetches the list again every 30 s only while it is on top and the app is in the foreground', async () => {
+    vi.useFakeTimers();
+    const { platform, navigator, listCalls } = showList('home', answering([expert(1, 'Tara', true)]));
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(listCalls()).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(listCalls()).toBe(2);
+    act(() => platform.foreground.set(false));
+    await act(() => vi.advanceTimersByTimeAsync(90_000));
+    expect(listCalls()).toBe(2);
+    act(() => platform.foreground.set(true));
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(listCalls()).toBe(3);
+    act(() => void navigator.push(new PageRoute({ builder: () => <p>above</p> })));
+    await act(() => vi.advanceTimersByTimeAsync(90_000));
+    expect(listCalls()).toBe(3);
+  });
+});

@@ -1,0 +1,20 @@
+import type { Navigator } from '../../../../toolkit/Navigator';
+import { SlideRightRoute } from '../../../../toolkit/SlideRightRoute';
+import type { AppointmentProvider } from '../../../common/providers/AppointmentProvider';
+import type { Expert } from '../../models/Expert';
+import { chooseExpert, chooseFlow } from '../../utilities/bookingChoices';
+import { CategorySelection } from '../wizardScreens';
+
+/** The user chose the expert: the booking holds them, and the wizard starts at its first step. */
+export function bookWithExpert(
+  navigator: Navigator,
+  appointment: AppointmentProvider,
+  expert: Expert,
+  cameFrom: string,
+): Promise<unknown> {
+  chooseFlow(appointment, 'EXPERT');
+  chooseExpert(appointment, expert);
+  return navigator.push(
+    new SlideRightRoute(<CategorySelection step={1} totalSteps={4} cameFrom={cameFrom} />),
+  );
+}

@@ -1,0 +1,19 @@
+import type { RefObject } from 'react';
+import { usePopScope } from '../../../../toolkit/PopScope';
+import { removeAll } from '../../../../toolkit/Route';
+import { useNavigator } from '../../../../toolkit/routeHooks';
+import { useRightSwipe } from '../../../common/widgets/useRightSwipe';
+
+/**
+ * Back and a rightward swipe leave an option screen the same way: one page back when there is one, else the
+ * user's home with nothing below it. Returns the swipe handlers for the screen's body.
+ */
+export function useLeaveOptionScreen(isUserB2c: RefObject<boolean>) {
+  const navigator = useNavigator();
+  const leave = () => {
+    if (navigator.canPop()) navigator.pop();
+    else void navigator.pushNamedAndRemoveUntil(isUserB2c.current ? '/b2cHome' : '/home', removeAll);
+  };
+  usePopScope({ canPop: false, onPopInvoked: (didPop) => !didPop && leave() });
+  return useRightSwipe(leave);
+}

@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Environment } from '../../../../dashboard/environment/Environment';
+import {
+  createMemoryPlatform,
+  type MemoryPlatform,
+} from '../../../../platform/adapters/memory/createMemoryPlatform';
+import { setLogSink } from '../../../../platform/logger';
+import { mobileTestApp, type MobileTestApp } from '../../../../testing/mobileTestApp';
+import { sandboxForTests } from '../../../../testing/sandboxForTests';
+import { WebViewContainer } from './WebViewContainer';
+
+const sandbox = sandboxForTests();
+const lines: string[] = [];
+let restoreLog: (() => void) | undefined;
+afterEach(() => {
+  restoreLog?.();
+  lines.length = 0;
+});
+
+async function openSignedInPage(): Promise<MobileTestApp<MemoryPlatform>> {
+  restoreLog = setLogSink((_level, message, detail) =>
+    lines.push(`${message} ${JSON.stringify(detail ?? '')}`),
+  );
+  const app = mobileTestApp(sandbox.origin, createMemoryPlatform());
+  Environment.instance = app.services.dashboardEnvironment();
+  await app.signInByEmail('member_demo');
+  app.show(<WebViewContainer redirectUrl="bookAppointment" ssoRequired />);
+  return app;
+}
+
+describe('the page view signed in by token', () => {
+  it('opens the landing with a token for the page, which no log line carries', async () => {
+    const app = await openSignedInPage();
+    await waitFor(() => expect(app.platform.webView.opened).toHaveLength(1));
+    const opened = app.platform.webView.opened[0]!;
+    expect(opened.url).toMatch(new RegExp(`^${sandbox.origin}/#login/sso\\?token=[\\w-]+$`));
+    expect(opened.siteOrigin).toBe(sandbox.origin);
+    expect(await sandbox.recorded('sso-token')).toEqual([{ userId: 1002, redirect_url: '/bookAppointment' }]);
+    const token = opened.url.split('token=')[1]!;
+    expect(lines.some((line) => line.includes(token))).toBe(false);
+  });
+
+  it.each([
+    ['answered 500', { status: 500 }],
+    ['answered with no token', { status: 200, body: 'empty' as const }],
+    ['cut off', { reset: true }],
+  ])('a token request %s shows a message with a retry that opens the page', async (_case, fault) => {
+    await sandbox.fail({ method: 'POST', path: '/vexa/v2/users/sso/token', ...fault });
+    const app = await openSignedInPage();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.getByRole('alert').textContent).toContain('The page could not be opened.');
+    expect(app.platform.webView.opened).toEqual([]);
+    expect(lines.filter((line) => line.includes('API FAILED'))).toEqual([
+      expect.stringContaining('API FAILED for the page /bookAppointment'),
+    ]);
+    fireEvent.click(retry);
+    await waitFor(() => expect(app.platform.webView.opened).toHaveLength(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

@@ -1,0 +1,15 @@
+import { KsShadedButton } from './KsShadedButton';
+
+/** The full-width "Book an Appointment" button, shaded from yellow-orange to orange. */
+export function BookAppointmentButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <KsShadedButton
+      label="Book an Appointment"
+      fontSize={15}
+      width="100%"
+      firstColor="#FDB44B"
+      secondColor="#F28C28"
+      onPressed={onPressed}
+    />
+  );
+}

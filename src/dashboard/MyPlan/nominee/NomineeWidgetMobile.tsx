@@ -1,0 +1,91 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, useEffect, useState } from 'react';
+import { logger } from '../../../platform/logger';
+import { useNavigator } from '../../../toolkit/routeHooks';
+import { useRead } from '../../../toolkit/useRead';
+import { useWatch } from '../../../toolkit/useWatch';
+import { DrawerServices } from '../../common/drawer/DrawerServices';
+import { ksPlatform } from '../../common/KsPlatform';
+import { KsButton } from '../../common/widgets/KsButton';
+import { RetryMessage } from '../../common/widgets/RetryMessage';
+import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
+import { UserDetails } from '../../providers/UserDetails';
+import './NomineeWidgetMobile.css';
+
+/** The service's nominee page, opened signed in inside the app. */
+export const nomineePage = {
+  redirectionPage: 'users/profile/nominate-dependents',
+  ssoRequired: true,
+  isWhatsAppRequired: false,
+} as const;
+
+/**
+ * The dependants banner of an organisation that lets its members nominate them; nothing when it does not. A
+ * read that fails ends the spinner with a retry.
+ */
+export function NomineeWidgetMobile() {
+  const userDetails = useWatch(UserDetails);
+  const navigator = useNavigator();
+  const analytics = useRead(AnalyticsProvider);
+  const services = useRead(DrawerServices);
+  const [failed, setFailed] = useState(false);
+
+  const callApis = useCallback(
+    () =>
+      userDetails
+        .fetchNomineeAllowed()
+        .catch((error: unknown) =>
+          logger.warn(
+            'The nominee settings could not be read',
+            error instanceof Error ? error.message : error,
+          ),
+        )
+        .then(() => setFailed(userDetails.nomineeAllowed === null)),
+    [userDetails],
+  );
+
+  useEffect(() => {
+    void callApis();
+  }, [callApis]);
+
+  if (userDetails.nomineeAllowed === null) {
+    if (failed) {
+      return (
+        <RetryMessage
+          text="Your dependants could not be loaded."
+          onRetry={() => {
+            setFailed(false);
+            void callApis();
+          }}
+          className="nominee nominee--failed"
+        />
+      );
+    }
+    return (
+      <div className="nominee nominee--loading">
+        <CircularProgress aria-label="Loading your dependants" />
+      </div>
+    );
+  }
+  if (!userDetails.nomineeAllowed) return null;
+
+  const nomineeButtonText = userDetails.numberOfNominees < 1 ? 'NOMINATE NOW' : 'VIEW DEPENDENTS';
+  const open = () =>
+    services.throttle(() => {
+      void analytics.trackEventsWithProperties('Nominate_Your_Dependants_Button_Click', {
+        action_section: 'Plan_Screen',
+      });
+      ksPlatform()
+        .navigateTo({ context: navigator, routeName: '/inapp-webview', arguments: nomineePage })
+        .catch((error: unknown) =>
+          logger.warn('Exeption is coming', error instanceof Error ? error.message : error),
+        );
+    });
+
+  return (
+    <section className="nominee" aria-label="Nominate your dependants">
+      <p className="nominee__title">Nominate your dependants</p>
+      <KsButton text={nomineeButtonText} width={200} buttonColor="#614E85" onPressed={open} />
+    </section>
+  );
+}

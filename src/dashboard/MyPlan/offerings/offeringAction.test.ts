@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { MyExpertModel } from '../../myJourney/models/MyExpertModel';
+import { getMyExperts, offeringAction, withoutHelpline } from './offeringAction';
+
+const expert = (name: string, favourite: boolean) =>
+  MyExpertModel.fromJson({
+    id: 1,
+    name,
+    onlineStatus: 'offline',
+    favCounselor: favourite ? 'True' : 'False',
+  });
+const favourite = [expert('a', true)];
+
+describe('the offering actions', () => {
+  it.each([
+    ['Chat Now', null, 'Chat Now', 'Chat Now', '/chatSession'],
+    ['Book Appointment', null, 'Book Appointment', 'Book Appointment', '/options'],
+    ['Book Appointment', [], 'Book Appointment', 'Book Appointment', '/options'],
+    ['Book Appointment', favourite, 'Book Appointment', 'Book Appointment', '/options-existing-user'],
+    ['Resource Corner', null, 'Resource Corner', 'Resource Corner', '/resource-corner'],
+    ['face2face', null, 'Face to Face Appt', 'Inperson_Session_Appointment', null],
+    ['FACE2FACE', null, 'Face to Face Appt', 'Inperson_Session_Appointment', null],
+    ['Face2Face', null, 'Face to Face Appt', 'Inperson_Session_Appointment', null],
+    ['chat now', null, 'chat now', 'chat now', null],
+    ['Book Health Check', null, 'Book Health Check', 'Book Health Check', null],
+    ['null', null, null, 'null', null],
+  ])('cta %j with favourites %j: label %j, events %j, route %j', (cta, favourites, label, prefix, route) => {
+    expect(offeringAction(cta, favourites)).toEqual({ label, eventPrefix: prefix, route });
+  });
+
+  it('takes the leading run of favourites only', () => {
+    const names = (list: MyExpertModel[]) => list.map((entry) => entry.name);
+    expect(
+      names(getMyExperts([expert('a', true), expert('b', true), expert('c', false), expert('d', true)])),
+    ).toEqual(['a', 'b']);
+    expect(getMyExperts([expert('c', false), expert('d', true)])).toEqual([]);
+    expect(names(getMyExperts([expert('a', true)]))).toEqual(['a']);
+  });
+
+  it.each([
+    ['<p>call <a href="tel:1800">1800</a> now</p>', '1800', '<p>call <a href="tel:"></a> now</p>', true],
+    ['<p>call 1800 now</p>', '1800', '<p>call  now</p>', false],
+    ['<p>no number</p>', '1800', '<p>no number</p>', false],
+    ['<p>call <a href="tel:1800">1800</a></p>', '', '<p>call <a href="tel:1800">1800</a></p>', false],
+  ])('%s without helpline %j is %j (link: %s)', (subHeader, helpline, html, hasHelpline) => {
+    expect(withoutHelpline(subHeader, helpline)).toEqual({ html, hasHelpline });
+  });
+});

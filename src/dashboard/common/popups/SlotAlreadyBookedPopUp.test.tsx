@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  analyticsEvents,
+  dashboardTestApp,
+  outsideAddresses,
+  useSharedDashboardPlatform,
+} from '../../../testing/dashboardTestApp';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
+import { showDialog } from '../../../toolkit/showDialog';
+import { supportContact } from '../supportContact';
+import { SlotAlreadyBookedPopUp } from './SlotAlreadyBookedPopUp';
+
+const sandbox = sandboxForTests();
+beforeAll(useSharedDashboardPlatform);
+afterEach(() => {
+  outsideAddresses.opened.length = 0;
+});
+
+async function open() {
+  const app = await dashboardTestApp(sandbox.origin, () => <p>booking step</p>, {
+    login: 'consumer_demo',
+    stubRoutes: ['/options'],
+  });
+  act(() => void showDialog(app.navigator, () => <SlotAlreadyBookedPopUp />));
+  await waitFor(async () =>
+    expect(await analyticsEvents(sandbox.origin)).toContain('SlotAlreadyBooked_PopUp_Opened'),
+  );
+  return app;
+}
+
+describe('SlotAlreadyBookedPopUp', () => {
+  it('leads back to the start of booking, recording the way back first', async () => {
+    const app = await open();
+    expect(screen.getByText('This slot is already booked please book another slot')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'RETURN TO BOOK APPOINTMENT' }));
+    expect(await screen.findByText('/options page {"cameFrom":"home"}')).toBeTruthy();
+    expect(app.history()).toEqual(['/start', '/options']);
+    expect(await analyticsEvents(sandbox.origin)).toEqual([
+      'SlotAlreadyBooked_PopUp_Opened',
+      'Navigated_to_BookAppointment_From_SlotAlreadyBooked_Screen',
+    ]);
+  });
+
+  it('offers the support telephone and e-mail as links', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: supportContact.phone }));
+    fireEvent.click(screen.getByRole('button', { name: supportContact.email }));
+    await waitFor(() =>
+      expect(outsideAddresses.opened).toEqual([
+        `tel://${supportContact.phone.replace(/\D/g, '')}`,
+        `mailto:${supportContact.email}`,
+      ]),
+    );
+  });
+
+  it('closes on a tap outside with no event and no navigation', async () => {
+    const app = await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(app.history()).toEqual(['/start']);
+    expect(await analyticsEvents(sandbox.origin)).toEqual(['SlotAlreadyBooked_PopUp_Opened']);
+  });
+});
