@@ -54,13 +54,13 @@ test('a video JOIN opens the device check, which reports its findings and asks t
   await expect(page.getByRole('button', { name: 'Agree & Continue' })).toBeVisible();
   await page.screenshot({ path: '/tmp/device-check-consent.png' });
   await page.getByRole('button', { name: 'Agree & Continue' }).click();
-  await expect(page.getByText('This page is not available')).toBeVisible();
+  await expect(page.locator('.video-screen')).toBeVisible();
 });
 
 test('a consumer joins without the consent, and the voice check has no camera', async ({ page }) => {
   await signInAs(page, 'consumer_demo');
   await openVideoCheck(page);
   await page.getByRole('button', { name: 'JOIN VIDEO' }).click();
-  await expect(page.getByText('This page is not available')).toBeVisible();
+  await expect(page.locator('.video-screen')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Agree & Continue' })).toHaveCount(0);
 });

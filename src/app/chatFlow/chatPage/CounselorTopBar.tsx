@@ -1,5 +1,6 @@
 import Switch from '@mui/material/Switch';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useSecondTicks } from '../../../toolkit/useSecondTicks';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import { timerText } from './timerText';
 import './CounselorTopBar.css';
@@ -19,17 +20,7 @@ export interface CounselorTopBarProps {
 /** The seconds since the chat's start, counting once a second for at most 7200 ticks; none without a start. */
 export function useChatDuration(startDate: number | null): number {
   const [elapsed] = useState(() => (startDate === null ? 0 : Math.round((Date.now() - startDate) / 1000)));
-  const [ticks, setTicks] = useState(0);
-  useEffect(() => {
-    if (startDate === null) return undefined;
-    let count = 0;
-    const timer = setInterval(() => {
-      count += 1;
-      setTicks(count);
-      if (count >= TICK_LIMIT) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [startDate]);
+  const ticks = useSecondTicks(startDate !== null, TICK_LIMIT);
   return startDate === null ? 0 : elapsed + ticks;
 }
 

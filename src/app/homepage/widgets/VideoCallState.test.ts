@@ -140,4 +140,16 @@ describe('VideoCallState', () => {
     await state.toggleMute();
     expect(engines.last!.audioMuted).toBe(true);
   });
+
+  it('a start right after a removal (the view shown again) joins anew and keeps the screen awake', async () => {
+    const { state, engines, wakeLock } = callView();
+    state.start();
+    void state.remove();
+    state.start();
+    await settle();
+    await settle();
+    expect(engines.last!.destroyed).toBe(false);
+    expect(state.joined).toBe(true);
+    expect(wakeLock.awake).toBe(true);
+  });
 });

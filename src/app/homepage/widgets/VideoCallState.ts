@@ -32,6 +32,7 @@ export class VideoCallState extends ChangeNotifier {
   joined = false;
   engine: CallEngine | undefined;
   private removed = false;
+  private run = 0;
   private setUp: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: VideoCallDeps) {
@@ -42,10 +43,17 @@ export class VideoCallState extends ChangeNotifier {
     return isVideoSession(this.deps.type);
   }
 
+  /** Sets the call up; a start after a removal (a view shown again) waits for that removal first. */
   start(): void {
+    const run = ++this.run;
+    this.removed = false;
     void this.deps.wakeLock.keepAwake();
-    this.setUp = this.handlePermissions()
-      .then(() => this.initialize())
+    this.setUp = this.setUp
+      .then(async () => {
+        this.check(run);
+        await this.handlePermissions(run);
+        await this.initialize(run);
+      })
       .catch((error: unknown) => {
         if (!(error instanceof Removed)) logger.warn('The call could not be set up', describe(error));
       });
@@ -55,10 +63,12 @@ export class VideoCallState extends ChangeNotifier {
   remove(): Promise<void> {
     if (this.removed) return this.setUp;
     this.removed = true;
+    this.run += 1;
     this.remoteUids = [];
-    return this.setUp.then(async () => {
+    this.setUp = this.setUp.then(async () => {
       const engine = this.engine;
       this.engine = undefined;
+      this.joined = false;
       if (engine) {
         await engine
           .leaveChannel()
@@ -67,35 +77,37 @@ export class VideoCallState extends ChangeNotifier {
           .destroy()
           .catch((error: unknown) => logger.warn('Releasing the call failed', describe(error)));
       }
-      await this.deps.wakeLock.allowSleep();
+      // A view shown again meanwhile keeps the screen awake.
+      if (this.removed) await this.deps.wakeLock.allowSleep();
     });
+    return this.setUp;
   }
 
-  private check(): void {
-    if (this.removed) throw new Removed();
+  private check(run: number): void {
+    if (run !== this.run) throw new Removed();
   }
 
-  private async handlePermissions(): Promise<void> {
+  private async handlePermissions(run: number): Promise<void> {
     if (this.isVideo) await this.deps.permissions.request('camera');
-    this.check();
+    this.check(run);
     await this.deps.permissions.request('microphone');
-    this.check();
+    this.check(run);
   }
 
-  private async initialize(): Promise<void> {
+  private async initialize(run: number): Promise<void> {
     const { detail, engines, appId } = this.deps;
     const engine = await engines.create(appId);
-    if (this.removed) {
+    if (run !== this.run) {
       await engine.destroy();
       throw new Removed();
     }
     this.engine = engine;
     await engine.enableVideo();
-    this.check();
+    this.check(run);
     await engine.setChannelProfile('liveBroadcasting');
-    this.check();
+    this.check(run);
     await engine.setClientRole('broadcaster');
-    this.check();
+    this.check(run);
     engine.setEventHandler({
       error: () => this.changed(),
       joinChannelSuccess: () => {
@@ -126,12 +138,12 @@ export class VideoCallState extends ChangeNotifier {
       bitrate: 1800,
       orientation: 'fixedPortrait',
     });
-    this.check();
+    this.check(run);
     await engine.enableAudioVolumeIndication(200, 3, true);
-    this.check();
+    this.check(run);
     if (detail.roomId === undefined || detail.userId === undefined || detail.userToken === undefined) return;
     await engine.joinChannel(detail.userToken, detail.roomId, detail.userId);
-    this.check();
+    this.check(run);
   }
 
   onVolumes(speakers: SpeakerVolume[]): void {

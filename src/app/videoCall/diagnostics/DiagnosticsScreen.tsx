@@ -15,6 +15,7 @@ import { useNavigator, useRouteArguments } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
 import { useNotifierVersion } from '../../../toolkit/useNotifierVersion';
 import { AppServices } from '../../AppServices';
+import { VideoProvider } from '../../homepage/providers/VideoProvider';
 import { DeviceCheck } from './DeviceCheck';
 import { DiagnosticsRecorder } from './DiagnosticsRecorder';
 import { joinButtonText, type DeviceKey, type DeviceStatusEntry } from './deviceStatus';
@@ -113,6 +114,7 @@ function DeviceDetail({
 function DeviceCheckView({ appointment }: { appointment: UpcomingAppointmentsModel }) {
   const services = useRead(AppServices);
   const common = useRead(CommonProvider);
+  const video = useRead(VideoProvider);
   const navigator = useNavigator();
   const { platform } = services;
   const [check] = useState(() => {
@@ -159,10 +161,10 @@ function DeviceCheckView({ appointment }: { appointment: UpcomingAppointmentsMod
     setJoining(false);
     if (user.orgId !== null && RECORDING_CONSENT_ORGS.has(user.orgId)) {
       const agreed = await askRecordingConsent(navigator, appointment.refiD, user.orgId === -1, false);
-      if (agreed) openCallScreen(navigator, appointment, false);
+      if (agreed) await openCallScreen(navigator, video, appointment, false);
       return;
     }
-    openCallScreen(navigator, appointment, true);
+    await openCallScreen(navigator, video, appointment, true);
   };
 
   return <DeviceCheckBody check={check} joining={joining} onJoin={() => void join()} onPlay={playSound} />;

@@ -1,0 +1,143 @@
+import { useEffect, useRef, useState } from 'react';
+import { Glyph } from '../../../dashboard/common/widgets/Glyph';
+import type { CallEngine } from '../../../platform/ports/CallEngine';
+import { showToast } from '../../../toolkit/showToast';
+import { useNotifierVersion } from '../../../toolkit/useNotifierVersion';
+import { useRead } from '../../../toolkit/useRead';
+import { AppServices } from '../../AppServices';
+import type { VideoDetail } from '../models/VideoDetail';
+import { VideoCallState } from './VideoCallState';
+import { VolumeVisualizer } from './VolumeVisualizer';
+
+export interface VideoCallWidgetProps {
+  detail: VideoDetail;
+  onExit: () => void;
+  onExpertLeft: () => void;
+  type: string;
+  expertName: string;
+}
+
+/** One user's picture (uid 0: the local camera), cropped to fill its box. */
+function CallView({ engine, uid, className }: { engine: CallEngine; uid: number; className: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => (box.current ? engine.attachView(uid, box.current) : undefined), [engine, uid]);
+  return <div ref={box} className={className} data-uid={uid} />;
+}
+
+function VideoLayout({ call }: { call: VideoCallState }) {
+  const engine = call.engine;
+  if (!engine) return <div className="call-view__area" />;
+  const remote = call.remoteUids[0];
+  if (remote === undefined) {
+    return (
+      <div className="call-view__area">
+        <CallView engine={engine} uid={0} className="call-view__full" />
+      </div>
+    );
+  }
+  return (
+    <div className="call-view__area">
+      <CallView key={remote} engine={engine} uid={remote} className="call-view__full" />
+      <CallView engine={engine} uid={0} className="call-view__corner" />
+    </div>
+  );
+}
+
+function VoiceLayout({ call, expertName }: { call: VideoCallState; expertName: string }) {
+  return (
+    <div className="call-view__area call-view__area--voice">
+      <div className="call-view__badge">
+        <span className="call-view__initial">{expertName.slice(0, 1)}</span>
+        <VolumeVisualizer volume={call.remoteVolume} height={80} />
+      </div>
+      {call.remoteUids.length > 0 && (
+        <div className="call-view__me">
+          <span className="call-view__initial call-view__initial--small">ME</span>
+          <VolumeVisualizer volume={call.localVolume} height={40} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A round toolbar button whose symbol is struck through while its device is off. */
+function ToolbarToggle({
+  glyph,
+  off,
+  label,
+  onPressed,
+}: {
+  glyph: 'videocam' | 'mic';
+  off: boolean;
+  label: string;
+  onPressed: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="call-view__button"
+      aria-label={label}
+      aria-pressed={off}
+      onClick={onPressed}
+    >
+      <Glyph name={glyph} size={22} color="#FFFFFF" />
+      {off && <span className="call-view__strike" />}
+    </button>
+  );
+}
+
+/** The call itself while the expert is in it: the channel joined, the pictures or voice badges and the controls. */
+export function VideoCallWidget({ detail, onExit, onExpertLeft, type, expertName }: VideoCallWidgetProps) {
+  const services = useRead(AppServices);
+  const [call] = useState(
+    () =>
+      new VideoCallState({
+        engines: services.platform.callEngines,
+        permissions: services.platform.permissions,
+        wakeLock: services.platform.wakeLock,
+        appId: services.mainEnvironment().getAgoraAppId(),
+        detail,
+        type,
+        // The screen's expert-left action stays the same for the view's life.
+        onExpertLeft,
+        toast: (text) => showToast(text),
+      }),
+  );
+  useNotifierVersion(call);
+  useEffect(() => {
+    call.start();
+    return () => {
+      void call.remove();
+    };
+  }, [call]);
+  const isVideo = call.isVideo;
+  return (
+    <div className="call-view" data-joined={call.joined} data-kind={isVideo ? 'video' : 'voice'}>
+      {isVideo ? <VideoLayout call={call} /> : <VoiceLayout call={call} expertName={expertName} />}
+      <div className="call-view__toolbar" style={{ gap: isVideo ? 15 : 25 }}>
+        {isVideo && (
+          <ToolbarToggle
+            glyph="videocam"
+            off={call.isVideoDisabled}
+            label={call.isVideoDisabled ? 'Turn the camera on' : 'Turn the camera off'}
+            onPressed={() => void call.toggleVideo()}
+          />
+        )}
+        <button
+          type="button"
+          className="call-view__button call-view__end"
+          aria-label="End the call"
+          onClick={onExit}
+        >
+          <Glyph name="phone_enabled" size={30} color="#FFFFFF" />
+        </button>
+        <ToolbarToggle
+          glyph="mic"
+          off={call.isMuted}
+          label={call.isMuted ? 'Unmute' : 'Mute'}
+          onPressed={() => void call.toggleMute()}
+        />
+      </div>
+    </div>
+  );
+}

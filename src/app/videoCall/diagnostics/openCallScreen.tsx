@@ -1,0 +1,24 @@
+import type { UpcomingAppointmentsModel } from '../../../dashboard/myJourney/models/UpcomingAppointmentsModel';
+import { logger } from '../../../platform/logger';
+import type { Navigator } from '../../../toolkit/Navigator';
+import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
+import type { VideoProvider } from '../../homepage/providers/VideoProvider';
+import { VideoScreen } from '../../homepage/screens/videoScreen/lazyVideoScreen';
+
+/**
+ * Hands a checked session over to the call screen, in the device check's place or above it: the session's
+ * record is watched first, so the screen opens on it. A watch that could not start still opens the screen,
+ * which then stays loading rather than leaving the join button dead.
+ */
+export async function openCallScreen(
+  navigator: Navigator,
+  provider: VideoProvider,
+  appointment: UpcomingAppointmentsModel,
+  replaceCheck: boolean,
+): Promise<void> {
+  await provider
+    .initFirebaseListenerForVideo(appointment.refiD)
+    .catch((error: unknown) => logger.warn('The session could not be watched', error));
+  const route = new SlideRightRoute(<VideoScreen upcomingAppointmentData={appointment} />);
+  void (replaceCheck ? navigator.pushReplacement(route) : navigator.push(route));
+}
