@@ -18,7 +18,7 @@ import { AppointmentProvider } from '../../common/providers/AppointmentProvider'
 import { getReviewDateFormat, getReviewSlotFormat } from '../../common/utilities/dateFormatters';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import { SessionLimitExceededPopUp } from '../../common/widgets/SessionLimitExceededPopUp';
-import { SlotAlreadyBookedPopUp } from '../../common/widgets/SlotAlreadyBookedPopUp';
+import { SlotAlreadyBookedPopUp } from '../../../dashboard/common/popups/SlotAlreadyBookedPopUp';
 import { StepperWidget } from '../../common/widgets/StepperWidget';
 import { useRightSwipe } from '../../common/widgets/useRightSwipe';
 import { LoginProvider } from '../../loginPage/utils/LoginProvider';
