@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { oweOutstandingPayment } from './oweOutstandingPayment';
 import { signInAs } from './signInAs';
 
 async function signIn(page: Page, login: string): Promise<void> {
@@ -213,16 +214,7 @@ test('an outstanding amount from the category step is paid through the checkout'
   page,
   request,
 }) => {
-  await request.post('/__sandbox/dashboard/outstanding', {
-    data: {
-      userId: 1001,
-      amount: 499.75,
-      extraDuration: 15,
-      counselorName: 'Tara Mehendale',
-      dateOfAppt: '1798309800000',
-      productType: 'VIDEO',
-    },
-  });
+  await oweOutstandingPayment(request);
   await signIn(page, 'consumer_demo');
   await open(page, '/category');
   await page

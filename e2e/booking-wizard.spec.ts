@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { oweOutstandingPayment } from './oweOutstandingPayment';
 
 /** Signs in through the app's own screens and waits for the dashboard home. */
 async function signIn(page: Page, login: string): Promise<void> {
@@ -123,16 +124,7 @@ test('a consumer owing a payment gets the outstanding-payment pop-up instead of 
   page,
   request,
 }) => {
-  await request.post('/__sandbox/dashboard/outstanding', {
-    data: {
-      userId: 1001,
-      amount: 499.75,
-      extraDuration: 15,
-      counselorName: 'Tara Mehendale',
-      dateOfAppt: '1798309800000',
-      productType: 'VIDEO',
-    },
-  });
+  await oweOutstandingPayment(request);
   await signIn(page, 'consumer_demo');
   await open(page, '/category');
   const popUp = page.getByRole('dialog', { name: 'Outstanding Payment' });

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { oweOutstandingPayment } from './oweOutstandingPayment';
 import { openRoute as open, signIn } from './appSession';
 
 test.beforeEach(async ({ request }) => {
@@ -30,16 +31,7 @@ test('a consumer owing a payment gets the pop-up from a past-expert card and sta
   page,
   request,
 }) => {
-  await request.post('/__sandbox/dashboard/outstanding', {
-    data: {
-      userId: 1001,
-      amount: 499.75,
-      extraDuration: 15,
-      counselorName: 'Tara Mehendale',
-      dateOfAppt: '1798309800000',
-      productType: 'VIDEO',
-    },
-  });
+  await oweOutstandingPayment(request);
   await signIn(page, 'consumer_demo');
   await open(page, '/options-existing-user');
   await page.getByRole('button', { name: 'Tara Mehendale' }).click();

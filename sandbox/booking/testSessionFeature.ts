@@ -2,12 +2,13 @@ import type { HttpClient } from '../../src/platform/http/HttpClient';
 import type { SandboxFeature } from '../context';
 
 /**
- * For tests only (passed to startSandbox as an extra feature): opens a session for a demo user by name, so a
- * test can reach the back end signed in without going through the sign-in protocol.
+ * For tests only (passed to startSandbox as an extra feature): opens a session for a demo user by name or by id,
+ * so a test can reach the back end signed in without going through the sign-in protocol.
  */
 export const testSessionFeature: SandboxFeature = (app) => {
   app.post<{ Params: { username: string } }>('/__sandbox/test-session/:username', (request, reply) => {
-    const user = app.accounts.findByLogin(request.params.username);
+    const named = request.params.username;
+    const user = /^\d+$/.test(named) ? app.accounts.byId(Number(named)) : app.accounts.findByLogin(named);
     if (!user) return reply.status(404).send({ message: 'No such user' });
     app.accounts.startSession(reply, user);
     return { userId: user.id, orgId: user.orgId };

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { testSessionFeature } from '../booking/testSessionFeature';
 import { startSandbox, type Sandbox } from '../server';
 
 let sandbox: Sandbox;
@@ -7,23 +8,14 @@ beforeAll(async () => {
   sandbox = await startSandbox({
     serve: 'none',
     port: 0,
-    extra: [
-      (app) => {
-        app.post<{ Params: { id: string } }>('/__test/session/:id', (request, reply) => {
-          const user = app.accounts.byId(Number(request.params.id));
-          if (!user) return reply.status(404).send({});
-          app.accounts.startSession(reply, user);
-          return {};
-        });
-      },
-    ],
+    extra: [testSessionFeature],
   });
 });
 afterEach(() => sandbox.reset());
 afterAll(() => sandbox.close());
 
 async function sessionOf(userId: number): Promise<string> {
-  const response = await fetch(`${sandbox.origin}/__test/session/${userId}`, { method: 'POST' });
+  const response = await fetch(`${sandbox.origin}/__sandbox/test-session/${userId}`, { method: 'POST' });
   return (response.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { testSessionFeature } from '../booking/testSessionFeature';
 import { MultiplatformDataFetcher } from '../../src/dashboard/common/MultiplatformDataFetcher';
 import { Environment } from '../../src/dashboard/environment/Environment';
 import { RedirectionProvider } from '../../src/dashboard/providers/RedirectionProvider';
@@ -16,16 +17,7 @@ beforeAll(async () => {
   sandbox = await startSandbox({
     serve: 'none',
     port: 0,
-    extra: [
-      (app) => {
-        app.post<{ Params: { id: string } }>('/__test/session/:id', (request, reply) => {
-          const user = app.accounts.byId(Number(request.params.id));
-          if (!user) return reply.status(404).send({});
-          app.accounts.startSession(reply, user);
-          return {};
-        });
-      },
-    ],
+    extra: [testSessionFeature],
   });
 });
 afterEach(() => sandbox.reset());
@@ -41,7 +33,7 @@ const member = UserInfo.fromJson({
 /** The profile holders of one signed-in user (none when userId is absent). */
 async function holders(userId?: number, user: UserInfo = member) {
   const http = new HttpClient(new FetchTransport());
-  if (userId !== undefined) await http.post(`${sandbox.origin}/__test/session/${userId}`);
+  if (userId !== undefined) await http.post(`${sandbox.origin}/__sandbox/test-session/${userId}`);
   const environment = new Environment(sandboxSettingsAt(`${sandbox.origin}/`));
   const fetcher = new MultiplatformDataFetcher(http);
   return {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { testSessionFeature } from '../booking/testSessionFeature';
 import { ResourceViewProvider } from '../../src/app/resource-corner/providers/ResourceViewProvider';
 import { MultiplatformDataFetcher } from '../../src/dashboard/common/MultiplatformDataFetcher';
 import { Environment } from '../../src/dashboard/environment/Environment';
@@ -20,16 +21,7 @@ beforeAll(async () => {
   sandbox = await startSandbox({
     serve: 'none',
     port: 0,
-    extra: [
-      (app) => {
-        app.post<{ Params: { id: string } }>('/__test/session/:id', (request, reply) => {
-          const user = app.accounts.byId(Number(request.params.id));
-          if (!user) return reply.status(404).send({});
-          app.accounts.startSession(reply, user);
-          return {};
-        });
-      },
-    ],
+    extra: [testSessionFeature],
   });
 });
 afterEach(() => sandbox.reset());
@@ -37,7 +29,7 @@ afterAll(() => sandbox.close());
 
 async function stores(userId: number | null = 1002) {
   const http = new HttpClient(new FetchTransport());
-  if (userId !== null) await http.post(`${sandbox.origin}/__test/session/${userId}`);
+  if (userId !== null) await http.post(`${sandbox.origin}/__sandbox/test-session/${userId}`);
   const environment = new Environment(sandboxSettingsAt(`${sandbox.origin}/`));
   const fetcher = new MultiplatformDataFetcher(http);
   let notified = 0;
@@ -168,7 +160,7 @@ describe('the resource back end', () => {
     ['not json', 400],
   ])('refuses a personalised request %j', async (body, status) => {
     const http = new HttpClient(new FetchTransport());
-    await http.post(`${sandbox.origin}/__test/session/1002`);
+    await http.post(`${sandbox.origin}/__sandbox/test-session/1002`);
     const answer = await http.post(`${sandbox.origin}/vexa/resourcesPage/getMyResources`, { json: body });
     expect(answer.status).toBe(status);
   });

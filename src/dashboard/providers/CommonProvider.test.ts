@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { testSessionFeature } from '../../../sandbox/booking/testSessionFeature';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { MemoryCloudAuth } from '../../platform/adapters/memory/MemoryCloudAuth';
 import { MemoryConnectivity } from '../../platform/adapters/memory/MemoryConnectivity';
@@ -50,16 +51,7 @@ describe('CommonProvider against the sandbox', () => {
     sandbox = await startSandbox({
       serve: 'none',
       port: 0,
-      extra: [
-        (app) => {
-          app.post<{ Params: { id: string } }>('/__test/session/:id', (request, reply) => {
-            const user = app.accounts.byId(Number(request.params.id));
-            if (!user) return reply.status(404).send({});
-            app.accounts.startSession(reply, user);
-            return {};
-          });
-        },
-      ],
+      extra: [testSessionFeature],
     });
   });
   afterEach(() => sandbox.reset());
@@ -67,7 +59,7 @@ describe('CommonProvider against the sandbox', () => {
 
   async function signedIn(userId: number) {
     const built = build(sandbox.origin);
-    await built.http.post(`${sandbox.origin}/__test/session/${userId}`);
+    await built.http.post(`${sandbox.origin}/__sandbox/test-session/${userId}`);
     return built;
   }
 
@@ -229,7 +221,7 @@ describe('CommonProvider against the sandbox', () => {
     });
 
     http.jar.clear();
-    await http.post(`${sandbox.origin}/__test/session/${CONSUMER}`);
+    await http.post(`${sandbox.origin}/__sandbox/test-session/${CONSUMER}`);
     await provider.loginApi();
     expect(provider.user?.orgId).toBe(-1);
     await expect(provider.getOutStandingPayment()).resolves.toEqual({});
