@@ -19,7 +19,7 @@ export interface VideoCallChatDeps {
   db: RealtimeDatabase;
   provider: Pick<VideoProvider, 'videoDetail' | 'createUsernameForChat' | 'sendChatToDb'>;
   loadUser: () => Promise<VideoChatUser>;
-  /** The host of the stock avatar pictures, ending in "/". */
+  /** Where the stock avatar pictures are (the content host's avatar/), ending in "/". */
   avatarHost: string;
   now?: () => number;
 }

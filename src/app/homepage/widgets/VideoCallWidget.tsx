@@ -103,7 +103,8 @@ export function VideoCallWidget({ detail, onExit, onExpertLeft, type, expertName
   const services = useRead(AppServices);
   const common = useRead(CommonProvider);
   const provider = useRead(VideoProvider);
-  const avatarHost = services.dashboardEnvironment().getAvatarImageHost();
+  // The stock avatar pictures sit under avatar/ on the content host.
+  const avatarHost = `${services.dashboardEnvironment().getAvatarImageHost()}avatar/`;
   const [call] = useState(
     () =>
       new VideoCallState({

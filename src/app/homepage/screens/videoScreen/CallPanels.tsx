@@ -86,9 +86,13 @@ function CallSupport({ enabled, onPressed }: { enabled: boolean; onPressed: () =
   );
 }
 
-function Panel({ name, children }: { name: string; children: ReactNode }) {
+function Panel({ name, background, children }: { name: string; background?: string; children: ReactNode }) {
   return (
-    <section className={`call-panel call-panel--${name}`} data-panel={name}>
+    <section
+      className={`call-panel call-panel--${name}`}
+      data-panel={name}
+      style={background ? { backgroundImage: `url(assets/images/${background})` } : undefined}
+    >
       {children}
     </section>
   );
@@ -142,7 +146,7 @@ export function CallPanel(props: CallPanelProps) {
       );
     case 'completed':
       return (
-        <Panel name="completed">
+        <Panel name="completed" background="messageScreen/ksapp-message-bg.png">
           <Picture name="ksapp-illustration-technicalerror.png" />
           <p className="call-panel__text call-panel__large">
             {`Your ${word} Session is completed. To connect with your Expert:`}

@@ -184,7 +184,7 @@ export function VideoScreen({
           onExit={exit}
           duration={screen.sessionDuration}
           type={type}
-          defaultAvatar={`${services.dashboardEnvironment().getAvatarImageHost()}avatar7.png`}
+          defaultAvatar={`${services.dashboardEnvironment().getAvatarImageHost()}avatar/avatar7.png`}
         />
       )}
       <div className="video-screen__content">
