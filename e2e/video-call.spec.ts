@@ -101,6 +101,9 @@ test('a voice session: no camera button, the expert initial, then "ME" and bars 
 
   await page.getByRole('button', { name: 'Mute' }).click();
   await expect.poll(async () => (await callState(request)).channel.user.audio).toBe(false);
+  // The expert's microphone off: nothing is received, so the bars rest at 10.
+  await expert(request, 'mute');
+  await expect.poll(async () => Math.max(...(await heights()))).toBe(10);
 });
 
 test('the in-call chat: the autopilot greets, the expert types and writes, the user answers', async ({
