@@ -85,3 +85,28 @@ test('leaving before the expert came reports "no_answer" and goes home', async (
     .poll(async () => (await callState(request)).node)
     .toMatchObject({ userJoined: 'NO', hasUserEnded: 'YES' });
 });
+
+test('a token the call service did not issue keeps the user out of the channel, and the controls still work', async ({
+  page,
+  request,
+}) => {
+  const refiD = await bookCall(request, { type: 'VIDEO' });
+  await request.post('/__sandbox/calls/node', { data: { refiD, userToken: 'forged-token' } });
+  await joinCall(page, 'VIDEO');
+  await expert(request, 'join');
+  await expect(page.locator('.video-screen')).toHaveAttribute('data-content', 'call');
+  await expect
+    .poll(() => recorded(request, 'call-join-refused'))
+    .toEqual([{ channel: `room${refiD}`, uid: 1002 }]);
+  await expect(page.locator('.call-view')).toHaveAttribute('data-joined', 'false');
+  expect((await callState(request)).channel.user.joined).toBe(false);
+  await page.getByRole('button', { name: 'Messages', exact: true }).click();
+  await expect(page.getByText('Chats')).toBeVisible();
+  await page.getByRole('button', { name: 'Close the chat' }).click();
+  await page.getByRole('button', { name: 'End the call' }).click();
+  await page.getByRole('button', { name: 'YES, EXIT  VIDEO' }).click();
+  await expect(page.locator('.video-screen')).toHaveCount(0);
+  await expect
+    .poll(async () => (await recorded(request, 'call-status')).map((entry) => entry.appStatus))
+    .toEqual(['in_progress', 'completed']);
+});

@@ -169,7 +169,10 @@ export const callsFeature: SandboxFeature = (app, context) => {
           typeof message.token === 'string' && typeof message.channel === 'string'
             ? calls.checkToken(message.token, message.channel, Number(message.uid))
             : undefined;
-        if (!session) return socket.send(JSON.stringify({ event: 'error', code: 'invalid-token' }));
+        if (!session) {
+          context.record('call-join-refused', { channel: message.channel, uid: message.uid });
+          return socket.send(JSON.stringify({ event: 'error', code: 'invalid-token' }));
+        }
         leave();
         joined = session;
         let group = sockets.get(session.refiD);
