@@ -72,10 +72,12 @@ describe('VideoCallChat', () => {
     expect(chat.chatMessages).toHaveLength(2);
   });
 
-  it('sends nothing for blanks and tells the expert whether the user is typing', async () => {
+  it('sends nothing for blanks or a second tap, and tells the expert whether the user is typing', async () => {
     const { chat, room } = await chatOf();
     await expect(chat.send('   ')).resolves.toBe(false);
     expect(Object.keys(room() ?? {})).toEqual([]);
+    await expect(Promise.all([chat.send('once'), chat.send('once')])).resolves.toEqual([true, false]);
+    expect(Object.values(room() ?? {}).filter((child) => child.type === 'VICTIM')).toHaveLength(1);
     chat.onInput('h');
     await vi.waitFor(() => expect(room()?.userTyping).toMatchObject({ isTyping: 1 }));
     chat.onInput('');

@@ -51,6 +51,7 @@ export class VideoCallChat extends ChangeNotifier {
   private readonly marking = new Set<string>();
   private readonly transcripts: VideoChatTranscriptEntry[] = [];
   private flushing = false;
+  private sending = false;
   private transcriptFailures = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
@@ -125,8 +126,10 @@ export class VideoCallChat extends ChangeNotifier {
 
   /** The send icon: true once the message is in the room, so the input may clear. */
   async send(text: string): Promise<boolean> {
-    if (text.trim() === '' || !this.room) return false;
-    const sending = this.sendMessage(text);
+    // A second tap while the message is on its way sends nothing.
+    if (text.trim() === '' || !this.room || this.sending) return false;
+    this.sending = true;
+    const sending = this.sendMessage(text).finally(() => (this.sending = false));
     this.updateUserTyping(0);
     return sending;
   }
