@@ -13,6 +13,7 @@ export interface CallPanelProps {
   waitTicks: number;
   isCallSupportEnabled: boolean;
   onBookAnother: () => void;
+  onMessageExpert: () => void;
   onCallSupport: () => void;
 }
 
@@ -66,6 +67,19 @@ function BookAnother({ onPressed }: { onPressed: () => void }) {
       fontSize={15}
       firstColor="#FBBE53"
       secondColor="#F2620E"
+      width="100%"
+      onPressed={onPressed}
+    />
+  );
+}
+
+function MessageExpert({ onPressed }: { onPressed: () => void }) {
+  return (
+    <KsShadedButton
+      label="MESSAGE YOUR EXPERT"
+      fontSize={15}
+      firstColor="#9DDDEE"
+      secondColor="#87CEE0"
       width="100%"
       onPressed={onPressed}
     />
@@ -141,6 +155,7 @@ export function CallPanel(props: CallPanelProps) {
           </p>
           <p className="call-panel__text">Here are a few options:</p>
           <BookAnother onPressed={props.onBookAnother} />
+          <MessageExpert onPressed={props.onMessageExpert} />
           <CallSupport enabled={props.isCallSupportEnabled} onPressed={props.onCallSupport} />
         </Panel>
       );
@@ -152,6 +167,7 @@ export function CallPanel(props: CallPanelProps) {
             {`Your ${word} Session is completed. To connect with your Expert:`}
           </p>
           <BookAnother onPressed={props.onBookAnother} />
+          <MessageExpert onPressed={props.onMessageExpert} />
         </Panel>
       );
     case 'technical':
