@@ -1,5 +1,21 @@
 import { bookCall, callState, expert, joinCall, recorded } from './callSessions';
-import { expect, test } from './fixtures';
+import { expect, test, type Page } from './fixtures';
+
+/** A video call with the expert in it, on a page clock that the test moves past the screen's waits. */
+async function inCallWithExpert(page: Page): Promise<void> {
+  await bookCall(page.request, { type: 'VIDEO' });
+  await page.clock.install();
+  await joinCall(page, 'VIDEO');
+  await expert(page.request, 'join');
+  await expect(page.locator('.video-screen')).toHaveAttribute('data-content', 'call');
+  await expect(page.locator('.call-view__full video')).not.toHaveAttribute('data-uid', '0');
+}
+
+/** The expert leaves the channel; once the page has seen it, its own picture fills the area. */
+async function expertGoes(page: Page, action: 'end' | 'phone' | 'leave'): Promise<void> {
+  await expert(page.request, action);
+  await expect(page.locator('.call-view__full video')).toHaveAttribute('data-uid', '0');
+}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -13,16 +29,8 @@ for (const [action, text] of [
     page,
     request,
   }) => {
-    await bookCall(request, { type: 'VIDEO' });
-    await page.clock.install();
-    await joinCall(page, 'VIDEO');
-    await expert(request, 'join');
-    await expect(page.locator('.video-screen')).toHaveAttribute('data-content', 'call');
-    await expect(page.locator('.call-view__full video')).not.toHaveAttribute('data-uid', '0');
-
-    await expert(request, action);
-    // Once the page has seen the expert go, its own picture fills the area.
-    await expect(page.locator('.call-view__full video')).toHaveAttribute('data-uid', '0');
+    await inCallWithExpert(page);
+    await expertGoes(page, action);
     await page.clock.fastForward(10_500);
     await expect(page.getByText(text)).toBeVisible();
     await page.screenshot({ path: `/tmp/video-call-${action}.png` });
@@ -39,16 +47,9 @@ test('an expert who drops out shows the technical panel, its long form from the 
   page,
   request,
 }) => {
-  await bookCall(request, { type: 'VIDEO' });
-  await page.clock.install();
-  await joinCall(page, 'VIDEO');
+  await inCallWithExpert(page);
   const screen = page.locator('.video-screen');
-  await expert(request, 'join');
-  await expect(screen).toHaveAttribute('data-content', 'call');
-  await expect(page.locator('.call-view__full video')).not.toHaveAttribute('data-uid', '0');
-
-  await expert(request, 'leave');
-  await expect(page.locator('.call-view__full video')).toHaveAttribute('data-uid', '0');
+  await expertGoes(page, 'leave');
   await page.clock.fastForward(10_500);
   await expect(screen).toHaveAttribute('data-content', 'technical');
   await expect(page.getByText('Your Expert seems to be facing a technical difficulty.')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { RealtimeEngine } from '../../src/platform/realtime/RealtimeEngine';
 import { isTreeObject } from '../../src/platform/realtime/TreeNode';
 import type { CallSession } from './CallSessions';
+import { PendingTimers } from '../PendingTimers';
 
 export const AUTOPILOT_JOIN_MS = 5000;
 const GREETING_MS = 1500;
@@ -20,15 +21,14 @@ export interface AutopilotDeps {
  * answers every message of the user, and stays until the user leaves.
  */
 export class CallAutopilot {
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PendingTimers();
   private readonly watches = new Map<number, () => void>();
   private readonly greeted = new Set<number>();
 
   constructor(private readonly deps: AutopilotDeps) {}
 
   reset(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.cancelAll();
     for (const stop of this.watches.values()) stop();
     this.watches.clear();
     this.greeted.clear();
@@ -37,7 +37,7 @@ export class CallAutopilot {
   /** The user entered the call screen. */
   entered(session: CallSession): void {
     if (!session.autopilot) return;
-    this.later(AUTOPILOT_JOIN_MS, () => {
+    this.timers.later(AUTOPILOT_JOIN_MS, () => {
       if (!this.deps.isExpertIn(session)) this.deps.act(session, 'join');
     });
   }
@@ -46,7 +46,7 @@ export class CallAutopilot {
   joined(session: CallSession): void {
     if (!session.autopilot || this.greeted.has(session.refiD)) return;
     this.greeted.add(session.refiD);
-    this.later(GREETING_MS, () =>
+    this.timers.later(GREETING_MS, () =>
       this.deps.act(session, 'say', 'Hello! I can see and hear you. How are you feeling today?'),
     );
     this.watchRoom(session);
@@ -65,21 +65,13 @@ export class CallAutopilot {
         // Messages from before the expert came are read, not answered.
         if (!answering || !isTreeObject(message) || message.type !== 'VICTIM') continue;
         const text = typeof message.message === 'string' ? message.message.trim().slice(0, 40) : '';
-        this.later(ANSWER_TYPING_MS, () => this.deps.act(session, 'typing', '1'));
-        this.later(ANSWER_MS, () => {
+        this.timers.later(ANSWER_TYPING_MS, () => this.deps.act(session, 'typing', '1'));
+        this.timers.later(ANSWER_MS, () => {
           this.deps.act(session, 'typing', '0');
           this.deps.act(session, 'say', `Thank you. Tell me more about "${text}".`);
         });
       }
     });
     this.watches.set(session.refiD, stop);
-  }
-
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
   }
 }
