@@ -113,7 +113,7 @@ describe('VideoCallChat', () => {
     expect(messages.map((child) => child.message)).toEqual(['first']);
   });
 
-  it('stays empty and sends nothing without a user record, and hears nothing once closed', async () => {
+  it('stays empty without a user record, hears nothing once closed and the history again when restarted', async () => {
     const { chat, room } = await chatOf(new Error('signed out'));
     await expect(chat.send('hello')).resolves.toBe(false);
     expect(room()).toBeNull();
@@ -123,5 +123,9 @@ describe('VideoCallChat', () => {
     await open.expert.ref('videoannamaria24711').push().set(expertMessage('late'));
     await Promise.resolve();
     expect(open.chat.chatEntries).toEqual([]);
+    // Shown again, the view hears the room's whole history once.
+    await open.chat.initiateFirebase();
+    await vi.waitFor(() => expect(open.chat.unreadCount).toBe(1));
+    expect(open.chat.chatEntries).toHaveLength(1);
   });
 });

@@ -55,6 +55,7 @@ export class VideoCallChat extends ChangeNotifier {
   private transcriptFailures = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
+  private runs = 0;
   private readonly now: () => number;
 
   constructor(private readonly deps: VideoCallChatDeps) {
@@ -77,7 +78,11 @@ export class VideoCallChat extends ChangeNotifier {
     return this.chatId;
   }
 
+  /** Opens the room; a start after a close (the view shown again) hears the room's history anew. */
   async initiateFirebase(): Promise<void> {
+    const run = ++this.runs;
+    this.closed = false;
+    this.chatEntries = [];
     const detail = this.deps.provider.videoDetail;
     if (!detail) return;
     try {
@@ -86,7 +91,7 @@ export class VideoCallChat extends ChangeNotifier {
       logger.warn('The in-call chat has no user record; it stays empty', error);
       return;
     }
-    if (this.closed) return;
+    if (run !== this.runs || this.closed) return;
     this.userName = this.user.username ?? '';
     const name = `video${this.deps.provider.createUsernameForChat(this.userName)}${detail.appointmentId}`;
     this.chatId = `/${name}`;
