@@ -240,7 +240,7 @@ export const callsFeature: SandboxFeature = (app, context) => {
             });
         app.realtime.engine.set(`${room}/${nextPushId()}`, {
           message: text,
-          username: session.userName,
+          username: booking.experts.find((entry) => entry.id === session.counselorId)?.username ?? '',
           type: 'OPERATOR',
           msgTime: now,
           localSendTime: now,
