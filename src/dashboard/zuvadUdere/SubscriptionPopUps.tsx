@@ -1,11 +1,11 @@
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useEffect } from 'react';
-import type { ZuvadUdereCard } from '../../dashboard/zuvadUdere/ZuvadUdereModels';
-import { AnalyticsProvider } from '../../dashboard/providers/AnalyticsProvider';
+import type { ZuvadUdereCard } from './ZuvadUdereModels';
+import { AnalyticsProvider } from '../providers/AnalyticsProvider';
 import { useNavigator } from '../../toolkit/routeHooks';
 import { useRead } from '../../toolkit/useRead';
-import './happyHours.css';
+import './zuvadUdere.css';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
