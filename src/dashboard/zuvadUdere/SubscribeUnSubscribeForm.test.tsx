@@ -45,7 +45,7 @@ async function openForm(mode = 'SUBSRIBE', edit?: CommunityUserDetails) {
   return { app, store, programme };
 }
 
-const box = (name: string) => screen.getByRole('checkbox', { name }) as HTMLInputElement;
+const box = (name: string) => screen.getByRole<HTMLInputElement>('checkbox', { name });
 const submitButton = () => screen.getByRole('button', { name: 'SUBSCRIBE' });
 const typeName = (value: string) => fireEvent.change(screen.getByLabelText('Name'), { target: { value } });
 
@@ -80,7 +80,7 @@ describe('the subscription form', () => {
   it('a digit empties the name and a leading blank is refused', async () => {
     await openForm();
     typeName('Mira2');
-    expect((screen.getByLabelText('Name') as HTMLInputElement).value).toBe('');
+    expect(screen.getByLabelText<HTMLInputElement>('Name').value).toBe('');
     typeName(' Mira');
     expect(screen.getByText('Please enter a valid name')).toBeTruthy();
   });
@@ -140,7 +140,7 @@ describe('the subscription form', () => {
     expect(await screen.findByText(/You've reached the maximum number of attempts!/)).toBeTruthy();
     expect(tooManyAttempts).toContain('Please try after sometime');
     await waitFor(() => expect(submitButton()).toBeTruthy());
-    expect((screen.getByLabelText('Name') as HTMLInputElement).disabled).toBe(true);
+    expect(screen.getByLabelText<HTMLInputElement>('Name').disabled).toBe(true);
     expect(await sandbox.recorded('zuvad-subscription-form')).toEqual([]);
   });
 });
