@@ -159,14 +159,19 @@ describe('UnSubscribeForm', () => {
     expect(screen.getAllByRole('radio').map((reason) => reason.textContent)).toEqual([
       'The reminders come at a bad time',
       'I have built the habit',
+      'Other',
     ]);
     expect(confirmButton().getAttribute('aria-disabled')).toBe('true');
-    fireEvent.click(screen.getByRole('radio', { name: 'I have built the habit' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Other' }));
+    expect(confirmButton().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.change(screen.getByPlaceholderText('Fill in your reason here'), {
+      target: { value: 'Too many messages' },
+    });
     expect(confirmButton().getAttribute('aria-disabled')).toBe('false');
     fireEvent.click(confirmButton());
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Unsubscribe' })).toBeNull());
     expect(await sandbox.recorded('zuvad-unsubscription')).toEqual([
-      expect.objectContaining({ subscriptionId: 102, reason: 'I have built the habit' }),
+      expect.objectContaining({ subscriptionId: 102, reason: 'Too many messages' }),
     ]);
     expect(store.userActiveSubscription).not.toContain('102');
   });
