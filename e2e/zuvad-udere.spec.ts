@@ -170,7 +170,9 @@ test('the journey strip opens a programme form, reads more without running its H
   await openByPush(page, request);
   await expect(page.getByText('Tell us how you feel')).toBeVisible();
   await expect(page.getByText('Puzzle of the week')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Download puzzle' })).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download puzzle' }).click();
+  expect((await download).suggestedFilename()).toBe('zuvad-word-search.pdf');
   await page.getByRole('button', { name: 'Open the survey' }).click();
   await expect
     .poll(async () => {
