@@ -2,6 +2,21 @@ import type { APIRequestContext } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { signInAs } from './signInAs';
 
+/** The payloads the sandbox recorded of one kind, oldest first. */
+async function recorded(request: APIRequestContext, kind: string): Promise<unknown[]> {
+  const events = (await (await request.get(`/__sandbox/events?kind=${kind}`)).json()) as {
+    payload: unknown;
+  }[];
+  return events.map((event) => event.payload);
+}
+
+/** The errors the page throws, collected for the end of the test. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
 /** The device registers for push after the home opens; the message is sent again until it is followed. */
 async function openByPush(page: Page, request: APIRequestContext) {
   await expect(async () => {
@@ -21,8 +36,7 @@ test('a push opens the programme page; a direct subscription and the notify sign
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   await signInAs(page, 'member_demo');
   await openByPush(page, request);
   const walk = page.locator('[data-programme="101"]');
@@ -57,10 +71,7 @@ test('a push opens the programme page; a direct subscription and the notify sign
   await page.getByRole('button', { name: 'NOTIFY ME' }).last().click();
   await expect(page.getByText("You've signed up to be notified")).toBeVisible();
   await page.screenshot({ path: '/tmp/zuvad-page.png', fullPage: true });
-  const posted = (await (await request.get('/__sandbox/events?kind=zuvad-subscription')).json()) as {
-    payload: unknown;
-  }[];
-  expect(posted.map((event) => event.payload)).toEqual([
+  expect(await recorded(request, 'zuvad-subscription')).toEqual([
     expect.objectContaining({ subscriptionId: 103, actionName: 'Art therapy circle' }),
     expect.objectContaining({ subscriptionId: 101, actionName: 'Morning walk' }),
     expect.objectContaining({ subscriptionId: -1, actionName: 'email' }),
@@ -72,8 +83,7 @@ test('a programme subscribed through its form with a verified WhatsApp number, t
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   await signInAs(page, 'member_demo');
   await expect(page.getByText('Subscribe & Build Healthy Habits')).toBeVisible({ timeout: 20_000 });
   await openByPush(page, request);
@@ -105,10 +115,7 @@ test('a programme subscribed through its form with a verified WhatsApp number, t
   const thanks = page.getByRole('dialog', { name: 'Subscribed' });
   await expect(thanks.getByText('Thank you for subscribing to')).toBeVisible();
   await thanks.getByRole('button', { name: 'OK' }).click();
-  const posted = (await (await request.get('/__sandbox/events?kind=zuvad-subscription-form')).json()) as {
-    payload: unknown;
-  }[];
-  expect(posted.map((event) => event.payload)).toEqual([
+  expect(await recorded(request, 'zuvad-subscription-form')).toEqual([
     expect.objectContaining({
       name: 'Vikram Iyer',
       email: 'member@kesto.test',
@@ -127,10 +134,7 @@ test('a programme subscribed through its form with a verified WhatsApp number, t
   await leave.getByRole('button', { name: 'UNSUBSCRIBE' }).click();
   await expect(leave).toBeHidden();
   await expect(mindful.getByRole('button', { name: 'SUBSCRIBE' })).toBeVisible();
-  const left = (await (await request.get('/__sandbox/events?kind=zuvad-unsubscription')).json()) as {
-    payload: unknown;
-  }[];
-  expect(left.map((event) => event.payload)).toEqual([
+  expect(await recorded(request, 'zuvad-unsubscription')).toEqual([
     expect.objectContaining({ subscriptionId: 102, reason: 'Too many messages' }),
   ]);
   expect(errors).toEqual([]);
@@ -140,8 +144,7 @@ test('the journey strip opens a programme form, reads more without running its H
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   await signInAs(page, 'member_demo');
   const strip = page.getByRole('region', { name: 'Subscribe & Build Healthy Habits' });
   await expect(strip).toBeVisible({ timeout: 20_000 });
@@ -173,15 +176,12 @@ test('the journey strip opens a programme form, reads more without running its H
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download puzzle' }).click();
   expect((await download).suggestedFilename()).toBe('zuvad-word-search.pdf');
+  const survey = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Open the survey' }).click();
+  await (await survey).waitForURL(/#login\/sso\?token=/, { waitUntil: 'commit' });
   await expect
-    .poll(async () => {
-      const tokens = (await (await request.get('/__sandbox/events?kind=sso-token')).json()) as {
-        payload: { redirect_url: string };
-      }[];
-      return tokens.map((event) => event.payload.redirect_url);
-    })
-    .toEqual(['/survey/happiness']);
+    .poll(() => recorded(request, 'sso-token'))
+    .toEqual([expect.objectContaining({ redirect_url: '/survey/happiness' })]);
   await expect(page.getByText('Please wait We are taking you to WebAPP')).toBeHidden();
   await page.screenshot({ path: '/tmp/zuvad-sections.png', fullPage: true });
   expect(errors).toEqual([]);
