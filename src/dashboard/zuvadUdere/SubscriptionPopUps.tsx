@@ -31,7 +31,7 @@ export function SubscribeSuccesPopUp({ programme }: { programme: ZuvadUdereCard 
       <IconButton className="happy-popup__close" aria-label="Close" onClick={() => navigator.pop()}>
         ×
       </IconButton>
-      <img className="happy-popup__picture" src={text(programme.image)} alt="" />
+      <img className="happy-popup__picture zu-popup__picture--success" src={text(programme.image)} alt="" />
       <p>{subscription ? 'Thank you for subscribing to' : 'Thank you for intrested in'}</p>
       <p className="happy-popup__name">{name}</p>
       <p>{subscription ? '\u00a0' : 'We will notify you when the Program Starts'}</p>
