@@ -1,4 +1,5 @@
 import { DrawerServices } from '../dashboard/common/drawer/DrawerServices';
+import { KsPlatform } from '../dashboard/common/KsPlatform';
 import { redirectTo } from '../dashboard/common/redirectTo';
 import { MyJourneyProvider } from '../dashboard/myJourney/provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../dashboard/myJourney/provider/RepeatUserProvider';
@@ -62,11 +63,12 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     cloudApp: mainEnvironment,
     firebaseLogin: () => registry.get(CommonProvider).firebaseLogin(),
     setTargetKey: (key) => AdvanceNotificationHandler.instance.setTargetKey(key),
-    openExternal: redirectTo,
+    openExternal: (address) => redirectTo(registry.get(KsPlatform), address),
     platformVersion: () => osVersionFromUserAgent(globalThis.navigator.userAgent),
   });
   return registry
     .registerValue(AppServices, services)
+    .register(KsPlatform, () => new KsPlatform({ ...platform, http: services.http }))
     .register(StaticDataProvider, (r) => new StaticDataProvider(mainApi, r.get(AppointmentProvider)))
     .register(
       LoginProvider,
@@ -126,7 +128,9 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     .register(
       VersionCheckProvider,
       (r) =>
-        new VersionCheckProvider(platform.realtime, platform.appInfo, r.get(AnalyticsProvider), redirectTo),
+        new VersionCheckProvider(platform.realtime, platform.appInfo, r.get(AnalyticsProvider), (address) =>
+          redirectTo(r.get(KsPlatform), address),
+        ),
     )
     .register(ExpertPageProvider, () => new ExpertPageProvider(mainApi))
     .register(ChatNowProvider, () => new ChatNowProvider())

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
-import { ksPlatform } from '../../../dashboard/common/KsPlatform';
+import { KsPlatform } from '../../../dashboard/common/KsPlatform';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { logger } from '../../../platform/logger';
@@ -57,6 +57,7 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
   const common = useRead(CommonProvider);
   const login = useRead(LoginProvider);
   const analytics = useRead(AnalyticsProvider);
+  const ksPlatform = useRead(KsPlatform);
   const busyRef = useRef(false);
   const swipe = useRightSwipe(() => {
     if (!busyRef.current) navigator.pop();
@@ -317,7 +318,7 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
   };
 
   const launchPrivacyPolicy = () =>
-    void ksPlatform().navigateTo({
+    void ksPlatform.navigateTo({
       context: navigator,
       routeName: '/inapp-webview',
       arguments: {

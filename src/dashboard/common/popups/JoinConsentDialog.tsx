@@ -9,7 +9,7 @@ import { showDialog } from '../../../toolkit/showDialog';
 import { useRead } from '../../../toolkit/useRead';
 import { Environment } from '../../environment/Environment';
 import { CommonProvider } from '../../providers/CommonProvider';
-import { ksPlatform } from '../KsPlatform';
+import { KsPlatform } from '../KsPlatform';
 import { KsButton } from '../widgets/KsButton';
 import './journeyDialogs.css';
 
@@ -18,8 +18,8 @@ export const RECORDING_CONSENT_ORGS: ReadonlySet<number> = new Set([641, 484]);
 
 type ConsentChoice = 'agree' | 'cancel';
 
-function openPrivacyPolicy(navigator: Navigator): void {
-  void ksPlatform().navigateTo({
+function openPrivacyPolicy(platform: KsPlatform, navigator: Navigator): void {
+  void platform.navigateTo({
     context: navigator,
     routeName: '/inapp-webview',
     arguments: {
@@ -32,8 +32,13 @@ function openPrivacyPolicy(navigator: Navigator): void {
 
 function ConsentDialog() {
   const navigator = useNavigator();
+  const ksPlatform = useRead(KsPlatform);
   const link = (
-    <button type="button" className="journey-dialog__link" onClick={() => openPrivacyPolicy(navigator)}>
+    <button
+      type="button"
+      className="journey-dialog__link"
+      onClick={() => openPrivacyPolicy(ksPlatform, navigator)}
+    >
       Privacy Policy.
     </button>
   );

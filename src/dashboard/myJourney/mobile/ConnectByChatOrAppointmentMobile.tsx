@@ -3,7 +3,7 @@ import { logger } from '../../../platform/logger';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
-import { ksPlatform } from '../../common/KsPlatform';
+import { KsPlatform } from '../../common/KsPlatform';
 import { showMessageDialog } from '../../common/popups/showMessageDialog';
 import { KsButton } from '../../common/widgets/KsButton';
 import { Environment } from '../../environment/Environment';
@@ -49,6 +49,7 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
   const common = useRead(CommonProvider);
   const analytics = useRead(AnalyticsProvider);
   const repeat = useRead(RepeatUserProvider);
+  const ksPlatform = useRead(KsPlatform);
   const navigator = useNavigator();
   const [user, setUser] = useState<UserInfo | null>(null);
   const [expanded, setExpanded] = useState(false);
@@ -66,7 +67,7 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
   const host = Environment.get().getContentHost();
   const record = (event: string) => analytics.trackEventsWithProperties(event, section);
   const open = (routeName: string, args?: unknown) =>
-    ksPlatform().navigateTo({ context: navigator, routeName, arguments: args });
+    ksPlatform.navigateTo({ context: navigator, routeName, arguments: args });
   const org649 = user?.orgId === 649;
 
   const navigateToScreen = () => {
@@ -96,7 +97,7 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
       button: `Call ${props.orgPhoneNumber}`,
       tap: async () => {
         await record('Helpline_Button_Click');
-        await ksPlatform().openAddress(`tel:${props.orgPhoneNumber}`);
+        await ksPlatform.openAddress(`tel:${props.orgPhoneNumber}`);
       },
     },
     {

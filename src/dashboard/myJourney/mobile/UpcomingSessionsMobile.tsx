@@ -8,7 +8,7 @@ import { showToast } from '../../../toolkit/showToast';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
 import { DialogSurface } from '../../../toolkit/DialogSurface';
-import { ksPlatform } from '../../common/KsPlatform';
+import { KsPlatform } from '../../common/KsPlatform';
 import { askRecordingConsent, RECORDING_CONSENT_ORGS } from '../../common/popups/JoinConsentDialog';
 import { showMessageDialog } from '../../common/popups/showMessageDialog';
 import {
@@ -82,6 +82,7 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
   const journey = useWatch(MyJourneyProvider);
   const common = useRead(CommonProvider);
   const analytics = useRead(AnalyticsProvider);
+  const ksPlatform = useRead(KsPlatform);
   const navigator = useNavigator();
   const tapGuard = useRef(false);
   const [user, setUser] = useState<UserInfo | null>(null);
@@ -193,7 +194,7 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
       });
       await journey.fetchCancelJson();
       if (journey.isJoinVideoFeatureEnabled(appointment)) {
-        void ksPlatform().navigateTo({
+        void ksPlatform.navigateTo({
           context: navigator,
           routeName: '/diagnostics',
           arguments: { upcomingData: appointment },
@@ -248,7 +249,7 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
       });
       return;
     }
-    void ksPlatform().navigateTo({
+    void ksPlatform.navigateTo({
       context: navigator,
       routeName: '/chatSession',
       arguments: {
@@ -286,7 +287,7 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
 
   const reschedule = (appointment: UpcomingAppointmentsModel) => {
     markRescheduled(common, appointment.refiD);
-    void ksPlatform().navigateTo({
+    void ksPlatform.navigateTo({
       context: navigator,
       routeName: '/appointment-time',
       arguments: { arguments: { upcomingData: appointment } },
@@ -317,7 +318,7 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
           buttonColor="#4C2FA2"
           horizontalInset={16}
           onPressed={() =>
-            void ksPlatform().navigateTo({
+            void ksPlatform.navigateTo({
               context: navigator,
               routeName: '/options',
               arguments: { cameFrom: 'home' },

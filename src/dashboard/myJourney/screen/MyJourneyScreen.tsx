@@ -4,7 +4,7 @@ import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
 import { screenDecider } from '../../../toolkit/screenDecider';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
-import { ksPlatform } from '../../common/KsPlatform';
+import { KsPlatform } from '../../common/KsPlatform';
 import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
@@ -15,6 +15,7 @@ import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../provider/RepeatUserProvider';
 
 interface LoaderParts {
+  platform: KsPlatform;
   common: CommonProvider;
   repeat: RepeatUserProvider;
   journey: MyJourneyProvider;
@@ -34,6 +35,7 @@ const logFailure = (what: string) => (error: unknown) => logger.warn(`${what} co
  * they follow the upcoming-appointment node. A failed awaited step ends the loader there.
  */
 export async function callApis({
+  platform,
   common,
   repeat,
   journey,
@@ -49,7 +51,7 @@ export async function callApis({
   const state = await common.loginApi();
   if (state === 'loggedIn' && user.orgId === -1) {
     logger.info('Dashboard Redirected');
-    void ksPlatform()
+    void platform
       .navigateTo({ url: `${Environment.get().getBaseURl()}dashboard`, target: '_self' })
       .catch(logFailure('The web dashboard'));
   }
@@ -88,11 +90,13 @@ export function MyJourneyScreen() {
   const analytics = useRead(AnalyticsProvider);
   const questions = useRead(QuestionOfTheDayProvider);
   const resources = useRead(ResourceScreenProvider);
+  const ksPlatform = useRead(KsPlatform);
 
   useEffect(() => {
     let shown = true;
     let stop: Unsubscribe | null = null;
     callApis({
+      platform: ksPlatform,
       common,
       repeat,
       journey,
@@ -109,7 +113,7 @@ export function MyJourneyScreen() {
       shown = false;
       stop?.();
     };
-  }, [common, repeat, journey, questions, resources, analytics]);
+  }, [ksPlatform, common, repeat, journey, questions, resources, analytics]);
 
   return screenDecider(<MyJourneyWidgetDesktop />, <MyJourneyWidgetMobile />);
 }

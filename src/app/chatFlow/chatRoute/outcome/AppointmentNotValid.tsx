@@ -1,3 +1,4 @@
+import { KsPlatform } from '../../../../dashboard/common/KsPlatform';
 import { useEffect, useRef } from 'react';
 import { redirectTo } from '../../../../dashboard/common/redirectTo';
 import { KsButton } from '../../../../dashboard/common/widgets/KsButton';
@@ -14,6 +15,7 @@ import { ChatOutcomeFrame, useIsUserB2c } from './ChatOutcomeFrame';
 export function AppointmentNotValid() {
   const navigator = useNavigator();
   const analytics = useRead(AnalyticsProvider);
+  const ksPlatform = useRead(KsPlatform);
   const isUserB2c = useIsUserB2c();
   const tapped = useRef(false);
   useEffect(() => {
@@ -27,7 +29,7 @@ export function AppointmentNotValid() {
     action();
   };
   const mail = () =>
-    void redirectTo(supportMail('Appointment Not Valid')).catch((error: unknown) =>
+    void redirectTo(ksPlatform, supportMail('Appointment Not Valid')).catch((error: unknown) =>
       logger.warn('The mail could not be opened', error),
     );
   return (
