@@ -45,6 +45,7 @@ import { ResourceViewProvider } from './resource-corner/providers/ResourceViewPr
 import { PushNotificationsHandler } from './common/services/PushNotificationsHandler';
 import { osVersionFromUserAgent } from './common/services/push/osVersionFromUserAgent';
 import { fullLogOut } from './loginPage/utils/fullLogOut';
+import { openQuickBooking } from './appmodeselection/screens/existing-user/openQuickBooking';
 import { VideoProvider } from './homepage/providers/VideoProvider';
 import { ComposeMessageProvider } from './message/providers/ComposeMessageProvider';
 import { MessageProvider } from './message/providers/MessageProvider';
@@ -91,6 +92,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
           () => r.get(LoginProvider).user,
           () => fullLogOut(r, navigatorKey.currentState),
           () => r.get(AppSelectionProvider),
+          openQuickBooking,
         ),
     )
     .register(AppSelectionProvider, () => new AppSelectionProvider(mainApi))

@@ -1,11 +1,6 @@
 import { lazyScreen } from '../../toolkit/lazyScreen';
 import type { RouteTable } from '../../toolkit/Navigator';
-import {
-  AppointmentTimeSelectionScreen,
-  CategorySelection,
-  ModeOfContactSelection,
-  SubCategorySelection,
-} from '../appmodeselection/screens/wizardScreens';
+import { wizardScreens } from '../appmodeselection/screens/wizardScreens';
 import {
   EmailSkypeConfirmationScreen,
   VerificationScreen,
@@ -23,6 +18,9 @@ function contactStepArguments(args: unknown): { step: number; totalSteps: number
   };
 }
 
+const { CategorySelection, SubCategorySelection, ModeOfContactSelection, AppointmentTimeSelectionScreen } =
+  wizardScreens;
+
 const OptionSelectionScreen = lazyScreen(() =>
   import('../appmodeselection/screens/options/OptionSelectionScreen').then((m) => m.OptionSelectionScreen),
 );
@@ -37,9 +35,13 @@ const OptionSelectionExistingUserScreen = lazyScreen(() =>
 export const bookingRoutes: RouteTable = {
   '/options': () => <OptionSelectionScreen />,
   '/options-existing-user': () => <OptionSelectionExistingUserScreen />,
-  '/category': () => <CategorySelection step={1} totalSteps={4} cameFrom="home" />,
-  '/sub-category': () => <SubCategorySelection step={1} totalSteps={4} cameFrom="home" />,
-  '/mode-of-contact': () => <ModeOfContactSelection step={1} totalSteps={4} cameFrom="home" />,
+  '/category': () => <CategorySelection step={1} totalSteps={4} cameFrom="home" screens={wizardScreens} />,
+  '/sub-category': () => (
+    <SubCategorySelection step={1} totalSteps={4} cameFrom="home" screens={wizardScreens} />
+  ),
+  '/mode-of-contact': () => (
+    <ModeOfContactSelection step={1} totalSteps={4} cameFrom="home" screens={wizardScreens} />
+  ),
   '/appointment-time': () => <AppointmentTimeSelectionScreen step={1} totalSteps={4} cameFrom="home" />,
   [CONTACT_STEP_ROUTE]: (args) => <EmailSkypeConfirmationScreen {...contactStepArguments(args)} />,
   '/mobile-verification': () => <VerificationScreen />,

@@ -21,8 +21,7 @@ import { sortCategoryBasedOnPriority } from '../../utilities/sortCategories';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { WizardOptionCard } from '../../widgets/WizardOptionCard';
 import { WizardPage } from '../../widgets/WizardPage';
-import { SubCategorySelection } from '../wizardScreens';
-import type { WizardStepProps } from '../WizardStepProps';
+import type { LeadingWizardStepProps } from '../WizardScreens';
 import { categoryIcon, FALLBACK_CATEGORY_ICON } from './categoryIcon';
 import { expertOfLastDetails } from './expertOfLastDetails';
 
@@ -38,7 +37,7 @@ type Categories = JsonObject[] | 'loading' | 'failed';
  * wizard) and, for a consumer, an unpaid amount (the payment pop-up takes the page's place); the categories
  * load after those checks, for the expert of the route argument, the chosen one, or the service.
  */
-export function CategorySelection({ step, totalSteps, cameFrom }: WizardStepProps) {
+export function CategorySelection({ step, totalSteps, cameFrom, screens }: LeadingWizardStepProps) {
   const navigator = useNavigator();
   const args = useRouteArguments<CategoryArguments>();
   const appointment = useRead(AppointmentProvider);
@@ -101,7 +100,14 @@ export function CategorySelection({ step, totalSteps, cameFrom }: WizardStepProp
     });
     chooseCategory(appointment, selection, id, value);
     return navigator.push(
-      new SlideRightRoute(<SubCategorySelection step={step} totalSteps={totalSteps} cameFrom={cameFrom} />),
+      new SlideRightRoute(
+        <screens.SubCategorySelection
+          step={step}
+          totalSteps={totalSteps}
+          cameFrom={cameFrom}
+          screens={screens}
+        />,
+      ),
     );
   };
 
