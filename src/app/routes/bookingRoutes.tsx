@@ -2,11 +2,11 @@ import { lazyScreen } from '../../toolkit/lazyScreen';
 import type { RouteTable } from '../../toolkit/Navigator';
 import { wizardScreens } from '../appmodeselection/screens/wizardScreens';
 import {
+  bookingScreens,
   EmailSkypeConfirmationScreen,
   VerificationScreen,
 } from '../appbookingconfirmation/screens/bookingScreens';
 import { CONTACT_STEP_ROUTE } from '../apptimeselection/screens/contactStepRoute';
-import { RazorPayGateway } from '../razorPayPaymentGateway/paymentScreens';
 
 /** The contact step's {step, totalSteps, cameFrom}, as the slot grid hands them over. */
 function contactStepArguments(args: unknown): { step: number; totalSteps: number; cameFrom: string } {
@@ -43,7 +43,9 @@ export const bookingRoutes: RouteTable = {
     <ModeOfContactSelection step={1} totalSteps={4} cameFrom="home" screens={wizardScreens} />
   ),
   '/appointment-time': () => <AppointmentTimeSelectionScreen step={1} totalSteps={4} cameFrom="home" />,
-  [CONTACT_STEP_ROUTE]: (args) => <EmailSkypeConfirmationScreen {...contactStepArguments(args)} />,
+  [CONTACT_STEP_ROUTE]: (args) => (
+    <EmailSkypeConfirmationScreen {...contactStepArguments(args)} screens={bookingScreens} />
+  ),
   '/mobile-verification': () => <VerificationScreen />,
-  '/razorPayGateway': () => <RazorPayGateway />,
+  '/razorPayGateway': () => <bookingScreens.RazorPayGateway screens={bookingScreens} />,
 };

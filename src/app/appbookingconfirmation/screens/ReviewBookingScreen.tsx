@@ -23,7 +23,6 @@ import { StepperWidget } from '../../common/widgets/StepperWidget';
 import { useRightSwipe } from '../../common/widgets/useRightSwipe';
 import { LoginProvider } from '../../loginPage/utils/LoginProvider';
 import { Environment } from '../../environment/Environment';
-import { RazorPayGateway } from '../../razorPayPaymentGateway/paymentScreens';
 import {
   freeAppointmentRequest,
   paidAppointmentRequest,
@@ -32,7 +31,7 @@ import {
 import { chooseRoad, confirmLabels } from '../utilities/reviewRules';
 import { BundleReviewCard } from '../widgets/BundleReviewCard';
 import { InternetAudioBanner } from '../widgets/InternetAudioBanner';
-import { ConfirmationBookingScreen } from './bookingScreens';
+import type { BookingScreens } from './BookingScreens';
 import { clearReschedule, recordBooking, recordUserPhone } from '../utilities/bookingRecords';
 import { epochText } from '../utilities/epochText';
 import { ReadOnlyField } from '../widgets/ReadOnlyField';
@@ -45,11 +44,12 @@ const SUBTITLE = 'Please review and confirm your appointment preference';
 export interface ReviewBookingScreenProps {
   offerExhausted: boolean;
   cameFrom: string;
+  screens: BookingScreens;
 }
 
 /** The last step: what was chosen, the recording consent, the session limit, then the free or the paid road. */
 export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
-  const { cameFrom } = props;
+  const { cameFrom, screens } = props;
   const navigator = useNavigator();
   const services = useRead(AppServices);
   const appointment = useRead(AppointmentProvider);
@@ -162,7 +162,7 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
   };
 
   const confirmed = () => {
-    void navigator.push(new SlideRightRoute(<ConfirmationBookingScreen />));
+    void navigator.push(new SlideRightRoute(<screens.ConfirmationBookingScreen />));
   };
 
   const offerUsedUp = (errorType: string) => {
@@ -258,7 +258,7 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
       confirmed();
       return;
     }
-    void navigator.push(new PageRoute({ builder: () => <RazorPayGateway /> }));
+    void navigator.push(new PageRoute({ builder: () => <screens.RazorPayGateway screens={screens} /> }));
   };
 
   const chooseAndRun = () => {

@@ -22,7 +22,7 @@ import './ChatRouter.css';
 export function ChatRouter({ params }: { params?: ChatRouterParams }) {
   const args = useRouteArguments<unknown>();
   const [initial] = useState(() => params ?? routerParamsFromArguments(args));
-  const state = useChatRouterState(initial);
+  const state = useChatRouterState(initial, ChatRouter);
   return <ChatRouterScreen state={state} />;
 }
 

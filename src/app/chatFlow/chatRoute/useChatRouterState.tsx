@@ -20,13 +20,15 @@ import { ChatAppointmentProvider } from '../providers/ChatAppointmentProvider';
 import { AppointmentNotValid } from './outcome/AppointmentNotValid';
 import { ChatOffline } from './outcome/ChatOffline';
 import { FupLimitBreached } from './outcome/FupLimitBreached';
-import type { ChatRouterParams } from './ChatRouterParams';
+import type { ChatRouterParams, ChatRouterScreen } from './ChatRouterParams';
 import { ChatRouterState, type RouterNavigation } from './ChatRouterState';
 import { PageRoute } from '../../../toolkit/PageRoute';
-import { ChatRouter } from './ChatRouter';
 
-/** The router's state for the life of its screen, wired to the app's holders and this navigator. */
-export function useChatRouterState(params: ChatRouterParams): ChatRouterState {
+/**
+ * The router's state for the life of its screen, wired to the app's holders and this navigator; `router` is the
+ * router screen itself, for the administrator's chat.
+ */
+export function useChatRouterState(params: ChatRouterParams, router: ChatRouterScreen): ChatRouterState {
   const registry = useRegistry();
   const navigator = useNavigator();
   const [state] = useState(() => {
@@ -46,7 +48,9 @@ export function useChatRouterState(params: ChatRouterParams): ChatRouterState {
       user: { userName: user.userName, userId: user.userId },
       isUserB2c: registry.get(CommonProvider).user?.orgId === -1,
       contentHost: services.dashboardEnvironment().getContentHost(),
-      nav: routerNavigation(navigator, chat, () => registry.get(DashboardLogOut).fullLogOut(navigator)),
+      nav: routerNavigation(navigator, chat, router, () =>
+        registry.get(DashboardLogOut).fullLogOut(navigator),
+      ),
     });
   });
   useEffect(() => {
@@ -59,6 +63,7 @@ export function useChatRouterState(params: ChatRouterParams): ChatRouterState {
 function routerNavigation(
   navigator: Navigator,
   chat: ChatAppointmentProvider,
+  Router: ChatRouterScreen,
   logOut: () => Promise<void>,
 ): RouterNavigation {
   return {
@@ -80,9 +85,10 @@ function routerNavigation(
       void navigator.pushAndRemoveUntil(new SlideRightRoute(<ChatOffline />), removeAll),
     replaceWithAppointmentNotValid: () =>
       void navigator.pushReplacement(new SlideRightRoute(<AppointmentNotValid />)),
-    replaceWithFupLimit: () => void navigator.pushReplacement(new SlideRightRoute(<FupLimitBreached />)),
+    replaceWithFupLimit: () =>
+      void navigator.pushReplacement(new SlideRightRoute(<FupLimitBreached chatRouter={Router} />)),
     pushAdminRouter: (params) =>
-      void navigator.push(new PageRoute({ builder: () => <ChatRouter params={params} /> })),
+      void navigator.push(new PageRoute({ builder: () => <Router params={params} /> })),
     showSessionLimitRefusal: () =>
       showDialog(navigator, () => <SessionLimitExceededPopUp startsRefused />, { barrierDismissible: false }),
     openCategorySheet: (categories, onSelect) =>
