@@ -1,3 +1,4 @@
+import { isConsumer } from '../../../dashboard/common/utilities/homeRouteOf';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
@@ -75,7 +76,7 @@ export function EmailSkypeConfirmationScreen({
   const busy = useRef(false);
   const couponArea = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
-  const isB2cUser = common.user !== null && common.user.orgId === -1;
+  const isB2cUser = isConsumer(common.user);
   const userHasBundle = appointment.userHasBundle;
   const mode = appointment.selectedMode;
 

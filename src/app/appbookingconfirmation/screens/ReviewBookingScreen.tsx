@@ -1,3 +1,4 @@
+import { isConsumer as isConsumerUser } from '../../../dashboard/common/utilities/homeRouteOf';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { KsPlatform } from '../../../dashboard/common/KsPlatform';
@@ -68,7 +69,7 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
     const rescheduleId = common.rescheduleAppointmentId;
     const mode = appointment.selectedMode;
     return {
-      isConsumer: common.user !== null && common.user.orgId === -1,
+      isConsumer: isConsumerUser(common.user),
       rescheduleId,
       user: login.user,
       isInternational: appointment.isInternationalNumber,

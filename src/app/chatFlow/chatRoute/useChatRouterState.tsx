@@ -1,3 +1,4 @@
+import { isConsumer } from '../../../dashboard/common/utilities/homeRouteOf';
 import { useEffect, useState } from 'react';
 import { DashboardLogOut } from '../../../dashboard/src/DashboardLogOut';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
@@ -15,7 +16,7 @@ import { AppointmentProvider } from '../../common/providers/AppointmentProvider'
 import { SessionLimitExceededPopUp } from '../../common/widgets/SessionLimitExceededPopUp';
 import { LoginProvider } from '../../loginPage/utils/LoginProvider';
 import { ChatPage } from '../chatPage/ChatPage';
-import { goHome } from '../goHome';
+import { goHome } from '../../../dashboard/common/utilities/goHome';
 import { ChatAppointmentProvider } from '../providers/ChatAppointmentProvider';
 import { AppointmentNotValid } from './outcome/AppointmentNotValid';
 import { ChatOffline } from './outcome/ChatOffline';
@@ -46,7 +47,7 @@ export function useChatRouterState(params: ChatRouterParams, router: ChatRouterS
           .trackEventsWithProperties(event, properties)
           .catch((error: unknown) => logger.warn(event, error)),
       user: { userName: user.userName, userId: user.userId },
-      isUserB2c: registry.get(CommonProvider).user?.orgId === -1,
+      isUserB2c: isConsumer(registry.get(CommonProvider).user),
       contentHost: services.dashboardEnvironment().getContentHost(),
       nav: routerNavigation(navigator, chat, router, () =>
         registry.get(DashboardLogOut).fullLogOut(navigator),

@@ -1,3 +1,4 @@
+import { isConsumer } from '../../common/utilities/homeRouteOf';
 import { useEffect } from 'react';
 import { showDialog } from '../../../toolkit/showDialog';
 import { useNavigator } from '../../../toolkit/routeHooks';
@@ -27,7 +28,7 @@ function MoodTrackerDetailsMobile({ label }: { label: string }) {
       currentMood: label,
       CTA: 'Connect to expert',
     });
-    if (common.user?.orgId === -1) void showDialog(navigator, () => <ChatFlowBlocker />);
+    if (isConsumer(common.user)) void showDialog(navigator, () => <ChatFlowBlocker />);
     else void ksPlatform.navigateTo({ context: navigator, routeName: '/chatSession' });
   };
   return (

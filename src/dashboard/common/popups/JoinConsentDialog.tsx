@@ -1,9 +1,9 @@
+import { goHome } from '../utilities/goHome';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { logger } from '../../../platform/logger';
 import { DialogSurface } from '../../../toolkit/DialogSurface';
 import type { Navigator } from '../../../toolkit/Navigator';
-import { removeAll } from '../../../toolkit/Route';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { showDialog } from '../../../toolkit/showDialog';
 import { useRead } from '../../../toolkit/useRead';
@@ -81,7 +81,7 @@ function AreYouSureDialog({ refiD, isConsumer }: { refiD: number; isConsumer: bo
       logger.warn('The appointment could not be cancelled', error);
     }
     if (cancelled) {
-      void navigator.pushNamedAndRemoveUntil(isConsumer ? '/b2cHome' : '/home', removeAll);
+      goHome(navigator, isConsumer);
       return;
     }
     setBusy(false);

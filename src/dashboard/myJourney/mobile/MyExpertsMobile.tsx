@@ -1,3 +1,4 @@
+import { isConsumer as isConsumerUser } from '../../common/utilities/homeRouteOf';
 import { format } from 'date-fns';
 import { logger } from '../../../platform/logger';
 import type { Navigator } from '../../../toolkit/Navigator';
@@ -42,7 +43,7 @@ export function MyExpertsMobile({
   const common = useRead(CommonProvider);
   const journey = useRead(MyJourneyProvider);
   const ksPlatform = useRead(KsPlatform);
-  const isConsumer = common.user?.orgId === -1;
+  const isConsumer = isConsumerUser(common.user);
 
   const findAnExpert = () => {
     void analytics.trackEventsWithProperties('Find_An_Expert', { action_section: 'My_Experts' });

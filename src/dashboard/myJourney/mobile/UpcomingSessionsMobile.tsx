@@ -1,3 +1,4 @@
+import { isConsumer as isConsumerUser } from '../../common/utilities/homeRouteOf';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
@@ -101,7 +102,7 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
     };
   }, [common]);
 
-  const isConsumer = !userRead || user === null || user.orgId === -1;
+  const isConsumer = !userRead || user === null || isConsumerUser(user);
 
   useEffect(() => {
     if (isConsumer || !upcomingAppointments) return;
@@ -277,7 +278,12 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
       const record = await common.getUserInfo();
       const handOver = async () => {
         if (RECORDING_CONSENT_ORGS.has(record.orgId)) {
-          const agreed = await askRecordingConsent(navigator, appointment.refiD, record.orgId === -1, true);
+          const agreed = await askRecordingConsent(
+            navigator,
+            appointment.refiD,
+            isConsumerUser(record),
+            true,
+          );
           if (!agreed) return;
         }
         await joinChatAfterConsent(appointment);

@@ -1,3 +1,4 @@
+import { isConsumer } from '../../common/utilities/homeRouteOf';
 import { useEffect } from 'react';
 import { logger } from '../../../platform/logger';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
@@ -49,7 +50,7 @@ export async function callApis({
   if (userId === null) throw new Error('The user record has no id');
   await repeat.fetchRepeatUserDetails(userId);
   const state = await common.loginApi();
-  if (state === 'loggedIn' && user.orgId === -1) {
+  if (state === 'loggedIn' && isConsumer(user)) {
     logger.info('Dashboard Redirected');
     void platform
       .navigateTo({ url: `${Environment.get().getBaseURl()}dashboard`, target: '_self' })

@@ -1,3 +1,4 @@
+import { isConsumer as isConsumerUser } from '../../../../dashboard/common/utilities/homeRouteOf';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { OutStandingPaymentPopUp } from '../../../../dashboard/common/popups/OutStandingPaymentPopUp';
@@ -68,7 +69,7 @@ export function CategorySelection({ step, totalSteps, cameFrom, screens }: Leadi
     void loadConsumerOffers(common, appointment);
     const callApi = async () => {
       const limit = await appointment.isAppoinmentLimitReached();
-      const isConsumer = common.user?.orgId === -1;
+      const isConsumer = isConsumerUser(common.user);
       const summary = await common.getOutStandingPayment().catch((error: unknown) => {
         logger.warn('The outstanding payment could not be checked', error);
         return {};

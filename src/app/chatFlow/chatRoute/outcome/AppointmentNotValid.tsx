@@ -8,7 +8,7 @@ import { useNavigator } from '../../../../toolkit/routeHooks';
 import { useRead } from '../../../../toolkit/useRead';
 import { KsBorderButton } from '../../../common/widgets/KsBorderButton';
 import { SUPPORT_ADDRESS, supportMail } from '../../../common/utilities/supportAddress';
-import { goHome } from '../../goHome';
+import { goHome } from '../../../../dashboard/common/utilities/goHome';
 import { ChatOutcomeFrame, useIsUserB2c } from './ChatOutcomeFrame';
 
 /** The booked chat appointment is no longer active: write to support, book another, or go home. */
