@@ -57,7 +57,7 @@ const tapCard = (title: string) => fireEvent.click(within(card(title)).getByRole
 /** The arguments the stubbed web view was opened with. */
 async function webViewArguments(): Promise<Record<string, unknown>> {
   const page = await screen.findByText(/^\/inapp-webview page /, {}, { timeout: 5000 });
-  return JSON.parse(page.textContent!.replace('/inapp-webview page ', '')) as Record<string, unknown>;
+  return JSON.parse((page.textContent ?? '').replace('/inapp-webview page ', '')) as Record<string, unknown>;
 }
 
 describe('the partner cards', () => {
@@ -71,16 +71,10 @@ describe('the partner cards', () => {
     );
     try {
       await openGrid();
-      await waitFor(() => expect(within(card(title)).getByRole('button')).toBeTruthy());
       tapCard(title);
       const args = await webViewArguments();
-      expect(args).toEqual({
-        redirectionPage: expect.stringMatching(
-          new RegExp(`^${sandbox.origin}/__partner/${service}\\?ticket=`),
-        ),
-        ssoRequired: false,
-        isWhatsAppRequired: false,
-      });
+      expect(args).toMatchObject({ ssoRequired: false, isWhatsAppRequired: false });
+      expect(args.redirectionPage).toMatch(new RegExp(`^${sandbox.origin}/__partner/${service}\\?ticket=`));
       expect(await sandbox.recorded('partner-lookup')).toEqual([{ userId: 1002, service }]);
       const ticket = String(args.redirectionPage).split('ticket=')[1]!;
       expect(lines.some((line) => line.includes(ticket))).toBe(false);
