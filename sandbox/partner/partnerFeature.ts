@@ -1,14 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { SandboxFeature } from '../context';
+import { escapeHtml } from '../site/sitePages';
 
 const services = { booking: 'Partner doctor consultations', pharmacy: 'Partner pharmacy' } as const;
 type PartnerService = keyof typeof services;
 
 const isService = (value: string): value is PartnerService => Object.hasOwn(services, value);
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
 
 function partnerPage(title: string, userName: string | null): string {
   const who = userName ? `Signed in as ${escapeHtml(userName)}` : 'Not signed in';

@@ -27,7 +27,7 @@ const titles: [string, string][] = [
   ['/quiz', 'Self test'],
 ];
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
