@@ -3,6 +3,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../../platform/logger';
+import { CommonProvider } from '../../providers/CommonProvider';
 import {
   analyticsEvents,
   dashboardTestApp,
@@ -127,6 +128,17 @@ describe('the partner cards', () => {
     expect(screen.queryByText(/^\/inapp-webview page /)).toBeNull();
     tapCard('Get up to 15% discount on Pharmacy');
     expect((await webViewArguments()).redirectionPage).toMatch(/\/__partner\/pharmacy\?ticket=/);
+  });
+
+  it('a pharmacy tap whose user record cannot be had says so in plain words', async () => {
+    const app = await openGrid();
+    app.registry.get(CommonProvider).user = null;
+    await sandbox.fail({ method: 'GET', path: '/vexa/v4/userDetails', status: 500, times: 1 });
+    tapCard('Get up to 15% discount on Pharmacy');
+    expect(
+      await screen.findByText('Something went wrong on our side. Please try again in a moment.'),
+    ).toBeTruthy();
+    expect(await sandbox.recorded('partner-lookup')).toEqual([]);
   });
 });
 

@@ -21,6 +21,7 @@ import {
   getRedirectionalUrl,
   holisticPage,
   OfferingFailure,
+  offeringFailureOf,
   pageNotOpened,
   partnerPage,
   partnerPageAddress,
@@ -165,7 +166,9 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
       title: 'Get up to 15% discount on Pharmacy',
       button: 'ORDER MEDICINES',
       tap: async () => {
-        const current = await common.getUserInfo();
+        const current = await common.getUserInfo().catch((error: unknown) => {
+          throw offeringFailureOf(error);
+        });
         if (current.phone === null || current.phone === undefined) askForPhoneNumber('pharmacy');
         else await navigateToPelda('pharmacy');
       },
@@ -183,10 +186,25 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
     },
     ...(
       [
-        ['nutritionServicesAllowed', 'nutrition', 'Connect With Nutritionist Online', 'Nutrition_Button_Click'],
-        ['financialServiceAllowed', 'financial', 'Connect With Financial Expert Online', 'Financial_Button_Click'],
+        [
+          'nutritionServicesAllowed',
+          'nutrition',
+          'Connect With Nutritionist Online',
+          'Nutrition_Button_Click',
+        ],
+        [
+          'financialServiceAllowed',
+          'financial',
+          'Connect With Financial Expert Online',
+          'Financial_Button_Click',
+        ],
         ['legalServiceAllowed', 'legal', 'Consult Legal Advisor Online', 'Legal_Button_Click'],
-        ['psychiatristServicesAllowed', 'psychiatrist', 'Consult Psychiatrists Online', 'Psychiatrist_Button_Click'],
+        [
+          'psychiatristServicesAllowed',
+          'psychiatrist',
+          'Consult Psychiatrists Online',
+          'Psychiatrist_Button_Click',
+        ],
       ] as const
     ).map(([flag, kind, title, event]) => ({
       shown: props[flag],

@@ -23,6 +23,11 @@ export const pageNotOpened = 'This page could not be opened. Please try again.';
 /** A failed step of an offering's tap, in words for the user. */
 export class OfferingFailure extends Error {}
 
+/** A call that got no usable answer, as words for the user rather than its internals. */
+export function offeringFailureOf(error: unknown): OfferingFailure {
+  return new OfferingFailure(failureText(failureReasonOf(error)));
+}
+
 /**
  * The look-up of the partner's page for the signed-in user: the answer's "data", whatever its status. No
  * answer at all fails with words for the user.
@@ -35,7 +40,7 @@ export async function getRedirectionalUrl(
   try {
     return (await fetcher.getCall(`${environment.getVexaURl()}v4/dashboard/pelda/${service}`)).data;
   } catch (error) {
-    throw new OfferingFailure(failureText(failureReasonOf(error)));
+    throw offeringFailureOf(error);
   }
 }
 
