@@ -4,7 +4,7 @@ import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
 import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
 import { showToast } from '../../../toolkit/showToast';
-import { isLaunchableAddress } from '../../common/isLaunchableAddress';
+import { isWebPage } from '../../common/isWebPage';
 import { KsPlatform } from '../../common/KsPlatform';
 import { Glyph } from '../../common/widgets/Glyph';
 import { Environment } from '../../environment/Environment';
@@ -14,11 +14,6 @@ import { defaultPromotionDetails, promotionDetails, type PromotionDetails } from
 import './PromotionSheet.css';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/** Only web pages open in the page view. */
-function isWebPage(link: string): boolean {
-  return isLaunchableAddress(link) && /^https?:/i.test(link.trim());
-}
 
 function PromotionSheet({
   record,
