@@ -1,10 +1,11 @@
 import { logger } from '../../../platform/logger';
 import type { Navigator } from '../../../toolkit/Navigator';
 import { useNavigator } from '../../../toolkit/routeHooks';
+import { useRead } from '../../../toolkit/useRead';
 import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
 import { showToast } from '../../../toolkit/showToast';
-import { isLaunchableAddress } from '../../common/isLaunchableAddress';
-import { ksPlatform } from '../../common/KsPlatform';
+import { isWebPage } from '../../common/isWebPage';
+import { KsPlatform } from '../../common/KsPlatform';
 import { Glyph } from '../../common/widgets/Glyph';
 import { Environment } from '../../environment/Environment';
 import type { AnalyticsProvider } from '../../providers/AnalyticsProvider';
@@ -13,11 +14,6 @@ import { defaultPromotionDetails, promotionDetails, type PromotionDetails } from
 import './PromotionSheet.css';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/** Only web pages open in the page view. */
-function isWebPage(link: string): boolean {
-  return isLaunchableAddress(link) && /^https?:/i.test(link.trim());
-}
 
 function PromotionSheet({
   record,
@@ -29,6 +25,7 @@ function PromotionSheet({
   analytics: AnalyticsProvider;
 }) {
   const navigator = useNavigator();
+  const ksPlatform = useRead(KsPlatform);
   const heading = text(record.heading);
   const link = text(record.external_link);
   const picture =
@@ -44,7 +41,7 @@ function PromotionSheet({
       showToast('This page cannot be opened right now.');
       return;
     }
-    void ksPlatform().navigateTo({
+    void ksPlatform.navigateTo({
       context: navigator,
       routeName: '/inapp-webview',
       arguments: {
