@@ -2,6 +2,8 @@ import Switch from '@mui/material/Switch';
 import { useState } from 'react';
 import { useSecondTicks } from '../../../toolkit/useSecondTicks';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
+import { useNavigator } from '../../../toolkit/routeHooks';
+import { navigateToExpertsProfilePage } from '../../common/screens/expertProfile/navigateToExpertsProfilePage';
 import { timerText } from './timerText';
 import './CounselorTopBar.css';
 
@@ -44,10 +46,28 @@ export function CounselorTopBar({
   const rawName = typeof ongoing.name === 'string' ? ongoing.name : '';
   const name = rawName.toLowerCase() === 'special friend' ? 'Kesto' : rawName;
   const picture = typeof ongoing.picUrl === 'string' ? ongoing.picUrl : '';
+  const navigator = useNavigator();
+  const expertId = Number(ongoing.id);
+  // The administrator has no profile page.
+  const openProfile =
+    rawName !== 'Admin' && Number.isInteger(expertId) && expertId > 0
+      ? () => navigateToExpertsProfilePage(navigator, expertId)
+      : undefined;
   return (
     <header className="counselor-bar">
       <div className="counselor-bar__top">
-        <span className="counselor-bar__picture">{picture !== '' && <img src={picture} alt="" />}</span>
+        {openProfile ? (
+          <button
+            type="button"
+            className="counselor-bar__picture"
+            aria-label={`${name}'s profile`}
+            onClick={openProfile}
+          >
+            {picture !== '' && <img src={picture} alt="" />}
+          </button>
+        ) : (
+          <span className="counselor-bar__picture">{picture !== '' && <img src={picture} alt="" />}</span>
+        )}
         <div className="counselor-bar__who">
           <strong>{name}</strong>
           <small>{expertTyping ? 'Expert is typing ...' : online ? 'Online' : ''}</small>

@@ -68,9 +68,9 @@ describe('"/mytopExperts" connects in its own place', () => {
     expect(names()).toEqual(['/start', '/category']);
   });
 
-  it('keeps the place of the message screen', async () => {
+  it('takes the compose screen in its place for the message way', async () => {
     const { names } = open({ ExpertData: calmMind, type: 'message' });
-    expect(await screen.findByText('This page is not available')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Compose Message' })).toBeTruthy();
     expect(names()).toEqual(['/start', 'pushed']);
   });
 

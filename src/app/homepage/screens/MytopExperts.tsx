@@ -7,7 +7,9 @@ import { useWatch } from '../../../toolkit/useWatch';
 import { ExpertConnectBottomSheet } from '../../../dashboard/myJourney/mobile/ExpertConnectBottomSheet';
 import { KsStarRating } from '../../../dashboard/common/widgets/KsStarRating';
 import { mouldModeData } from '../../common/utilities/mouldModeData';
-import { openUnbuiltScreen } from '../../common/screens/openUnbuiltScreen';
+import { navigateToExpertsProfilePage } from '../../common/screens/expertProfile/navigateToExpertsProfilePage';
+import { ComposeMessageScreen } from '../../message/screens/lazyComposeMessageScreen';
+import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
 import { AllExpertsProvider } from '../../appmodeselection/providers/AllExpertsProvider';
 import '../../../dashboard/myJourney/mobile/journeySections.css';
 import './MytopExperts.css';
@@ -50,8 +52,7 @@ export function getMyExperts(experts: readonly Expert[]): Expert[] {
 
 /**
  * Opens the chosen way in the top page's place (this page, or the connect sheet chosen from it); answers false
- * for a way it does not know. The message way's compose screen arrives with the timeline: until then its place
- * says so.
+ * for a way it does not know.
  */
 function connectWithExpert(
   navigator: Navigator,
@@ -60,7 +61,7 @@ function connectWithExpert(
   expert: Expert,
 ): boolean {
   if (way === 'message') {
-    openUnbuiltScreen(navigator, 'ComposeMessageScreen', true);
+    void navigator.pushReplacement(new SlideRightRoute(<ComposeMessageScreen counselorId={expert.counselorId} />));
     return true;
   }
   if (way === 'chat') {
@@ -82,10 +83,6 @@ function connectWithExpert(
   return false;
 }
 
-function navigateToExpertsProfilePage(navigator: Navigator): void {
-  openUnbuiltScreen(navigator, 'ExpertProfile', false);
-}
-
 const statusDots: Record<string, string> = { online: '#8BC34A', away: '#FFB300' };
 
 function TopExpertCard({
@@ -100,7 +97,7 @@ function TopExpertCard({
   const navigator = useNavigator();
   const status = expert.onlineStatus ?? '';
   const dot = statusDots[status];
-  const openProfile = () => navigateToExpertsProfilePage(navigator);
+  const openProfile = () => navigateToExpertsProfilePage(navigator, expert.counselorId);
   return (
     <article className="journey-card top-expert" data-testid="top-expert-card" style={{ flexBasis: width }}>
       <div className="expert-card__head">

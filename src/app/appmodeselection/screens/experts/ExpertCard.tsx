@@ -6,12 +6,11 @@ import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProv
 import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
 import { logger } from '../../../../platform/logger';
 import type { Navigator } from '../../../../toolkit/Navigator';
-import { lazyScreen } from '../../../../toolkit/lazyScreen';
-import { PageRoute } from '../../../../toolkit/PageRoute';
 import { useNavigator } from '../../../../toolkit/routeHooks';
 import { showDialog } from '../../../../toolkit/showDialog';
 import { useRead } from '../../../../toolkit/useRead';
 import { AppointmentProvider } from '../../../common/providers/AppointmentProvider';
+import { navigateToExpertsProfilePage } from '../../../common/screens/expertProfile/navigateToExpertsProfilePage';
 import { mouldModeData } from '../../../common/utilities/mouldModeData';
 import { ExpertConnectBottomSheet, type ConnectKind } from '../../../common/widgets/ExpertConnectBottomSheet';
 import { ExpertScheduleBottomSheet } from '../../../common/widgets/ExpertScheduleBottomSheet';
@@ -21,10 +20,6 @@ import { bookWithExpert } from './bookWithExpert';
 import { ExpertPicture, PresenceDot } from './ExpertPicture';
 import { getNextAvailableSlot } from './getNextAvailableSlot';
 import './ExpertCard.css';
-
-const ExpertProfile = lazyScreen(() =>
-  import('../../../common/screens/expertProfile/ExpertProfile').then((m) => m.ExpertProfile),
-);
 
 /** One expert of the list: who they are, when they are next free, and the way to reach them for the source. */
 export function ExpertCard({ expert, cameFrom }: { expert: Expert; cameFrom: string }) {
@@ -59,8 +54,7 @@ export function ExpertCard({ expert, cameFrom }: { expert: Expert; cameFrom: str
     isConnecting.current = false;
   };
 
-  const openProfile = () =>
-    void navigator.push(new PageRoute({ builder: () => <ExpertProfile expertId={expert.counselorId} /> }));
+  const openProfile = () => navigateToExpertsProfilePage(navigator, expert.counselorId);
 
   const bookDirectly = () => {
     analytics

@@ -1,0 +1,10 @@
+import type { Navigator } from '../../../../toolkit/Navigator';
+import { lazyScreen } from '../../../../toolkit/lazyScreen';
+import { PageRoute } from '../../../../toolkit/PageRoute';
+
+const ExpertProfile = lazyScreen(() => import('./ExpertProfile').then((m) => m.ExpertProfile));
+
+/** Pushes the full-page profile of one expert on a plain page route (no slide). */
+export function navigateToExpertsProfilePage(navigator: Navigator, expertId: number): void {
+  void navigator.push(new PageRoute({ builder: () => <ExpertProfile expertId={expertId} /> }));
+}
