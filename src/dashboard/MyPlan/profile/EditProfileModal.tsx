@@ -1,0 +1,157 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef } from 'react';
+import { DialogSurface } from '../../../toolkit/DialogSurface';
+import { useNavigator, useRoute } from '../../../toolkit/routeHooks';
+import { showDialog } from '../../../toolkit/showDialog';
+import { showToast } from '../../../toolkit/showToast';
+import { useBoundedChange } from '../../../toolkit/useBoundedChange';
+import { useRead } from '../../../toolkit/useRead';
+import { useScreenModel } from '../../../toolkit/useScreenModel';
+import { dashboardFieldLimits } from '../../common/utilities/dashboardFieldLimits';
+import { KsBorderButton } from '../../common/widgets/KsBorderButton';
+import { KsButton } from '../../common/widgets/KsButton';
+import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
+import { CommonProvider } from '../../providers/CommonProvider';
+import type { UserDetails } from '../../providers/UserDetails';
+import { verifydetails } from '../../providers/verifydetails';
+import { EditProfileCodeDialog } from './EditProfileCodeDialog';
+import { EditProfileModel } from './EditProfileModel';
+import { PhoneLinkedDialog } from './PhoneLinkedDialog';
+import { FADED_PURPLE, PURPLE } from './profileColors';
+import { genderOptions, occupationOptions } from './profileFormRules';
+import './EditProfileModal.css';
+
+const SAVED_GREEN = '#2E7D32';
+
+/**
+ * Phone, age, gender and occupation of the profile; name and e-mail shown only. Closes with true after a save
+ * without the phone; a new phone is confirmed by a code in a second dialog.
+ */
+export function EditProfileModal({ userDetails }: { userDetails: UserDetails }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const verify = useRead(verifydetails);
+  const common = useRead(CommonProvider);
+  const analytics = useRead(AnalyticsProvider);
+  const model = useScreenModel(
+    () =>
+      new EditProfileModel({
+        userDetails,
+        verify,
+        common,
+        analytics,
+        close: (result) => navigator.removeRoute(route, result),
+        openCodeDialog: () =>
+          showDialog(navigator, () => <EditProfileCodeDialog model={model} />, { barrierDismissible: false }),
+        showSavedToast: (text) =>
+          showToast(text, { long: true, gravity: 'centerRight', backgroundColor: SAVED_GREEN }),
+        linked: () => {
+          // The code dialog and this one close, so the card below shows the new phone; then the fresh page.
+          navigator.popUntil((candidate) => candidate === route);
+          navigator.removeRoute(route);
+          void navigator.pushNamed('/profile');
+          void showDialog(navigator, () => <PhoneLinkedDialog />, { barrierDismissible: false });
+        },
+      }),
+  );
+  const phone = useBoundedChange(dashboardFieldLimits.phone, (text) => model.phoneEdited(text));
+  const opened = useRef(false);
+
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void model.open();
+  }, [model]);
+
+  const ready = model.submitReady;
+  return (
+    <DialogSurface className="edit-profile">
+      <form className="edit-profile__form" onSubmit={(event) => event.preventDefault()}>
+        <h2 className="edit-profile__title">EDIT PROFILE</h2>
+        <img
+          className="edit-profile__picture"
+          src="assets/images/bottomNavBarIcons/icon-plan-active.png"
+          alt=""
+          width={64}
+          height={64}
+        />
+        <p className="edit-profile__name">{model.username}</p>
+        <p className="edit-profile__email">{model.email}</p>
+        <label className="edit-profile__label">
+          Phone
+          <input
+            className="edit-profile__field"
+            placeholder="Enter PhoneNumber"
+            inputMode="tel"
+            type="tel"
+            value={model.phoneField}
+            onChange={(event) => phone.change(event.target.value.replace(/\D/g, ''))}
+          />
+        </label>
+        {phone.note !== '' && <p className="edit-profile__note">{phone.note}</p>}
+        {model.phoneError && <p className="edit-profile__error">{model.phoneError}</p>}
+        {model.maxAttemptsReached && (
+          <p className="edit-profile__error">You&apos;ve reached the maximum number of attempts!</p>
+        )}
+        <label className="edit-profile__label">
+          Age
+          <input
+            className="edit-profile__field"
+            placeholder="Enter Age"
+            inputMode="numeric"
+            value={model.ageField}
+            onChange={(event) => model.ageEdited(event.target.value)}
+          />
+        </label>
+        <label className="edit-profile__label">
+          Gender
+          <select
+            className="edit-profile__field"
+            value={model.gender}
+            onChange={(event) => model.genderChosen(event.target.value)}
+          >
+            {genderOptions.map((option) => (
+              <option key={option}>{option}</option>
+            ))}
+          </select>
+        </label>
+        <label className="edit-profile__label">
+          Occupation
+          <select
+            className="edit-profile__field"
+            value={model.occupation}
+            onChange={(event) => model.occupationChosen(event.target.value)}
+          >
+            {occupationOptions.map((option) => (
+              <option key={option}>{option}</option>
+            ))}
+          </select>
+        </label>
+        {model.notice && (
+          <p className="edit-profile__error" role="alert">
+            {model.notice}
+          </p>
+        )}
+        <div className="edit-profile__buttons">
+          {model.isSaving ? (
+            <CircularProgress size={28} aria-label="Saving" />
+          ) : (
+            <KsButton
+              text="Submit"
+              buttonColor={ready ? PURPLE : FADED_PURPLE}
+              onPressed={ready ? () => void model.submit() : null}
+              width="45%"
+            />
+          )}
+          <KsBorderButton
+            text="Exit"
+            borderColor={PURPLE}
+            textColor={PURPLE}
+            onPressed={() => model.exit()}
+            width="45%"
+          />
+        </div>
+      </form>
+    </DialogSurface>
+  );
+}
