@@ -60,4 +60,18 @@ describe('the edit-profile dialog from the card', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(app.history()).toEqual(['/start', '/profile']));
   });
+
+  it('closes by the back key, a tap outside and "Exit", each time with nothing saved', async () => {
+    const app = await openEditProfile();
+    act(() => void app.navigator.handleBackKey());
+    await waitFor(() => expect(screen.queryByText('EDIT PROFILE')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Edit profile' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Dismiss' }));
+    await waitFor(() => expect(screen.queryByText('EDIT PROFILE')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Edit profile' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Exit' }));
+    await waitFor(() => expect(screen.queryByText('EDIT PROFILE')).toBeNull());
+    expect(await sandbox.recorded('profile-saved')).toEqual([]);
+    expect(app.history()).toEqual(['/start']);
+  });
 });
