@@ -1,14 +1,11 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { DialogSurface } from '../../../toolkit/DialogSurface';
 import { PopScope } from '../../../toolkit/PopScope';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useBoundedChange } from '../../../toolkit/useBoundedChange';
 import { useNotifierVersion } from '../../../toolkit/useNotifierVersion';
 import { dashboardFieldLimits } from '../../common/utilities/dashboardFieldLimits';
-import { KsBorderButton } from '../../common/widgets/KsBorderButton';
-import { KsButton } from '../../common/widgets/KsButton';
 import { Environment } from '../../environment/Environment';
-import { PURPLE } from './profileColors';
+import { ProfileDialogButtons } from './ProfileDialogButtons';
 import type { EditProfileModel } from './EditProfileModel';
 import './EditProfileModal.css';
 
@@ -61,25 +58,13 @@ export function EditProfileCodeDialog({ model }: { model: EditProfileModel }) {
               {model.codeNotice}
             </p>
           )}
-          <div className="edit-profile__buttons">
-            {model.isValidating ? (
-              <CircularProgress size={28} aria-label="Validating" />
-            ) : (
-              <KsButton
-                text="Validate"
-                buttonColor={PURPLE}
-                onPressed={() => void model.validate()}
-                width="45%"
-              />
-            )}
-            <KsBorderButton
-              text="Exit"
-              borderColor={PURPLE}
-              textColor={PURPLE}
-              onPressed={() => navigator.pop()}
-              width="45%"
-            />
-          </div>
+          <ProfileDialogButtons
+            text="Validate"
+            busy={model.isValidating}
+            busyLabel="Validating"
+            onPressed={() => void model.validate()}
+            onExit={() => navigator.pop()}
+          />
         </div>
       </DialogSurface>
     </PopScope>

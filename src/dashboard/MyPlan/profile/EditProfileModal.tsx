@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
 import { DialogSurface } from '../../../toolkit/DialogSurface';
 import { useNavigator, useRoute } from '../../../toolkit/routeHooks';
@@ -8,8 +7,6 @@ import { useBoundedChange } from '../../../toolkit/useBoundedChange';
 import { useRead } from '../../../toolkit/useRead';
 import { useScreenModel } from '../../../toolkit/useScreenModel';
 import { dashboardFieldLimits } from '../../common/utilities/dashboardFieldLimits';
-import { KsBorderButton } from '../../common/widgets/KsBorderButton';
-import { KsButton } from '../../common/widgets/KsButton';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import type { UserDetails } from '../../providers/UserDetails';
@@ -17,7 +14,7 @@ import { verifydetails } from '../../providers/verifydetails';
 import { EditProfileCodeDialog } from './EditProfileCodeDialog';
 import { EditProfileModel } from './EditProfileModel';
 import { PhoneLinkedDialog } from './PhoneLinkedDialog';
-import { FADED_PURPLE, PURPLE } from './profileColors';
+import { ProfileDialogButtons } from './ProfileDialogButtons';
 import { genderOptions, occupationOptions } from './profileFormRules';
 import './EditProfileModal.css';
 
@@ -103,55 +100,58 @@ export function EditProfileModal({ userDetails }: { userDetails: UserDetails }) 
             onChange={(event) => model.ageEdited(event.target.value)}
           />
         </label>
-        <label className="edit-profile__label">
-          Gender
-          <select
-            className="edit-profile__field"
-            value={model.gender}
-            onChange={(event) => model.genderChosen(event.target.value)}
-          >
-            {genderOptions.map((option) => (
-              <option key={option}>{option}</option>
-            ))}
-          </select>
-        </label>
-        <label className="edit-profile__label">
-          Occupation
-          <select
-            className="edit-profile__field"
-            value={model.occupation}
-            onChange={(event) => model.occupationChosen(event.target.value)}
-          >
-            {occupationOptions.map((option) => (
-              <option key={option}>{option}</option>
-            ))}
-          </select>
-        </label>
+        <ChoiceField
+          label="Gender"
+          options={genderOptions}
+          value={model.gender}
+          onChange={(value) => model.genderChosen(value)}
+        />
+        <ChoiceField
+          label="Occupation"
+          options={occupationOptions}
+          value={model.occupation}
+          onChange={(value) => model.occupationChosen(value)}
+        />
         {model.notice && (
           <p className="edit-profile__error" role="alert">
             {model.notice}
           </p>
         )}
-        <div className="edit-profile__buttons">
-          {model.isSaving ? (
-            <CircularProgress size={28} aria-label="Saving" />
-          ) : (
-            <KsButton
-              text="Submit"
-              buttonColor={ready ? PURPLE : FADED_PURPLE}
-              onPressed={ready ? () => void model.submit() : null}
-              width="45%"
-            />
-          )}
-          <KsBorderButton
-            text="Exit"
-            borderColor={PURPLE}
-            textColor={PURPLE}
-            onPressed={() => model.exit()}
-            width="45%"
-          />
-        </div>
+        <ProfileDialogButtons
+          text="Submit"
+          busy={model.isSaving}
+          busyLabel="Saving"
+          onPressed={ready ? () => void model.submit() : null}
+          onExit={() => model.exit()}
+        />
       </form>
     </DialogSurface>
+  );
+}
+
+function ChoiceField({
+  label,
+  options,
+  value,
+  onChange,
+}: {
+  label: string;
+  options: readonly string[];
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <label className="edit-profile__label">
+      {label}
+      <select
+        className="edit-profile__field"
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      >
+        {options.map((option) => (
+          <option key={option}>{option}</option>
+        ))}
+      </select>
+    </label>
   );
 }
