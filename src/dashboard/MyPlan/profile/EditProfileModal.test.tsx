@@ -46,10 +46,14 @@ describe('the edit-profile dialog from the card', () => {
   it('links a new phone through the code dialog, which refuses the back key, and lands on a fresh My Plan', async () => {
     const app = await openEditProfile();
     fireEvent.change(screen.getByPlaceholderText('Enter PhoneNumber'), { target: { value: '9876543210' } });
+    fireEvent.change(screen.getByRole('combobox', { name: 'Occupation' }), { target: { value: 'RETIRED' } });
     fireEvent.click(submit());
-    expect(await screen.findByText('An OTP has been sent to 9876543210')).toBeTruthy();
+    const title = await screen.findByText(/An OTP has been sent to 9876543210/);
+    expect(title.textContent).toBe('Occupation Saved Succesfully! An OTP has been sent to 9876543210');
+    fireEvent.click(screen.getByRole('button', { name: 'RESEND OTP' }));
+    expect(await screen.findByRole('button', { name: 'OTP has been resent successfully!' })).toBeTruthy();
     act(() => void app.navigator.handleBackKey());
-    expect(screen.getByText('An OTP has been sent to 9876543210')).toBeTruthy();
+    expect(screen.getByText(/An OTP has been sent to 9876543210/)).toBeTruthy();
     fireEvent.change(screen.getByLabelText('OTP'), { target: { value: '123456' } });
     fireEvent.click(screen.getByRole('button', { name: 'Validate' }));
     expect(await screen.findByText('Phone number has been successfully linked to your account')).toBeTruthy();
