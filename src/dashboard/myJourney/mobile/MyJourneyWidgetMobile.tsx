@@ -15,6 +15,7 @@ import { usePromotionSheet } from '../promotion/usePromotionSheet';
 import { PendingFeedbackMobileWidget } from '../feedback/PendingFeedbackMobileWidget';
 import { LastSessionMobile } from '../lastSession/LastSessionMobile';
 import { MyStatisticsBlock } from '../statistics/MyStatisticsBlock';
+import { HabitBuildingProgram } from '../habitBuilding/HabitBuildingProgram';
 import { ConnectByChatOrAppointmentMobile, type OfferingSwitches } from './ConnectByChatOrAppointmentMobile';
 import { MyExpertsMobile } from './MyExpertsMobile';
 import { UpcomingSessionsMobile } from './UpcomingSessionsMobile';
@@ -202,6 +203,9 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
         <Fragment key={name}>{views[name]}</Fragment>
       ))}
       <MoodTrackerMobile sectionId={sectionId('moodJourney')} />
+      {offeringFlag(offerings, 'communityShown') && (
+        <HabitBuildingProgram platform="MOBILE" sectionId={sectionId('myCommunity')} />
+      )}
       <JourneyResourceStrips sectionId={sectionId('newResources')} />
       <JourneyFavourites />
     </div>
