@@ -13,6 +13,7 @@ import type { SandboxFeature } from './context';
 import { crashFeature } from './crash';
 import { dashboardFeature } from './dashboard/dashboardFeature';
 import { journeyFeature } from './journey/journeyFeature';
+import { partnerFeature } from './partner/partnerFeature';
 import { phoneFeature } from './phone/phoneFeature';
 import { profileFeature } from './profile/profileFeature';
 import { pushFeature } from './push';
@@ -52,4 +53,5 @@ export const features: SandboxFeature[] = [
   timelineFeature,
   questionsFeature,
   zuvadUdereFeature,
+  partnerFeature,
 ];

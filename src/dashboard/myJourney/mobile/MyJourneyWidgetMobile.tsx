@@ -4,10 +4,7 @@ import { useWatch } from '../../../toolkit/useWatch';
 import { offeringFlag, offeringText } from '../models/OrgOfferings';
 import { QuestionOfTheDay } from '../QuestionOfTheDay/QuestionOfTheDay';
 import { MoodTrackerMobile } from '../../ResourcesCorner/moodTracker/MoodTrackerMobile';
-import {
-  JourneyFavourites,
-  JourneyResourceStrips,
-} from '../../ResourcesCorner/widgets/JourneyResourceSections';
+import { JourneyResourceStrips } from '../../ResourcesCorner/widgets/JourneyResourceSections';
 import { leadingFavourites, MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../provider/RepeatUserProvider';
 import { BenchMarkAssessmentCard } from '../benchmark/BenchMarkAssessmentCard';
@@ -18,6 +15,7 @@ import { MyStatisticsBlock } from '../statistics/MyStatisticsBlock';
 import { HabitBuildingProgram } from '../habitBuilding/HabitBuildingProgram';
 import { ConnectByChatOrAppointmentMobile, type OfferingSwitches } from './ConnectByChatOrAppointmentMobile';
 import { MyExpertsMobile } from './MyExpertsMobile';
+import { MyFavouritesSection } from './MyFavouritesSection';
 import { UpcomingSessionsMobile } from './UpcomingSessionsMobile';
 import { useJourneyOpening } from './useJourneyOpening';
 import { sectionId, useSectionScroll } from './useSectionScroll';
@@ -81,6 +79,7 @@ export type JourneyColumnSection =
   | 'myExperts'
   | 'pendingFeedback'
   | 'BookApptOrChat'
+  | 'myFavourites'
   | 'myStatistics';
 
 export interface JourneyColumnState {
@@ -92,12 +91,14 @@ export interface JourneyColumnState {
   pendingFeedbacks?: readonly unknown[] | null;
   statisticsShown?: boolean;
   benchmarkShown?: boolean;
+  favouritesShown?: boolean;
 }
 
 /**
- * The sections of a column, in order. First-time users: sessions, benchmark, the offerings grid, statistics. Repeat users:
- * sessions, benchmark, last session, experts, pending feedback, grid, statistics; with no sessions the grid moves above the
- * experts. Data still loading (null) keeps its place with a placeholder; loaded empty data is left out.
+ * The sections of a column, in order. First-time users: sessions, benchmark, the offerings grid, favourites, statistics.
+ * Repeat users: sessions, benchmark, last session, experts, pending feedback, grid, favourites, statistics; with no
+ * sessions the grid moves above the experts. Data still loading (null) keeps its place with a placeholder; loaded
+ * empty data is left out.
  */
 export function journeyColumn(
   isRepeatUser: boolean,
@@ -109,6 +110,7 @@ export function journeyColumn(
     pendingFeedbacks = [],
     statisticsShown = false,
     benchmarkShown = false,
+    favouritesShown = false,
   }: JourneyColumnState,
 ): JourneyColumnSection[] {
   const when = (shown: boolean, section: JourneyColumnSection): JourneyColumnSection[] =>
@@ -117,20 +119,39 @@ export function journeyColumn(
   const grid = when(gridAllowed, 'BookApptOrChat');
   const statistics = when(statisticsShown, 'myStatistics');
   const benchmark = when(benchmarkShown, 'benchmark');
-  if (!isRepeatUser) return [...sessions, ...benchmark, ...grid, ...statistics];
+  const favouriteResources = when(favouritesShown, 'myFavourites');
+  if (!isRepeatUser) return [...sessions, ...benchmark, ...grid, ...favouriteResources, ...statistics];
   const last = when(shownWhileLoadingOrFull(lastSession), 'lastSession');
   const experts = when(shownWhileLoadingOrFull(favourites), 'myExperts');
   const pending = when(shownWhileLoadingOrFull(pendingFeedbacks), 'pendingFeedback');
   const noSessions = upcoming !== null && upcoming.length === 0;
   return noSessions
-    ? [...sessions, ...benchmark, ...last, ...grid, ...experts, ...pending, ...statistics]
-    : [...sessions, ...benchmark, ...last, ...experts, ...pending, ...grid, ...statistics];
+    ? [
+        ...sessions,
+        ...benchmark,
+        ...last,
+        ...grid,
+        ...experts,
+        ...pending,
+        ...favouriteResources,
+        ...statistics,
+      ]
+    : [
+        ...sessions,
+        ...benchmark,
+        ...last,
+        ...experts,
+        ...pending,
+        ...grid,
+        ...favouriteResources,
+        ...statistics,
+      ];
 }
 
 /**
  * The journey page of phones: the banner and a column of sections for first-time or repeat users. A section
  * whose data is still loading shows its placeholder; a loaded empty one is left out. Sections of other areas
- * (highlights, question of the day, favourites, mood, programmes and resources) join the column in their places as they are built.
+ * (highlights, question of the day, mood, programmes and resources) join the column in their places as they are built.
  */
 export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mobile' | 'desktop' }) {
   const repeat = useWatch(RepeatUserProvider);
@@ -158,6 +179,7 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
     pendingFeedbacks: journey.pendingFeedbacks,
     statisticsShown: offeringFlag(offerings, 'myStatisticsShown'),
     benchmarkShown: offeringFlag(offerings, 'benchmarkAssessment'),
+    favouritesShown: offeringFlag(offerings, 'favoriteResourceShown'),
   });
   const views: Record<JourneyColumnSection, ReactNode> = {
     upcomingSession: (
@@ -178,6 +200,7 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
         sectionId={sectionId('pendingFeedback')}
       />
     ),
+    myFavourites: <MyFavouritesSection myFavourites={journey.myFavourites} />,
     myStatistics: <MyStatisticsBlock isRepeatUser={isRepeat} sectionId={sectionId('myStatistics')} />,
     BookApptOrChat: (
       <ConnectByChatOrAppointmentMobile
@@ -207,7 +230,6 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
         <HabitBuildingProgram platform="MOBILE" sectionId={sectionId('myCommunity')} />
       )}
       <JourneyResourceStrips sectionId={sectionId('newResources')} />
-      <JourneyFavourites />
     </div>
   );
 }

@@ -75,3 +75,24 @@ describe('the benchmark, feedback, last-session and statistics places', () => {
     ).toEqual(['upcomingSession']);
   });
 });
+
+describe('the favourites place', () => {
+  it.each<[boolean, ListState, string[]]>([
+    [false, 'full', ['upcomingSession', 'BookApptOrChat', 'myFavourites', 'myStatistics']],
+    [true, 'full', ['upcomingSession', 'myExperts', 'BookApptOrChat', 'myFavourites', 'myStatistics']],
+    [true, 'empty', ['BookApptOrChat', 'myExperts', 'myFavourites', 'myStatistics']],
+  ])(
+    'repeat %s, sessions %s: after the grid and the feedback, before the statistics',
+    (repeat, upcoming, sections) => {
+      expect(
+        journeyColumn(repeat, {
+          upcoming: lists[upcoming],
+          favourites: [1],
+          gridAllowed: true,
+          statisticsShown: true,
+          favouritesShown: true,
+        }),
+      ).toEqual(sections);
+    },
+  );
+});
