@@ -1,6 +1,5 @@
-import { openPastSplash } from './fastSplash';
 import { expect, test, type Page } from './fixtures';
-import { signInByEmail } from './signInByEmail';
+import { signInAs, submitSignIn } from './signInAs';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -9,19 +8,14 @@ test.beforeEach(async ({ request }) => {
 const card = (page: Page) => page.getByRole('region', { name: 'Your details' });
 
 async function openMyPlan(page: Page, login = 'member_demo'): Promise<void> {
-  if (login === 'unverified_demo') await passEmailGate(page, login);
-  else await signInByEmail(page, login);
+  await signInAs(page, login, { pastSplash: true, untilFrame: login !== 'unverified_demo' });
+  if (login === 'unverified_demo') await passEmailGate(page);
   await page.getByText('My Profile').click();
   await expect(card(page)).toContainText(login);
 }
 
-/** unverified_demo signs in through the e-mail gate with the mailed code. */
-async function passEmailGate(page: Page, login: string): Promise<void> {
-  await openPastSplash(page, '/login');
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByLabel('User Name / Email Address').fill(login);
-  await page.getByLabel('Password', { exact: true }).fill('Kesto@2026');
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+/** unverified_demo, signed in, passes the e-mail gate with the mailed code. */
+async function passEmailGate(page: Page): Promise<void> {
   await page.getByLabel('Digit 1 of 6').click();
   await page.keyboard.type('123456');
   await page.getByRole('button', { name: 'VERIFY OTP' }).click();
@@ -87,9 +81,7 @@ test('a wrong current password shows the red line; the new one signs in after si
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
-  await page.getByLabel('User Name / Email Address').fill('member_demo');
-  await page.getByLabel('Password', { exact: true }).fill('Fresh_pass9');
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  await submitSignIn(page, 'member_demo', 'Fresh_pass9');
   await expect(page.getByText('My Home')).toBeVisible({ timeout: 15_000 });
 });
 
@@ -137,9 +129,7 @@ test('deleting the account in its sheet signs out, and the account is refused af
   expect(await (await request.get('/__sandbox/events?kind=account-deleted')).json()).toHaveLength(1);
 
   await expect(page.getByLabel('User Name / Email Address')).toHaveCount(1);
-  await page.getByLabel('User Name / Email Address').fill('member_demo');
-  await page.getByLabel('Password', { exact: true }).fill('Kesto@2026');
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  await submitSignIn(page, 'member_demo');
   await expect(page.getByText('My Home')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
 });

@@ -1,6 +1,7 @@
-import { openRoute as open, signIn } from './appSession';
+import { openRoute as open } from './appSession';
 import { expect, test } from './fixtures';
 import { oweOutstandingPayment } from './oweOutstandingPayment';
+import { signInAs } from './signInAs';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -11,7 +12,7 @@ test('the outstanding-payment pop-up shows the amount as charged and the day wit
   request,
 }) => {
   await oweOutstandingPayment(request);
-  await signIn(page, 'consumer_demo');
+  await signInAs(page, 'consumer_demo', { untilFrame: true });
   await open(page, '/options-existing-user');
   await page.getByRole('button', { name: 'Tara Mehendale' }).click();
   const popUp = page.getByRole('dialog', { name: 'Outstanding Payment' });

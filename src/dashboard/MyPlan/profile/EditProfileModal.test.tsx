@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { dashboardTestApp, useSharedDashboardPlatform } from '../../../testing/dashboardTestApp';
+import { describe, expect, it } from 'vitest';
+import { dashboardTestApp } from '../../../testing/dashboardTestApp';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { MyPlanScreen } from '../MyPlanScreen';
 
 const sandbox = sandboxForTests();
-beforeAll(useSharedDashboardPlatform);
 
 async function openEditProfile() {
   const app = await dashboardTestApp(sandbox.origin, () => <MyPlanScreen />, {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { dashboardTestApp, useSharedDashboardPlatform } from '../../../testing/dashboardTestApp';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dashboardTestApp } from '../../../testing/dashboardTestApp';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { somethingWrong, noConnection } from '../../common/verification/ContactKind';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
@@ -18,7 +18,6 @@ import {
 import { ageAfterEdit, normalisedChoice, genderOptions, validateMobile } from './profileFormRules';
 
 const sandbox = sandboxForTests();
-beforeAll(useSharedDashboardPlatform);
 afterEach(() => vi.useRealTimers());
 
 const MEMBER = 1002;

@@ -1,11 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  analyticsEvents,
-  dashboardTestApp,
-  useSharedDashboardPlatform,
-} from '../../../testing/dashboardTestApp';
+import { describe, expect, it } from 'vitest';
+import { analyticsEvents, dashboardTestApp } from '../../../testing/dashboardTestApp';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { showDialog } from '../../../toolkit/showDialog';
 import { CommonProvider } from '../../providers/CommonProvider';
@@ -16,7 +12,6 @@ import {
 } from './OutStandingPaymentPopUp';
 
 const sandbox = sandboxForTests();
-beforeAll(useSharedDashboardPlatform);
 
 const CONSUMER = 1001;
 const outstandingPath = '/vexa/v1/user/transaction/extra/created';
