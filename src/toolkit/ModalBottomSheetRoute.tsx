@@ -15,6 +15,8 @@ export interface ModalBottomSheetOptions {
   /** Radius of the top corners in pixels (default 28). */
   borderRadius?: number | undefined;
   elevation?: number | undefined;
+  /** How long the sheet takes to rise, in milliseconds (default 250). */
+  enterDuration?: number | undefined;
   settings?: RouteSettings | undefined;
 }
 
@@ -31,7 +33,7 @@ export interface SheetLook {
 /** A sheet rising from the bottom over the route below. */
 export class ModalBottomSheetRoute<T = unknown> extends Route<T> {
   readonly opaque = false;
-  readonly enterDuration = 250;
+  readonly enterDuration: number;
   readonly exitDuration = 200;
   readonly look: SheetLook;
   private readonly builder: () => ReactNode;
@@ -39,6 +41,7 @@ export class ModalBottomSheetRoute<T = unknown> extends Route<T> {
   constructor(builder: () => ReactNode, options: ModalBottomSheetOptions = {}) {
     super(options.settings);
     this.builder = builder;
+    this.enterDuration = options.enterDuration ?? 250;
     this.look = {
       isDismissible: options.isDismissible ?? true,
       enableDrag: options.enableDrag ?? true,

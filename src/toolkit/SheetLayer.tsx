@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { Barrier } from './Barrier';
 import { layerAttributes } from './layerAttributes';
 import type { ModalBottomSheetRoute } from './ModalBottomSheetRoute';
@@ -87,8 +87,13 @@ export function SheetLayer({ route, layer }: { route: ModalBottomSheetRoute; lay
     setOffset(0);
   };
 
+  const attributes = layerAttributes(layer);
   return (
-    <div className="kesto-layer kesto-sheet" {...layerAttributes(layer)}>
+    <div
+      className="kesto-layer kesto-sheet"
+      {...attributes}
+      style={{ ...attributes.style, '--kesto-sheet-enter': `${route.enterDuration}ms` } as CSSProperties}
+    >
       <Barrier route={route} color={look.barrierColor} dismissible={look.isDismissible} />
       <div
         ref={panelRef}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { PopScope } from './PopScope';
@@ -31,6 +31,8 @@ function dragDown(element: Element, distance: number) {
   fireEvent.pointerMove(element, { pointerId: 1, clientY: 400 + distance });
   fireEvent.pointerUp(element, { pointerId: 1, clientY: 400 + distance });
 }
+
+afterEach(() => vi.useRealTimers());
 
 describe('showModalBottomSheet', () => {
   it('resolves with the result the sheet is closed with, over the page below that stays painted', async () => {
@@ -83,5 +85,18 @@ describe('showModalBottomSheet', () => {
   it('takes at most 9/16 of the height unless scroll-controlled', () => {
     expect((open({}).panel() as HTMLElement).style.maxHeight).toBe('56.25%');
     expect((open({ isScrollControlled: true }).panel() as HTMLElement).style.maxHeight).toBe('100%');
+  });
+
+  it('rises for the given time before it counts as shown', () => {
+    vi.useFakeTimers();
+    const navigator = new Navigator({ routes: { '/home': () => <p>home</p> }, initialRoute: '/home' });
+    const view = render(<NavigatorView navigator={navigator} syncBrowserHistory={false} />);
+    act(() => void showModalBottomSheet(navigator, () => <Choice />, { enterDuration: 2000 }));
+    const layer = () => view.container.querySelector<HTMLElement>('.kesto-sheet');
+    expect(layer()?.style.getPropertyValue('--kesto-sheet-enter')).toBe('2000ms');
+    act(() => void vi.advanceTimersByTime(1999));
+    expect(layer()?.dataset.phase).toBe('entering');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(layer()?.dataset.phase).not.toBe('entering');
   });
 });

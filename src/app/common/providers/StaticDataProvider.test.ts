@@ -80,8 +80,12 @@ describe('the categories of concern', () => {
 
   it.each([
     { status: 500, body: '{"message": "down"}' },
+    { status: 401, body: '{"message": "no session"}' },
+    { status: 202, body: '{"categories": []}' },
     { status: 200, body: '[1, 2]' },
     { status: 200, body: 'not json' },
+    { status: 200, body: '{"message": "no categories"}' },
+    { status: 200, body: '{"categories": [1, 2]}' },
   ])('answers none for $status $body and keeps the earlier answer', async (answer) => {
     const provider = scriptedProvider();
     await provider.getUserCategories();

@@ -23,14 +23,20 @@ export class StaticDataProvider extends ChangeNotifier {
     super();
   }
 
-  /** Fetches the categories anew for the expert (else the chosen one, else the service); none on failure. */
+  /**
+   * Fetches the categories anew for the expert (else the chosen one, else the service). Only a readable 200
+   * answer is kept; on any failure the earlier answer stays and none is answered.
+   */
   async getUserCategories(expert: Expert | null = null): Promise<JsonObject[] | null> {
     try {
-      const answer = asJsonObject((await this.requestCategories(expert)).json(), 'The categories answer');
-      this.categoriesResponse = answer;
+      const response = await this.requestCategories(expert);
+      if (response.status !== 200) throw new Error(`The categories answered ${response.status}`);
+      const answer = asJsonObject(response.json(), 'The categories answer');
       const categories = answer.categories;
-      if (!Array.isArray(categories)) return null;
-      if (!categories.every(isJsonObject)) throw new TypeError('A category is not a JSON object');
+      if (!Array.isArray(categories) || !categories.every(isJsonObject)) {
+        throw new TypeError('The categories are not a list of JSON objects');
+      }
+      this.categoriesResponse = answer;
       return categories;
     } catch (error) {
       logger.warn('The categories could not be loaded', error);

@@ -8,15 +8,17 @@ import { RegistryProvider } from '../../../toolkit/RegistryProvider';
 import { showDialog } from '../../../toolkit/showDialog';
 import { SessionLimitExceededPopUp } from './SessionLimitExceededPopUp';
 
-/** The consent call answers true, everything else an empty 200. */
-const answer = (request: { url: string }) => ({
+/** The consent call answers `consents` in turn (then true), everything else an empty 200. */
+const answering = (consents: string[]) => (request: { url: string }) => ({
   status: 200,
   headers: [],
-  body: new TextEncoder().encode(request.url.endsWith('sessionConsent') ? 'true' : '{}'),
+  body: new TextEncoder().encode(
+    request.url.endsWith('sessionConsent') ? (consents.shift() ?? 'true') : '{}',
+  ),
 });
 
-function open(startsRefused: boolean) {
-  const transport = new RecordingTransport(answer);
+function open(startsRefused: boolean, consents: string[] = []) {
+  const transport = new RecordingTransport(answering(consents));
   const registry = testRegistry(testServices('http://kesto.test', { transport }));
   const navigator = new Navigator({ routes: { '/': () => <p>below</p> }, initialRoute: '/' });
   render(
@@ -67,4 +69,21 @@ describe('SessionLimitExceededPopUp', () => {
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(popUp.result()).toBe('NO');
   });
+
+  it.each(['I Agree', 'I Disagree'])(
+    'a consent not stored after "%s" is told and taken again; nothing closes meanwhile',
+    async (button) => {
+      const popUp = open(false, ['false']);
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      await act(() => vi.advanceTimersByTimeAsync(6000));
+      expect(screen.getByRole('alert').textContent).toBe('Your answer could not be saved. Please try again.');
+      expect(popUp.result()).toBe('open');
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      await act(() => vi.advanceTimersByTimeAsync(6000));
+      expect(popUp.result()).toBe(button === 'I Agree' ? 'YES' : 'NO');
+      expect(popUp.transport.sent.filter((request) => request.url.endsWith('sessionConsent'))).toHaveLength(
+        2,
+      );
+    },
+  );
 });

@@ -25,6 +25,7 @@ export function SessionLimitExceededPopUp({ startsRefused }: { startsRefused: bo
   const ksPlatform = useRead(KsPlatform);
   const [isDisagreed, setDisagreed] = useState(startsRefused);
   const [countDown, setCountDown] = useState(COUNT_FROM);
+  const [notStored, setNotStored] = useState(false);
   /** Set at the first tap, so that a second tap while the consent is being stored changes nothing. */
   const answered = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -57,10 +58,17 @@ export function SessionLimitExceededPopUp({ startsRefused }: { startsRefused: bo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const storeConsent = async (option: ConsentOption) => {
-    await appointments.storeSesionConsent(option);
+  /** Whether the answer was stored; one that was not is told, and the buttons take a new tap. */
+  const storeConsent = async (option: ConsentOption): Promise<boolean> => {
+    setNotStored(false);
+    if (!(await appointments.storeSesionConsent(option))) {
+      answered.current = false;
+      setNotStored(true);
+      return false;
+    }
     if (option === 'YES') navigator.pop('YES');
     else startCountDown(option);
+    return true;
   };
 
   const agree = () => {
@@ -73,7 +81,7 @@ export function SessionLimitExceededPopUp({ startsRefused }: { startsRefused: bo
   const disagree = async () => {
     if (answered.current) return;
     answered.current = true;
-    await storeConsent('NO');
+    if (!(await storeConsent('NO'))) return;
     track('Session Limit Reached Consent', { consentOption: 'NO' });
     setDisagreed(true);
   };
@@ -103,6 +111,11 @@ export function SessionLimitExceededPopUp({ startsRefused }: { startsRefused: bo
               To avail more sessions, your registered email id will be shared with the institute as per their
               guidelines. This will help them provide better care and holistic support.
             </p>
+            {notStored && (
+              <p className="session-limit__error" role="alert">
+                Your answer could not be saved. Please try again.
+              </p>
+            )}
             <div className="session-limit__button">
               <KsButton text="I Agree" buttonColor="#ed8b00" width="100%" onPressed={agree} />
             </div>

@@ -42,6 +42,7 @@ export async function bottomSheetModalDeleteAccountMobile(
   await showModalBottomSheet(navigator, () => <DeleteAccountSheet />, {
     backgroundColor: 'transparent',
     isScrollControlled: true,
+    enterDuration: 2000,
   });
 }
 

@@ -1,11 +1,16 @@
 import Skeleton from '@mui/material/Skeleton';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
+import { useNavigator } from '../../../toolkit/routeHooks';
+import { showDialog } from '../../../toolkit/showDialog';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
+import { Glyph } from '../../common/widgets/Glyph';
+import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { UserDetails } from '../../providers/UserDetails';
 import { ChangePasswordMobileModel } from '../password/ChangePasswordMobileModel';
+import { EditProfileModal } from '../profile/EditProfileModal';
 import './UserDetailsWidgetMobile.css';
 
 /**
@@ -15,6 +20,8 @@ import './UserDetailsWidgetMobile.css';
 export function UserDetailsWidgetMobile() {
   const userDetails = useWatch(UserDetails);
   const common = useRead(CommonProvider);
+  const analytics = useRead(AnalyticsProvider);
+  const navigator = useNavigator();
   const [phone, setPhone] = useState<string | null>(null);
   const open = useRef(true);
 
@@ -52,6 +59,13 @@ export function UserDetailsWidgetMobile() {
     };
   }, [common, userDetails, getLocalData]);
 
+  const editProfile = async () => {
+    void analytics.trackEventsWithProperties('Edit_Profile_Button_Click', { action_section: 'Plan_Screen' });
+    await showDialog(navigator, () => <EditProfileModal userDetails={userDetails} />);
+    // Whichever way the dialog closed, a phone linked in it shows.
+    await getLocalData();
+  };
+
   const details = userDetails.userDetails;
   if (details.data === 'No') {
     return (
@@ -64,7 +78,17 @@ export function UserDetailsWidgetMobile() {
     <section className="user-card" aria-label="Your details">
       <div className="user-card__gap" style={{ height: 40 }} />
       <p className="user-card__name">{details.username}</p>
-      <p className="user-card__email">{details.email}</p>
+      <div className="user-card__email-row">
+        <p className="user-card__email">{details.email}</p>
+        <button
+          type="button"
+          className="user-card__edit"
+          aria-label="Edit profile"
+          onClick={() => void editProfile()}
+        >
+          <Glyph name="edit" size={20} color="#000" />
+        </button>
+      </div>
       <p className="user-card__phone">{phone ?? ''}</p>
       <div className="user-card__facts">
         <div>

@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
+import { logger } from '../../../platform/logger';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
 import { Environment } from '../../environment/Environment';
@@ -11,18 +12,30 @@ import { KsPlatform } from '../KsPlatform';
 import type { OutstandingPaymentSummary } from '../models/OutstandingPaymentSummary';
 import { openOutside } from '../openOutside';
 import { supportContact } from '../supportContact';
+import { getDateSuffix } from '../utilities/basicConversion';
 import { Glyph } from '../widgets/Glyph';
 import { KsButton } from '../widgets/KsButton';
 import './OutStandingPaymentPopUp.css';
 
 const ORANGE = '#F28C28';
 
-/** The session's day, with "th" after every day number as the back office writes it. */
+/** The session's day in local time, e.g. "Friday, Jan 1st, 2027". */
 export function outstandingSessionDate(dateOfAppt: unknown): string {
   const millis = Math.trunc(Number(dateOfAppt));
   if (!Number.isFinite(millis)) return String(dateOfAppt);
-  return format(new Date(millis), "EEEE, MMM dd'th', yyyy");
+  const moment = new Date(millis);
+  const day = moment.getDate();
+  return `${format(moment, 'EEEE, MMM')} ${day}${getDateSuffix(day)}, ${format(moment, 'yyyy')}`;
 }
+
+/** The amount as the checkout charges it: whole rupees bare, anything else with its two decimals. */
+export function outstandingAmount(amount: number): string {
+  return `Rs.${Number.isInteger(amount) ? String(amount) : amount.toFixed(2)}`;
+}
+
+const unavailable = 'The payment details could not be loaded. Please close this and try again later.';
+
+type Loading = 'loading' | 'shown' | 'unavailable';
 
 /** The unpaid extra time of an earlier session, with "PAY" leading to the checkout; shown as a dialog. */
 export function OutStandingPaymentPopUp() {
@@ -31,6 +44,7 @@ export function OutStandingPaymentPopUp() {
   const analytics = useRead(AnalyticsProvider);
   const ksPlatform = useRead(KsPlatform);
   const [summary, setSummary] = useState<OutstandingPaymentSummary>({});
+  const [loading, setLoading] = useState<Loading>('loading');
   const opened = useRef(false);
 
   useEffect(() => {
@@ -39,8 +53,14 @@ export function OutStandingPaymentPopUp() {
     void analytics.trackEventsWithProperties('Outstanding_Payment_PopUp_Opened', {});
     common
       .getOutStandingPayment()
-      .then(setSummary)
-      .catch(() => undefined);
+      .then((loaded) => {
+        setSummary(loaded);
+        setLoading('amount' in loaded ? 'shown' : 'unavailable');
+      })
+      .catch((error: unknown) => {
+        logger.warn('The outstanding payment could not be read', error);
+        setLoading('unavailable');
+      });
   }, [analytics, common]);
 
   const pay = () => {
@@ -48,7 +68,7 @@ export function OutStandingPaymentPopUp() {
     void analytics.trackEventsWithProperties('Outstanding_Payment_Pay_Button_Pressed', {});
     if (!('amount' in summary)) return;
     common.setOutStandingPaymentData(true, summary.amount, String(summary.transId));
-    void ksPlatform.navigateTo({ routeName: '/razorPayGateway' });
+    void ksPlatform.navigateTo({ routeName: '/razorPayGateway', context: navigator });
   };
 
   const background = `${Environment.get().getContentHost()}resourcePageAssets/background/didyouknow-section-bg-desktop.png`;
@@ -80,11 +100,15 @@ export function OutStandingPaymentPopUp() {
               Extra Duration:<strong>{` ${String(summary.duration)} minutes`}</strong>
             </p>
             <p className="outstanding-payment__text">
-              OutStanding Amount : <strong>{`Rs.${Math.trunc(summary.amount)}`}</strong>
+              OutStanding Amount : <strong>{outstandingAmount(summary.amount)}</strong>
             </p>
           </>
-        ) : (
+        ) : loading === 'loading' ? (
           <CircularProgress size={28} sx={{ color: ORANGE }} aria-label="Loading" />
+        ) : (
+          <p className="outstanding-payment__text" role="alert">
+            {unavailable}
+          </p>
         )}
         <KsButton text="PAY" fontSize={12} onPressed={pay} buttonColor={ORANGE} horizontalInset={24} />
         <p className="outstanding-payment__note">

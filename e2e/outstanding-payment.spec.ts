@@ -1,0 +1,25 @@
+import { openRoute as open } from './appSession';
+import { expect, test } from './fixtures';
+import { oweOutstandingPayment } from './oweOutstandingPayment';
+import { signInAs } from './signInAs';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+test('the outstanding-payment pop-up shows the amount as charged and the day with its own suffix', async ({
+  page,
+  request,
+}) => {
+  await oweOutstandingPayment(request);
+  await signInAs(page, 'consumer_demo', { untilFrame: true });
+  await open(page, '/options-existing-user');
+  await page.getByRole('button', { name: 'Tara Mehendale' }).click();
+  const popUp = page.getByRole('dialog', { name: 'Outstanding Payment' });
+  await expect(popUp.getByText('Rs.499.75')).toBeVisible();
+  await expect(popUp.getByText(/^\w+day, \w{3} \d{1,2}(st|nd|rd|th), \d{4}$/)).toBeVisible();
+  await expect(popUp.getByText('15 minutes')).toBeVisible();
+  await page.screenshot({ path: 'test-results/outstanding-payment.png' });
+  await popUp.getByRole('button', { name: 'Close' }).click();
+  await expect(popUp).toHaveCount(0);
+});
