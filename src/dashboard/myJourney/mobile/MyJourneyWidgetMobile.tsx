@@ -18,8 +18,9 @@ import { MyStatisticsBlock } from '../statistics/MyStatisticsBlock';
 import { ConnectByChatOrAppointmentMobile, type OfferingSwitches } from './ConnectByChatOrAppointmentMobile';
 import { MyExpertsMobile } from './MyExpertsMobile';
 import { UpcomingSessionsMobile } from './UpcomingSessionsMobile';
+import { UpcommingEvents } from '../UpcomingEvents/UpcommingEvents';
 import { useJourneyOpening } from './useJourneyOpening';
-import { sectionId, useSectionScroll } from './useSectionScroll';
+import { scrollToSection, sectionId, useSectionScroll } from './useSectionScroll';
 import './journeySections.css';
 
 export const JOURNEY_SECTIONS = [
@@ -70,12 +71,17 @@ export function isGridAllowed(offerings: unknown): boolean {
   ].some((key) => offeringFlag(offerings, key));
 }
 
+/** A question card of the highlights answers in the question of the day, so it scrolls there. */
+const scrollToQuestionOfDay = () => scrollToSection('questionOfDay');
+
 const shownWhileLoadingOrFull = (value: readonly unknown[] | Readonly<Record<string, unknown>> | null) =>
   value === null || (Array.isArray(value) ? value.length > 0 : Object.keys(value).length > 0);
 
 export type JourneyColumnSection =
   | 'upcomingSession'
+  | 'HighlightSection'
   | 'benchmark'
+  | 'questionOfDay'
   | 'lastSession'
   | 'myExperts'
   | 'pendingFeedback'
@@ -91,12 +97,14 @@ export interface JourneyColumnState {
   pendingFeedbacks?: readonly unknown[] | null;
   statisticsShown?: boolean;
   benchmarkShown?: boolean;
+  highlightsShown?: boolean;
+  questionOfDayShown?: boolean;
 }
 
 /**
- * The sections of a column, in order. First-time users: sessions, benchmark, the offerings grid, statistics. Repeat users:
- * sessions, benchmark, last session, experts, pending feedback, grid, statistics; with no sessions the grid moves above the
- * experts. Data still loading (null) keeps its place with a placeholder; loaded empty data is left out.
+ * The sections of a column, in order. First-time users: sessions, highlights, benchmark, question of the day, the
+ * offerings grid, statistics. Repeat users: sessions, highlights, benchmark, question of the day, last session,
+ * experts, pending feedback, grid, statistics; with no sessions the grid moves above the experts. Data still loading (null) keeps its place with a placeholder; loaded empty data is left out.
  */
 export function journeyColumn(
   isRepeatUser: boolean,
@@ -108,28 +116,34 @@ export function journeyColumn(
     pendingFeedbacks = [],
     statisticsShown = false,
     benchmarkShown = false,
+    highlightsShown = false,
+    questionOfDayShown = false,
   }: JourneyColumnState,
 ): JourneyColumnSection[] {
   const when = (shown: boolean, section: JourneyColumnSection): JourneyColumnSection[] =>
     shown ? [section] : [];
-  const sessions = when(shownWhileLoadingOrFull(upcoming), 'upcomingSession');
   const grid = when(gridAllowed, 'BookApptOrChat');
   const statistics = when(statisticsShown, 'myStatistics');
-  const benchmark = when(benchmarkShown, 'benchmark');
-  if (!isRepeatUser) return [...sessions, ...benchmark, ...grid, ...statistics];
+  const top = [
+    ...when(shownWhileLoadingOrFull(upcoming), 'upcomingSession'),
+    ...when(highlightsShown, 'HighlightSection'),
+    ...when(benchmarkShown, 'benchmark'),
+    ...when(questionOfDayShown, 'questionOfDay'),
+  ];
+  if (!isRepeatUser) return [...top, ...grid, ...statistics];
   const last = when(shownWhileLoadingOrFull(lastSession), 'lastSession');
   const experts = when(shownWhileLoadingOrFull(favourites), 'myExperts');
   const pending = when(shownWhileLoadingOrFull(pendingFeedbacks), 'pendingFeedback');
   const noSessions = upcoming !== null && upcoming.length === 0;
   return noSessions
-    ? [...sessions, ...benchmark, ...last, ...grid, ...experts, ...pending, ...statistics]
-    : [...sessions, ...benchmark, ...last, ...experts, ...pending, ...grid, ...statistics];
+    ? [...top, ...last, ...grid, ...experts, ...pending, ...statistics]
+    : [...top, ...last, ...experts, ...pending, ...grid, ...statistics];
 }
 
 /**
  * The journey page of phones: the banner and a column of sections for first-time or repeat users. A section
  * whose data is still loading shows its placeholder; a loaded empty one is left out. Sections of other areas
- * (highlights, question of the day, favourites, mood, programmes and resources) join the column in their places as they are built.
+ * (favourites, mood, programmes and resources) join the column in their places as they are built.
  */
 export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mobile' | 'desktop' }) {
   const repeat = useWatch(RepeatUserProvider);
@@ -157,12 +171,18 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
     pendingFeedbacks: journey.pendingFeedbacks,
     statisticsShown: offeringFlag(offerings, 'myStatisticsShown'),
     benchmarkShown: offeringFlag(offerings, 'benchmarkAssessment'),
+    highlightsShown: offeringFlag(offerings, 'hlghlightsShown'),
+    questionOfDayShown: offeringFlag(offerings, 'questionOfDayShown'),
   });
   const views: Record<JourneyColumnSection, ReactNode> = {
     upcomingSession: (
       <UpcomingSessionsMobile upcomingAppointments={upcoming} sectionId={sectionId('upcomingSession')} />
     ),
+    HighlightSection: (
+      <UpcommingEvents scrollCallback={scrollToQuestionOfDay} sectionId={sectionId('HighlightSection')} />
+    ),
     benchmark: <BenchMarkAssessmentCard sectionId={sectionId('benchmark')} />,
+    questionOfDay: <QuestionOfTheDay sectionId={sectionId('questionOfDay')} />,
     lastSession: (
       <LastSessionMobile
         lastSession={journey.lastSession}
@@ -185,20 +205,11 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
       />
     ),
   };
-  // The engagement sections follow the upcoming sessions, ahead of the rest of the column.
-  const engagementAt = column[0] === 'upcomingSession' ? 1 : 0;
-  const engagement = offeringFlag(offerings, 'questionOfDayShown') && (
-    <QuestionOfTheDay sectionId={sectionId('questionOfDay')} />
-  );
   return (
     <div className="journey-page" data-column={isRepeat ? 'repeat' : 'first-time'}>
       {banner && <img className="journey-banner" src={banner} alt="" />}
       <p className="journey-greeting">{isRepeat ? repeatGreeting : firstTimeGreeting}</p>
-      {column.slice(0, engagementAt).map((name) => (
-        <Fragment key={name}>{views[name]}</Fragment>
-      ))}
-      {engagement}
-      {column.slice(engagementAt).map((name) => (
+      {column.map((name) => (
         <Fragment key={name}>{views[name]}</Fragment>
       ))}
       <MoodTrackerMobile sectionId={sectionId('moodJourney')} />
