@@ -48,7 +48,12 @@ export function UpcommingEvents({ scrollCallback, sectionId }: UpcommingEventsPr
         onScroll={onScroll}
       >
         {items.map((item, index) => (
-          <div key={`${itemText(item, 'taskId')}-${index}`} className="hl-page" role="listitem">
+          <div
+            key={`${itemText(item, 'taskId')}-${index}`}
+            className="hl-page"
+            role="listitem"
+            aria-label={itemText(item, 'task_name')}
+          >
             <CustomCard item={item} scrollCallback={scrollCallback} wide={width >= ENGAGEMENT_WIDE_MIN} />
           </div>
         ))}
