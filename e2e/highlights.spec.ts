@@ -78,8 +78,10 @@ test('a WhatsApp-gated community asks for the number, registers after "123456" a
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(runners.getByRole('button', { name: 'Member' })).toBeVisible();
 
-  const events = await (await request.get('/__sandbox/events?kind=community-registration')).json();
-  expect(events.map((event: { payload: Record<string, unknown> }) => event.payload)).toContainEqual(
+  const events = (await (await request.get('/__sandbox/events?kind=community-registration')).json()) as {
+    payload: Record<string, unknown>;
+  }[];
+  expect(events.map((event) => event.payload)).toContainEqual(
     expect.objectContaining({
       name: 'member_demo',
       phone_number: '9812345670',
