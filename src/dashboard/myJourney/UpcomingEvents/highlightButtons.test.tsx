@@ -1,0 +1,116 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  dashboardTestApp,
+  outsideAddresses,
+  useSharedDashboardPlatform,
+} from '../../../testing/dashboardTestApp';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
+import { CommonProvider } from '../../providers/CommonProvider';
+import { verifydetails } from '../../providers/verifydetails';
+import { UpcommingEvents } from './UpcommingEvents';
+import { UpcommingEventsProvider } from './UpcommingEventsProvider';
+
+const sandbox = sandboxForTests();
+beforeAll(useSharedDashboardPlatform);
+const registerPath = '/pax/orgDetails/register/eventCampaign';
+
+async function openCarousel() {
+  const app = await dashboardTestApp(
+    sandbox.origin,
+    () => <UpcommingEvents scrollCallback={() => undefined} />,
+    {
+      stubRoutes: ['/inapp-webview'],
+    },
+  );
+  await act(() => app.registry.get(UpcommingEventsProvider).getAllUpcommingEvents());
+  return app;
+}
+
+const card = (title: string) => within(screen.getByRole('listitem', { name: title }));
+
+describe('the register button', () => {
+  it.each([
+    ['refused with 500', { status: 500 }],
+    ['refused with 403', { status: 403 }],
+    ['cut off', { reset: true }],
+  ])('a registration %s shows the toast, keeps the face and ends the busy state', async (_case, fault) => {
+    await openCarousel();
+    await sandbox.fail({ method: 'POST', path: registerPath, ...fault });
+    fireEvent.click(card('Stress-free Desk Workshop').getByRole('button', { name: 'Register now' }));
+    expect(await screen.findByText(/Somthing went wrong!/)).toBeTruthy();
+    const button = card('Stress-free Desk Workshop').getByRole<HTMLButtonElement>('button', {
+      name: 'Register now',
+    });
+    await waitFor(() => expect(button.disabled).toBe(false));
+    expect(screen.queryByRole('dialog', { name: 'Registered' })).toBeNull();
+    expect(await sandbox.recorded('highlight-registration')).toEqual([]);
+  });
+
+  it('sets the flag once registered and keeps it set, whatever the reloaded list says', async () => {
+    const app = await openCarousel();
+    const store = app.registry.get(UpcommingEventsProvider);
+    const workshop = store.allHighlights[1] ?? {};
+    fireEvent.click(card('Stress-free Desk Workshop').getByRole('button', { name: 'Register now' }));
+    expect(await screen.findByRole('dialog', { name: 'Registered' })).toBeTruthy();
+    expect(workshop.isUserRegisteredForTask).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(await card('Stress-free Desk Workshop').findByRole('button', { name: "You're in!" })).toBeTruthy();
+    expect(await sandbox.recorded('highlight-registration')).toHaveLength(1);
+  });
+
+  it('"Join now!" without a WhatsApp demand opens the webinar and registers nobody', async () => {
+    await openCarousel();
+    const before = outsideAddresses.opened.length;
+    fireEvent.click(card('Mindful Mornings').getByRole('button', { name: 'Join now!' }));
+    await waitFor(() => expect(outsideAddresses.opened.length).toBe(before + 1));
+    expect(outsideAddresses.opened.at(-1)).toBe(`${sandbox.origin}/blog/webinars/mindful-mornings`);
+    expect(await sandbox.recorded('highlight-registration')).toEqual([]);
+  });
+
+  it('opens only web links: another scheme gets a message', async () => {
+    const app = await openCarousel();
+    const webinar = app.registry.get(UpcommingEventsProvider).allHighlights[0] ?? {};
+    webinar.webinarLink = 'javascript:alert(1)';
+    const before = outsideAddresses.opened.length;
+    fireEvent.click(card('Mindful Mornings').getByRole('button', { name: 'Join now!' }));
+    expect(await screen.findByText('This link cannot be opened.')).toBeTruthy();
+    expect(outsideAddresses.opened.length).toBe(before);
+  });
+});
+
+describe('the offer cards', () => {
+  it('opens a quiz in the web view with single sign-on and without the WhatsApp check', async () => {
+    await openCarousel();
+    fireEvent.click(card('Sleep Quiz').getByRole('button', { name: 'Play again' }));
+    expect(
+      await screen.findByText(
+        '/inapp-webview page {"redirectionPage":"quiz/sleep-habits","ssoRequired":true,"isWhatsAppRequired":false}',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('a community demanding WhatsApp asks a user without a verified number for one', async () => {
+    await openCarousel();
+    fireEvent.click(card('Young Parents Circle').getByRole('button', { name: 'Join the circle' }));
+    expect(await screen.findByRole('dialog', { name: 'Verify your WhatsApp number' })).toBeTruthy();
+    expect(await sandbox.recorded('community-registration')).toEqual([]);
+  });
+
+  it('a community answered 500 with a verified number gets the toast and still opens its page', async () => {
+    const app = await openCarousel();
+    const verify = app.registry.get(verifydetails);
+    await verify.sendWhatsAppOTP('9812345670');
+    expect(await verify.ValidateWhatsAppOTP('9812345670', '123456')).toBe(true);
+    await app.registry.get(CommonProvider).storeContactNumber('whatsAppNumber', '9812345670');
+    await sandbox.fail({ method: 'POST', path: '/vexa/v4/dashboard/subscribeToCommunity', status: 500 });
+    fireEvent.click(card('Young Parents Circle').getByRole('button', { name: 'Join the circle' }));
+    expect(await screen.findByText(/Somthing went wrong!/)).toBeTruthy();
+    expect(
+      await screen.findByText(
+        `/inapp-webview page {"redirectionPage":"${sandbox.origin}/offerings/communities/young-parents","ssoRequired":false,"isWhatsAppRequired":false}`,
+      ),
+    ).toBeTruthy();
+  });
+});
