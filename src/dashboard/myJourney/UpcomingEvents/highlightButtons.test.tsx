@@ -16,10 +16,10 @@ const sandbox = sandboxForTests();
 beforeAll(useSharedDashboardPlatform);
 const registerPath = '/pax/orgDetails/register/eventCampaign';
 
-async function openCarousel() {
+async function openCarousel(scrollCallback: () => void = () => undefined) {
   const app = await dashboardTestApp(
     sandbox.origin,
-    () => <UpcommingEvents scrollCallback={() => undefined} />,
+    () => <UpcommingEvents scrollCallback={scrollCallback} />,
     {
       stubRoutes: ['/inapp-webview'],
     },
@@ -80,7 +80,19 @@ describe('the register button', () => {
   });
 });
 
-describe('the offer cards', () => {
+describe('the offer and question cards', () => {
+  it('a question card shows three options and hands a tap to the home', async () => {
+    let scrolled = 0;
+    await openCarousel(() => {
+      scrolled += 1;
+    });
+    const question = card('Question of the day');
+    expect(question.getByText('How do you unwind after work?')).toBeTruthy();
+    expect(question.getByText('Talking to a friend')).toBeTruthy();
+    fireEvent.click(question.getByRole('button', { name: 'Answer: How do you unwind after work?' }));
+    expect(scrolled).toBe(1);
+  });
+
   it('opens a quiz in the web view with single sign-on and without the WhatsApp check', async () => {
     await openCarousel();
     fireEvent.click(card('Sleep Quiz').getByRole('button', { name: 'Play again' }));
