@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import type { ApiResponse } from '../../common/ApiResponse';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import type { Environment } from '../../environment/Environment';
+import { siteRootOf } from '../../environment/siteRootOf';
 import type { HighlightItem } from './HighlightItem';
 import type { EventCampaignRegistration } from './registrationBodies';
 
@@ -13,14 +14,6 @@ function highlightsOf(data: unknown): HighlightItem[] {
     typeof data === 'object' && data !== null ? (data as Record<string, unknown>).allHighlights : null;
   if (!Array.isArray(list)) return [];
   return list.filter((entry): entry is HighlightItem => typeof entry === 'object' && entry !== null);
-}
-
-function siteRootOf(environment: () => Environment): string | null {
-  try {
-    return environment().getBaseURl();
-  } catch {
-    return null;
-  }
 }
 
 /**
