@@ -53,7 +53,6 @@ export function EventRegisterButton({ item }: { item: HighlightItem }) {
   const actions = useHighlightActions(item);
   const { face, line, isJoinWindowOpen } = registerButtonState(item, now());
   const isCommunity = itemText(item, 'task_type') === 'community';
-  const whatsAppRequired = isFlagOn(item, 'isWhatsappRequire');
 
   const thankYou = () =>
     showDialog(actions.navigator, () => <RegistrationThankYouPopUp item={item} />, {
@@ -100,6 +99,7 @@ export function EventRegisterButton({ item }: { item: HighlightItem }) {
 
   const press = () => {
     if (face === 'registered') return;
+    const whatsAppRequired = isFlagOn(item, 'isWhatsappRequire');
     if (face === 'register') {
       void actions.withWhatsAppNumber(whatsAppRequired, false, register);
       return;

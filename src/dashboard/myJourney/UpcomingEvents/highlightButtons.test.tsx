@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   dashboardTestApp,
+  type DashboardTestApp,
   outsideAddresses,
   useSharedDashboardPlatform,
 } from '../../../testing/dashboardTestApp';
@@ -26,6 +27,14 @@ async function openCarousel(scrollCallback: () => void = () => undefined) {
   );
   await act(() => app.registry.get(UpcommingEventsProvider).getAllUpcommingEvents());
   return app;
+}
+
+/** member_demo verifies 9812345670 with "123456", and the device keeps it. */
+async function withVerifiedWhatsApp(app: DashboardTestApp): Promise<void> {
+  const verify = app.registry.get(verifydetails);
+  await verify.sendWhatsAppOTP('9812345670');
+  expect(await verify.ValidateWhatsAppOTP('9812345670', '123456')).toBe(true);
+  await app.registry.get(CommonProvider).storeContactNumber('whatsAppNumber', '9812345670');
 }
 
 const card = (title: string) => within(screen.getByRole('listitem', { name: title }));
@@ -68,6 +77,29 @@ describe('the register button', () => {
     expect(outsideAddresses.opened.at(-1)).toBe(`${sandbox.origin}/blog/webinars/mindful-mornings`);
     expect(await sandbox.recorded('highlight-registration')).toEqual([]);
   });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])(
+    '"Join now!" behind the WhatsApp check, registered %s: %i registrations, then the webinar, no pop-up',
+    async (registered, registrations) => {
+      const app = await openCarousel();
+      await withVerifiedWhatsApp(app);
+      const webinar = app.registry.get(UpcommingEventsProvider).allHighlights[0] ?? {};
+      webinar.isWhatsappRequire = 1;
+      webinar.isUserRegisteredForTask = registered;
+      const before = outsideAddresses.opened.length;
+      fireEvent.click(card('Mindful Mornings').getByRole('button', { name: 'Join now!' }));
+      await waitFor(() => expect(outsideAddresses.opened.length).toBe(before + 1));
+      expect(outsideAddresses.opened.at(-1)).toBe(`${sandbox.origin}/blog/webinars/mindful-mornings`);
+      const sent = await sandbox.recorded('highlight-registration');
+      expect(sent).toHaveLength(registrations);
+      if (registrations > 0) expect(sent[0]).toMatchObject({ body: { phoneNumber: '9812345670' } });
+      expect(webinar.isUserRegisteredForTask).toBe(true);
+      expect(screen.queryByRole('dialog', { name: 'Registered' })).toBeNull();
+    },
+  );
 
   it('opens only web links: another scheme gets a message', async () => {
     const app = await openCarousel();
@@ -112,10 +144,7 @@ describe('the offer and question cards', () => {
 
   it('a community answered 500 with a verified number gets the toast and still opens its page', async () => {
     const app = await openCarousel();
-    const verify = app.registry.get(verifydetails);
-    await verify.sendWhatsAppOTP('9812345670');
-    expect(await verify.ValidateWhatsAppOTP('9812345670', '123456')).toBe(true);
-    await app.registry.get(CommonProvider).storeContactNumber('whatsAppNumber', '9812345670');
+    await withVerifiedWhatsApp(app);
     await sandbox.fail({ method: 'POST', path: '/vexa/v4/dashboard/subscribeToCommunity', status: 500 });
     fireEvent.click(card('Young Parents Circle').getByRole('button', { name: 'Join the circle' }));
     expect(await screen.findByText(/Somthing went wrong!/)).toBeTruthy();
