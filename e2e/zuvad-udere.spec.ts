@@ -1,26 +1,44 @@
-import { expect, test } from './fixtures';
+import type { APIRequestContext } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { signInAs } from './signInAs';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
+/** The payloads the sandbox recorded of one kind, oldest first. */
+async function recorded(request: APIRequestContext, kind: string): Promise<unknown[]> {
+  const events = (await (await request.get(`/__sandbox/events?kind=${kind}`)).json()) as {
+    payload: unknown;
+  }[];
+  return events.map((event) => event.payload);
+}
 
-test('a push opens the programme page; a direct subscription and the notify sign-up land, read-more runs no script', async ({
-  page,
-  context,
-  request,
-}) => {
-  await context.grantPermissions(['notifications']);
+/** The errors the page throws, collected for the end of the test. */
+function pageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await signInAs(page, 'member_demo');
-  // The device registers for push after the home opens; the message is sent again until it is followed.
+  return errors;
+}
+
+/** The device registers for push after the home opens; the message is sent again until it is followed. */
+async function openByPush(page: Page, request: APIRequestContext) {
   await expect(async () => {
     await request.post('/__sandbox/push', {
       data: { kind: 'opened', message: { data: { screen: '/happy-hours', key: 'habits' } } },
     });
     await expect(page.getByRole('heading', { name: 'Zuvad Udere' })).toBeVisible({ timeout: 2000 });
   }).toPass({ timeout: 20_000 });
+}
+
+test.beforeEach(async ({ request, context }) => {
+  await request.post('/__sandbox/reset');
+  await context.grantPermissions(['notifications']);
+});
+
+test('a push opens the programme page; a direct subscription and the notify sign-up land, read-more runs no script', async ({
+  page,
+  request,
+}) => {
+  const errors = pageErrors(page);
+  await signInAs(page, 'member_demo');
+  await openByPush(page, request);
   const walk = page.locator('[data-programme="101"]');
   const art = page.locator('[data-programme="103"]');
   const locked = page.locator('[data-programme="104"]');
@@ -53,13 +71,118 @@ test('a push opens the programme page; a direct subscription and the notify sign
   await page.getByRole('button', { name: 'NOTIFY ME' }).last().click();
   await expect(page.getByText("You've signed up to be notified")).toBeVisible();
   await page.screenshot({ path: '/tmp/zuvad-page.png', fullPage: true });
-  const posted = (await (await request.get('/__sandbox/events?kind=zuvad-subscription')).json()) as {
-    payload: unknown;
-  }[];
-  expect(posted.map((event) => event.payload)).toEqual([
+  expect(await recorded(request, 'zuvad-subscription')).toEqual([
     expect.objectContaining({ subscriptionId: 103, actionName: 'Art therapy circle' }),
     expect.objectContaining({ subscriptionId: 101, actionName: 'Morning walk' }),
     expect.objectContaining({ subscriptionId: -1, actionName: 'email' }),
   ]);
+  expect(errors).toEqual([]);
+});
+
+test('a programme subscribed through its form with a verified WhatsApp number, then left with a reason', async ({
+  page,
+  request,
+}) => {
+  const errors = pageErrors(page);
+  await signInAs(page, 'member_demo');
+  await expect(page.getByText('Subscribe & Build Healthy Habits')).toBeVisible({ timeout: 20_000 });
+  await openByPush(page, request);
+  const mindful = page.locator('[data-programme="102"]');
+  await mindful.getByRole('button', { name: 'SUBSCRIBE' }).click();
+
+  const form = page.getByRole('dialog', { name: 'Mindful minutes' });
+  await expect(form.getByText('Please verify your WhatsApp number to subscribe.')).toBeVisible();
+  await form.getByLabel('Name').fill('Vikram Iyer');
+  await form.getByLabel('WhatsApp number').fill('98765');
+  await expect(form.getByText('Enter valid 10 digits WhatsApp number')).toBeVisible();
+  await form.getByLabel('WhatsApp number').fill('9876543210');
+  await form.getByRole('button', { name: 'Click to verify' }).click();
+  const otp = page.getByRole('dialog', { name: 'Verify the code' });
+  await otp.getByLabel('OTP').fill('123456');
+  await otp.getByRole('button', { name: 'Validate' }).click();
+  await expect(otp).toBeHidden();
+  await expect(form.getByText('Please verify your WhatsApp number to subscribe.')).toBeHidden();
+
+  await form.getByRole('checkbox', { name: 'consent' }).check();
+  await expect(form.getByRole('checkbox', { name: 'e-module' })).not.toBeChecked();
+  await expect(form.getByRole('button', { name: 'SUBSCRIBE' })).toHaveAttribute('aria-disabled', 'true');
+  await form.getByRole('checkbox', { name: 'e-module' }).check();
+  await form.getByRole('combobox', { name: 'Reminder time' }).click();
+  await page.getByRole('option', { name: '7:00 PM' }).click();
+  await page.screenshot({ path: '/tmp/zuvad-form.png' });
+  await form.getByRole('button', { name: 'SUBSCRIBE' }).click();
+
+  const thanks = page.getByRole('dialog', { name: 'Subscribed' });
+  await expect(thanks.getByText('Thank you for subscribing to')).toBeVisible();
+  await thanks.getByRole('button', { name: 'OK' }).click();
+  expect(await recorded(request, 'zuvad-subscription-form')).toEqual([
+    expect.objectContaining({
+      name: 'Vikram Iyer',
+      email: 'member@kesto.test',
+      time: '19',
+      phone: '9876543210',
+    }),
+  ]);
+  await expect(mindful.getByText('132 subscribers so far!')).toBeVisible();
+
+  await mindful.getByRole('button', { name: 'UNSUBSCRIBE' }).click();
+  const leave = page.getByRole('dialog', { name: 'Unsubscribe' });
+  await expect(leave.getByText('We are sorry to see you go')).toBeVisible();
+  await leave.getByRole('radio', { name: 'Other' }).click();
+  await leave.getByPlaceholder('Fill in your reason here').fill('Too many messages');
+  await page.screenshot({ path: '/tmp/zuvad-unsubscribe.png' });
+  await leave.getByRole('button', { name: 'UNSUBSCRIBE' }).click();
+  await expect(leave).toBeHidden();
+  await expect(mindful.getByRole('button', { name: 'SUBSCRIBE' })).toBeVisible();
+  expect(await recorded(request, 'zuvad-unsubscription')).toEqual([
+    expect.objectContaining({ subscriptionId: 102, reason: 'Too many messages' }),
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test('the journey strip opens a programme form, reads more without running its HTML, and the page shows every section', async ({
+  page,
+  request,
+}) => {
+  const errors = pageErrors(page);
+  await signInAs(page, 'member_demo');
+  const strip = page.getByRole('region', { name: 'Subscribe & Build Healthy Habits' });
+  await expect(strip).toBeVisible({ timeout: 20_000 });
+  await strip.scrollIntoViewIfNeeded();
+  await expect(
+    strip.locator('[data-programme="101"]').getByRole('button', { name: 'SUBSCRIBED' }),
+  ).toBeDisabled();
+  await expect(strip.locator('[data-programme]')).toHaveCount(3);
+  await page.screenshot({ path: '/tmp/zuvad-strip.png' });
+
+  await strip.locator('[data-programme="102"]').getByRole('button', { name: 'Info' }).click();
+  const readMore = page.getByRole('dialog', { name: 'Read more' });
+  await expect(readMore.getByText('Five minutes a day.')).toBeVisible();
+  await readMore.getByRole('button', { name: 'CLOSE', exact: true }).click();
+  await expect(readMore).toBeHidden();
+
+  await strip.locator('[data-programme="102"]').getByRole('button', { name: 'SUBSCRIBE' }).click();
+  const form = page.getByRole('dialog', { name: 'Mindful minutes' });
+  await expect(form.getByText('Tell us where and when to remind you')).toBeVisible();
+  await form.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(form).toBeHidden();
+  expect(
+    await page.evaluate(() => (window as unknown as { __zuvadHostile?: string }).__zuvadHostile),
+  ).toBeUndefined();
+
+  await openByPush(page, request);
+  await expect(page.getByText('Tell us how you feel')).toBeVisible();
+  await expect(page.getByText('Puzzle of the week')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download puzzle' }).click();
+  expect((await download).suggestedFilename()).toBe('zuvad-word-search.pdf');
+  const survey = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Open the survey' }).click();
+  await (await survey).waitForURL(/#login\/sso\?token=/, { waitUntil: 'commit' });
+  await expect
+    .poll(() => recorded(request, 'sso-token'))
+    .toEqual([expect.objectContaining({ redirect_url: '/survey/happiness' })]);
+  await expect(page.getByText('Please wait We are taking you to WebAPP')).toBeHidden();
+  await page.screenshot({ path: '/tmp/zuvad-sections.png', fullPage: true });
   expect(errors).toEqual([]);
 });

@@ -11,13 +11,11 @@ function siteRootOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? 'localhost'}/`;
 }
 
-/** The hour of a reminder label such as "7:00 PM"; undefined for anything else. */
-function hourOf(label: string): number | undefined {
-  const match = /^(\d{1,2}):00 (AM|PM)$/.exec(label);
-  if (!match) return undefined;
-  const hour = Number(match[1]);
-  if (hour < 1 || hour > 12) return undefined;
-  return (hour % 12) + (match[2] === 'PM' ? 12 : 0);
+/** The reminder hour of the day as decimal text, "0" to "23"; undefined for anything else. */
+function hourOf(text: string): number | undefined {
+  if (!/^\d{1,2}$/.test(text)) return undefined;
+  const hour = Number(text);
+  return hour < 24 ? hour : undefined;
 }
 
 /** A subscription form's body, or the reason it is refused. */
@@ -29,7 +27,7 @@ function subscriptionOf(body: unknown): { id: string; name: string; hour: number
   if (!Number.isSafeInteger(body.subscriptionId)) return 'subscriptionId must be an integer';
   if (body.subscriptionType !== 'subscribe') return 'subscriptionType must be "subscribe"';
   const hour = hourOf(body.time as string);
-  if (hour === undefined) return 'time must be an hour such as "7:00 PM"';
+  if (hour === undefined) return 'time must be an hour of the day, "0" to "23"';
   return { id: String(body.subscriptionId), name: body.name as string, hour, phone: body.phone as string };
 }
 

@@ -9,6 +9,9 @@ export const sitePrefixes = [
   '/privacyPolicy',
   '/kesto-assessments/',
   '/quiz',
+  '/explore/',
+  '/survey/',
+  '/files/',
 ];
 
 const titles: [string, string][] = [
@@ -21,6 +24,8 @@ const titles: [string, string][] = [
   ['/privacyPolicy', 'Privacy policy'],
   ['/kesto-assessments/tool/benchmarking-test', 'Solvera benchmark'],
   ['/quiz', 'Self test'],
+  ['/explore/', 'Explore happiness'],
+  ['/survey/', 'Happiness survey'],
 ];
 
 function escapeHtml(text: string): string {

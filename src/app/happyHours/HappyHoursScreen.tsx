@@ -13,17 +13,16 @@ import { showDialog } from '../../toolkit/showDialog';
 import { useRead } from '../../toolkit/useRead';
 import { useWatch } from '../../toolkit/useWatch';
 import { ResourcePageFrame } from '../resource-corner/screens/ResourcePageFrame';
+import { ReadMoreDialog } from '../../dashboard/zuvadUdere/ReadMoreDialog';
+import { resourceNameOf } from './happyHoursLinks';
+import { PuzzleSection } from './PuzzleSection';
 import { SubscribeButton } from './SubscribeButton';
+import { SurveySection } from './SurveySection';
 import './happyHours.css';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const cardsOf = (section: Record<string, unknown> | undefined): ZuvadUdereCard[] =>
   Array.isArray(section?.items) ? (section.items as ZuvadUdereCard[]) : [];
-
-/** The last path segment of a resource link, or the whole text without one. */
-export function resourceNameOf(onBtnClick: string): string {
-  return onBtnClick.slice(onBtnClick.lastIndexOf('/') + 1);
-}
 
 function HeaderSection() {
   const store = useWatch(ZuvadUdereProvider);
@@ -66,23 +65,6 @@ function ExploreHappiness() {
   );
 }
 
-function ReadMoreDialog({ programme }: { programme: ZuvadUdereCard }) {
-  const store = useWatch(ZuvadUdereProvider);
-  const navigator = useNavigator();
-  const readMore = (store.pageDetails?.reminder_read_more_data ?? {}) as Record<string, unknown>;
-  return (
-    <div className="happy-popup happy-readmore" role="dialog" aria-label="Read more">
-      <button type="button" className="happy-popup__close" aria-label="Close" onClick={() => navigator.pop()}>
-        ×
-      </button>
-      <img className="happy-readmore__picture" src={text(programme.image)} alt="" />
-      <h3>{text(programme.card_text)}</h3>
-      <HtmlView html={text(readMore[String(programme.id)])} className="happy-readmore__text" />
-      <SubscribeButton programme={programme} />
-    </div>
-  );
-}
-
 function HabitBuilding() {
   const store = useWatch(ZuvadUdereProvider);
   const navigator = useNavigator();
@@ -115,9 +97,18 @@ function HabitBuilding() {
                 type="button"
                 className="happy-link"
                 onClick={() =>
-                  void showDialog(navigator, () => <ReadMoreDialog programme={programme} />, {
-                    barrierDismissible: true,
-                  })
+                  void showDialog(
+                    navigator,
+                    () => (
+                      <ReadMoreDialog
+                        programme={programme}
+                        action={<SubscribeButton programme={programme} />}
+                      />
+                    ),
+                    {
+                      barrierDismissible: true,
+                    },
+                  )
                 }
               >
                 {text(programme.link)}
@@ -152,6 +143,7 @@ function ResourcesSection() {
         {store.getResourcesItems().map((card, index) => (
           <button type="button" className="happy-resource" key={index} onClick={() => open(card)}>
             <img src={text(card.image)} alt="" />
+            {typeof card.icon === 'string' && <img className="happy-resource__icon" src={card.icon} alt="" />}
             <span>{text(card.card_text)}</span>
           </button>
         ))}
@@ -238,6 +230,8 @@ export function HappyHoursScreen() {
           <div ref={habitBuilding}>
             <HabitBuilding />
           </div>
+          <SurveySection />
+          <PuzzleSection />
           <ResourcesSection />
           <StayTuned />
         </div>

@@ -35,7 +35,7 @@ async function loadAll(store: ZuvadUdereProvider, orgId: number) {
 
 const idsOf = (cards: Record<string, unknown>[]) => cards.map((card) => card.id);
 
-function formRequest(id: number, time = '7:00 PM'): CommunitySubscriptionRequest {
+function formRequest(id: number, time = '19'): CommunitySubscriptionRequest {
   return {
     name: 'Mira',
     email: 'mira@example.com',
@@ -110,7 +110,7 @@ describe('ZuvadUdereProvider against the sandbox', () => {
       time_ist: 19,
       phone_number: '9876543210',
     });
-    await expect(store.storeEditedSubscribeData(formRequest(102, '12:00 AM'), 102)).resolves.toBe('Success');
+    await expect(store.storeEditedSubscribeData(formRequest(102, '0'), 102)).resolves.toBe('Success');
     await store.editSubscribeForm(102);
     expect(store.communityUserDetails?.time_ist).toBe(0);
     const bodies = await sandbox.recorded('zuvad-subscription-form');

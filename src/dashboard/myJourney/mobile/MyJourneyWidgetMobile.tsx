@@ -15,6 +15,7 @@ import { usePromotionSheet } from '../promotion/usePromotionSheet';
 import { PendingFeedbackMobileWidget } from '../feedback/PendingFeedbackMobileWidget';
 import { LastSessionMobile } from '../lastSession/LastSessionMobile';
 import { MyStatisticsBlock } from '../statistics/MyStatisticsBlock';
+import { HabitBuildingProgram } from '../habitBuilding/HabitBuildingProgram';
 import { ConnectByChatOrAppointmentMobile, type OfferingSwitches } from './ConnectByChatOrAppointmentMobile';
 import { MyExpertsMobile } from './MyExpertsMobile';
 import { UpcomingSessionsMobile } from './UpcomingSessionsMobile';
@@ -104,7 +105,8 @@ export interface JourneyColumnState {
 /**
  * The sections of a column, in order. First-time users: sessions, highlights, benchmark, question of the day, the
  * offerings grid, statistics. Repeat users: sessions, highlights, benchmark, question of the day, last session,
- * experts, pending feedback, grid, statistics; with no sessions the grid moves above the experts. Data still loading (null) keeps its place with a placeholder; loaded empty data is left out.
+ * experts, pending feedback, grid, statistics; with no sessions the grid moves above the experts. Data still
+ * loading (null) keeps its place with a placeholder; loaded empty data is left out.
  */
 export function journeyColumn(
   isRepeatUser: boolean,
@@ -213,6 +215,9 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
         <Fragment key={name}>{views[name]}</Fragment>
       ))}
       <MoodTrackerMobile sectionId={sectionId('moodJourney')} />
+      {offeringFlag(offerings, 'communityShown') && (
+        <HabitBuildingProgram platform="MOBILE" sectionId={sectionId('myCommunity')} />
+      )}
       <JourneyResourceStrips sectionId={sectionId('newResources')} />
       <JourneyFavourites />
     </div>

@@ -1,4 +1,4 @@
-import type { ZuvadUdereCard } from '../../dashboard/zuvadUdere/ZuvadUdereModels';
+import type { ZuvadUdereCard } from './ZuvadUdereModels';
 
 /** The user has the programme: its id, as text, is among the user's subscriptions. */
 export function isSubscribed(programme: ZuvadUdereCard, active: readonly unknown[]): boolean {

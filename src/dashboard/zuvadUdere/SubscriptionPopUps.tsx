@@ -1,11 +1,11 @@
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useEffect } from 'react';
-import type { ZuvadUdereCard } from '../../dashboard/zuvadUdere/ZuvadUdereModels';
-import { AnalyticsProvider } from '../../dashboard/providers/AnalyticsProvider';
+import type { ZuvadUdereCard } from './ZuvadUdereModels';
+import { AnalyticsProvider } from '../providers/AnalyticsProvider';
 import { useNavigator } from '../../toolkit/routeHooks';
 import { useRead } from '../../toolkit/useRead';
-import './happyHours.css';
+import './zuvadUdere.css';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -31,7 +31,7 @@ export function SubscribeSuccesPopUp({ programme }: { programme: ZuvadUdereCard 
       <IconButton className="happy-popup__close" aria-label="Close" onClick={() => navigator.pop()}>
         ×
       </IconButton>
-      <img className="happy-popup__picture" src={text(programme.image)} alt="" />
+      <img className="happy-popup__picture zu-popup__picture--success" src={text(programme.image)} alt="" />
       <p>{subscription ? 'Thank you for subscribing to' : 'Thank you for intrested in'}</p>
       <p className="happy-popup__name">{name}</p>
       <p>{subscription ? '\u00a0' : 'We will notify you when the Program Starts'}</p>

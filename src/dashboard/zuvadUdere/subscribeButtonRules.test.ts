@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { resourceNameOf } from './HappyHoursScreen';
 import { subscribeLabel, subscribePress } from './subscribeButtonRules';
 
 const form = { inputs: [] };
@@ -47,12 +46,4 @@ describe('the subscribe button', () => {
     expect(subscribeLabel(programme, active)).toBe(label);
     expect(subscribePress(programme, active)).toBe(press);
   });
-});
-
-describe('resourceNameOf', () => {
-  it.each([
-    ['resources-corner/view/sleep-better-tonight', 'sleep-better-tonight'],
-    ['sleep', 'sleep'],
-    ['a/b/', ''],
-  ])('%s gives %s', (link, name) => expect(resourceNameOf(link)).toBe(name));
 });

@@ -1,0 +1,55 @@
+import { ksPlatform } from '../../dashboard/common/KsPlatform';
+import type { ZuvadUdereCard } from '../../dashboard/zuvadUdere/ZuvadUdereModels';
+import { ZuvadUdereProvider } from '../../dashboard/zuvadUdere/ZuvadUdereProvider';
+import { logger } from '../../platform/logger';
+import { HtmlView } from '../../toolkit/HtmlView';
+import { showToast } from '../../toolkit/showToast';
+import { useRead } from '../../toolkit/useRead';
+import { useWatch } from '../../toolkit/useWatch';
+import { AppServices } from '../AppServices';
+import { isWebAddress } from '../common/services/push/isWebAddress';
+import { puzzleFileName } from './happyHoursLinks';
+
+export const puzzleDownloadFailed = 'The puzzle could not be downloaded. Please try again.';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** Downloads a puzzle under the last segment of its address and offers it to share; only web addresses. */
+async function downloadPuzzle(card: ZuvadUdereCard) {
+  const url = text(card.onBtnClick);
+  try {
+    if (!isWebAddress(url)) throw new Error('The puzzle has no web address');
+    await ksPlatform().downloadFile(puzzleFileName(url), url);
+  } catch (error) {
+    logger.warn('The puzzle download failed', error);
+    showToast(puzzleDownloadFailed, { gravity: 'bottom' });
+  }
+}
+
+export function PuzzleSection() {
+  const store = useWatch(ZuvadUdereProvider);
+  const services = useRead(AppServices);
+  const cards = Array.isArray(store.puzzleSection?.items)
+    ? (store.puzzleSection.items as ZuvadUdereCard[])
+    : [];
+  return (
+    <section className="happy-section happy-puzzles">
+      <HtmlView html={text(store.puzzleSection?.section_header)} className="happy-section__header" />
+      <div className="happy-strip">
+        {cards.map((card, index) => (
+          <div className="happy-card" key={index}>
+            <img src={text(card.image)} alt="" />
+            <p className="happy-puzzles__title">{text(card.card_text)}</p>
+            <button
+              type="button"
+              className="happy-link"
+              onClick={() => services.clickThrottle.run(() => void downloadPuzzle(card))}
+            >
+              {text(card.link)}
+            </button>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}

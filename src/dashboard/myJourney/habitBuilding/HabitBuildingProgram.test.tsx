@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { dashboardTestApp, useSharedDashboardPlatform } from '../../../testing/dashboardTestApp';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
+import { ToastHost } from '../../../toolkit/ToastHost';
+import { editUnavailable, HabitBuildingProgram } from './HabitBuildingProgram';
+
+const sandbox = sandboxForTests();
+beforeAll(useSharedDashboardPlatform);
+
+/** consumer_demo keeps a verified WhatsApp number on the device, so its forms open verified. */
+async function openStrip() {
+  const app = await dashboardTestApp(
+    sandbox.origin,
+    () => <HabitBuildingProgram platform="MOBILE" sectionId="journey-section-myCommunity" />,
+    { login: 'consumer_demo' },
+  );
+  render(<ToastHost />);
+  await screen.findByText('Subscribe & Build Healthy Habits');
+  return app;
+}
+
+const cardIds = () =>
+  [...document.querySelectorAll('.habit-card')].map((card) => card.getAttribute('data-programme'));
+const card = (id: number) => document.querySelector<HTMLElement>(`.habit-card[data-programme="${id}"]`)!;
+
+async function subscribeThroughForm(name: string) {
+  const form = await screen.findByRole('dialog', { name: 'Mindful minutes' });
+  await within(form).findByDisplayValue('9000000001');
+  fireEvent.change(within(form).getByLabelText('Name'), { target: { value: name } });
+  if (!within(form).getByRole<HTMLInputElement>('checkbox', { name: 'consent' }).checked) {
+    fireEvent.click(within(form).getByRole('checkbox', { name: 'consent' }));
+  }
+  fireEvent.click(within(form).getByRole('checkbox', { name: 'e-module' }));
+  fireEvent.click(within(form).getByRole('button', { name: 'SUBSCRIBE' }));
+  await screen.findByText('Thank you for subscribing to');
+}
+
+describe('the habit-building strip', () => {
+  it('lists the open programmes with the subscribed last, subscribes through the form and then edits', async () => {
+    await openStrip();
+    expect(cardIds()).toEqual(['102', '103', '101']);
+    expect(within(card(101)).getByRole('button', { name: 'SUBSCRIBED' })).toHaveProperty('disabled', true);
+    expect(within(card(101)).getByRole('button', { name: 'Edit' })).toBeTruthy();
+    expect(within(card(102)).getByRole('button', { name: 'Info' })).toBeTruthy();
+
+    fireEvent.click(within(card(102)).getByRole('button', { name: 'SUBSCRIBE' }));
+    await subscribeThroughForm('Asha');
+    await waitFor(() => expect(cardIds()).toEqual(['103', '101', '102']));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+
+    fireEvent.click(within(card(102)).getByRole('button', { name: 'Edit' }));
+    await screen.findByDisplayValue('Asha');
+    await subscribeThroughForm('Asha Rao');
+    expect(await sandbox.recorded('zuvad-subscription-form')).toEqual([
+      expect.objectContaining({ name: 'Asha' }),
+    ]);
+    expect(await sandbox.recorded('zuvad-subscription-edit')).toEqual([
+      expect.objectContaining({ name: 'Asha Rao', subscriptionId: 102, time: '0', source: 'Android' }),
+    ]);
+  });
+
+  it('reads more with the HTML sanitised, and a failed edit request opens no form', async () => {
+    await openStrip();
+    fireEvent.click(within(card(102)).getByRole('button', { name: 'Info' }));
+    const readMore = await screen.findByRole('dialog', { name: 'Read more' });
+    expect(within(readMore).getByText('Five minutes a day.')).toBeTruthy();
+    expect(readMore.querySelector('script, [onerror]')).toBeNull();
+    fireEvent.click(within(readMore).getByRole('button', { name: 'CLOSE' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Read more' })).toBeNull());
+
+    await sandbox.fail({ method: 'GET', path: '/vexa/v4/dashboard/communityData/101', status: 500 });
+    fireEvent.click(within(card(101)).getByRole('button', { name: 'Edit' }));
+    expect(await screen.findByText(editUnavailable)).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

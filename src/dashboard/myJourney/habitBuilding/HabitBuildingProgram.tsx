@@ -1,0 +1,170 @@
+import { useEffect, useRef } from 'react';
+import { logger } from '../../../platform/logger';
+import { HtmlView } from '../../../toolkit/HtmlView';
+import { useNavigator } from '../../../toolkit/routeHooks';
+import { showDialog } from '../../../toolkit/showDialog';
+import { showToast } from '../../../toolkit/showToast';
+import { useRead } from '../../../toolkit/useRead';
+import { useWatch } from '../../../toolkit/useWatch';
+import { Glyph } from '../../common/widgets/Glyph';
+import { KsButton } from '../../common/widgets/KsButton';
+import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
+import { CommonProvider } from '../../providers/CommonProvider';
+import { isMap, text } from '../../zuvadUdere/communityFormRules';
+import { ReadMoreDialog } from '../../zuvadUdere/ReadMoreDialog';
+import { SubscribeUnSubscribeForm } from '../../zuvadUdere/SubscribeUnSubscribeForm';
+import { submitCommunitySubscription } from '../../zuvadUdere/submitCommunitySubscription';
+import { isSubscribed } from '../../zuvadUdere/subscribeButtonRules';
+import { subscribeDirectly } from '../../zuvadUdere/subscribeDirectly';
+import type { ZuvadUdereCard } from '../../zuvadUdere/ZuvadUdereModels';
+import { ZuvadUdereProvider } from '../../zuvadUdere/ZuvadUdereProvider';
+import './habitBuilding.css';
+
+const PURPLE = '#614E85';
+export const editUnavailable = 'Your subscription could not be loaded. Please try again.';
+
+export interface HabitBuildingProgramProps {
+  /** Only "MOBILE" is laid out; other platforms get the same strip. */
+  platform: string;
+  sectionId: string;
+}
+
+function JourneyReadMore({ programme }: { programme: ZuvadUdereCard }) {
+  const navigator = useNavigator();
+  const analytics = useRead(AnalyticsProvider);
+  const name = text(programme.card_text);
+  useEffect(() => {
+    void analytics.trackEventsWithProperties('Community info pop up', { 'community name': name });
+  }, [analytics, name]);
+  const close = () => {
+    void analytics.trackEventsWithProperties('Community info pop up closed', { 'community name': name });
+    navigator.pop();
+  };
+  return (
+    <ReadMoreDialog
+      programme={programme}
+      className="zu-readmore--journey"
+      action={<KsButton text="CLOSE" buttonColor={PURPLE} horizontalInset={24} onPressed={close} />}
+    />
+  );
+}
+
+/** The journey page's strip of open programmes: subscribe through the programme's form, edit, or read more. */
+export function HabitBuildingProgram({ sectionId }: HabitBuildingProgramProps) {
+  const store = useWatch(ZuvadUdereProvider);
+  const common = useRead(CommonProvider);
+  const analytics = useRead(AnalyticsProvider);
+  const navigator = useNavigator();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      const user = await common.getUserInfo();
+      await store.getZuvadUderePageDetails(user.orgId);
+      await store.getZuvadUdereSubscriptionDetails();
+      store.myCommunityLogicforHomeScreen();
+    })().catch((error: unknown) => logger.warn('The programmes of the journey could not be loaded', error));
+  }, [common, store]);
+
+  const onFormSubmit = submitCommunitySubscription(store, navigator, { editWhenSubscribed: true });
+
+  const subscribe = (programme: ZuvadUdereCard) => {
+    void analytics.trackEventsWithProperties('Community_Card_Subscribe', {
+      card_name: text(programme.card_text),
+      action_section: 'My_Communities',
+    });
+    // A programme without a form has nothing to fill in: it is subscribed to directly, as on the programme page.
+    if (!isMap(programme.subscribe_form)) return void subscribeDirectly(store, navigator, programme);
+    void showDialog(
+      navigator,
+      () => (
+        <SubscribeUnSubscribeForm communityItem={programme} formMode="SUBSRIBE" onFormSubmit={onFormSubmit} />
+      ),
+      { barrierDismissible: true },
+    );
+  };
+
+  const edit = async (programme: ZuvadUdereCard) => {
+    void analytics.trackEventsWithProperties('Community Info button', {
+      'community name': text(programme.card_text),
+    });
+    try {
+      await store.editSubscribeForm(programme.id);
+    } catch (error) {
+      logger.warn('The subscription to edit could not be loaded', error);
+      showToast(editUnavailable, { gravity: 'bottom' });
+      return;
+    }
+    const community = store.communityJson;
+    const details = store.communityUserDetails;
+    void showDialog(
+      navigator,
+      () => (
+        <SubscribeUnSubscribeForm
+          communityItem={community}
+          formMode="SUBSRIBE"
+          onFormSubmit={onFormSubmit}
+          isEditEnabled
+          previousUserDetails={details}
+        />
+      ),
+      { barrierDismissible: true },
+    );
+  };
+
+  const readMore = (programme: ZuvadUdereCard) => {
+    void analytics.trackEventsWithProperties('Community Info button', {
+      'community name': text(programme.card_text),
+    });
+    void showDialog(navigator, () => <JourneyReadMore programme={programme} />, { barrierDismissible: true });
+  };
+
+  if (store.homeScreenCommunities.length === 0) return null;
+  return (
+    <section className="habit-strip" id={sectionId} aria-label="Subscribe & Build Healthy Habits">
+      <h2 className="habit-strip__title">Subscribe &amp; Build Healthy Habits</h2>
+      <div className="habit-strip__list">
+        {store.homeScreenCommunities.map((programme) => {
+          const subscribed = isSubscribed(programme, store.userActiveSubscription);
+          return (
+            <div className="habit-card" key={String(programme.id)} data-programme={String(programme.id)}>
+              {subscribed ? (
+                <button
+                  type="button"
+                  className="habit-card__corner habit-card__corner--edit"
+                  title="Edit"
+                  aria-label="Edit"
+                  onClick={() => void edit(programme)}
+                >
+                  <Glyph name="edit" size={16} color={PURPLE} />
+                </button>
+              ) : (
+                <button
+                  type="button"
+                  className="habit-card__corner"
+                  title="Info"
+                  aria-label="Info"
+                  onClick={() => readMore(programme)}
+                >
+                  <Glyph name="info" size={20} color="#B9A9D9" />
+                </button>
+              )}
+              <img className="habit-card__picture" src={text(programme.image)} alt="" />
+              <p className="habit-card__title">{text(programme.card_text)}</p>
+              <HtmlView html={text(programme.card_description)} className="habit-card__description" />
+              <KsButton
+                text={subscribed ? 'SUBSCRIBED' : 'SUBSCRIBE'}
+                buttonColor={PURPLE}
+                fontSize={12}
+                horizontalInset={20}
+                onPressed={subscribed ? null : () => subscribe(programme)}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
