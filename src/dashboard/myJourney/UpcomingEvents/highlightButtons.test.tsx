@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
+  analyticsEvents,
   dashboardTestApp,
   type DashboardTestApp,
   outsideAddresses,
@@ -10,6 +11,8 @@ import {
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { verifydetails } from '../../providers/verifydetails';
+import { useWatch } from '../../../toolkit/useWatch';
+import { CustomCard } from './CustomCard';
 import { UpcommingEvents } from './UpcommingEvents';
 import { UpcommingEventsProvider } from './UpcommingEventsProvider';
 
@@ -154,4 +157,49 @@ describe('the offer and question cards', () => {
       ),
     ).toBeTruthy();
   });
+});
+
+describe('the details', () => {
+  /** The workshop's card alone, once the highlights are loaded. */
+  function WorkshopCard({ wide }: { wide: boolean }) {
+    const workshop = useWatch(UpcommingEventsProvider).allHighlights[1];
+    return workshop ? <CustomCard item={workshop} scrollCallback={() => undefined} wide={wide} /> : null;
+  }
+
+  it.each([
+    [false, 'page'],
+    [true, 'dialog'],
+  ])(
+    'wide %s opens them as a %s; a calendar icon hands the event over, the close control records its event',
+    async (wide, layout) => {
+      const app = await dashboardTestApp(sandbox.origin, () => <WorkshopCard wide={wide} />);
+      await act(() => app.registry.get(UpcommingEventsProvider).getAllUpcommingEvents());
+      fireEvent.click(screen.getByRole('button', { name: 'About Stress-free Desk Workshop' }));
+      const details = await waitFor(() => {
+        const found = document.querySelector(`.hl-detail--${layout}`);
+        if (!(found instanceof HTMLElement)) throw new Error('The details are not open');
+        return within(found);
+      });
+      expect(details.getByText('Community Hall, Pune')).toBeTruthy();
+      fireEvent.click(details.getByRole('button', { name: 'Add to Apple calendar' }));
+      await waitFor(() => expect(app.platform.calendar.events).toHaveLength(1));
+      expect(app.platform.calendar.events[0]).toMatchObject({
+        title: 'Stress-free Desk Workshop',
+        location: 'Community Hall, Pune',
+      });
+      const start = app.platform.calendar.events[0]?.start as Date;
+      expect([start.getHours(), start.getMinutes()]).toEqual([17, 30]);
+      fireEvent.click(details.getByRole('button', { name: layout === 'page' ? 'Back' : 'Close' }));
+      await waitFor(() => expect(document.querySelector('.hl-detail')).toBeNull());
+      await waitFor(async () =>
+        expect(await analyticsEvents(sandbox.origin)).toEqual(
+          expect.arrayContaining([
+            'Highlight_Card_Info_Click',
+            'Highlight card Pop up Add to Calendar',
+            'Highlight card Pop up close',
+          ]),
+        ),
+      );
+    },
+  );
 });
