@@ -104,6 +104,18 @@ describe('the register button', () => {
     },
   );
 
+  it('an item with a registration link only opens it: no request, the face kept', async () => {
+    const app = await openCarousel();
+    const workshop = app.registry.get(UpcommingEventsProvider).allHighlights[1] ?? {};
+    workshop.registrationLink = 'https://forms.example.org/desk-workshop';
+    fireEvent.click(card('Stress-free Desk Workshop').getByRole('button', { name: 'Register now' }));
+    await waitFor(() =>
+      expect(outsideAddresses.opened.at(-1)).toBe('https://forms.example.org/desk-workshop'),
+    );
+    expect(await sandbox.recorded('highlight-registration')).toEqual([]);
+    expect(card('Stress-free Desk Workshop').getByRole('button', { name: 'Register now' })).toBeTruthy();
+  });
+
   it('opens only web links: another scheme gets a message', async () => {
     const app = await openCarousel();
     const webinar = app.registry.get(UpcommingEventsProvider).allHighlights[0] ?? {};
