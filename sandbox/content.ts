@@ -13,6 +13,9 @@ const known: Record<string, string> = {
   'f2f/avatar7.png': 'ksapp-logo-round.png',
   'cloudbg-2.png': 'backgroundImages/ksapp-inboxnotification-bg.png',
   'ks-logo.png': 'ksapp-logo-round.png',
+  'doctor-pharmacy-images/ksapp-illustration-onlinecounseling.png': 'ksapp-icon-mode-video.png',
+  'doctor-pharmacy-images/ksapp-illustration-instantchat.png': 'ksapp-icon-mode-chat.png',
+  'doctor-pharmacy-images/ksapp-illustration-campusf2f.png': 'ksapp-icon-mode-face2face.png',
 };
 
 /** The prefixes of the content host's paths; the sandbox serves them at its own root. */

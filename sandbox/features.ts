@@ -13,6 +13,7 @@ import type { SandboxFeature } from './context';
 import { crashFeature } from './crash';
 import { dashboardFeature } from './dashboard/dashboardFeature';
 import { journeyFeature } from './journey/journeyFeature';
+import { partnerFeature } from './partner/partnerFeature';
 import { phoneFeature } from './phone/phoneFeature';
 import { profileFeature } from './profile/profileFeature';
 import { pushFeature } from './push';
@@ -54,4 +55,5 @@ export const features: SandboxFeature[] = [
   questionsFeature,
   zuvadUdereFeature,
   highlightsFeature,
+  partnerFeature,
 ];

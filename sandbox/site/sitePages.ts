@@ -18,6 +18,10 @@ const titles: [string, string][] = [
   ['/blog/', 'Kesto Blog'],
   ['/users/profile/nominate-dependents', 'Nominate your dependants'],
   ['/offerings/', 'Our offerings'],
+  ['/bookAppointment/holistic/nutrition', 'Book a nutritionist'],
+  ['/bookAppointment/holistic/financial', 'Book a financial expert'],
+  ['/bookAppointment/holistic/legal', 'Book a legal advisor'],
+  ['/bookAppointment/holistic/psychiatrist', 'Book a psychiatrist'],
   ['/bookAppointment', 'Book an appointment'],
   ['/chatSession', 'Chat with a counsellor'],
   ['/resources', 'Resources'],
@@ -28,7 +32,7 @@ const titles: [string, string][] = [
   ['/survey/', 'Happiness survey'],
 ];
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 

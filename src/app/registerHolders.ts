@@ -1,4 +1,5 @@
 import { DrawerServices } from '../dashboard/common/drawer/DrawerServices';
+import { MultiplatformDataFetcher } from '../dashboard/common/MultiplatformDataFetcher';
 import { redirectTo } from '../dashboard/common/redirectTo';
 import { MyJourneyProvider } from '../dashboard/myJourney/provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../dashboard/myJourney/provider/RepeatUserProvider';
@@ -200,5 +201,6 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       filePicker: platform.filePicker,
       secure: platform.secure,
       transport: platform.transport,
-    });
+    })
+    .registerValue(MultiplatformDataFetcher, fetcher);
 }

@@ -3,6 +3,7 @@ import { logger } from '../../../platform/logger';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
 import { KsButton } from '../../common/widgets/KsButton';
+import { MyHistoryMobile } from '../../myJourney/history/MyHistoryMobile';
 import { UpcomingSessionsMobile } from '../../myJourney/mobile/UpcomingSessionsMobile';
 import { sectionId } from '../../myJourney/mobile/useSectionScroll';
 import { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
@@ -36,7 +37,7 @@ function composeAllowed(journey: MyJourneyProvider): boolean {
   );
 }
 
-/** The phone layout: the timeline list, with the compose button at the bottom right. */
+/** The phone layout: the history tiles, upcoming sessions and the timeline list, with the compose button at the bottom right. */
 export function MyTimelineWidgetMobile({
   shownList,
   menuItem,
@@ -49,6 +50,7 @@ export function MyTimelineWidgetMobile({
   return (
     <div className="timeline-screen">
       <div className="timeline-screen__scroll">
+        <MyHistoryMobile />
         {(upcoming === null || upcoming.length > 0) && (
           <UpcomingSessionsMobile upcomingAppointments={upcoming} sectionId={sectionId('upcomingSession')} />
         )}

@@ -1,10 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
 import { useNavigator } from '../../../toolkit/routeHooks';
+import { showDialog } from '../../../toolkit/showDialog';
+import { showToast } from '../../../toolkit/showToast';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
 import { ksPlatform } from '../../common/KsPlatform';
+import { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import { showMessageDialog } from '../../common/popups/showMessageDialog';
+import { PhoneNumberVerificationDialog } from '../../common/verification/PhoneNumberVerificationDialog';
 import { KsButton } from '../../common/widgets/KsButton';
 import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
@@ -13,6 +17,17 @@ import type { UserInfo } from '../../providers/UserInfo';
 import type { MyExpertModel } from '../models/MyExpertModel';
 import { leadingFavourites, MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../provider/RepeatUserProvider';
+import {
+  getRedirectionalUrl,
+  holisticPage,
+  OfferingFailure,
+  offeringFailureOf,
+  pageNotOpened,
+  partnerPage,
+  partnerPageAddress,
+  type HolisticKind,
+  type PartnerService,
+} from '../partner/partnerPages';
 import './journeySections.css';
 
 export interface OfferingSwitches {
@@ -40,7 +55,7 @@ interface Card {
   title: string;
   button: string;
   /** Runs the card's steps; a failure stops them and is told to the user. */
-  tap?: () => Promise<void>;
+  tap: () => Promise<void>;
 }
 
 /** The organisation's services as cards of one button each; four slots until "View more Services". */
@@ -49,6 +64,7 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
   const common = useRead(CommonProvider);
   const analytics = useRead(AnalyticsProvider);
   const repeat = useRead(RepeatUserProvider);
+  const fetcher = useRead(MultiplatformDataFetcher);
   const navigator = useNavigator();
   const [user, setUser] = useState<UserInfo | null>(null);
   const [expanded, setExpanded] = useState(false);
@@ -63,7 +79,8 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
   }, [common]);
   const favourites: MyExpertModel[] | null = journey.myExperts ? leadingFavourites(journey.myExperts) : null;
 
-  const host = Environment.get().getContentHost();
+  const environment = Environment.get();
+  const host = environment.getContentHost();
   const record = (event: string) => analytics.trackEventsWithProperties(event, section);
   const open = (routeName: string, args?: unknown) =>
     ksPlatform().navigateTo({ context: navigator, routeName, arguments: args });
@@ -76,6 +93,29 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
     logger.info(existing ? 'Repeat USER' : 'Non Repeat USER');
     void open(existing ? '/options-existing-user' : '/options', { cameFrom: 'home' });
   };
+
+  // The partner's address signs the user in, so neither it nor the look-up's answer is logged.
+  const navigateToPelda = async (service: PartnerService) => {
+    const address = partnerPageAddress(await getRedirectionalUrl(fetcher, environment, service));
+    if (address === null) throw new OfferingFailure(pageNotOpened);
+    logger.info(`Opening the partner's ${service} page`);
+    await open('/inapp-webview', partnerPage(address));
+  };
+  // After a verified number the dialog has closed; a failure here can only be told by a toast.
+  const afterVerification = (service: PartnerService) => () =>
+    void navigateToPelda(service).catch((error: unknown) => {
+      logger.warn(`The partner's ${service} page could not be opened`, error);
+      showToast(error instanceof OfferingFailure ? error.message : pageNotOpened);
+    });
+  const askForPhoneNumber = (service: PartnerService) => {
+    void showDialog(
+      navigator,
+      () => <PhoneNumberVerificationDialog kind="phone" onVerified={afterVerification(service)} />,
+      { barrierDismissible: true },
+    );
+  };
+  const navigateToHolisticApptScreen = (kind: HolisticKind) =>
+    open('/inapp-webview', holisticPage(environment, kind));
 
   const cards: Card[] = [
     {
@@ -114,12 +154,24 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
       picture: `${host}doctor-pharmacy-images/ksapp-illustration-doctor2.png`,
       title: org649 ? 'Doctor Consult / Pharmacy / Health Checkup' : 'Consult Top Doctors Online',
       button: org649 ? 'EXPLORE' : 'BOOK APPOINTMENT',
+      // The record read when the grid was first shown: a number verified since counts from the next grid on.
+      tap: async () => {
+        if (user?.phone === null || user?.phone === undefined) askForPhoneNumber('booking');
+        else await navigateToPelda('booking');
+      },
     },
     {
       shown: props.peldaPharmacy,
       picture: `${host}doctor-pharmacy-images/ksapp-illustration-pharmacy2.png`,
       title: 'Get up to 15% discount on Pharmacy',
       button: 'ORDER MEDICINES',
+      tap: async () => {
+        const current = await common.getUserInfo().catch((error: unknown) => {
+          throw offeringFailureOf(error);
+        });
+        if (current.phone === null || current.phone === undefined) askForPhoneNumber('pharmacy');
+        else await navigateToPelda('pharmacy');
+      },
     },
     {
       shown: props.chatAllowed,
@@ -134,16 +186,35 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
     },
     ...(
       [
-        ['nutritionServicesAllowed', 'nutritionicon', 'Connect With Nutritionist Online'],
-        ['financialServiceAllowed', 'financialicon', 'Connect With Financial Expert Online'],
-        ['legalServiceAllowed', 'legalicon', 'Consult Legal Advisor Online'],
-        ['psychiatristServicesAllowed', 'psychiatristicon', 'Consult Psychiatrists Online'],
+        [
+          'nutritionServicesAllowed',
+          'nutrition',
+          'Connect With Nutritionist Online',
+          'Nutrition_Button_Click',
+        ],
+        [
+          'financialServiceAllowed',
+          'financial',
+          'Connect With Financial Expert Online',
+          'Financial_Button_Click',
+        ],
+        ['legalServiceAllowed', 'legal', 'Consult Legal Advisor Online', 'Legal_Button_Click'],
+        [
+          'psychiatristServicesAllowed',
+          'psychiatrist',
+          'Consult Psychiatrists Online',
+          'Psychiatrist_Button_Click',
+        ],
       ] as const
-    ).map(([flag, icon, title]) => ({
+    ).map(([flag, kind, title, event]) => ({
       shown: props[flag],
-      picture: `${host}holistic-wellness/userdashboard-holisticWellness/${icon}.png`,
+      picture: `${host}holistic-wellness/userdashboard-holisticWellness/${kind}icon.png`,
       title,
       button: 'BOOK APPOINTMENT',
+      tap: async () => {
+        await record(event);
+        await navigateToHolisticApptScreen(kind);
+      },
     })),
   ];
 
@@ -182,7 +253,7 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
                 text={card.button}
                 buttonColor="#4C2FA2"
                 isLoading={busy.has(index)}
-                onPressed={tap ? () => void run(index, tap) : null}
+                onPressed={() => void run(index, tap)}
               />
             </div>
           </div>

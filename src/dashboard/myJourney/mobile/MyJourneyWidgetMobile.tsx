@@ -4,10 +4,7 @@ import { useWatch } from '../../../toolkit/useWatch';
 import { offeringFlag, offeringText } from '../models/OrgOfferings';
 import { QuestionOfTheDay } from '../QuestionOfTheDay/QuestionOfTheDay';
 import { MoodTrackerMobile } from '../../ResourcesCorner/moodTracker/MoodTrackerMobile';
-import {
-  JourneyFavourites,
-  JourneyResourceStrips,
-} from '../../ResourcesCorner/widgets/JourneyResourceSections';
+import { JourneyResourceStrips } from '../../ResourcesCorner/widgets/JourneyResourceSections';
 import { leadingFavourites, MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../provider/RepeatUserProvider';
 import { BenchMarkAssessmentCard } from '../benchmark/BenchMarkAssessmentCard';
@@ -18,6 +15,7 @@ import { MyStatisticsBlock } from '../statistics/MyStatisticsBlock';
 import { HabitBuildingProgram } from '../habitBuilding/HabitBuildingProgram';
 import { ConnectByChatOrAppointmentMobile, type OfferingSwitches } from './ConnectByChatOrAppointmentMobile';
 import { MyExpertsMobile } from './MyExpertsMobile';
+import { MyFavouritesSection } from './MyFavouritesSection';
 import { UpcomingSessionsMobile } from './UpcomingSessionsMobile';
 import { UpcommingEvents } from '../UpcomingEvents/UpcommingEvents';
 import { useJourneyOpening } from './useJourneyOpening';
@@ -87,6 +85,7 @@ export type JourneyColumnSection =
   | 'myExperts'
   | 'pendingFeedback'
   | 'BookApptOrChat'
+  | 'myFavourites'
   | 'myStatistics';
 
 export interface JourneyColumnState {
@@ -98,15 +97,16 @@ export interface JourneyColumnState {
   pendingFeedbacks?: readonly unknown[] | null;
   statisticsShown?: boolean;
   benchmarkShown?: boolean;
+  favouritesShown?: boolean;
   highlightsShown?: boolean;
   questionOfDayShown?: boolean;
 }
 
 /**
  * The sections of a column, in order. First-time users: sessions, highlights, benchmark, question of the day, the
- * offerings grid, statistics. Repeat users: sessions, highlights, benchmark, question of the day, last session,
- * experts, pending feedback, grid, statistics; with no sessions the grid moves above the experts. Data still
- * loading (null) keeps its place with a placeholder; loaded empty data is left out.
+ * offerings grid, favourites, statistics. Repeat users: sessions, highlights, benchmark, question of the day, last
+ * session, experts, pending feedback, grid, favourites, statistics; with no sessions the grid moves above the experts. Data still loading (null) keeps its place with a placeholder; loaded
+ * empty data is left out.
  */
 export function journeyColumn(
   isRepeatUser: boolean,
@@ -118,6 +118,7 @@ export function journeyColumn(
     pendingFeedbacks = [],
     statisticsShown = false,
     benchmarkShown = false,
+    favouritesShown = false,
     highlightsShown = false,
     questionOfDayShown = false,
   }: JourneyColumnState,
@@ -132,20 +133,21 @@ export function journeyColumn(
     ...when(benchmarkShown, 'benchmark'),
     ...when(questionOfDayShown, 'questionOfDay'),
   ];
-  if (!isRepeatUser) return [...top, ...grid, ...statistics];
+  const favouriteResources = when(favouritesShown, 'myFavourites');
+  if (!isRepeatUser) return [...top, ...grid, ...favouriteResources, ...statistics];
   const last = when(shownWhileLoadingOrFull(lastSession), 'lastSession');
   const experts = when(shownWhileLoadingOrFull(favourites), 'myExperts');
   const pending = when(shownWhileLoadingOrFull(pendingFeedbacks), 'pendingFeedback');
   const noSessions = upcoming !== null && upcoming.length === 0;
   return noSessions
-    ? [...top, ...last, ...grid, ...experts, ...pending, ...statistics]
-    : [...top, ...last, ...experts, ...pending, ...grid, ...statistics];
+    ? [...top, ...last, ...grid, ...experts, ...pending, ...favouriteResources, ...statistics]
+    : [...top, ...last, ...experts, ...pending, ...grid, ...favouriteResources, ...statistics];
 }
 
 /**
  * The journey page of phones: the banner and a column of sections for first-time or repeat users. A section
  * whose data is still loading shows its placeholder; a loaded empty one is left out. Sections of other areas
- * (favourites, mood, programmes and resources) join the column in their places as they are built.
+ * (mood, programmes and resources) join the column in their places as they are built.
  */
 export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mobile' | 'desktop' }) {
   const repeat = useWatch(RepeatUserProvider);
@@ -173,6 +175,7 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
     pendingFeedbacks: journey.pendingFeedbacks,
     statisticsShown: offeringFlag(offerings, 'myStatisticsShown'),
     benchmarkShown: offeringFlag(offerings, 'benchmarkAssessment'),
+    favouritesShown: offeringFlag(offerings, 'favoriteResourceShown'),
     highlightsShown: offeringFlag(offerings, 'hlghlightsShown'),
     questionOfDayShown: offeringFlag(offerings, 'questionOfDayShown'),
   });
@@ -199,6 +202,7 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
         sectionId={sectionId('pendingFeedback')}
       />
     ),
+    myFavourites: <MyFavouritesSection myFavourites={journey.myFavourites} />,
     myStatistics: <MyStatisticsBlock isRepeatUser={isRepeat} sectionId={sectionId('myStatistics')} />,
     BookApptOrChat: (
       <ConnectByChatOrAppointmentMobile
@@ -219,7 +223,6 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
         <HabitBuildingProgram platform="MOBILE" sectionId={sectionId('myCommunity')} />
       )}
       <JourneyResourceStrips sectionId={sectionId('newResources')} />
-      <JourneyFavourites />
     </div>
   );
 }

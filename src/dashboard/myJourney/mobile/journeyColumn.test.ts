@@ -113,3 +113,24 @@ describe('the engagement places', () => {
     ]);
   });
 });
+
+describe('the favourites place', () => {
+  it.each<[boolean, ListState, string[]]>([
+    [false, 'full', ['upcomingSession', 'BookApptOrChat', 'myFavourites', 'myStatistics']],
+    [true, 'full', ['upcomingSession', 'myExperts', 'BookApptOrChat', 'myFavourites', 'myStatistics']],
+    [true, 'empty', ['BookApptOrChat', 'myExperts', 'myFavourites', 'myStatistics']],
+  ])(
+    'repeat %s, sessions %s: after the grid and the feedback, before the statistics',
+    (repeat, upcoming, sections) => {
+      expect(
+        journeyColumn(repeat, {
+          upcoming: lists[upcoming],
+          favourites: [1],
+          gridAllowed: true,
+          statisticsShown: true,
+          favouritesShown: true,
+        }),
+      ).toEqual(sections);
+    },
+  );
+});

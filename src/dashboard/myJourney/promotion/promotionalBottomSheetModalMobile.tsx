@@ -3,7 +3,7 @@ import type { Navigator } from '../../../toolkit/Navigator';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
 import { showToast } from '../../../toolkit/showToast';
-import { isLaunchableAddress } from '../../common/isLaunchableAddress';
+import { isWebPage } from '../../common/isWebPage';
 import { ksPlatform } from '../../common/KsPlatform';
 import { Glyph } from '../../common/widgets/Glyph';
 import { Environment } from '../../environment/Environment';
@@ -13,11 +13,6 @@ import { defaultPromotionDetails, promotionDetails, type PromotionDetails } from
 import './PromotionSheet.css';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/** Only web pages open in the page view. */
-function isWebPage(link: string): boolean {
-  return isLaunchableAddress(link) && /^https?:/i.test(link.trim());
-}
 
 function PromotionSheet({
   record,

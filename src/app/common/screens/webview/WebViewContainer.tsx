@@ -16,6 +16,7 @@ import { useNavigator, useRouteArguments } from '../../../../toolkit/routeHooks'
 import { showDialog } from '../../../../toolkit/showDialog';
 import { useRead } from '../../../../toolkit/useRead';
 import { AppServices } from '../../../AppServices';
+import { isWebAddress } from '../../services/push/isWebAddress';
 import {
   absoluteAddress,
   downloadName,
@@ -56,6 +57,7 @@ export function WebViewContainer({
   const verify = useRead(verifydetails);
   const [address, setAddress] = useState<string | null>(null);
   const [tokenFailed, setTokenFailed] = useState(false);
+  const [refused, setRefused] = useState(false);
   const [progress, setProgress] = useState(0);
   const frameHost = useRef<HTMLDivElement>(null);
   const session = useRef<WebViewSession | null>(null);
@@ -71,7 +73,13 @@ export function WebViewContainer({
   const getInitData = useCallback(async () => {
     setTokenFailed(false);
     if (!target.ssoRequired) {
-      setAddress(absoluteAddress(target.page, baseUrl));
+      // Only web pages load in the frame: any other scheme would run or open something else.
+      const page = absoluteAddress(target.page, baseUrl);
+      if (isWebAddress(page)) setAddress(page);
+      else {
+        logger.warn('Refused to open a page that is not a web address');
+        setRefused(true);
+      }
       return;
     }
     setAddress(null);
@@ -174,6 +182,13 @@ export function WebViewContainer({
     },
   });
 
+  if (refused) {
+    return (
+      <div className="web-view web-view--refused" role="alert">
+        <p>This page cannot be opened.</p>
+      </div>
+    );
+  }
   if (tokenFailed) {
     return (
       <RetryMessage
