@@ -2,11 +2,6 @@ import { expect, test, type Page } from './fixtures';
 import { oweOutstandingPayment } from './oweOutstandingPayment';
 import { signInAs } from './signInAs';
 
-async function signIn(page: Page, login: string): Promise<void> {
-  await signInAs(page, login);
-  await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
-}
-
 interface TestNavigator {
   pushNamed(name: string, args?: unknown): Promise<unknown>;
 }
@@ -62,7 +57,7 @@ test('a consumer applies the coupon, fails a payment, then pays; a failed confir
   page,
   request,
 }) => {
-  await signIn(page, 'consumer_demo');
+  await signInAs(page, 'consumer_demo', { untilFrame: true });
   const before = await bookedCount(page, 1001);
   await toContactStep(page, 'VIDEO CALL', true);
   await expect(page.getByLabel('Your Phone Number')).toHaveValue('9000000001');
@@ -129,7 +124,7 @@ test('a consumer applies the coupon, fails a payment, then pays; a failed confir
 });
 
 test('a member books free through the organisation offer', async ({ page }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { untilFrame: true });
   const before = await bookedCount(page, 1002);
   await toContactStep(page, 'VIDEO CALL', false);
   await expect(page.getByText('Have a Coupon?')).toHaveCount(0);
@@ -141,7 +136,7 @@ test('a member books free through the organisation offer', async ({ page }) => {
 });
 
 test('a new number is verified by its code before the review', async ({ page }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { untilFrame: true });
   await toContactStep(page, 'VIDEO CALL', false);
   const phone = page.getByLabel('Your Phone Number');
   await phone.fill('90000000');
@@ -168,7 +163,7 @@ test('a new number is verified by its code before the review', async ({ page }) 
 });
 
 test('an international number for a phone call gets the pop-up', async ({ page }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { untilFrame: true });
   await toContactStep(page, 'PHONE CALL', false);
   await page.getByRole('checkbox').check();
   await page.getByLabel('Your Phone Number').fill('+447700900123');
@@ -182,7 +177,7 @@ test('an international number for a phone call gets the pop-up', async ({ page }
 });
 
 test('a reschedule from the journey moves the session without a checkout', async ({ page }) => {
-  await signIn(page, 'consumer_demo');
+  await signInAs(page, 'consumer_demo', { untilFrame: true });
   const sessions = async () =>
     (await (await page.request.get('/__sandbox/booking/appointments?userId=1001')).json()) as {
       refiD: number;
@@ -215,7 +210,7 @@ test('an outstanding amount from the category step is paid through the checkout'
   request,
 }) => {
   await oweOutstandingPayment(request);
-  await signIn(page, 'consumer_demo');
+  await signInAs(page, 'consumer_demo', { untilFrame: true });
   await open(page, '/category');
   await page
     .getByRole('dialog', { name: 'Outstanding Payment' })

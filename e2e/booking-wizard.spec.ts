@@ -1,15 +1,6 @@
 import { expect, test, type Page } from './fixtures';
+import { signInAs } from './signInAs';
 import { oweOutstandingPayment } from './oweOutstandingPayment';
-
-/** Signs in through the app's own screens and waits for the dashboard home. */
-async function signIn(page: Page, login: string): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByLabel('User Name / Email Address').fill(login);
-  await page.getByLabel('Password').fill('Kesto@2026');
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-  await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
-}
 
 interface TestNavigator {
   pushNamed(name: string, args?: unknown): Promise<unknown>;
@@ -47,7 +38,7 @@ test('a member books through the service calendar; a booked tile joins the wait-
   page,
   request,
 }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { untilFrame: true });
   await throughModeStep(page);
   await expect(page.getByText('Duration: 45 Minutes').first()).toBeVisible();
   await expect(page.getByText('₹999.0')).toHaveCount(0);
@@ -82,7 +73,7 @@ test('a member books through the service calendar; a booked tile joins the wait-
 });
 
 test('a consumer sees prices and, for a video slot, the bundle offers', async ({ page }) => {
-  await signIn(page, 'consumer_demo');
+  await signInAs(page, 'consumer_demo', { untilFrame: true });
   await throughModeStep(page);
   await expect(page.getByText('₹1500.0').first()).toBeVisible();
   await expect(page.getByText('₹999.0').first()).toBeVisible();
@@ -105,7 +96,7 @@ test('a consumer sees prices and, for a video slot, the bundle offers', async ({
 
 test('the booking-limit sheet refuses back and a tap outside', async ({ page, request }) => {
   await request.post('/__sandbox/booking/limit', { data: { userId: 1002, reached: true, count: 2 } });
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { untilFrame: true });
   await open(page, '/category');
   const sheet = page.getByRole('region', { name: 'Booking limit reached' });
   await expect(sheet).toBeVisible();
@@ -125,7 +116,7 @@ test('a consumer owing a payment gets the outstanding-payment pop-up instead of 
   request,
 }) => {
   await oweOutstandingPayment(request);
-  await signIn(page, 'consumer_demo');
+  await signInAs(page, 'consumer_demo', { untilFrame: true });
   await open(page, '/category');
   const popUp = page.getByRole('dialog', { name: 'Outstanding Payment' });
   await expect(popUp).toBeVisible();

@@ -6,11 +6,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
 });
 
-async function signIn(page: Page, login: string): Promise<void> {
-  await signInAs(page, login);
-  await expect(page.getByText('My Home')).toBeVisible({ timeout: 20_000 });
-}
-
 async function openInPerson(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page
@@ -61,7 +56,7 @@ test('a member books in person, cannot go back from the confirmation, and is ref
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { untilFrame: true });
   await openInPerson(page);
   await expect(page.getByRole('button', { name: /Arjun Nair/ })).toBeVisible();
   await page.screenshot({ path: 'test-results/bookme-start.png' });
@@ -100,7 +95,7 @@ test('while sessions are remote, a video booking with a call ID shows it and mai
   request,
 }) => {
   await request.post('/__sandbox/bookme/org', { data: { audio_video_allowed: 1 } });
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { untilFrame: true });
   await openInPerson(page);
   await expect(
     page.getByText('Face-to-face sessions are temporarily unavailable.', { exact: false }),
@@ -134,7 +129,7 @@ test('a slot taken meanwhile shows "Slot Already Booked"; offline, nothing is po
   page,
   request,
 }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { untilFrame: true });
   await openInPerson(page);
   await pickSlot(page);
   await fillForm(page);

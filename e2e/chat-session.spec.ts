@@ -1,14 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-
-/** Signs in through the app's own screens and waits for the dashboard. */
-async function signIn(page: Page, login: string): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByLabel('User Name / Email Address').fill(login);
-  await page.getByLabel('Password').fill('Kesto@2026');
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-  await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
-}
+import { signInAs } from './signInAs';
 
 /** No landed screen links to the chat yet: the sandbox build hands tests the root navigator. */
 async function openChat(page: Page, args: unknown = { cameFrom: 'home' }): Promise<void> {
@@ -41,7 +32,7 @@ test.beforeEach(async ({ request }) => {
 test('consent, category, acceptance, messages both ways, transfer, the expert ends, home without an ongoing chat', async ({
   page,
 }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { untilFrame: true });
   await control(page, 'expert', { username: 'tara_mehendale', afterMs: 300, autopilot: false });
   await control(page, 'expert', { username: 'kabir_solanki', autopilot: false });
   await openChat(page);
@@ -85,7 +76,7 @@ test('consent, category, acceptance, messages both ways, transfer, the expert en
 test('the user ends the chat: "Yes" ends it and the page goes home once its own end comes back', async ({
   page,
 }) => {
-  await signIn(page, 'consumer_demo');
+  await signInAs(page, 'consumer_demo', { untilFrame: true });
   await control(page, 'expert', { username: 'tara_mehendale', afterMs: 200 });
   await openChat(page);
   await agreeAndPickCategory(page);
@@ -97,7 +88,7 @@ test('the user ends the chat: "Yes" ends it and the page goes home once its own 
 });
 
 test('two tabs of one user queue once; the second opens the same chat', async ({ page, context }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { untilFrame: true });
   await control(page, 'expert', { username: 'tara_mehendale', offers: 'ignore' });
   await openChat(page);
   await agreeAndPickCategory(page);
@@ -119,7 +110,7 @@ test('two tabs of one user queue once; the second opens the same chat', async ({
 });
 
 test('a one-to-one chat whose expert is away offers another expert', async ({ page }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { untilFrame: true });
   await control(page, 'expert', { username: 'noor_fatehpuri', presence: 'away' });
   await openChat(page, {
     ExpertData: { counselorId: 12, name: 'Noor Fatehpuri', expertUsername: 'noor_fatehpuri', imageURL: '' },
@@ -141,7 +132,7 @@ test('a one-to-one chat whose expert is away offers another expert', async ({ pa
 
 test('nobody accepts: the inactivity panel after 50 s, the offline page 130 s later', async ({ page }) => {
   await page.clock.install();
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { untilFrame: true });
   for (const username of ['tara_mehendale', 'kabir_solanki', 'noor_fatehpuri', 'dev_anandkar', 'kesto_admin'])
     await control(page, 'expert', { username, offers: 'ignore' });
   await openChat(page);
@@ -158,7 +149,7 @@ test('nobody accepts: the inactivity panel after 50 s, the offline page 130 s la
 });
 
 test('a booked chat waits for its expert, who joins', async ({ page }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { untilFrame: true });
   await openChat(page, {
     ExpertData: { counselorId: 7, name: 'Tara Mehendale', expertUsername: 'tara_mehendale', imageURL: '' },
     directRouteToCounselor: 'tara_mehendale',
@@ -179,7 +170,7 @@ test('a booked chat waits for its expert, who joins', async ({ page }) => {
 test('the session-limit consent: "Alert!", and "I Disagree" explains, counts down and leaves', async ({
   page,
 }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { untilFrame: true });
   expect(
     (
       await page.request.post('/__sandbox/booking/session-limit', {
@@ -202,7 +193,7 @@ test('the session-limit consent: "Alert!", and "I Disagree" explains, counts dow
 test('the fair-usage limit: "CONNECT WITH ADMIN" chats with an administrator under the same user', async ({
   page,
 }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { untilFrame: true });
   await control(page, 'eligibility', {
     user: 'member_demo',
     type: 'fupLimit',

@@ -1,14 +1,5 @@
-import { openPastSplash } from './fastSplash';
 import { expect, test, type Page } from './fixtures';
-
-/** Signs in through the app's own screens: splash, first-run introduction, log-in router, e-mail sign-in. */
-async function signIn(page: Page, login: string): Promise<void> {
-  await openPastSplash(page, '/login');
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByLabel('User Name / Email Address').fill(login);
-  await page.getByLabel('Password').fill('Kesto@2026');
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-}
+import { signInAs } from './signInAs';
 
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Dashboard' });
 const tab = (page: Page, name: string) => bottomBar(page).getByRole('button', { name });
@@ -21,7 +12,7 @@ test.beforeEach(async ({ request }) => {
 test('a consumer lands on the home tab of the frame with the product logo', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await signIn(page, 'consumer_demo');
+  await signInAs(page, 'consumer_demo', { pastSplash: true });
   await expect(tab(page, 'My Home')).toHaveAttribute('aria-current', 'page');
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Home' }).getByRole('img')).toHaveAttribute(
@@ -36,7 +27,7 @@ test('a consumer lands on the home tab of the frame with the product logo', asyn
 test('an organisation user lands on the home tab with the organisation logo and switches tabs', async ({
   page,
 }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { pastSplash: true });
   await expect(tab(page, 'My Home')).toHaveAttribute('aria-current', 'page');
   await expect(page.getByRole('button', { name: 'Home' }).getByRole('img')).toHaveAttribute(
     'alt',
@@ -63,7 +54,7 @@ test('an organisation user lands on the home tab with the organisation logo and 
 });
 
 test('back warns first, and a second press within 3 seconds leaves', async ({ page }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { pastSplash: true });
   await expect(tab(page, 'My Home')).toHaveAttribute('aria-current', 'page');
   const warning = page.getByRole('status').filter({ hasText: 'Press again to exit' });
 

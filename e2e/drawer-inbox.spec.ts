@@ -1,5 +1,5 @@
-import { openPastSplash } from './fastSplash';
 import { expect, test, type Page } from './fixtures';
+import { signInAs } from './signInAs';
 
 /** The newest unread entry of member_demo's seeded inbox; it leads nowhere, so the inbox stays open. */
 const ENTRY_KEY = 'n-20261220-1810';
@@ -9,17 +9,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
 });
 
-/** From a fresh start through the introduction and the e-mail sign-in form into the dashboard frame. */
-async function signInAsMember(page: Page): Promise<void> {
-  await openPastSplash(page, '/login');
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
-  await page.getByLabel('User Name / Email Address').fill('member_demo');
-  await page.getByLabel('Password', { exact: true }).fill('Kesto@2026');
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-  await expect(page.getByText('My Home')).toBeVisible({ timeout: 15_000 });
-}
-
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Main menu' });
 
 test('an organisation user opens the inbox from the drawer, reads an entry and signs out', async ({
@@ -28,7 +17,7 @@ test('an organisation user opens the inbox from the drawer, reads an entry and s
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await signInAsMember(page);
+  await signInAs(page, 'member_demo', { pastSplash: true, untilFrame: true });
 
   await page.getByRole('button', { name: /menu/i }).first().click();
   await expect(drawer(page).getByRole('button', { name: 'Delete Account' })).toBeVisible();

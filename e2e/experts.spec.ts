@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
-import { openRoute as open, signIn } from './appSession';
+import { openRoute as open } from './appSession';
+import { signInAs } from './signInAs';
 
 const cards = (page: Page) => page.locator('article.expert-card');
 
@@ -10,7 +11,7 @@ test.beforeEach(async ({ request }) => {
 test('the expert list: search, no results, sort, reset, schedule, profile, connect, category step', async ({
   page,
 }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { untilFrame: true });
   await open(page, '/all-experts');
   await expect(page.getByText('5 results')).toBeVisible();
   await page.screenshot({ path: '/tmp/experts-list.png' });
@@ -66,11 +67,13 @@ test('the expert list: search, no results, sort, reset, schedule, profile, conne
 });
 
 test('the seeded markup of a profile runs nothing', async ({ page }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { untilFrame: true });
   await open(page, '/all-experts');
   const dev = cards(page).filter({ hasText: 'Dev Anandkar' });
   await dev.getByRole('button', { name: "Dev Anandkar's profile" }).click();
-  await expect(page.getByText('Dev helps students and young professionals plan their next step.')).toBeVisible();
+  await expect(
+    page.getByText('Dev helps students and young professionals plan their next step.'),
+  ).toBeVisible();
   await page.getByText('Read more').click();
   await expect(page.getByRole('heading', { name: 'Education' })).toHaveCount(1);
   await expect(page.getByRole('heading', { name: /Awards/ })).toHaveCount(0);

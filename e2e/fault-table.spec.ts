@@ -1,5 +1,4 @@
 import type { APIRequestContext } from '@playwright/test';
-import { openPastSplash } from './fastSplash';
 import {
   expectSoundPage,
   failureTexts,
@@ -10,6 +9,7 @@ import {
   type Fault,
 } from './faultTable';
 import { expect, test, type Page } from './fixtures';
+import { signInAs } from './signInAs';
 
 /**
  * Each fault kind of the sandbox against the splash (a stored session's app-access check), the dashboard frame's
@@ -50,12 +50,7 @@ async function fail(request: APIRequestContext, method: string, path: string, fa
  */
 async function storeSession(page: Page, login: string): Promise<Error[]> {
   const errors = pageErrors(page);
-  await openPastSplash(page, '/login');
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByLabel('User Name / Email Address').fill(login);
-  await page.getByLabel('Password', { exact: true }).fill('Kesto@2026');
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-  await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible({ timeout: 15_000 });
+  await signInAs(page, login, { pastSplash: true, untilFrame: true });
   return errors;
 }
 

@@ -1,17 +1,9 @@
-import { openPastSplash } from './fastSplash';
 import { expect, test, type Page } from './fixtures';
+import { signInAs } from './signInAs';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
 });
-
-async function signIn(page: Page, login: string): Promise<void> {
-  await openPastSplash(page, '/login');
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByLabel('User Name / Email Address').fill(login);
-  await page.getByLabel('Password', { exact: true }).fill('Kesto@2026');
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-}
 
 /** A reload builds a new home screen; the clock is moved past the splash on the way. */
 async function reloadHome(page: Page, shown: RegExp | string): Promise<void> {
@@ -30,7 +22,7 @@ async function reloadHome(page: Page, shown: RegExp | string): Promise<void> {
 test('a home strip card opens its pictures and its video in the pop-up', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { pastSplash: true });
   const strip = page.getByRole('region', { name: 'Articles & Videos For Self-Improvement' });
   await expect(strip).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('region', { name: 'Assessments To Know Yourself Better' })).toBeVisible();
@@ -63,7 +55,7 @@ test('a home strip card opens its pictures and its video in the pop-up', async (
 test('a tapped mood shows its details, and a new home screen within the hour opens on them', async ({
   page,
 }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { pastSplash: true });
   const card = page.getByRole('region', { name: 'Mood tracker' });
   await expect(card.getByText('How Are You Feeling Today?')).toBeVisible({ timeout: 15_000 });
   await card.getByRole('button', { name: 'Anxious' }).click();
@@ -78,7 +70,7 @@ test('a tapped mood shows its details, and a new home screen within the hour ope
 });
 
 test('a consumer’s mood card offers booking instead of a chat', async ({ page }) => {
-  await signIn(page, 'consumer_demo');
+  await signInAs(page, 'consumer_demo', { pastSplash: true });
   const card = page.getByRole('region', { name: 'Mood tracker' });
   await card.getByRole('button', { name: 'Sad' }).click({ timeout: 15_000 });
   await card.getByRole('button', { name: 'CONNECT TO AN EXPERT' }).click();

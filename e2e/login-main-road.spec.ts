@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
+import { submitSignIn } from './signInAs';
 
-const PASSWORD = 'Kesto@2026';
 const ONLINE_TEXT = 'Can you please try again or create a ticket and our team will get back to you soon.';
 const OFFLINE_TEXT = "It looks like you're offline. Please connect to the internet to continue.";
 
@@ -18,12 +18,6 @@ async function throughIntroduction(page: Page, shots = false) {
   if (shots) await page.screenshot({ path: '/tmp/kesto/intro.png' });
   await page.getByRole('button', { name: 'GET STARTED' }).click();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
-}
-
-async function signIn(page: Page, login: string) {
-  await page.getByLabel('User Name / Email Address').fill(login);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
 }
 
 test('first run: splash, introduction, "GET STARTED", sign-in; back does not return to the introduction', async ({
@@ -54,7 +48,7 @@ test('a refused user gets the consumer blocker, is signed out, and goes back to 
   page,
 }) => {
   await throughIntroduction(page);
-  await signIn(page, 'blocked@kesto.test');
+  await submitSignIn(page, 'blocked@kesto.test');
   await expect(page.getByRole('heading', { name: 'Your account needs a sponsor' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'support@kesto.test' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Visit Website' })).toBeVisible();
@@ -75,7 +69,7 @@ test('a failing back end shows the API error page; offline it says so, and the c
   context,
 }) => {
   await throughIntroduction(page);
-  await signIn(page, 'member@kesto.test');
+  await submitSignIn(page, 'member@kesto.test');
   await expect(page.getByRole('heading', { name: 'Sign In' })).toHaveCount(0, { timeout: 15_000 });
 
   // The stored session resumes at the next start, but the back end cannot be reached.

@@ -1,5 +1,6 @@
 import { openPastSplash } from './fastSplash';
 import { expect, test, type Page } from './fixtures';
+import { submitSignIn } from './signInAs';
 
 interface Recorded {
   payload: Record<string, unknown>;
@@ -16,12 +17,6 @@ async function openSignIn(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
 }
 
-async function signIn(page: Page, userName: string, password: string): Promise<void> {
-  await page.getByLabel('User Name / Email Address').fill(userName);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-}
-
 /** The dashboard frame: its bottom bar names the home tab. */
 async function expectFrame(page: Page): Promise<void> {
   await expect(page.getByText('My Home')).toBeVisible({ timeout: 15_000 });
@@ -32,7 +27,7 @@ test('member_demo signs in by user name and lands in the dashboard frame, also a
   request,
 }) => {
   await openSignIn(page);
-  await signIn(page, 'member_demo', 'Kesto@2026');
+  await submitSignIn(page, 'member_demo', 'Kesto@2026');
   await expectFrame(page);
 
   await page.reload();
@@ -43,7 +38,7 @@ test('member_demo signs in by user name and lands in the dashboard frame, also a
 
 test('a wrong password shows the refusal line and leaves the form usable', async ({ page }) => {
   await openSignIn(page);
-  await signIn(page, 'member_demo', 'not-the-password');
+  await submitSignIn(page, 'member_demo', 'not-the-password');
   await expect(page.getByText('The username and password do not match')).toBeVisible();
   await expect(page.getByRole('button', { name: 'SIGN IN', exact: true })).toBeEnabled();
 });
@@ -52,7 +47,7 @@ test('unverified_demo passes the e-mail gate with the mailed code and lands in t
   page,
 }) => {
   await openSignIn(page);
-  await signIn(page, 'unverified_demo', 'Kesto@2026');
+  await submitSignIn(page, 'unverified_demo', 'Kesto@2026');
   await expect(page.getByRole('heading', { name: 'Email Verification Required' })).toBeVisible();
   await page.getByLabel('Digit 1 of 6').click();
   await page.keyboard.type('123456');

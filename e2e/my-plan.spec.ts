@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { signInByEmail } from './signInByEmail';
+import { signInAs } from './signInAs';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -12,7 +12,7 @@ test('a member accepts the agreement and sees the offerings and details, with no
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await request.post('/__sandbox/dashboard/terms', { data: { userId: 1002, accepted: false } });
-  await signInByEmail(page, 'member_demo');
+  await signInAs(page, 'member_demo', { pastSplash: true, untilFrame: true });
 
   await page.getByText('My Profile').click();
   const sheet = page.getByRole('dialog', { name: 'Agreement Policy' });
@@ -48,7 +48,7 @@ test('a member accepts the agreement and sees the offerings and details, with no
 test("a consumer sees no offerings, and the drawer's blog opens the site inside the app", async ({
   page,
 }) => {
-  await signInByEmail(page, 'consumer_demo');
+  await signInAs(page, 'consumer_demo', { pastSplash: true, untilFrame: true });
   await page.getByText('My Profile').click();
   await expect(page.getByRole('region', { name: 'Your details' })).toContainText('PREFER NOT TO SAY');
   await expect(page.getByText('Our Offerings')).toHaveCount(0);

@@ -1,18 +1,9 @@
-import { openPastSplash } from './fastSplash';
 import { expect, test, type Page } from './fixtures';
+import { signInAs } from './signInAs';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
 });
-
-async function signInAsMember(page: Page): Promise<void> {
-  await openPastSplash(page, '/login');
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByLabel('User Name / Email Address').fill('member_demo');
-  await page.getByLabel('Password', { exact: true }).fill('Kesto@2026');
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-  await expect(page.getByText('My Home')).toBeVisible({ timeout: 15_000 });
-}
 
 async function openCorner(page: Page): Promise<void> {
   await page.getByRole('button', { name: /menu/i }).first().click();
@@ -30,7 +21,7 @@ test('the drawer opens the corner, a video plays, "Next" and "Go to Resource Cor
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await signInAsMember(page);
+  await signInAs(page, 'member_demo', { pastSplash: true, untilFrame: true });
   await openCorner(page);
   await expect(page.getByRole('heading', { name: 'Grow every day' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Archive' })).toHaveCount(0);
@@ -65,7 +56,7 @@ test('a heart tap survives the reload, and an offline tap dims the card until th
   page,
   context,
 }) => {
-  await signInAsMember(page);
+  await signInAs(page, 'member_demo', { pastSplash: true, untilFrame: true });
   await openCorner(page);
   const card = page.locator('.resource-card', { hasText: 'Anxiety check' });
   await card.getByRole('button', { name: 'Mark as favourite' }).click();

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { oweOutstandingPayment } from './oweOutstandingPayment';
-import { openRoute as open, signIn } from './appSession';
+import { openRoute as open } from './appSession';
+import { signInAs } from './signInAs';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -9,7 +10,7 @@ test.beforeEach(async ({ request }) => {
 test('a past expert opens quick booking on the last preferences, then the date and time step', async ({
   page,
 }) => {
-  await signIn(page, 'consumer_demo');
+  await signInAs(page, 'consumer_demo', { untilFrame: true });
   await open(page, '/options-existing-user');
   await expect(page.getByText('Choose from your experts')).toBeVisible();
   await expect(page.locator('.my-expert-card')).toHaveCount(2);
@@ -32,7 +33,7 @@ test('a consumer owing a payment gets the pop-up from a past-expert card and sta
   request,
 }) => {
   await oweOutstandingPayment(request);
-  await signIn(page, 'consumer_demo');
+  await signInAs(page, 'consumer_demo', { untilFrame: true });
   await open(page, '/options-existing-user');
   await page.getByRole('button', { name: 'Tara Mehendale' }).click();
   await expect(page.getByRole('dialog', { name: 'Outstanding Payment' })).toBeVisible();
@@ -40,7 +41,7 @@ test('a consumer owing a payment gets the pop-up from a past-expert card and sta
 });
 
 test('the option screen opens the bookable experts; a card books straight from there', async ({ page }) => {
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { untilFrame: true });
   await open(page, '/options');
   await page.getByRole('button', { name: 'Or select an expert of your choice' }).click();
   await expect(page.getByText('4 results')).toBeVisible();

@@ -1,17 +1,9 @@
 import { expect, test, type Page } from './fixtures';
+import { signInAs } from './signInAs';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
 });
-
-async function signIn(page: Page, login: string): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'GET STARTED' }).click({ timeout: 20_000 });
-  await page.getByLabel('User Name / Email Address').fill(login);
-  await page.getByLabel('Password', { exact: true }).fill('Kesto@2026');
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-  await expect(tab(page, 'My Home')).toHaveAttribute('aria-current', 'page', { timeout: 15_000 });
-}
 
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Dashboard' }).getByRole('button', { name });
@@ -39,7 +31,7 @@ test('a drawer whose code fails to arrive offers Retry, the frame keeps working,
   await page.route(/\/assets\/KsDrawerWidget-[^/]*\.js$/, (route) =>
     offline ? route.abort('internetdisconnected') : route.continue(),
   );
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { untilFrame: true });
   offline = true;
 
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -62,7 +54,7 @@ test('a tab whose screen throws while rendering shows its failure page in the ta
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await breakScreen(page, 'MyTimelineScreen');
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { untilFrame: true });
 
   await tab(page, 'My Timeline').click();
   await expect(page.getByText('This page could not be shown')).toBeVisible();
@@ -78,7 +70,7 @@ test('a route whose screen throws while rendering shows its failure page and rep
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await breakScreen(page, 'KsNotificationScreen');
-  await signIn(page, 'member_demo');
+  await signInAs(page, 'member_demo', { untilFrame: true });
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   await mainMenu(page).getByRole('button', { name: 'Notifications' }).click();

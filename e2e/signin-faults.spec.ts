@@ -9,6 +9,7 @@ import {
   type Fault,
 } from './faultTable';
 import { expect, test, type Page } from './fixtures';
+import { submitSignIn } from './signInAs';
 
 /** Each fault kind, and what the sign-in form says for it. */
 const faults = faultKinds.map(([name, fault, reason]) => [name, fault, failureTexts[reason]] as const);
@@ -29,12 +30,6 @@ async function openSignIn(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
 }
 
-async function signIn(page: Page, userName: string): Promise<void> {
-  await page.getByLabel('User Name / Email Address').fill(userName);
-  await page.getByLabel('Password', { exact: true }).fill('Kesto@2026');
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-}
-
 for (const [name, fault, text] of faults) {
   test(`sign-in answered with ${name}: the failure's text, the form usable again, never a refusal`, async ({
     page,
@@ -42,7 +37,7 @@ for (const [name, fault, text] of faults) {
     const errors = pageErrors(page);
     await openSignIn(page);
     await fail(page, 'POST', '/vexa/mobile/signin', fault);
-    await signIn(page, 'member_demo');
+    await submitSignIn(page, 'member_demo');
     await passTimeOut(page, fault);
     await expect(page.getByText(text, { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('button', { name: 'SIGN IN', exact: true })).toBeEnabled();
@@ -57,7 +52,7 @@ for (const [name, fault, text] of faults) {
     const errors = pageErrors(page);
     await openSignIn(page);
     await fail(page, 'POST', '/vexa/mobile/emailverify', fault);
-    await signIn(page, 'member_demo');
+    await submitSignIn(page, 'member_demo');
     await passTimeOut(page, fault);
     await expect(page.getByRole('heading', { name: "We're Sorry!" })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('Something went wrong.', { exact: true })).toBeVisible();
@@ -73,7 +68,7 @@ test('an already verified user whose verification answer was broken tries again 
   const errors = pageErrors(page);
   await openSignIn(page);
   await fail(page, 'POST', '/vexa/mobile/emailverify', { body: 'broken-json' });
-  await signIn(page, 'member_demo');
+  await submitSignIn(page, 'member_demo');
   await expect(page.getByRole('heading', { name: "We're Sorry!" })).toBeVisible();
 
   // Back to the log-in road; the stored session is tried again past the splash, and the answer is sound now.

@@ -1,12 +1,9 @@
 import { expect, test, type Page } from './fixtures';
+import { signInAs } from './signInAs';
 
 /** Signs in through the app's own screens and opens the timeline tab. */
 async function openTimeline(page: Page, login: string): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByLabel('User Name / Email Address').fill(login);
-  await page.getByLabel('Password').fill('Kesto@2026');
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  await signInAs(page, login);
   await page
     .getByRole('navigation', { name: 'Dashboard' })
     .getByRole('button', { name: 'My Timeline' })

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { signInByEmail } from './signInByEmail';
+import { signInAs } from './signInAs';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -11,7 +11,7 @@ test('a push message opens a signed-in page after the WhatsApp number is linked 
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await signInByEmail(page, 'member_demo');
+  await signInAs(page, 'member_demo', { pastSplash: true, untilFrame: true });
 
   const sent = await request.post('/__sandbox/push', {
     data: {

@@ -4,7 +4,6 @@ import { buildSettings } from '../platform/buildSettings';
 import { HttpClient } from '../platform/http/HttpClient';
 import type { Platform } from '../platform/Platform';
 import { catchUncaughtErrors, reportFatalError } from '../toolkit/fatalErrorHook';
-import { KsPlatform, setKsPlatform } from '../dashboard/common/KsPlatform';
 import { AppServices } from './AppServices';
 import { Environment } from './environment/Environment';
 import { MyApp } from './MyApp';
@@ -28,7 +27,6 @@ async function main(): Promise<void> {
   catchUncaughtErrors();
   const platform = await platformForTarget();
   const services = new AppServices(platform, new HttpClient(platform.transport));
-  setKsPlatform(new KsPlatform({ ...platform, http: services.http }));
   await startUp(platform, () => {
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');

@@ -1,35 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/adapters/memory/createMemoryPlatform';
-import { buildSettings } from '../platform/buildSettings';
-import { FetchTransport } from '../platform/http/FetchTransport';
-import { HttpClient } from '../platform/http/HttpClient';
-import { Environment as DashboardEnvironment } from '../dashboard/environment/Environment';
 import { CommonProvider } from '../dashboard/providers/CommonProvider';
 import { Navigator } from '../toolkit/Navigator';
-import { StateRegistry } from '../toolkit/StateRegistry';
-import { AppServices } from './AppServices';
+import { unusedOrigin } from '../testing/startScriptedServer';
+import { testRegistry, testServices } from '../testing/testServices';
 import { BlogProvider } from './common/providers/BlogProvider';
 import { TopExpertProvider } from './common/providers/TopExpertProvider';
-import { Environment } from './environment/Environment';
 import { fullLogOut } from './loginPage/utils/fullLogOut';
 import { LoginProvider } from './loginPage/utils/LoginProvider';
-import { registerHolders } from './registerHolders';
 
-function appRegistry() {
-  const settings = { ...buildSettings(), target: 'sandbox' as const };
-  const platform = createMemoryPlatform();
-  const services = new AppServices(
-    platform,
-    new HttpClient(new FetchTransport()),
-    () => new Environment(settings),
-    () => new DashboardEnvironment(settings),
-  );
-  return { platform, registry: registerHolders(new StateRegistry(), services) };
+/** The app's holders over a back end that is not there. */
+async function appRegistry() {
+  const services = testServices(await unusedOrigin(), { platform: createMemoryPlatform() });
+  return { platform: services.platform, registry: testRegistry(services) };
 }
 
 describe('the state-holder registry', () => {
-  it('creates a holder only at its first look-up, once', () => {
-    const { registry } = appRegistry();
+  it('creates a holder only at its first look-up, once', async () => {
+    const { registry } = await appRegistry();
     expect(registry.isCreated(BlogProvider)).toBe(false);
     expect(registry.get(TopExpertProvider)).toBe(registry.get(TopExpertProvider));
     expect(registry.isCreated(BlogProvider)).toBe(false);
@@ -38,7 +26,7 @@ describe('the state-holder registry', () => {
 
 describe('the full log-out', () => {
   it('clears the stored session and the per-user state, and ends on the sign-in route alone', async () => {
-    const { platform, registry } = appRegistry();
+    const { platform, registry } = await appRegistry();
     await platform.secure.set('cookies', 'DC=abc');
     await platform.keyValue.setString('userData', '{"userName":"consumer_demo"}');
     await platform.keyValue.setBool('firstTimeInstalled', false);

@@ -1,4 +1,5 @@
 import { DrawerServices } from '../dashboard/common/drawer/DrawerServices';
+import { KsPlatform } from '../dashboard/common/KsPlatform';
 import { MultiplatformDataFetcher } from '../dashboard/common/MultiplatformDataFetcher';
 import { redirectTo } from '../dashboard/common/redirectTo';
 import { MyJourneyProvider } from '../dashboard/myJourney/provider/MyJourneyProvider';
@@ -46,6 +47,7 @@ import { ResourceViewProvider } from './resource-corner/providers/ResourceViewPr
 import { PushNotificationsHandler } from './common/services/PushNotificationsHandler';
 import { osVersionFromUserAgent } from './common/services/push/osVersionFromUserAgent';
 import { fullLogOut } from './loginPage/utils/fullLogOut';
+import { openQuickBooking } from './appmodeselection/screens/existing-user/openQuickBooking';
 import { VideoProvider } from './homepage/providers/VideoProvider';
 import { ComposeMessageProvider } from './message/providers/ComposeMessageProvider';
 import { MessageProvider } from './message/providers/MessageProvider';
@@ -64,11 +66,12 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     cloudApp: mainEnvironment,
     firebaseLogin: () => registry.get(CommonProvider).firebaseLogin(),
     setTargetKey: (key) => AdvanceNotificationHandler.instance.setTargetKey(key),
-    openExternal: redirectTo,
+    openExternal: (address) => redirectTo(registry.get(KsPlatform), address),
     platformVersion: () => osVersionFromUserAgent(globalThis.navigator.userAgent),
   });
   return registry
     .registerValue(AppServices, services)
+    .register(KsPlatform, () => new KsPlatform({ ...platform, http: services.http }))
     .register(StaticDataProvider, (r) => new StaticDataProvider(mainApi, r.get(AppointmentProvider)))
     .register(
       LoginProvider,
@@ -91,6 +94,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
           () => r.get(LoginProvider).user,
           () => fullLogOut(r, navigatorKey.currentState),
           () => r.get(AppSelectionProvider),
+          openQuickBooking,
         ),
     )
     .register(AppSelectionProvider, () => new AppSelectionProvider(mainApi))
@@ -128,7 +132,9 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     .register(
       VersionCheckProvider,
       (r) =>
-        new VersionCheckProvider(platform.realtime, platform.appInfo, r.get(AnalyticsProvider), redirectTo),
+        new VersionCheckProvider(platform.realtime, platform.appInfo, r.get(AnalyticsProvider), (address) =>
+          redirectTo(r.get(KsPlatform), address),
+        ),
     )
     .register(ExpertPageProvider, () => new ExpertPageProvider(mainApi))
     .register(ChatNowProvider, () => new ChatNowProvider())

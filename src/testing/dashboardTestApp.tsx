@@ -1,46 +1,16 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { LoginProvider } from '../app/loginPage/utils/LoginProvider';
-import { KsPlatform, setKsPlatform, type KsPlatformPorts } from '../dashboard/common/KsPlatform';
 import { Environment } from '../dashboard/environment/Environment';
 import { AnalyticsProvider } from '../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../dashboard/providers/CommonProvider';
 import { UserInfo } from '../dashboard/providers/UserInfo';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/adapters/memory/createMemoryPlatform';
-import { MemoryUrlLauncher } from '../platform/adapters/memory/MemoryUrlLauncher';
-import { FetchTransport } from '../platform/http/FetchTransport';
-import { HttpClient } from '../platform/http/HttpClient';
 import { Navigator } from '../toolkit/Navigator';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { RegistryProvider } from '../toolkit/RegistryProvider';
 import type { StateRegistry } from '../toolkit/StateRegistry';
 import { testRegistry, testServices } from './testServices';
-
-/** The addresses the dashboard's shared platform opened outside the app, in every test of the file. */
-export const outsideAddresses = new MemoryUrlLauncher();
-
-/** The ports the dashboard's shared platform works on: those of the test app made last, as in the app. */
-let currentPorts: KsPlatformPorts = {
-  ...createMemoryPlatform({ urlLauncher: outsideAddresses }),
-  http: new HttpClient(new FetchTransport()),
-};
-
-/** The stores of the test app made last, which the shared platform's `clearData` empties. */
-export function sharedDashboardPorts(): KsPlatformPorts {
-  return currentPorts;
-}
-
-/**
- * Sets the dashboard's one shared platform for a test file (once: it cannot be replaced); it works on the ports
- * of whichever test app was made last, so each test's stores and cookie jar are its own.
- */
-export function useSharedDashboardPlatform(): void {
-  const ports = {} as KsPlatformPorts;
-  for (const key of ['http', 'urlLauncher', 'files', 'calendar', 'keyValue', 'secure', 'json'] as const) {
-    Object.defineProperty(ports, key, { get: () => currentPorts[key] });
-  }
-  setKsPlatform(new KsPlatform(ports));
-}
 
 export interface DashboardTestApp {
   platform: MemoryPlatform;
@@ -71,9 +41,8 @@ export async function dashboardTestApp(
   screen: () => ReactNode,
   { login = 'member_demo', orgId, stubRoutes = [] }: DashboardTestOptions = {},
 ): Promise<DashboardTestApp> {
-  const platform = createMemoryPlatform({ urlLauncher: outsideAddresses });
+  const platform = createMemoryPlatform();
   const services = testServices(origin, { platform });
-  currentPorts = { ...platform, http: services.http };
   Environment.instance = services.dashboardEnvironment();
   const registry = testRegistry(services);
   const signIn = async (name: string) => {

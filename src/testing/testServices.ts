@@ -1,10 +1,12 @@
 import { AppServices } from '../app/AppServices';
+import type { Debouncer } from '../app/common/utilities/Debouncer';
 import { Environment } from '../app/environment/Environment';
 import { registerHolders } from '../app/registerHolders';
 import { Environment as DashboardEnvironment } from '../dashboard/environment/Environment';
 import { createMemoryPlatform } from '../platform/adapters/memory/createMemoryPlatform';
 import { FetchTransport } from '../platform/http/FetchTransport';
 import { HttpClient } from '../platform/http/HttpClient';
+import type { KestoSettings } from '../platform/buildSettings';
 import type { Platform } from '../platform/Platform';
 import type { HttpTransport } from '../platform/ports/HttpTransport';
 import { StateRegistry } from '../toolkit/StateRegistry';
@@ -15,6 +17,12 @@ export interface TestServicesOptions<P extends Platform> {
   platform?: P;
   /** Real fetch (with the client's own cookie jar) unless a test records or scripts the exchanges. */
   transport?: HttpTransport;
+  /** A client the test has prepared (e.g. holding a session already); `transport` is then unused. */
+  http?: HttpClient;
+  /** Changes the sandbox build's settings before both packages' environments read them. */
+  settings?: (settings: KestoSettings) => KestoSettings;
+  /** The app-wide tap throttle unless a test gives each case its own. */
+  clickThrottle?: Debouncer;
 }
 
 /** The app's services as the composition root builds them, with both packages' back ends at `origin`. */
@@ -22,15 +30,17 @@ export function testServices<P extends Platform = Platform>(
   origin: string,
   options: TestServicesOptions<P> = {},
 ): AppServices & { platform: P } {
-  const settings = sandboxSettingsAt(`${origin}/`);
+  const base = sandboxSettingsAt(`${origin}/`);
+  const settings = options.settings ? options.settings(base) : base;
   const platform = options.platform ?? (createMemoryPlatform() as Platform as P);
   const mainEnvironment = new Environment(settings);
   const dashboardEnvironment = new DashboardEnvironment(settings);
   const services = new AppServices(
     platform,
-    new HttpClient(options.transport ?? new FetchTransport()),
+    options.http ?? new HttpClient(options.transport ?? new FetchTransport()),
     () => mainEnvironment,
     () => dashboardEnvironment,
+    options.clickThrottle,
   );
   return services as AppServices & { platform: P };
 }

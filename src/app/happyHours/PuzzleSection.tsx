@@ -1,4 +1,4 @@
-import { ksPlatform } from '../../dashboard/common/KsPlatform';
+import { KsPlatform } from '../../dashboard/common/KsPlatform';
 import type { ZuvadUdereCard } from '../../dashboard/zuvadUdere/ZuvadUdereModels';
 import { ZuvadUdereProvider } from '../../dashboard/zuvadUdere/ZuvadUdereProvider';
 import { logger } from '../../platform/logger';
@@ -15,11 +15,11 @@ export const puzzleDownloadFailed = 'The puzzle could not be downloaded. Please 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Downloads a puzzle under the last segment of its address and offers it to share; only web addresses. */
-async function downloadPuzzle(card: ZuvadUdereCard) {
+async function downloadPuzzle(platform: KsPlatform, card: ZuvadUdereCard) {
   const url = text(card.onBtnClick);
   try {
     if (!isWebAddress(url)) throw new Error('The puzzle has no web address');
-    await ksPlatform().downloadFile(puzzleFileName(url), url);
+    await platform.downloadFile(puzzleFileName(url), url);
   } catch (error) {
     logger.warn('The puzzle download failed', error);
     showToast(puzzleDownloadFailed, { gravity: 'bottom' });
@@ -29,6 +29,7 @@ async function downloadPuzzle(card: ZuvadUdereCard) {
 export function PuzzleSection() {
   const store = useWatch(ZuvadUdereProvider);
   const services = useRead(AppServices);
+  const ksPlatform = useRead(KsPlatform);
   const cards = Array.isArray(store.puzzleSection?.items)
     ? (store.puzzleSection.items as ZuvadUdereCard[])
     : [];
@@ -43,7 +44,7 @@ export function PuzzleSection() {
             <button
               type="button"
               className="happy-link"
-              onClick={() => services.clickThrottle.run(() => void downloadPuzzle(card))}
+              onClick={() => services.clickThrottle.run(() => void downloadPuzzle(ksPlatform, card))}
             >
               {text(card.link)}
             </button>

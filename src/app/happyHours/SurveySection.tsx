@@ -3,7 +3,7 @@ import Autoplay, { type AutoplayOptionsType } from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaOptionsType } from 'embla-carousel';
 import { useEffect, useState } from 'react';
-import { ksPlatform } from '../../dashboard/common/KsPlatform';
+import { KsPlatform } from '../../dashboard/common/KsPlatform';
 import { Environment } from '../../dashboard/environment/Environment';
 import { RedirectionProvider } from '../../dashboard/providers/RedirectionProvider';
 import { ZuvadUdereProvider } from '../../dashboard/zuvadUdere/ZuvadUdereProvider';
@@ -106,7 +106,12 @@ function WaitingDialog() {
 }
 
 /** Opens the survey: our own site's pages with a one-time sign-in link, another host's as they are. */
-async function openSurvey(navigator: Navigator, redirection: RedirectionProvider, address: string) {
+async function openSurvey(
+  platform: KsPlatform,
+  navigator: Navigator,
+  redirection: RedirectionProvider,
+  address: string,
+) {
   void showDialog(navigator, () => <WaitingDialog />, { barrierDismissible: false });
   try {
     const environment = Environment.get();
@@ -116,7 +121,7 @@ async function openSurvey(navigator: Navigator, redirection: RedirectionProvider
     if (target.kind === 'signedIn') link = await redirection.getRedirectionUrlWithToken(target.pagePath);
     else if (target.kind === 'direct') link = target.url;
     if (link === '') showToast(surveyUnavailable, { gravity: 'bottom' });
-    else await ksPlatform().openAddress(link);
+    else await platform.openAddress(link);
   } catch (error) {
     logger.warn('The survey could not be opened', error);
     showToast(surveyUnavailable, { gravity: 'bottom' });
@@ -128,6 +133,7 @@ async function openSurvey(navigator: Navigator, redirection: RedirectionProvider
 export function SurveySection() {
   const store = useWatch(ZuvadUdereProvider);
   const redirection = useRead(RedirectionProvider);
+  const ksPlatform = useRead(KsPlatform);
   const navigator = useNavigator();
   const items = store.surveySection?.items as { mobile?: unknown } | undefined;
   const first = Array.isArray(items?.mobile)
@@ -139,7 +145,7 @@ export function SurveySection() {
       <HtmlView html={text(store.surveySection?.section_header)} className="happy-section__header" />
       <SurveyCarousel
         pages={pages}
-        onTap={(page) => void openSurvey(navigator, redirection, page.redirection)}
+        onTap={(page) => void openSurvey(ksPlatform, navigator, redirection, page.redirection)}
       />
     </section>
   );

@@ -9,7 +9,7 @@ import { showDialog } from '../../toolkit/showDialog';
 import { SlideRightRoute } from '../../toolkit/SlideRightRoute';
 import { useRead } from '../../toolkit/useRead';
 import { AppServices } from '../AppServices';
-import { ConfirmationBookingScreen } from '../appbookingconfirmation/screens/bookingScreens';
+import type { BookingScreensProps } from '../appbookingconfirmation/screens/BookingScreens';
 import { AppointmentProvider, type PaymentProof } from '../common/providers/AppointmentProvider';
 import { Environment } from '../environment/Environment';
 import { checkoutCharge, type CheckoutCharge } from './checkoutCharge';
@@ -30,7 +30,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * made) or an outstanding amount's. A payment counts only once the back end has confirmed it; until then the
  * page keeps the payment and says so.
  */
-export function RazorPayGateway() {
+export function RazorPayGateway({ screens }: BookingScreensProps) {
   const navigator = useNavigator();
   const { platform } = useRead(AppServices);
   const appointment = useRead(AppointmentProvider);
@@ -55,7 +55,7 @@ export function RazorPayGateway() {
         navigator.pop();
         if (!payment.outstanding) {
           recordBooking(appointment, { appointmentId: payment.charge.transactionId });
-          void navigator.push(new SlideRightRoute(<ConfirmationBookingScreen />));
+          void navigator.push(new SlideRightRoute(<screens.ConfirmationBookingScreen />));
         }
         return;
       } catch (error) {

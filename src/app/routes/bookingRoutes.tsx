@@ -1,17 +1,12 @@
 import { lazyScreen } from '../../toolkit/lazyScreen';
 import type { RouteTable } from '../../toolkit/Navigator';
+import { wizardScreens } from '../appmodeselection/screens/wizardScreens';
 import {
-  AppointmentTimeSelectionScreen,
-  CategorySelection,
-  ModeOfContactSelection,
-  SubCategorySelection,
-} from '../appmodeselection/screens/wizardScreens';
-import {
+  bookingScreens,
   EmailSkypeConfirmationScreen,
   VerificationScreen,
 } from '../appbookingconfirmation/screens/bookingScreens';
 import { CONTACT_STEP_ROUTE } from '../apptimeselection/screens/contactStepRoute';
-import { RazorPayGateway } from '../razorPayPaymentGateway/paymentScreens';
 
 /** The contact step's {step, totalSteps, cameFrom}, as the slot grid hands them over. */
 function contactStepArguments(args: unknown): { step: number; totalSteps: number; cameFrom: string } {
@@ -22,6 +17,9 @@ function contactStepArguments(args: unknown): { step: number; totalSteps: number
     cameFrom: typeof fields.cameFrom === 'string' ? fields.cameFrom : 'Default',
   };
 }
+
+const { CategorySelection, SubCategorySelection, ModeOfContactSelection, AppointmentTimeSelectionScreen } =
+  wizardScreens;
 
 const OptionSelectionScreen = lazyScreen(() =>
   import('../appmodeselection/screens/options/OptionSelectionScreen').then((m) => m.OptionSelectionScreen),
@@ -37,11 +35,17 @@ const OptionSelectionExistingUserScreen = lazyScreen(() =>
 export const bookingRoutes: RouteTable = {
   '/options': () => <OptionSelectionScreen />,
   '/options-existing-user': () => <OptionSelectionExistingUserScreen />,
-  '/category': () => <CategorySelection step={1} totalSteps={4} cameFrom="home" />,
-  '/sub-category': () => <SubCategorySelection step={1} totalSteps={4} cameFrom="home" />,
-  '/mode-of-contact': () => <ModeOfContactSelection step={1} totalSteps={4} cameFrom="home" />,
+  '/category': () => <CategorySelection step={1} totalSteps={4} cameFrom="home" screens={wizardScreens} />,
+  '/sub-category': () => (
+    <SubCategorySelection step={1} totalSteps={4} cameFrom="home" screens={wizardScreens} />
+  ),
+  '/mode-of-contact': () => (
+    <ModeOfContactSelection step={1} totalSteps={4} cameFrom="home" screens={wizardScreens} />
+  ),
   '/appointment-time': () => <AppointmentTimeSelectionScreen step={1} totalSteps={4} cameFrom="home" />,
-  [CONTACT_STEP_ROUTE]: (args) => <EmailSkypeConfirmationScreen {...contactStepArguments(args)} />,
+  [CONTACT_STEP_ROUTE]: (args) => (
+    <EmailSkypeConfirmationScreen {...contactStepArguments(args)} screens={bookingScreens} />
+  ),
   '/mobile-verification': () => <VerificationScreen />,
-  '/razorPayGateway': () => <RazorPayGateway />,
+  '/razorPayGateway': () => <bookingScreens.RazorPayGateway screens={bookingScreens} />,
 };

@@ -15,5 +15,5 @@ export const chatRoutes: RouteTable = {
   '/chatSession': () => <ChatRouter />,
   '/chatPage': () => <ChatPage />,
   '/chatOffline': () => <ChatOffline />,
-  '/fup-limit-breached': () => <FupLimitBreached />,
+  '/fup-limit-breached': () => <FupLimitBreached chatRouter={ChatRouter} />,
 };

@@ -1,3 +1,4 @@
+import { isConsumer } from '../common/utilities/homeRouteOf';
 import { useEffect, useState } from 'react';
 import { logger } from '../../platform/logger';
 import { useRead } from '../../toolkit/useRead';
@@ -22,7 +23,7 @@ export function MyPlanMobileWidget() {
   useEffect(() => {
     let open = true;
     void Promise.resolve(common.user).then((user) => {
-      if (open) setIsUserB2c(user !== null && user.orgId === -1);
+      if (open) setIsUserB2c(isConsumer(user));
     });
     repeatUser
       .getGif('mobile')

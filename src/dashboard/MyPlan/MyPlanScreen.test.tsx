@@ -1,12 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fullLogOut } from '../../app/loginPage/utils/fullLogOut';
-import {
-  analyticsEvents,
-  dashboardTestApp,
-  useSharedDashboardPlatform,
-} from '../../testing/dashboardTestApp';
+import { analyticsEvents, dashboardTestApp } from '../../testing/dashboardTestApp';
 import { sandboxForTests } from '../../testing/sandboxForTests';
 import { Navigator } from '../../toolkit/Navigator';
 import { NavigatorView } from '../../toolkit/NavigatorView';
@@ -17,7 +13,6 @@ import { UserDetails } from '../providers/UserDetails';
 import { MyPlanScreen } from './MyPlanScreen';
 
 const sandbox = sandboxForTests();
-beforeAll(useSharedDashboardPlatform);
 afterEach(() => vi.useRealTimers());
 
 const pages = ['/sorvane', '/chatSession', '/options', '/options-existing-user', '/resource-corner'];

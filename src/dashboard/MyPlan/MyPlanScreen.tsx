@@ -1,3 +1,4 @@
+import { isConsumer } from '../common/utilities/homeRouteOf';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '../../platform/logger';
 import { removeAll } from '../../toolkit/Route';
@@ -56,7 +57,7 @@ export function MyPlanScreen() {
       if (user.orgId === sorvaneOrg) {
         redirect = setTimeout(() => void navigator.pushNamedAndRemoveUntil(SORVANE_ROUTE, removeAll), 1000);
       }
-      if (user.orgId !== -1) {
+      if (!isConsumer(user)) {
         userDetails
           .fetchOrganizationOfferings()
           .catch((error: unknown) => logger.warn('Offerings read failed', error));

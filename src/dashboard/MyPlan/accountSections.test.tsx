@@ -1,17 +1,11 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  analyticsEvents,
-  dashboardTestApp,
-  sharedDashboardPorts,
-  useSharedDashboardPlatform,
-} from '../../testing/dashboardTestApp';
+import { describe, expect, it } from 'vitest';
+import { analyticsEvents, dashboardTestApp } from '../../testing/dashboardTestApp';
 import { sandboxForTests } from '../../testing/sandboxForTests';
 import { MyPlanScreen } from './MyPlanScreen';
 
 const sandbox = sandboxForTests();
-beforeAll(useSharedDashboardPlatform);
 
 const openMyPlan = (login: string) =>
   dashboardTestApp(sandbox.origin, () => <MyPlanScreen />, { login, stubRoutes: ['/inapp-webview'] });
@@ -90,11 +84,11 @@ describe('the account deletion', () => {
 
   it('deletes the account, clears the device and signs out fully', async () => {
     const { app, sheet } = await openSheet();
-    await sharedDashboardPorts().keyValue.setString('firstRun', 'done');
+    await app.platform.keyValue.setString('firstRun', 'done');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Yes, delete my account' }));
     await waitFor(() => expect(app.history()).toEqual(['/login-without-splash']));
     expect(sandbox.current.app.accounts.byId(1002)).toBeUndefined();
-    expect(await sharedDashboardPorts().keyValue.getString('firstRun')).toBeNull();
+    expect(await app.platform.keyValue.getString('firstRun')).toBeNull();
     expect(await app.platform.secure.get('cookies')).toBeNull();
   });
 

@@ -30,7 +30,8 @@ const userStore = 'user';
 
 /**
  * How dashboard screens reach the rest of the device: named routes of the app, addresses outside it, file
- * downloads, calendar events and the wiping of stored data.
+ * downloads, calendar events and the wiping of stored data. The app registers one in the state-holder registry;
+ * screens read it with `useRead(KsPlatform)`.
  */
 export class KsPlatform {
   constructor(private readonly ports: KsPlatformPorts) {}
@@ -120,19 +121,4 @@ export class KsPlatform {
       throw failed.reason instanceof Error ? failed.reason : new Error(String(failed.reason));
     }
   }
-}
-
-let shared: KsPlatform | null = null;
-
-/** Sets the one instance every dashboard screen uses; the composition root does this once at start-up. */
-export function setKsPlatform(instance: KsPlatform): void {
-  if (shared !== null && shared !== instance) throw new Error('The shared KsPlatform is already set');
-  shared = instance;
-}
-
-/** The one instance every dashboard screen uses. */
-export function ksPlatform(): KsPlatform {
-  if (shared === null)
-    throw new Error('The shared KsPlatform is not set yet; the composition root sets it at start-up');
-  return shared;
 }

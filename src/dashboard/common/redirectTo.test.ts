@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryCalendar } from '../../platform/adapters/memory/MemoryCalendar';
 import { MemoryFileSaver } from '../../platform/adapters/memory/MemoryFileSaver';
 import { MemoryJsonStore } from '../../platform/adapters/memory/MemoryJsonStore';
@@ -8,7 +8,7 @@ import { MemoryUrlLauncher } from '../../platform/adapters/memory/MemoryUrlLaunc
 import { FetchTransport } from '../../platform/http/FetchTransport';
 import { HttpClient } from '../../platform/http/HttpClient';
 import { setLogSink } from '../../platform/logger';
-import { KsPlatform, ksPlatform, setKsPlatform } from './KsPlatform';
+import { KsPlatform } from './KsPlatform';
 import { redirectTo } from './redirectTo';
 
 const launcher = new MemoryUrlLauncher();
@@ -25,18 +25,9 @@ function newPlatform(): KsPlatform {
   });
 }
 
-it('fails clearly while the composition root has not set the shared platform', async () => {
-  expect(() => ksPlatform()).toThrow(/not set yet/);
-  await expect(redirectTo('https://kesto.example/')).rejects.toThrow(/not set yet/);
-});
-
 describe('redirectTo', () => {
   const platform = newPlatform();
   let warnings: string[];
-
-  beforeAll(() => {
-    setKsPlatform(platform);
-  });
 
   beforeEach(() => {
     launcher.opened.length = 0;
@@ -45,12 +36,6 @@ describe('redirectTo', () => {
     return setLogSink((level, message) => {
       if (level === 'warn') warnings.push(message);
     });
-  });
-
-  it('keeps the one shared instance', () => {
-    expect(() => setKsPlatform(platform)).not.toThrow();
-    expect(() => setKsPlatform(newPlatform())).toThrow(/already set/);
-    expect(ksPlatform()).toBe(platform);
   });
 
   it.each([
@@ -63,7 +48,7 @@ describe('redirectTo', () => {
     'tel://9999999999',
     'mailto:help@kesto.example?subject= Kesto App: Need Assistance',
   ])('opens %s outside the app', async (address) => {
-    await redirectTo(address);
+    await redirectTo(platform, address);
     expect(launcher.opened).toEqual([address]);
   });
 
@@ -85,19 +70,21 @@ describe('redirectTo', () => {
     launcher.openable = (url) => {
       throw new Error(`the launcher was asked about ${url}`);
     };
-    await expect(redirectTo(address)).rejects.toThrow(`Could not launch ${address}`);
+    await expect(redirectTo(platform, address)).rejects.toThrow(`Could not launch ${address}`);
     expect(launcher.opened).toEqual([]);
     expect(warnings).toEqual([`Refused to open an address of the scheme "${scheme}" outside the app`]);
   });
 
   it('fails with the message and opens nothing when no app can open the address', async () => {
     launcher.openable = () => false;
-    await expect(redirectTo('tel:+919999999999')).rejects.toThrow('Could not launch tel:+919999999999');
+    await expect(redirectTo(platform, 'tel:+919999999999')).rejects.toThrow(
+      'Could not launch tel:+919999999999',
+    );
     expect(launcher.opened).toEqual([]);
   });
 
   it('hands the launcher the address without surrounding spaces', async () => {
-    await redirectTo('  https://kesto.example/blog/ ');
+    await redirectTo(platform, '  https://kesto.example/blog/ ');
     expect(launcher.opened).toEqual(['https://kesto.example/blog/']);
   });
 });

@@ -4,18 +4,14 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../sandbox/booking/testSessionFeature';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { AppServices } from '../../app/AppServices';
-import { Environment as MainEnvironment } from '../../app/environment/Environment';
-import { registerHolders } from '../../app/registerHolders';
 import { createMemoryPlatform } from '../../platform/adapters/memory/createMemoryPlatform';
 import { FetchTransport } from '../../platform/http/FetchTransport';
 import { HttpClient } from '../../platform/http/HttpClient';
 import { startScriptedServer } from '../../testing/startScriptedServer';
-import { sandboxSettingsAt } from '../../testing/sandboxSettingsAt';
+import { testRegistry, testServices } from '../../testing/testServices';
 import { Navigator, type RouteTable } from '../../toolkit/Navigator';
 import { NavigatorView } from '../../toolkit/NavigatorView';
 import { RegistryProvider } from '../../toolkit/RegistryProvider';
-import { StateRegistry } from '../../toolkit/StateRegistry';
 import { Environment } from '../environment/Environment';
 import { MyJourneyProvider } from '../myJourney/provider/MyJourneyProvider';
 import { AnalyticsProvider } from '../providers/AnalyticsProvider';
@@ -45,21 +41,13 @@ async function mount(
   initialRoute: string,
   { username = null as string | null, siteOrigin = sandbox.origin, headerCached = false } = {},
 ) {
-  const settings = sandboxSettingsAt(`${siteOrigin}/`);
-  const dashboardEnvironment = new Environment(settings);
-  const mainEnvironment = new MainEnvironment(settings);
-  Environment.instance = dashboardEnvironment;
   const platform = createMemoryPlatform();
   const http = new HttpClient(new FetchTransport());
   if (username) await openTestSession(http, sandbox.origin, username);
   await platform.secure.set('cookies', 'DC=stored');
-  const services = new AppServices(
-    platform,
-    http,
-    () => mainEnvironment,
-    () => dashboardEnvironment,
-  );
-  const registry = registerHolders(new StateRegistry(), services);
+  const services = testServices(siteOrigin, { platform, http });
+  Environment.instance = services.dashboardEnvironment();
+  const registry = testRegistry(services);
   // A header kept from earlier is returned without a notification, so nothing but the gate tells the frame.
   if (headerCached) registry.get(CommonProvider).headerDetails = { data: [] };
   const navigator = new Navigator({ routes, initialRoute });

@@ -2,22 +2,16 @@
 // jsdom keeps Node's own fetch, so the requests the frame makes fail as they would on a device, without noise.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppServices } from '../../app/AppServices';
-import { Environment as MainEnvironment } from '../../app/environment/Environment';
-import { registerHolders } from '../../app/registerHolders';
 import { dashboardRoutes } from '../../app/routes/dashboardRoutes';
 import {
   createMemoryPlatform,
   type MemoryPlatform,
 } from '../../platform/adapters/memory/createMemoryPlatform';
-import { FetchTransport } from '../../platform/http/FetchTransport';
-import { HttpClient } from '../../platform/http/HttpClient';
 import { unusedOrigin } from '../../testing/startScriptedServer';
-import { sandboxSettingsAt } from '../../testing/sandboxSettingsAt';
+import { testRegistry, testServices } from '../../testing/testServices';
 import { Navigator, type RouteTable } from '../../toolkit/Navigator';
 import { NavigatorView } from '../../toolkit/NavigatorView';
 import { RegistryProvider } from '../../toolkit/RegistryProvider';
-import { StateRegistry } from '../../toolkit/StateRegistry';
 import { Environment } from '../environment/Environment';
 import { AnalyticsProvider } from '../providers/AnalyticsProvider';
 import { CommonProvider } from '../providers/CommonProvider';
@@ -53,18 +47,10 @@ const testRoutes: RouteTable = {
 };
 
 function mount(initialRoute: string, { orgId = 484, routes = testRoutes } = {}) {
-  const settings = sandboxSettingsAt(`${siteOrigin}/`);
-  const dashboardEnvironment = new Environment(settings);
-  const mainEnvironment = new MainEnvironment(settings);
-  Environment.instance = dashboardEnvironment;
   const platform: MemoryPlatform = createMemoryPlatform();
-  const services = new AppServices(
-    platform,
-    new HttpClient(new FetchTransport()),
-    () => mainEnvironment,
-    () => dashboardEnvironment,
-  );
-  const registry = registerHolders(new StateRegistry(), services);
+  const services = testServices(siteOrigin, { platform });
+  Environment.instance = services.dashboardEnvironment();
+  const registry = testRegistry(services);
   const common = registry.get(CommonProvider);
   common.user = UserInfo.fromJson({ id: 1002, loggableUser: { orgId } });
   common.isLoggedIn = true;

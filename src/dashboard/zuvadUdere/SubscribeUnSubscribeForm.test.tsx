@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { dashboardTestApp, useSharedDashboardPlatform } from '../../testing/dashboardTestApp';
+import { describe, expect, it } from 'vitest';
+import { dashboardTestApp } from '../../testing/dashboardTestApp';
 import { sandboxForTests } from '../../testing/sandboxForTests';
 import { showDialog } from '../../toolkit/showDialog';
 import { ToastHost } from '../../toolkit/ToastHost';
@@ -13,7 +13,6 @@ import type { CommunityUserDetails, ZuvadUdereCard } from './ZuvadUdereModels';
 import { ZuvadUdereProvider } from './ZuvadUdereProvider';
 
 const sandbox = sandboxForTests();
-beforeAll(useSharedDashboardPlatform);
 
 /** consumer_demo keeps a verified WhatsApp number on the device, so the form opens verified. */
 async function openForm(mode = 'SUBSRIBE', edit?: CommunityUserDetails) {

@@ -1,3 +1,4 @@
+import { isConsumer } from '../../../dashboard/common/utilities/homeRouteOf';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
@@ -35,7 +36,7 @@ import {
 import { checkForOffersValidation, couponAnswerAmounts } from '../utilities/offerCheck';
 import { celebrate } from '../widgets/celebrate';
 import { InternationalPopUp } from '../widgets/InternationalPopUp';
-import { ReviewBookingScreen } from './bookingScreens';
+import type { BookingScreensProps } from './BookingScreens';
 import type { VerificationScreenArguments } from './VerificationScreenArguments';
 import { recordBooking, recordCouponPrices, recordUserPhone } from '../utilities/bookingRecords';
 import './bookingForms.css';
@@ -43,7 +44,12 @@ import './bookingForms.css';
 const ORANGE = '#F28C28';
 
 /** Step 4: the booking's phone number, the e-mail on file, the international box and, for consumers, the coupon. */
-export function EmailSkypeConfirmationScreen({ step, totalSteps, cameFrom }: WizardStepProps) {
+export function EmailSkypeConfirmationScreen({
+  step,
+  totalSteps,
+  cameFrom,
+  screens,
+}: WizardStepProps & BookingScreensProps) {
   const navigator = useNavigator();
   const services = useRead(AppServices);
   const appointment = useRead(AppointmentProvider);
@@ -70,7 +76,7 @@ export function EmailSkypeConfirmationScreen({ step, totalSteps, cameFrom }: Wiz
   const busy = useRef(false);
   const couponArea = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
-  const isB2cUser = common.user !== null && common.user.orgId === -1;
+  const isB2cUser = isConsumer(common.user);
   const userHasBundle = appointment.userHasBundle;
   const mode = appointment.selectedMode;
 
@@ -156,7 +162,9 @@ export function EmailSkypeConfirmationScreen({ step, totalSteps, cameFrom }: Wiz
   const pushReview = async () => {
     const offerExhausted = await checkForOffersValidation(appointment, isB2cUser, userId);
     void navigator.push(
-      new SlideRightRoute(<ReviewBookingScreen offerExhausted={offerExhausted} cameFrom={cameFrom} />),
+      new SlideRightRoute(
+        <screens.ReviewBookingScreen offerExhausted={offerExhausted} cameFrom={cameFrom} screens={screens} />,
+      ),
     );
   };
 

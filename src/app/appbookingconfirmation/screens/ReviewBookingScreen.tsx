@@ -1,6 +1,7 @@
+import { isConsumer as isConsumerUser } from '../../../dashboard/common/utilities/homeRouteOf';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
-import { ksPlatform } from '../../../dashboard/common/KsPlatform';
+import { KsPlatform } from '../../../dashboard/common/KsPlatform';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { logger } from '../../../platform/logger';
@@ -23,7 +24,6 @@ import { StepperWidget } from '../../common/widgets/StepperWidget';
 import { useRightSwipe } from '../../common/widgets/useRightSwipe';
 import { LoginProvider } from '../../loginPage/utils/LoginProvider';
 import { Environment } from '../../environment/Environment';
-import { RazorPayGateway } from '../../razorPayPaymentGateway/paymentScreens';
 import {
   freeAppointmentRequest,
   paidAppointmentRequest,
@@ -32,7 +32,7 @@ import {
 import { chooseRoad, confirmLabels } from '../utilities/reviewRules';
 import { BundleReviewCard } from '../widgets/BundleReviewCard';
 import { InternetAudioBanner } from '../widgets/InternetAudioBanner';
-import { ConfirmationBookingScreen } from './bookingScreens';
+import type { BookingScreens } from './BookingScreens';
 import { clearReschedule, recordBooking, recordUserPhone } from '../utilities/bookingRecords';
 import { epochText } from '../utilities/epochText';
 import { ReadOnlyField } from '../widgets/ReadOnlyField';
@@ -45,11 +45,12 @@ const SUBTITLE = 'Please review and confirm your appointment preference';
 export interface ReviewBookingScreenProps {
   offerExhausted: boolean;
   cameFrom: string;
+  screens: BookingScreens;
 }
 
 /** The last step: what was chosen, the recording consent, the session limit, then the free or the paid road. */
 export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
-  const { cameFrom } = props;
+  const { cameFrom, screens } = props;
   const navigator = useNavigator();
   const services = useRead(AppServices);
   const appointment = useRead(AppointmentProvider);
@@ -57,6 +58,7 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
   const common = useRead(CommonProvider);
   const login = useRead(LoginProvider);
   const analytics = useRead(AnalyticsProvider);
+  const ksPlatform = useRead(KsPlatform);
   const busyRef = useRef(false);
   const swipe = useRightSwipe(() => {
     if (!busyRef.current) navigator.pop();
@@ -67,7 +69,7 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
     const rescheduleId = common.rescheduleAppointmentId;
     const mode = appointment.selectedMode;
     return {
-      isConsumer: common.user !== null && common.user.orgId === -1,
+      isConsumer: isConsumerUser(common.user),
       rescheduleId,
       user: login.user,
       isInternational: appointment.isInternationalNumber,
@@ -161,7 +163,7 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
   };
 
   const confirmed = () => {
-    void navigator.push(new SlideRightRoute(<ConfirmationBookingScreen />));
+    void navigator.push(new SlideRightRoute(<screens.ConfirmationBookingScreen />));
   };
 
   const offerUsedUp = (errorType: string) => {
@@ -257,7 +259,7 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
       confirmed();
       return;
     }
-    void navigator.push(new PageRoute({ builder: () => <RazorPayGateway /> }));
+    void navigator.push(new PageRoute({ builder: () => <screens.RazorPayGateway screens={screens} /> }));
   };
 
   const chooseAndRun = () => {
@@ -317,7 +319,7 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
   };
 
   const launchPrivacyPolicy = () =>
-    void ksPlatform().navigateTo({
+    void ksPlatform.navigateTo({
       context: navigator,
       routeName: '/inapp-webview',
       arguments: {

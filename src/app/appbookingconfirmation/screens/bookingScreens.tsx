@@ -1,4 +1,6 @@
 import { lazyScreen } from '../../../toolkit/lazyScreen';
+import { RazorPayGateway } from '../../razorPayPaymentGateway/paymentScreens';
+import type { BookingScreens } from './BookingScreens';
 
 /** The screens that complete a booking, each loaded the first time it opens. */
 export const EmailSkypeConfirmationScreen = lazyScreen(() =>
@@ -7,9 +9,12 @@ export const EmailSkypeConfirmationScreen = lazyScreen(() =>
 export const VerificationScreen = lazyScreen(() =>
   import('./VerificationScreen').then((m) => m.VerificationScreen),
 );
-export const ReviewBookingScreen = lazyScreen(() =>
-  import('./ReviewBookingScreen').then((m) => m.ReviewBookingScreen),
-);
-export const ConfirmationBookingScreen = lazyScreen(() =>
-  import('./ConfirmationBookingScreen').then((m) => m.ConfirmationBookingScreen),
-);
+
+/** The screens after the contact step, as the routes hand them to it and it hands them on. */
+export const bookingScreens: BookingScreens = {
+  ReviewBookingScreen: lazyScreen(() => import('./ReviewBookingScreen').then((m) => m.ReviewBookingScreen)),
+  ConfirmationBookingScreen: lazyScreen(() =>
+    import('./ConfirmationBookingScreen').then((m) => m.ConfirmationBookingScreen),
+  ),
+  RazorPayGateway,
+};

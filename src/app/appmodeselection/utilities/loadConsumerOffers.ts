@@ -1,3 +1,4 @@
+import { isConsumer as isConsumerUser } from '../../../dashboard/common/utilities/homeRouteOf';
 import { logger } from '../../../platform/logger';
 import type { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import type { AppointmentProvider } from '../../common/providers/AppointmentProvider';
@@ -10,7 +11,7 @@ export async function loadConsumerOffers(
   common: CommonProvider,
   appointment: AppointmentProvider,
 ): Promise<boolean> {
-  const isConsumer = common.user?.orgId === -1;
+  const isConsumer = isConsumerUser(common.user);
   try {
     const user = await common.getUserInfo();
     if (isConsumer && user.id !== null) await appointment.getOffersForUser(user.id);

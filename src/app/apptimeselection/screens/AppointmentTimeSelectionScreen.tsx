@@ -1,3 +1,4 @@
+import { isConsumer } from '../../../dashboard/common/utilities/homeRouteOf';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
@@ -65,7 +66,7 @@ export function AppointmentTimeSelectionScreen({
   const experts = useRead(AllExpertsProvider);
   const common = useRead(CommonProvider);
   const analytics = useRead(AnalyticsProvider);
-  const [isUserB2c] = useState(() => common.user?.orgId === -1);
+  const [isUserB2c] = useState(() => isConsumer(common.user));
   const [calendar, setCalendar] = useState<CalendarState>('loading');
   const [selectedDay, setSelectedDay] = useState('');
   const [selectedSlot, setSelectedSlot] = useState<SelectedSlot | null>(null);

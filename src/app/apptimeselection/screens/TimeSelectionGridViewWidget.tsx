@@ -1,3 +1,4 @@
+import { isConsumer } from '../../../dashboard/common/utilities/homeRouteOf';
 import { useRef } from 'react';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
@@ -64,7 +65,7 @@ export function TimeSelectionGridViewWidget(props: TimeSelectionGridViewWidgetPr
 
   const goToNextScreen = async () => {
     const user = await common.getUserInfo();
-    if (user.orgId !== -1) {
+    if (!isConsumer(user)) {
       navigateToNextScreen();
       return;
     }

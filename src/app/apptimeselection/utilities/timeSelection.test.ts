@@ -183,6 +183,7 @@ describe('the consumer bundle check', () => {
       () => ({ userId: 1001, orgId: -1 }),
       () => Promise.resolve(),
       () => new AppSelectionProvider(mainApiAt(`${server.origin}/`)),
+      () => Promise.resolve(),
     );
     appointment.selectedMode = modeOf(modeType);
     appointment.userOffers = offers;

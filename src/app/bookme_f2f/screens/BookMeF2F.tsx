@@ -1,3 +1,4 @@
+import { KsPlatform } from '../../../dashboard/common/KsPlatform';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { Environment } from '../../../dashboard/environment/Environment';
@@ -35,6 +36,7 @@ export function BookMeF2F() {
   const dates = useRead(BookMeDatesProvider);
   const common = useWatch(CommonProvider);
   const analytics = useRead(AnalyticsProvider);
+  const ksPlatform = useRead(KsPlatform);
   const [isLoading, setLoading] = useState(true);
   const [load, setLoad] = useState<ExpertsLoad | null>(null);
   const sheetShown = useRef(false);
@@ -90,7 +92,7 @@ export function BookMeF2F() {
 
   const mailSupport = () => {
     void analytics.trackEventsWithProperties(`${supportContact.email}_Clicked`, { action_section: step });
-    redirectTo(`mailto:${supportContact.email}`).catch((error: unknown) =>
+    redirectTo(ksPlatform, `mailto:${supportContact.email}`).catch((error: unknown) =>
       logger.warn(error instanceof Error ? error.message : String(error)),
     );
   };

@@ -31,7 +31,6 @@ import {
 import { SlotAlreadyBooked } from '../widgets/SlotAlreadyBooked';
 import { BookMeF2F } from './BookMeF2F';
 
-const offlineText = "It looks like you're offline. Please connect to the internet to continue.";
 const textLimit = 100;
 
 /** The booker's details, a verified phone, and the booking itself. */
@@ -120,7 +119,7 @@ export function BookMeFinalScreen() {
   const show = (outcome: BookMeOutcome) => {
     switch (outcome.kind) {
       case 'offline':
-        setNotice(offlineText);
+        setNotice(failureText('offline'));
         return;
       case 'recheckFailed':
         setNotice(failureText(outcome.reason));

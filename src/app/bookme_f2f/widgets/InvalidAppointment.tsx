@@ -1,3 +1,5 @@
+import { KsPlatform } from '../../../dashboard/common/KsPlatform';
+import { useRead } from '../../../toolkit/useRead';
 import { openOutside } from '../../../dashboard/common/openOutside';
 import { supportTelephoneLink } from '../../../dashboard/common/supportContact';
 import { removeAll } from '../../../toolkit/Route';
@@ -11,6 +13,7 @@ export interface InvalidAppointmentProps {
 /** The same-day sheet: the back end's refusal of a second appointment on one day. */
 export function InvalidAppointment({ count, message }: InvalidAppointmentProps) {
   const navigator = useNavigator();
+  const ksPlatform = useRead(KsPlatform);
   return (
     <section className="bookme-sheet" aria-label="Appointment not allowed">
       <h2 className="bookme-sheet__title">Uh Oh!</h2>
@@ -25,7 +28,11 @@ export function InvalidAppointment({ count, message }: InvalidAppointmentProps) 
       >
         RETURN TO HOMEPAGE
       </button>
-      <button type="button" className="bookme-sheet__help" onClick={() => openOutside(supportTelephoneLink)}>
+      <button
+        type="button"
+        className="bookme-sheet__help"
+        onClick={() => openOutside(ksPlatform, supportTelephoneLink)}
+      >
         Need help? <u>Contact Customer Care</u>
       </button>
     </section>

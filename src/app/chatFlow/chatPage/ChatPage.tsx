@@ -1,3 +1,4 @@
+import { isConsumer } from '../../../dashboard/common/utilities/homeRouteOf';
 import CircularProgress from '@mui/material/CircularProgress';
 import { format } from 'date-fns';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -16,7 +17,7 @@ import { AppServices } from '../../AppServices';
 import { ExpertPageProvider } from '../../common/providers/ExpertPageProvider';
 import { LoginProvider } from '../../loginPage/utils/LoginProvider';
 import { ChatQuestion } from '../chatRoute/ExitChatQuestion';
-import { goHome } from '../goHome';
+import { goHome } from '../../../dashboard/common/utilities/goHome';
 import { integerOf } from '../nodes/chatQueuePaths';
 import { ChatAppointmentProvider } from '../providers/ChatAppointmentProvider';
 import { markGrouped, type ChatConversation } from './ChatConversation';
@@ -90,7 +91,7 @@ function useChatPageState(
     const services = registry.get(AppServices);
     const analytics = registry.get(AnalyticsProvider);
     const user = registry.get(LoginProvider).user;
-    const isUserB2c = registry.get(CommonProvider).user?.orgId === -1;
+    const isUserB2c = isConsumer(registry.get(CommonProvider).user);
     let popup: Route | null = null;
     const page: ChatPageState = new ChatPageState({ ...ongoing }, chatType, convertToAdmin, {
       db: services.platform.realtime,

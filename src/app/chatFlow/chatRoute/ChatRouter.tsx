@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import { KsButton } from '../../../dashboard/common/widgets/KsButton';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
-import { ksPlatform } from '../../../dashboard/common/KsPlatform';
+import { KsPlatform } from '../../../dashboard/common/KsPlatform';
 import { logger } from '../../../platform/logger';
 import { PopScope } from '../../../toolkit/PopScope';
 import { useNavigator, useRouteArguments } from '../../../toolkit/routeHooks';
@@ -22,7 +22,7 @@ import './ChatRouter.css';
 export function ChatRouter({ params }: { params?: ChatRouterParams }) {
   const args = useRouteArguments<unknown>();
   const [initial] = useState(() => params ?? routerParamsFromArguments(args));
-  const state = useChatRouterState(initial);
+  const state = useChatRouterState(initial, ChatRouter);
   return <ChatRouterScreen state={state} />;
 }
 
@@ -117,12 +117,13 @@ function InactivityPanel({ state }: { state: ChatRouterState }) {
 
 function ConsentView({ state }: { state: ChatRouterState }) {
   const services = useRead(AppServices);
+  const ksPlatform = useRead(KsPlatform);
   const navigator = useNavigator();
   if (state.showConsent === null) return null;
   const side = Math.round(window.innerHeight / 2.75);
   const openPrivacyPolicy = () => {
     const root = services.mainEnvironment().getBaseURl() ?? '';
-    void ksPlatform()
+    void ksPlatform
       .navigateTo({
         routeName: '/inapp-webview',
         arguments: { redirectionPage: `${root}privacyPolicy`, ssoRequired: true, isWhatsAppRequired: false },

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { Expert } from '../../appmodeselection/models/Expert';
 import type { ChatType } from '../providers/chatRecords';
 
@@ -15,6 +16,12 @@ export interface ChatRouterParams {
   workgroup: string;
   appointmentStartTime: number | null;
 }
+
+/**
+ * The chat router screen, handed to the screens that open another router (the administrator's chat), so they
+ * need not import it.
+ */
+export type ChatRouterScreen = ComponentType<{ params?: ChatRouterParams }>;
 
 export const defaultRouterParams = (): ChatRouterParams => ({
   appointmentId: '',

@@ -1,3 +1,4 @@
+import { isConsumer } from '../../../dashboard/common/utilities/homeRouteOf';
 import { useEffect, useState } from 'react';
 import { DashboardLogOut } from '../../../dashboard/src/DashboardLogOut';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
@@ -15,18 +16,20 @@ import { AppointmentProvider } from '../../common/providers/AppointmentProvider'
 import { SessionLimitExceededPopUp } from '../../common/widgets/SessionLimitExceededPopUp';
 import { LoginProvider } from '../../loginPage/utils/LoginProvider';
 import { ChatPage } from '../chatPage/ChatPage';
-import { goHome } from '../goHome';
+import { goHome } from '../../../dashboard/common/utilities/goHome';
 import { ChatAppointmentProvider } from '../providers/ChatAppointmentProvider';
 import { AppointmentNotValid } from './outcome/AppointmentNotValid';
 import { ChatOffline } from './outcome/ChatOffline';
 import { FupLimitBreached } from './outcome/FupLimitBreached';
-import type { ChatRouterParams } from './ChatRouterParams';
+import type { ChatRouterParams, ChatRouterScreen } from './ChatRouterParams';
 import { ChatRouterState, type RouterNavigation } from './ChatRouterState';
 import { PageRoute } from '../../../toolkit/PageRoute';
-import { ChatRouter } from './ChatRouter';
 
-/** The router's state for the life of its screen, wired to the app's holders and this navigator. */
-export function useChatRouterState(params: ChatRouterParams): ChatRouterState {
+/**
+ * The router's state for the life of its screen, wired to the app's holders and this navigator; `router` is the
+ * router screen itself, for the administrator's chat.
+ */
+export function useChatRouterState(params: ChatRouterParams, router: ChatRouterScreen): ChatRouterState {
   const registry = useRegistry();
   const navigator = useNavigator();
   const [state] = useState(() => {
@@ -44,9 +47,11 @@ export function useChatRouterState(params: ChatRouterParams): ChatRouterState {
           .trackEventsWithProperties(event, properties)
           .catch((error: unknown) => logger.warn(event, error)),
       user: { userName: user.userName, userId: user.userId },
-      isUserB2c: registry.get(CommonProvider).user?.orgId === -1,
+      isUserB2c: isConsumer(registry.get(CommonProvider).user),
       contentHost: services.dashboardEnvironment().getContentHost(),
-      nav: routerNavigation(navigator, chat, () => registry.get(DashboardLogOut).fullLogOut(navigator)),
+      nav: routerNavigation(navigator, chat, router, () =>
+        registry.get(DashboardLogOut).fullLogOut(navigator),
+      ),
     });
   });
   useEffect(() => {
@@ -59,6 +64,7 @@ export function useChatRouterState(params: ChatRouterParams): ChatRouterState {
 function routerNavigation(
   navigator: Navigator,
   chat: ChatAppointmentProvider,
+  Router: ChatRouterScreen,
   logOut: () => Promise<void>,
 ): RouterNavigation {
   return {
@@ -80,9 +86,10 @@ function routerNavigation(
       void navigator.pushAndRemoveUntil(new SlideRightRoute(<ChatOffline />), removeAll),
     replaceWithAppointmentNotValid: () =>
       void navigator.pushReplacement(new SlideRightRoute(<AppointmentNotValid />)),
-    replaceWithFupLimit: () => void navigator.pushReplacement(new SlideRightRoute(<FupLimitBreached />)),
+    replaceWithFupLimit: () =>
+      void navigator.pushReplacement(new SlideRightRoute(<FupLimitBreached chatRouter={Router} />)),
     pushAdminRouter: (params) =>
-      void navigator.push(new PageRoute({ builder: () => <ChatRouter params={params} /> })),
+      void navigator.push(new PageRoute({ builder: () => <Router params={params} /> })),
     showSessionLimitRefusal: () =>
       showDialog(navigator, () => <SessionLimitExceededPopUp startsRefused />, { barrierDismissible: false }),
     openCategorySheet: (categories, onSelect) =>

@@ -8,7 +8,6 @@ import type { ModeOfContact } from '../../appmodeselection/models/ModeOfContact'
 import { offerCodesFor, type OfferCodes } from '../../appmodeselection/models/OfferCodes';
 import type { UserOffer } from '../../appmodeselection/models/UserOffer';
 import type { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
-import { openQuickBooking } from '../../appmodeselection/screens/existing-user/openQuickBooking';
 import type { SelectedSlot } from '../../apptimeselection/models/SelectedSlot';
 import type { Navigator } from '../../../toolkit/Navigator';
 import { asJsonObject, isJsonObject, optionalText, type JsonObject } from '../models/jsonFields';
@@ -111,6 +110,8 @@ export class AppointmentProvider extends ChangeNotifier {
     private readonly fullLogOut: () => Promise<void>,
     /** The mode selection holder, where a quick booking writes the mode TYPE. */
     private readonly modeSelection: () => AppSelectionProvider,
+    /** Pushes the quick booking screen; handed in, as a holder imports no screens. */
+    private readonly openQuickBooking: (navigator: Navigator) => Promise<unknown>,
   ) {
     super();
   }
@@ -123,7 +124,7 @@ export class AppointmentProvider extends ChangeNotifier {
     this.selectedCategory = category;
     this.selectedSubCategory = subCategory;
     this.modeSelection().bundleType = modeType;
-    void openQuickBooking(navigator);
+    void this.openQuickBooking(navigator);
   }
 
   setOfferApplied(applied: boolean, code: string, price: number): void {

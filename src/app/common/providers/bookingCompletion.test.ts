@@ -36,6 +36,7 @@ async function signedIn(username: string) {
     () => user,
     () => Promise.resolve(),
     () => new AppSelectionProvider(api),
+    () => Promise.resolve(),
   );
   return { api, user, provider };
 }
@@ -200,6 +201,7 @@ describe('the paid road', () => {
       () => ({ userId: 1, orgId: -1 }),
       () => Promise.resolve(),
       () => new AppSelectionProvider(api),
+      () => Promise.resolve(),
     );
     expect(await provider.createRazorPayOrder(paidAppointmentRequest(facts(1, -1), paidForm), 1)).toBeNull();
     expect(provider.razorPayOrder).toBeNull();

@@ -1,3 +1,5 @@
+import { KsPlatform } from '../../../dashboard/common/KsPlatform';
+import { useRead } from '../../../toolkit/useRead';
 import { openOutside } from '../../../dashboard/common/openOutside';
 import { supportTelephoneLink } from '../../../dashboard/common/supportContact';
 import { useStepBack } from './useStepBack';
@@ -11,6 +13,7 @@ export interface AppointmentBlockerProps {
 /** The booking-limit sheet: the way home (the user's own home) and the customer-care line are its only ways out. */
 export function AppointmentBlocker({ count }: AppointmentBlockerProps) {
   const { goHome } = useStepBack();
+  const ksPlatform = useRead(KsPlatform);
   return (
     <section className="appointment-blocker" aria-label="Booking limit reached">
       <h2 className="appointment-blocker__title">Uh Oh!</h2>
@@ -20,17 +23,13 @@ export function AppointmentBlocker({ count }: AppointmentBlockerProps) {
       <p className="appointment-blocker__text">
         Please cancel any of your current appointments if you would like to book a new appointment.
       </p>
-      <button
-        type="button"
-        className="appointment-blocker__home"
-        onClick={goHome}
-      >
+      <button type="button" className="appointment-blocker__home" onClick={goHome}>
         RETURN TO HOMEPAGE
       </button>
       <button
         type="button"
         className="appointment-blocker__help"
-        onClick={() => openOutside(supportTelephoneLink)}
+        onClick={() => openOutside(ksPlatform, supportTelephoneLink)}
       >
         Need help? <u>Contact Customer Care</u>
       </button>

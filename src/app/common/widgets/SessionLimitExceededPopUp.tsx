@@ -1,3 +1,4 @@
+import { KsPlatform } from '../../../dashboard/common/KsPlatform';
 import { useEffect, useRef, useState } from 'react';
 import { redirectTo } from '../../../dashboard/common/redirectTo';
 import { KsButton } from '../../../dashboard/common/widgets/KsButton';
@@ -21,6 +22,7 @@ export function SessionLimitExceededPopUp({ startsRefused }: { startsRefused: bo
   const navigator = useNavigator();
   const analytics = useRead(AnalyticsProvider);
   const appointments = useRead(AppointmentProvider);
+  const ksPlatform = useRead(KsPlatform);
   const [isDisagreed, setDisagreed] = useState(startsRefused);
   const [countDown, setCountDown] = useState(COUNT_FROM);
   /** Set at the first tap, so that a second tap while the consent is being stored changes nothing. */
@@ -77,7 +79,7 @@ export function SessionLimitExceededPopUp({ startsRefused }: { startsRefused: bo
   };
 
   const openMail = () =>
-    void redirectTo(supportMail('Appointment Not Valid')).catch((error: unknown) =>
+    void redirectTo(ksPlatform, supportMail('Appointment Not Valid')).catch((error: unknown) =>
       logger.warn('The support mail could not be opened', error),
     );
 

@@ -1,14 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadRealtimeSeed } from '../../../../sandbox/realtime/loadRealtimeSeed';
-import { KsPlatform, setKsPlatform } from '../../../dashboard/common/KsPlatform';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { UserInfo as DashboardUser } from '../../../dashboard/providers/UserInfo';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { MemoryRealtimeDatabase } from '../../../platform/adapters/memory/MemoryRealtimeDatabase';
-import { MemoryUrlLauncher } from '../../../platform/adapters/memory/MemoryUrlLauncher';
-import { HttpClient } from '../../../platform/http/HttpClient';
 import { RealtimeEngine } from '../../../platform/realtime/RealtimeEngine';
 import { Navigator } from '../../../toolkit/Navigator';
 import { NavigatorView } from '../../../toolkit/NavigatorView';
@@ -21,20 +18,10 @@ import { B2cAccountBlocker } from './B2cAccountBlocker';
 const SITE = 'http://kesto.test/';
 const seeded = loadRealtimeSeed()['b2cblocker-metadata'] as Record<string, unknown>;
 
-// The link opener is one for the whole app; every test's phone shares this launcher.
-const launcher = new MemoryUrlLauncher();
-beforeAll(() => {
-  const platform = createMemoryPlatform({ urlLauncher: launcher });
-  setKsPlatform(new KsPlatform({ ...platform, http: new HttpClient(platform.transport) }));
-});
-beforeEach(() => {
-  launcher.opened.length = 0;
-});
-
 async function showBlocker(node: unknown = seeded) {
   const transport = new RecordingTransport();
   const realtime = new MemoryRealtimeDatabase(new RealtimeEngine({ seed: { 'b2cblocker-metadata': node } }));
-  const platform = createMemoryPlatform({ transport, realtime, urlLauncher: launcher });
+  const platform = createMemoryPlatform({ transport, realtime });
   await platform.secure.set('cookies', 'DC=refused-user; Path=/');
   await platform.keyValue.setString('userData', '{"userName":"blocked_demo","userId":1004,"orgId":-1}');
   const services = testServices(SITE.replace(/\/$/, ''), { platform, transport });
@@ -81,7 +68,7 @@ describe('B2cAccountBlocker', () => {
     const blocker = await showBlocker();
     fireEvent.click(await screen.findByRole('link', { name: 'support@kesto.test' }));
     await waitFor(() =>
-      expect(launcher.opened).toEqual([
+      expect(blocker.platform.urlLauncher.opened).toEqual([
         'mailto:support@kesto.test?subject=%20Kesto%20App%3A%20Need%20Assistance',
       ]),
     );
@@ -97,7 +84,7 @@ describe('B2cAccountBlocker', () => {
     const blocker = await showBlocker();
     fireEvent.click(await screen.findByRole('button', { name: 'Visit Website' }));
     await waitFor(() => expect(blocker.stack()).toEqual(['/login']));
-    expect(launcher.opened).toEqual([SITE]);
+    expect(blocker.platform.urlLauncher.opened).toEqual([SITE]);
     expect(
       blocker.transport
         .analyticsEvents()

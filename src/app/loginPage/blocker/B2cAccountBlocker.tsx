@@ -1,3 +1,4 @@
+import { KsPlatform } from '../../../dashboard/common/KsPlatform';
 import { useEffect, useRef, useState } from 'react';
 import { redirectTo } from '../../../dashboard/common/redirectTo';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
@@ -33,6 +34,7 @@ export function B2cAccountBlocker() {
   const analytics = useRead(AnalyticsProvider);
   const versionCheck = useRead(VersionCheckProvider);
   const common = useRead(CommonProvider);
+  const ksPlatform = useRead(KsPlatform);
   const [blockerTexts, setBlockerTexts] = useState<B2cBlockerMetaData | null>(null);
   const leaving = useRef(false);
 
@@ -64,7 +66,9 @@ export function B2cAccountBlocker() {
 
   const mailSupport = (texts: B2cBlockerMetaData, link: string) => {
     void analytics.trackEventsWithProperties(`${texts.supportEmail}_Clicked`, section());
-    redirectTo(link).catch((error: unknown) => logger.warn('The support mail could not be opened', error));
+    redirectTo(ksPlatform, link).catch((error: unknown) =>
+      logger.warn('The support mail could not be opened', error),
+    );
   };
 
   const visitWebsite = async () => {
@@ -74,7 +78,7 @@ export function B2cAccountBlocker() {
     const website = services.mainEnvironment().getBaseURl();
     if (website !== null) {
       try {
-        await redirectTo(website);
+        await redirectTo(ksPlatform, website);
       } catch (error) {
         logger.warn('The website could not be opened', error);
       }

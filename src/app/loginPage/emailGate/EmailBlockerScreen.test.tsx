@@ -3,22 +3,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
-import { buildSettings } from '../../../platform/buildSettings';
-import { FetchTransport } from '../../../platform/http/FetchTransport';
-import { HttpClient } from '../../../platform/http/HttpClient';
 import { startScriptedServer } from '../../../testing/startScriptedServer';
+import { testRegistry, testServices } from '../../../testing/testServices';
 import { Navigator } from '../../../toolkit/Navigator';
 import { NavigatorView } from '../../../toolkit/NavigatorView';
 import { PageRoute } from '../../../toolkit/PageRoute';
 import { RegistryProvider } from '../../../toolkit/RegistryProvider';
 import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
-import { StateRegistry } from '../../../toolkit/StateRegistry';
-import { AppServices } from '../../AppServices';
-import { Environment } from '../../environment/Environment';
-import { registerHolders } from '../../registerHolders';
 import { LoginRouteKey } from '../router/LoginRouteKey';
 import { isEmailVerified } from '../utils/isEmailVerified';
 import { LoginProvider } from '../utils/LoginProvider';
@@ -37,18 +30,8 @@ async function recorded(kind: string): Promise<Record<string, unknown>[]> {
 }
 
 function servicesFor(siteOrigin: string) {
-  const settings = buildSettings();
-  const site = { ...settings, target: 'sandbox' as const };
-  site.sandbox = { ...settings.sandbox, siteRoot: `${siteOrigin}/` };
-  const mainEnvironment = new Environment(site);
-  const dashboardEnvironment = new DashboardEnvironment(site);
-  const services = new AppServices(
-    createMemoryPlatform(),
-    new HttpClient(new FetchTransport()),
-    () => mainEnvironment,
-    () => dashboardEnvironment,
-  );
-  const registry = registerHolders(new StateRegistry(), services);
+  const services = testServices(siteOrigin, { platform: createMemoryPlatform() });
+  const registry = testRegistry(services);
   void registry.get(AnalyticsProvider).getAnalyticsData(-1, -1, false);
   return { services, registry };
 }

@@ -3,24 +3,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { MemoryGoogleAccounts } from '../../../platform/adapters/memory/MemoryGoogleAccounts';
 import { SandboxGoogleAccounts } from '../../../platform/adapters/sandbox/SandboxGoogleAccounts';
-import { buildSettings } from '../../../platform/buildSettings';
-import { FetchTransport } from '../../../platform/http/FetchTransport';
-import { HttpClient } from '../../../platform/http/HttpClient';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
+import { testRegistry, testServices } from '../../../testing/testServices';
 import type { GoogleAccounts } from '../../../platform/ports/GoogleAccounts';
 import { Navigator } from '../../../toolkit/Navigator';
 import { NavigatorView } from '../../../toolkit/NavigatorView';
 import { PageRoute } from '../../../toolkit/PageRoute';
 import { RegistryProvider } from '../../../toolkit/RegistryProvider';
-import { StateRegistry } from '../../../toolkit/StateRegistry';
-import { AppServices } from '../../AppServices';
-import { Environment } from '../../environment/Environment';
-import { registerHolders } from '../../registerHolders';
 import { LoginRouteKey } from '../router/LoginRouteKey';
 import { LoginProvider } from '../utils/LoginProvider';
 import { SocialMediaAction } from './SocialMediaAction';
@@ -46,22 +39,12 @@ async function recorded(kind: string): Promise<Record<string, unknown>[]> {
 
 /** The action on a page of its own, Google played by the sandbox's chooser unless another client is given. */
 function mountAction(options: { mode?: string; siteOrigin?: string; google?: GoogleAccounts } = {}) {
-  const settings = buildSettings();
-  const site = { ...settings, target: 'sandbox' as const };
-  site.sandbox = { ...settings.sandbox, siteRoot: `${options.siteOrigin ?? sandbox.origin}/` };
-  const mainEnvironment = new Environment(site);
-  const dashboardEnvironment = new DashboardEnvironment(site);
   const platform = {
     ...createMemoryPlatform(),
     google: options.google ?? new SandboxGoogleAccounts(sandbox.origin, fetch, document),
   };
-  const services = new AppServices(
-    platform,
-    new HttpClient(new FetchTransport()),
-    () => mainEnvironment,
-    () => dashboardEnvironment,
-  );
-  const registry = registerHolders(new StateRegistry(), services);
+  const services = testServices(options.siteOrigin ?? sandbox.origin, { platform });
+  const registry = testRegistry(services);
   void registry.get(AnalyticsProvider).getAnalyticsData(-1, -1, false);
   const keys: string[] = [];
   const navigateToNextScreen = (key: string) => {

@@ -21,7 +21,7 @@ import { numberScreenTexts } from './numberScreenTexts';
 import { OverlayLink } from './OverlayLink';
 import { PhoneNumberModel } from './PhoneNumberModel';
 import { postPhoneCall } from './postPhoneCall';
-import { replaceStackWithHome } from './replaceStackWithHome';
+import { goHome } from '../../../dashboard/common/utilities/goHome';
 import { resourcePicture } from './resourcePicture';
 import './PhoneStep.css';
 import './AcceptMobileNumber.css';
@@ -75,7 +75,7 @@ export function AcceptMobileNumber({ mode, navigateToNextScreen, screens }: Acce
     if (skipping.current) return;
     skipping.current = true;
     try {
-      replaceStackWithHome(navigator, await checkIsUserB2c(common));
+      goHome(navigator, await checkIsUserB2c(common));
     } finally {
       skipping.current = false;
     }

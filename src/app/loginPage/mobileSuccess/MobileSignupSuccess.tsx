@@ -5,7 +5,7 @@ import { useRead } from '../../../toolkit/useRead';
 import { AppServices } from '../../AppServices';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import { checkIsUserB2c } from '../mobile/checkIsUserB2c';
-import { replaceStackWithHome } from '../mobile/replaceStackWithHome';
+import { goHome } from '../../../dashboard/common/utilities/goHome';
 import { resourcePicture } from '../mobile/resourcePicture';
 import { maskPhoneNumber } from './maskPhoneNumber';
 import './MobileSignupSuccess.css';
@@ -28,7 +28,7 @@ export function MobileSignupSuccess({ phoneNumber }: MobileSignupSuccessProps) {
     closing.current = true;
     setClosing(true);
     try {
-      replaceStackWithHome(navigator, await checkIsUserB2c(common));
+      goHome(navigator, await checkIsUserB2c(common));
     } finally {
       closing.current = false;
       setClosing(false);

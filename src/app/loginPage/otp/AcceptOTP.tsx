@@ -13,7 +13,7 @@ import { checkIsUserB2c } from '../mobile/checkIsUserB2c';
 import type { MobileMode } from '../mobile/MobileMode';
 import { OverlayLink } from '../mobile/OverlayLink';
 import { postPhoneCall } from '../mobile/postPhoneCall';
-import { replaceStackWithHome } from '../mobile/replaceStackWithHome';
+import { goHome } from '../../../dashboard/common/utilities/goHome';
 import { resourcePicture } from '../mobile/resourcePicture';
 import { MobileSignupSuccess } from '../mobileSuccess/MobileSignupSuccess';
 import { LoginRouteKey, type NavigateToNextScreen } from '../router/LoginRouteKey';
@@ -112,7 +112,7 @@ export function AcceptOTP({
     if (skipping.current) return;
     skipping.current = true;
     try {
-      replaceStackWithHome(navigator, await checkIsUserB2c(common));
+      goHome(navigator, await checkIsUserB2c(common));
     } finally {
       skipping.current = false;
     }

@@ -3,7 +3,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { KsPlatform, setKsPlatform } from '../../../dashboard/common/KsPlatform';
 import {
   createMemoryPlatform,
   type MemoryPlatform,
@@ -20,7 +19,6 @@ let platform: MemoryPlatform;
 beforeAll(async () => {
   sandbox = await startSandbox({ serve: 'none', port: 0 });
   platform = createMemoryPlatform();
-  setKsPlatform(new KsPlatform({ ...platform, http: new HttpClient(new FetchTransport()) }));
 });
 afterEach(() => sandbox.reset());
 afterAll(() => sandbox.close());

@@ -1,3 +1,4 @@
+import { KsPlatform } from '../../../dashboard/common/KsPlatform';
 import { logger } from '../../../platform/logger';
 import { redirectTo } from '../../../dashboard/common/redirectTo';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
@@ -8,13 +9,14 @@ import './SignUpTermsLine.css';
 /** "By continuing, you agree to <organisation>'s Terms of Service and Privacy Policy", the links opening outside. */
 export function SignUpTermsLine() {
   const services = useRead(AppServices);
+  const ksPlatform = useRead(KsPlatform);
   const orgName = useRead(CommonProvider).getDesiredOrgName();
 
   const open = (page: 'termsOfService' | 'privacyPolicy') => {
     const base = services.mainEnvironment().getBaseURl();
     if (base === null) return;
     // An address the device cannot open leaves the user where they are.
-    redirectTo(`${base}${page}`).catch((error: unknown) =>
+    redirectTo(ksPlatform, `${base}${page}`).catch((error: unknown) =>
       logger.info(`The ${page} page was not opened`, error),
     );
   };

@@ -9,14 +9,10 @@ import {
   createMemoryPlatform,
   type MemoryPlatform,
 } from '../../../platform/adapters/memory/createMemoryPlatform';
-import { HttpClient } from '../../../platform/http/HttpClient';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
-import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { Navigator } from '../../../toolkit/Navigator';
 import type { Route } from '../../../toolkit/Route';
-import { AppServices } from '../../AppServices';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
-import { Environment } from '../../environment/Environment';
 import type { EmailGateProps, LoginScreens } from '../router/loginScreens';
 import { LoginProvider } from '../utils/LoginProvider';
 import { loginCheck } from './loginCheck';
@@ -81,9 +77,7 @@ async function usedDevice(origin: string, signedInAs?: string): Promise<Stores> 
   const platform = createMemoryPlatform();
   await platform.keyValue.setBool('firstTimeInstalled', false);
   if (signedInAs) {
-    const settings = sandboxSettingsAt(`${origin}/`);
-    const main = new Environment(settings);
-    const services = new AppServices(platform, new HttpClient(platform.transport), () => main);
+    const services = testServices(origin, { platform, transport: platform.transport });
     const login = testRegistry(services).get(LoginProvider);
     expect(await login.ksSignIn({ userName: signedInAs, userPassword: PASSWORD }, 'email')).toMatchObject({
       ok: true,

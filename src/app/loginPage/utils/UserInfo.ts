@@ -1,3 +1,4 @@
+import { isConsumer } from '../../../dashboard/common/utilities/homeRouteOf';
 /** The stored form of the user record (the key "userData"). */
 export interface UserInfoJson {
   userName: string | null;
@@ -35,7 +36,7 @@ function integerOf(json: Json, key: string): number | null {
 
 /** "B2C" for a consumer (organisation -1), "B2B" for every other user, also one without an organisation. */
 export function orgTypeOf(orgId: number | null): string {
-  return orgId === -1 ? 'B2C' : 'B2B';
+  return isConsumer({ orgId }) ? 'B2C' : 'B2B';
 }
 
 /** The main package's user record: who is signed in, as the back end described them at sign-in. */

@@ -12,6 +12,7 @@ export async function removeUserEntries(json: JsonStore): Promise<void> {
     json.removeItem('userInteraction', 'userMoodData'),
   ]);
   for (const result of results) {
-    if (result.status === 'rejected') logger.warn('A stored entry of the user was not removed', result.reason);
+    if (result.status === 'rejected')
+      logger.warn('A stored entry of the user was not removed', result.reason);
   }
 }

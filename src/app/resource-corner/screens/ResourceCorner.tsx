@@ -1,14 +1,18 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ksPlatform } from '../../../dashboard/common/KsPlatform';
+import { KsPlatform } from '../../../dashboard/common/KsPlatform';
 import { Environment } from '../../../dashboard/environment/Environment';
 import { isJsonMap, type Json } from '../../../dashboard/myJourney/models/JsonFields';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { ResourceDevice } from '../../../dashboard/ResourcesCorner/ResourceDevice';
 import { cornerOpening } from '../../../dashboard/ResourcesCorner/models/resourceOpening';
 import { favouriteFlip } from '../../../dashboard/ResourcesCorner/models/favouriteFlip';
-import { eventText, itemsOf, type ResourceItem } from '../../../dashboard/ResourcesCorner/models/resourceRecords';
+import {
+  eventText,
+  itemsOf,
+  type ResourceItem,
+} from '../../../dashboard/ResourcesCorner/models/resourceRecords';
 import { ResourceGlyph } from '../../../dashboard/ResourcesCorner/widgets/ResourceGlyph';
 import '../../../dashboard/ResourcesCorner/widgets/resourceWidgets.css';
 import { logger } from '../../../platform/logger';
@@ -42,6 +46,7 @@ function ResourceCardsList({ resourceItemList }: { resourceItemList: ResourceIte
   const store = useRead(ResourceViewProvider);
   const analytics = useRead(AnalyticsProvider);
   const device = useRead(ResourceDevice);
+  const ksPlatform = useRead(KsPlatform);
   const navigator = useNavigator();
   const [, redraw] = useState(0);
   const [waiting, setWaiting] = useState(false);
@@ -95,7 +100,7 @@ function ResourceCardsList({ resourceItemList }: { resourceItemList: ResourceIte
       const details = await store.fetchResourceDetails(item.resource_name);
       const how = cornerOpening(item.resType, details);
       if (how.kind === 'viewer') pushViewer(navigator, eventText(item.resource_name));
-      if (how.kind === 'launch') await ksPlatform().openAddress(how.url);
+      if (how.kind === 'launch') await ksPlatform.openAddress(how.url);
       if (how.kind === 'webView')
         void navigator.pushNamed('/inapp-webview', {
           redirectionPage: how.url,

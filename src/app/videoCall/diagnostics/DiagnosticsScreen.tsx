@@ -1,3 +1,4 @@
+import { isConsumer } from '../../../dashboard/common/utilities/homeRouteOf';
 import { useEffect, useRef, useState } from 'react';
 import {
   askRecordingConsent,
@@ -160,7 +161,7 @@ function DeviceCheckView({ appointment }: { appointment: UpcomingAppointmentsMod
     }
     setJoining(false);
     if (user.orgId !== null && RECORDING_CONSENT_ORGS.has(user.orgId)) {
-      const agreed = await askRecordingConsent(navigator, appointment.refiD, user.orgId === -1, false);
+      const agreed = await askRecordingConsent(navigator, appointment.refiD, isConsumer(user), false);
       if (agreed) await openCallScreen(navigator, video, appointment, false);
       return;
     }

@@ -6,7 +6,7 @@ import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
 import { showToast } from '../../../toolkit/showToast';
 import { useRead } from '../../../toolkit/useRead';
 import { DrawerServices } from '../../common/drawer/DrawerServices';
-import { ksPlatform } from '../../common/KsPlatform';
+import { KsPlatform } from '../../common/KsPlatform';
 import { KsButton } from '../../common/widgets/KsButton';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import './DeleteAccountWidgetMobile.css';
@@ -53,6 +53,7 @@ function DeleteAccountSheet() {
   const navigator = useNavigator();
   const analytics = useRead(AnalyticsProvider);
   const services = useRead(DrawerServices);
+  const ksPlatform = useRead(KsPlatform);
   const [deleting, setDeleting] = useState(false);
   const [unanswered, setUnanswered] = useState(false);
   const running = useRef(false);
@@ -91,7 +92,7 @@ function DeleteAccountSheet() {
       return;
     }
     try {
-      await ksPlatform().clearData();
+      await ksPlatform.clearData();
       await services.fullLogOut(navigator);
     } catch (error) {
       logger.error(`The log-out after the account deletion failed: ${messageOf(error)}`);

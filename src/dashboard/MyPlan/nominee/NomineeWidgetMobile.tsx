@@ -5,7 +5,7 @@ import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
 import { DrawerServices } from '../../common/drawer/DrawerServices';
-import { ksPlatform } from '../../common/KsPlatform';
+import { KsPlatform } from '../../common/KsPlatform';
 import { KsButton } from '../../common/widgets/KsButton';
 import { RetryMessage } from '../../common/widgets/RetryMessage';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
@@ -28,6 +28,7 @@ export function NomineeWidgetMobile() {
   const navigator = useNavigator();
   const analytics = useRead(AnalyticsProvider);
   const services = useRead(DrawerServices);
+  const ksPlatform = useRead(KsPlatform);
   const [failed, setFailed] = useState(false);
 
   const callApis = useCallback(
@@ -75,7 +76,7 @@ export function NomineeWidgetMobile() {
       void analytics.trackEventsWithProperties('Nominate_Your_Dependants_Button_Click', {
         action_section: 'Plan_Screen',
       });
-      ksPlatform()
+      ksPlatform
         .navigateTo({ context: navigator, routeName: '/inapp-webview', arguments: nomineePage })
         .catch((error: unknown) =>
           logger.warn('Exeption is coming', error instanceof Error ? error.message : error),

@@ -5,7 +5,7 @@ import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
 import { DrawerServices } from '../../common/drawer/DrawerServices';
-import { ksPlatform } from '../../common/KsPlatform';
+import { KsPlatform } from '../../common/KsPlatform';
 import { KsButton } from '../../common/widgets/KsButton';
 import { Environment } from '../../environment/Environment';
 import type { MyExpertModel } from '../../myJourney/models/MyExpertModel';
@@ -27,6 +27,7 @@ export function OfferingCardsWidget(offering: Offering) {
   const analytics = useRead(AnalyticsProvider);
   const redirection = useRead(RedirectionProvider);
   const services = useRead(DrawerServices);
+  const ksPlatform = useRead(KsPlatform);
   // A card keeps what it was first shown with.
   const [shown] = useState(offering);
   const sheetOpen = useRef(false);
@@ -45,7 +46,7 @@ export function OfferingCardsWidget(offering: Offering) {
           chosen.route === null
             ? { url, context: navigator }
             : { url, context: navigator, routeName: chosen.route, arguments: { cameFrom: 'MyProfile' } };
-        await ksPlatform().navigateTo(request);
+        await ksPlatform.navigateTo(request);
       })().catch(() => logger.warn(`Could not launch /${shown.reDirectionalUrl}`));
     });
   };

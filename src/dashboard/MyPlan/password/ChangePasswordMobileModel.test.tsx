@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LoginProvider } from '../../../app/loginPage/utils/LoginProvider';
-import { dashboardTestApp, useSharedDashboardPlatform } from '../../../testing/dashboardTestApp';
+import { dashboardTestApp } from '../../../testing/dashboardTestApp';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { ChangePasswordMobileModel } from './ChangePasswordMobileModel';
 
 const sandbox = sandboxForTests();
-beforeAll(useSharedDashboardPlatform);
 
 async function openDialog() {
   const app = await dashboardTestApp(sandbox.origin, () => <ChangePasswordMobileModel />);

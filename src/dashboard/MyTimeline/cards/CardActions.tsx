@@ -5,7 +5,7 @@ import { showDialog } from '../../../toolkit/showDialog';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
 import { DrawerServices } from '../../common/drawer/DrawerServices';
-import { ksPlatform } from '../../common/KsPlatform';
+import { KsPlatform } from '../../common/KsPlatform';
 import { ChatFlowBlocker } from '../../common/popups/ChatFlowBlocker';
 import { isConsumer } from '../../common/utilities/homeRouteOf';
 import { KsButton } from '../../common/widgets/KsButton';
@@ -36,6 +36,7 @@ export function CardActions({ item }: { item: TimelineHistoryItem }) {
   const threads = useRead(SingleThreadMessageOrChatProvider);
   const analytics = useRead(AnalyticsProvider);
   const drawerServices = useRead(DrawerServices);
+  const ksPlatform = useRead(KsPlatform);
   const navigator = useNavigator();
   // Whether the user is a consumer is read once, when the card first shows.
   const [isB2cUser] = useState(() => isConsumer(common.user));
@@ -47,8 +48,8 @@ export function CardActions({ item }: { item: TimelineHistoryItem }) {
     const service = isServiceItem(item);
     track('Book_Appointment_Button_Click', { action_section: section, isAdminOrSF: String(service) });
     const booking = service
-      ? openOptions(navigator, true).catch(failed('Booking'))
-      : bookWithExpert(journey, navigator, item).catch(failed('Booking'));
+      ? openOptions(ksPlatform, navigator, true).catch(failed('Booking'))
+      : bookWithExpert(ksPlatform, journey, navigator, item).catch(failed('Booking'));
     void booking;
   };
   const composeShown = (journey.myExperts?.length ?? 0) > 0 && journey.messageCategories.length > 0;
@@ -109,7 +110,7 @@ export function CardActions({ item }: { item: TimelineHistoryItem }) {
                 track('Explore_Other_Tests_Button_Click', {
                   action_section: 'Timeline_History_Self_Test_Card',
                 });
-                void ksPlatform().navigateTo({ context: navigator, routeName: '/resource-corner' });
+                void ksPlatform.navigateTo({ context: navigator, routeName: '/resource-corner' });
               })
             }
           />
@@ -128,7 +129,7 @@ export function CardActions({ item }: { item: TimelineHistoryItem }) {
                   action_section: 'Timeline_History_Mood_Tracker_Card',
                 });
                 if (isB2cUser) void showDialog(navigator, () => <ChatFlowBlocker />);
-                else void ksPlatform().navigateTo({ context: navigator, routeName: '/resource-corner' });
+                else void ksPlatform.navigateTo({ context: navigator, routeName: '/resource-corner' });
               })
             }
           />
@@ -142,9 +143,11 @@ export function CardActions({ item }: { item: TimelineHistoryItem }) {
             buttonColor={orange}
             horizontalInset={14}
             onPressed={() =>
-              void openOptions(navigator, leadingFavourites(journey.myExperts ?? []).length > 0).catch(
-                failed('Booking'),
-              )
+              void openOptions(
+                ksPlatform,
+                navigator,
+                leadingFavourites(journey.myExperts ?? []).length > 0,
+              ).catch(failed('Booking'))
             }
           />
         );

@@ -1,19 +1,24 @@
 import { logger } from '../../../platform/logger';
 import type { Navigator } from '../../../toolkit/Navigator';
-import { ksPlatform } from '../../common/KsPlatform';
+import type { KsPlatform } from '../../common/KsPlatform';
 import type { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
 import type { TimelineHistoryItem } from '../providers/TimelineHistoryItem';
 
 const fromTimeline = { cameFrom: 'timeline' };
 
 /** Booking with the service: the option screen for users with favourite experts, else the plain one. */
-export async function bookWithService(journey: MyJourneyProvider, navigator: Navigator): Promise<void> {
+export async function bookWithService(
+  platform: KsPlatform,
+  journey: MyJourneyProvider,
+  navigator: Navigator,
+): Promise<void> {
   const favourites = await journey.getMyExperts();
-  await openOptions(navigator, favourites.length > 0);
+  await openOptions(platform, navigator, favourites.length > 0);
 }
 
 /** Booking again with the item's expert; an expert who is not among the user's experts books nothing. */
 export async function bookWithExpert(
+  platform: KsPlatform,
   journey: MyJourneyProvider,
   navigator: Navigator,
   item: TimelineHistoryItem,
@@ -25,7 +30,7 @@ export async function bookWithExpert(
     logger.warn('The expert of this history entry is not among the user\u2019s experts; nothing to book');
     return;
   }
-  await ksPlatform().navigateTo({
+  await platform.navigateTo({
     context: navigator,
     routeName: '/category',
     arguments: { lastExpertDetails: expert },
@@ -33,8 +38,12 @@ export async function bookWithExpert(
 }
 
 /** The options screen for a user without favourites, else the one listing them; both know they came from here. */
-export async function openOptions(navigator: Navigator, hasFavourites: boolean): Promise<void> {
-  await ksPlatform().navigateTo({
+export async function openOptions(
+  platform: KsPlatform,
+  navigator: Navigator,
+  hasFavourites: boolean,
+): Promise<void> {
+  await platform.navigateTo({
     context: navigator,
     routeName: hasFavourites ? '/options-existing-user' : '/options',
     arguments: fromTimeline,

@@ -6,7 +6,7 @@ import { showDialog } from '../../../toolkit/showDialog';
 import { showToast } from '../../../toolkit/showToast';
 import { useRead } from '../../../toolkit/useRead';
 import { DrawerServices } from '../../common/drawer/DrawerServices';
-import { ksPlatform } from '../../common/KsPlatform';
+import { KsPlatform } from '../../common/KsPlatform';
 import { HtmlView } from '../../../toolkit/HtmlView';
 import { textForm } from '../../common/utilities/textForm';
 import { KsButton } from '../../common/widgets/KsButton';
@@ -42,13 +42,15 @@ export interface ChatsExpandedMobileScreenProps {
 
 const bookingColor = '#F5A623';
 
-function openLink(url: string): void {
-  ksPlatform()
+function openLink(platform: KsPlatform, url: string): void {
+  platform
     .openAddress(url)
     .catch((error: unknown) => logger.warn('A link of the thread was not opened', error));
 }
 
 function ThreadEntryView({ entry }: { entry: ThreadEntry }) {
+  const ksPlatform = useRead(KsPlatform);
+  const open = (url: string) => openLink(ksPlatform, url);
   const body = textForm(entry.body);
   const fromUser = entry.senderType === 'USER';
   return (
@@ -60,9 +62,9 @@ function ThreadEntryView({ entry }: { entry: ThreadEntry }) {
           className={fromUser ? 'thread-entry__bubble thread-entry__bubble--user' : 'thread-entry__bubble'}
         >
           {isStandardWelcome(body) ? (
-            <IsolatedHtmlView html={specialFriendFirstMessage(Environment.get())} onLinkTap={openLink} />
+            <IsolatedHtmlView html={specialFriendFirstMessage(Environment.get())} onLinkTap={open} />
           ) : (
-            <HtmlView className="thread-entry__text" html={body} onLinkTap={openLink} />
+            <HtmlView className="thread-entry__text" html={body} onLinkTap={open} />
           )}
           <span className="thread-entry__time">{textForm(entry.msgReceivedTime)}</span>
         </div>
@@ -79,6 +81,7 @@ export function ChatsExpandedMobileScreen({ historyItem }: ChatsExpandedMobileSc
   const common = useRead(CommonProvider);
   const analytics = useRead(AnalyticsProvider);
   const drawerServices = useRead(DrawerServices);
+  const ksPlatform = useRead(KsPlatform);
   const navigator = useNavigator();
   const track = (event: string, properties: Record<string, string> = {}) =>
     void analytics.trackEventsWithProperties(event, properties);
@@ -192,14 +195,14 @@ export function ChatsExpandedMobileScreen({ historyItem }: ChatsExpandedMobileSc
 
   const bookAppointment = () => {
     const booking = isServiceThread
-      ? bookWithService(journey, navigator)
-      : bookWithExpert(journey, navigator, historyItem);
+      ? bookWithService(ksPlatform, journey, navigator)
+      : bookWithExpert(ksPlatform, journey, navigator, historyItem);
     booking.catch((error: unknown) => logger.warn('Booking could not be opened', error));
   };
 
   const download = (file: ThreadAttachment) =>
     drawerServices.throttle(() => {
-      ksPlatform()
+      ksPlatform
         .downloadFile(file.fileName ?? '', file.fileS3Url ?? '')
         .then(() => track('View message Download file clicked'))
         .catch((error: unknown) => logger.warn('The file could not be downloaded', error));

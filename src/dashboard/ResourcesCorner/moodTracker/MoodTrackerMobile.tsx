@@ -1,9 +1,10 @@
+import { isConsumer } from '../../common/utilities/homeRouteOf';
 import { useEffect } from 'react';
 import { showDialog } from '../../../toolkit/showDialog';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
 import { useScreenModel } from '../../../toolkit/useScreenModel';
-import { ksPlatform } from '../../common/KsPlatform';
+import { KsPlatform } from '../../common/KsPlatform';
 import { ChatFlowBlocker } from '../../common/popups/ChatFlowBlocker';
 import { moodDetails, moods } from '../../common/utilities/moodTracker';
 import { KsButton } from '../../common/widgets/KsButton';
@@ -19,6 +20,7 @@ function MoodTrackerDetailsMobile({ label }: { label: string }) {
   const navigator = useNavigator();
   const analytics = useRead(AnalyticsProvider);
   const common = useRead(CommonProvider);
+  const ksPlatform = useRead(KsPlatform);
   const details = moodDetails().get(label);
   const onConnectToExpert = () => {
     void analytics.trackEventsWithProperties('Mood_Tracker_Coversion', {
@@ -26,8 +28,8 @@ function MoodTrackerDetailsMobile({ label }: { label: string }) {
       currentMood: label,
       CTA: 'Connect to expert',
     });
-    if (common.user?.orgId === -1) void showDialog(navigator, () => <ChatFlowBlocker />);
-    else void ksPlatform().navigateTo({ context: navigator, routeName: '/chatSession' });
+    if (isConsumer(common.user)) void showDialog(navigator, () => <ChatFlowBlocker />);
+    else void ksPlatform.navigateTo({ context: navigator, routeName: '/chatSession' });
   };
   return (
     <div className="mood-details">

@@ -4,7 +4,7 @@ import { DialogRoute } from '../../../toolkit/DialogRoute';
 import type { Navigator } from '../../../toolkit/Navigator';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
-import { ksPlatform } from '../../common/KsPlatform';
+import { KsPlatform } from '../../common/KsPlatform';
 import { LogoLoader } from '../../common/popups/LogoLoader';
 import { isJsonMap } from '../../myJourney/models/JsonFields';
 import { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
@@ -20,6 +20,7 @@ import { ResourceTypeMark } from './ResourceTypeMark';
 import './resourceCards.css';
 
 interface CardParts {
+  platform: KsPlatform;
   navigator: Navigator;
   analytics: AnalyticsProvider;
   common: CommonProvider;
@@ -56,9 +57,9 @@ export async function openResource(parts: CardParts, item: ResourceItem): Promis
   const how = cardOpening(answer);
   try {
     if (how.kind === 'viewer') void buildResourceDisplayerPopUp(navigator, answer);
-    if (how.kind === 'launch') await ksPlatform().openAddress(how.url);
+    if (how.kind === 'launch') await parts.platform.openAddress(how.url);
     if (how.kind === 'webView')
-      await ksPlatform().navigateTo({
+      await parts.platform.navigateTo({
         context: navigator,
         routeName: '/inapp-webview',
         arguments: { redirectionPage: how.url, ssoRequired: how.ssoRequired, isWhatsAppRequired: false },
@@ -75,6 +76,7 @@ function ResourceCardView({ resource, wide }: { resource: ResourceItem; wide: bo
   const common = useRead(CommonProvider);
   const resources = useRead(ResourceScreenProvider);
   const journey = useRead(MyJourneyProvider);
+  const ksPlatform = useRead(KsPlatform);
   const [, redraw] = useState(0);
   const [pops, setPops] = useState(0);
 
@@ -96,7 +98,9 @@ function ResourceCardView({ resource, wide }: { resource: ResourceItem; wide: bo
       data-wide={wide}
       role="button"
       aria-label={title}
-      onClick={() => void openResource({ navigator, analytics, common, resources }, resource)}
+      onClick={() =>
+        void openResource({ platform: ksPlatform, navigator, analytics, common, resources }, resource)
+      }
     >
       <img className="resource-home-card__picture" src={eventText(resource.resourceBgImage)} alt="" />
       <span className="resource-home-card__mark">

@@ -1,3 +1,4 @@
+import { homeRouteFor } from '../utilities/homeRouteOf';
 /** One tab of the dashboard's bottom bar. */
 export interface BottomBarItem {
   label: string;
@@ -16,7 +17,7 @@ export const bottomBarItems: readonly BottomBarItem[] = [
     label: 'My Home',
     picture: `${icons}icon-home.png`,
     activePicture: `${icons}icon-home-active.png`,
-    route: (isConsumer) => (isConsumer ? '/b2cHome' : '/home'),
+    route: homeRouteFor,
     actionType: 'Dashboard_Home',
   },
   {

@@ -2,39 +2,26 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { AppServices } from '../../../app/AppServices';
 import { Debouncer } from '../../../app/common/utilities/Debouncer';
-import { Environment } from '../../../app/environment/Environment';
 import { LoginProvider } from '../../../app/loginPage/utils/LoginProvider';
-import { registerHolders } from '../../../app/registerHolders';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
-import { MemoryUrlLauncher } from '../../../platform/adapters/memory/MemoryUrlLauncher';
-import { FetchTransport } from '../../../platform/http/FetchTransport';
-import { HttpClient } from '../../../platform/http/HttpClient';
-import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
+import { testRegistry, testServices } from '../../../testing/testServices';
 import { Navigator } from '../../../toolkit/Navigator';
 import { NavigatorView } from '../../../toolkit/NavigatorView';
 import { RegistryProvider } from '../../../toolkit/RegistryProvider';
-import { StateRegistry } from '../../../toolkit/StateRegistry';
-import { Environment as DashboardEnvironment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
-import { KsPlatform, setKsPlatform } from '../KsPlatform';
 import { KsDrawerCloseContext } from './KsDrawerCloseContext';
 import { KsDrawerWidget } from './KsDrawerWidget';
 
 const PUBLIC_SITE = 'https://www.kesto.example/';
-const urlLauncher = new MemoryUrlLauncher();
 let sandbox: Sandbox;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ serve: 'none', port: 0 });
-  const ports = createMemoryPlatform({ urlLauncher });
-  setKsPlatform(new KsPlatform({ ...ports, http: new HttpClient(new FetchTransport()) }));
 });
 afterEach(() => {
   sandbox.reset();
-  urlLauncher.opened.length = 0;
 });
 afterAll(() => sandbox.close());
 
@@ -68,22 +55,17 @@ interface Options {
 
 /** The app's holders over the sandbox, with the drawer services wired as the main package wires them. */
 async function openDrawer({ email, publicSiteRoot = PUBLIC_SITE }: Options = {}) {
-  const platform = createMemoryPlatform({ urlLauncher });
+  const platform = createMemoryPlatform();
   platform.appInfo.installedVersion = '3.2.0-dev';
-  const settings = sandboxSettingsAt(`${sandbox.origin}/`);
-  const mainEnvironment = new Environment({
-    ...settings,
-    production: { ...settings.production, siteRoot: publicSiteRoot },
-  });
-  const dashboardEnvironment = new DashboardEnvironment(settings);
-  const services = new AppServices(
+  const services = testServices(sandbox.origin, {
     platform,
-    new HttpClient(new FetchTransport()),
-    () => mainEnvironment,
-    () => dashboardEnvironment,
-    new Debouncer(2000),
-  );
-  const registry = registerHolders(new StateRegistry(), services);
+    settings: (settings) => ({
+      ...settings,
+      production: { ...settings.production, siteRoot: publicSiteRoot },
+    }),
+    clickThrottle: new Debouncer(2000),
+  });
+  const registry = testRegistry(services);
   if (email) {
     await registry.get(LoginProvider).ksSignIn({ userName: email, userPassword: 'Kesto@2026' }, 'email');
     await registry.get(CommonProvider).loginApi();
@@ -194,7 +176,7 @@ describe('KsDrawerWidget', () => {
     drawer.tap(label);
     drawer.tap(label);
 
-    await waitFor(() => expect(urlLauncher.opened).toEqual(opened));
+    await waitFor(() => expect(drawer.platform.urlLauncher.opened).toEqual(opened));
     await waitFor(async () => expect((await drawerEvents()).map(([name]) => name)).toEqual(events));
     expect(drawer.history()).toEqual(['/frame']);
   });
@@ -225,7 +207,7 @@ describe('KsDrawerWidget', () => {
 
     await waitFor(async () => expect(await drawerEvents()).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(urlLauncher.opened).toEqual(opened());
+    expect(drawer.platform.urlLauncher.opened).toEqual(opened());
   });
 });
 

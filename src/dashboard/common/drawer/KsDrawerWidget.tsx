@@ -13,7 +13,7 @@ import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
-import { ksPlatform } from '../KsPlatform';
+import { KsPlatform } from '../KsPlatform';
 import { redirectTo } from '../redirectTo';
 import { ConfirmDeletePopUp } from './ConfirmDeletePopUp';
 import { DrawerIcon } from './DrawerIcon';
@@ -45,6 +45,7 @@ function messageOf(error: unknown): string {
  */
 export function KsDrawerWidget() {
   const services = useRead(DrawerServices);
+  const ksPlatform = useRead(KsPlatform);
   const common = useWatch(CommonProvider);
   const analytics = useRead(AnalyticsProvider);
   const navigator = useNavigator();
@@ -85,11 +86,11 @@ export function KsDrawerWidget() {
       logger.warn(`Could not launch ${page}: the build names no site root`);
       return;
     }
-    redirectTo(address).catch((error: unknown) => logger.warn(messageOf(error)));
+    redirectTo(ksPlatform, address).catch((error: unknown) => logger.warn(messageOf(error)));
   };
 
   const openBlog = () => {
-    ksPlatform()
+    ksPlatform
       .navigateTo({
         context: navigator,
         routeName: '/inapp-webview',

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { dashboardTestApp, useSharedDashboardPlatform } from '../../../testing/dashboardTestApp';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dashboardTestApp } from '../../../testing/dashboardTestApp';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { showDialog } from '../../../toolkit/showDialog';
 import { ChatFlowBlocker } from './ChatFlowBlocker';
 
 const sandbox = sandboxForTests();
-beforeAll(useSharedDashboardPlatform);
 afterEach(() => vi.useRealTimers());
 
 async function open() {

@@ -3,7 +3,7 @@ import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
 import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
-import { ksPlatform } from '../KsPlatform';
+import { KsPlatform } from '../KsPlatform';
 import './journeyDialogs.css';
 
 const countFrom = 10;
@@ -15,6 +15,7 @@ const countFrom = 10;
 export function ChatFlowBlocker() {
   const navigator = useNavigator();
   const analytics = useRead(AnalyticsProvider);
+  const ksPlatform = useRead(KsPlatform);
   const [secondsLeft, setSecondsLeft] = useState(countFrom);
   const left = useRef(countFrom);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -44,7 +45,7 @@ export function ChatFlowBlocker() {
     timer.current = null;
     void analytics.trackEventsWithProperties('Navigated_to_BookAppointment_From_ChatBlocker', {});
     navigator.pop();
-    void ksPlatform().navigateTo({
+    void ksPlatform.navigateTo({
       context: navigator,
       routeName: '/options',
       arguments: { cameFrom: 'home' },

@@ -1,15 +1,15 @@
+import { goHome } from '../utilities/goHome';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { logger } from '../../../platform/logger';
 import { DialogSurface } from '../../../toolkit/DialogSurface';
 import type { Navigator } from '../../../toolkit/Navigator';
-import { removeAll } from '../../../toolkit/Route';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { showDialog } from '../../../toolkit/showDialog';
 import { useRead } from '../../../toolkit/useRead';
 import { Environment } from '../../environment/Environment';
 import { CommonProvider } from '../../providers/CommonProvider';
-import { ksPlatform } from '../KsPlatform';
+import { KsPlatform } from '../KsPlatform';
 import { KsButton } from '../widgets/KsButton';
 import './journeyDialogs.css';
 
@@ -18,8 +18,8 @@ export const RECORDING_CONSENT_ORGS: ReadonlySet<number> = new Set([641, 484]);
 
 type ConsentChoice = 'agree' | 'cancel';
 
-function openPrivacyPolicy(navigator: Navigator): void {
-  void ksPlatform().navigateTo({
+function openPrivacyPolicy(platform: KsPlatform, navigator: Navigator): void {
+  void platform.navigateTo({
     context: navigator,
     routeName: '/inapp-webview',
     arguments: {
@@ -32,8 +32,13 @@ function openPrivacyPolicy(navigator: Navigator): void {
 
 function ConsentDialog() {
   const navigator = useNavigator();
+  const ksPlatform = useRead(KsPlatform);
   const link = (
-    <button type="button" className="journey-dialog__link" onClick={() => openPrivacyPolicy(navigator)}>
+    <button
+      type="button"
+      className="journey-dialog__link"
+      onClick={() => openPrivacyPolicy(ksPlatform, navigator)}
+    >
       Privacy Policy.
     </button>
   );
@@ -76,7 +81,7 @@ function AreYouSureDialog({ refiD, isConsumer }: { refiD: number; isConsumer: bo
       logger.warn('The appointment could not be cancelled', error);
     }
     if (cancelled) {
-      void navigator.pushNamedAndRemoveUntil(isConsumer ? '/b2cHome' : '/home', removeAll);
+      goHome(navigator, isConsumer);
       return;
     }
     setBusy(false);

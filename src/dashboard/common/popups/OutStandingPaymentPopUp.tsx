@@ -7,7 +7,7 @@ import { useRead } from '../../../toolkit/useRead';
 import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
-import { ksPlatform } from '../KsPlatform';
+import { KsPlatform } from '../KsPlatform';
 import type { OutstandingPaymentSummary } from '../models/OutstandingPaymentSummary';
 import { openOutside } from '../openOutside';
 import { supportContact } from '../supportContact';
@@ -29,6 +29,7 @@ export function OutStandingPaymentPopUp() {
   const navigator = useNavigator();
   const common = useRead(CommonProvider);
   const analytics = useRead(AnalyticsProvider);
+  const ksPlatform = useRead(KsPlatform);
   const [summary, setSummary] = useState<OutstandingPaymentSummary>({});
   const opened = useRef(false);
 
@@ -47,7 +48,7 @@ export function OutStandingPaymentPopUp() {
     void analytics.trackEventsWithProperties('Outstanding_Payment_Pay_Button_Pressed', {});
     if (!('amount' in summary)) return;
     common.setOutStandingPaymentData(true, summary.amount, String(summary.transId));
-    void ksPlatform().navigateTo({ routeName: '/razorPayGateway' });
+    void ksPlatform.navigateTo({ routeName: '/razorPayGateway' });
   };
 
   const background = `${Environment.get().getContentHost()}resourcePageAssets/background/didyouknow-section-bg-desktop.png`;
@@ -91,7 +92,7 @@ export function OutStandingPaymentPopUp() {
           <button
             type="button"
             className="outstanding-payment__mail"
-            onClick={() => openOutside(`mailto:${supportContact.email}`)}
+            onClick={() => openOutside(ksPlatform, `mailto:${supportContact.email}`)}
           >
             {supportContact.email}
           </button>

@@ -1,22 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  analyticsEvents,
-  dashboardTestApp,
-  outsideAddresses,
-  useSharedDashboardPlatform,
-} from '../../../testing/dashboardTestApp';
+import { describe, expect, it } from 'vitest';
+import { analyticsEvents, dashboardTestApp } from '../../../testing/dashboardTestApp';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { showDialog } from '../../../toolkit/showDialog';
 import { supportContact } from '../supportContact';
 import { SlotAlreadyBookedPopUp } from './SlotAlreadyBookedPopUp';
 
 const sandbox = sandboxForTests();
-beforeAll(useSharedDashboardPlatform);
-afterEach(() => {
-  outsideAddresses.opened.length = 0;
-});
 
 async function open() {
   const app = await dashboardTestApp(sandbox.origin, () => <p>booking step</p>, {
@@ -44,11 +35,11 @@ describe('SlotAlreadyBookedPopUp', () => {
   });
 
   it('offers the support telephone and e-mail as links', async () => {
-    await open();
+    const app = await open();
     fireEvent.click(screen.getByRole('button', { name: supportContact.phone }));
     fireEvent.click(screen.getByRole('button', { name: supportContact.email }));
     await waitFor(() =>
-      expect(outsideAddresses.opened).toEqual([
+      expect(app.platform.urlLauncher.opened).toEqual([
         `tel://${supportContact.phone.replace(/\D/g, '')}`,
         `mailto:${supportContact.email}`,
       ]),

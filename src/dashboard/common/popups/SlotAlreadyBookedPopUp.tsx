@@ -4,7 +4,7 @@ import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
 import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
-import { ksPlatform } from '../KsPlatform';
+import { KsPlatform } from '../KsPlatform';
 import { openOutside } from '../openOutside';
 import { supportContact, supportTelephoneLink } from '../supportContact';
 import { Glyph } from '../widgets/Glyph';
@@ -18,6 +18,7 @@ import './SlotAlreadyBookedPopUp.css';
 export function SlotAlreadyBookedPopUp() {
   const navigator = useNavigator();
   const analytics = useRead(AnalyticsProvider);
+  const ksPlatform = useRead(KsPlatform);
   const opened = useRef(false);
 
   useEffect(() => {
@@ -32,7 +33,7 @@ export function SlotAlreadyBookedPopUp() {
       {},
     );
     navigator.pop();
-    await ksPlatform().navigateTo({
+    await ksPlatform.navigateTo({
       url: '',
       context: navigator,
       routeName: '/options',
@@ -54,14 +55,18 @@ export function SlotAlreadyBookedPopUp() {
       <p className="slot-booked__text">This slot is already booked please book another slot</p>
       <p className="slot-booked__text">
         {'If the problem persist, please contact our customer support at '}
-        <button type="button" className="slot-booked__link" onClick={() => openOutside(supportTelephoneLink)}>
+        <button
+          type="button"
+          className="slot-booked__link"
+          onClick={() => openOutside(ksPlatform, supportTelephoneLink)}
+        >
           {supportContact.phone}
         </button>
         {' or email at '}
         <button
           type="button"
           className="slot-booked__link"
-          onClick={() => openOutside(`mailto:${supportContact.email}`)}
+          onClick={() => openOutside(ksPlatform, `mailto:${supportContact.email}`)}
         >
           {supportContact.email}
         </button>

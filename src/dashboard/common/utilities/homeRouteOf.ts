@@ -10,5 +10,10 @@ export function isConsumer(user: { readonly orgId: number | null } | null | unde
 export function homeRouteOf(
   user: { readonly orgId: number | null } | null | undefined,
 ): '/b2cHome' | '/home' {
-  return isConsumer(user) ? '/b2cHome' : '/home';
+  return homeRouteFor(isConsumer(user));
+}
+
+/** The home route for a user already known to be a consumer or not. */
+export function homeRouteFor(consumer: boolean): '/b2cHome' | '/home' {
+  return consumer ? '/b2cHome' : '/home';
 }

@@ -3,7 +3,7 @@ import { DialogRoute } from '../../../toolkit/DialogRoute';
 import { PageRoute } from '../../../toolkit/PageRoute';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
-import { ksPlatform } from '../../common/KsPlatform';
+import { KsPlatform } from '../../common/KsPlatform';
 import { Glyph } from '../../common/widgets/Glyph';
 import { KsButton } from '../../common/widgets/KsButton';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
@@ -129,6 +129,7 @@ function EventCard({ item, wide }: { item: HighlightItem; wide: boolean }) {
 
 function OfferCard({ item }: { item: HighlightItem }) {
   const navigator = useNavigator();
+  const platform = useRead(KsPlatform);
   const analytics = useRead(AnalyticsProvider);
   const [isBusy, setBusy] = useState(false);
   const type = itemText(item, 'task_type');
@@ -137,7 +138,7 @@ function OfferCard({ item }: { item: HighlightItem }) {
   const openQuiz = () => {
     setBusy(true);
     void analytics.trackEventsWithProperties('Highlight_Card_Click', highlightProperties(item));
-    void ksPlatform().navigateTo({
+    void platform.navigateTo({
       context: navigator,
       routeName: '/inapp-webview',
       arguments: { redirectionPage: itemText(item, 'quizUrl'), ssoRequired: true, isWhatsAppRequired: false },

@@ -1,5 +1,4 @@
 import { showContactToast } from '../../common/verification/showContactToast';
-import { ksPlatform } from '../../common/KsPlatform';
 import { KsButton } from '../../common/widgets/KsButton';
 import { colourOf, isFlagOn, itemText, webLink, type HighlightItem } from './HighlightItem';
 import { unopenableLink, useHighlightActions } from './useHighlightActions';
@@ -16,7 +15,7 @@ export function ExternalLinkButtonWithRegistration({ item }: { item: HighlightIt
       showContactToast(unopenableLink);
       return;
     }
-    void ksPlatform().navigateTo({
+    void actions.platform.navigateTo({
       context: actions.navigator,
       routeName: '/inapp-webview',
       arguments: {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { logger } from '../../../platform/logger';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
-import { ksPlatform } from '../../common/KsPlatform';
+import { KsPlatform } from '../../common/KsPlatform';
 import { Glyph } from '../../common/widgets/Glyph';
 import { showContactToast } from '../../common/verification/showContactToast';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
@@ -73,6 +73,7 @@ export function detailRows(item: HighlightItem): DetailRow[] {
 function HighlightDetails({ item, layout }: { item: HighlightItem; layout: 'page' | 'dialog' }) {
   const navigator = useNavigator();
   const analytics = useRead(AnalyticsProvider);
+  const platform = useRead(KsPlatform);
   // Filled once: a reload of the highlights does not change what an open view shows.
   const [{ rows, start, end }] = useState(() => {
     const startDate = wallClockDate(item.startDate);
@@ -91,7 +92,7 @@ function HighlightDetails({ item, layout }: { item: HighlightItem; layout: 'page
       'Highlight card Pop up Add to Calendar',
       highlightProperties(item),
     );
-    ksPlatform()
+    platform
       .ksMobileaddEventToCalendar(
         start,
         end ?? new Date(start.getTime() + defaultLengthMs),

@@ -1,13 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  analyticsEvents,
-  dashboardTestApp,
-  type DashboardTestApp,
-  outsideAddresses,
-  useSharedDashboardPlatform,
-} from '../../../testing/dashboardTestApp';
+import { describe, expect, it } from 'vitest';
+import { analyticsEvents, dashboardTestApp, type DashboardTestApp } from '../../../testing/dashboardTestApp';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { verifydetails } from '../../providers/verifydetails';
@@ -17,7 +11,6 @@ import { UpcommingEvents } from './UpcommingEvents';
 import { UpcommingEventsProvider } from './UpcommingEventsProvider';
 
 const sandbox = sandboxForTests();
-beforeAll(useSharedDashboardPlatform);
 const registerPath = '/pax/orgDetails/register/eventCampaign';
 
 async function openCarousel(scrollCallback: () => void = () => undefined) {
@@ -73,11 +66,11 @@ describe('the register button', () => {
   });
 
   it('"Join now!" without a WhatsApp demand opens the webinar and registers nobody', async () => {
-    await openCarousel();
-    const before = outsideAddresses.opened.length;
+    const app = await openCarousel();
+    const before = app.platform.urlLauncher.opened.length;
     fireEvent.click(card('Mindful Mornings').getByRole('button', { name: 'Join now!' }));
-    await waitFor(() => expect(outsideAddresses.opened.length).toBe(before + 1));
-    expect(outsideAddresses.opened.at(-1)).toBe(`${sandbox.origin}/blog/webinars/mindful-mornings`);
+    await waitFor(() => expect(app.platform.urlLauncher.opened.length).toBe(before + 1));
+    expect(app.platform.urlLauncher.opened.at(-1)).toBe(`${sandbox.origin}/blog/webinars/mindful-mornings`);
     expect(await sandbox.recorded('highlight-registration')).toEqual([]);
   });
 
@@ -92,10 +85,10 @@ describe('the register button', () => {
       const webinar = app.registry.get(UpcommingEventsProvider).allHighlights[0] ?? {};
       webinar.isWhatsappRequire = 1;
       webinar.isUserRegisteredForTask = registered;
-      const before = outsideAddresses.opened.length;
+      const before = app.platform.urlLauncher.opened.length;
       fireEvent.click(card('Mindful Mornings').getByRole('button', { name: 'Join now!' }));
-      await waitFor(() => expect(outsideAddresses.opened.length).toBe(before + 1));
-      expect(outsideAddresses.opened.at(-1)).toBe(`${sandbox.origin}/blog/webinars/mindful-mornings`);
+      await waitFor(() => expect(app.platform.urlLauncher.opened.length).toBe(before + 1));
+      expect(app.platform.urlLauncher.opened.at(-1)).toBe(`${sandbox.origin}/blog/webinars/mindful-mornings`);
       const sent = await sandbox.recorded('highlight-registration');
       expect(sent).toHaveLength(registrations);
       if (registrations > 0) expect(sent[0]).toMatchObject({ body: { phoneNumber: '9812345670' } });
@@ -110,7 +103,7 @@ describe('the register button', () => {
     workshop.registrationLink = 'https://forms.example.org/desk-workshop';
     fireEvent.click(card('Stress-free Desk Workshop').getByRole('button', { name: 'Register now' }));
     await waitFor(() =>
-      expect(outsideAddresses.opened.at(-1)).toBe('https://forms.example.org/desk-workshop'),
+      expect(app.platform.urlLauncher.opened.at(-1)).toBe('https://forms.example.org/desk-workshop'),
     );
     expect(await sandbox.recorded('highlight-registration')).toEqual([]);
     expect(card('Stress-free Desk Workshop').getByRole('button', { name: 'Register now' })).toBeTruthy();
@@ -120,10 +113,10 @@ describe('the register button', () => {
     const app = await openCarousel();
     const webinar = app.registry.get(UpcommingEventsProvider).allHighlights[0] ?? {};
     webinar.webinarLink = 'javascript:alert(1)';
-    const before = outsideAddresses.opened.length;
+    const before = app.platform.urlLauncher.opened.length;
     fireEvent.click(card('Mindful Mornings').getByRole('button', { name: 'Join now!' }));
     expect(await screen.findByText('This link cannot be opened.')).toBeTruthy();
-    expect(outsideAddresses.opened.length).toBe(before);
+    expect(app.platform.urlLauncher.opened.length).toBe(before);
   });
 });
 

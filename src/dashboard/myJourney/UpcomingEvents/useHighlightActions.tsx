@@ -3,6 +3,7 @@ import { logger } from '../../../platform/logger';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { showDialog } from '../../../toolkit/showDialog';
 import { useRead } from '../../../toolkit/useRead';
+import { KsPlatform } from '../../common/KsPlatform';
 import { redirectTo } from '../../common/redirectTo';
 import { somethingWrong } from '../../common/verification/ContactKind';
 import { PhoneNumberVerificationDialog } from '../../common/verification/PhoneNumberVerificationDialog';
@@ -41,6 +42,7 @@ export function useHighlightActions(item: HighlightItem) {
   const common = useRead(CommonProvider);
   const verify = useRead(verifydetails);
   const analytics = useRead(AnalyticsProvider);
+  const platform = useRead(KsPlatform);
   const navigator = useNavigator();
   const [isLoading, setLoading] = useState(false);
   const busy = useRef(false);
@@ -154,12 +156,13 @@ export function useHighlightActions(item: HighlightItem) {
       showContactToast(unopenableLink);
       return;
     }
-    redirectTo(link).catch((error: unknown) => reportFailure('Opening the link', error));
+    redirectTo(platform, link).catch((error: unknown) => reportFailure('Opening the link', error));
   };
 
   return {
     isLoading,
     navigator,
+    platform,
     analytics,
     events,
     withWhatsAppNumber,

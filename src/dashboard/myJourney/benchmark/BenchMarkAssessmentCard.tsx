@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
-import { ksPlatform } from '../../common/KsPlatform';
+import { KsPlatform } from '../../common/KsPlatform';
 import { KsButton } from '../../common/widgets/KsButton';
 import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
@@ -26,6 +26,7 @@ function useWindowWidth(): number {
 export function BenchMarkAssessmentCard({ sectionId }: { sectionId?: string }) {
   const journey = useWatch(MyJourneyProvider);
   const analytics = useRead(AnalyticsProvider);
+  const ksPlatform = useRead(KsPlatform);
   const navigator = useNavigator();
   const width = useWindowWidth();
   const offerings = journey.orgOfferings;
@@ -35,7 +36,7 @@ export function BenchMarkAssessmentCard({ sectionId }: { sectionId?: string }) {
   const environment = Environment.get();
   const open = () => {
     void analytics.trackEventsWithProperties('BenchMark_Card_Click', {});
-    void ksPlatform().navigateTo({
+    void ksPlatform.navigateTo({
       context: navigator,
       routeName: '/inapp-webview',
       arguments: {

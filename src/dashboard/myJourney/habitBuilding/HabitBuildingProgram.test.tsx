@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { dashboardTestApp, useSharedDashboardPlatform } from '../../../testing/dashboardTestApp';
+import { describe, expect, it } from 'vitest';
+import { dashboardTestApp } from '../../../testing/dashboardTestApp';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { ToastHost } from '../../../toolkit/ToastHost';
 import { editUnavailable, HabitBuildingProgram } from './HabitBuildingProgram';
 
 const sandbox = sandboxForTests();
-beforeAll(useSharedDashboardPlatform);
 
 /** consumer_demo keeps a verified WhatsApp number on the device, so its forms open verified. */
 async function openStrip() {

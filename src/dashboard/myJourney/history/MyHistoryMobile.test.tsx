@@ -1,18 +1,13 @@
 // @vitest-environment jsdom
 // jsdom keeps Node's own fetch, which the cookie jar needs.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  analyticsEvents,
-  dashboardTestApp,
-  useSharedDashboardPlatform,
-} from '../../../testing/dashboardTestApp';
+import { afterEach, describe, expect, it } from 'vitest';
+import { analyticsEvents, dashboardTestApp } from '../../../testing/dashboardTestApp';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { MyTimelineProvider } from '../../MyTimeline/providers/MyTimelineProvider';
 import { MyHistoryMobile } from './MyHistoryMobile';
 
 const sandbox = sandboxForTests();
-beforeAll(useSharedDashboardPlatform);
 afterEach(cleanup);
 
 const counts = {

@@ -2,7 +2,7 @@ import { removeAll } from '../../../toolkit/Route';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
-import { ksPlatform } from '../../common/KsPlatform';
+import { KsPlatform } from '../../common/KsPlatform';
 import { getTimelineDateFormat } from '../../common/utilities/basicConversion';
 import { textForm } from '../../common/utilities/textForm';
 import { Glyph } from '../../common/widgets/Glyph';
@@ -60,6 +60,7 @@ export function LastSessionMobile({
 }) {
   const navigator = useNavigator();
   const analytics = useRead(AnalyticsProvider);
+  const ksPlatform = useRead(KsPlatform);
   if (!lastSession || Object.keys(lastSession).length === 0) return null;
   const counselorId = textOf(lastSession.counselor_id);
   const percentage = getWellnessPercentage(lastSession.scale_first_rating, lastSession.scale_end_rating);
@@ -72,7 +73,7 @@ export function LastSessionMobile({
       expert_id: counselorId,
     });
     // Without the expert among the user's own, the category step starts a booking without one.
-    void ksPlatform().navigateTo({
+    void ksPlatform.navigateTo({
       context: navigator,
       routeName: '/category',
       ...(expert ? { arguments: { lastExpertDetails: expert } } : {}),

@@ -1,19 +1,14 @@
 // @vitest-environment jsdom
 // jsdom keeps Node's own fetch, which the cookie jar needs.
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../../platform/logger';
 import { CommonProvider } from '../../providers/CommonProvider';
-import {
-  analyticsEvents,
-  dashboardTestApp,
-  useSharedDashboardPlatform,
-} from '../../../testing/dashboardTestApp';
+import { analyticsEvents, dashboardTestApp } from '../../../testing/dashboardTestApp';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { ConnectByChatOrAppointmentMobile, type OfferingSwitches } from './ConnectByChatOrAppointmentMobile';
 
 const sandbox = sandboxForTests();
-beforeAll(useSharedDashboardPlatform);
 afterEach(cleanup);
 
 const everything: OfferingSwitches = {

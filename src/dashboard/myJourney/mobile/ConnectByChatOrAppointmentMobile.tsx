@@ -5,7 +5,7 @@ import { showDialog } from '../../../toolkit/showDialog';
 import { showToast } from '../../../toolkit/showToast';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
-import { ksPlatform } from '../../common/KsPlatform';
+import { KsPlatform } from '../../common/KsPlatform';
 import { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import { showMessageDialog } from '../../common/popups/showMessageDialog';
 import { PhoneNumberVerificationDialog } from '../../common/verification/PhoneNumberVerificationDialog';
@@ -64,6 +64,7 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
   const common = useRead(CommonProvider);
   const analytics = useRead(AnalyticsProvider);
   const repeat = useRead(RepeatUserProvider);
+  const ksPlatform = useRead(KsPlatform);
   const fetcher = useRead(MultiplatformDataFetcher);
   const navigator = useNavigator();
   const [user, setUser] = useState<UserInfo | null>(null);
@@ -83,7 +84,7 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
   const host = environment.getContentHost();
   const record = (event: string) => analytics.trackEventsWithProperties(event, section);
   const open = (routeName: string, args?: unknown) =>
-    ksPlatform().navigateTo({ context: navigator, routeName, arguments: args });
+    ksPlatform.navigateTo({ context: navigator, routeName, arguments: args });
   const org649 = user?.orgId === 649;
 
   const navigateToScreen = () => {
@@ -136,7 +137,7 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
       button: `Call ${props.orgPhoneNumber}`,
       tap: async () => {
         await record('Helpline_Button_Click');
-        await ksPlatform().openAddress(`tel:${props.orgPhoneNumber}`);
+        await ksPlatform.openAddress(`tel:${props.orgPhoneNumber}`);
       },
     },
     {

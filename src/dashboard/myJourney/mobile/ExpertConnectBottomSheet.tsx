@@ -1,3 +1,4 @@
+import { isConsumer } from '../../common/utilities/homeRouteOf';
 import type { Navigator } from '../../../toolkit/Navigator';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { showDialog } from '../../../toolkit/showDialog';
@@ -57,7 +58,7 @@ function ConnectSheet<E extends ConnectableExpert>({
             void analytics.trackEventsWithProperties('Chat_Now_Button_Click', {
               action_section: 'Expert_Connect_Bottom_Sheet',
             });
-            if (common.user?.orgId === -1) void showDialog(navigator, () => <ChatFlowBlocker />);
+            if (isConsumer(common.user)) void showDialog(navigator, () => <ChatFlowBlocker />);
             else onConnect(expert, 'chat', origin);
           }}
         />

@@ -1,3 +1,4 @@
+import { isConsumer as isConsumerUser } from '../../common/utilities/homeRouteOf';
 import { format } from 'date-fns';
 import { logger } from '../../../platform/logger';
 import type { Navigator } from '../../../toolkit/Navigator';
@@ -5,7 +6,7 @@ import { useNavigator } from '../../../toolkit/routeHooks';
 import { showDialog } from '../../../toolkit/showDialog';
 import { showMessageDialog } from '../../common/popups/showMessageDialog';
 import { useRead } from '../../../toolkit/useRead';
-import { ksPlatform } from '../../common/KsPlatform';
+import { KsPlatform } from '../../common/KsPlatform';
 import { ChatFlowBlocker } from '../../common/popups/ChatFlowBlocker';
 import { mouldModeData } from '../../common/utilities/basicConversion';
 import { KsButton } from '../../common/widgets/KsButton';
@@ -41,18 +42,19 @@ export function MyExpertsMobile({
   const analytics = useRead(AnalyticsProvider);
   const common = useRead(CommonProvider);
   const journey = useRead(MyJourneyProvider);
-  const isConsumer = common.user?.orgId === -1;
+  const ksPlatform = useRead(KsPlatform);
+  const isConsumer = isConsumerUser(common.user);
 
   const findAnExpert = () => {
     void analytics.trackEventsWithProperties('Find_An_Expert', { action_section: 'My_Experts' });
-    void ksPlatform().navigateTo({ context: navigator, routeName: '/all-experts' });
+    void ksPlatform.navigateTo({ context: navigator, routeName: '/all-experts' });
   };
 
   const connectWithExpertCallBack = (expert: MyExpertModel, kind: ConnectKind, origin: Navigator) => {
     const properties = { action_section: 'My_Experts', expert_id: String(expert.counselorId) };
     if (kind === 'appointment') {
       void analytics.trackEventsWithProperties('Book_Appointment_Button_Click', properties);
-      void ksPlatform().navigateTo({
+      void ksPlatform.navigateTo({
         context: origin,
         routeName: '/mytopExperts',
         arguments: { ExpertData: expert, type: kind },
@@ -72,7 +74,7 @@ export function MyExpertsMobile({
     common
       .getUserInfo()
       .then(() =>
-        ksPlatform().navigateTo({
+        ksPlatform.navigateTo({
           context: origin,
           routeName: '/mytopExperts',
           arguments: { ExpertData: expert, type: kind },

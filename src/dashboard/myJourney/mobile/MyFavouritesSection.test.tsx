@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
 // jsdom keeps Node's own fetch, which the cookie jar needs; it has no ResizeObserver, so the window's width counts.
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { dashboardTestApp, useSharedDashboardPlatform } from '../../../testing/dashboardTestApp';
+import { afterEach, describe, expect, it } from 'vitest';
+import { dashboardTestApp } from '../../../testing/dashboardTestApp';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { useWatch } from '../../../toolkit/useWatch';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { MyFavouritesSection } from './MyFavouritesSection';
 
 const sandbox = sandboxForTests();
-beforeAll(useSharedDashboardPlatform);
 const windowWidth = window.innerWidth;
 afterEach(() => {
   cleanup();

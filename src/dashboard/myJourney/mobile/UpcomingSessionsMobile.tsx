@@ -1,3 +1,4 @@
+import { isConsumer as isConsumerUser } from '../../common/utilities/homeRouteOf';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
@@ -8,7 +9,7 @@ import { showToast } from '../../../toolkit/showToast';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
 import { DialogSurface } from '../../../toolkit/DialogSurface';
-import { ksPlatform } from '../../common/KsPlatform';
+import { KsPlatform } from '../../common/KsPlatform';
 import { askRecordingConsent, RECORDING_CONSENT_ORGS } from '../../common/popups/JoinConsentDialog';
 import { showMessageDialog } from '../../common/popups/showMessageDialog';
 import {
@@ -82,6 +83,7 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
   const journey = useWatch(MyJourneyProvider);
   const common = useRead(CommonProvider);
   const analytics = useRead(AnalyticsProvider);
+  const ksPlatform = useRead(KsPlatform);
   const navigator = useNavigator();
   const tapGuard = useRef(false);
   const [user, setUser] = useState<UserInfo | null>(null);
@@ -100,7 +102,7 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
     };
   }, [common]);
 
-  const isConsumer = !userRead || user === null || user.orgId === -1;
+  const isConsumer = !userRead || user === null || isConsumerUser(user);
 
   useEffect(() => {
     if (isConsumer || !upcomingAppointments) return;
@@ -193,7 +195,7 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
       });
       await journey.fetchCancelJson();
       if (journey.isJoinVideoFeatureEnabled(appointment)) {
-        void ksPlatform().navigateTo({
+        void ksPlatform.navigateTo({
           context: navigator,
           routeName: '/diagnostics',
           arguments: { upcomingData: appointment },
@@ -248,7 +250,7 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
       });
       return;
     }
-    void ksPlatform().navigateTo({
+    void ksPlatform.navigateTo({
       context: navigator,
       routeName: '/chatSession',
       arguments: {
@@ -276,7 +278,12 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
       const record = await common.getUserInfo();
       const handOver = async () => {
         if (RECORDING_CONSENT_ORGS.has(record.orgId)) {
-          const agreed = await askRecordingConsent(navigator, appointment.refiD, record.orgId === -1, true);
+          const agreed = await askRecordingConsent(
+            navigator,
+            appointment.refiD,
+            isConsumerUser(record),
+            true,
+          );
           if (!agreed) return;
         }
         await joinChatAfterConsent(appointment);
@@ -286,7 +293,7 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
 
   const reschedule = (appointment: UpcomingAppointmentsModel) => {
     markRescheduled(common, appointment.refiD);
-    void ksPlatform().navigateTo({
+    void ksPlatform.navigateTo({
       context: navigator,
       routeName: '/appointment-time',
       arguments: { arguments: { upcomingData: appointment } },
@@ -317,7 +324,7 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
           buttonColor="#4C2FA2"
           horizontalInset={16}
           onPressed={() =>
-            void ksPlatform().navigateTo({
+            void ksPlatform.navigateTo({
               context: navigator,
               routeName: '/options',
               arguments: { cameFrom: 'home' },

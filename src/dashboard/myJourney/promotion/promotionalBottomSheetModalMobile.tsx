@@ -1,10 +1,11 @@
 import { logger } from '../../../platform/logger';
 import type { Navigator } from '../../../toolkit/Navigator';
 import { useNavigator } from '../../../toolkit/routeHooks';
+import { useRead } from '../../../toolkit/useRead';
 import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
 import { showToast } from '../../../toolkit/showToast';
 import { isWebPage } from '../../common/isWebPage';
-import { ksPlatform } from '../../common/KsPlatform';
+import { KsPlatform } from '../../common/KsPlatform';
 import { Glyph } from '../../common/widgets/Glyph';
 import { Environment } from '../../environment/Environment';
 import type { AnalyticsProvider } from '../../providers/AnalyticsProvider';
@@ -24,6 +25,7 @@ function PromotionSheet({
   analytics: AnalyticsProvider;
 }) {
   const navigator = useNavigator();
+  const ksPlatform = useRead(KsPlatform);
   const heading = text(record.heading);
   const link = text(record.external_link);
   const picture =
@@ -39,7 +41,7 @@ function PromotionSheet({
       showToast('This page cannot be opened right now.');
       return;
     }
-    void ksPlatform().navigateTo({
+    void ksPlatform.navigateTo({
       context: navigator,
       routeName: '/inapp-webview',
       arguments: {

@@ -1,10 +1,11 @@
+import { isConsumer } from '../../common/utilities/homeRouteOf';
 import { useEffect } from 'react';
 import { logger } from '../../../platform/logger';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
 import { screenDecider } from '../../../toolkit/screenDecider';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
-import { ksPlatform } from '../../common/KsPlatform';
+import { KsPlatform } from '../../common/KsPlatform';
 import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
@@ -16,6 +17,7 @@ import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../provider/RepeatUserProvider';
 
 interface LoaderParts {
+  platform: KsPlatform;
   common: CommonProvider;
   repeat: RepeatUserProvider;
   journey: MyJourneyProvider;
@@ -37,6 +39,7 @@ const logFailure = (what: string) => (error: unknown) => logger.warn(`${what} co
  * they follow the upcoming-appointment node. A failed awaited step ends the loader there.
  */
 export async function callApis({
+  platform,
   common,
   repeat,
   journey,
@@ -51,9 +54,9 @@ export async function callApis({
   if (userId === null) throw new Error('The user record has no id');
   await repeat.fetchRepeatUserDetails(userId);
   const state = await common.loginApi();
-  if (state === 'loggedIn' && user.orgId === -1) {
+  if (state === 'loggedIn' && isConsumer(user)) {
     logger.info('Dashboard Redirected');
-    void ksPlatform()
+    void platform
       .navigateTo({ url: `${Environment.get().getBaseURl()}dashboard`, target: '_self' })
       .catch(logFailure('The web dashboard'));
   }
@@ -94,11 +97,13 @@ export function MyJourneyScreen() {
   const questions = useRead(QuestionOfTheDayProvider);
   const events = useRead(UpcommingEventsProvider);
   const resources = useRead(ResourceScreenProvider);
+  const ksPlatform = useRead(KsPlatform);
 
   useEffect(() => {
     let shown = true;
     let stop: Unsubscribe | null = null;
     callApis({
+      platform: ksPlatform,
       common,
       repeat,
       journey,
@@ -116,7 +121,7 @@ export function MyJourneyScreen() {
       shown = false;
       stop?.();
     };
-  }, [common, repeat, journey, questions, events, resources, analytics]);
+  }, [ksPlatform, common, repeat, journey, questions, events, resources, analytics]);
 
   return screenDecider(<MyJourneyWidgetDesktop />, <MyJourneyWidgetMobile />);
 }

@@ -7,6 +7,7 @@ import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
 import { RecordingTransport } from '../../../testing/RecordingTransport';
 import { testRegistry, testServices } from '../../../testing/testServices';
 import { LoginProvider } from '../../../app/loginPage/utils/LoginProvider';
+import { KsPlatform } from '../../common/KsPlatform';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../provider/RepeatUserProvider';
@@ -40,6 +41,7 @@ async function load(username: string) {
   const followed: Unsubscribe[] = [];
   const journey = registry.get(MyJourneyProvider);
   await callApis({
+    platform: registry.get(KsPlatform),
     common: registry.get(CommonProvider),
     repeat: registry.get(RepeatUserProvider),
     journey,

@@ -1,7 +1,7 @@
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
-import { ksPlatform } from '../../common/KsPlatform';
+import { KsPlatform } from '../../common/KsPlatform';
 import { KsButton } from '../../common/widgets/KsButton';
 import { DrawerServices } from '../../common/drawer/DrawerServices';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
@@ -20,7 +20,8 @@ export function MyStatisticsBlock({
   const analytics = useRead(AnalyticsProvider);
   const navigator = useNavigator();
   const services = useRead(DrawerServices);
-  const open = () => void ksPlatform().navigateTo({ context: navigator, routeName: '/resource-corner' });
+  const ksPlatform = useRead(KsPlatform);
+  const open = () => void ksPlatform.navigateTo({ context: navigator, routeName: '/resource-corner' });
   const explore = () => {
     const properties = { action_section: 'My_Statistics' };
     if (isRepeatUser) {

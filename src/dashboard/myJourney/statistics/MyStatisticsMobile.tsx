@@ -4,7 +4,7 @@ import { logger } from '../../../platform/logger';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { showToast } from '../../../toolkit/showToast';
 import { useRead } from '../../../toolkit/useRead';
-import { ksPlatform } from '../../common/KsPlatform';
+import { KsPlatform } from '../../common/KsPlatform';
 import { dateMoodJounrey, getStatsDateFormat, yearMoodJounrey } from '../../common/utilities/basicConversion';
 import { Color } from '../../common/utilities/Color';
 import { moods } from '../../common/utilities/moodTracker';
@@ -44,6 +44,7 @@ export interface MyStatisticsMobileProps {
 function useNavigateToScreen() {
   const navigator = useNavigator();
   const journey = useRead(MyJourneyProvider);
+  const ksPlatform = useRead(KsPlatform);
   return (link: string) => {
     const target = statisticsLinkTarget(link, Environment.get().getBaseURl2());
     if (!target) {
@@ -52,7 +53,7 @@ function useNavigateToScreen() {
     }
     if (target.routeName === '/options-existing-user')
       journey.getMyExperts().catch((error: unknown) => logger.warn('The experts could not be loaded', error));
-    void ksPlatform().navigateTo({ context: navigator, ...target });
+    void ksPlatform.navigateTo({ context: navigator, ...target });
   };
 }
 
@@ -225,6 +226,7 @@ function NewStatsStrip({ cards }: { cards: readonly unknown[] }) {
   const navigator = useNavigator();
   const analytics = useRead(AnalyticsProvider);
   const redirection = useRead(RedirectionProvider);
+  const ksPlatform = useRead(KsPlatform);
   const busy = useRef(false);
   const [, setBusyShown] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -250,7 +252,7 @@ function NewStatsStrip({ cards }: { cards: readonly unknown[] }) {
     const page = target.arguments.redirectionPage;
     const path = environment.getBaseURl() ? page.split(environment.getBaseURl()).join('') : page;
     if (target.arguments.ssoRequired) await redirection.getRedirectionUrlWithToken(path);
-    await ksPlatform().navigateTo({ context: navigator, ...target });
+    await ksPlatform.navigateTo({ context: navigator, ...target });
   };
 
   return (

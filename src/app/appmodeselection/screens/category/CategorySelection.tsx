@@ -1,3 +1,4 @@
+import { isConsumer as isConsumerUser } from '../../../../dashboard/common/utilities/homeRouteOf';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { OutStandingPaymentPopUp } from '../../../../dashboard/common/popups/OutStandingPaymentPopUp';
@@ -21,8 +22,7 @@ import { sortCategoryBasedOnPriority } from '../../utilities/sortCategories';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { WizardOptionCard } from '../../widgets/WizardOptionCard';
 import { WizardPage } from '../../widgets/WizardPage';
-import { SubCategorySelection } from '../wizardScreens';
-import type { WizardStepProps } from '../WizardStepProps';
+import type { LeadingWizardStepProps } from '../WizardScreens';
 import { categoryIcon, FALLBACK_CATEGORY_ICON } from './categoryIcon';
 import { expertOfLastDetails } from './expertOfLastDetails';
 
@@ -38,7 +38,7 @@ type Categories = JsonObject[] | 'loading' | 'failed';
  * wizard) and, for a consumer, an unpaid amount (the payment pop-up takes the page's place); the categories
  * load after those checks, for the expert of the route argument, the chosen one, or the service.
  */
-export function CategorySelection({ step, totalSteps, cameFrom }: WizardStepProps) {
+export function CategorySelection({ step, totalSteps, cameFrom, screens }: LeadingWizardStepProps) {
   const navigator = useNavigator();
   const args = useRouteArguments<CategoryArguments>();
   const appointment = useRead(AppointmentProvider);
@@ -69,7 +69,7 @@ export function CategorySelection({ step, totalSteps, cameFrom }: WizardStepProp
     void loadConsumerOffers(common, appointment);
     const callApi = async () => {
       const limit = await appointment.isAppoinmentLimitReached();
-      const isConsumer = common.user?.orgId === -1;
+      const isConsumer = isConsumerUser(common.user);
       const summary = await common.getOutStandingPayment().catch((error: unknown) => {
         logger.warn('The outstanding payment could not be checked', error);
         return {};
@@ -101,7 +101,14 @@ export function CategorySelection({ step, totalSteps, cameFrom }: WizardStepProp
     });
     chooseCategory(appointment, selection, id, value);
     return navigator.push(
-      new SlideRightRoute(<SubCategorySelection step={step} totalSteps={totalSteps} cameFrom={cameFrom} />),
+      new SlideRightRoute(
+        <screens.SubCategorySelection
+          step={step}
+          totalSteps={totalSteps}
+          cameFrom={cameFrom}
+          screens={screens}
+        />,
+      ),
     );
   };
 

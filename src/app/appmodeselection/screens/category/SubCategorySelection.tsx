@@ -10,14 +10,13 @@ import { chooseSubCategory } from '../../utilities/bookingChoices';
 import { sortSubCategoryAlphabetically } from '../../utilities/sortCategories';
 import { WizardOptionCard } from '../../widgets/WizardOptionCard';
 import { WizardPage } from '../../widgets/WizardPage';
-import { ModeOfContactSelection } from '../wizardScreens';
-import type { WizardStepProps } from '../WizardStepProps';
+import type { LeadingWizardStepProps } from '../WizardScreens';
 import { categoryIcon } from './categoryIcon';
 
 const OTHERS_ICON = categoryIcon('other');
 
 /** Still step 1: the chosen category's sub-categories, "others" last. */
-export function SubCategorySelection({ step, totalSteps, cameFrom }: WizardStepProps) {
+export function SubCategorySelection({ step, totalSteps, cameFrom, screens }: LeadingWizardStepProps) {
   const navigator = useNavigator();
   const appointment = useRead(AppointmentProvider);
   const selection = useRead(AppSelectionProvider);
@@ -50,7 +49,12 @@ export function SubCategorySelection({ step, totalSteps, cameFrom }: WizardStepP
     chooseSubCategory(appointment, text);
     return navigator.push(
       new SlideRightRoute(
-        <ModeOfContactSelection step={step + 1} totalSteps={totalSteps} cameFrom={cameFrom} />,
+        <screens.ModeOfContactSelection
+          step={step + 1}
+          totalSteps={totalSteps}
+          cameFrom={cameFrom}
+          screens={screens}
+        />,
       ),
     );
   };

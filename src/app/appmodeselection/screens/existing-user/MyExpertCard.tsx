@@ -1,3 +1,4 @@
+import { isConsumer } from '../../../../dashboard/common/utilities/homeRouteOf';
 import { useRef } from 'react';
 import { OutStandingPaymentPopUp } from '../../../../dashboard/common/popups/OutStandingPaymentPopUp';
 import { KsStarRating } from '../../../../dashboard/common/widgets/KsStarRating';
@@ -35,7 +36,7 @@ export function MyExpertCard({ expert, count }: { expert: MyTopExperts; count: n
         'action card': fullName,
       })
       .catch((error: unknown) => logger.error('Book Appointment Page 2 + ', error));
-    const isUserB2c = common.user?.orgId === -1;
+    const isUserB2c = isConsumer(common.user);
     // Without a summary (the request failed before one was held) nothing is known to be owed.
     const summary = await common.getOutStandingPayment().catch((error: unknown) => {
       logger.warn('The outstanding payment could not be checked', error);

@@ -7,7 +7,7 @@ import { AppointmentProvider } from '../../../common/providers/AppointmentProvid
 import { showAppointmentBlocker } from '../../../common/widgets/showAppointmentBlocker';
 import { AppSelectionProvider } from '../../providers/AppSelectionProvider';
 import { WizardPage } from '../../widgets/WizardPage';
-import { AppointmentTimeSelectionScreen, CategorySelection } from '../wizardScreens';
+import { wizardScreens } from '../wizardScreens';
 import { quickBookingModeLine } from './quickBookingMode';
 import './QuickBookingExistingUserScreen.css';
 
@@ -60,11 +60,17 @@ export function QuickBookingExistingUserScreen() {
     busy.current = true;
     setBusy(true);
     void navigator.push(
-      new SlideRightRoute(<AppointmentTimeSelectionScreen step={3} totalSteps={4} cameFrom="home" />),
+      new SlideRightRoute(
+        <wizardScreens.AppointmentTimeSelectionScreen step={3} totalSteps={4} cameFrom="home" />,
+      ),
     );
   };
   const editPreferences = () =>
-    void navigator.push(new SlideRightRoute(<CategorySelection step={1} totalSteps={4} cameFrom="home" />));
+    void navigator.push(
+      new SlideRightRoute(
+        <wizardScreens.CategorySelection step={1} totalSteps={4} cameFrom="home" screens={wizardScreens} />,
+      ),
+    );
 
   const pairs: [string, string][] = [
     ['Expert', details.expertName],

@@ -4,6 +4,7 @@ import { Navigator } from '../../../../toolkit/Navigator';
 import { AppointmentProvider } from '../../../common/providers/AppointmentProvider';
 import { AppSelectionProvider } from '../../providers/AppSelectionProvider';
 import { Expert } from '../../models/Expert';
+import { openQuickBooking } from './openQuickBooking';
 import { quickBookingModeLine } from './quickBookingMode';
 
 function startPage(): Navigator {
@@ -18,6 +19,7 @@ function holders() {
     () => ({ userId: 1001, orgId: -1 }),
     () => Promise.resolve(),
     () => selection,
+    openQuickBooking,
   );
   return { appointment, selection };
 }

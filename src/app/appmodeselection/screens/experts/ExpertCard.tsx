@@ -1,3 +1,4 @@
+import { isConsumer } from '../../../../dashboard/common/utilities/homeRouteOf';
 import { useRef } from 'react';
 import { ChatFlowBlocker } from '../../../../dashboard/common/popups/ChatFlowBlocker';
 import { KsStarRating } from '../../../../dashboard/common/widgets/KsStarRating';
@@ -39,7 +40,7 @@ export function ExpertCard({ expert, cameFrom }: { expert: Expert; cameFrom: str
     if (isConnecting.current) return;
     isConnecting.current = true;
     if (kind === 'chat') {
-      if (common.user?.orgId === -1) {
+      if (isConsumer(common.user)) {
         void showDialog(from, () => <ChatFlowBlocker />);
       } else {
         const username = (expert.expertUsername ?? '').toLowerCase();

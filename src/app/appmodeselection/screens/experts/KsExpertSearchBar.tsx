@@ -1,6 +1,7 @@
+import { isConsumer } from '../../../../dashboard/common/utilities/homeRouteOf';
+import { goHome } from '../../../../dashboard/common/utilities/goHome';
 import { useEffect, useRef, useState } from 'react';
 import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
-import { removeAll } from '../../../../toolkit/Route';
 import { useNavigator } from '../../../../toolkit/routeHooks';
 import { useRead } from '../../../../toolkit/useRead';
 
@@ -22,7 +23,7 @@ export function KsExpertSearchBar({ onSearch, hintText }: KsExpertSearchBarProps
   const current = useRef('');
   const debounceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const search = useRef(onSearch);
-  const isB2cUser = useRef(common.user?.orgId === -1);
+  const isB2cUser = useRef(isConsumer(common.user));
 
   useEffect(() => {
     search.current = onSearch;
@@ -53,9 +54,7 @@ export function KsExpertSearchBar({ onSearch, hintText }: KsExpertSearchBarProps
         type="button"
         className="expert-search__back"
         aria-label="Back to home"
-        onClick={() =>
-          void navigator.pushNamedAndRemoveUntil(isB2cUser.current ? '/b2cHome' : '/home', removeAll)
-        }
+        onClick={() => goHome(navigator, isB2cUser.current)}
       >
         ←
       </button>

@@ -3,7 +3,7 @@ import { SlideRightRoute } from '../../../../toolkit/SlideRightRoute';
 import type { AppointmentProvider } from '../../../common/providers/AppointmentProvider';
 import type { Expert } from '../../models/Expert';
 import { chooseExpert, chooseFlow } from '../../utilities/bookingChoices';
-import { CategorySelection } from '../wizardScreens';
+import { wizardScreens } from '../wizardScreens';
 
 /** The user chose the expert: the booking holds them, and the wizard starts at its first step. */
 export function bookWithExpert(
@@ -15,6 +15,8 @@ export function bookWithExpert(
   chooseFlow(appointment, 'EXPERT');
   chooseExpert(appointment, expert);
   return navigator.push(
-    new SlideRightRoute(<CategorySelection step={1} totalSteps={4} cameFrom={cameFrom} />),
+    new SlideRightRoute(
+      <wizardScreens.CategorySelection step={1} totalSteps={4} cameFrom={cameFrom} screens={wizardScreens} />,
+    ),
   );
 }

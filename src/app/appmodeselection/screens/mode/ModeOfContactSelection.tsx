@@ -11,14 +11,13 @@ import { AppSelectionProvider, SERVICE_EXPERT_ID } from '../../providers/AppSele
 import { chooseModeType } from '../../utilities/bookingChoices';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { WizardPage } from '../../widgets/WizardPage';
-import { AppointmentTimeSelectionScreen } from '../wizardScreens';
-import type { WizardStepProps } from '../WizardStepProps';
+import type { LeadingWizardStepProps } from '../WizardScreens';
 import { ModeOptionWidget } from './ModeOptionWidget';
 
 type Modes = ModeOfContact[] | 'loading' | 'failed';
 
 /** Step 2: how the session is held, among the modes the chosen expert (or the service) offers. */
-export function ModeOfContactSelection({ step, totalSteps, cameFrom }: WizardStepProps) {
+export function ModeOfContactSelection({ step, totalSteps, cameFrom, screens }: LeadingWizardStepProps) {
   const navigator = useNavigator();
   const appointment = useRead(AppointmentProvider);
   const selection = useRead(AppSelectionProvider);
@@ -58,7 +57,7 @@ export function ModeOfContactSelection({ step, totalSteps, cameFrom }: WizardSte
     chooseModeType(selection, mode.appointmentType);
     return navigator.push(
       new SlideRightRoute(
-        <AppointmentTimeSelectionScreen
+        <screens.AppointmentTimeSelectionScreen
           step={step + 1}
           totalSteps={totalSteps}
           cameFrom={cameFrom}

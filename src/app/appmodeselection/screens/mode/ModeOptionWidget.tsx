@@ -1,3 +1,4 @@
+import { isConsumer as isConsumerUser } from '../../../../dashboard/common/utilities/homeRouteOf';
 import { useState } from 'react';
 import { Environment } from '../../../../dashboard/environment/Environment';
 import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
@@ -30,7 +31,7 @@ const hideOnError = (event: { currentTarget: HTMLImageElement }) => {
 export function ModeOptionWidget({ mode, selected, onTap }: ModeOptionWidgetProps) {
   const common = useRead(CommonProvider);
   const appointment = useRead(AppointmentProvider);
-  const [isConsumer] = useState(() => common.user?.orgId === -1);
+  const [isConsumer] = useState(() => isConsumerUser(common.user));
   const icon = <img src={modeIcon(mode)} alt="" onError={hideOnError} />;
   if (!isConsumer) {
     return (

@@ -1,11 +1,15 @@
 import type { Navigator } from '../../../../toolkit/Navigator';
 import { SlideRightRoute } from '../../../../toolkit/SlideRightRoute';
 import type { AppointmentProvider } from '../../../common/providers/AppointmentProvider';
-import { CategorySelection } from '../wizardScreens';
+import { wizardScreens } from '../wizardScreens';
 
 /** The service picks the expert: no expert is held, and the wizard starts at its first step. */
 export function followSpecialFriendFlow(navigator: Navigator, appointment: AppointmentProvider): void {
   appointment.selectedExpert = null;
   appointment.bookingFlow = 'TIME';
-  void navigator.push(new SlideRightRoute(<CategorySelection step={1} totalSteps={4} cameFrom="home" />));
+  void navigator.push(
+    new SlideRightRoute(
+      <wizardScreens.CategorySelection step={1} totalSteps={4} cameFrom="home" screens={wizardScreens} />,
+    ),
+  );
 }

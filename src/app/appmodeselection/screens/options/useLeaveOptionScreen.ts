@@ -1,6 +1,6 @@
+import { goHome } from '../../../../dashboard/common/utilities/goHome';
 import type { RefObject } from 'react';
 import { usePopScope } from '../../../../toolkit/PopScope';
-import { removeAll } from '../../../../toolkit/Route';
 import { useNavigator } from '../../../../toolkit/routeHooks';
 import { useRightSwipe } from '../../../common/widgets/useRightSwipe';
 
@@ -12,7 +12,7 @@ export function useLeaveOptionScreen(isUserB2c: RefObject<boolean>) {
   const navigator = useNavigator();
   const leave = () => {
     if (navigator.canPop()) navigator.pop();
-    else void navigator.pushNamedAndRemoveUntil(isUserB2c.current ? '/b2cHome' : '/home', removeAll);
+    else goHome(navigator, isUserB2c.current);
   };
   usePopScope({ canPop: false, onPopInvoked: (didPop) => !didPop && leave() });
   return useRightSwipe(leave);

@@ -1,3 +1,4 @@
+import { KsPlatform } from '../../../../dashboard/common/KsPlatform';
 import { useEffect, useRef } from 'react';
 import { redirectTo } from '../../../../dashboard/common/redirectTo';
 import { KsButton } from '../../../../dashboard/common/widgets/KsButton';
@@ -7,13 +8,14 @@ import { useNavigator } from '../../../../toolkit/routeHooks';
 import { useRead } from '../../../../toolkit/useRead';
 import { KsBorderButton } from '../../../common/widgets/KsBorderButton';
 import { SUPPORT_ADDRESS, supportMail } from '../../../common/utilities/supportAddress';
-import { goHome } from '../../goHome';
+import { goHome } from '../../../../dashboard/common/utilities/goHome';
 import { ChatOutcomeFrame, useIsUserB2c } from './ChatOutcomeFrame';
 
 /** The booked chat appointment is no longer active: write to support, book another, or go home. */
 export function AppointmentNotValid() {
   const navigator = useNavigator();
   const analytics = useRead(AnalyticsProvider);
+  const ksPlatform = useRead(KsPlatform);
   const isUserB2c = useIsUserB2c();
   const tapped = useRef(false);
   useEffect(() => {
@@ -27,7 +29,7 @@ export function AppointmentNotValid() {
     action();
   };
   const mail = () =>
-    void redirectTo(supportMail('Appointment Not Valid')).catch((error: unknown) =>
+    void redirectTo(ksPlatform, supportMail('Appointment Not Valid')).catch((error: unknown) =>
       logger.warn('The mail could not be opened', error),
     );
   return (

@@ -1,3 +1,4 @@
+import { KsPlatform } from '../../../../dashboard/common/KsPlatform';
 import { useEffect, useRef, useState } from 'react';
 import { redirectTo } from '../../../../dashboard/common/redirectTo';
 import { KsButton } from '../../../../dashboard/common/widgets/KsButton';
@@ -15,6 +16,7 @@ export function ChatOffline() {
   const navigator = useNavigator();
   const chat = useRead(ChatAppointmentProvider);
   const analytics = useRead(AnalyticsProvider);
+  const ksPlatform = useRead(KsPlatform);
   const user = useRead(LoginProvider).user;
   const [phone, setPhone] = useState<string | null>(null);
   const tapped = useRef(false);
@@ -32,7 +34,7 @@ export function ChatOffline() {
 
   const known = phone !== null && phone !== '';
   const call = () =>
-    void redirectTo(`tel:${phone ?? ''}`).catch((error: unknown) =>
+    void redirectTo(ksPlatform, `tel:${phone ?? ''}`).catch((error: unknown) =>
       logger.warn('The dialler could not be opened', error),
     );
   const book = () => {

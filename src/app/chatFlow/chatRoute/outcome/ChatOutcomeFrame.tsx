@@ -1,14 +1,15 @@
+import { isConsumer } from '../../../../dashboard/common/utilities/homeRouteOf';
 import type { ReactNode } from 'react';
 import { Glyph } from '../../../../dashboard/common/widgets/Glyph';
 import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
 import { useNavigator } from '../../../../toolkit/routeHooks';
 import { useRead } from '../../../../toolkit/useRead';
-import { goHome } from '../../goHome';
+import { goHome } from '../../../../dashboard/common/utilities/goHome';
 import './ChatOutcomeFrame.css';
 
 /** Consumer means the organisation id of the dashboard's user is -1. */
 export function useIsUserB2c(): boolean {
-  return useRead(CommonProvider).user?.orgId === -1;
+  return isConsumer(useRead(CommonProvider).user);
 }
 
 /** The frame of the chat outcome pages: the appointment background, a close icon that goes home, an illustration. */

@@ -4,15 +4,14 @@ import { useNavigator } from '../../../../toolkit/routeHooks';
 import { SlideRightRoute } from '../../../../toolkit/SlideRightRoute';
 import { useRead } from '../../../../toolkit/useRead';
 import { ChatAppointmentProvider } from '../../providers/ChatAppointmentProvider';
-import { ChatRouter } from '../ChatRouter';
-import { defaultRouterParams } from '../ChatRouterParams';
+import { defaultRouterParams, type ChatRouterScreen } from '../ChatRouterParams';
 import { ChatOutcomeFrame } from './ChatOutcomeFrame';
 
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
-/** The fair-usage limit of chats is reached: a chat with an administrator instead. */
-export function FupLimitBreached() {
+/** The fair-usage limit of chats is reached: a chat with an administrator instead, in the router handed in. */
+export function FupLimitBreached({ chatRouter: ChatRouter }: { chatRouter: ChatRouterScreen }) {
   const navigator = useNavigator();
   const policy = useRead(ChatAppointmentProvider).usagePolicy ?? {};
   const tapped = useRef(false);

@@ -1,3 +1,5 @@
+import { KsPlatform } from '../../../../dashboard/common/KsPlatform';
+import { useRead } from '../../../../toolkit/useRead';
 import { openOutside } from '../../../../dashboard/common/openOutside';
 import { supportContact, supportTelephoneLink } from '../../../../dashboard/common/supportContact';
 import { Glyph } from '../../../../dashboard/common/widgets/Glyph';
@@ -20,6 +22,7 @@ const mailLink = `mailto:${supportContact.email}?subject=${encodeURIComponent('P
 export function UserHelpBannerPage({ returnTo, isSuccess }: UserHelpBannerPageProps) {
   const registry = useRegistry();
   const navigator = useNavigator();
+  const ksPlatform = useRead(KsPlatform);
   return (
     <PopScope canPop={false}>
       <div className="help-banner">
@@ -52,12 +55,16 @@ export function UserHelpBannerPage({ returnTo, isSuccess }: UserHelpBannerPagePr
                 <button
                   type="button"
                   className="help-banner__link"
-                  onClick={() => openOutside(supportTelephoneLink)}
+                  onClick={() => openOutside(ksPlatform, supportTelephoneLink)}
                 >
                   {supportContact.phone}
                 </button>{' '}
                 or email at{' '}
-                <button type="button" className="help-banner__link" onClick={() => openOutside(mailLink)}>
+                <button
+                  type="button"
+                  className="help-banner__link"
+                  onClick={() => openOutside(ksPlatform, mailLink)}
+                >
                   {supportContact.email}
                 </button>{' '}
                 for further assistance.

@@ -2,25 +2,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../../../sandbox/server';
-import { KsPlatform, setKsPlatform } from '../../../../dashboard/common/KsPlatform';
-import { Environment as DashboardEnvironment } from '../../../../dashboard/environment/Environment';
 import { createMemoryPlatform } from '../../../../platform/adapters/memory/createMemoryPlatform';
-import { MemoryUrlLauncher } from '../../../../platform/adapters/memory/MemoryUrlLauncher';
-import { FetchTransport } from '../../../../platform/http/FetchTransport';
-import { HttpClient } from '../../../../platform/http/HttpClient';
 import { startScriptedServer, type ScriptedServer } from '../../../../testing/startScriptedServer';
-import { sandboxSettingsAt } from '../../../../testing/sandboxSettingsAt';
+import { testRegistry, testServices } from '../../../../testing/testServices';
 import { Navigator } from '../../../../toolkit/Navigator';
 import { NavigatorView } from '../../../../toolkit/NavigatorView';
 import { RegistryProvider } from '../../../../toolkit/RegistryProvider';
-import { StateRegistry } from '../../../../toolkit/StateRegistry';
-import { AppServices } from '../../../AppServices';
-import { Environment } from '../../../environment/Environment';
 import { LoginProvider } from '../../../loginPage/utils/LoginProvider';
-import { registerHolders } from '../../../registerHolders';
 import { UserHelpScreen } from './UserHelpScreen';
 
-const urlLauncher = new MemoryUrlLauncher();
 let sandbox: Sandbox;
 let refusing: ScriptedServer;
 
@@ -30,13 +20,9 @@ beforeAll(async () => {
     response.writeHead(500, { 'content-type': 'application/json' });
     response.end('{"message":"Internal error"}');
   });
-  setKsPlatform(
-    new KsPlatform({ ...createMemoryPlatform({ urlLauncher }), http: new HttpClient(new FetchTransport()) }),
-  );
 });
 afterEach(() => {
   sandbox.reset();
-  urlLauncher.opened.length = 0;
 });
 afterAll(async () => {
   await sandbox.close();
@@ -45,17 +31,9 @@ afterAll(async () => {
 
 /** The help screen over the app's holders; with an e-mail that demo user signed in on the device first. */
 async function openHelp({ email, origin = sandbox.origin }: { email?: string; origin?: string } = {}) {
-  const platform = createMemoryPlatform({ urlLauncher });
-  const settings = sandboxSettingsAt(`${origin}/`);
-  const mainEnvironment = new Environment(settings);
-  const dashboardEnvironment = new DashboardEnvironment(settings);
-  const services = new AppServices(
-    platform,
-    new HttpClient(new FetchTransport()),
-    () => mainEnvironment,
-    () => dashboardEnvironment,
-  );
-  const registry = registerHolders(new StateRegistry(), services);
+  const services = testServices(origin, { platform: createMemoryPlatform() });
+  const { platform } = services;
+  const registry = testRegistry(services);
   if (email)
     await registry.get(LoginProvider).ksSignIn({ userName: email, userPassword: 'Kesto@2026' }, 'email');
   const page = (name: string) => () => <p>{name} page</p>;
@@ -152,7 +130,7 @@ describe('UserHelpScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: '+91 80 4718 2026' }));
     fireEvent.click(screen.getByRole('button', { name: 'support@kesto.test' }));
     await waitFor(() =>
-      expect(urlLauncher.opened).toEqual([
+      expect(help.platform.urlLauncher.opened).toEqual([
         'tel://918047182026',
         'mailto:support@kesto.test?subject=Problem%20with%20Ticket%20Creation',
       ]),

@@ -1,25 +1,19 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Environment as DashboardEnvironment } from '../../../../dashboard/environment/Environment';
 import {
   createMemoryPlatform,
   type MemoryPlatform,
 } from '../../../../platform/adapters/memory/createMemoryPlatform';
-import { FetchTransport } from '../../../../platform/http/FetchTransport';
-import { HttpClient } from '../../../../platform/http/HttpClient';
+import { testRegistry, testServices } from '../../../../testing/testServices';
 import { Navigator } from '../../../../toolkit/Navigator';
 import { NavigatorView } from '../../../../toolkit/NavigatorView';
 import { RegistryProvider } from '../../../../toolkit/RegistryProvider';
-import { StateRegistry } from '../../../../toolkit/StateRegistry';
-import { AppServices } from '../../../AppServices';
-import { Environment } from '../../../environment/Environment';
 import { LoginProvider } from '../../../loginPage/utils/LoginProvider';
 import { UserInfo } from '../../../loginPage/utils/UserInfo';
-import { registerHolders } from '../../../registerHolders';
 import { KsNotificationScreen } from './KsNotificationScreen';
 
-const mainEnvironment = new Environment();
-const dashboardEnvironment = new DashboardEnvironment();
+// The inbox lives in the realtime database alone: no back end answers in these tests.
+const SITE = 'http://kesto.test';
 const USER_ID = 1002;
 const inboxPath = `notificationPage/${USER_ID}`;
 
@@ -42,13 +36,7 @@ function openInbox(
   const platform = createMemoryPlatform();
   platform.realtime.engine.set(inboxPath, children);
   before(platform);
-  const services = new AppServices(
-    platform,
-    new HttpClient(new FetchTransport()),
-    () => mainEnvironment,
-    () => dashboardEnvironment,
-  );
-  const registry = registerHolders(new StateRegistry(), services);
+  const registry = testRegistry(testServices(SITE, { platform }));
   registry.get(LoginProvider).user = new UserInfo({ userName: 'member_demo', userId: USER_ID, orgId });
   const page = (name: string) => () => <p>{name} page</p>;
   const navigator = new Navigator({

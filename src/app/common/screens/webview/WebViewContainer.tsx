@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LogoLoader } from '../../../../dashboard/common/popups/LogoLoader';
 import { fetchSignedInAddress } from '../../../../dashboard/common/fetchSignedInAddress';
-import { ksPlatform } from '../../../../dashboard/common/KsPlatform';
+import { KsPlatform } from '../../../../dashboard/common/KsPlatform';
 import { redirectTo } from '../../../../dashboard/common/redirectTo';
 import { RetryMessage } from '../../../../dashboard/common/widgets/RetryMessage';
 import { PhoneNumberVerificationDialog } from '../../../../dashboard/common/verification/PhoneNumberVerificationDialog';
@@ -36,8 +36,8 @@ export interface WebViewContainerProps {
 /** The token request of this screen may take a minute. */
 const tokenTimeoutMs = 60_000;
 
-function openOutside(url: string): void {
-  redirectTo(url).catch(() => logger.warn(`Could not launch ${loggablePath(url)}`));
+function openOutside(platform: KsPlatform, url: string): void {
+  redirectTo(platform, url).catch(() => logger.warn(`Could not launch ${loggablePath(url)}`));
 }
 
 /**
@@ -53,6 +53,7 @@ export function WebViewContainer({
   const navigator = useNavigator();
   const args = useRouteArguments<WebViewArguments>();
   const services = useRead(AppServices);
+  const ksPlatform = useRead(KsPlatform);
   const common = useRead(CommonProvider);
   const verify = useRead(verifydetails);
   const [address, setAddress] = useState<string | null>(null);
@@ -138,7 +139,7 @@ export function WebViewContainer({
     if (address === null) return undefined;
     if (address.includes('.pdf')) {
       navigator.pop();
-      openOutside(address);
+      openOutside(ksPlatform, address);
       return undefined;
     }
     const opened = services.platform.webView.open({
@@ -149,16 +150,16 @@ export function WebViewContainer({
         progress: (fraction) => setProgress(fraction),
         navigation: (url) => {
           if (!leavesTheApp(url)) return true;
-          openOutside(url);
+          openOutside(ksPlatform, url);
           return false;
         },
         handler: (name, handlerArgs) => {
           const first = typeof handlerArgs[0] === 'string' ? handlerArgs[0] : '';
-          if (name === 'openPdf_newTab') openOutside(first);
+          if (name === 'openPdf_newTab') openOutside(ksPlatform, first);
           else if (name === 'closeWebView') void navigator.pushNamedAndRemoveUntil('/home', removeAll);
-          else if (name === 'downloadStarted' && first) downloadFile(first);
+          else if (name === 'downloadStarted' && first) downloadFile(ksPlatform, first);
         },
-        download: downloadFile,
+        download: (url) => downloadFile(ksPlatform, url),
         closed: () => navigator.pop(),
       },
     });
@@ -167,7 +168,7 @@ export function WebViewContainer({
       session.current = null;
       opened.close();
     };
-  }, [address, baseUrl, navigator, services]);
+  }, [address, baseUrl, navigator, services, ksPlatform]);
 
   usePopScope({
     canPop: false,
@@ -212,8 +213,8 @@ export function WebViewContainer({
   );
 }
 
-function downloadFile(url: string): void {
-  ksPlatform()
+function downloadFile(platform: KsPlatform, url: string): void {
+  platform
     .downloadFile(downloadName(url), url)
     .catch(() => logger.warn(`The download of ${loggablePath(url)} failed`));
 }

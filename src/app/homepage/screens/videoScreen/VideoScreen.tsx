@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { homeRouteOf } from '../../../../dashboard/common/utilities/homeRouteOf';
+import { homeRouteOf, isConsumer } from '../../../../dashboard/common/utilities/homeRouteOf';
 import { KsBorderButton } from '../../../../dashboard/common/widgets/KsBorderButton';
 import { KsShadedButton } from '../../../../dashboard/common/widgets/KsShadedButton';
 import type { UpcomingAppointmentsModel } from '../../../../dashboard/myJourney/models/UpcomingAppointmentsModel';
@@ -100,7 +100,7 @@ export function VideoScreen({
   const common = useRead(CommonProvider);
   const appointments = useRead(AppointmentProvider);
   const navigator = useNavigator();
-  const [isUserB2c] = useState(() => common.user?.orgId === -1);
+  const [isUserB2c] = useState(() => isConsumer(common.user));
   const homeRoute = homeRouteOf(common.user);
   const goHome = () => void navigator.pushNamedAndRemoveUntil(homeRoute, removeAll);
   const [screen] = useState(() => {

@@ -1,0 +1,8 @@
+import type { Navigator } from '../../../toolkit/Navigator';
+import { removeAll } from '../../../toolkit/Route';
+import { homeRouteFor } from './homeRouteOf';
+
+/** Home, every route below removed: the consumer home for a consumer, else the dashboard home. */
+export function goHome(navigator: Navigator, consumer: boolean): void {
+  void navigator.pushNamedAndRemoveUntil(homeRouteFor(consumer), removeAll);
+}
