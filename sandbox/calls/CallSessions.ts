@@ -7,6 +7,8 @@ export interface CallSession {
   userName: string;
   counselorId: number;
   type: string;
+  /** The expert joins, greets and answers on its own. */
+  autopilot: boolean;
   /** Epoch ms the expert last joined the channel, for the duration answer. */
   expertJoinedAt?: number;
 }

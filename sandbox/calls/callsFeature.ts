@@ -5,6 +5,8 @@ import { badRequest, isRecord } from '../auth/answers';
 import { loadBookingFixture } from '../booking/bookingFixture';
 import type { SandboxFeature } from '../context';
 import { timesOf } from '../journey/JourneyState';
+import { readableTime } from '../chat/readableTime';
+import { CallAutopilot } from './CallAutopilot';
 import { CallSessions, type CallSession } from './CallSessions';
 
 type Body = Record<string, unknown>;
@@ -36,6 +38,13 @@ export const callsFeature: SandboxFeature = (app, context) => {
     for (const socket of sockets.get(refiD) ?? []) socket.send(JSON.stringify(message));
   };
   const expertUid = (session: CallSession) => session.counselorId;
+  const roomOf = (session: CallSession) => `video${chatName(session.userName)}${session.refiD}`;
+  const autopilot = new CallAutopilot({
+    engine: app.realtime.engine,
+    roomOf,
+    isExpertIn: (session) => calls.channel(session.refiD).members.includes('expert'),
+    act: (session, action, text = '') => expertAction(session, action, text),
+  });
 
   /** Every booked voice or video session of the journey fixture gets its node. */
   const openFixtureSessions = () => {
@@ -52,6 +61,8 @@ export const callsFeature: SandboxFeature = (app, context) => {
             userName: user.username,
             counselorId: session.counselorId,
             type: session.type,
+            // The demo's booked sessions are held by the autopilot expert.
+            autopilot: true,
           },
           start > now ? 'PRE_APPOINTMENT' : 'PAST_APPOINTMENT',
         );
@@ -62,6 +73,7 @@ export const callsFeature: SandboxFeature = (app, context) => {
   context.onReset(() => {
     for (const group of sockets.values()) for (const socket of group) socket.close();
     sockets.clear();
+    autopilot.reset();
     calls.reset();
     failures.clear();
     nextRefiD = 9500;
@@ -83,7 +95,11 @@ export const callsFeature: SandboxFeature = (app, context) => {
     if (!Number.isSafeInteger(body.appId) || typeof body.appStatus !== 'string')
       return badRequest(reply, 'appId must be a number and appStatus a text');
     context.record('call-status', { userId: user.id, ...body });
-    if (body.appStatus === 'in_progress') calls.entered(user.username, Number(body.appId));
+    if (body.appStatus === 'in_progress') {
+      calls.entered(user.username, Number(body.appId));
+      const session = calls.byId(Number(body.appId));
+      if (session?.userId === user.id) autopilot.entered(session);
+    }
     return failed('status', reply) ?? { status: 'success' };
   });
 
@@ -153,7 +169,10 @@ export const callsFeature: SandboxFeature = (app, context) => {
           typeof message.token === 'string' && typeof message.channel === 'string'
             ? calls.checkToken(message.token, message.channel, Number(message.uid))
             : undefined;
-        if (!session) return socket.send(JSON.stringify({ event: 'error', code: 'invalid-token' }));
+        if (!session) {
+          context.record('call-join-refused', { channel: message.channel, uid: message.uid });
+          return socket.send(JSON.stringify({ event: 'error', code: 'invalid-token' }));
+        }
         leave();
         joined = session;
         let group = sockets.get(session.refiD);
@@ -186,13 +205,14 @@ export const callsFeature: SandboxFeature = (app, context) => {
       channel.members = channel.members.filter((member) => member !== 'expert');
       broadcast(session.refiD, { event: 'userOffline', uid: expertUid(session) });
     };
-    const room = `video${chatName(session.userName)}${session.refiD}`;
+    const room = roomOf(session);
     switch (action) {
       case 'join':
         if (!channel.members.includes('expert')) channel.members.push('expert');
         broadcast(session.refiD, { event: 'userJoined', uid: expertUid(session) });
         session.expertJoinedAt ??= Date.now();
         calls.merge(session.refiD, { expertJoined: 'YES' });
+        autopilot.joined(session);
         break;
       case 'end':
       case 'phone':
@@ -208,18 +228,30 @@ export const callsFeature: SandboxFeature = (app, context) => {
       case 'unmute':
         broadcast(session.refiD, { event: 'remoteAudio', muted: action === 'mute' });
         break;
-      case 'say':
+      case 'say': {
+        // The expert has read what the user wrote before answering.
+        const now = Date.now();
+        const messages = app.realtime.engine.read(room);
+        for (const [key, message] of Object.entries(isRecord(messages) ? messages : {}))
+          if (isRecord(message) && message.type === 'VICTIM' && message.firebaseReceivedTime === 0)
+            app.realtime.engine.update(`${room}/${key}`, {
+              firebaseReceivedTime: now,
+              firebaseReceivedMessage: readableTime(now),
+            });
         app.realtime.engine.set(`${room}/${nextPushId()}`, {
           message: text,
-          username: session.userName,
+          username: booking.experts.find((entry) => entry.id === session.counselorId)?.username ?? '',
           type: 'OPERATOR',
-          msgTime: Date.now(),
-          firebaseSendTime: Date.now(),
+          msgTime: now,
+          localSendTime: now,
+          localSendMessage: readableTime(now),
+          firebaseSendTime: now,
           firebaseReceivedTime: 0,
           firebaseReceivedMessage: 0,
           isOnline: 1,
         });
         break;
+      }
       case 'typing':
         app.realtime.engine.set(`${room}/SFTyping`, { isTyping: text === '0' ? 0 : 1 });
         break;
@@ -237,6 +269,8 @@ export const callsFeature: SandboxFeature = (app, context) => {
           return badRequest(reply, 'type must be VIDEO or INTERNET_AUDIO');
         if (typeof body.startsInMs !== 'number' || !Number.isFinite(body.startsInMs))
           return badRequest(reply, 'startsInMs must be a number');
+        if (body.autopilot !== undefined && typeof body.autopilot !== 'boolean')
+          return badRequest(reply, 'autopilot must be true or false');
         const counselorId = booking.experts[0]?.id ?? 1;
         const refiD = nextRefiD++;
         const startsAt = Date.now() + body.startsInMs;
@@ -257,7 +291,14 @@ export const callsFeature: SandboxFeature = (app, context) => {
               ? 'PRE_APPOINTMENT'
               : 'PAST_APPOINTMENT';
         calls.open(
-          { refiD, userId: user.id, userName: user.username, counselorId, type: body.type },
+          {
+            refiD,
+            userId: user.id,
+            userName: user.username,
+            counselorId,
+            type: body.type,
+            autopilot: body.autopilot === true,
+          },
           eventType,
         );
         app.journey.signalUpcoming(user.id);

@@ -4,6 +4,7 @@ import { isTreeObject, type TreeValue } from '../../src/platform/realtime/TreeNo
 import type { RosterEntry } from './chatRoster';
 import { defaultExpertSettings, presenceRecord, type ExpertSettings } from './ExpertSettings';
 import { readableTime } from './readableTime';
+import { PendingTimers } from '../PendingTimers';
 
 const SERVER_TIME = { '.sv': 'timestamp' };
 
@@ -35,7 +36,7 @@ export class SimulatedExpert {
   private readonly settings = new Map<string, ExpertSettings>();
   private readonly sessions = new Map<string, ChatSession>();
   private readonly offers = new Map<string, string>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PendingTimers();
   private readonly nextPushId = createPushIdGenerator();
 
   constructor(
@@ -51,8 +52,7 @@ export class SimulatedExpert {
 
   /** Back to the fixtures: every expert online and accepting, no chat in progress. */
   reset(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.cancelAll();
     for (const session of this.sessions.values()) session.stop();
     this.sessions.clear();
     this.offers.clear();
@@ -147,7 +147,7 @@ export class SimulatedExpert {
     });
     session.expert = target;
     if (this.settingsOf(target.username).autopilot)
-      this.later(1000, () =>
+      this.timers.later(1000, () =>
         this.pushExpertMessage(session, `Hi, I am ${target.fullName}. I have read your chat so far.`),
       );
     return target;
@@ -177,7 +177,7 @@ export class SimulatedExpert {
       const settings = this.settingsOf(expert.username);
       this.record('chat-offer', { user, expert: expert.username, chatId });
       if (settings.offers === 'ignore') continue;
-      this.later(settings.afterMs, () =>
+      this.timers.later(settings.afterMs, () =>
         this.answerOffer(user, expert, chatId, settings.offers === 'accept'),
       );
     }
@@ -217,7 +217,7 @@ export class SimulatedExpert {
       this.offers.set(key, 'waiting');
       const booked = this.bookedChats().find((chat) => chat.appointmentId === appointmentId);
       if (booked && this.settingsOf(booked.expert.username).autopilot)
-        this.later(10_000, () => this.join(appointmentId));
+        this.timers.later(10_000, () => this.join(appointmentId));
     }
   }
 
@@ -227,7 +227,7 @@ export class SimulatedExpert {
     session.stop = this.engine.watch(chatId, {}, (room) => this.onRoom(session, room));
     this.sessions.set(user, session);
     if (this.settingsOf(expert.username).autopilot)
-      this.later(1000, () =>
+      this.timers.later(1000, () =>
         this.pushExpertMessage(session, `Hello, I am ${expert.fullName}. How are you feeling today?`),
       );
   }
@@ -244,9 +244,9 @@ export class SimulatedExpert {
       if (message.type !== 'VICTIM') continue;
       this.record('chat-user-message', { user: session.user, chatId: session.chatId, text: message.message });
       if (!this.settingsOf(session.expert.username).autopilot) continue;
-      this.later(700, () => this.ack(session, key));
-      this.later(1000, () => this.typing(session.user, true));
-      this.later(2500, () => {
+      this.timers.later(700, () => this.ack(session, key));
+      this.timers.later(1000, () => this.typing(session.user, true));
+      this.timers.later(2500, () => {
         this.typing(session.user, false);
         this.pushExpertMessage(
           session,
@@ -287,13 +287,5 @@ export class SimulatedExpert {
   private finish(session: ChatSession): void {
     session.stop();
     if (this.sessions.get(session.user) === session) this.sessions.delete(session.user);
-  }
-
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -20,9 +20,10 @@ import { ChatQuestion } from '../chatRoute/ExitChatQuestion';
 import { goHome } from '../../../dashboard/common/utilities/goHome';
 import { integerOf } from '../nodes/chatQueuePaths';
 import { ChatAppointmentProvider } from '../providers/ChatAppointmentProvider';
-import { markGrouped, type ChatConversation } from './ChatConversation';
+import { markGrouped } from './ChatConversation';
 import { ChatPageState } from './ChatPageState';
-import { applyComposerFilters } from './composerFilters';
+import { ChatBubble } from './ChatBubble';
+import { ChatComposer } from './ChatComposer';
 import { CounselorTopBar } from './CounselorTopBar';
 import '../chatDialogs.css';
 import './ChatPage.css';
@@ -187,8 +188,22 @@ function ChatCards({ state }: { state: ChatPageState }) {
   return (
     <div className="chat-page__cards" role="log" aria-label="Messages">
       {markGrouped(state.cards).map((card) => {
-        if (card.type === 'VICTIM' || card.type === 'OPERATOR')
-          return <Bubble key={card.id} card={card} mark={state.deliveryMarks.get(card.msgTime)} />;
+        const mine = card.type === 'VICTIM';
+        if (mine || card.type === 'OPERATOR')
+          return (
+            <ChatBubble
+              key={card.id}
+              mine={mine}
+              text={card.message ?? ''}
+              avatar={mine || card.isGrouped ? null : card.picURL}
+              avatarColumn={!mine}
+              grouped={card.isGrouped}
+              mark={
+                mine ? (state.deliveryMarks.get(card.msgTime) === 'sent' ? 'sent' : 'delivered') : undefined
+              }
+              time={format(card.firebaseSendTime, 'hh:mm a')}
+            />
+          );
         return (
           <p key={card.id} className="chat-page__notice">
             {notices[card.type]}
@@ -200,65 +215,19 @@ function ChatCards({ state }: { state: ChatPageState }) {
   );
 }
 
-function Bubble({ card, mark }: { card: ChatConversation; mark: string | undefined }) {
-  const mine = card.type === 'VICTIM';
-  const text = (card.message ?? '').replace(/\n/g, '');
-  return (
-    <div
-      className={`chat-bubble ${mine ? 'chat-bubble--mine' : 'chat-bubble--theirs'}`}
-      data-grouped={card.isGrouped ? '' : undefined}
-    >
-      {!mine && (
-        <span className="chat-bubble__avatar">
-          {!card.isGrouped && card.picURL && <img src={card.picURL} alt="" />}
-        </span>
-      )}
-      <div className="chat-bubble__column">
-        <div className="chat-bubble__body">
-          {text}
-          {mine && (
-            <span
-              className="chat-bubble__mark"
-              aria-label={mark === 'sent' ? 'Sent' : 'Delivered'}
-              data-mark={mark === 'sent' ? 'sent' : 'delivered'}
-            >
-              {mark === 'sent' ? '✓' : '✓✓'}
-            </span>
-          )}
-        </div>
-        <time className="chat-bubble__time">{format(card.firebaseSendTime, 'hh:mm a')}</time>
-      </div>
-    </div>
-  );
-}
-
 function Composer({ state }: { state: ChatPageState }) {
   const [text, setText] = useState('');
-  const send = () => {
-    state.sendMessageToCounselor(text);
-    setText('');
-  };
   return (
-    <div className="chat-composer">
-      <textarea
-        className="chat-composer__field"
-        placeholder="Type your message here..."
-        aria-label="Message"
-        rows={1}
-        autoCorrect="off"
-        autoCapitalize="sentences"
-        spellCheck={false}
-        value={text}
-        onChange={(event) => {
-          setText(applyComposerFilters(event.target.value));
-          state.userIsTyping();
-        }}
-      />
-      <button type="button" className="chat-composer__send" aria-label="Send" onClick={send}>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
-          <path d="M2 21 23 12 2 3v7l15 2-15 2z" fill="#5b3e96" />
-        </svg>
-      </button>
-    </div>
+    <ChatComposer
+      text={text}
+      onChange={(filtered) => {
+        setText(filtered);
+        state.userIsTyping();
+      }}
+      onSend={() => {
+        state.sendMessageToCounselor(text);
+        setText('');
+      }}
+    />
   );
 }

@@ -80,7 +80,7 @@ describe('readable times (TZ Asia/Kolkata)', () => {
     });
   });
 
-  it('keeps a user message trimmed with its keys in order', () => {
+  it('keeps a user message as given with its keys in order', () => {
     const record = userMessageRecord(
       '  hello \n',
       'member_demo',
@@ -101,7 +101,7 @@ describe('readable times (TZ Asia/Kolkata)', () => {
       'isOnline',
     ]);
     expect(record).toMatchObject({
-      message: 'hello',
+      message: '  hello \n',
       type: 'VICTIM',
       localSendTime: 1_700_000_000_000,
       isOnline: 1,

@@ -8,7 +8,7 @@ export function avatarFileName(picturePath: string | null | undefined): string {
   return piece === undefined || piece === '' ? 'avatar7.png' : piece;
 }
 
-/** A message of the user as the room stores it, keys in their order. */
+/** A message of the user as the room stores it, keys in their order; the text as the caller gives it. */
 export function userMessageRecord(
   text: string,
   userName: string,
@@ -16,7 +16,7 @@ export function userMessageRecord(
   now: number,
 ): Record<string, unknown> {
   return {
-    message: text.trim(),
+    message: text,
     username: userName,
     type: 'VICTIM',
     msgTime: now,

@@ -72,7 +72,10 @@ export function B2C_MyJourneyScreen() {
         sectionId={sectionId('BookApptOrChat')}
       />
       {(journey.pendingFeedbacks === null || journey.pendingFeedbacks.length > 0) && (
-        <PendingFeedbackMobileWidget pendingFeedbacks={journey.pendingFeedbacks} sectionId="pendingFeedback" />
+        <PendingFeedbackMobileWidget
+          pendingFeedbacks={journey.pendingFeedbacks}
+          sectionId="pendingFeedback"
+        />
       )}
       <MoodTrackerMobile sectionId={sectionId('moodJourney')} />
     </div>

@@ -1,11 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
-import type { CallEngine } from '../../../platform/ports/CallEngine';
 import { showToast } from '../../../toolkit/showToast';
 import { useNotifierVersion } from '../../../toolkit/useNotifierVersion';
 import { useRead } from '../../../toolkit/useRead';
 import { AppServices } from '../../AppServices';
+import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import type { VideoDetail } from '../models/VideoDetail';
+import { VideoProvider } from '../providers/VideoProvider';
+import { CallView } from './CallView';
+import { VideoCallChat } from './VideoCallChat';
+import { VideoChatView } from './VideoChatView';
 import { VideoCallState } from './VideoCallState';
 import { VolumeVisualizer } from './VolumeVisualizer';
 
@@ -15,13 +19,6 @@ export interface VideoCallWidgetProps {
   onExpertLeft: () => void;
   type: string;
   expertName: string;
-}
-
-/** One user's picture (uid 0: the local camera), cropped to fill its box. */
-function CallView({ engine, uid, className }: { engine: CallEngine; uid: number; className: string }) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => (box.current ? engine.attachView(uid, box.current) : undefined), [engine, uid]);
-  return <div ref={box} className={className} data-uid={uid} />;
 }
 
 function VideoLayout({ call }: { call: VideoCallState }) {
@@ -86,9 +83,28 @@ function ToolbarToggle({
   );
 }
 
-/** The call itself while the expert is in it: the channel joined, the pictures or voice badges and the controls. */
+/** The message button, with the count of the expert's unread messages on its corner. */
+function MessageButton({ unread, onPressed }: { unread: number; onPressed: () => void }) {
+  return (
+    <button
+      type="button"
+      className="call-view__button"
+      aria-label={unread > 0 ? `Messages, ${unread} unread` : 'Messages'}
+      onClick={onPressed}
+    >
+      <Glyph name="chat_bubble" size={22} color="#FFFFFF" />
+      {unread > 0 && <span className="call-view__unread">{unread}</span>}
+    </button>
+  );
+}
+
+/** The call itself while the expert is in it: the channel joined, the pictures or voice badges, the controls and the chat. */
 export function VideoCallWidget({ detail, onExit, onExpertLeft, type, expertName }: VideoCallWidgetProps) {
   const services = useRead(AppServices);
+  const common = useRead(CommonProvider);
+  const provider = useRead(VideoProvider);
+  // The stock avatar pictures sit under avatar/ on the content host.
+  const avatarHost = `${services.dashboardEnvironment().getAvatarImageHost()}avatar/`;
   const [call] = useState(
     () =>
       new VideoCallState({
@@ -103,13 +119,49 @@ export function VideoCallWidget({ detail, onExit, onExpertLeft, type, expertName
         toast: (text) => showToast(text),
       }),
   );
+  const [chat] = useState(
+    () =>
+      new VideoCallChat({
+        db: services.platform.realtime,
+        provider,
+        loadUser: () => common.getUserInfo(),
+        avatarHost,
+      }),
+  );
+  const [isChatOpen, setChatOpen] = useState(false);
+  const [text, setText] = useState('');
   useNotifierVersion(call);
+  useNotifierVersion(chat);
   useEffect(() => {
     call.start();
+    void chat.initiateFirebase();
     return () => {
+      chat.close();
       void call.remove();
     };
-  }, [call]);
+  }, [call, chat]);
+  if (isChatOpen)
+    return (
+      <VideoChatView
+        chat={chat}
+        engine={call.engine}
+        remoteUid={call.remoteUids[0]}
+        defaultAvatar={`${avatarHost}avatar7.png`}
+        text={text}
+        onText={(next) => {
+          setText(next);
+          chat.onInput(next);
+        }}
+        onSend={() => {
+          const sent = text;
+          void chat.send(sent).then((done) => {
+            // Only what was sent is cleared: text typed meanwhile stays.
+            if (done) setText((current) => (current === sent ? '' : current));
+          });
+        }}
+        onClose={() => setChatOpen(false)}
+      />
+    );
   const isVideo = call.isVideo;
   return (
     <div className="call-view" data-joined={call.joined} data-kind={isVideo ? 'video' : 'voice'}>
@@ -137,6 +189,7 @@ export function VideoCallWidget({ detail, onExit, onExpertLeft, type, expertName
           label={call.isMuted ? 'Unmute' : 'Mute'}
           onPressed={() => void call.toggleMute()}
         />
+        <MessageButton unread={chat.unreadCount} onPressed={() => setChatOpen(true)} />
       </div>
     </div>
   );

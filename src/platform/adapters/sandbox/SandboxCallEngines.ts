@@ -3,7 +3,8 @@ import type { CallEngine, CallEngineEvents, CallEngines } from '../../ports/Call
 /**
  * Call engines against the sandbox: real camera and microphone tracks from the browser, channel membership over
  * the sandbox's /__calls socket (which checks the token it issued), and the expert's picture and voice made in
- * the page: a moving canvas with the expert's initial and a tone rising and falling.
+ * the page: a moving canvas with the expert's initial and a tone rising and falling, sent from one peer connection
+ * to another so that the remote view plays, and the volume report measures, a received track.
  */
 export class SandboxCallEngines implements CallEngines {
   create(): Promise<CallEngine> {
@@ -21,6 +22,8 @@ class SandboxCallEngine implements CallEngine {
   private remoteLevel: AnalyserNode | undefined;
   private video = false;
   private remoteUid = 0;
+  /** The expert muted their microphone. */
+  private remoteMuted = false;
   private volumeMs = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private readonly views = new Map<number, HTMLVideoElement>();
@@ -57,7 +60,12 @@ class SandboxCallEngine implements CallEngine {
         socket.send(JSON.stringify({ op: 'join', token, channel, uid }));
       };
       socket.onmessage = (message: MessageEvent<string>) => {
-        const event = JSON.parse(message.data) as { event: string; uid?: number; code?: string };
+        const event = JSON.parse(message.data) as {
+          event: string;
+          uid?: number;
+          code?: string;
+          muted?: boolean;
+        };
         if (event.event === 'joinChannelSuccess') {
           resolve();
           this.events?.joinChannelSuccess(channel, uid);
@@ -68,6 +76,8 @@ class SandboxCallEngine implements CallEngine {
           this.startRemote(event.uid);
           this.events?.userJoined(event.uid);
           this.events?.firstRemoteVideoFrame(event.uid);
+        } else if (event.event === 'remoteAudio') {
+          this.remoteMuted = event.muted === true;
         } else if (event.event === 'userOffline' && event.uid !== undefined) {
           this.stopRemote();
           this.events?.userOffline(event.uid, 'quit');
@@ -120,35 +130,75 @@ class SandboxCallEngine implements CallEngine {
       context.font = 'bold 96px sans-serif';
       context.fillText('E', 120 + 60 * Math.sin(frame / 10), 150);
     }, 66);
-    const stream = canvas.captureStream(15);
-    const oscillator = this.audio?.createOscillator();
-    const gain = this.audio?.createGain();
-    if (this.audio && oscillator && gain) {
+    const sent = canvas.captureStream(15);
+    const stops: (() => void)[] = [
+      () => clearInterval(draw),
+      () => sent.getTracks().forEach((track) => track.stop()),
+    ];
+    const audio = this.audio;
+    if (audio) {
+      // The voice: a tone whose loudness rises and falls.
+      const oscillator = audio.createOscillator();
+      const gain = audio.createGain();
+      const voice = audio.createMediaStreamDestination();
       oscillator.frequency.value = 220;
-      gain.gain.setValueAtTime(0.3, this.audio.currentTime);
-      const sweep = setInterval(() => {
-        if (this.audio)
-          gain.gain.setValueAtTime(
-            0.15 + 0.15 * Math.sin(this.audio.currentTime * 3),
-            this.audio.currentTime,
-          );
-      }, 100);
-      this.remoteLevel = this.audio.createAnalyser();
-      oscillator.connect(gain).connect(this.remoteLevel);
+      oscillator.connect(gain).connect(voice);
       oscillator.start();
-      this.remote = {
-        stream,
-        stop: () => {
-          clearInterval(draw);
-          clearInterval(sweep);
-          oscillator.stop();
-          stream.getTracks().forEach((track) => track.stop());
-        },
-      };
-    } else {
-      this.remote = { stream, stop: () => clearInterval(draw) };
+      const sweep = setInterval(
+        () =>
+          gain.gain.setValueAtTime(
+            this.remoteMuted ? 0 : 0.15 + 0.15 * Math.sin(audio.currentTime * 3),
+            audio.currentTime,
+          ),
+        100,
+      );
+      voice.stream.getAudioTracks().forEach((track) => sent.addTrack(track));
+      stops.push(
+        () => clearInterval(sweep),
+        () => oscillator.stop(),
+      );
     }
-    this.show(uid);
+    const remote = { stream: new MediaStream(), stop: () => stops.forEach((stop) => stop()) };
+    this.remote = remote;
+    void this.loopback(sent, stops).then((tracks) => {
+      if (this.remote !== remote) return;
+      const received = new MediaStream(tracks);
+      remote.stream = received;
+      if (audio && received.getAudioTracks().length > 0) {
+        // A received track reaches the analyser only while a media element plays it; this one is the speaker.
+        const speaker = new Audio();
+        speaker.srcObject = received;
+        void speaker.play().catch(() => undefined);
+        stops.push(() => (speaker.srcObject = null));
+        this.remoteLevel = audio.createAnalyser();
+        audio.createMediaStreamSource(received).connect(this.remoteLevel);
+      }
+      this.show(uid);
+    });
+  }
+
+  /** Sends the expert's media from one peer connection to another in the page, as the network would. */
+  private async loopback(sent: MediaStream, stops: (() => void)[]): Promise<MediaStreamTrack[]> {
+    const sender = new RTCPeerConnection();
+    const receiver = new RTCPeerConnection();
+    stops.push(
+      () => sender.close(),
+      () => receiver.close(),
+    );
+    sender.onicecandidate = (event) => void (event.candidate && receiver.addIceCandidate(event.candidate));
+    receiver.onicecandidate = (event) => void (event.candidate && sender.addIceCandidate(event.candidate));
+    const received: MediaStreamTrack[] = [];
+    receiver.ontrack = (event) => received.push(event.track);
+    for (const track of sent.getTracks()) sender.addTrack(track, sent);
+    try {
+      await sender.setLocalDescription(await sender.createOffer());
+      await receiver.setRemoteDescription(sender.localDescription!);
+      await receiver.setLocalDescription(await receiver.createAnswer());
+      await sender.setRemoteDescription(receiver.localDescription!);
+    } catch (error) {
+      this.events?.error(error instanceof Error ? error.message : 'loopback failed');
+    }
+    return received;
   }
 
   private stopRemote(): void {

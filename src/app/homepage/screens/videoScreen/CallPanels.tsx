@@ -13,6 +13,7 @@ export interface CallPanelProps {
   waitTicks: number;
   isCallSupportEnabled: boolean;
   onBookAnother: () => void;
+  onMessageExpert: () => void;
   onCallSupport: () => void;
 }
 
@@ -72,6 +73,19 @@ function BookAnother({ onPressed }: { onPressed: () => void }) {
   );
 }
 
+function MessageExpert({ onPressed }: { onPressed: () => void }) {
+  return (
+    <KsShadedButton
+      label="MESSAGE YOUR EXPERT"
+      fontSize={15}
+      firstColor="#9DDDEE"
+      secondColor="#87CEE0"
+      width="100%"
+      onPressed={onPressed}
+    />
+  );
+}
+
 function CallSupport({ enabled, onPressed }: { enabled: boolean; onPressed: () => void }) {
   return (
     <div className="call-panel__support" style={{ opacity: enabled ? 1 : 0.6 }} data-enabled={enabled}>
@@ -86,9 +100,13 @@ function CallSupport({ enabled, onPressed }: { enabled: boolean; onPressed: () =
   );
 }
 
-function Panel({ name, children }: { name: string; children: ReactNode }) {
+function Panel({ name, background, children }: { name: string; background?: string; children: ReactNode }) {
   return (
-    <section className={`call-panel call-panel--${name}`} data-panel={name}>
+    <section
+      className={`call-panel call-panel--${name}`}
+      data-panel={name}
+      style={background ? { backgroundImage: `url(assets/images/${background})` } : undefined}
+    >
       {children}
     </section>
   );
@@ -137,17 +155,19 @@ export function CallPanel(props: CallPanelProps) {
           </p>
           <p className="call-panel__text">Here are a few options:</p>
           <BookAnother onPressed={props.onBookAnother} />
+          <MessageExpert onPressed={props.onMessageExpert} />
           <CallSupport enabled={props.isCallSupportEnabled} onPressed={props.onCallSupport} />
         </Panel>
       );
     case 'completed':
       return (
-        <Panel name="completed">
+        <Panel name="completed" background="messageScreen/ksapp-message-bg.png">
           <Picture name="ksapp-illustration-technicalerror.png" />
           <p className="call-panel__text call-panel__large">
             {`Your ${word} Session is completed. To connect with your Expert:`}
           </p>
           <BookAnother onPressed={props.onBookAnother} />
+          <MessageExpert onPressed={props.onMessageExpert} />
         </Panel>
       );
     case 'technical':

@@ -11,11 +11,13 @@ import { removeAll } from '../../../../toolkit/Route';
 import { useNavigator } from '../../../../toolkit/routeHooks';
 import { showModalBottomSheet } from '../../../../toolkit/showModalBottomSheet';
 import { showToast } from '../../../../toolkit/showToast';
+import { SlideRightRoute } from '../../../../toolkit/SlideRightRoute';
 import { useNotifierVersion } from '../../../../toolkit/useNotifierVersion';
 import { useRead } from '../../../../toolkit/useRead';
 import { AppServices } from '../../../AppServices';
 import { Expert } from '../../../appmodeselection/models/Expert';
 import { AppointmentProvider } from '../../../common/providers/AppointmentProvider';
+import { ComposeMessageScreen } from '../../../message/screens/lazyComposeMessageScreen';
 import { DiagnosticsRecorder } from '../../../videoCall/diagnostics/DiagnosticsRecorder';
 import { sessionWord } from '../../models/VideoDetail';
 import { VideoProvider } from '../../providers/VideoProvider';
@@ -163,6 +165,10 @@ export function VideoScreen({
     );
 
   const bookAnother = () => bookAnotherAppointment(appointments, navigator, upcomingAppointmentData);
+  const messageExpert = () =>
+    void navigator.push(
+      new SlideRightRoute(<ComposeMessageScreen counselorId={upcomingAppointmentData.counselorId} />),
+    );
   const callSupport = () =>
     void screen.callCustomerSupport().then((called) => {
       if (called === undefined) return;
@@ -184,7 +190,7 @@ export function VideoScreen({
           onExit={exit}
           duration={screen.sessionDuration}
           type={type}
-          defaultAvatar={`${services.dashboardEnvironment().getAvatarImageHost()}avatar7.png`}
+          defaultAvatar={`${services.dashboardEnvironment().getAvatarImageHost()}avatar/avatar7.png`}
         />
       )}
       <div className="video-screen__content">
@@ -206,6 +212,7 @@ export function VideoScreen({
             waitTicks={screen.waitTicks}
             isCallSupportEnabled={screen.isCallSupportEnabled}
             onBookAnother={bookAnother}
+            onMessageExpert={messageExpert}
             onCallSupport={callSupport}
           />
         )}

@@ -1,0 +1,131 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
+import { MemoryRealtimeDatabase } from '../../../platform/adapters/memory/MemoryRealtimeDatabase';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
+import { testRegistry, testServices } from '../../../testing/testServices';
+import { VideoProvider } from '../providers/VideoProvider';
+import { VideoCallChat, type VideoChatUser } from './VideoCallChat';
+
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
+const transcriptPath = '/vexa/v3/store/videoChatTranscript/add';
+const annaMaria: VideoChatUser = { id: 1002, username: 'Anna_Maria 2', avatar: null };
+
+async function chatOf(user: VideoChatUser | Error = annaMaria) {
+  const services = testServices(sandbox.origin);
+  await openTestSession(services.http, sandbox.origin, 'member_demo');
+  const provider = testRegistry(services).get(VideoProvider);
+  provider.videoDetail = { appointmentId: 4711, eventType: 'ONGOING_APPOINTMENT', expertId: 9 };
+  const db = services.platform.realtime as MemoryRealtimeDatabase;
+  const chat = new VideoCallChat({
+    db,
+    provider,
+    loadUser: () => (user instanceof Error ? Promise.reject(user) : Promise.resolve(user)),
+    avatarHost: 'https://cdn.test/avatar/',
+    now: () => 1_767_000_000_000,
+  });
+  await chat.initiateFirebase();
+  // The expert's side: another client of the same tree.
+  const expert = new MemoryRealtimeDatabase(db.engine);
+  const room = () => db.engine.read('videoannamaria24711') as Record<string, Record<string, unknown>> | null;
+  return { chat, expert, room };
+}
+
+const expertMessage = (text: string) => ({
+  message: text,
+  type: 'OPERATOR',
+  msgTime: 1,
+  firebaseSendTime: 1,
+  firebaseReceivedTime: 0,
+  firebaseReceivedMessage: 0,
+});
+
+describe('VideoCallChat', () => {
+  it('pushes the text as typed to the room named after the user and appointment, and posts its transcript', async () => {
+    const { chat, room } = await chatOf();
+    await expect(chat.send('hello\nthere ')).resolves.toBe(true);
+    const children = Object.values(room() ?? {});
+    expect(children).toContainEqual(
+      expect.objectContaining({
+        message: 'hello\nthere ',
+        username: 'Anna_Maria 2',
+        type: 'VICTIM',
+        picURL: 'https://cdn.test/avatar/avatar7.png',
+        firebaseReceivedTime: 0,
+        isOnline: 1,
+      }),
+    );
+    expect(room()?.userTyping).toEqual({ isTyping: 0, from_username: 'Anna_Maria 2' });
+    await vi.waitFor(async () =>
+      expect(await sandbox.recorded('video-transcript')).toEqual([
+        expect.objectContaining({
+          body: 'hello\nthere ',
+          chatId: '/videoannamaria24711',
+          appointmentId: 4711,
+          from: 'Anna_Maria 2',
+          to: '',
+          from_assoc_id: 1002,
+          to_assoc_id: 9,
+        }),
+      ]),
+    );
+    expect(chat.chatMessages).toHaveLength(2);
+  });
+
+  it('sends nothing for blanks or a second tap, and tells the expert whether the user is typing', async () => {
+    const { chat, room } = await chatOf();
+    await expect(chat.send('   ')).resolves.toBe(false);
+    expect(Object.keys(room() ?? {})).toEqual([]);
+    await expect(Promise.all([chat.send('once'), chat.send('once')])).resolves.toEqual([true, false]);
+    expect(Object.values(room() ?? {}).filter((child) => child.type === 'VICTIM')).toHaveLength(1);
+    chat.onInput('h');
+    await vi.waitFor(() => expect(room()?.userTyping).toMatchObject({ isTyping: 1 }));
+    chat.onInput('');
+    await vi.waitFor(() => expect(room()?.userTyping).toMatchObject({ isTyping: 0 }));
+  });
+
+  it('counts the expert’s unread messages, marks them read and shows the expert typing', async () => {
+    const { chat, expert, room } = await chatOf();
+    await expert.ref('videoannamaria24711').push().set(expertMessage('Hello'));
+    await expert.ref('videoannamaria24711').push().set(expertMessage('Are you there?'));
+    await expert.ref('videoannamaria24711/SFTyping').set({ isTyping: 1 });
+    await vi.waitFor(() => expect(chat.unreadCount).toBe(2));
+    expect(chat.isExpertTyping).toBe(true);
+    await chat.setMessageAsRead();
+    await vi.waitFor(() => expect(chat.unreadCount).toBe(0));
+    const read = Object.values(room() ?? {}).filter((child) => child.type === 'OPERATOR');
+    expect(read.map((child) => child.firebaseReceivedTime)).toEqual([1_767_000_000_000, 1_767_000_000_000]);
+    expect(typeof read[0]?.firebaseReceivedMessage).toBe('string');
+    await expert.ref('videoannamaria24711/SFTyping').set({ isTyping: 0 });
+    await vi.waitFor(() => expect(chat.isExpertTyping).toBe(false));
+  });
+
+  it('clears the input once the message is in the room and posts a failed transcript again on its own', async () => {
+    const { chat, room } = await chatOf();
+    await sandbox.fail({ method: 'POST', path: transcriptPath, status: 500 });
+    await expect(chat.send('first')).resolves.toBe(true);
+    await vi.waitFor(async () => expect(await sandbox.recorded('video-transcript')).toHaveLength(1), {
+      timeout: 15_000,
+    });
+    expect(await sandbox.recorded('fault')).toEqual([expect.objectContaining({ path: transcriptPath })]);
+    expect(chat.pendingTranscripts).toBe(0);
+    const messages = Object.values(room() ?? {}).filter((child) => child.type === 'VICTIM');
+    expect(messages.map((child) => child.message)).toEqual(['first']);
+  });
+
+  it('stays empty without a user record, hears nothing once closed and the history again when restarted', async () => {
+    const { chat, room } = await chatOf(new Error('signed out'));
+    await expect(chat.send('hello')).resolves.toBe(false);
+    expect(room()).toBeNull();
+
+    const open = await chatOf();
+    open.chat.close();
+    await open.expert.ref('videoannamaria24711').push().set(expertMessage('late'));
+    await Promise.resolve();
+    expect(open.chat.chatEntries).toEqual([]);
+    // Shown again, the view hears the room's whole history once.
+    await open.chat.initiateFirebase();
+    await vi.waitFor(() => expect(open.chat.unreadCount).toBe(1));
+    expect(open.chat.chatEntries).toHaveLength(1);
+  });
+});

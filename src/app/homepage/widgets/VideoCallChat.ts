@@ -1,0 +1,237 @@
+import { logger } from '../../../platform/logger';
+import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
+import type { RealtimeDatabase, RealtimeRef } from '../../../platform/ports/RealtimeDatabase';
+import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { getUTCTime } from '../../chatFlow/chatPage/getUTCTime';
+import { userMessageRecord } from '../../chatFlow/chatPage/chatRoomRecords';
+import type { VideoChatTranscriptEntry, VideoProvider } from '../providers/VideoProvider';
+
+type NodeMap = Record<string, unknown>;
+
+/** The user the in-call chat speaks for, as the dashboard's user record holds it. */
+export interface VideoChatUser {
+  readonly id: number | null;
+  readonly username: string | null;
+  readonly avatar: string | null;
+}
+
+export interface VideoCallChatDeps {
+  db: RealtimeDatabase;
+  provider: Pick<VideoProvider, 'videoDetail' | 'createUsernameForChat' | 'sendChatToDb'>;
+  loadUser: () => Promise<VideoChatUser>;
+  /** Where the stock avatar pictures are (the content host's avatar/), ending in "/". */
+  avatarHost: string;
+  now?: () => number;
+}
+
+const MAX_TRANSCRIPT_RETRIES = 6;
+
+const isMap = (value: unknown): value is NodeMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Whether a room value is a message of the expert that the user has not read yet. */
+export const isUnreadExpertMessage = (value: unknown): boolean =>
+  isMap(value) && value.type === 'OPERATOR' && value.firebaseReceivedTime === 0;
+
+/**
+ * The chat beside a voice or video call, over one room per user and appointment: the room's history and new
+ * messages, read marks on the expert's messages, typing both ways, and the user's messages with their
+ * transcripts. The input clears once a message is in the room; a transcript that failed is posted again on its
+ * own, so the message is never pushed twice.
+ */
+export class VideoCallChat extends ChangeNotifier {
+  /** Every child of the room seen so far, in arrival order, typing records included. */
+  chatEntries: { key: string; value: unknown }[] = [];
+  isExpertTyping = false;
+  private room: RealtimeRef | undefined;
+  private chatId = '';
+  private userName = '';
+  private user: VideoChatUser | undefined;
+  private readonly subscriptions: Unsubscribe[] = [];
+  private readonly marking = new Set<string>();
+  private readonly transcripts: VideoChatTranscriptEntry[] = [];
+  private flushing = false;
+  private sending = false;
+  private transcriptFailures = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+  private runs = 0;
+  private readonly now: () => number;
+
+  constructor(private readonly deps: VideoCallChatDeps) {
+    super();
+    this.now = deps.now ?? Date.now;
+  }
+
+  /** The room's message values in arrival order. */
+  get chatMessages(): unknown[] {
+    return this.chatEntries.map((entry) => entry.value);
+  }
+
+  /** Messages of the expert the user has not read. */
+  get unreadCount(): number {
+    return this.chatEntries.filter((entry) => isUnreadExpertMessage(entry.value)).length;
+  }
+
+  /** The room's path text, as the transcript names it. */
+  get roomPath(): string {
+    return this.chatId;
+  }
+
+  /** Opens the room; a start after a close (the view shown again) hears the room's history anew. */
+  async initiateFirebase(): Promise<void> {
+    const run = ++this.runs;
+    this.closed = false;
+    this.chatEntries = [];
+    const detail = this.deps.provider.videoDetail;
+    if (!detail) return;
+    try {
+      this.user = await this.deps.loadUser();
+    } catch (error) {
+      logger.warn('The in-call chat has no user record; it stays empty', error);
+      return;
+    }
+    if (run !== this.runs || this.closed) return;
+    this.userName = this.user.username ?? '';
+    const name = `video${this.deps.provider.createUsernameForChat(this.userName)}${detail.appointmentId}`;
+    this.chatId = `/${name}`;
+    const room = this.deps.db.ref(name);
+    this.room = room;
+    this.subscriptions.push(
+      room.child('SFTyping/isTyping').onValue((snapshot) => {
+        this.isExpertTyping = snapshot.val() === 1;
+        this.changed();
+      }),
+      room.on('child_added', (child) => {
+        this.chatEntries = [...this.chatEntries, { key: child.key ?? '', value: child.val() }];
+        this.changed();
+      }),
+      room.on('child_changed', (child) => {
+        const value = child.val();
+        const index = this.chatEntries.findIndex((entry) => entry.key === child.key);
+        if (index < 0 || !isMap(value) || !('firebaseReceivedTime' in value)) return;
+        this.chatEntries = this.chatEntries.map((entry, at) => (at === index ? { ...entry, value } : entry));
+        this.changed();
+      }),
+    );
+  }
+
+  /** The input changed: the expert sees whether the user is typing. */
+  onInput(text: string): void {
+    this.updateUserTyping(text === '' ? 0 : 1);
+  }
+
+  updateUserTyping(flag: 0 | 1): void {
+    if (!this.room) return;
+    void this.room
+      .child('userTyping')
+      .update({ isTyping: flag, from_username: this.userName })
+      .catch((error: unknown) => logger.warn('The typing state could not be written', error));
+  }
+
+  /** The send icon: true once the message is in the room, so the input may clear. */
+  async send(text: string): Promise<boolean> {
+    // A second tap while the message is on its way sends nothing.
+    if (text.trim() === '' || !this.room || this.sending) return false;
+    this.sending = true;
+    const sending = this.sendMessage(text).finally(() => (this.sending = false));
+    this.updateUserTyping(0);
+    return sending;
+  }
+
+  private async sendMessage(text: string): Promise<boolean> {
+    const room = this.room;
+    const user = this.user;
+    const detail = this.deps.provider.videoDetail;
+    if (!room || !user || !detail) return false;
+    const now = this.now();
+    const avatar = `${this.deps.avatarHost}${user.avatar ?? 'avatar7'}.png`;
+    try {
+      await room.push().set(userMessageRecord(text, this.userName, avatar, now));
+    } catch (error) {
+      logger.warn('FAILED TO SEND THE MESSAGE ', error);
+      return false;
+    }
+    this.transcripts.push({
+      body: text,
+      chatId: this.chatId,
+      appointmentId: detail.appointmentId,
+      from: this.userName,
+      to: '',
+      from_assoc_id: user.id,
+      to_assoc_id: detail.expertId ?? null,
+    });
+    void this.flushTranscripts();
+    this.updateUserTyping(0);
+    return true;
+  }
+
+  /** Posts the waiting transcripts in order; one that fails is posted again on its own, later and later. */
+  private async flushTranscripts(): Promise<void> {
+    if (this.flushing) return;
+    this.flushing = true;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    try {
+      while (this.transcripts.length > 0) {
+        await this.deps.provider.sendChatToDb(this.transcripts[0]!);
+        this.transcripts.shift();
+        this.transcriptFailures = 0;
+      }
+    } catch (error) {
+      logger.warn('FAILED TO SEND THE MESSAGE ', error);
+      this.transcriptFailures += 1;
+      if (this.transcriptFailures <= MAX_TRANSCRIPT_RETRIES) {
+        const delay = Math.min(60_000, 1000 * 2 ** this.transcriptFailures);
+        this.retryTimer = setTimeout(() => void this.flushTranscripts(), delay);
+      }
+    } finally {
+      this.flushing = false;
+    }
+  }
+
+  /** Transcripts still waiting for the back end. */
+  get pendingTranscripts(): number {
+    return this.transcripts.length;
+  }
+
+  /** Marks every unread message of the expert in the room as read, one after another. */
+  async setMessageAsRead(): Promise<void> {
+    const room = this.room;
+    if (!room) return;
+    try {
+      const snapshot = await room.get();
+      if (!snapshot.exists()) {
+        logger.info('No data available.');
+        return;
+      }
+      for (const child of snapshot.children()) {
+        const key = child.key ?? '';
+        if (!isUnreadExpertMessage(child.val()) || this.marking.has(key)) continue;
+        this.marking.add(key);
+        const now = this.now();
+        try {
+          await room
+            .child(key)
+            .update({ firebaseReceivedTime: now, firebaseReceivedMessage: getUTCTime(now) });
+        } finally {
+          this.marking.delete(key);
+        }
+      }
+    } catch (error) {
+      logger.warn('The expert’s messages could not be marked read', error);
+    }
+  }
+
+  /** The call view went away: its subscriptions end with it. */
+  close(): void {
+    this.closed = true;
+    // Transcripts still waiting keep being posted: the messages are in the room already.
+    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+    this.room = undefined;
+  }
+
+  private changed(): void {
+    if (!this.closed && !this.isDisposed) this.notifyListeners();
+  }
+}

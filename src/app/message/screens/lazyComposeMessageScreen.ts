@@ -1,0 +1,6 @@
+import { lazyScreen } from '../../../toolkit/lazyScreen';
+
+/** The full-screen message composer, loaded when it is first opened. */
+export const ComposeMessageScreen = lazyScreen(() =>
+  import('./ComposeMessageScreen').then((module) => module.ComposeMessageScreen),
+);
