@@ -19,6 +19,7 @@ import { profileFeature } from './profile/profileFeature';
 import { pushFeature } from './push';
 import { questionsFeature } from './engagement/questionsFeature';
 import { zuvadUdereFeature } from './engagement/zuvadUdereFeature';
+import { highlightsFeature } from './engagement/highlightsFeature';
 import { realtimeFeature } from './realtime/realtimeFeature';
 import { relayFeature } from './relay';
 import { resourcesFeature } from './resources/resourcesFeature';
@@ -53,5 +54,6 @@ export const features: SandboxFeature[] = [
   timelineFeature,
   questionsFeature,
   zuvadUdereFeature,
+  highlightsFeature,
   partnerFeature,
 ];

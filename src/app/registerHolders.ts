@@ -6,6 +6,7 @@ import { MyJourneyProvider } from '../dashboard/myJourney/provider/MyJourneyProv
 import { RepeatUserProvider } from '../dashboard/myJourney/provider/RepeatUserProvider';
 import { EngagementServices } from '../dashboard/myJourney/QuestionOfTheDay/EngagementServices';
 import { QuestionOfTheDayProvider } from '../dashboard/myJourney/QuestionOfTheDay/QuestionOfTheDayProvider';
+import { UpcommingEventsProvider } from '../dashboard/myJourney/UpcomingEvents/UpcommingEventsProvider';
 import { ZuvadUdereProvider } from '../dashboard/zuvadUdere/ZuvadUdereProvider';
 import { SelfAssessmentProvider } from '../dashboard/myJourney/provider/SelfAssessmentProvider';
 import { ResourceScreenProvider } from '../dashboard/ResourcesCorner/providers/ResourceScreenProvider';
@@ -179,6 +180,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     .register(BookMeDatesProvider, () => new BookMeDatesProvider(mainApi))
     .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))
     .register(ResourceViewProvider, () => new ResourceViewProvider(services.http, dashboardEnvironment))
+    .register(UpcommingEventsProvider, () => new UpcommingEventsProvider(fetcher, dashboardEnvironment))
     .register(QuestionOfTheDayProvider, () => new QuestionOfTheDayProvider(fetcher, dashboardEnvironment))
     .register(SelfAssessmentProvider, () => new SelfAssessmentProvider())
     .registerValue(ResourceDevice, {
@@ -199,7 +201,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       checkForUpdate: (navigator) => r.get(VersionCheckProvider).isForceUpdateNeeded(navigator),
     }))
     .register(DashboardLogOut, (r) => ({ fullLogOut: (navigator) => fullLogOut(r, navigator) }))
-    .registerValue(EngagementServices, { share: platform.share })
+    .registerValue(EngagementServices, { share: platform.share, now: () => new Date() })
     .registerValue(TimelineServices, {
       realtime: platform.realtime,
       filePicker: platform.filePicker,

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import { showToast } from '../../../toolkit/showToast';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import type { Environment } from '../../environment/Environment';
+import { siteRootOf } from '../../environment/siteRootOf';
 import type { QuestionOfDayAnswer, QuestionOfDayAnswerResult, QuestionOfDayItem } from './QuestionOfDayItem';
 
 const loadFailure = 'Unable to fetch details from the getAlltheQuestionsAndPOlls API';
@@ -17,14 +18,6 @@ function isAnswerResult(value: unknown): value is QuestionOfDayAnswerResult {
   if (typeof value !== 'object' || value === null) return false;
   const result = value as Record<string, unknown>;
   return Array.isArray(result.optionsBreakout) && typeof result.noOfParticipants === 'number';
-}
-
-function siteRootOf(environment: () => Environment): string | null {
-  try {
-    return environment().getBaseURl();
-  } catch {
-    return null;
-  }
 }
 
 /**

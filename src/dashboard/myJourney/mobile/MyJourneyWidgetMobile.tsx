@@ -17,8 +17,9 @@ import { ConnectByChatOrAppointmentMobile, type OfferingSwitches } from './Conne
 import { MyExpertsMobile } from './MyExpertsMobile';
 import { MyFavouritesSection } from './MyFavouritesSection';
 import { UpcomingSessionsMobile } from './UpcomingSessionsMobile';
+import { UpcommingEvents } from '../UpcomingEvents/UpcommingEvents';
 import { useJourneyOpening } from './useJourneyOpening';
-import { sectionId, useSectionScroll } from './useSectionScroll';
+import { scrollToSection, sectionId, useSectionScroll } from './useSectionScroll';
 import './journeySections.css';
 
 export const JOURNEY_SECTIONS = [
@@ -69,12 +70,17 @@ export function isGridAllowed(offerings: unknown): boolean {
   ].some((key) => offeringFlag(offerings, key));
 }
 
+/** A question card of the highlights answers in the question of the day, so it scrolls there. */
+const scrollToQuestionOfDay = () => scrollToSection('questionOfDay');
+
 const shownWhileLoadingOrFull = (value: readonly unknown[] | Readonly<Record<string, unknown>> | null) =>
   value === null || (Array.isArray(value) ? value.length > 0 : Object.keys(value).length > 0);
 
 export type JourneyColumnSection =
   | 'upcomingSession'
+  | 'HighlightSection'
   | 'benchmark'
+  | 'questionOfDay'
   | 'lastSession'
   | 'myExperts'
   | 'pendingFeedback'
@@ -92,12 +98,14 @@ export interface JourneyColumnState {
   statisticsShown?: boolean;
   benchmarkShown?: boolean;
   favouritesShown?: boolean;
+  highlightsShown?: boolean;
+  questionOfDayShown?: boolean;
 }
 
 /**
- * The sections of a column, in order. First-time users: sessions, benchmark, the offerings grid, favourites, statistics.
- * Repeat users: sessions, benchmark, last session, experts, pending feedback, grid, favourites, statistics; with no
- * sessions the grid moves above the experts. Data still loading (null) keeps its place with a placeholder; loaded
+ * The sections of a column, in order. First-time users: sessions, highlights, benchmark, question of the day, the
+ * offerings grid, favourites, statistics. Repeat users: sessions, highlights, benchmark, question of the day, last
+ * session, experts, pending feedback, grid, favourites, statistics; with no sessions the grid moves above the experts. Data still loading (null) keeps its place with a placeholder; loaded
  * empty data is left out.
  */
 export function journeyColumn(
@@ -111,47 +119,35 @@ export function journeyColumn(
     statisticsShown = false,
     benchmarkShown = false,
     favouritesShown = false,
+    highlightsShown = false,
+    questionOfDayShown = false,
   }: JourneyColumnState,
 ): JourneyColumnSection[] {
   const when = (shown: boolean, section: JourneyColumnSection): JourneyColumnSection[] =>
     shown ? [section] : [];
-  const sessions = when(shownWhileLoadingOrFull(upcoming), 'upcomingSession');
   const grid = when(gridAllowed, 'BookApptOrChat');
   const statistics = when(statisticsShown, 'myStatistics');
-  const benchmark = when(benchmarkShown, 'benchmark');
+  const top = [
+    ...when(shownWhileLoadingOrFull(upcoming), 'upcomingSession'),
+    ...when(highlightsShown, 'HighlightSection'),
+    ...when(benchmarkShown, 'benchmark'),
+    ...when(questionOfDayShown, 'questionOfDay'),
+  ];
   const favouriteResources = when(favouritesShown, 'myFavourites');
-  if (!isRepeatUser) return [...sessions, ...benchmark, ...grid, ...favouriteResources, ...statistics];
+  if (!isRepeatUser) return [...top, ...grid, ...favouriteResources, ...statistics];
   const last = when(shownWhileLoadingOrFull(lastSession), 'lastSession');
   const experts = when(shownWhileLoadingOrFull(favourites), 'myExperts');
   const pending = when(shownWhileLoadingOrFull(pendingFeedbacks), 'pendingFeedback');
   const noSessions = upcoming !== null && upcoming.length === 0;
   return noSessions
-    ? [
-        ...sessions,
-        ...benchmark,
-        ...last,
-        ...grid,
-        ...experts,
-        ...pending,
-        ...favouriteResources,
-        ...statistics,
-      ]
-    : [
-        ...sessions,
-        ...benchmark,
-        ...last,
-        ...experts,
-        ...pending,
-        ...grid,
-        ...favouriteResources,
-        ...statistics,
-      ];
+    ? [...top, ...last, ...grid, ...experts, ...pending, ...favouriteResources, ...statistics]
+    : [...top, ...last, ...experts, ...pending, ...grid, ...favouriteResources, ...statistics];
 }
 
 /**
  * The journey page of phones: the banner and a column of sections for first-time or repeat users. A section
  * whose data is still loading shows its placeholder; a loaded empty one is left out. Sections of other areas
- * (highlights, question of the day, mood, programmes and resources) join the column in their places as they are built.
+ * (mood, programmes and resources) join the column in their places as they are built.
  */
 export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mobile' | 'desktop' }) {
   const repeat = useWatch(RepeatUserProvider);
@@ -180,12 +176,18 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
     statisticsShown: offeringFlag(offerings, 'myStatisticsShown'),
     benchmarkShown: offeringFlag(offerings, 'benchmarkAssessment'),
     favouritesShown: offeringFlag(offerings, 'favoriteResourceShown'),
+    highlightsShown: offeringFlag(offerings, 'hlghlightsShown'),
+    questionOfDayShown: offeringFlag(offerings, 'questionOfDayShown'),
   });
   const views: Record<JourneyColumnSection, ReactNode> = {
     upcomingSession: (
       <UpcomingSessionsMobile upcomingAppointments={upcoming} sectionId={sectionId('upcomingSession')} />
     ),
+    HighlightSection: (
+      <UpcommingEvents scrollCallback={scrollToQuestionOfDay} sectionId={sectionId('HighlightSection')} />
+    ),
     benchmark: <BenchMarkAssessmentCard sectionId={sectionId('benchmark')} />,
+    questionOfDay: <QuestionOfTheDay sectionId={sectionId('questionOfDay')} />,
     lastSession: (
       <LastSessionMobile
         lastSession={journey.lastSession}
@@ -209,20 +211,11 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
       />
     ),
   };
-  // The engagement sections follow the upcoming sessions, ahead of the rest of the column.
-  const engagementAt = column[0] === 'upcomingSession' ? 1 : 0;
-  const engagement = offeringFlag(offerings, 'questionOfDayShown') && (
-    <QuestionOfTheDay sectionId={sectionId('questionOfDay')} />
-  );
   return (
     <div className="journey-page" data-column={isRepeat ? 'repeat' : 'first-time'}>
       {banner && <img className="journey-banner" src={banner} alt="" />}
       <p className="journey-greeting">{isRepeat ? repeatGreeting : firstTimeGreeting}</p>
-      {column.slice(0, engagementAt).map((name) => (
-        <Fragment key={name}>{views[name]}</Fragment>
-      ))}
-      {engagement}
-      {column.slice(engagementAt).map((name) => (
+      {column.map((name) => (
         <Fragment key={name}>{views[name]}</Fragment>
       ))}
       <MoodTrackerMobile sectionId={sectionId('moodJourney')} />

@@ -76,6 +76,44 @@ describe('the benchmark, feedback, last-session and statistics places', () => {
   });
 });
 
+describe('the engagement places', () => {
+  it.each<[boolean, ListState, string[]]>([
+    [false, 'full', ['upcomingSession', 'HighlightSection', 'benchmark', 'questionOfDay', 'BookApptOrChat']],
+    [false, 'empty', ['HighlightSection', 'benchmark', 'questionOfDay', 'BookApptOrChat']],
+    [
+      true,
+      'full',
+      [
+        'upcomingSession',
+        'HighlightSection',
+        'benchmark',
+        'questionOfDay',
+        'lastSession',
+        'myExperts',
+        'BookApptOrChat',
+      ],
+    ],
+  ])('repeat %s, sessions %s: %j', (repeat, upcoming, sections) => {
+    expect(
+      journeyColumn(repeat, {
+        upcoming: lists[upcoming],
+        favourites: [1],
+        gridAllowed: true,
+        lastSession: null,
+        highlightsShown: true,
+        benchmarkShown: true,
+        questionOfDayShown: true,
+      }),
+    ).toEqual(sections);
+  });
+
+  it('leaves both out when the organisation turns them off', () => {
+    expect(journeyColumn(false, { upcoming: [1], favourites: null, gridAllowed: false })).toEqual([
+      'upcomingSession',
+    ]);
+  });
+});
+
 describe('the favourites place', () => {
   it.each<[boolean, ListState, string[]]>([
     [false, 'full', ['upcomingSession', 'BookApptOrChat', 'myFavourites', 'myStatistics']],

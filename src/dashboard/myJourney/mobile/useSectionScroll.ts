@@ -9,6 +9,11 @@ export function sectionId(name: string): string {
 
 const scrollDelayMs = 2000;
 
+/** Scrolls a section of the page into the middle of the view; nothing when it is not shown. */
+export function scrollToSection(name: string): void {
+  document.getElementById(sectionId(name))?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+}
+
 /**
  * At the first frame takes the section a push message named (and clears it, so reopening does not scroll
  * again); when it is one of `names`, scrolls that section into the middle of the view 2 seconds later.
@@ -19,9 +24,7 @@ export function useSectionScroll(names: readonly string[]): void {
     const target = handler.targetKey;
     handler.setTargetKey(null);
     if (target === null || !names.includes(target)) return undefined;
-    const timer = setTimeout(() => {
-      document.getElementById(sectionId(target))?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
-    }, scrollDelayMs);
+    const timer = setTimeout(() => scrollToSection(target), scrollDelayMs);
     return () => clearTimeout(timer);
     // Read once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -11,6 +11,7 @@ import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { MyJourneyWidgetMobile } from '../mobile/MyJourneyWidgetMobile';
 import { QuestionOfTheDayProvider } from '../QuestionOfTheDay/QuestionOfTheDayProvider';
+import { UpcommingEventsProvider } from '../UpcomingEvents/UpcommingEventsProvider';
 import { ResourceScreenProvider } from '../../ResourcesCorner/providers/ResourceScreenProvider';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../provider/RepeatUserProvider';
@@ -22,6 +23,8 @@ interface LoaderParts {
   journey: MyJourneyProvider;
   /** The question-of-the-day store; absent where a caller loads no engagement sections. */
   questions?: QuestionOfTheDayProvider;
+  /** The highlights store; absent where a caller loads no engagement sections. */
+  events?: UpcommingEventsProvider;
   /** The personalised resources of the home's strips; absent where a caller shows none. */
   resources?: ResourceScreenProvider;
   isShown: () => boolean;
@@ -41,6 +44,7 @@ export async function callApis({
   repeat,
   journey,
   questions,
+  events,
   resources,
   isShown,
   follow,
@@ -62,6 +66,7 @@ export async function callApis({
   journey.fetchMyStatisticsFromServer().catch(logFailure('The statistics'));
   journey.fetchMoodJourney().catch(logFailure('The mood journey'));
   journey.fetchUpcomingAppointmentDetails(userId).catch(logFailure('The upcoming sessions'));
+  events?.getAllUpcommingEvents().catch(logFailure('The highlights'));
   questions?.getAlltheQuestionsAndPOlls().catch(logFailure('The questions of the day'));
   resources?.getMyPersonalizedResources().catch(logFailure('The personalised resources'));
   await journey.fetchMyFavourites();
@@ -90,6 +95,7 @@ export function MyJourneyScreen() {
   const journey = useRead(MyJourneyProvider);
   const analytics = useRead(AnalyticsProvider);
   const questions = useRead(QuestionOfTheDayProvider);
+  const events = useRead(UpcommingEventsProvider);
   const resources = useRead(ResourceScreenProvider);
   const ksPlatform = useRead(KsPlatform);
 
@@ -102,6 +108,7 @@ export function MyJourneyScreen() {
       repeat,
       journey,
       questions,
+      events,
       resources,
       isShown: () => shown,
       follow: (unsubscribe) => {
@@ -114,7 +121,7 @@ export function MyJourneyScreen() {
       shown = false;
       stop?.();
     };
-  }, [ksPlatform, common, repeat, journey, questions, resources, analytics]);
+  }, [ksPlatform, common, repeat, journey, questions, events, resources, analytics]);
 
   return screenDecider(<MyJourneyWidgetDesktop />, <MyJourneyWidgetMobile />);
 }

@@ -12,6 +12,8 @@ import { CommonProvider } from '../../providers/CommonProvider';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../provider/RepeatUserProvider';
 import { callApis } from './MyJourneyScreen';
+import { QuestionOfTheDayProvider } from '../QuestionOfTheDay/QuestionOfTheDayProvider';
+import { UpcommingEventsProvider } from '../UpcomingEvents/UpcommingEventsProvider';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -43,6 +45,8 @@ async function load(username: string) {
     common: registry.get(CommonProvider),
     repeat: registry.get(RepeatUserProvider),
     journey,
+    events: registry.get(UpcommingEventsProvider),
+    questions: registry.get(QuestionOfTheDayProvider),
     isShown: () => true,
     follow: (stop) => followed.push(stop),
   });
@@ -55,6 +59,12 @@ describe('the journey loader', () => {
   it('asks a repeat user for every section and follows the sessions node', async () => {
     const { paths, followed } = await load('member_demo');
     await vi.waitFor(() => expect(paths()).toEqual(expect.arrayContaining(repeatOnly)));
+    const offerings = paths().indexOf('/v4/dashboard/organizationOfferings');
+    const highlights = paths().indexOf('/pax/orgDetails/getMobileCsmHighlightsForUserDashboard/');
+    const questions = paths().indexOf('/v6/quiz/questionOfDay');
+    expect(offerings).toBeGreaterThan(-1);
+    expect(highlights).toBeGreaterThan(offerings);
+    expect(questions).toBeGreaterThan(highlights);
     expect(paths().filter((path) => path.includes('is-repeated'))).toHaveLength(2);
     expect(followed).toHaveLength(1);
     for (const stop of followed) stop();

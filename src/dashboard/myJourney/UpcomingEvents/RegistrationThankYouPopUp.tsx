@@ -1,0 +1,41 @@
+import Paper from '@mui/material/Paper';
+import { useNavigator } from '../../../toolkit/routeHooks';
+import { useRead } from '../../../toolkit/useRead';
+import { KsButton } from '../../common/widgets/KsButton';
+import { Environment } from '../../environment/Environment';
+import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
+import { clockTime, shortOrdinalDate, wallClockDate } from './highlightDates';
+import { capitalizedType, itemText, type HighlightItem } from './HighlightItem';
+
+const PURPLE = '#614E85';
+
+/** "Webinar:Mindful Mornings on 5th Oct 2023 at 5:30 PM"; without a start, the type and name alone. */
+export function thankYouLine(item: HighlightItem): string {
+  const name = `${capitalizedType(item)}:${itemText(item, 'task_name')}`;
+  const start = wallClockDate(item.startDate);
+  return start === null ? name : `${name} on ${shortOrdinalDate(start)} at ${clockTime(start)}`;
+}
+
+/** The header picture of a highlight: its own, else the default one of the image host. */
+export function headerPicture(item: HighlightItem): string {
+  const own = itemText(item, 'displayImageUrl');
+  return own !== '' ? own : `${Environment.get().getContentHost()}face2face/f2f-web-headerillustration.png`;
+}
+
+/** The thank-you dialog after an event registration. */
+export function RegistrationThankYouPopUp({ item }: { item: HighlightItem }) {
+  const navigator = useNavigator();
+  const analytics = useRead(AnalyticsProvider);
+  const done = () => {
+    void analytics.trackEvents('Highlight card pop up closed');
+    navigator.pop();
+  };
+  return (
+    <Paper className="hl-thanks" elevation={24} role="dialog" aria-label="Registered">
+      <img className="hl-thanks__picture" src={headerPicture(item)} alt="" width={240} height={240} />
+      <p className="hl-thanks__text">Thank you for registering for the </p>
+      <p className="hl-thanks__line">{thankYouLine(item)}</p>
+      <KsButton text="Done" fontSize={15} buttonColor={PURPLE} onPressed={done} width={160} />
+    </Paper>
+  );
+}

@@ -1,0 +1,63 @@
+import { logger } from '../../../platform/logger';
+import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import type { ApiResponse } from '../../common/ApiResponse';
+import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
+import type { Environment } from '../../environment/Environment';
+import { siteRootOf } from '../../environment/siteRootOf';
+import type { HighlightItem } from './HighlightItem';
+import type { EventCampaignRegistration } from './registrationBodies';
+
+const registerFailure = 'storeCommunityRegisterData api failed';
+
+function highlightsOf(data: unknown): HighlightItem[] {
+  const list =
+    typeof data === 'object' && data !== null ? (data as Record<string, unknown>).allHighlights : null;
+  if (!Array.isArray(list)) return [];
+  return list.filter((entry): entry is HighlightItem => typeof entry === 'object' && entry !== null);
+}
+
+/**
+ * The organisation's highlights for the user (events, webinars, communities, assessments, quizzes and a question
+ * teaser) in the back end's order, and the event and campaign registrations.
+ */
+export class UpcommingEventsProvider extends ChangeNotifier {
+  allHighlights: HighlightItem[] = [];
+  /** The site root, read once; null when no configuration was loaded. */
+  readonly baseUrl: string | null;
+
+  constructor(
+    private readonly fetcher: MultiplatformDataFetcher,
+    environment: () => Environment,
+  ) {
+    super();
+    this.baseUrl = siteRootOf(environment);
+  }
+
+  private url(path: string): string {
+    if (this.baseUrl === null) throw new Error('No site root is configured');
+    return `${this.baseUrl}${path}`;
+  }
+
+  /** Replaces the list; any status but 200 empties it. A request that fails leaves it and raises. */
+  async getAllUpcommingEvents(): Promise<void> {
+    const answer = await this.fetcher.getCall(
+      this.url('pax/orgDetails/getMobileCsmHighlightsForUserDashboard/'),
+    );
+    this.allHighlights = answer.statusCode === 200 ? highlightsOf(answer.data) : [];
+    this.notifyListeners();
+  }
+
+  /** Sends a registration; answers 200 and 500 are handed back, any other status raises. */
+  async storeRegisterData(registration: EventCampaignRegistration): Promise<ApiResponse> {
+    const answer = await this.fetcher.postCall(
+      this.url('pax/orgDetails/register/eventCampaign'),
+      registration,
+    );
+    if (answer.statusCode === 200) {
+      logger.debug('The event registration was stored');
+      return answer;
+    }
+    if (answer.statusCode === 500) return answer;
+    throw new Error(registerFailure);
+  }
+}
