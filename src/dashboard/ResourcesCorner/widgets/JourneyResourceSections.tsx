@@ -5,8 +5,11 @@ import { personalizedLists, ResourceScreenProvider } from '../providers/Resource
 import { TrendingResourcesMobile } from './TrendingResourcesMobile';
 import './resourceCards.css';
 
-/** The organisation's personalised strips, each where its offering allows it. */
-export function JourneyResourceStrips({ sectionId }: { sectionId: string }) {
+/**
+ * The organisation's personalised strips: for first-time users each where its offering allows it, for repeat
+ * users (`bothStrips`) both, whatever the offerings say.
+ */
+export function JourneyResourceStrips({ sectionId, bothStrips }: { sectionId: string; bothStrips: boolean }) {
   const resources = useWatch(ResourceScreenProvider);
   const journey = useWatch(MyJourneyProvider);
   const lists = personalizedLists(resources.personalizedResources);
@@ -14,13 +17,13 @@ export function JourneyResourceStrips({ sectionId }: { sectionId: string }) {
   const offerings = journey.orgOfferings;
   return (
     <div id={sectionId}>
-      {offeringFlag(offerings, 'wellnessInFocusAllowed') && (
+      {(bothStrips || offeringFlag(offerings, 'wellnessInFocusAllowed')) && (
         <TrendingResourcesMobile
           items={lists.wellnessInFocusItems}
           title="Articles & Videos For Self-Improvement"
         />
       )}
-      {offeringFlag(offerings, 'unlockYourPotentialAllowed') && (
+      {(bothStrips || offeringFlag(offerings, 'unlockYourPotentialAllowed')) && (
         <TrendingResourcesMobile
           items={lists.unlockYourPotentialItems}
           title="Assessments To Know Yourself Better"

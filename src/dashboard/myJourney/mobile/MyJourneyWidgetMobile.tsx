@@ -86,6 +86,9 @@ export type JourneyColumnSection =
   | 'pendingFeedback'
   | 'BookApptOrChat'
   | 'myFavourites'
+  | 'moodJourney'
+  | 'myCommunity'
+  | 'resources'
   | 'myStatistics';
 
 export interface JourneyColumnState {
@@ -100,13 +103,18 @@ export interface JourneyColumnState {
   favouritesShown?: boolean;
   highlightsShown?: boolean;
   questionOfDayShown?: boolean;
+  moodTrackerShown?: boolean;
+  communityShown?: boolean;
+  /** The resource strips' place; the strips hide themselves while the personalised lists are empty. */
+  resourcesShown?: boolean;
 }
 
 /**
  * The sections of a column, in order. First-time users: sessions, highlights, benchmark, question of the day, the
- * offerings grid, favourites, statistics. Repeat users: sessions, highlights, benchmark, question of the day, last
- * session, experts, pending feedback, grid, favourites, statistics; with no sessions the grid moves above the experts. Data still loading (null) keeps its place with a placeholder; loaded
- * empty data is left out.
+ * offerings grid, favourites, mood, programmes, resources, statistics. Repeat users: sessions, highlights,
+ * benchmark, question of the day, last session, experts, pending feedback, grid, then the same tail; with no
+ * sessions the grid moves above the experts. Data still loading (null) keeps its place with a placeholder;
+ * loaded empty data is left out.
  */
 export function journeyColumn(
   isRepeatUser: boolean,
@@ -121,6 +129,9 @@ export function journeyColumn(
     favouritesShown = false,
     highlightsShown = false,
     questionOfDayShown = false,
+    moodTrackerShown = false,
+    communityShown = false,
+    resourcesShown = false,
   }: JourneyColumnState,
 ): JourneyColumnSection[] {
   const when = (shown: boolean, section: JourneyColumnSection): JourneyColumnSection[] =>
@@ -133,21 +144,26 @@ export function journeyColumn(
     ...when(benchmarkShown, 'benchmark'),
     ...when(questionOfDayShown, 'questionOfDay'),
   ];
-  const favouriteResources = when(favouritesShown, 'myFavourites');
-  if (!isRepeatUser) return [...top, ...grid, ...favouriteResources, ...statistics];
+  // Favourites, mood, programmes and the resource strips come between the grid and the statistics.
+  const middle = [
+    ...when(favouritesShown, 'myFavourites'),
+    ...when(moodTrackerShown, 'moodJourney'),
+    ...when(communityShown, 'myCommunity'),
+    ...when(resourcesShown, 'resources'),
+  ];
+  if (!isRepeatUser) return [...top, ...grid, ...middle, ...statistics];
   const last = when(shownWhileLoadingOrFull(lastSession), 'lastSession');
   const experts = when(shownWhileLoadingOrFull(favourites), 'myExperts');
   const pending = when(shownWhileLoadingOrFull(pendingFeedbacks), 'pendingFeedback');
   const noSessions = upcoming !== null && upcoming.length === 0;
   return noSessions
-    ? [...top, ...last, ...grid, ...experts, ...pending, ...favouriteResources, ...statistics]
-    : [...top, ...last, ...experts, ...pending, ...grid, ...favouriteResources, ...statistics];
+    ? [...top, ...last, ...grid, ...experts, ...pending, ...middle, ...statistics]
+    : [...top, ...last, ...experts, ...pending, ...grid, ...middle, ...statistics];
 }
 
 /**
  * The journey page of phones: the banner and a column of sections for first-time or repeat users. A section
- * whose data is still loading shows its placeholder; a loaded empty one is left out. Sections of other areas
- * (mood, programmes and resources) join the column in their places as they are built.
+ * whose data is still loading shows its placeholder; a loaded empty one is left out.
  */
 export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mobile' | 'desktop' }) {
   const repeat = useWatch(RepeatUserProvider);
@@ -178,6 +194,9 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
     favouritesShown: offeringFlag(offerings, 'favoriteResourceShown'),
     highlightsShown: offeringFlag(offerings, 'hlghlightsShown'),
     questionOfDayShown: offeringFlag(offerings, 'questionOfDayShown'),
+    moodTrackerShown: offeringFlag(offerings, 'moodTrackerShown'),
+    communityShown: offeringFlag(offerings, 'communityShown'),
+    resourcesShown: true,
   });
   const views: Record<JourneyColumnSection, ReactNode> = {
     upcomingSession: (
@@ -203,6 +222,9 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
       />
     ),
     myFavourites: <MyFavouritesSection myFavourites={journey.myFavourites} />,
+    moodJourney: <MoodTrackerMobile sectionId={sectionId('moodJourney')} />,
+    myCommunity: <HabitBuildingProgram platform="MOBILE" sectionId={sectionId('myCommunity')} />,
+    resources: <JourneyResourceStrips sectionId={sectionId('newResources')} bothStrips={isRepeat} />,
     myStatistics: <MyStatisticsBlock isRepeatUser={isRepeat} sectionId={sectionId('myStatistics')} />,
     BookApptOrChat: (
       <ConnectByChatOrAppointmentMobile
@@ -218,11 +240,6 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
       {column.map((name) => (
         <Fragment key={name}>{views[name]}</Fragment>
       ))}
-      <MoodTrackerMobile sectionId={sectionId('moodJourney')} />
-      {offeringFlag(offerings, 'communityShown') && (
-        <HabitBuildingProgram platform="MOBILE" sectionId={sectionId('myCommunity')} />
-      )}
-      <JourneyResourceStrips sectionId={sectionId('newResources')} />
     </div>
   );
 }

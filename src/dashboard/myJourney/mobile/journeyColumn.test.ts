@@ -134,3 +134,29 @@ describe('the favourites place', () => {
     },
   );
 });
+
+describe('the mood, programme and resource places', () => {
+  const tail = {
+    favourites: [1],
+    gridAllowed: true,
+    statisticsShown: true,
+    favouritesShown: true,
+    moodTrackerShown: true,
+    communityShown: true,
+    resourcesShown: true,
+  };
+  const middle = ['myFavourites', 'moodJourney', 'myCommunity', 'resources', 'myStatistics'];
+  it.each<[boolean, ListState, string[]]>([
+    [false, 'full', ['upcomingSession', 'BookApptOrChat', ...middle]],
+    [true, 'full', ['upcomingSession', 'myExperts', 'BookApptOrChat', ...middle]],
+    [true, 'empty', ['BookApptOrChat', 'myExperts', ...middle]],
+  ])('repeat %s, sessions %s: after the favourites, before the statistics', (repeat, upcoming, sections) => {
+    expect(journeyColumn(repeat, { ...tail, upcoming: lists[upcoming] })).toEqual(sections);
+  });
+
+  it('leaves the mood tracker and the programmes out when the organisation turns them off', () => {
+    expect(
+      journeyColumn(false, { ...tail, upcoming: [], moodTrackerShown: false, communityShown: false }),
+    ).toEqual(['BookApptOrChat', 'myFavourites', 'resources', 'myStatistics']);
+  });
+});
