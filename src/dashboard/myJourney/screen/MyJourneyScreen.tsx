@@ -15,6 +15,7 @@ import { UpcommingEventsProvider } from '../UpcomingEvents/UpcommingEventsProvid
 import { ResourceScreenProvider } from '../../ResourcesCorner/providers/ResourceScreenProvider';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../provider/RepeatUserProvider';
+import { ZuvadUdereProvider } from '../../zuvadUdere/ZuvadUdereProvider';
 
 interface LoaderParts {
   platform: KsPlatform;
@@ -27,6 +28,8 @@ interface LoaderParts {
   events?: UpcommingEventsProvider;
   /** The personalised resources of the home's strips; absent where a caller shows none. */
   resources?: ResourceScreenProvider;
+  /** The programme store of the habit strip; absent where a caller shows no programmes. */
+  zuvadUdere?: ZuvadUdereProvider;
   isShown: () => boolean;
   follow: (stop: Unsubscribe) => void;
 }
@@ -46,6 +49,7 @@ export async function callApis({
   questions,
   events,
   resources,
+  zuvadUdere,
   isShown,
   follow,
 }: LoaderParts): Promise<void> {
@@ -63,12 +67,16 @@ export async function callApis({
   const isRepeat = await repeat.fetchRepeatUserDetails(userId);
   await journey.fetchOrgOfferings();
   if (!isShown()) return;
+  resources?.getMyPersonalizedResources().catch(logFailure('The personalised resources'));
   journey.fetchMyStatisticsFromServer().catch(logFailure('The statistics'));
   journey.fetchMoodJourney().catch(logFailure('The mood journey'));
+  if (zuvadUdere && user.orgId !== null) {
+    zuvadUdere.getZuvadUderePageDetails(user.orgId).catch(logFailure('The programme page'));
+  }
+  zuvadUdere?.getZuvadUdereSubscriptionDetails().catch(logFailure('The programme subscriptions'));
   journey.fetchUpcomingAppointmentDetails(userId).catch(logFailure('The upcoming sessions'));
   events?.getAllUpcommingEvents().catch(logFailure('The highlights'));
   questions?.getAlltheQuestionsAndPOlls().catch(logFailure('The questions of the day'));
-  resources?.getMyPersonalizedResources().catch(logFailure('The personalised resources'));
   await journey.fetchMyFavourites();
   if (!isRepeat || !isShown()) return;
   journey.fetchMyExpertsDetails().catch(logFailure('The experts'));
@@ -97,6 +105,7 @@ export function MyJourneyScreen() {
   const questions = useRead(QuestionOfTheDayProvider);
   const events = useRead(UpcommingEventsProvider);
   const resources = useRead(ResourceScreenProvider);
+  const zuvadUdere = useRead(ZuvadUdereProvider);
   const ksPlatform = useRead(KsPlatform);
 
   useEffect(() => {
@@ -110,6 +119,7 @@ export function MyJourneyScreen() {
       questions,
       events,
       resources,
+      zuvadUdere,
       isShown: () => shown,
       follow: (unsubscribe) => {
         if (shown) stop = unsubscribe;
@@ -121,7 +131,7 @@ export function MyJourneyScreen() {
       shown = false;
       stop?.();
     };
-  }, [ksPlatform, common, repeat, journey, questions, events, resources, analytics]);
+  }, [ksPlatform, common, repeat, journey, questions, events, resources, zuvadUdere, analytics]);
 
   return screenDecider(<MyJourneyWidgetDesktop />, <MyJourneyWidgetMobile />);
 }

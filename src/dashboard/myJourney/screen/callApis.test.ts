@@ -14,6 +14,7 @@ import { RepeatUserProvider } from '../provider/RepeatUserProvider';
 import { callApis } from './MyJourneyScreen';
 import { QuestionOfTheDayProvider } from '../QuestionOfTheDay/QuestionOfTheDayProvider';
 import { UpcommingEventsProvider } from '../UpcomingEvents/UpcommingEventsProvider';
+import { ZuvadUdereProvider } from '../../zuvadUdere/ZuvadUdereProvider';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -47,6 +48,7 @@ async function load(username: string) {
     journey,
     events: registry.get(UpcommingEventsProvider),
     questions: registry.get(QuestionOfTheDayProvider),
+    zuvadUdere: registry.get(ZuvadUdereProvider),
     isShown: () => true,
     follow: (stop) => followed.push(stop),
   });
@@ -60,10 +62,14 @@ describe('the journey loader', () => {
     const { paths, followed } = await load('member_demo');
     await vi.waitFor(() => expect(paths()).toEqual(expect.arrayContaining(repeatOnly)));
     const offerings = paths().indexOf('/v4/dashboard/organizationOfferings');
+    const programmes = paths().indexOf('/v1/getHappyHourPage');
+    const subscriptions = paths().indexOf('/v1/getZuvadUdereSubscriptionDetails');
     const highlights = paths().indexOf('/pax/orgDetails/getMobileCsmHighlightsForUserDashboard/');
     const questions = paths().indexOf('/v6/quiz/questionOfDay');
     expect(offerings).toBeGreaterThan(-1);
-    expect(highlights).toBeGreaterThan(offerings);
+    expect(programmes).toBeGreaterThan(offerings);
+    expect(subscriptions).toBeGreaterThan(programmes);
+    expect(highlights).toBeGreaterThan(subscriptions);
     expect(questions).toBeGreaterThan(highlights);
     expect(paths().filter((path) => path.includes('is-repeated'))).toHaveLength(2);
     expect(followed).toHaveLength(1);
