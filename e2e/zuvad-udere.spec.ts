@@ -44,6 +44,8 @@ test('a push opens the programme page; a direct subscription and the notify sign
   const locked = page.locator('[data-programme="104"]');
   await expect(walk.getByRole('button', { name: 'SUBSCRIBED' })).toBeVisible();
   await expect(locked.getByText('Coming Soon!')).toBeVisible();
+  await expect(locked.getByRole('img', { name: 'Locked' })).toBeVisible();
+  await expect(walk.getByRole('img', { name: 'Locked' })).toHaveCount(0);
   await expect(art.getByText('0 subscribers so far!')).toBeVisible();
 
   await art.getByRole('button', { name: 'NOTIFY ME' }).click();

@@ -44,6 +44,14 @@ export const contentPrefixes = [
   '/happy-hours/',
 ];
 
+/** Pictures drawn here because the app's own images have none that fits. */
+const drawings: Record<string, string> = {
+  'happy-hours/wmhd-2022landingpage-locked.png': `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100"><title>Locked</title>
+<path d="M32 44V32a18 18 0 0 1 36 0v12" fill="none" stroke="#5b3e96" stroke-width="8" stroke-linecap="round"/>
+<rect x="22" y="44" width="56" height="44" rx="8" fill="#5b3e96"/><circle cx="50" cy="62" r="6" fill="#fff"/>
+<rect x="47" y="64" width="6" height="12" rx="3" fill="#fff"/></svg>`,
+};
+
 /** A soft, wordless picture, so a stand-in never reads as a broken screen; the name goes into its title. */
 function placeholder(label: string): string {
   const title = label.replace(/[^A-Za-z0-9 _-]/g, '').slice(0, 40);
@@ -57,6 +65,8 @@ export const contentFeature: SandboxFeature = (app) => {
   const clip = soundTestClip();
   const serve = (path: string, reply: FastifyReply) => {
     if (path === 'diagnostics/soundTest.mp3') return reply.type('audio/mpeg').send(clip);
+    const drawing = drawings[path];
+    if (drawing) return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(drawing);
     const file = known[path];
     if (file) return reply.type('image/png').send(readFileSync(resolve(images, file)));
     const name =

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { CommonProvider } from '../../dashboard/providers/CommonProvider';
+import { Environment } from '../../dashboard/environment/Environment';
 import type { ZuvadUdereCard } from '../../dashboard/zuvadUdere/ZuvadUdereModels';
 import { ZuvadUdereProvider } from '../../dashboard/zuvadUdere/ZuvadUdereProvider';
 import { logger } from '../../platform/logger';
@@ -89,6 +90,13 @@ function HabitBuilding() {
                 }
               >
                 <img src={text(programme.image)} alt="" />
+                {locked && (
+                  <img
+                    className="happy-programme__lock"
+                    src={`${Environment.get().getContentHost()}happy-hours/wmhd-2022landingpage-locked.png`}
+                    alt="Locked"
+                  />
+                )}
               </div>
               <p className="happy-programme__title">{text(programme.card_text)}</p>
               <p className="happy-programme__soon">{locked ? 'Coming Soon!' : '\u00a0'}</p>
