@@ -125,6 +125,14 @@ describe('the partner cards', () => {
     expect((await webViewArguments()).redirectionPage).toMatch(/\/__partner\/pharmacy\?ticket=/);
   });
 
+  it('a helpline tap that no app can dial says so in plain words, not the launcher\'s', async () => {
+    const app = await openGrid();
+    app.platform.urlLauncher.openable = () => false;
+    tapCard('Want to connect to the 24/7 Helpline instead?');
+    expect(await screen.findByText('This service could not be opened. Please try again.')).toBeTruthy();
+    expect(screen.queryByText(/Could not launch/)).toBeNull();
+  });
+
   it('a pharmacy tap whose user record cannot be had says so in plain words', async () => {
     const app = await openGrid();
     app.registry.get(CommonProvider).user = null;

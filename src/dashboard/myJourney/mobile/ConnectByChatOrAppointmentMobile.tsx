@@ -228,7 +228,9 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
     } catch (error) {
       logger.warn('An offering could not be opened', error);
       await showMessageDialog(navigator, {
-        text: error instanceof Error ? error.message : 'This service could not be opened. Please try again.',
+        // Only our own failures carry words meant for the user; anything else stays in the log.
+        text:
+          error instanceof OfferingFailure ? error.message : 'This service could not be opened. Please try again.',
         isError: true,
       });
     } finally {
