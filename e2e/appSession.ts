@@ -1,13 +1,9 @@
 import type { Page } from './fixtures';
 
-interface TestNavigator {
-  pushNamed(name: string, args?: unknown): Promise<unknown>;
-}
-
-/** Pushes a named route through the sandbox build's root navigator. */
-export async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => {
-    const navigator = (window as unknown as { kestoNavigator: () => TestNavigator | null }).kestoNavigator();
-    void navigator?.pushNamed(name);
-  }, route);
+/** Pushes a named route, with its arguments, through the sandbox build's root navigator. */
+export async function openRoute(page: Page, route: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([name, routeArgs]) => void window.kestoNavigator?.()?.pushNamed(name, routeArgs),
+    [route, args] as const,
+  );
 }

@@ -1,22 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { oweOutstandingPayment } from './oweOutstandingPayment';
+import { openRoute as open } from './appSession';
 import { signInAs } from './signInAs';
-
-interface TestNavigator {
-  pushNamed(name: string, args?: unknown): Promise<unknown>;
-}
-
-async function open(page: Page, route: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([name, routeArgs]) => {
-      const navigator = (
-        window as unknown as { kestoNavigator: () => TestNavigator | null }
-      ).kestoNavigator();
-      void navigator?.pushNamed(name, routeArgs);
-    },
-    [route, args] as const,
-  );
-}
 
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: false });
 

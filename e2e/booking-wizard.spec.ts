@@ -1,18 +1,7 @@
 import { expect, test, type Page } from './fixtures';
+import { openRoute as open } from './appSession';
 import { signInAs } from './signInAs';
 import { oweOutstandingPayment } from './oweOutstandingPayment';
-
-interface TestNavigator {
-  pushNamed(name: string, args?: unknown): Promise<unknown>;
-}
-
-/** No landed screen links to the wizard yet: its routes are opened through the sandbox build's root navigator. */
-async function open(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => {
-    const navigator = (window as unknown as { kestoNavigator: () => TestNavigator | null }).kestoNavigator();
-    void navigator?.pushNamed(name);
-  }, route);
-}
 
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: false });
 

@@ -1,12 +1,9 @@
 import { expect, test, type Page } from './fixtures';
+import { openRoute } from './appSession';
 import { signInAs } from './signInAs';
 
-/** No landed screen links to the chat yet: the sandbox build hands tests the root navigator. */
-async function openChat(page: Page, args: unknown = { cameFrom: 'home' }): Promise<void> {
-  await page.evaluate((routeArgs) => {
-    void window.kestoNavigator?.()?.pushNamed('/chatSession', routeArgs);
-  }, args);
-}
+/** Opens the chat router as the home's entries do. */
+const openChat = (page: Page, args: unknown = { cameFrom: 'home' }) => openRoute(page, '/chatSession', args);
 
 async function control(page: Page, name: string, body: unknown): Promise<void> {
   const answer = await page.request.post(`/__sandbox/chat/${name}`, { data: body });

@@ -46,6 +46,7 @@ export function CounselorTopBar({
   const rawName = typeof ongoing.name === 'string' ? ongoing.name : '';
   const name = rawName.toLowerCase() === 'special friend' ? 'Kesto' : rawName;
   const picture = typeof ongoing.picUrl === 'string' ? ongoing.picUrl : '';
+  const face = picture !== '' && <img src={picture} alt="" />;
   const navigator = useNavigator();
   const expertId = Number(ongoing.id);
   // The administrator has no profile page.
@@ -63,10 +64,10 @@ export function CounselorTopBar({
             aria-label={`${name}'s profile`}
             onClick={openProfile}
           >
-            {picture !== '' && <img src={picture} alt="" />}
+            {face}
           </button>
         ) : (
-          <span className="counselor-bar__picture">{picture !== '' && <img src={picture} alt="" />}</span>
+          <span className="counselor-bar__picture">{face}</span>
         )}
         <div className="counselor-bar__who">
           <strong>{name}</strong>

@@ -105,8 +105,6 @@ export interface JourneyColumnState {
   questionOfDayShown?: boolean;
   moodTrackerShown?: boolean;
   communityShown?: boolean;
-  /** The resource strips' place; the strips hide themselves while the personalised lists are empty. */
-  resourcesShown?: boolean;
 }
 
 /**
@@ -131,7 +129,6 @@ export function journeyColumn(
     questionOfDayShown = false,
     moodTrackerShown = false,
     communityShown = false,
-    resourcesShown = false,
   }: JourneyColumnState,
 ): JourneyColumnSection[] {
   const when = (shown: boolean, section: JourneyColumnSection): JourneyColumnSection[] =>
@@ -145,11 +142,12 @@ export function journeyColumn(
     ...when(questionOfDayShown, 'questionOfDay'),
   ];
   // Favourites, mood, programmes and the resource strips come between the grid and the statistics.
-  const middle = [
+  const middle: JourneyColumnSection[] = [
     ...when(favouritesShown, 'myFavourites'),
     ...when(moodTrackerShown, 'moodJourney'),
     ...when(communityShown, 'myCommunity'),
-    ...when(resourcesShown, 'resources'),
+    // The strips hide themselves while the personalised lists are empty.
+    'resources',
   ];
   if (!isRepeatUser) return [...top, ...grid, ...middle, ...statistics];
   const last = when(shownWhileLoadingOrFull(lastSession), 'lastSession');
@@ -196,7 +194,6 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
     questionOfDayShown: offeringFlag(offerings, 'questionOfDayShown'),
     moodTrackerShown: offeringFlag(offerings, 'moodTrackerShown'),
     communityShown: offeringFlag(offerings, 'communityShown'),
-    resourcesShown: true,
   });
   const views: Record<JourneyColumnSection, ReactNode> = {
     upcomingSession: (

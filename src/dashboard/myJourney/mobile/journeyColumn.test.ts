@@ -6,18 +6,18 @@ type ListState = keyof typeof lists;
 
 describe('the columns of the journey page', () => {
   it.each<[boolean, ListState, ListState, boolean, string[]]>([
-    [false, 'null', 'null', true, ['upcomingSession', 'BookApptOrChat']],
-    [false, 'empty', 'full', true, ['BookApptOrChat']],
-    [false, 'full', 'full', false, ['upcomingSession']],
-    [false, 'empty', 'empty', false, []],
-    [true, 'null', 'null', true, ['upcomingSession', 'myExperts', 'BookApptOrChat']],
-    [true, 'full', 'full', true, ['upcomingSession', 'myExperts', 'BookApptOrChat']],
-    [true, 'full', 'empty', true, ['upcomingSession', 'BookApptOrChat']],
-    [true, 'empty', 'full', true, ['BookApptOrChat', 'myExperts']],
-    [true, 'empty', 'empty', true, ['BookApptOrChat']],
-    [true, 'empty', 'null', false, ['myExperts']],
-    [true, 'full', 'null', false, ['upcomingSession', 'myExperts']],
-    [true, 'empty', 'empty', false, []],
+    [false, 'null', 'null', true, ['upcomingSession', 'BookApptOrChat', 'resources']],
+    [false, 'empty', 'full', true, ['BookApptOrChat', 'resources']],
+    [false, 'full', 'full', false, ['upcomingSession', 'resources']],
+    [false, 'empty', 'empty', false, ['resources']],
+    [true, 'null', 'null', true, ['upcomingSession', 'myExperts', 'BookApptOrChat', 'resources']],
+    [true, 'full', 'full', true, ['upcomingSession', 'myExperts', 'BookApptOrChat', 'resources']],
+    [true, 'full', 'empty', true, ['upcomingSession', 'BookApptOrChat', 'resources']],
+    [true, 'empty', 'full', true, ['BookApptOrChat', 'myExperts', 'resources']],
+    [true, 'empty', 'empty', true, ['BookApptOrChat', 'resources']],
+    [true, 'empty', 'null', false, ['myExperts', 'resources']],
+    [true, 'full', 'null', false, ['upcomingSession', 'myExperts', 'resources']],
+    [true, 'empty', 'empty', false, ['resources']],
   ])(
     'repeat %s, sessions %s, experts %s, grid %s: %j',
     (repeat, upcoming, favourites, gridAllowed, sections) => {
@@ -40,15 +40,24 @@ describe('the benchmark, feedback, last-session and statistics places', () => {
         'myExperts',
         'pendingFeedback',
         'BookApptOrChat',
+        'resources',
         'myStatistics',
       ],
     ],
     [
       true,
       'empty',
-      ['benchmark', 'lastSession', 'BookApptOrChat', 'myExperts', 'pendingFeedback', 'myStatistics'],
+      [
+        'benchmark',
+        'lastSession',
+        'BookApptOrChat',
+        'myExperts',
+        'pendingFeedback',
+        'resources',
+        'myStatistics',
+      ],
     ],
-    [false, 'full', ['upcomingSession', 'benchmark', 'BookApptOrChat', 'myStatistics']],
+    [false, 'full', ['upcomingSession', 'benchmark', 'BookApptOrChat', 'resources', 'myStatistics']],
   ])('repeat %s, sessions %s: %j', (repeat, upcoming, sections) => {
     expect(
       journeyColumn(repeat, {
@@ -72,14 +81,18 @@ describe('the benchmark, feedback, last-session and statistics places', () => {
         lastSession: {},
         pendingFeedbacks: [],
       }),
-    ).toEqual(['upcomingSession']);
+    ).toEqual(['upcomingSession', 'resources']);
   });
 });
 
 describe('the engagement places', () => {
   it.each<[boolean, ListState, string[]]>([
-    [false, 'full', ['upcomingSession', 'HighlightSection', 'benchmark', 'questionOfDay', 'BookApptOrChat']],
-    [false, 'empty', ['HighlightSection', 'benchmark', 'questionOfDay', 'BookApptOrChat']],
+    [
+      false,
+      'full',
+      ['upcomingSession', 'HighlightSection', 'benchmark', 'questionOfDay', 'BookApptOrChat', 'resources'],
+    ],
+    [false, 'empty', ['HighlightSection', 'benchmark', 'questionOfDay', 'BookApptOrChat', 'resources']],
     [
       true,
       'full',
@@ -91,6 +104,7 @@ describe('the engagement places', () => {
         'lastSession',
         'myExperts',
         'BookApptOrChat',
+        'resources',
       ],
     ],
   ])('repeat %s, sessions %s: %j', (repeat, upcoming, sections) => {
@@ -110,15 +124,20 @@ describe('the engagement places', () => {
   it('leaves both out when the organisation turns them off', () => {
     expect(journeyColumn(false, { upcoming: [1], favourites: null, gridAllowed: false })).toEqual([
       'upcomingSession',
+      'resources',
     ]);
   });
 });
 
 describe('the favourites place', () => {
   it.each<[boolean, ListState, string[]]>([
-    [false, 'full', ['upcomingSession', 'BookApptOrChat', 'myFavourites', 'myStatistics']],
-    [true, 'full', ['upcomingSession', 'myExperts', 'BookApptOrChat', 'myFavourites', 'myStatistics']],
-    [true, 'empty', ['BookApptOrChat', 'myExperts', 'myFavourites', 'myStatistics']],
+    [false, 'full', ['upcomingSession', 'BookApptOrChat', 'myFavourites', 'resources', 'myStatistics']],
+    [
+      true,
+      'full',
+      ['upcomingSession', 'myExperts', 'BookApptOrChat', 'myFavourites', 'resources', 'myStatistics'],
+    ],
+    [true, 'empty', ['BookApptOrChat', 'myExperts', 'myFavourites', 'resources', 'myStatistics']],
   ])(
     'repeat %s, sessions %s: after the grid and the feedback, before the statistics',
     (repeat, upcoming, sections) => {
@@ -143,7 +162,6 @@ describe('the mood, programme and resource places', () => {
     favouritesShown: true,
     moodTrackerShown: true,
     communityShown: true,
-    resourcesShown: true,
   };
   const middle = ['myFavourites', 'moodJourney', 'myCommunity', 'resources', 'myStatistics'];
   it.each<[boolean, ListState, string[]]>([
