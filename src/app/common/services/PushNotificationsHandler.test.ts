@@ -7,6 +7,7 @@ import { MemoryPushMessaging } from '../../../platform/adapters/memory/MemoryPus
 import { buildSettings } from '../../../platform/buildSettings';
 import { setLogSink } from '../../../platform/logger';
 import type { PushMessage } from '../../../platform/ports/PushMessaging';
+import { SessionIdentity } from '../../../platform/http/SessionIdentity';
 import { Navigator } from '../../../toolkit/Navigator';
 import { navigatorKey } from '../../../toolkit/navigatorKey';
 import { Environment } from '../../environment/Environment';
@@ -42,7 +43,7 @@ afterEach(() => {
   restoreLog();
 });
 
-function setup(platform: MemoryPlatform = createMemoryPlatform()) {
+function setup(platform: MemoryPlatform = createMemoryPlatform(), session?: SessionIdentity) {
   const targetKeys: (string | null)[] = [];
   const opened: string[] = [];
   let openFailure: Error | null = null;
@@ -56,6 +57,7 @@ function setup(platform: MemoryPlatform = createMemoryPlatform()) {
       return openFailure ? Promise.reject(openFailure) : Promise.resolve();
     },
     platformVersion: () => '14',
+    session,
   });
   return {
     platform,
@@ -198,6 +200,32 @@ describe('log-out', () => {
     expect(await platform.documents.listDocs('mobileUsers/7/tokens')).toEqual([]);
     await platform.push.deliverOpened(opened({ screen: '/home' }));
     expect(screens()).toEqual(['/login']);
+  });
+});
+
+describe('the session identity', () => {
+  it('follows no message and no tap of an earlier session once the log-out has begun, and those of the next one', async () => {
+    const session = new SessionIdentity();
+    const { platform, handler } = setup(createMemoryPlatform(), session);
+    await handler.init(orgUser);
+    await platform.push.deliverForeground({
+      messageId: 'old',
+      notification: { title: 'For the first user' },
+      data: { screen: '/profile' },
+    });
+    const [shownBefore] = platform.localNotifications.shown;
+
+    session.renew();
+    await platform.push.deliverOpened(opened({ screen: '/timeline' }));
+    await platform.push.deliverForeground({ messageId: 'late', notification: { title: 'Late' }, data: {} });
+    expect(platform.localNotifications.shown).toHaveLength(1);
+
+    session.renew();
+    await handler.init(consumer);
+    platform.localNotifications.tap(shownBefore?.id);
+    expect(screens()).toEqual(['/login']);
+    await platform.push.deliverOpened(opened({ screen: '/timeline' }));
+    expect(screens()).toEqual(['/login', '/timeline']);
   });
 });
 

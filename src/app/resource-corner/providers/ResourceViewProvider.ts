@@ -27,6 +27,13 @@ export class ResourceViewProvider extends ChangeNotifier {
     super();
   }
 
+  /** Forgets the user's resource page and the resource last shown (every log-out). */
+  reset(): void {
+    this.myResources = {};
+    this.currentResource = {};
+    this.notifyListeners();
+  }
+
   async getMyResources(): Promise<Json | null> {
     const url = `${this.environment().getBaseURl()}vexa/resourcesPage/myResources`;
     const answer = await this.http.get(url, { timeoutMs });

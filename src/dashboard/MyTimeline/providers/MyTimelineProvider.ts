@@ -97,6 +97,18 @@ export class MyTimelineProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Forgets the user's history, counts, filter and search (every log-out), as before the first fetch. */
+  reset(): void {
+    this.historyList = null;
+    this.historyCount = null;
+    this.shownHistory = null;
+    this.currentMenuItem = 'timeline';
+    this.unreadMessageCount = 0;
+    this.isSearching = false;
+    this.searchText = '';
+    this.notifyListeners();
+  }
+
   /** Annotates every history entry in place with its kind, badge and display title. */
   processHistoryData(): void {
     for (const item of this.historyList ?? []) processHistoryItem(item);

@@ -45,6 +45,15 @@ export class SingleThreadMessageOrChatProvider extends ChangeNotifier {
     super();
   }
 
+  /** Forgets the thread last opened (every log-out); loads still under way write nothing any more. */
+  reset(): void {
+    this.loads += 1;
+    this.fileLoads += 1;
+    this.threadData = null;
+    this.threadList = null;
+    this.attachments = [];
+  }
+
   /**
    * Loads the thread and prepares its entries. A status other than 200 empties the store; any failure is logged
    * and leaves what the fields held.
