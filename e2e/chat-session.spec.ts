@@ -82,6 +82,65 @@ test('the user ends the chat: "Yes" ends it and the page goes home once its own 
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
   expect(await node(page, 'ongoing/consumer_demo')).toBeNull();
+
+  const recorded = async () =>
+    (
+      (await (await page.request.get('/__sandbox/events?kind=analytics')).json()) as {
+        payload: { event_type: string; event_properties?: unknown };
+      }[]
+    ).map(({ payload }) => [payload.event_type, payload.event_properties]);
+  await expect.poll(recorded).toEqual(
+    expect.arrayContaining([
+      ['Inside Chat Queue Screen', { "isLoggedIn'": 'Logged In' }],
+      ['Chat_Page_Load', {}],
+      ['Chat_Page_Load', { chat_id: expect.stringMatching(/consumer_demo$/) }],
+    ]),
+  );
+});
+
+test.describe('the topic list fails to load', () => {
+  const failFilters = (page: Page) =>
+    page.request.post('/__sandbox/fail', {
+      data: { method: 'GET', path: '/vexa/mobile/v1/filters', status: 500, times: 1 },
+    });
+  const tapAt = async (page: Page, box: { x: number; y: number; width: number; height: number } | null) => {
+    if (!box) throw new Error('nothing to tap');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  const ways: [string, (page: Page) => Promise<unknown>][] = [
+    ['the back key', (page) => page.goBack()],
+    ['Escape', (page) => page.keyboard.press('Escape')],
+    ['a tap outside', (page) => page.touchscreen.tap(180, 120)],
+    [
+      'the back arrow',
+      async (page) => tapAt(page, await page.getByRole('button', { name: 'Back' }).boundingBox()),
+    ],
+  ];
+
+  for (const [way, leave] of ways)
+    test(`the sheet says so with a retry, and ${way} leaves it`, async ({ page }) => {
+      await signInAs(page, 'member_demo', { untilFrame: true });
+      await failFilters(page);
+      await openChat(page);
+      await page.getByRole('button', { name: 'I Agree' }).tap();
+      await expect(page.getByText('What would you like to work on ?')).toBeVisible();
+      await expect(page.getByRole('alert')).toContainText('Something went wrong on our side.');
+      await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+      await leave(page);
+      await expect(page.getByText('What would you like to work on ?')).toHaveCount(0);
+      await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
+      expect(await node(page, 'masterSlave/member_demo')).toBeNull();
+    });
+
+  test('Retry loads the topics and the chat goes on', async ({ page }) => {
+    await signInAs(page, 'member_demo', { untilFrame: true });
+    await failFilters(page);
+    await openChat(page);
+    await page.getByRole('button', { name: 'I Agree' }).tap();
+    await page.getByRole('button', { name: 'Retry' }).tap();
+    await page.locator('.category-card').first().tap();
+    await expect(page.getByText('Connecting you with the Best available expert')).toBeVisible();
+  });
 });
 
 test('two tabs of one user queue once; the second opens the same chat', async ({ page, context }) => {

@@ -14,6 +14,7 @@ function chatWith(cName = 'Tara_Mehendale', apptTime = 'null'): PageChat & { sen
     cName,
     chatId: CHAT,
     apptTime,
+    adminNames: ['kesto_admin'],
     getCounselorDetails: (name: string) =>
       Promise.resolve(name === 'kabir_solanki' ? { name: 'Kabir Solanki', picUrl: 'k.png', id: 9 } : {}),
     getUserConsent: () => Promise.resolve(false),
@@ -166,6 +167,22 @@ describe('the chat page', () => {
     engine.remove('presence/tara_mehendale');
     await settle();
     expect(state.cards.map((card) => card.type)).toEqual(['TRANSFERRED']);
+  });
+
+  it.each([
+    ['a stranger', 'dev_anandkar', 'Tara_Mehendale'],
+    ['the user', 'member_demo', 'Tara_Mehendale'],
+    ['the current expert', 'tara_mehendale', 'kabir_solanki'],
+    ['an administrator', 'kesto_admin', 'kabir_solanki'],
+  ])('a transfer record written by %s', async (_case, writer, holder) => {
+    const chat = chatWith();
+    const { state } = page('', chat);
+    await state.getInitData();
+    engine.set(`${CHAT}/-t`, { type: 'TRANSFER_ACCEPTED', from_username: 'kabir_solanki', username: writer });
+    await settle();
+    expect(chat.cName).toBe(holder);
+    expect(state.cards.length).toBe(holder === 'kabir_solanki' ? 1 : 0);
+    expect(chat.sent.includes('feedback TRANSFER_ACCEPTED')).toBe(holder === 'kabir_solanki');
   });
 
   it('the expert leaving (presence under the lower-case name) adds a notice', async () => {

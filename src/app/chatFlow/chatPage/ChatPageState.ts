@@ -30,6 +30,7 @@ export type PageChat = Pick<
   | 'cName'
   | 'chatId'
   | 'apptTime'
+  | 'adminNames'
   | 'getCounselorDetails'
   | 'getUserConsent'
   | 'updateShareHistory'
@@ -122,6 +123,7 @@ export class ChatPageState extends ChangeNotifier {
   }
 
   async getInitData(): Promise<void> {
+    this.deps.track('Chat_Page_Load');
     this.deps.track('Chat_Page_Load', { chat_id: this.chatId });
     if (typeof this.ongoing.name === 'string' && this.ongoing.name !== '') {
       this.counselorRecord = { name: this.ongoing.name, picUrl: this.ongoing.picUrl, id: this.ongoing.id };
@@ -290,9 +292,23 @@ export class ChatPageState extends ChangeNotifier {
       .catch((error: unknown) => logger.warn('Reading the send time of an expert message failed', error));
   }
 
+  /** Only the expert holding the chat, or an administrator, can hand it on. */
+  private mayTransfer(record: NodeMap): boolean {
+    const writer = typeof record.username === 'string' ? record.username.toLowerCase() : '';
+    return (
+      writer !== '' &&
+      (this.isFromExpert(record) ||
+        (this.deps.chat.adminNames ?? []).some((name) => name.toLowerCase() === writer))
+    );
+  }
+
   private async onTransferAccepted(record: NodeMap): Promise<void> {
     const to = record.from_username;
     if (typeof to !== 'string' || to === '') return;
+    if (!this.mayTransfer(record)) {
+      logger.warn('A transfer record from someone not holding the chat was ignored');
+      return;
+    }
     this.presenceSubscription?.();
     this.presenceSubscription = null;
     this.expertUserName = to;

@@ -18,6 +18,7 @@ import { isValidRealtimeKey } from '../nodes/isValidRealtimeKey';
 import { localDateTimeText } from '../nodes/localDateTimeText';
 import type { ChatAppointmentProvider } from '../providers/ChatAppointmentProvider';
 import type { MatchedCounselor } from '../providers/chatRecords';
+import type { CategoryLoad } from './CategorySlider';
 import type { ChatRouterParams } from './ChatRouterParams';
 
 type NodeMap = Record<string, unknown>;
@@ -44,10 +45,12 @@ export interface RouterNavigation {
   pushAdminRouter(params: ChatRouterParams): void;
   /** The session-limit pop-up in its refusal form; resolves when it has closed. */
   showSessionLimitRefusal(): Promise<unknown>;
+  /** Resolves true when a category was chosen, false when the sheet was left without one. */
   openCategorySheet(
-    categories: ReadonlyMap<string, unknown>,
+    load: CategoryLoad,
     onSelect: (id: unknown, name: string) => void,
-  ): void;
+    reload: () => Promise<CategoryLoad>,
+  ): Promise<boolean>;
   openExpertUnavailableSheet(expertName: string, connect: () => void, goHome: () => void): void;
   openExpertEndSlotSheet(expertUserName: string, connect: () => void, stillWanted: () => boolean): void;
   logOut(): void;
@@ -79,6 +82,7 @@ export type RouterChat = Pick<
   | 'getCarouselFacts'
   | 'isFunFactsFetched'
   | 'getCategoriesList'
+  | 'categoriesFailure'
   | 'updateFeedback'
   | 'setFupResponse'
   | 'createChatId'
@@ -151,6 +155,10 @@ export class ChatRouterState extends ChangeNotifier {
   private followedChatId = '';
   private handingOver = false;
   private offerToken = 0;
+  /** Experts whose offer of this chat timed out; their answer may still arrive. */
+  private readonly unanswered = new Set<string>();
+  /** The lock this router holds was written by it (a reopened chat in progress takes none). */
+  private holdsLock = false;
 
   constructor(params: ChatRouterParams, deps: ChatRouterDeps) {
     super();
@@ -206,6 +214,8 @@ export class ChatRouterState extends ChangeNotifier {
   /** Runs once the screen is up: the user, the consent lookup, the nodes, the facts and the first step. */
   async getInitData(): Promise<void> {
     const { chat, booking, user } = this.deps;
+    // The property's name ends in an apostrophe: that is the key the analytics reports read.
+    this.deps.track('Inside Chat Queue Screen', { "isLoggedIn'": 'Logged In' });
     this.routerChatId = this.params.chatId;
     this.chatIdGiven = chat.isChatIdGiven = this.params.chatId !== '';
     if (!isValidRealtimeKey(user.userName)) {
@@ -341,7 +351,8 @@ export class ChatRouterState extends ChangeNotifier {
     this.adminNamesReady = chat.fetchAdminNames();
     if (this.params.chatType !== 'chatAppointment') await this.initiateQueueOperation();
     else await this.navigateToChatPageWithoutPing();
-    if (!this.isLeaving && this.params.chatType === 'demo') this.startRoutingTimer();
+    // Every queueing chat waits within the same bound; only a booked chat opens without matching.
+    if (!this.isLeaving && this.params.chatType !== 'chatAppointment') this.startRoutingTimer();
   }
 
   private async navigateToChatPageWithoutPing(): Promise<void> {
@@ -412,6 +423,7 @@ export class ChatRouterState extends ChangeNotifier {
     const lockRef = this.ref(this.paths().lock);
     let role = 'none' as Role;
     let tab = '';
+    let written = false;
     try {
       await lockRef.transaction((current) => {
         const lock = asNodeMap(current);
@@ -424,7 +436,9 @@ export class ChatRouterState extends ChangeNotifier {
           return { ...lock, slaves: [...slaves, tab].join(','), last_tab_active: last };
         }
         role = 'holder';
-        if (!isEmptyNode(ongoing)) return isEmptyNode(lock) ? undefined : null;
+        // A chat in progress is reopened without a lock; an expired one is queued again under the lock.
+        written = !isReusableOngoing(ongoing, this.now());
+        if (!written) return isEmptyNode(lock) ? undefined : null;
         return {
           is_master_alive: 1,
           master_key: 'tab1',
@@ -434,11 +448,13 @@ export class ChatRouterState extends ChangeNotifier {
         };
       });
     } catch (error) {
+      // Without the lock this router cannot know it is alone: it offers nothing, and its wait ends it.
       logger.warn('Taking the chat queue lock failed', error);
-      role = 'holder';
+      return false;
     }
     if (this.isLeaving) return false;
     this.role = role;
+    this.holdsLock = role === 'holder' && written;
     this.initiateFirebaseMasterSlaveListeners();
     if (role === 'follower') {
       this.followerTab = tab;
@@ -446,7 +462,7 @@ export class ChatRouterState extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    if (isEmptyNode(ongoing)) this.keepLockAlive(lockRef);
+    if (this.holdsLock) this.keepLockAlive(lockRef);
     return true;
   }
 
@@ -508,17 +524,6 @@ export class ChatRouterState extends ChangeNotifier {
         return;
       }
       await this.write(this.ref(this.paths().ongoing).remove(), 'Removing the old ongoing chat');
-      this.keepLockAlive(this.ref(this.paths().lock));
-      await this.write(
-        this.ref(this.paths().lock).set({
-          is_master_alive: 1,
-          master_key: 'tab1',
-          slaves: '',
-          start_time: SERVER_TIMESTAMP,
-          last_tab_active: 1,
-        }),
-        'Writing the chat queue lock',
-      );
     }
     if (this.isLeaving) return;
     this.initiateFirebaseInQueueListeners();
@@ -540,7 +545,15 @@ export class ChatRouterState extends ChangeNotifier {
     const { nav, track } = this.deps;
     if (key === 'CATEGORY') {
       track('Category_Selection_Bottom_Sheet_Opened');
-      nav.openCategorySheet(this.categories, (id, name) => this.setCategoryList(id, name));
+      void nav
+        .openCategorySheet(
+          { categories: this.categories, failure: this.deps.chat.categoriesFailure },
+          (id, name) => this.setCategoryList(id, name),
+          () => this.reloadCategories(),
+        )
+        .then((chosen) => {
+          if (!chosen) this.navigateToPreviousScreen();
+        });
     } else if (key === 'EXPERT_END_SLOT') {
       track('Chat_Expert_End_Slot_Bottom_Sheet');
       nav.openExpertEndSlotSheet(
@@ -557,6 +570,11 @@ export class ChatRouterState extends ChangeNotifier {
         () => this.navigateToHomePage(),
       );
     }
+  }
+
+  private async reloadCategories(): Promise<CategoryLoad> {
+    this.categories = await this.deps.chat.getCategoriesList();
+    return { categories: this.categories, failure: this.deps.chat.categoriesFailure };
   }
 
   matchRequest(): Record<string, unknown> {
@@ -635,12 +653,12 @@ export class ChatRouterState extends ChangeNotifier {
         from_text: this.params.fromText,
         picUrl: typeof candidate?.picUrl === 'string' ? candidate.picUrl : '',
         status: '',
+        offer_id: this.nextOfferId(),
       };
       if (this.routerChatId !== '' && this.chatIdGiven) {
         record.chat_appointment = 1;
         record.appointment_id = this.params.appointmentId;
       }
-      this.offerToken += 1;
       await this.write(this.ref(this.paths().queue).set(record), 'Offering the chat');
       if (this.isLeaving) return;
       this.later('ping', OFFER_TIMEOUT_MS, () => this.routeTimerFunction());
@@ -650,13 +668,26 @@ export class ChatRouterState extends ChangeNotifier {
     await this.enterChatPingMode();
   }
 
+  /** A token per offer: the expert answering copies it into "answered_offer", so a late answer cannot be credited to a later offer. */
+  private nextOfferId(): string {
+    this.offerToken += 1;
+    return `${this.routerChatId}-${this.offerToken}`;
+  }
+
   routeTimerFunction(): void {
     if (this.isLeaving || this.pingAnswered !== 0) return;
+    const silent = this.routingList[this.currentIndex]?.c_name;
+    if (silent !== undefined) this.unanswered.add(silent);
     this.currentIndex += 1;
     void this.enterChatPingMode();
   }
 
-  /** Answers arrive as the queue record changes; one counts only while the record offers this chat to this expert. */
+  /**
+   * Answers arrive as the queue record changes. One counts only while the record offers this chat to the current
+   * candidate, and only as that candidate's: an answer naming its offer must name the current one; an acceptance
+   * of status alone counts only while no other expert's earlier offer went unanswered (its late acceptance would
+   * look the same).
+   */
   initiateFirebaseInQueueListeners(): void {
     let answeredToken = -1;
     this.inQueueSubscription = this.ref(this.paths().queue).onValue((snapshot) => {
@@ -666,6 +697,11 @@ export class ChatRouterState extends ChangeNotifier {
       if (record.status !== 'ACCEPT' && record.status !== 'REJECT') return;
       if (!candidate || record.in_queue_of !== candidate.c_name || record.chat_id !== this.routerChatId)
         return;
+      if (record.offer_id !== `${this.routerChatId}-${this.offerToken}`) return;
+      if (record.answered_offer === undefined) {
+        const ambiguous = [...this.unanswered].some((name) => name !== candidate.c_name);
+        if (record.status === 'ACCEPT' && ambiguous) return;
+      } else if (record.answered_offer !== record.offer_id) return;
       if (answeredToken === this.offerToken) return;
       answeredToken = this.offerToken;
       if (record.status === 'ACCEPT') void this.onAccepted(candidate);
@@ -836,7 +872,7 @@ export class ChatRouterState extends ChangeNotifier {
   private async removeNodes(): Promise<void> {
     if (this.userName === '') return;
     const { lock, queue } = this.paths();
-    const wasHolder = this.role === 'holder';
+    const wasHolder = this.role === 'holder' && this.holdsLock;
     if (this.masterSlaveSubscription) {
       this.masterSlaveSubscription();
       this.masterSlaveSubscription = null;
@@ -846,8 +882,11 @@ export class ChatRouterState extends ChangeNotifier {
       this.inQueueSubscription = null;
       await this.write(this.ref(queue).remove(), 'Removing the queue record');
     }
-    if (wasHolder) {
+    if (this.role === 'holder') {
       this.role = 'none';
+      this.holdsLock = false;
+    }
+    if (wasHolder) {
       await this.write(this.ref(lock).remove(), 'Removing the chat queue lock');
       await this.write(this.ref(lock).onDisconnect().cancel(), 'Cancelling the lock removal');
     } else if (this.role === 'follower') {
