@@ -78,7 +78,7 @@ describe('VideoCallChat', () => {
   ])('refuses a room under its name that holds %s, before and after it opened', async (_case, record) => {
     const { chat, expert } = await chatOf();
     expert.engine.set('videoannamaria24711/-x', record);
-    expect(chat.refused).toBe(true);
+    await vi.waitFor(() => expect(chat.refused).toBe(true));
     expect(chat.chatEntries).toEqual([]);
     await chat.initiateFirebase();
     expect(chat.refused).toBe(true);

@@ -36,7 +36,8 @@ const isMap = (value: unknown): value is NodeMap =>
  */
 function namesSomeoneElse(value: unknown, key: string, userName: string, appointmentId: number): boolean {
   if (!isMap(value)) return false;
-  if (key === 'userTyping') return typeof value.from_username === 'string' && value.from_username !== userName;
+  if (key === 'userTyping')
+    return typeof value.from_username === 'string' && value.from_username !== userName;
   const appointment = value.appointmentId ?? value.appointment_id;
   if (appointment !== undefined && String(appointment) !== String(appointmentId)) return true;
   return value.type === 'VICTIM' && typeof value.username === 'string' && value.username !== userName;
