@@ -39,7 +39,11 @@ function namesSomeoneElse(value: unknown, key: string, userName: string, appoint
   if (key === 'userTyping')
     return typeof value.from_username === 'string' && value.from_username !== userName;
   const appointment = value.appointmentId ?? value.appointment_id;
-  if (appointment !== undefined && String(appointment) !== String(appointmentId)) return true;
+  if (
+    (typeof appointment === 'string' || typeof appointment === 'number') &&
+    String(appointment) !== String(appointmentId)
+  )
+    return true;
   return value.type === 'VICTIM' && typeof value.username === 'string' && value.username !== userName;
 }
 
