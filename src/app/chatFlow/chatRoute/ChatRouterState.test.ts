@@ -441,6 +441,24 @@ describe('eligibility', () => {
     );
   });
 
+  it('a booked chat whose room already ended opens as ended, never as a live room', async () => {
+    engine.set('BOOKED/-end', { type: 'END_CHAT', username: 'tara_mehendale', message: '', msgTime: clock });
+    const made = router({ chatType: 'chatAppointment', appointmentId: '8101', showDisclaimer: false });
+    made.chat.eligibility = { type: 'in_queue', chatApp: { valid: true, chatId: 'BOOKED' } };
+    await made.state.getInitData();
+    await settle();
+    expect(made.log).toEqual(['not valid']);
+    expect(engine.read(`ongoing/${USER}`)).toBeNull();
+  });
+
+  it('a fresh ongoing record of an ended chat is dropped and the user queues anew', async () => {
+    engine.set(`ongoing/${USER}`, { chatID: 'OLDCHAT', c_name: 'ann', start_date: clock - 60_000 });
+    engine.set('OLDCHAT/-end', { type: 'END_CHAT', username: 'ann', message: '', msgTime: clock });
+    const { log } = await routing({}, [[candidate('bob')]]);
+    expect(log).not.toContain('chat OLDCHAT');
+    expect(offeredTo()).toBe('bob');
+  });
+
   it('convert to admin: the ongoing chat of the appointment goes, and the admin router keeps the chat id', async () => {
     const booked = router({ chatType: 'chatAppointment', appointmentId: '8101', showDisclaimer: false });
     booked.chat.eligibility = { type: 'in_queue', chatApp: { valid: true, chatId: 'BOOKED' } };

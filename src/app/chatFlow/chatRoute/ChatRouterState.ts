@@ -14,6 +14,7 @@ import {
   isReusableOngoing,
   isStaleLock,
 } from '../nodes/chatQueuePaths';
+import { hasEnded } from '../nodes/hasEnded';
 import { isValidRealtimeKey } from '../nodes/isValidRealtimeKey';
 import { localDateTimeText } from '../nodes/localDateTimeText';
 import type { ChatAppointmentProvider } from '../providers/ChatAppointmentProvider';
@@ -355,7 +356,23 @@ export class ChatRouterState extends ChangeNotifier {
     if (!this.isLeaving && this.params.chatType !== 'chatAppointment') this.startRoutingTimer();
   }
 
+  /** Whether the chat's room already holds its end; an unreadable room counts as not ended. */
+  private async roomHasEnded(chatId: string): Promise<boolean> {
+    try {
+      return await hasEnded(this.deps.db, chatId);
+    } catch (error) {
+      logger.warn('Reading the chat room failed', error);
+      return false;
+    }
+  }
+
+  /** A booked chat whose room already ended is over: it opens as such, never as a live room. */
   private async navigateToChatPageWithoutPing(): Promise<void> {
+    if (await this.roomHasEnded(this.routerChatId)) {
+      this.navigateToAppointmentNotValid();
+      return;
+    }
+    if (this.isLeaving) return;
     const expert = this.params.expertData;
     this.deps.chat.cName = expert?.expertUsername ?? null;
     await this.write(
@@ -405,10 +422,14 @@ export class ChatRouterState extends ChangeNotifier {
   // Queue entry and the per-user lock.
 
   async initiateQueueOperation(): Promise<void> {
-    const [ongoing, queue] = await Promise.all([
-      this.read(this.paths().ongoing),
-      this.read(this.paths().queue),
-    ]);
+    const read = await Promise.all([this.read(this.paths().ongoing), this.read(this.paths().queue)]);
+    const queue = read[1];
+    let ongoing = read[0];
+    // An ongoing record of a chat that has ended is left over: the user queues anew.
+    if (typeof ongoing.chatID === 'string' && (await this.roomHasEnded(ongoing.chatID))) {
+      await this.write(this.ref(this.paths().ongoing).remove(), 'Removing the ended ongoing chat');
+      ongoing = {};
+    }
     if (this.isLeaving) return;
     if (await this.masterSlavePreventForMultipleTabs(ongoing, queue))
       await this.checkForOnGoingAppointment(ongoing);
