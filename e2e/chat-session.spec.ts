@@ -83,19 +83,23 @@ test('the user ends the chat: "Yes" ends it and the page goes home once its own 
   await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
   expect(await node(page, 'ongoing/consumer_demo')).toBeNull();
 
+  // The queue screen's event with its property; the page's first load event without the chat id, then with it.
   const recorded = async () =>
     (
       (await (await page.request.get('/__sandbox/events?kind=analytics')).json()) as {
-        payload: { event_type: string; event_properties?: unknown };
+        payload: { event_type: string; event_properties: Record<string, unknown> };
       }[]
-    ).map(({ payload }) => [payload.event_type, payload.event_properties]);
-  await expect.poll(recorded).toEqual(
-    expect.arrayContaining([
-      ['Inside Chat Queue Screen', { "isLoggedIn'": 'Logged In' }],
-      ['Chat_Page_Load', {}],
-      ['Chat_Page_Load', { chat_id: expect.stringMatching(/consumer_demo$/) }],
-    ]),
-  );
+    )
+      .filter(({ payload }) => ['Inside Chat Queue Screen', 'Chat_Page_Load'].includes(payload.event_type))
+      .map(({ payload }): [string, unknown] => [
+        payload.event_type,
+        payload.event_properties["isLoggedIn'"] ?? payload.event_properties.chat_id ?? null,
+      ]);
+  await expect.poll(recorded).toEqual([
+    ['Inside Chat Queue Screen', 'Logged In'],
+    ['Chat_Page_Load', null],
+    ['Chat_Page_Load', expect.stringMatching(/consumer_demo$/)],
+  ]);
 });
 
 test.describe('the topic list fails to load', () => {
