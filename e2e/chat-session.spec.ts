@@ -34,7 +34,7 @@ test('consent, category, acceptance, messages both ways, transfer, the expert en
   await control(page, 'expert', { username: 'kabir_solanki', autopilot: false });
   await openChat(page);
   await agreeAndPickCategory(page);
-  await page.screenshot({ path: '/tmp/chat-waiting.png' });
+  await page.screenshot({ path: 'test-results/chat-waiting.png' });
 
   const bar = page.locator('.counselor-bar');
   await expect(bar.getByText('Tara Mehendale')).toBeVisible();
@@ -55,7 +55,7 @@ test('consent, category, acceptance, messages both ways, transfer, the expert en
   await expect(bar.getByText('Expert is typing ...')).toBeVisible();
   await control(page, 'say', { user: 'member_demo', text: 'I hear you.' });
   await expect(page.getByRole('log').getByText('I hear you.')).toBeVisible();
-  await page.screenshot({ path: '/tmp/chat-page.png' });
+  await page.screenshot({ path: 'test-results/chat-page.png' });
 
   await control(page, 'transfer', { user: 'member_demo', to: 'kabir_solanki' });
   await expect(page.getByText('Your chat has been transferred to kabir_solanki')).toBeVisible();
@@ -63,7 +63,7 @@ test('consent, category, acceptance, messages both ways, transfer, the expert en
 
   await control(page, 'end', { user: 'member_demo' });
   await expect(page.getByText('Kabir Solanki has ended the chat')).toBeVisible();
-  await page.screenshot({ path: '/tmp/chat-ended.png' });
+  await page.screenshot({ path: 'test-results/chat-ended.png' });
   await page.getByRole('button', { name: 'CONTINUE' }).click();
   await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
   expect(await node(page, 'ongoing/member_demo')).toBeNull();
@@ -184,7 +184,7 @@ test('a one-to-one chat whose expert is away offers another expert', async ({ pa
   await page.getByRole('button', { name: 'I Agree' }).click();
   await expect(page.getByText('Connecting you with noor_fatehpuri')).toBeVisible();
   await expect(page.getByText('is currently unavailable.')).toBeVisible();
-  await page.screenshot({ path: '/tmp/chat-unavailable.png' });
+  await page.screenshot({ path: 'test-results/chat-unavailable.png' });
   await page.getByRole('button', { name: 'CONNECT WITH ANOTHER EXPERT' }).click();
   await expect(page.getByText('Connecting you with the Best available expert')).toBeVisible();
   await expect(page.locator('.counselor-bar').getByText('Tara Mehendale')).toBeVisible();
@@ -201,16 +201,18 @@ test('nobody accepts: the inactivity panel after 50 s, the offline page 130 s la
   await page.waitForTimeout(300);
   await page.clock.runFor(50_000);
   await expect(page.getByText(/taking little longer than expected/)).toBeVisible();
-  await page.screenshot({ path: '/tmp/chat-inactivity.png' });
+  await page.screenshot({ path: 'test-results/chat-inactivity.png' });
   await page.clock.runFor(130_000);
   await expect(page.getByText('We are facing unusually high demand right now.')).toBeVisible();
   await expect(page.getByRole('button', { name: '1800 266 9000' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/chat-offline.png' });
+  await page.screenshot({ path: 'test-results/chat-offline.png' });
 });
 
-test('a booked chat waits for its expert, who joins', async ({ page }) => {
+test('a booked chat waits for its expert, who joins; once the expert ended it, it opens as ended', async ({
+  page,
+}) => {
   await signInAs(page, 'member_demo', { untilFrame: true });
-  await openChat(page, {
+  const booked = {
     ExpertData: { counselorId: 7, name: 'Tara Mehendale', expertUsername: 'tara_mehendale', imageURL: '' },
     directRouteToCounselor: 'tara_mehendale',
     chatType: 'chatAppointment',
@@ -219,12 +221,44 @@ test('a booked chat waits for its expert, who joins', async ({ page }) => {
     showDisclaimer: false,
     fromText: 'Type: Chat Appointment ',
     appointmentStartTime: Date.now() + 60_000,
-  });
+  };
+  await openChat(page, booked);
   await expect(page.getByText('You’re in!')).toBeVisible();
-  await page.screenshot({ path: '/tmp/chat-booked-waiting.png' });
+  await page.screenshot({ path: 'test-results/chat-booked-waiting.png' });
   await control(page, 'join', { appointmentId: '8101' });
   await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
   await expect(page.getByText(/Hello, I am Tara Mehendale/)).toBeVisible();
+
+  await control(page, 'end', { user: 'member_demo' });
+  await page.getByRole('button', { name: 'CONTINUE' }).tap();
+  await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
+  await openChat(page, booked);
+  await expect(page.getByRole('heading', { name: 'Uh Oh!' })).toBeVisible();
+  await expect(page.locator('.counselor-bar')).toHaveCount(0);
+});
+
+test('a realtime outage: the bar says offline, a message sent meanwhile waits on screen and goes out once', async ({
+  page,
+}) => {
+  await signInAs(page, 'member_demo', { untilFrame: true });
+  await control(page, 'expert', { username: 'tara_mehendale', afterMs: 200, autopilot: false });
+  await openChat(page);
+  await agreeAndPickCategory(page);
+  const bar = page.locator('.counselor-bar');
+  await expect(bar.getByText('Online')).toBeVisible();
+  expect((await page.request.post('/__sandbox/realtime/outage', { data: { ms: 5000 } })).ok()).toBe(true);
+  await expect(bar.getByText('Offline')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Message' }).fill('Are you still there?');
+  await page.getByRole('button', { name: 'Send' }).tap();
+  const mine = page.locator('.chat-bubble--mine').filter({ hasText: 'Are you still there?' });
+  await expect(mine.getByLabel('Not delivered yet')).toBeVisible();
+  await page.screenshot({ path: 'test-results/chat-outage.png' });
+  await expect(bar.getByText('Online')).toBeVisible({ timeout: 30_000 });
+  await expect(mine.getByLabel('Sent')).toBeVisible();
+  await expect(mine).toHaveCount(1);
+  const chatId = (await node(page, 'ongoing/member_demo/chatID')) as string;
+  const room = (await node(page, chatId)) as Record<string, { message?: string }>;
+  expect(Object.values(room).filter((child) => child.message === 'Are you still there?')).toHaveLength(1);
 });
 
 test('the session-limit consent: "Alert!", and "I Disagree" explains, counts down and leaves', async ({
@@ -240,7 +274,7 @@ test('the session-limit consent: "Alert!", and "I Disagree" explains, counts dow
   ).toBe(true);
   await openChat(page);
   await expect(page.getByRole('heading', { name: 'Alert!' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/chat-consent-alert.png' });
+  await page.screenshot({ path: 'test-results/chat-consent-alert.png' });
   await page.getByRole('button', { name: 'I Disagree' }).click();
   await expect(page.getByText(/Redirecting in \d seconds/)).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible({ timeout: 10_000 });
@@ -263,7 +297,7 @@ test('the fair-usage limit: "CONNECT WITH ADMIN" chats with an administrator und
   await openChat(page);
   await page.getByRole('button', { name: 'I Agree' }).click();
   await expect(page.getByRole('heading', { name: 'Counseling is a gradual process' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/chat-fup.png' });
+  await page.screenshot({ path: 'test-results/chat-fup.png' });
   await control(page, 'eligibility', { user: 'member_demo', type: 'in_queue' });
   await page.getByRole('button', { name: 'CONNECT WITH ADMIN' }).click();
   await expect(page.locator('.counselor-bar').getByText('Admin', { exact: true })).toBeVisible();
