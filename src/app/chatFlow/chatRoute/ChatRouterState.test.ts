@@ -253,6 +253,8 @@ describe('the offer loop', () => {
     ]);
     expect(log).toContain('unavailable sheet');
     expect(offeredTo()).toBeUndefined();
+    await settle(600_000);
+    expect(log).not.toContain('offline');
   });
 
   it.each([

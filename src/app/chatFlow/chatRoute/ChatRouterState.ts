@@ -350,10 +350,14 @@ export class ChatRouterState extends ChangeNotifier {
       this.routerChatId = chat.createChatId(this.userName);
     } else if (this.routerChatId !== '') chat.chatId = this.routerChatId;
     this.adminNamesReady = chat.fetchAdminNames();
-    if (this.params.chatType !== 'chatAppointment') await this.initiateQueueOperation();
-    else await this.navigateToChatPageWithoutPing();
-    // Every queueing chat waits within the same bound; only a booked chat opens without matching.
-    if (!this.isLeaving && this.params.chatType !== 'chatAppointment') this.startRoutingTimer();
+    if (this.params.chatType === 'chatAppointment') {
+      await this.navigateToChatPageWithoutPing();
+      return;
+    }
+    // Every queueing chat waits within the same bound, counted from here; a sheet that hands the choice to the
+    // user during the first pass stops it.
+    if (!this.isLeaving) this.startRoutingTimer();
+    await this.initiateQueueOperation();
   }
 
   /** Whether the chat's room already holds its end; an unreadable room counts as not ended. */
@@ -584,6 +588,9 @@ export class ChatRouterState extends ChangeNotifier {
       );
     } else {
       const name = this.params.expertData?.name ?? this.params.directRouteToCounselor;
+      // The choice is the user's now: the wait does not take them to the offline page under the sheet.
+      this.cancel('routing');
+      this.cancel('inactivity');
       track('Chat_Expert_Unavailable_Bottom_Sheet', { expert_name: name });
       nav.openExpertUnavailableSheet(
         name,
