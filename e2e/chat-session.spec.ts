@@ -115,10 +115,8 @@ test.describe('the topic list fails to load', () => {
     ['the back key', (page) => page.goBack()],
     ['Escape', (page) => page.keyboard.press('Escape')],
     ['a tap outside', (page) => page.touchscreen.tap(180, 120)],
-    [
-      'the back arrow',
-      async (page) => tapAt(page, await page.getByRole('button', { name: 'Back' }).boundingBox()),
-    ],
+    // The router's back arrow lies under the sheet's barrier.
+    ['the back arrow', async (page) => tapAt(page, await page.locator('.chat-router__back').boundingBox())],
   ];
 
   for (const [way, leave] of ways)
