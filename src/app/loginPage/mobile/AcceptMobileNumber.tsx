@@ -6,6 +6,7 @@ import { PopScope } from '../../../toolkit/PopScope';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { showToast } from '../../../toolkit/showToast';
 import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
+import { useOncePerOpening } from '../../../toolkit/useOncePerOpening';
 import { useRead } from '../../../toolkit/useRead';
 import { useScreenModel } from '../../../toolkit/useScreenModel';
 import { AppServices } from '../../AppServices';
@@ -67,9 +68,9 @@ export function AcceptMobileNumber({ mode, navigateToNextScreen, screens }: Acce
       }),
   );
 
-  useEffect(() => {
+  useOncePerOpening(`opened ${mode}`, () => {
     void analytics.trackEventsWithProperties(numberScreenTexts[mode].event, {});
-  }, [analytics, mode]);
+  });
 
   const onSkipStep = async () => {
     if (skipping.current) return;
