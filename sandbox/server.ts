@@ -29,6 +29,8 @@ export interface Sandbox {
   app: FastifyInstance;
   /** e.g. "http://127.0.0.1:5173" */
   origin: string;
+  /** The GET routes the sandbox answers, as registered ("/resource-media/clips/:file"). */
+  servedPaths: readonly string[];
   reset(): void;
   close(): Promise<void>;
 }
@@ -49,6 +51,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       .send({ error: status === 500 ? 'Internal sandbox error' : (error.message ?? 'Bad request') });
   });
 
+  const servedPaths: string[] = [];
+  app.addHook('onRoute', (route) => {
+    const methods = [route.method].flat();
+    if (methods.includes('GET') && !route.websocket) servedPaths.push(route.url);
+  });
+
   const serve = options.serve ?? 'none';
   await app.register(fastifyWebsocket, { options: { server: sandboxUpgrades(app, serve) } });
   control.routes(app);
@@ -60,7 +68,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   origin = `http://${host}:${port}`;
-  return { app, origin, reset: control.reset, close: () => app.close() };
+  return { app, origin, servedPaths, reset: control.reset, close: () => app.close() };
 }
 
 /**
