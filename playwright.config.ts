@@ -31,6 +31,8 @@ export default defineConfig<object, { appServing: AppServing }>({
     {
       name: 'development',
       use: { appServing: 'vite' },
+      // Vite compiles each module on its first request, so a page takes longer to arrive than from the build.
+      timeout: 120_000,
       testMatch: mainRoads.map((flow) => `${flow}.spec.ts`),
     },
   ],

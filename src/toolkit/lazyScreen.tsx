@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { FailureBoundary } from './FailureBoundary';
+import { reloadDocumentOnce, screenCodeArrived } from './reloadDocumentOnce';
 import { ScreenLoadError } from './ScreenLoadError';
 
 /** A screen loaded on demand; `preload` fetches its code ahead of the route that shows it. */
@@ -12,6 +13,9 @@ interface Pending<P> {
   Screen: ComponentType<P>;
   failed: boolean;
 }
+
+/** How many loads of screen code failed one after another, across every lazy screen. */
+let failuresInARow = 0;
 
 /**
  * A screen whose code loads the first time its route opens (or it is preloaded), so the first screen loads only
@@ -27,9 +31,16 @@ export function lazyScreen<P extends object>(
   let loading: Promise<ComponentType<P>> | undefined;
   const loadOnce = () =>
     (loading ??= load().then(
-      (screen) => (loaded = screen),
+      (screen) => {
+        failuresInARow = 0;
+        screenCodeArrived();
+        return (loaded = screen);
+      },
       (error: unknown) => {
         loading = undefined;
+        failuresInARow += 1;
+        // A retry that fails again cannot succeed in this document: start a fresh one, once.
+        if (failuresInARow > 1) reloadDocumentOnce();
         throw error;
       },
     ));

@@ -69,6 +69,19 @@ export function RazorPayGateway({ screens }: BookingScreensProps) {
 
   const ended = async (outcome: CheckoutOutcome, charge: CheckoutCharge, outstanding: boolean) => {
     if (!mounted.current) return;
+    if (outcome.kind === 'success' && appointment.isPaymentConfirmed(charge.transactionId)) {
+      // A late or second success for an order already confirmed: it is neither confirmed nor booked again.
+      logger.warn('A payment success arrived for an order already confirmed');
+      navigator.pop();
+      void showDialog(navigator, () => (
+        <PaymentNotice
+          title="Already Paid"
+          text="This order was already paid and confirmed. Nothing more was booked."
+          withOk
+        />
+      ));
+      return;
+    }
     if (outcome.kind === 'success') {
       void analytics.trackEventsWithProperties('Razorpay_Payment_Success', {});
       pending.current = { charge, proof: outcome, outstanding };

@@ -1,7 +1,7 @@
 import { isConsumer } from '../../../dashboard/common/utilities/homeRouteOf';
 import CircularProgress from '@mui/material/CircularProgress';
 import { format } from 'date-fns';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { KsButton } from '../../../dashboard/common/widgets/KsButton';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';

@@ -1,5 +1,5 @@
 import Checkbox from '@mui/material/Checkbox';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { PopScope } from '../../../toolkit/PopScope';
