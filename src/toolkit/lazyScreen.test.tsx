@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazyScreen';
 
@@ -51,15 +51,17 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Hello Meera')).toBeTruthy();
   });
 
-  it('reloads the document once when a retry fails again, and never again in this tab', async () => {
+  it('reloads the document once when a "Retry" fails again, and never again in this tab', async () => {
     const reloads = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined);
     sessionStorage.clear();
     const Lazy = lazyScreen<object>(() => Promise.reject(new Error('offline')));
-    await expect(Lazy.preload()).rejects.toThrow('offline');
-    expect(reloads).not.toHaveBeenCalled();
-    await expect(Lazy.preload()).rejects.toThrow('offline');
+    render(<Lazy />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    await screen.findByRole('button', { name: 'Retry' });
     expect(reloads).toHaveBeenCalledTimes(1);
-    await expect(Lazy.preload()).rejects.toThrow('offline');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByRole('button', { name: 'Retry' });
     expect(reloads).toHaveBeenCalledTimes(1);
   });
 });

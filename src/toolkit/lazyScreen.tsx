@@ -14,9 +14,6 @@ interface Pending<P> {
   failed: boolean;
 }
 
-/** How many loads of screen code failed one after another, across every lazy screen. */
-let failuresInARow = 0;
-
 /**
  * A screen whose code loads the first time its route opens (or it is preloaded), so the first screen loads only
  * what it needs. While the chunk arrives the route shows the fallback (a blank page unless one is given). A chunk
@@ -32,19 +29,15 @@ export function lazyScreen<P extends object>(
   const loadOnce = () =>
     (loading ??= load().then(
       (screen) => {
-        failuresInARow = 0;
         screenCodeArrived();
         return (loaded = screen);
       },
       (error: unknown) => {
         loading = undefined;
-        failuresInARow += 1;
-        // A retry that fails again cannot succeed in this document: start a fresh one, once.
-        if (failuresInARow > 1) reloadDocumentOnce();
         throw error;
       },
     ));
-  const attempt = (): Pending<P> => {
+  const attempt = (retry: boolean): Pending<P> => {
     const next: Pending<P> = {
       failed: false,
       Screen: lazy(async () => {
@@ -52,20 +45,23 @@ export function lazyScreen<P extends object>(
           return { default: await loadOnce() };
         } catch (error) {
           next.failed = true;
+          // A "Retry" that fails while the network is up cannot succeed in this document (the browser keeps a
+          // failed shared module): a fresh document on the same address can, once.
+          if (retry && navigator.onLine) reloadDocumentOnce();
           throw new ScreenLoadError(error);
         }
       }),
     };
     return next;
   };
-  let pending = attempt();
+  let pending = attempt(false);
 
   function LazyScreen(props: P) {
     // Code already here renders at once: suspending on it would hold the screen back for React's reveal delay.
     // Each instance keeps the form it started with, so a load finishing meanwhile never remounts it.
     const [Screen, setScreen] = useState<ComponentType<P>>(() => loaded ?? pending.Screen);
     const renew = () => {
-      if (pending.failed) pending = attempt();
+      if (pending.failed) pending = attempt(true);
       setScreen(() => loaded ?? pending.Screen);
     };
     return (
