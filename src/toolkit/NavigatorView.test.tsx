@@ -90,14 +90,19 @@ describe('NavigatorView replacing the whole stack', () => {
       initialRoute: '/home',
     });
     render(<NavigatorView navigator={navigator} syncBrowserHistory={false} />);
-    await waitFor(() => expect(journal).toEqual(['home mounted']));
+    await waitFor(() => expect(journal.at(-1)).toBe('home mounted'));
+    // The development checks may mount a new screen twice; what counts begins now.
+    journal.length = 0;
 
     let painted: Promise<void> = Promise.resolve();
     act(() => {
       painted = navigator.replaceStackNamed('/login').then(() => void journal.push('painted'));
     });
     await act(() => painted);
-    expect(journal).toEqual(['home mounted', 'home gone', 'login mounted', 'painted']);
+    expect(journal[0]).toBe('home gone');
+    expect(journal.filter((entry) => entry !== 'home gone').at(-2)).toBe('login mounted');
+    expect(journal.at(-1)).toBe('painted');
+    expect(journal.filter((entry) => entry === 'home gone')).toHaveLength(1);
     expect(navigator.history.map((route) => route.settings.name)).toEqual(['/login']);
   });
 
