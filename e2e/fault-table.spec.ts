@@ -179,3 +179,113 @@ test('the inbox lists its entries with the back end stopped, as it reads only th
   await expect(offlineNotice(page)).toBeHidden();
   await expectSoundPage(page, errors);
 });
+
+/**
+ * A screen's load call: how the user reaches the place before it (with every call sound), then the step that
+ * makes the call, and what the screen shows once the call answers.
+ */
+interface LoadedScreen {
+  name: string;
+  login: string;
+  method: string;
+  path: string;
+  before?(page: Page): Promise<void>;
+  open(page: Page): Promise<void>;
+  content(page: Page): ReturnType<Page['getByText']>;
+}
+
+const dashboardTab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Dashboard' }).getByRole('button', { name });
+
+async function openResourceCorner(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page
+    .getByRole('navigation', { name: 'Main menu' })
+    .getByRole('button', { name: 'Resource Corner' })
+    .click();
+}
+
+const cornerShown = (page: Page) => expect(page.getByText('best version of Yourself')).toBeVisible();
+
+const loadedScreens: LoadedScreen[] = [
+  {
+    name: 'the timeline',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v4/dashboard/history',
+    open: (page) => dashboardTab(page, 'My Timeline').click(),
+    content: (page) => page.getByRole('heading', { name: 'MY TIMELINE (Total 10)' }),
+  },
+  {
+    name: 'a thread of the timeline',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/mobile/get/*',
+    before: async (page) => {
+      await dashboardTab(page, 'My Timeline').click();
+      await expect(page.getByRole('heading', { name: 'MY TIMELINE (Total 10)' })).toBeVisible();
+    },
+    open: (page) =>
+      page.locator('article.timeline-card').first().getByRole('button', { name: 'VIEW MESSAGE' }).click(),
+    content: (page) => page.getByText('Tell me how the first two evenings go.'),
+  },
+  {
+    name: 'the resource corner',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/resourcesPage/myResources',
+    open: openResourceCorner,
+    content: (page) => page.getByRole('button', { name: 'Breathing for calm', exact: true }),
+  },
+  {
+    name: 'a resource of the corner',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/resourcesPage/fetchResource/*',
+    before: async (page) => {
+      await openResourceCorner(page);
+      await cornerShown(page);
+    },
+    open: (page) => page.getByRole('button', { name: 'Breathing for calm', exact: true }).click(),
+    content: (page) => page.getByRole('heading', { name: 'Breathing for calm' }),
+  },
+  {
+    name: 'the resource viewer',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/resourcesPage/fetchResource/*',
+    before: async (page) => {
+      await openResourceCorner(page);
+      await page.getByRole('button', { name: 'Breathing for calm', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Breathing for calm' })).toBeVisible();
+    },
+    open: (page) => page.getByRole('button', { name: 'Next', exact: true }).click(),
+    content: (page) => page.getByRole('heading', { name: 'Sleep better tonight' }),
+  },
+];
+
+for (const screen of loadedScreens) {
+  for (const [kind, fault, reason] of faultKinds) {
+    test(`${screen.name} with ${kind} on its load shows its failure, and Retry loads it`, async ({
+      page,
+      request,
+    }) => {
+      const errors = await storeSession(page, screen.login);
+      await screen.before?.(page);
+      await fail(request, screen.method, screen.path, fault);
+      await screen.open(page);
+      await passTimeOut(page, fault);
+
+      const failure = page.getByRole('alert').filter({ hasText: failureTexts[reason] });
+      await expect(failure).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(page.getByRole('status').filter({ hasText: 'getting the timeline' })).toHaveCount(0);
+
+      await request.post('/__sandbox/fail/clear');
+      await failure.getByRole('button', { name: /^(Retry|TRY AGAIN)$/i }).click();
+      await expect(screen.content(page)).toBeVisible({ timeout: 15_000 });
+      await expect(failure).toHaveCount(0);
+      await expectSoundPage(page, errors);
+    });
+  }
+}
