@@ -85,6 +85,9 @@ describe('the send conditions', () => {
     [{ ...valid, subject: '' }, 'Subject is required!'],
     [{ ...valid, subject: 'Hell' }, 'Subject should contain atleast 5 characters!'],
     [{ ...valid, message: '' }, 'Message is required!'],
+    [{ ...valid, message: ' '.repeat(100) }, 'Message is required!'],
+    [{ ...valid, message: '\u200B'.repeat(60) + ' \u2060'.repeat(40) }, 'Message is required!'],
+    [{ ...valid, subject: '  \u200B   ' }, 'Subject is required!'],
     [{ ...valid, message: 'm'.repeat(99) }, 'Message should contain atleast 100 characters!'],
   ])('refuses %j with its hint, cleared 7 s later', async (fields, hint) => {
     vi.useFakeTimers();
@@ -102,7 +105,7 @@ describe('the send conditions', () => {
 
   it.each([
     ['5 and 100 characters', 'Hello', 'm'.repeat(100)],
-    ['100 blanks', 'Hello', ' '.repeat(100)],
+    ['100 characters with blanks inside', 'Hello', 'm ' + ' '.repeat(97) + 'm'],
     ['an emoji counted in code units', 'Hi 😀', 'm'.repeat(98) + '😀'],
   ])('accepts %s', (_case, subject, message) => {
     const { state } = composeAt(`${scripted.origin}/`);

@@ -3,6 +3,7 @@ import type { FilePicker } from '../../../platform/ports/FilePicker';
 import type { HttpTransport } from '../../../platform/ports/HttpTransport';
 import type { SecureStore } from '../../../platform/ports/SecureStore';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { isBlankText } from '../../../toolkit/visibleText';
 import { textForm } from '../../common/utilities/textForm';
 import type { MyExpertModel } from '../../myJourney/models/MyExpertModel';
 import type { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
@@ -137,6 +138,8 @@ export class ComposeMessageState extends ChangeNotifier {
     return (
       !!this.selectedExpertId &&
       !!this.selectedCategoryId &&
+      !isBlankText(this.subject) &&
+      !isBlankText(this.message) &&
       this.subject.length >= minSubjectLength &&
       this.message.length >= minMessageLength &&
       this.statusText === '' &&
@@ -149,9 +152,9 @@ export class ComposeMessageState extends ChangeNotifier {
   private refusal(): string | null {
     if (!this.selectedExpertId) return 'Please Select an Expert!';
     if (!this.selectedCategoryId) return 'Please Select a Category!';
-    if (this.subject.length === 0) return 'Subject is required!';
+    if (isBlankText(this.subject)) return 'Subject is required!';
     if (this.subject.length < minSubjectLength) return 'Subject should contain atleast 5 characters!';
-    if (this.message.length === 0) return 'Message is required!';
+    if (isBlankText(this.message)) return 'Message is required!';
     if (this.message.length < minMessageLength)
       return `Message should contain atleast ${minMessageLength} characters!`;
     if (this.sending) return 'Kindly Wait, Message is being sent!';
