@@ -203,6 +203,34 @@ describe('the attachment', () => {
     expect([state.statusText, state.hasAttachment]).toEqual(['', 0]);
   });
 
+  it.each([
+    ['a program', 'setup.exe', 10, 'Only jpg, pdf, doc files can be attached.', 'setup.exe'],
+    [
+      'a name that reorders itself',
+      'invoice\u202Efdp.exe',
+      10,
+      'This file name cannot be used. Please rename the file and try again.',
+      'invoice[U+202E]fdp.exe',
+    ],
+    ['an empty file', 'notes.pdf', 0, 'This file is empty. Please choose another file.', 'notes.pdf'],
+  ])(
+    'refuses %s after picking, shows its real name and sends nothing',
+    async (_kind, name, size, refusal, label) => {
+      const { state, picker } = composeAt(`${scripted.origin}/`);
+      picker.choose({ name, size });
+      await state.attachFile();
+      expect([state.statusText, state.fileLabel, state.attachmentId, picker.reads]).toEqual([
+        refusal,
+        label,
+        null,
+        0,
+      ]);
+      filled(state, { expert: '7', category: '3', subject: 'Hello', message: 'm'.repeat(100) });
+      expect(await state.sendMessage()).toBe(false);
+      expect(received).toEqual([]);
+    },
+  );
+
   it('sends the part without the jar, with "DC" from the stored text', async () => {
     answer = { status: 200, body: '{"fileID":"77"}' };
     const client = new HttpClient(new FetchTransport());

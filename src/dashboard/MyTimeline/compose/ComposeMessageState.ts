@@ -10,6 +10,7 @@ import type { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvid
 import type { EventProperties } from '../../providers/Analytics';
 import { newDashboardMessage } from '../models/OutgoingMessage';
 import { serviceCounselorId } from '../providers/processHistoryItem';
+import { attachmentRefusal, shownFileName } from './attachmentRefusal';
 import { extractData, maxFileSize, sessionCookieTextKey, uploadFileToServer } from './uploadFileToServer';
 
 export type ComposeSource = 'MyTimelineCompose' | 'MyTimelineChatPopup' | 'MyTimelineCard' | 'MyJourney';
@@ -205,8 +206,9 @@ export class ComposeMessageState extends ChangeNotifier {
   }
 
   /**
-   * Picks one file and uploads it at once. A file over the limit is refused before its bytes are read, and its
-   * size message blocks sending until it is removed. A cancelled or failing picker changes nothing.
+   * Picks one file and uploads it at once. A file of another kind, with a reordering name, empty or over the
+   * limit is refused before its bytes are read, and its message blocks sending until it is removed. A cancelled or
+   * failing picker changes nothing.
    */
   async attachFile(): Promise<void> {
     this.deps.track('Message_Attachment', { action_section: 'Compose_Message_PopUp' });
@@ -219,13 +221,14 @@ export class ComposeMessageState extends ChangeNotifier {
     }
     if (!picked) return;
     const attachment = ++this.attachment;
-    const tooLarge = picked.size > maxFileSize;
-    this.statusText = tooLarge ? sizeMessage : '';
+    const refusal =
+      attachmentRefusal(picked, attachExtensions) ?? (picked.size > maxFileSize ? sizeMessage : null);
+    this.statusText = refusal ?? '';
     this.readingFile = true;
     this.hasAttachment = 1;
     this.notifyListeners();
-    if (tooLarge) {
-      this.fileLabel = picked.name;
+    if (refusal !== null) {
+      this.fileLabel = shownFileName(picked.name);
       this.readingFile = false;
       this.attachmentId = null;
       this.notifyListeners();
@@ -265,7 +268,7 @@ export class ComposeMessageState extends ChangeNotifier {
     if (attachment !== this.attachment) return;
     this.attachmentId = fileId;
     this.hasAttachment = 1;
-    this.fileLabel = fileName;
+    this.fileLabel = shownFileName(fileName);
     this.readingFile = false;
     this.uploading = false;
     this.notifyListeners();
