@@ -61,8 +61,8 @@ describe('the corner store', () => {
   it('keeps the page it had when a reload answers 500, and fails with the status', async () => {
     const { view } = await stores();
     const page = await view.getMyResources();
-    expect((page?.sectionList as unknown[]).length).toBe(4);
-    expect(new Set(itemsOf(page!).map((item) => item.resType))).toEqual(
+    expect((page.sectionList as unknown[]).length).toBe(4);
+    expect(new Set(itemsOf(page).map((item) => item.resType))).toEqual(
       new Set(['video', 'image', 'pdf', 'module', 'selfTest', 'externalLink']),
     );
     await fail({ method: 'GET', path: '/vexa/resourcesPage/myResources', status: 500 });
