@@ -20,6 +20,7 @@ const token = 'memory-device-token';
 const routeNames = [
   '/login',
   '/home',
+  '/b2cHome',
   '/options-existing-user',
   '/timeline',
   '/profile',
@@ -84,7 +85,9 @@ async function readIsRead(platform: MemoryPlatform, path: string): Promise<unkno
 
 /** An unread entry of the inbox, as the back end writes one. */
 function seedEntry(platform: MemoryPlatform, path: string): Promise<void> {
-  return platform.realtime.ref(path).set({ isRead: false, metaData: { kind: 'reminder' }, title: 'Reminder' });
+  return platform.realtime
+    .ref(path)
+    .set({ isRead: false, metaData: { kind: 'reminder' }, title: 'Reminder' });
 }
 
 describe('registration at sign-in', () => {
@@ -300,15 +303,22 @@ describe('foreground messages', () => {
 });
 
 describe('opening a message', () => {
-  it.each(['/home', '/options-existing-user', '/timeline', '/profile', '/all-experts'])(
-    'opens %s',
-    async (screen) => {
-      const { platform, handler } = setup();
-      await handler.init(consumer);
-      await platform.push.deliverOpened(opened({ screen }));
-      expect(screens()).toEqual(['/login', screen]);
-    },
-  );
+  it.each(['/options-existing-user', '/timeline', '/profile', '/all-experts'])('opens %s', async (screen) => {
+    const { platform, handler } = setup();
+    await handler.init(consumer);
+    await platform.push.deliverOpened(opened({ screen }));
+    expect(screens()).toEqual(['/login', screen]);
+  });
+
+  it.each([
+    ['a consumer', consumer, '/b2cHome'],
+    ['an organisation user', orgUser, '/home'],
+  ])('opens "/home" as the home screen of %s', async (_kind, user, home) => {
+    const { platform, handler } = setup();
+    await handler.init(user);
+    await platform.push.deliverOpened(opened({ screen: '/home' }));
+    expect(screens()).toEqual(['/login', home]);
+  });
 
   it('sets the dashboard section of "key" and opens the screen', async () => {
     const { platform, handler, targetKeys } = setup();
@@ -434,7 +444,8 @@ describe('opening a message', () => {
     await platform.realtime.ref('notificationPage/7/no-mark').set({ metaData: {}, title: 'Counted nowhere' });
     await platform.push.deliverOpened(opened({}, 'bare'));
     await platform.push.deliverOpened(opened({}, '../../settings'));
-    for (let index = 0; index < 15; index += 1) await platform.push.deliverOpened(opened({}, `gone-${index}`));
+    for (let index = 0; index < 15; index += 1)
+      await platform.push.deliverOpened(opened({}, `gone-${index}`));
     await platform.push.deliverOpened(opened({}, 'no-mark'));
     await vi.waitFor(async () =>
       expect(await readIsRead(platform, 'notificationPage/7/bare/isRead')).toBe(true),

@@ -1,4 +1,5 @@
 import type { Platform } from '../../../platform/Platform';
+import { homeRouteOf } from '../../../dashboard/common/utilities/homeRouteOf';
 import { logger } from '../../../platform/logger';
 import type { CloudAppOptions } from '../../../platform/ports/CloudAuth';
 import { DOCUMENT_SERVER_TIMESTAMP } from '../../../platform/ports/DocumentStore';
@@ -117,6 +118,7 @@ export class PushNotificationsHandler {
     try {
       openPushTarget(message.data, {
         setTargetKey: (key) => this.deps.setTargetKey(key),
+        homeRoute: () => homeRouteOf(this.user),
         navigator: () => navigatorKey.currentState,
         openExternal: (url) => {
           void this.deps.openExternal(url).catch((error: unknown) => {

@@ -1,3 +1,5 @@
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf, failureReasonOfStatus } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
@@ -34,6 +36,8 @@ export class SingleThreadMessageOrChatProvider extends ChangeNotifier {
   threadData: MessageThread | null = null;
   threadList: ThreadEntry[] | null = null;
   attachments: ThreadAttachment[] = [];
+  /** Why the latest thread load failed; null after a good one. */
+  loadFailure: FailureReason | null = null;
   private loads = 0;
   private fileLoads = 0;
 
@@ -56,7 +60,7 @@ export class SingleThreadMessageOrChatProvider extends ChangeNotifier {
 
   /**
    * Loads the thread and prepares its entries. A status other than 200 empties the store; any failure is logged
-   * and leaves what the fields held.
+   * and leaves what the fields held. Either notes why in `loadFailure`.
    */
   async getAllMessageForThread(type: ThreadType, threadId: unknown, userId: unknown): Promise<void> {
     const load = ++this.loads;
@@ -66,6 +70,8 @@ export class SingleThreadMessageOrChatProvider extends ChangeNotifier {
       const answer = await this.fetcher.getCall(url);
       if (load !== this.loads) return;
       if (answer.statusCode !== 200 || !isMap(answer.data)) {
+        this.loadFailure =
+          answer.statusCode !== 200 ? failureReasonOfStatus(answer.statusCode) : 'unreadable';
         this.threadData = {};
         this.threadList = [];
         this.attachments = [];
@@ -75,8 +81,10 @@ export class SingleThreadMessageOrChatProvider extends ChangeNotifier {
       const entries = this.processData(answer.data, type, userId);
       this.threadData = answer.data;
       this.threadList = entries;
+      this.loadFailure = null;
     } catch (error) {
       logger.warn('Exception in getAllMessageForThread - ', error);
+      if (load === this.loads) this.loadFailure = failureReasonOf(error);
     }
   }
 
