@@ -76,3 +76,32 @@ test('a heart tap survives the reload, and an offline tap dims the card until th
   await context.setOffline(false);
   await expect(video).toHaveAttribute('data-waiting', 'false');
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a tap at the top of the corner lands on its control; only a pull down reloads', async ({ page }) => {
+    await signInAs(page, 'member_demo', { pastSplash: true, untilFrame: true });
+    await openCorner(page);
+    const heart = page.getByRole('button', { name: 'Mark as favourite' }).first();
+    await expect(heart).toBeInViewport();
+    const card = page.locator('.resource-card', { has: heart });
+    const title = await card.locator('.resource-card__title').innerText();
+    await heart.tap();
+    const marked = page.locator('.resource-card', { hasText: title });
+    await expect(marked.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading the resources' })).toHaveCount(0);
+
+    // A finger dragged 200 pixels down from the intro picture, then lifted.
+    const cdp = await page.context().newCDPSession(page);
+    const point = (y: number) => [{ x: 180, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(220) });
+    for (const y of [260, 320, 380, 420]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByRole('progressbar', { name: 'Loading the resources' })).toBeVisible();
+    await expect(page.getByText('best version of Yourself')).toBeVisible();
+    await expect(marked.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+  });
+});

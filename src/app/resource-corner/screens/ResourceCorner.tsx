@@ -17,6 +17,7 @@ import { ResourceGlyph } from '../../../dashboard/ResourcesCorner/widgets/Resour
 import '../../../dashboard/ResourcesCorner/widgets/resourceWidgets.css';
 import { logger } from '../../../platform/logger';
 import { usePopScope } from '../../../toolkit/PopScope';
+import { PULL_THRESHOLD, usePullToRefresh } from '../../../toolkit/usePullToRefresh';
 import { removeAll } from '../../../toolkit/Route';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
@@ -190,6 +191,8 @@ export function ResourceCorner() {
     setIsLoading(true);
     void load();
   };
+  const column = useRef<HTMLDivElement>(null);
+  const pullToRefresh = usePullToRefresh(getData, () => column.current?.parentElement);
 
   useEffect(() => {
     void load();
@@ -204,11 +207,21 @@ export function ResourceCorner() {
           <CircularProgress aria-label="Loading the resources" />
         </div>
       ) : (
-        <div
-          onTouchEnd={(event) => {
-            if (event.currentTarget.parentElement?.scrollTop === 0) getData();
-          }}
-        >
+        <div ref={column} {...pullToRefresh.handlers}>
+          {pullToRefresh.pull > 0 && (
+            <div
+              className="resource-pull"
+              style={{ height: Math.min(pullToRefresh.pull, PULL_THRESHOLD) }}
+              aria-hidden="true"
+            >
+              <CircularProgress
+                size={24}
+                thickness={2.5}
+                variant="determinate"
+                value={Math.min(100, (pullToRefresh.pull / PULL_THRESHOLD) * 100)}
+              />
+            </div>
+          )}
           <div
             className="resource-intro"
             style={
