@@ -78,18 +78,17 @@ test('a heart tap survives the reload, and an offline tap dims the card until th
 });
 
 test.describe('on a touch screen', () => {
-  test.use({ hasTouch: true });
+  // A tall phone, so the first cards show without scrolling, where the page is at its top.
+  test.use({ hasTouch: true, viewport: { width: 360, height: 1280 } });
 
   test('a tap at the top of the corner lands on its control; only a pull down reloads', async ({ page }) => {
     await signInAs(page, 'member_demo', { pastSplash: true, untilFrame: true });
     await openCorner(page);
-    const heart = page.getByRole('button', { name: 'Mark as favourite' }).first();
+    const card = page.locator('.resource-card', { hasText: 'Anxiety check' });
+    const heart = card.getByRole('button', { name: 'Mark as favourite' });
     await expect(heart).toBeInViewport();
-    const card = page.locator('.resource-card', { has: heart });
-    const title = await card.locator('.resource-card__title').innerText();
     await heart.tap();
-    const marked = page.locator('.resource-card', { hasText: title });
-    await expect(marked.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading the resources' })).toHaveCount(0);
 
     // A finger dragged 200 pixels down from the intro picture, then lifted.
@@ -102,6 +101,6 @@ test.describe('on a touch screen', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(page.getByRole('progressbar', { name: 'Loading the resources' })).toBeVisible();
     await expect(page.getByText('best version of Yourself')).toBeVisible();
-    await expect(marked.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
   });
 });

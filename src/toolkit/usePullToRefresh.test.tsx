@@ -30,15 +30,39 @@ describe('pull to refresh', () => {
   it.each([
     ['a tap', [], 0],
     ['a short drag down', [[100, 100 + PULL_THRESHOLD - 10]], 0],
-    ['a drag down past the threshold', [[100, 140], [100, 100 + PULL_THRESHOLD + 20]], 1],
-    ['a sideways swipe', [[180, 130], [260, 190]], 0],
-    ['a drag down that turns back up', [[100, 200], [100, 60]], 0],
-  ] as [string, [number, number][], number][])('%s at the top refreshes %i times', (_case, moves, refreshes) => {
-    const onRefresh = vi.fn();
-    render(<Page onRefresh={onRefresh} onTap={vi.fn()} />);
-    drag(screen.getByRole('button', { name: 'Heart' }), moves);
-    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
-  });
+    [
+      'a drag down past the threshold',
+      [
+        [100, 140],
+        [100, 100 + PULL_THRESHOLD + 20],
+      ],
+      1,
+    ],
+    [
+      'a sideways swipe',
+      [
+        [180, 130],
+        [260, 190],
+      ],
+      0,
+    ],
+    [
+      'a drag down that turns back up',
+      [
+        [100, 200],
+        [100, 60],
+      ],
+      0,
+    ],
+  ] as [string, [number, number][], number][])(
+    '%s at the top refreshes %i times',
+    (_case, moves, refreshes) => {
+      const onRefresh = vi.fn();
+      render(<Page onRefresh={onRefresh} onTap={vi.fn()} />);
+      drag(screen.getByRole('button', { name: 'Heart' }), moves);
+      expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+    },
+  );
 
   it('a pull on a scrolled page does not refresh', () => {
     const onRefresh = vi.fn();

@@ -43,7 +43,8 @@ export function usePullToRefresh(
       onTouchStart: (event) => {
         const touch = event.touches[0];
         const atTop = (scroller()?.scrollTop ?? 0) <= 0;
-        start.current = touch && event.touches.length === 1 && atTop ? { x: touch.clientX, y: touch.clientY } : null;
+        start.current =
+          touch && event.touches.length === 1 && atTop ? { x: touch.clientX, y: touch.clientY } : null;
       },
       onTouchMove: (event) => {
         const touch = event.touches[0];
