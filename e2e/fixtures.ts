@@ -1,7 +1,7 @@
 import { test as base } from '@playwright/test';
 import { spawnSandbox } from '../sandbox/spawnSandbox';
 
-export { expect, type Page } from '@playwright/test';
+export { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Every worker gets a sandbox of its own (the built app, an ephemeral port), so spec files run side by side and

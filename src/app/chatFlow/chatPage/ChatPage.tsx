@@ -71,6 +71,7 @@ export function ChatPage({ ongoing = {}, chatType = '', convertToAdmin = null }:
               onShareHistory={(share) => state.triggerShareHistoryResponse(share)}
               shareHistory={state.shareHistory}
               online={state.expertJoined}
+              offline={state.offline}
             />
             {state.expertJoined ? <ChatCards state={state} /> : <WaitingPanel />}
             {state.expertJoined && <Composer state={state} />}
@@ -210,6 +211,20 @@ function ChatCards({ state }: { state: ChatPageState }) {
           </p>
         );
       })}
+      {state.outbox.map((message) => (
+        <ChatBubble
+          key={message.key}
+          mine
+          text={message.text}
+          mark="pending"
+          time={format(message.msgTime, 'hh:mm a')}
+        />
+      ))}
+      {state.offline && (
+        <p className="chat-page__notice" role="status">
+          You are offline. Your messages will be sent when the connection is back.
+        </p>
+      )}
       <div ref={end} />
     </div>
   );

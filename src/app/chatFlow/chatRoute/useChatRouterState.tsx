@@ -20,6 +20,7 @@ import { goHome } from '../../../dashboard/common/utilities/goHome';
 import { ChatAppointmentProvider } from '../providers/ChatAppointmentProvider';
 import { AppointmentNotValid } from './outcome/AppointmentNotValid';
 import { ChatOffline } from './outcome/ChatOffline';
+import { CATEGORY_CHOSEN } from './CategorySlider';
 import { FupLimitBreached } from './outcome/FupLimitBreached';
 import type { ChatRouterParams, ChatRouterScreen } from './ChatRouterParams';
 import { ChatRouterState, type RouterNavigation } from './ChatRouterState';
@@ -92,8 +93,10 @@ function routerNavigation(
       void navigator.push(new PageRoute({ builder: () => <Router params={params} /> })),
     showSessionLimitRefusal: () =>
       showDialog(navigator, () => <SessionLimitExceededPopUp startsRefused />, { barrierDismissible: false }),
-    openCategorySheet: (categories, onSelect) =>
-      void chat.slideCategoryBottomSheet(navigator, onSelect, categories),
+    openCategorySheet: (load, onSelect, reload) =>
+      chat
+        .slideCategoryBottomSheet(navigator, onSelect, load, reload)
+        .then((result) => result === CATEGORY_CHOSEN),
     openExpertUnavailableSheet: (name, connect, home) =>
       void chat.slideExpertUnavailableBottomSheet(navigator, name, connect, home),
     openExpertEndSlotSheet: (userName, connect, stillWanted) =>
