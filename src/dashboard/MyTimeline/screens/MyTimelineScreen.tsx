@@ -4,6 +4,7 @@ import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
 import { KsButton } from '../../common/widgets/KsButton';
 import { MyHistoryMobile } from '../../myJourney/history/MyHistoryMobile';
+import { JourneySectionGate } from '../../myJourney/mobile/JourneySectionFailure';
 import { UpcomingSessionsMobile } from '../../myJourney/mobile/UpcomingSessionsMobile';
 import { sectionId } from '../../myJourney/mobile/useSectionScroll';
 import { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
@@ -52,7 +53,9 @@ export function MyTimelineWidgetMobile({
       <div className="timeline-screen__scroll">
         <MyHistoryMobile />
         {(upcoming === null || upcoming.length > 0) && (
-          <UpcomingSessionsMobile upcomingAppointments={upcoming} sectionId={sectionId('upcomingSession')} />
+          <JourneySectionGate section="upcomingSession" sectionId={sectionId('upcomingSession')}>
+            <UpcomingSessionsMobile upcomingAppointments={upcoming} sectionId={sectionId('upcomingSession')} />
+          </JourneySectionGate>
         )}
         <DetailListMobile shownList={shownList ?? []} menuItem={menuItem} />
       </div>
@@ -68,8 +71,9 @@ export function MyTimelineWidgetMobile({
 type Start = 'running' | 'failed';
 
 /**
- * The timeline tab. It loads what the compose button and cards need, then follows the user's messages node:
- * every event, the first one included, reloads the history and the unread count. (The frame around it sends
+ * The timeline tab. It loads what the compose button and cards need, then follows the user's messages node
+ * (every event, the first one included, reloads the history and the unread count) and upcoming-appointment
+ * node (every event reloads the upcoming sessions). (The frame around it sends
  * the users of organisation 670 to their own route.) When the offerings or the user
  * cannot be read it says so and offers to try again, instead of waiting for ever.
  */
@@ -105,6 +109,8 @@ export function MyTimelineScreen() {
           timeline.fetchMessagesUnreadCount().catch(quietly('Loading the unread count'));
         }, quietly('Following the messages node')),
       );
+      // Sessions booked or cancelled elsewhere show or leave while the timeline is open.
+      stops.push(journey.followUpcomingAppointments(user.id));
     };
     callApis().catch((error: unknown) => {
       logger.warn('The timeline could not start', error);
