@@ -72,3 +72,55 @@ test('back warns first, and a second press within 3 seconds leaves', async ({ pa
   await pressBack(page);
   await expect(warning).toBeVisible();
 });
+
+/**
+ * Whether the unread badge of the timeline tab is what the screen shows where it sits: the colour painted just
+ * inside its left edge (clear of the digits) against the badge's own. Hit-testing cannot tell, as the badge
+ * ignores the pointer.
+ */
+async function badgeOnTop(page: Page): Promise<boolean> {
+  // By its class: while a modal route is up the bar is out of the accessible tree, as it should be.
+  const badge = page.locator('.ks-bottom-bar__badge .MuiBadge-badge');
+  const box = await badge.boundingBox();
+  if (!box) throw new Error('The unread badge is not shown');
+  const own = await badge.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const shot = await page.screenshot({
+    clip: { x: box.x + 4, y: box.y + box.height / 2 - 1, width: 2, height: 2 },
+    animations: 'disabled',
+  });
+  const painted = await page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No canvas');
+    context.drawImage(image, 0, 0);
+    const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+    return `rgb(${r}, ${g}, ${b})`;
+  }, shot.toString('base64'));
+  return painted === own;
+}
+
+test('the home asks a member who has not accepted the terms to agree, over everything the page shows', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__sandbox/dashboard/terms', { data: { userId: 1002, accepted: false } });
+  await signInAs(page, 'member_demo', { pastSplash: true });
+  const sheet = page.getByRole('dialog', { name: 'Agreement Policy' });
+  await expect(sheet.getByRole('button', { name: 'Agree' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('.ks-bottom-bar__badge')).toHaveAttribute('aria-label', /unread/);
+  expect(await badgeOnTop(page)).toBe(false);
+  await page.screenshot({ path: 'test-results/home-agreement.png' });
+
+  await sheet.getByRole('button', { name: 'Agree' }).click();
+  await expect(page.locator('.agreement-sheet')).toHaveCount(0);
+  expect(await badgeOnTop(page)).toBe(true);
+  await page.reload();
+  await expect(tab(page, 'My Home')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'My Upcoming Sessions' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Agreement Policy' })).toHaveCount(0);
+});

@@ -12,7 +12,12 @@ test('a member accepts the agreement and sees the offerings and details, with no
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await request.post('/__sandbox/dashboard/terms', { data: { userId: 1002, accepted: false } });
-  await signInAs(page, 'member_demo', { pastSplash: true, untilFrame: true });
+  await signInAs(page, 'member_demo', { pastSplash: true });
+  // The home asks first; withdrawn again after it, the terms are asked for by My Profile's own check.
+  const homeSheet = page.getByRole('dialog', { name: 'Agreement Policy' });
+  await homeSheet.getByRole('button', { name: 'Agree' }).click({ timeout: 20_000 });
+  await expect(page.locator('.agreement-sheet')).toHaveCount(0);
+  await request.post('/__sandbox/dashboard/terms', { data: { userId: 1002, accepted: false } });
 
   await page.getByText('My Profile').click();
   const sheet = page.getByRole('dialog', { name: 'Agreement Policy' });

@@ -22,6 +22,7 @@ import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import { failureText } from '../../../toolkit/failureText';
 import { usePopScope } from '../../../toolkit/PopScope';
+import { PULL_THRESHOLD, usePullToRefresh } from '../../../toolkit/usePullToRefresh';
 import { removeAll } from '../../../toolkit/Route';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
@@ -214,6 +215,8 @@ export function ResourceCorner() {
     setIsLoading(true);
     void load();
   };
+  const column = useRef<HTMLDivElement>(null);
+  const pullToRefresh = usePullToRefresh(getData, () => column.current?.parentElement);
 
   useEffect(() => {
     void load();
@@ -231,11 +234,21 @@ export function ResourceCorner() {
       ) : failure !== null && !loaded ? (
         <RetryMessage text={failureText(failure)} onRetry={getData} />
       ) : (
-        <div
-          onTouchEnd={(event) => {
-            if (event.currentTarget.parentElement?.scrollTop === 0) getData();
-          }}
-        >
+        <div ref={column} {...pullToRefresh.handlers}>
+          {pullToRefresh.pull > 0 && (
+            <div
+              className="resource-pull"
+              style={{ height: Math.min(pullToRefresh.pull, PULL_THRESHOLD) }}
+              aria-hidden="true"
+            >
+              <CircularProgress
+                size={24}
+                thickness={2.5}
+                variant="determinate"
+                value={Math.min(100, (pullToRefresh.pull / PULL_THRESHOLD) * 100)}
+              />
+            </div>
+          )}
           {failure !== null && <StaleNotice text={failureText(failure)} onRetry={getData} />}
           <div
             className="resource-intro"

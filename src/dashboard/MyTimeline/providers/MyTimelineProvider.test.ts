@@ -218,7 +218,7 @@ describe('the history', () => {
     expect(timeline.historyCount).toMatchObject({ 'Message Sent': 2, Chats: 1, 'Mood Tracker': 2 });
   });
 
-  it('filters by menu item and search text, and keeps both through a refetch', async () => {
+  it('filters by menu item and search text, keeps both through a refetch, and a new menu item shows its whole list', async () => {
     const timeline = await signedInTimeline('member_demo');
     await timeline.fetchUserHistory();
     timeline.menuItemChanged('messages');
@@ -233,8 +233,13 @@ describe('the history', () => {
     ]);
     timeline.onSearchTextChange('message');
     expect(timeline.shownHistory).toHaveLength(2);
+    // A new menu item shows its whole list; the text left in the field applies again at its next change.
     timeline.menuItemChanged('mood journey');
-    expect(timeline.shownHistory).toEqual([]);
+    expect(timeline.shownHistory?.map((item) => item.user_mood)).toEqual(['Happy', 'Sad']);
+    await timeline.fetchUserHistory();
+    expect(timeline.shownHistory).toHaveLength(2);
+    timeline.onSearchTextChange('happy');
+    expect(timeline.shownHistory?.map((item) => item.user_mood)).toEqual(['Happy']);
     timeline.onSearchTextChange('');
     expect(timeline.isSearching).toBe(false);
     expect(timeline.shownHistory?.map((item) => item.user_mood)).toEqual(['Happy', 'Sad']);

@@ -128,10 +128,12 @@ export class MyTimelineProvider extends ChangeNotifier {
   }
 
   /**
-   * Shows the items of the menu item, in the back end's order, narrowed by the search text in force. A text that
-   * is no menu item shows nothing and keeps the current item; before the first fetch there is nothing to filter.
+   * Shows the whole list of the menu item, in the back end's order: the search in force is dropped (the field
+   * keeps its text until its next change). A text that is no menu item shows nothing and keeps the current
+   * item; before the first fetch there is nothing to filter.
    */
   menuItemChanged(item: string): void {
+    this.searchText = '';
     this.applyFilter(item);
     this.notifyListeners();
   }

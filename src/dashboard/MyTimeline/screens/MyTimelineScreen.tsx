@@ -8,6 +8,7 @@ import { failureText } from '../../../toolkit/failureText';
 import { RetryMessage } from '../../common/widgets/RetryMessage';
 import { StaleNotice } from '../../common/widgets/StaleNotice';
 import { MyHistoryMobile } from '../../myJourney/history/MyHistoryMobile';
+import { JourneySectionGate } from '../../myJourney/mobile/JourneySectionFailure';
 import { UpcomingSessionsMobile } from '../../myJourney/mobile/UpcomingSessionsMobile';
 import { sectionId } from '../../myJourney/mobile/useSectionScroll';
 import { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
@@ -60,7 +61,9 @@ export function MyTimelineWidgetMobile({
         {notice}
         <MyHistoryMobile />
         {(upcoming === null || upcoming.length > 0) && (
-          <UpcomingSessionsMobile upcomingAppointments={upcoming} sectionId={sectionId('upcomingSession')} />
+          <JourneySectionGate section="upcomingSession" sectionId={sectionId('upcomingSession')}>
+            <UpcomingSessionsMobile upcomingAppointments={upcoming} sectionId={sectionId('upcomingSession')} />
+          </JourneySectionGate>
         )}
         <DetailListMobile shownList={shownList ?? []} menuItem={menuItem} />
       </div>
@@ -76,10 +79,11 @@ export function MyTimelineWidgetMobile({
 type Start = { state: 'running' } | { state: 'failed'; reason: FailureReason };
 
 /**
- * The timeline tab. It loads what the compose button and cards need, then follows the user's messages node:
- * every event, the first one included, reloads the history and the unread count. (The frame around it sends
- * the users of organisation 670 to their own route.) When the offerings, the user or the history cannot be
- * read it says why and offers to try again, instead of waiting for ever; a failed reload keeps the list shown.
+ * The timeline tab. It loads what the compose button and cards need, then follows the user's messages node
+ * (every event, the first one included, reloads the history and the unread count) and upcoming-appointment node
+ * (every event reloads the upcoming sessions). (The frame around it sends the users of organisation 670 to their
+ * own route.) When the offerings, the user or the history cannot be read it says why and offers to try again,
+ * instead of waiting for ever; a failed reload keeps the list shown.
  */
 export function MyTimelineScreen() {
   const timeline = useWatch(MyTimelineProvider);
@@ -113,6 +117,8 @@ export function MyTimelineScreen() {
           timeline.fetchMessagesUnreadCount().catch(quietly('Loading the unread count'));
         }, quietly('Following the messages node')),
       );
+      // Sessions booked or cancelled elsewhere show or leave while the timeline is open.
+      stops.push(journey.followUpcomingAppointments(user.id));
     };
     callApis().catch((error: unknown) => {
       logger.warn('The timeline could not start', error);
