@@ -303,7 +303,7 @@ export class AppointmentProvider extends ChangeNotifier {
 
   /**
    * Confirms a payment with the back end, which checks the order and the signature; the answer's text. Raises
-   * for any answer but 200; network failures and the time-out reach the caller as they are.
+   * for any answer but a 200 with a JSON object; network failures and the time-out reach the caller as they are.
    */
   async onRazorPayPaymentSuccess(
     transactionId: string,
@@ -325,7 +325,12 @@ export class AppointmentProvider extends ChangeNotifier {
       timeoutMs: 120_000,
     });
     if (answer.status !== 200) throw new Error(paymentConfirmationFailure);
-    return answer.text();
+    // Only a readable answer confirms: a proxy's page or a cut-off body is a 200 that confirmed nothing.
+    const text = answer.text();
+    if (!isJsonObject(parsedOrNull(text))) {
+      throw new Error(paymentConfirmationFailure, { cause: new TypeError('The confirmation is not JSON') });
+    }
+    return text;
   }
 
   /**
@@ -521,6 +526,14 @@ export async function validatePhoneOTP(mainApi: MainApi, phone: string, code: st
   } catch (error) {
     logger.warn('The phone code was not accepted', error);
     return false;
+  }
+}
+
+function parsedOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
   }
 }
 
