@@ -426,21 +426,24 @@ export class AppointmentProvider extends ChangeNotifier {
     }
   }
 
-  /** Records an event with the second back-end service; adds "platform" to the caller's map and never fails. */
+  /**
+   * Records an event with the second back-end service; adds "platform" to the caller's map and never raises:
+   * whether the service took the event.
+   */
   async alalyticsApi(properties: Record<string, unknown>, eventName: string): Promise<boolean> {
     properties.platform = 'APP';
     const { userId, orgId } = this.user();
     try {
-      await this.mainApi.post('pax/analytics/events', {
-        event: eventName,
-        eventProperties: properties,
-        userId: userId ?? null,
-        orgId: orgId ?? null,
-      });
+      await this.mainApi.post(
+        'pax/analytics/events',
+        { event: eventName, eventProperties: properties, userId: userId ?? null, orgId: orgId ?? null },
+        { timeoutMs: 60_000 },
+      );
+      return true;
     } catch (error) {
       logger.error('ERROR IN ANALYTICS API', error);
+      return false;
     }
-    return true;
   }
 
   /** The status and body of an answer, error statuses included, for calls that read both. */

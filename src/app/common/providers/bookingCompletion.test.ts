@@ -150,6 +150,31 @@ describe('the paid road', () => {
     ).toBeNull();
   });
 
+  it('charges a coupon applied again after a switch to a phone call at the phone call price', async () => {
+    const { user, provider } = await signedIn('consumer_demo');
+    const audio = mode('AUDIO', 999);
+    const answer = await provider.applyCouponOffer(user.userId, {
+      cart_value: 999,
+      no_of_items: 1,
+      offer_name: 'KESTO25',
+      product_type: 'AUDIO',
+    });
+    expect(answer).toMatchObject({ after_discount_value: '749.25' });
+    const switched = {
+      ...paidForm,
+      convertedToPhone: true,
+      audioMode: audio,
+      offerApplied: true,
+      offerCode: 'KESTO25',
+      offerPrice: 749.25,
+    };
+    const voice = { ...facts(user.userId, -1), mode: mode('INTERNET_AUDIO', 899) };
+    const request = paidAppointmentRequest(voice, switched);
+    expect(request).toMatchObject({ type: 'AUDIO', amount: 749.25, offerName: 'KESTO25' });
+    await provider.createRazorPayOrder(request, user.userId);
+    expect(provider.razorPayOrder?.amountPaise).toBe(74_925);
+  });
+
   it('moves a rescheduled appointment and answers an empty uri', async () => {
     const { user, provider } = await signedIn('consumer_demo');
     const [first] = (await booked(user.userId)) as { refiD: number }[];
@@ -373,6 +398,24 @@ describe('the payment confirmation', () => {
   });
 });
 
+describe('the booking analytics call', () => {
+  it('says whether the event was taken: true from the service, false for a refusal or no answer', async () => {
+    const { provider } = await signedIn('consumer_demo');
+    expect(await provider.alalyticsApi({}, 'Session Limit Reached Consent')).toBe(true);
+    await failNext({ method: 'POST', path: '/pax/analytics/events', status: 500 });
+    expect(await provider.alalyticsApi({}, 'Session Limit Reached Consent')).toBe(false);
+    const api = mainApiAt(`${await unusedOrigin()}/`);
+    const offline = new AppointmentProvider(
+      api,
+      () => ({ userId: 1, orgId: -1 }),
+      () => Promise.resolve(),
+      () => new AppSelectionProvider(api),
+      () => Promise.resolve(),
+    );
+    expect(await offline.alalyticsApi({}, 'Session Limit Reached Consent')).toBe(false);
+  });
+});
+
 describe('the phone operations', () => {
   it('tells a vacant number from one held by another account, and a failed check from both', async () => {
     const { api, user } = await signedIn('consumer_demo');
@@ -431,14 +474,11 @@ describe('the booking request forms', () => {
       { planId: '531' },
     ],
     [
-      'paid, switched to phone drops the coupon',
+      'paid, switched to phone without the coupon',
       paidAppointmentRequest(facts(1001, -1), {
         ...paidForm,
         convertedToPhone: true,
         audioMode: mode('AUDIO', 899),
-        offerApplied: true,
-        offerCode: 'KESTO25',
-        offerPrice: 749.25,
       }),
       { type: 'AUDIO', amount: 899, offerName: -1 },
     ],
