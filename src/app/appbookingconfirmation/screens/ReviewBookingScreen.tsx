@@ -15,7 +15,7 @@ import { AppServices } from '../../AppServices';
 import type { OfferCodes } from '../../appmodeselection/models/OfferCodes';
 import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
 import { decimalText } from '../../appmodeselection/utilities/decimalText';
-import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
+import { AppointmentProvider, paymentTakenFor } from '../../common/providers/AppointmentProvider';
 import { getReviewDateFormat, getReviewSlotFormat } from '../../common/utilities/dateFormatters';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import { SessionLimitExceededPopUp } from '../../common/widgets/SessionLimitExceededPopUp';
@@ -277,6 +277,12 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
     });
     clearReschedule(common);
     common.setOutStandingPaymentData(false);
+    if (paymentTakenFor(appointment)) {
+      // This booking's order is paid already: the payment page confirms it, it never charges again.
+      setBusy(false);
+      void navigator.push(new PageRoute({ builder: () => <screens.RazorPayGateway screens={screens} /> }));
+      return;
+    }
     const uri = await appointment.createRazorPayOrder(request, bookingFacts.userId);
     setBusy(false);
     if (!mounted.current) return;

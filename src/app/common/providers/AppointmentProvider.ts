@@ -54,6 +54,19 @@ export interface PaymentProof {
   readonly orderId: string;
   readonly signature: string;
 }
+/** A payment taken by the checkout, with the transaction it pays. */
+export interface TakenPayment {
+  readonly transactionId: string;
+  readonly proof: PaymentProof;
+}
+
+/** The payment taken for the booking's current order, when the checkout has taken one. */
+export function paymentTakenFor(appointment: AppointmentProvider): TakenPayment | null {
+  const taken = appointment.takenPayment;
+  return taken && appointment.razorPayOrderUri !== '' && taken.transactionId === appointment.razorPayOrderUri
+    ? taken
+    : null;
+}
 const repeatUserFailure = 'Unable to fetch details from the RepeatUser API';
 const expiredSessionMessage = 'Incorrect cookie passed.';
 
@@ -102,6 +115,11 @@ export class AppointmentProvider extends ChangeNotifier {
   razorPayOrder: PaymentOrder | null = null;
   /** The number verified during this booking; only it may become the profile's phone. */
   verifiedPhoneNumber: string | null = null;
+  /**
+   * The payment the checkout took for this booking's order, kept until the booking ends: the order is paid, so
+   * it is confirmed again, never charged again.
+   */
+  takenPayment: TakenPayment | null = null;
 
   constructor(
     private readonly mainApi: MainApi,
@@ -181,6 +199,7 @@ export class AppointmentProvider extends ChangeNotifier {
     this.razorPayOrder = null;
     this.razorPayOrderUri = '';
     this.verifiedPhoneNumber = null;
+    this.takenPayment = null;
   }
 
   getAppointmentLimitStatus(): boolean | null {
