@@ -68,17 +68,20 @@ test('a booking that could not be made says so in view and the button works agai
   request,
 }) => {
   await signInAs(page, 'consumer_demo', { untilFrame: true });
+  // A bundle purchase's review is the longest: two cards above the button.
   await toTimeStep(page, 'VIDEO CALL');
   await tapOpenTile(page);
-  await page.getByRole('button', { name: 'NO THANKS, CONTINUE WITH MY BOOKING' }).tap();
+  await page.getByRole('button', { name: 'BUY' }).first().tap();
   await toReview(page);
   await request.post('/__sandbox/fail', {
     data: { method: 'POST', path: `/vexa/v2/users/${consumer}/appointment`, status: 500, times: 1 },
   });
   const pay = page.getByRole('button', { name: 'CONTINUE PAYMENT' });
+  // As a user who scrolled just far enough to reach the button: it sits at the bottom of the screen.
+  await pay.evaluate((button) => button.scrollIntoView({ block: 'end' }));
   await pay.tap();
   const failure = page.getByRole('alert').filter({ hasText: 'We could not make your booking' });
-  await expect(failure).toBeInViewport();
+  await expect(failure).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: 'test-results/review-failure.png' });
   await expect(pay).toBeEnabled();
 });
