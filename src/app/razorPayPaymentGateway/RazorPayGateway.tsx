@@ -25,7 +25,11 @@ import './RazorPayGateway.css';
 const CONFIRM_TRIES = 3;
 const CONFIRM_PAUSE_MS = 2_000;
 
-type Phase = { kind: 'opening' } | { kind: 'noCheckout' } | { kind: 'confirming' } | { kind: 'notConfirmed' };
+type Phase =
+  | { kind: 'opening' }
+  | { kind: 'noCheckout' }
+  | { kind: 'confirming' }
+  | { kind: 'notConfirmed'; reference: string };
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -67,7 +71,7 @@ export function RazorPayGateway({ screens }: BookingScreensProps) {
         if (attempt < CONFIRM_TRIES) await pause(CONFIRM_PAUSE_MS);
       }
     }
-    if (mounted.current) setPhase({ kind: 'notConfirmed' });
+    if (mounted.current) setPhase({ kind: 'notConfirmed', reference: payment.proof.paymentId });
   };
 
   const ended = async (outcome: CheckoutOutcome, charge: CheckoutCharge, outstanding: boolean) => {
@@ -75,7 +79,9 @@ export function RazorPayGateway({ screens }: BookingScreensProps) {
     if (outcome.kind === 'success') {
       void analytics.trackEventsWithProperties('Razorpay_Payment_Success', {});
       pending.current = { charge, proof: outcome, outstanding };
-      if (!outstanding) appointment.takenPayment = { transactionId: charge.transactionId, proof: outcome };
+      if (!outstanding) {
+        recordBooking(appointment, { takenPayment: { transactionId: charge.transactionId, proof: outcome } });
+      }
       await confirm();
       return;
     }
@@ -163,9 +169,9 @@ export function RazorPayGateway({ screens }: BookingScreensProps) {
       {phase.kind === 'notConfirmed' && (
         <div className="payment-page__notice" role="alert">
           <p>
-            Your payment (reference {pending.current?.proof.paymentId}) was received, but we could not confirm
-            it yet, so your booking is not made yet. Please try again. If it still does not go through, write
-            to {supportContact.email} or call {supportContact.phone} with that reference.
+            Your payment (reference {phase.reference}) was received, but we could not confirm it yet, so your
+            booking is not made yet. Please try again. If it still does not go through, write to{' '}
+            {supportContact.email} or call {supportContact.phone} with that reference.
           </p>
           <button type="button" className="payment-page__retry" onClick={() => void confirm()}>
             TRY AGAIN
