@@ -94,6 +94,7 @@ export class AppointmentProvider extends ChangeNotifier {
   afterDiscountValue: number | null = null;
   userOfferMappingId: number | null = null;
   bookMe: BookMe | null = null;
+  private readonly confirmedPayments = new Set<string>();
   appointmentLimit: AppointmentLimit | null = null;
   isRazorpayPaymentSuccess = false;
   razorPayOrderUri = '';
@@ -349,7 +350,13 @@ export class AppointmentProvider extends ChangeNotifier {
     if (!isJsonObject(parsedOrNull(text))) {
       throw new Error(paymentConfirmationFailure, { cause: new TypeError('The confirmation is not JSON') });
     }
+    this.confirmedPayments.add(transactionId);
     return text;
+  }
+
+  /** Whether the back end has confirmed a payment for this order in this run of the app. */
+  isPaymentConfirmed(transactionId: string): boolean {
+    return this.confirmedPayments.has(transactionId);
   }
 
   /**
