@@ -1,4 +1,7 @@
 import { useEffect, useState } from 'react';
+import { Environment } from '../dashboard/environment/Environment';
+import { pictureOrigins } from '../dashboard/environment/pictureOrigins';
+import { HtmlPictureOrigins } from '../toolkit/HtmlView';
 import { Navigator } from '../toolkit/Navigator';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { RegistryProvider } from '../toolkit/RegistryProvider';
@@ -22,6 +25,7 @@ export interface MyAppProps {
  */
 export function MyApp({ services, routes = routeTable, initialRoute = '/login' }: MyAppProps) {
   const [registry] = useState(() => registerHolders(new StateRegistry(), services));
+  const [origins] = useState(() => pictureOrigins(Environment.instance));
   const [navigator] = useState(
     () =>
       new Navigator({
@@ -39,11 +43,13 @@ export function MyApp({ services, routes = routeTable, initialRoute = '/login' }
 
   return (
     <RegistryProvider registry={registry}>
-      <NavigatorView
-        navigator={navigator}
-        navigatorKey={navigatorKey}
-        backButton={services.platform.backButton}
-      />
+      <HtmlPictureOrigins.Provider value={origins}>
+        <NavigatorView
+          navigator={navigator}
+          navigatorKey={navigatorKey}
+          backButton={services.platform.backButton}
+        />
+      </HtmlPictureOrigins.Provider>
     </RegistryProvider>
   );
 }

@@ -93,11 +93,15 @@ export function NavigatorView({
   animate = true,
   toasts = true,
 }: NavigatorViewProps) {
-  useNotifierVersion(navigator);
+  const version = useNotifierVersion(navigator);
   const reducedMotion = useSyncExternalStore(subscribeToMotion, prefersReducedMotion, () => false);
   const animated = animate && !reducedMotion;
   const { layers } = navigator;
   useSettleTransitions(navigator, layers, animated);
+
+  useLayoutEffect(() => navigator.attachView(), [navigator]);
+  // Runs after the commit of every new stack, so a caller waiting for old screens to unmount can go on.
+  useEffect(() => navigator.painted(), [navigator, version]);
 
   useLayoutEffect(() => {
     if (!navigatorKey) return undefined;

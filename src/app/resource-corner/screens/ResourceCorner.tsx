@@ -15,7 +15,12 @@ import {
 } from '../../../dashboard/ResourcesCorner/models/resourceRecords';
 import { ResourceGlyph } from '../../../dashboard/ResourcesCorner/widgets/ResourceGlyph';
 import '../../../dashboard/ResourcesCorner/widgets/resourceWidgets.css';
+import { RetryMessage } from '../../../dashboard/common/widgets/RetryMessage';
+import { StaleNotice } from '../../../dashboard/common/widgets/StaleNotice';
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
+import { failureText } from '../../../toolkit/failureText';
 import { usePopScope } from '../../../toolkit/PopScope';
 import { removeAll } from '../../../toolkit/Route';
 import { useNavigator } from '../../../toolkit/routeHooks';
@@ -52,6 +57,11 @@ function ResourceCardsList({ resourceItemList }: { resourceItemList: ResourceIte
   const [waiting, setWaiting] = useState(false);
   const [activeIndex, setActiveIndex] = useState(-1);
   const [popKey, setPopKey] = useState(0);
+  const [openFailure, setOpenFailure] = useState<{
+    reason: FailureReason;
+    item: ResourceItem;
+    index: number;
+  } | null>(null);
   const opening = useRef(false);
 
   useEffect(
@@ -96,6 +106,7 @@ function ResourceCardsList({ resourceItemList }: { resourceItemList: ResourceIte
     }
     if (opening.current) return;
     opening.current = true;
+    setOpenFailure(null);
     try {
       const details = await store.fetchResourceDetails(item.resource_name);
       const how = cornerOpening(item.resType, details);
@@ -109,6 +120,7 @@ function ResourceCardsList({ resourceItemList }: { resourceItemList: ResourceIte
         });
     } catch (error) {
       logger.warn('The resource could not be opened', error);
+      setOpenFailure({ reason: failureReasonOf(error), item, index });
     } finally {
       opening.current = false;
     }
@@ -116,49 +128,57 @@ function ResourceCardsList({ resourceItemList }: { resourceItemList: ResourceIte
 
   const host = Environment.get().getContentHost();
   return (
-    <div className="resource-strip">
-      {resourceItemList.map((item, index) => {
-        const icon = typeIconPath(item.resType);
-        const isWaiting = waiting && activeIndex === index;
-        return (
-          <div
-            key={`${index}:${eventText(item.resourceId)}`}
-            className="resource-card"
-            data-waiting={isWaiting}
-            role="button"
-            aria-label={eventText(item.title)}
-            onClick={() => void open(item, index)}
-          >
-            <img className="resource-card__picture" src={eventText(item.resourceBgImage)} alt="" />
-            <span className="resource-card__type" data-type={eventText(item.resType)}>
-              {icon && <img src={`${host}${icon}`} alt="" />}
-            </span>
-            <IconButton
-              className="resource-card__heart"
-              aria-label={item.isFavorite === 0 ? 'Mark as favourite' : 'Remove from favourites'}
-              aria-pressed={item.isFavorite !== 0}
-              onClick={(event) => {
-                event.stopPropagation();
-                void favourite(item, index);
-              }}
+    <>
+      {openFailure !== null && (
+        <RetryMessage
+          text={failureText(openFailure.reason)}
+          onRetry={() => void open(openFailure.item, openFailure.index)}
+        />
+      )}
+      <div className="resource-strip">
+        {resourceItemList.map((item, index) => {
+          const icon = typeIconPath(item.resType);
+          const isWaiting = waiting && activeIndex === index;
+          return (
+            <div
+              key={`${index}:${eventText(item.resourceId)}`}
+              className="resource-card"
+              data-waiting={isWaiting}
+              role="button"
+              aria-label={eventText(item.title)}
+              onClick={() => void open(item, index)}
             >
-              <span
-                key={activeIndex === index ? popKey : 0}
-                className={activeIndex === index && popKey > 0 ? 'heart-pop' : ''}
-              >
-                <ResourceGlyph name={item.isFavorite === 0 ? 'heartOutline' : 'heart'} color="#e53935" />
+              <img className="resource-card__picture" src={eventText(item.resourceBgImage)} alt="" />
+              <span className="resource-card__type" data-type={eventText(item.resType)}>
+                {icon && <img src={`${host}${icon}`} alt="" />}
               </span>
-            </IconButton>
-            <div className="resource-card__title">{eventText(item.title)}</div>
-            {isWaiting && (
-              <div className="resource-card__spinner">
-                <CircularProgress size={28} aria-label="Waiting for the network" />
-              </div>
-            )}
-          </div>
-        );
-      })}
-    </div>
+              <IconButton
+                className="resource-card__heart"
+                aria-label={item.isFavorite === 0 ? 'Mark as favourite' : 'Remove from favourites'}
+                aria-pressed={item.isFavorite !== 0}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  void favourite(item, index);
+                }}
+              >
+                <span
+                  key={activeIndex === index ? popKey : 0}
+                  className={activeIndex === index && popKey > 0 ? 'heart-pop' : ''}
+                >
+                  <ResourceGlyph name={item.isFavorite === 0 ? 'heartOutline' : 'heart'} color="#e53935" />
+                </span>
+              </IconButton>
+              <div className="resource-card__title">{eventText(item.title)}</div>
+              {isWaiting && (
+                <div className="resource-card__spinner">
+                  <CircularProgress size={28} aria-label="Waiting for the network" />
+                </div>
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </>
   );
 }
 
@@ -168,6 +188,7 @@ export function ResourceCorner() {
   const analytics = useRead(AnalyticsProvider);
   const navigator = useNavigator();
   const [isLoading, setIsLoading] = useState(true);
+  const [failure, setFailure] = useState<FailureReason | null>(null);
 
   usePopScope({
     canPop: false,
@@ -176,17 +197,20 @@ export function ResourceCorner() {
     },
   });
 
-  const load = useCallback(async () => {
-    try {
-      await store.getMyResources();
-      void analytics.trackEventsWithProperties('Resources Page Initial Load', {});
-    } catch (error) {
-      logger.warn('The resource corner could not be loaded', error);
-    } finally {
-      setIsLoading(false);
-    }
-  }, [store, analytics]);
+  const load = useCallback(
+    () =>
+      store
+        .getMyResources()
+        .then(() => void analytics.trackEventsWithProperties('Resources Page Initial Load', {}))
+        .catch((error: unknown) => {
+          logger.warn('The resource corner could not be loaded', error);
+          setFailure(failureReasonOf(error));
+        })
+        .finally(() => setIsLoading(false)),
+    [store, analytics],
+  );
   const getData = () => {
+    setFailure(null);
     setIsLoading(true);
     void load();
   };
@@ -196,6 +220,7 @@ export function ResourceCorner() {
   }, [load]);
 
   const page = store.myResources;
+  const loaded = isJsonMap(page.sectionList) || Array.isArray(page.sectionList);
   const text = (value: unknown) => (typeof value === 'string' ? value : null);
   return (
     <ResourcePageFrame>
@@ -203,12 +228,15 @@ export function ResourceCorner() {
         <div className="resource-spinner">
           <CircularProgress aria-label="Loading the resources" />
         </div>
+      ) : failure !== null && !loaded ? (
+        <RetryMessage text={failureText(failure)} onRetry={getData} />
       ) : (
         <div
           onTouchEnd={(event) => {
             if (event.currentTarget.parentElement?.scrollTop === 0) getData();
           }}
         >
+          {failure !== null && <StaleNotice text={failureText(failure)} onRetry={getData} />}
           <div
             className="resource-intro"
             style={

@@ -240,25 +240,31 @@ describe('the history', () => {
     expect(timeline.shownHistory?.map((item) => item.user_mood)).toEqual(['Happy', 'Sad']);
   });
 
-  it('shows an empty history after an answer other than 200 and keeps the counts', async () => {
+  it('keeps the loaded history and counts after an answer other than 200, and notes the failure', async () => {
     const timeline = await signedInTimeline('member_demo');
     await timeline.fetchUserHistory();
+    const shown = timeline.shownHistory;
     const counts = timeline.historyCount;
+    expect(timeline.historyFailure).toBeNull();
     await fetch(`${sandbox.origin}/__sandbox/fail`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ method: 'GET', path: '/vexa/v4/dashboard/history', status: 503, times: 1 }),
     });
     await timeline.fetchUserHistory();
-    expect(timeline.shownHistory).toEqual([]);
+    expect(timeline.shownHistory).toEqual(shown);
     expect(timeline.historyCount).toBe(counts);
+    expect(timeline.historyFailure).toBe('serverFailure');
+    await timeline.fetchUserHistory();
+    expect(timeline.historyFailure).toBeNull();
   });
 
-  it('fails without touching the list when the answer is no JSON', async () => {
+  it('fails without touching the list when the answer is no JSON, and notes it as unreadable', async () => {
     answer = { status: 200, body: '<html>' };
     const timeline = timelineAt(`${scripted.origin}/`);
     await expect(timeline.fetchUserHistory()).rejects.toThrow();
     expect(timeline.shownHistory).toBeNull();
+    expect(timeline.historyFailure).toBe('unreadable');
   });
 });
 
