@@ -172,12 +172,8 @@ export function EmailSkypeConfirmationScreen({
     try {
       await common.getUserInfo().catch(() => undefined);
       if (phone !== '') recordBooking(appointment, { phoneNumber: phone });
-      if (international) {
-        recordBooking(appointment, { isInternationalNumber: true });
-        await pushReview();
-        return;
-      }
       if (userId === null) throw new Error('No user is signed in');
+      // An international number is not verified by a code, but it may no more be another account's.
       const vacancy = await isPhoneVacant(api, userId, phone);
       if (!vacancy.ok) {
         setMessage(`We could not check this number. ${failureText(vacancy.reason)}`);
@@ -185,6 +181,11 @@ export function EmailSkypeConfirmationScreen({
       }
       if (!vacancy.vacant) {
         setPhoneError(PHONE_TAKEN);
+        return;
+      }
+      if (international) {
+        recordBooking(appointment, { isInternationalNumber: true });
+        await pushReview();
         return;
       }
       if (await isPhoneVerified(api, userId, phone)) {
