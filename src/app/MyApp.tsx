@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Navigator } from '../toolkit/Navigator';
+import { KestoTheme } from '../toolkit/KestoTheme';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { RegistryProvider } from '../toolkit/RegistryProvider';
 import { StateRegistry } from '../toolkit/StateRegistry';
@@ -38,12 +39,14 @@ export function MyApp({ services, routes = routeTable, initialRoute = '/login' }
   }, []);
 
   return (
-    <RegistryProvider registry={registry}>
-      <NavigatorView
-        navigator={navigator}
-        navigatorKey={navigatorKey}
-        backButton={services.platform.backButton}
-      />
-    </RegistryProvider>
+    <KestoTheme>
+      <RegistryProvider registry={registry}>
+        <NavigatorView
+          navigator={navigator}
+          navigatorKey={navigatorKey}
+          backButton={services.platform.backButton}
+        />
+      </RegistryProvider>
+    </KestoTheme>
   );
 }

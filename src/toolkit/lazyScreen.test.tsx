@@ -9,7 +9,10 @@ function Greeting({ name }: { name: string }) {
 describe('lazyScreen', () => {
   it('shows the fallback until the code is there, then the screen', async () => {
     let arrive: (screen: typeof Greeting) => void = () => undefined;
-    const Lazy = lazyScreen(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)), <p>Loading</p>);
+    const Lazy = lazyScreen(
+      () => new Promise<typeof Greeting>((resolve) => (arrive = resolve)),
+      <p>Loading</p>,
+    );
     render(<Lazy name="Asha" />);
     expect(screen.getByText('Loading')).toBeTruthy();
     await act(() => {

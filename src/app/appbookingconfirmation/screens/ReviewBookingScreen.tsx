@@ -38,8 +38,9 @@ import { epochText } from '../utilities/epochText';
 import { ReadOnlyField } from '../widgets/ReadOnlyField';
 import './bookingForms.css';
 import './ReviewBookingScreen.css';
+import { palette } from '../../../toolkit/palette';
 
-const ORANGE = '#F28C28';
+const ORANGE = palette.accentStrong;
 const SUBTITLE = 'Please review and confirm your appointment preference';
 
 export interface ReviewBookingScreenProps {
