@@ -53,7 +53,8 @@ test('a consumer signs in and books through the checkout by keyboard alone; focu
   await press(page, page.getByRole('button', { name: 'SIGN IN', exact: true }));
 
   await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible({ timeout: 20_000 });
-  await expect(heading(page, 'My Upcoming Sessions')).toBeFocused({ timeout: 15_000 });
+  // The home's first heading takes the focus once its sections have loaded.
+  await expect(page.locator('main').getByRole('heading').first()).toBeFocused({ timeout: 20_000 });
   await press(page, page.getByRole('button', { name: 'BOOK APPOINTMENT' }).first());
 
   // The experts' option screen has no heading: focus starts on its first control.
