@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { oweOutstandingPayment } from './oweOutstandingPayment';
 import { openRoute as open } from './appSession';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: false });
 
@@ -54,12 +55,14 @@ test('a consumer applies the coupon, fails a payment, then pays; a failed confir
   await page.getByRole('button', { name: 'Apply' }).click();
   await expect(page.getByText('Coupon Applied')).toBeVisible();
   await expect(page.locator('.booking-charges__net')).toHaveText('₹ 749.25');
+  await expectAccessible(page, 'completion-contact');
   await page.screenshot({ path: '/tmp/completion-contact.png' });
   await confirmDetails(page);
   await expect(page.locator('.review__charges')).toHaveText('Charges₹ 749.25');
   const pay = page.getByRole('button', { name: 'CONTINUE PAYMENT' });
   await expect(pay).toBeDisabled();
   await consent(page);
+  await expectAccessible(page, 'completion-review');
   await page.screenshot({ path: '/tmp/completion-review.png' });
 
   await request.post('/__sandbox/checkout/next', { data: { outcome: 'failure' } });
@@ -74,6 +77,7 @@ test('a consumer applies the coupon, fails a payment, then pays; a failed confir
   await pay.click();
   const checkout = page.getByRole('dialog', { name: 'Checkout' });
   await expect(checkout.getByText('Pay ₹ 749.25')).toBeVisible();
+  await expectAccessible(page, 'completion-checkout');
   await page.screenshot({ path: '/tmp/completion-checkout.png' });
   await checkout.getByRole('button', { name: 'Pay' }).click();
   await expect(page.getByText('Payment received, confirming…')).toBeVisible();
@@ -93,6 +97,7 @@ test('a consumer applies the coupon, fails a payment, then pays; a failed confir
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Thank You!')).toBeVisible();
   await page.getByRole('button', { name: 'CLOSE' }).click();
+  await expectAccessible(page, 'completion-confirmed');
   await page.screenshot({ path: '/tmp/completion-confirmed.png' });
   const events = async (kind: string) =>
     ((await (await request.get(`/__sandbox/events?kind=${kind}`)).json()) as { payload: unknown }[]).map(
@@ -140,6 +145,7 @@ test('a new number is verified by its code before the review', async ({ page }) 
   await expect(page.getByText('OTP entered is incorrect')).toBeVisible();
   await page.getByRole('button', { name: 'Resend OTP' }).click();
   await expect(page.getByText('A new OTP has been sent to your mobile number')).toBeVisible();
+  await expectAccessible(page, 'completion-verification');
   await page.screenshot({ path: '/tmp/completion-verification.png' });
   await page.getByLabel('Digit 1 of 6').click();
   await page.keyboard.type('123456');
@@ -155,6 +161,7 @@ test('an international number for a phone call gets the pop-up', async ({ page }
   await page.getByRole('button', { name: 'CONFIRM DETAILS' }).click();
   const popUp = page.getByRole('dialog', { name: 'WE ARE SORRY!' });
   await expect(popUp).toBeVisible();
+  await expectAccessible(page, 'completion-international');
   await page.screenshot({ path: '/tmp/completion-international.png' });
   await popUp.getByRole('button', { name: 'YES' }).click();
   await expect(page.getByText('Please review and confirm your appointment preference')).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { openRoute as open } from './appSession';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 const cards = (page: Page) => page.locator('article.expert-card');
 
@@ -14,6 +15,7 @@ test('the expert list: search, no results, sort, reset, schedule, profile, conne
   await signInAs(page, 'member_demo', { untilFrame: true });
   await open(page, '/all-experts');
   await expect(page.getByText('5 results')).toBeVisible();
+  await expectAccessible(page, 'experts-list');
   await page.screenshot({ path: '/tmp/experts-list.png' });
 
   await page.getByLabel('Search by Expert').fill('psych');
@@ -33,6 +35,7 @@ test('the expert list: search, no results, sort, reset, schedule, profile, conne
   const sheet = page.getByRole('dialog', { name: 'Language' });
   await sheet.getByRole('button', { name: 'Tamil' }).click();
   await sheet.getByRole('button', { name: 'Gujarati' }).click();
+  await expectAccessible(page, 'experts-filter-sheet');
   await page.screenshot({ path: '/tmp/experts-filter-sheet.png' });
   await page.getByRole('button', { name: 'Apply' }).click();
   await expect(page.getByText('2 results')).toBeVisible();
@@ -47,6 +50,7 @@ test('the expert list: search, no results, sort, reset, schedule, profile, conne
     schedule.getByText('Tara Mehendale is available for Audio, Video Appointments at:'),
   ).toBeVisible();
   await expect(schedule.getByText('10:00 AM - 1:00 PM, 5:00 PM - 8:00 PM')).toBeVisible();
+  await expectAccessible(page, 'experts-schedule');
   await page.screenshot({ path: '/tmp/experts-schedule.png' });
   await page.keyboard.press('Escape');
   await page.mouse.click(180, 40);
@@ -55,11 +59,13 @@ test('the expert list: search, no results, sort, reset, schedule, profile, conne
   await tara.getByRole('button', { name: "Tara Mehendale's profile" }).click();
   await expect(page.getByText('Total Conversations:')).toBeVisible();
   await expect(page.getByText('Chat,Audio,Video')).toBeVisible();
+  await expectAccessible(page, 'experts-profile');
   await page.screenshot({ path: '/tmp/experts-profile.png' });
   await page.getByRole('button', { name: 'Back' }).click();
 
   await tara.getByRole('button', { name: 'Connect with the Expert' }).click();
   await expect(page.getByText('How would you like to connect with Tara Mehendale?')).toBeVisible();
+  await expectAccessible(page, 'experts-connect');
   await page.screenshot({ path: '/tmp/experts-connect.png' });
   await page.getByRole('button', { name: 'Book an Appointment' }).click();
   await expect(page.getByText('What would you like to work on')).toBeVisible();

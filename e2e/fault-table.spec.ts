@@ -11,6 +11,7 @@ import {
 import { expect, test, type Page } from './fixtures';
 import { openRoute } from './appSession';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 /**
  * Each fault kind of the sandbox against the splash (a stored session's app-access check), the dashboard frame's
@@ -149,6 +150,7 @@ test('the inbox keeps what it loaded and says it is offline while the realtime c
   await outage(request, 5_000);
   await expect(offlineNotice(page)).toBeVisible();
   await expect(inboxCards(page)).toHaveCount(4);
+  await expectAccessible(page, 'inbox-offline');
   await page.screenshot({ path: '/tmp/i24/inbox-offline.png' });
   await expect(offlineNotice(page)).toBeHidden({ timeout: 15_000 });
   await expect(inboxCards(page)).toHaveCount(4);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -25,6 +26,7 @@ test('the drawer opens the corner, a video plays, "Next" and "Go to Resource Cor
   await openCorner(page);
   await expect(page.getByRole('heading', { name: 'Grow every day' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Archive' })).toHaveCount(0);
+  await expectAccessible(page, 'resource-corner');
   await page.screenshot({ path: 'test-results/resource-corner.png' });
 
   await page.getByRole('button', { name: 'Breathing for calm', exact: true }).click();
@@ -33,6 +35,7 @@ test('the drawer opens the corner, a video plays, "Next" and "Go to Resource Cor
   await expect(time).toHaveText(/ \/ 0:00:06$/);
   await page.getByRole('button', { name: 'Mute' }).click();
   await expect(time).not.toHaveText(/^0:00:00/, { timeout: 10_000 });
+  await expectAccessible(page, 'resource-video');
   await page.screenshot({ path: 'test-results/resource-video.png' });
 
   await page.getByRole('button', { name: 'Next', exact: true }).click();

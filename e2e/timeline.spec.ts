@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 /** Signs in through the app's own screens and opens the timeline tab. */
 async function openTimeline(page: Page, login: string): Promise<void> {
@@ -23,6 +24,7 @@ test('the timeline shows every kind of card and searches them', async ({ page })
   await openTimeline(page, 'member_demo');
   await expect(page.getByRole('heading', { name: 'MY TIMELINE (Total 10)' })).toBeVisible();
   await expect(cards(page)).toHaveCount(10);
+  await expectAccessible(page, 'timeline-member');
   await page.screenshot({ path: '/tmp/timeline-member.png' });
   await page.getByLabel('Search timeline').fill('overwhelmed');
   await expect(cards(page)).toHaveCount(1);
@@ -40,6 +42,7 @@ test('a thread opens with its entries, takes a reply, offers its file and is del
   await expect(page.getByText('Subject: Feeling overwhelmed ...')).toBeVisible();
   await expect(page.getByText('Work & Career')).toBeVisible();
   await expect(page.getByText('Tell me how the first two evenings go.')).toBeVisible();
+  await expectAccessible(page, 'timeline-thread');
   await page.screenshot({ path: '/tmp/timeline-thread.png' });
 
   await page.getByRole('textbox', { name: 'Reply' }).fill('Thank you \u2192 I will');
@@ -73,6 +76,7 @@ test('the service thread shows the built-in welcome message and an expert reply 
   await service.getByRole('button', { name: 'VIEW MESSAGE' }).click();
   await expect(page.locator('.isolated-html')).toBeVisible();
   await expect(page.locator('.isolated-html').getByText('Online Chat Sessions')).toBeVisible();
+  await expectAccessible(page, 'timeline-welcome');
   await page.screenshot({ path: '/tmp/timeline-welcome.png' });
   await page.getByRole('button', { name: 'Close' }).click();
 
@@ -115,6 +119,7 @@ test('a new message with a file opens a thread that the timeline shows by itself
   await page
     .getByRole('textbox', { name: 'Message' })
     .fill('I have kept a sleep diary for two weeks. '.repeat(3));
+  await expectAccessible(page, 'timeline-compose');
   await page.screenshot({ path: '/tmp/timeline-compose.png' });
   await page.getByRole('button', { name: 'Send Message' }).click();
   await expect(page.getByText('Message Sent Successfully!')).toBeVisible();

@@ -1,5 +1,6 @@
 import { bookCall, callState, expert, joinCall, recorded } from './callSessions';
 import { expect, test, type Locator, type Page } from './fixtures';
+import { expectAccessible } from './expectAccessible';
 
 /** A video call with the expert in it, on a page clock that the test moves past the screen's waits. */
 async function inCallWithExpert(page: Page): Promise<void> {
@@ -72,6 +73,7 @@ test('an expert who drops out shows the technical panel, its long form from the 
   await page.clock.fastForward(60_000);
   await expect(page.getByText('Your Expert seems to be unable to reconnect right now.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'CALL CUSTOMER SUPPORT' })).toBeVisible();
+  await expectAccessible(page, 'video-call-technical');
   await page.screenshot({ path: '/tmp/video-call-technical.png' });
 
   await expert(request, 'join');

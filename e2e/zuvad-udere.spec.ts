@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 /** The payloads the sandbox recorded of one kind, oldest first. */
 async function recorded(request: APIRequestContext, kind: string): Promise<unknown[]> {
@@ -52,6 +53,7 @@ test('a push opens the programme page; a direct subscription and the notify sign
   const thanks = page.getByRole('dialog', { name: 'Subscribed' });
   await expect(thanks.getByText('Thank you for intrested in')).toBeVisible();
   await expect(thanks.getByText('We will notify you when the Program Starts')).toBeVisible();
+  await expectAccessible(page, 'zuvad-thanks');
   await page.screenshot({ path: '/tmp/zuvad-thanks.png' });
   await thanks.getByRole('button', { name: 'GOT IT' }).click();
   await expect(art.getByRole('button', { name: 'YOU WILL BE NOTIFIED' })).toBeVisible();
@@ -72,6 +74,7 @@ test('a push opens the programme page; a direct subscription and the notify sign
 
   await page.getByRole('button', { name: 'NOTIFY ME' }).last().click();
   await expect(page.getByText("You've signed up to be notified")).toBeVisible();
+  await expectAccessible(page, 'zuvad-page');
   await page.screenshot({ path: '/tmp/zuvad-page.png', fullPage: true });
   expect(await recorded(request, 'zuvad-subscription')).toEqual([
     expect.objectContaining({ subscriptionId: 103, actionName: 'Art therapy circle' }),
@@ -111,6 +114,7 @@ test('a programme subscribed through its form with a verified WhatsApp number, t
   await form.getByRole('checkbox', { name: 'e-module' }).check();
   await form.getByRole('combobox', { name: 'Reminder time' }).click();
   await page.getByRole('option', { name: '7:00 PM' }).click();
+  await expectAccessible(page, 'zuvad-form');
   await page.screenshot({ path: '/tmp/zuvad-form.png' });
   await form.getByRole('button', { name: 'SUBSCRIBE' }).click();
 
@@ -132,6 +136,7 @@ test('a programme subscribed through its form with a verified WhatsApp number, t
   await expect(leave.getByText('We are sorry to see you go')).toBeVisible();
   await leave.getByRole('radio', { name: 'Other' }).click();
   await leave.getByPlaceholder('Fill in your reason here').fill('Too many messages');
+  await expectAccessible(page, 'zuvad-unsubscribe');
   await page.screenshot({ path: '/tmp/zuvad-unsubscribe.png' });
   await leave.getByRole('button', { name: 'UNSUBSCRIBE' }).click();
   await expect(leave).toBeHidden();
@@ -155,6 +160,7 @@ test('the journey strip opens a programme form, reads more without running its H
     strip.locator('[data-programme="101"]').getByRole('button', { name: 'SUBSCRIBED' }),
   ).toBeDisabled();
   await expect(strip.locator('[data-programme]')).toHaveCount(3);
+  await expectAccessible(page, 'zuvad-strip');
   await page.screenshot({ path: '/tmp/zuvad-strip.png' });
 
   await strip.locator('[data-programme="102"]').getByRole('button', { name: 'Info' }).click();
@@ -185,6 +191,7 @@ test('the journey strip opens a programme form, reads more without running its H
     .poll(() => recorded(request, 'sso-token'))
     .toEqual([expect.objectContaining({ redirect_url: '/survey/happiness' })]);
   await expect(page.getByText('Please wait We are taking you to WebAPP')).toBeHidden();
+  await expectAccessible(page, 'zuvad-sections');
   await page.screenshot({ path: '/tmp/zuvad-sections.png', fullPage: true });
   expect(errors).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { Environment } from '../dashboard/environment/Environment';
 import { pictureOrigins } from '../dashboard/environment/pictureOrigins';
 import { HtmlPictureOrigins } from '../toolkit/HtmlView';
 import { Navigator } from '../toolkit/Navigator';
+import { KestoTheme } from '../toolkit/KestoTheme';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { RegistryProvider } from '../toolkit/RegistryProvider';
 import { StateRegistry } from '../toolkit/StateRegistry';
@@ -42,14 +43,16 @@ export function MyApp({ services, routes = routeTable, initialRoute = '/login' }
   }, []);
 
   return (
-    <RegistryProvider registry={registry}>
-      <HtmlPictureOrigins.Provider value={origins}>
-        <NavigatorView
-          navigator={navigator}
-          navigatorKey={navigatorKey}
-          backButton={services.platform.backButton}
-        />
-      </HtmlPictureOrigins.Provider>
-    </RegistryProvider>
+    <KestoTheme>
+      <RegistryProvider registry={registry}>
+        <HtmlPictureOrigins.Provider value={origins}>
+          <NavigatorView
+            navigator={navigator}
+            navigatorKey={navigatorKey}
+            backButton={services.platform.backButton}
+          />
+        </HtmlPictureOrigins.Provider>
+      </RegistryProvider>
+    </KestoTheme>
   );
 }

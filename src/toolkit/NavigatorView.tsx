@@ -3,6 +3,7 @@ import type { HardwareBackButton } from '../platform/ports/HardwareBackButton';
 import { useNotifierVersion } from './useNotifierVersion';
 import { ToastHost } from './ToastHost';
 import { bindBrowserBack } from './bindBrowserBack';
+import { useRouteFocus } from './useRouteFocus';
 import { NavigatorContext, RouteContext } from './NavigationContext';
 import type { Navigator, RouteLayer } from './Navigator';
 import type { NavigatorKey } from './navigatorKey';
@@ -98,6 +99,8 @@ export function NavigatorView({
   const animated = animate && !reducedMotion;
   const { layers } = navigator;
   useSettleTransitions(navigator, layers, animated);
+  const container = useRef<HTMLDivElement>(null);
+  useRouteFocus(navigator, container);
 
   useLayoutEffect(() => navigator.attachView(), [navigator]);
   // Runs after the commit of every new stack, so a caller waiting for old screens to unmount can go on.
@@ -119,7 +122,10 @@ export function NavigatorView({
   const current = navigator.currentRoute;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={animated ? 'kesto-navigator kesto-navigator--animated' : 'kesto-navigator'}>
+      <div
+        ref={container}
+        className={animated ? 'kesto-navigator kesto-navigator--animated' : 'kesto-navigator'}
+      >
         {layers.map(({ route, phase }, index) => (
           <RouteHost
             key={route.id}

@@ -40,8 +40,9 @@ import type { BookingScreensProps } from './BookingScreens';
 import type { VerificationScreenArguments } from './VerificationScreenArguments';
 import { recordBooking, recordCouponPrices, recordUserPhone } from '../utilities/bookingRecords';
 import './bookingForms.css';
+import { palette } from '../../../toolkit/palette';
 
-const ORANGE = '#F28C28';
+const ORANGE = palette.accentStrong;
 
 /** Step 4: the booking's phone number, the e-mail on file, the international box and, for consumers, the coupon. */
 export function EmailSkypeConfirmationScreen({

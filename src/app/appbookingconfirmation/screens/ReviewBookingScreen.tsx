@@ -40,8 +40,9 @@ import { couponAnswerAmounts } from '../utilities/offerCheck';
 import type { ModeOfContact } from '../../appmodeselection/models/ModeOfContact';
 import './bookingForms.css';
 import './ReviewBookingScreen.css';
+import { palette } from '../../../toolkit/palette';
 
-const ORANGE = '#F28C28';
+const ORANGE = palette.accentStrong;
 const SUBTITLE = 'Please review and confirm your appointment preference';
 
 export interface ReviewBookingScreenProps {

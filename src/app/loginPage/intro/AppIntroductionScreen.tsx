@@ -54,6 +54,8 @@ export function AppIntroductionScreen() {
           role="region"
           aria-roledescription="carousel"
           aria-label="Introduction"
+          // Slides hold no control: the strip itself takes the focus, so the arrow keys can scroll it.
+          tabIndex={0}
           onScroll={onScroll}
         >
           {imgList.map((slide, index) => {

@@ -145,22 +145,25 @@ function ResourceCardsList({ resourceItemList }: { resourceItemList: ResourceIte
               key={`${index}:${eventText(item.resourceId)}`}
               className="resource-card"
               data-waiting={isWaiting}
-              role="button"
-              aria-label={eventText(item.title)}
-              onClick={() => void open(item, index)}
             >
-              <img className="resource-card__picture" src={eventText(item.resourceBgImage)} alt="" />
-              <span className="resource-card__type" data-type={eventText(item.resType)}>
-                {icon && <img src={`${host}${icon}`} alt="" />}
-              </span>
+              <button
+                type="button"
+                className="resource-card__open"
+                aria-label={eventText(item.title)}
+                onClick={() => void open(item, index)}
+              >
+                <img className="resource-card__picture" src={eventText(item.resourceBgImage)} alt="" />
+                <span className="resource-card__type" data-type={eventText(item.resType)}>
+                  {icon && <img src={`${host}${icon}`} alt="" />}
+                </span>
+                <span className="resource-card__title">{eventText(item.title)}</span>
+              </button>
+              {/* Beside the card's button, never inside it: one control may not hold another. */}
               <IconButton
                 className="resource-card__heart"
                 aria-label={item.isFavorite === 0 ? 'Mark as favourite' : 'Remove from favourites'}
                 aria-pressed={item.isFavorite !== 0}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  void favourite(item, index);
-                }}
+                onClick={() => void favourite(item, index)}
               >
                 <span
                   key={activeIndex === index ? popKey : 0}
@@ -169,7 +172,6 @@ function ResourceCardsList({ resourceItemList }: { resourceItemList: ResourceIte
                   <ResourceGlyph name={item.isFavorite === 0 ? 'heartOutline' : 'heart'} color="#e53935" />
                 </span>
               </IconButton>
-              <div className="resource-card__title">{eventText(item.title)}</div>
               {isWaiting && (
                 <div className="resource-card__spinner">
                   <CircularProgress size={28} aria-label="Waiting for the network" />
