@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { bookedCount, tapOpenTile, toReview, toTimeStep } from './bookingRoad';
 import { signInAs } from './signInAs';
 
@@ -11,12 +11,7 @@ test.beforeEach(async ({ request }) => {
 test('a coupon is applied again when a voice call becomes a phone call; review and checkout agree', async ({
   page,
 }) => {
-  await signInAs(page, 'consumer_demo', { untilFrame: true });
-  await toTimeStep(page, 'VOICE CALL');
-  await tapOpenTile(page);
-  await page.getByRole('button', { name: 'NO THANKS, CONTINUE WITH MY BOOKING' }).tap();
-  await page.getByLabel('Have a Coupon?').fill('KESTO25');
-  await page.getByRole('button', { name: 'Apply' }).tap();
+  await voiceCallWithCoupon(page);
   await expect(page.locator('.booking-charges__net')).toHaveText('₹ 674.25');
   await toReview(page);
   await expect(page.locator('.review__charges')).toHaveText('Charges₹ 674.25');
@@ -31,12 +26,7 @@ test('a phone call coupon that no longer applies is removed with a line, at the 
   page,
   request,
 }) => {
-  await signInAs(page, 'consumer_demo', { untilFrame: true });
-  await toTimeStep(page, 'VOICE CALL');
-  await tapOpenTile(page);
-  await page.getByRole('button', { name: 'NO THANKS, CONTINUE WITH MY BOOKING' }).tap();
-  await page.getByLabel('Have a Coupon?').fill('KESTO25');
-  await page.getByRole('button', { name: 'Apply' }).tap();
+  await voiceCallWithCoupon(page);
   await toReview(page);
   await request.post('/__sandbox/fail', {
     data: { method: 'POST', path: `/vexa/v1/offers/${consumer}/apply`, status: 404, times: 1 },
@@ -117,3 +107,13 @@ test('a confirmation answered 200 with a page is no confirmation: told with the 
   const paid = await request.get('/__sandbox/events?kind=checkout-paid');
   expect(((await paid.json()) as unknown[]).length).toBe(1);
 });
+
+/** A consumer's voice call on the first open slot, with the 25 % coupon applied on the contact step. */
+async function voiceCallWithCoupon(page: Page): Promise<void> {
+  await signInAs(page, 'consumer_demo', { untilFrame: true });
+  await toTimeStep(page, 'VOICE CALL');
+  await tapOpenTile(page);
+  await page.getByRole('button', { name: 'NO THANKS, CONTINUE WITH MY BOOKING' }).tap();
+  await page.getByLabel('Have a Coupon?').fill('KESTO25');
+  await page.getByRole('button', { name: 'Apply' }).tap();
+}
