@@ -40,8 +40,8 @@ test('a consumer signs in and books through the checkout by keyboard alone; focu
   page,
 }) => {
   await openPastSplash(page, '/login');
-  // The introduction has no heading: its first stop, the slides (they scroll by the arrow keys), takes the focus.
-  await expect(page.getByRole('region', { name: 'Introduction' })).toBeFocused();
+  // The introduction starts at the first slide's caption, its heading.
+  await expect(heading(page, /Instant Connect/)).toBeFocused();
   await press(page, page.getByRole('button', { name: 'GET STARTED' }));
 
   await expect(heading(page, 'Sign In')).toBeFocused();

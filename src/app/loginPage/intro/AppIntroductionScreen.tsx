@@ -71,13 +71,13 @@ export function AppIntroductionScreen() {
               >
                 <div className="app-intro__slide-body" style={{ transform: `scale(${scale})` }}>
                   <img className="app-intro__image" src={slide.image} alt="" draggable={false} />
-                  <p className="app-intro__caption">
+                  <h2 className="app-intro__caption">
                     {slide.caption.map((line) => (
                       <span key={line} className="app-intro__caption-line">
                         {line}
                       </span>
                     ))}
-                  </p>
+                  </h2>
                   {slide.captionPicture && (
                     <img className="app-intro__caption-picture" src={slide.captionPicture} alt="Kesto" />
                   )}
