@@ -83,7 +83,13 @@ describe('a journey section that never loaded', () => {
   });
 
   it('a failed read of who the user is offers a retry of the whole page', async () => {
-    await sandbox.fail({ method: 'GET', path: '/vexa/v2/appointment/is-repeated/1002', reset: true });
+    // The development remount reads it once per mount: both reads fail, so only the Retry can bring the page.
+    await sandbox.fail({
+      method: 'GET',
+      path: '/vexa/v2/appointment/is-repeated/1002',
+      reset: true,
+      times: 2,
+    });
     await openHome('member_demo');
     const retry = await screen.findByRole('button', { name: 'Retry' }, { timeout: 8000 });
     expect(screen.getByRole('alert').textContent).toContain('Your journey could not be loaded.');
