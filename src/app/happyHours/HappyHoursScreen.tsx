@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { CommonProvider } from '../../dashboard/providers/CommonProvider';
 import { Environment } from '../../dashboard/environment/Environment';
 import type { ZuvadUdereCard } from '../../dashboard/zuvadUdere/ZuvadUdereModels';

@@ -196,7 +196,9 @@ describe('UnSubscribeForm', () => {
       expect(await sandbox.recorded('analytics')).toContainEqual(
         expect.objectContaining({
           event_type: 'Community Subscription Pop up',
-          event_properties: expect.objectContaining({ 'community name': expect.any(String) }) as unknown,
+          event_properties: expect.objectContaining({
+            'community name': expect.any(String) as unknown,
+          }) as unknown,
         }),
       ),
     );
