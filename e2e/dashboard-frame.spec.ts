@@ -22,7 +22,7 @@ test('a consumer lands on the home tab of the frame with the product logo', asyn
   );
   await expect(tab(page, 'My Timeline').getByLabel('2 unread')).toBeVisible();
   await expectAccessible(page, 'dashboard-consumer-home');
-  await page.screenshot({ path: '/tmp/dashboard-consumer-home.png' });
+  await page.screenshot({ path: 'test-results/dashboard-consumer-home.png' });
   expect(errors).toEqual([]);
 });
 
@@ -36,14 +36,14 @@ test('an organisation user lands on the home tab with the organisation logo and 
     'Brava Health Care',
   );
   await expectAccessible(page, 'dashboard-member-home');
-  await page.screenshot({ path: '/tmp/dashboard-member-home.png' });
+  await page.screenshot({ path: 'test-results/dashboard-member-home.png' });
 
   await tab(page, 'My Timeline').click();
   await expect(tab(page, 'My Timeline')).toHaveAttribute('aria-current', 'page');
   await page.getByRole('button', { name: 'Timeline menu' }).click();
   await expect(page.getByRole('navigation', { name: 'Timeline menu' })).toBeVisible();
   await expectAccessible(page, 'dashboard-timeline-drawer');
-  await page.screenshot({ path: '/tmp/dashboard-timeline-drawer.png' });
+  await page.screenshot({ path: 'test-results/dashboard-timeline-drawer.png' });
   await page.getByRole('button', { name: 'Chats' }).click();
   await expect(page.getByRole('navigation', { name: 'Timeline menu' })).toBeHidden();
 
@@ -51,7 +51,7 @@ test('an organisation user lands on the home tab with the organisation logo and 
   await expect(tab(page, 'My Profile')).toHaveAttribute('aria-current', 'page');
   await expect(page.getByRole('button', { name: 'Timeline menu' })).toBeHidden();
   await expectAccessible(page, 'dashboard-profile');
-  await page.screenshot({ path: '/tmp/dashboard-profile.png' });
+  await page.screenshot({ path: 'test-results/dashboard-profile.png' });
 
   await tab(page, 'Experts').click();
   await expect(bottomBar(page)).toBeHidden();
@@ -74,7 +74,7 @@ test('back warns first, and a second press within 3 seconds leaves', async ({ pa
       },
     ],
   });
-  await page.screenshot({ path: '/tmp/dashboard-back-warning.png' });
+  await page.screenshot({ path: 'test-results/dashboard-back-warning.png' });
   await expect(warning).toBeHidden({ timeout: 2600 });
   // Still within 3 s of the warning: the app is left, so no second warning comes.
   await pressBack(page);

@@ -16,7 +16,7 @@ test('the expert list: search, no results, sort, reset, schedule, profile, conne
   await open(page, '/all-experts');
   await expect(page.getByText('5 results')).toBeVisible();
   await expectAccessible(page, 'experts-list');
-  await page.screenshot({ path: '/tmp/experts-list.png' });
+  await page.screenshot({ path: 'test-results/experts-list.png' });
 
   await page.getByLabel('Search by Expert').fill('psych');
   await expect(page.getByText('2 results')).toBeVisible();
@@ -36,7 +36,7 @@ test('the expert list: search, no results, sort, reset, schedule, profile, conne
   await sheet.getByRole('button', { name: 'Tamil' }).click();
   await sheet.getByRole('button', { name: 'Gujarati' }).click();
   await expectAccessible(page, 'experts-filter-sheet');
-  await page.screenshot({ path: '/tmp/experts-filter-sheet.png' });
+  await page.screenshot({ path: 'test-results/experts-filter-sheet.png' });
   await page.getByRole('button', { name: 'Apply' }).click();
   await expect(page.getByText('2 results')).toBeVisible();
   await expect(page.locator('.filter-bar__selector', { hasText: 'Language (2)' })).toBeVisible();
@@ -51,7 +51,7 @@ test('the expert list: search, no results, sort, reset, schedule, profile, conne
   ).toBeVisible();
   await expect(schedule.getByText('10:00 AM - 1:00 PM, 5:00 PM - 8:00 PM')).toBeVisible();
   await expectAccessible(page, 'experts-schedule');
-  await page.screenshot({ path: '/tmp/experts-schedule.png' });
+  await page.screenshot({ path: 'test-results/experts-schedule.png' });
   await page.keyboard.press('Escape');
   await page.mouse.click(180, 40);
   await expect(schedule).toBeHidden();
@@ -60,13 +60,13 @@ test('the expert list: search, no results, sort, reset, schedule, profile, conne
   await expect(page.getByText('Total Conversations:')).toBeVisible();
   await expect(page.getByText('Chat,Audio,Video')).toBeVisible();
   await expectAccessible(page, 'experts-profile');
-  await page.screenshot({ path: '/tmp/experts-profile.png' });
+  await page.screenshot({ path: 'test-results/experts-profile.png' });
   await page.getByRole('button', { name: 'Back' }).click();
 
   await tara.getByRole('button', { name: 'Connect with the Expert' }).click();
   await expect(page.getByText('How would you like to connect with Tara Mehendale?')).toBeVisible();
   await expectAccessible(page, 'experts-connect');
-  await page.screenshot({ path: '/tmp/experts-connect.png' });
+  await page.screenshot({ path: 'test-results/experts-connect.png' });
   await page.getByRole('button', { name: 'Book an Appointment' }).click();
   await expect(page.getByText('What would you like to work on')).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Step 1 of 4' })).toBeVisible();

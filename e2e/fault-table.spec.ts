@@ -151,7 +151,7 @@ test('the inbox keeps what it loaded and says it is offline while the realtime c
   await expect(offlineNotice(page)).toBeVisible();
   await expect(inboxCards(page)).toHaveCount(4);
   await expectAccessible(page, 'inbox-offline');
-  await page.screenshot({ path: '/tmp/i24/inbox-offline.png' });
+  await page.screenshot({ path: 'test-results/i24/inbox-offline.png' });
   await expect(offlineNotice(page)).toBeHidden({ timeout: 15_000 });
   await expect(inboxCards(page)).toHaveCount(4);
   await expectSoundPage(page, errors);

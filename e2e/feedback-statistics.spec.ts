@@ -18,7 +18,7 @@ async function rateFirstCard(page: Page, name: string) {
   await page.getByRole('button', { name: 'Great Listening' }).click();
   await page.getByLabel('Comment').fill('Thank you');
   await expectAccessible(page, 'feedback-rating');
-  await page.screenshot({ path: '/tmp/feedback-rating.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/feedback-rating.png', fullPage: true });
   await submit.click();
   await expect(page.getByText('Feedback Submitted Successfully!')).toBeVisible();
   await expect(card).toHaveCount(0);
@@ -81,7 +81,7 @@ test('member_demo sees the last session and statistics; the timeline opens', asy
   await expect(statistics.getByText('STRESS TEST')).toBeVisible();
   await statistics.scrollIntoViewIfNeeded();
   await expectAccessible(page, 'journey-statistics');
-  await page.screenshot({ path: '/tmp/journey-statistics.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/journey-statistics.png', fullPage: true });
   await last.getByRole('button', { name: 'View Full Timeline >' }).click();
   await expect(page.getByRole('heading', { name: /MY TIMELINE/ })).toBeVisible();
 });
@@ -94,7 +94,7 @@ test('the benchmark card opens its assessment signed in', async ({ page }) => {
   const site = page.frameLocator('iframe.web-view-frame');
   await expect(site.getByRole('heading', { name: 'Solvera benchmark' })).toBeVisible();
   await expectAccessible(page, 'benchmark-page');
-  await page.screenshot({ path: '/tmp/benchmark-page.png' });
+  await page.screenshot({ path: 'test-results/benchmark-page.png' });
   await expect(site.getByText('Signed in as member_demo')).toBeVisible();
 });
 
@@ -116,7 +116,7 @@ test('a seeded promotion opens after its wait and closes', async ({ page, reques
   await expect(sheet.getByText('Inclusivity Corner')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'EXPLORE NOW' })).toBeVisible();
   await expectAccessible(page, 'promotion-sheet');
-  await page.screenshot({ path: '/tmp/promotion-sheet.png' });
+  await page.screenshot({ path: 'test-results/promotion-sheet.png' });
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toBeHidden();
 });

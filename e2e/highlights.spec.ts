@@ -30,7 +30,7 @@ test('an event registers with its thank-you pop-up; its details add it to the ca
   await workshop.scrollIntoViewIfNeeded();
   await expect(workshop.getByText('Registration closes tomorrow!')).toBeVisible();
   await expectAccessible(page, 'highlights-card');
-  await page.screenshot({ path: '/tmp/highlights-card.png' });
+  await page.screenshot({ path: 'test-results/highlights-card.png' });
   await workshop.getByRole('button', { name: 'Register now' }).click();
   const thanks = page.getByRole('dialog', { name: 'Registered' });
   await expect(thanks.getByText('Thank you for registering for the')).toBeVisible();
@@ -38,7 +38,7 @@ test('an event registers with its thank-you pop-up; its details add it to the ca
     thanks.getByText(/^Event:Stress-free Desk Workshop on \d+(st|nd|rd|th) \w{3} \d{4} at 5:30 PM$/),
   ).toBeVisible();
   await expectAccessible(page, 'highlights-thanks');
-  await page.screenshot({ path: '/tmp/highlights-thanks.png' });
+  await page.screenshot({ path: 'test-results/highlights-thanks.png' });
   await thanks.getByRole('button', { name: 'Done' }).click();
   await expect(workshop.getByRole('button', { name: "You're in!" })).toBeVisible();
   await expect(workshop.getByText('Registration closes tomorrow!')).toHaveCount(0);
@@ -51,7 +51,7 @@ test('an event registers with its thank-you pop-up; its details add it to the ca
   await expect(details.getByText('Kabir Shah')).toBeVisible();
   await expect(details.getByRole('button', { name: "You're in!" })).toBeVisible();
   await expectAccessible(page, 'highlights-details');
-  await page.screenshot({ path: '/tmp/highlights-details.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/highlights-details.png', fullPage: true });
   const download = page.waitForEvent('download');
   await details.getByRole('button', { name: 'Add to Google calendar' }).click();
   const ics = readFileSync((await (await download).path()) ?? '', 'utf8');
@@ -79,7 +79,7 @@ test('a WhatsApp-gated community asks for the number, registers after "123456" a
   await expect(page.getByText('Thank you for registering to')).toBeVisible();
   await expect(page.locator('.register-success__name')).toHaveText('Runners Club');
   await expectAccessible(page, 'highlights-community');
-  await page.screenshot({ path: '/tmp/highlights-community.png' });
+  await page.screenshot({ path: 'test-results/highlights-community.png' });
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(runners.getByRole('button', { name: 'Member' })).toBeVisible();
 

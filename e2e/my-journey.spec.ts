@@ -37,7 +37,7 @@ test('a phone JOIN asks the service to ring and shows its answer', async ({ page
   await card(page, 'Upcoming Phone Appointment ').getByRole('button', { name: 'JOIN' }).click();
   await expect(page.getByText('We’re making the call to expert.', { exact: false })).toBeVisible();
   await expectAccessible(page, 'journey-phone-join');
-  await page.screenshot({ path: '/tmp/journey-phone-join.png' });
+  await page.screenshot({ path: 'test-results/journey-phone-join.png' });
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('We’re making the call to expert.', { exact: false })).toBeHidden();
 });
@@ -96,5 +96,5 @@ test('consumer_demo: no cancel link, and Chat Now gives the blocker', async ({ p
   await page.getByRole('button', { name: 'Chat Now' }).click();
   await expect(page.getByRole('button', { name: /Book Appointment \(\d+\)/ })).toBeVisible();
   await expectAccessible(page, 'journey-consumer-blocker');
-  await page.screenshot({ path: '/tmp/journey-consumer-blocker.png' });
+  await page.screenshot({ path: 'test-results/journey-consumer-blocker.png' });
 });

@@ -22,7 +22,7 @@ test('an answer on the strip shows the results, and All Questions/Polls answers 
   await expect(first.getByText('81 respondants so far')).toBeVisible();
   await first.scrollIntoViewIfNeeded();
   await expectAccessible(page, 'qotd-strip');
-  await page.screenshot({ path: '/tmp/qotd-strip.png' });
+  await page.screenshot({ path: 'test-results/qotd-strip.png' });
 
   await page.getByRole('button', { name: 'View More Polls & Questions' }).click({ force: true });
   await expect(page.getByText('All Questions/Polls')).toBeVisible();
@@ -33,7 +33,7 @@ test('an answer on the strip shows the results, and All Questions/Polls answers 
   await expect(open.getByTestId('qotd-result')).toHaveCount(3);
   await expect(open.getByText('61 respondants so far')).toBeVisible();
   await expectAccessible(page, 'qotd-all');
-  await page.screenshot({ path: '/tmp/qotd-all.png' });
+  await page.screenshot({ path: 'test-results/qotd-all.png' });
   await page.getByRole('tab', { name: 'Past' }).click();
   await expect(listCards).toHaveCount(2);
   expect(errors).toEqual([]);

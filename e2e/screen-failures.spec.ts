@@ -77,7 +77,7 @@ test('a route whose screen throws while rendering shows its failure page and rep
   await mainMenu(page).getByRole('button', { name: 'Notifications' }).click();
   await expect(page.getByRole('heading', { name: 'This page could not be shown' })).toBeVisible();
   await expectAccessible(page, 'route-failure');
-  await page.screenshot({ path: '/tmp/i24/route-failure.png' });
+  await page.screenshot({ path: 'test-results/i24/route-failure.png' });
   await expect(page.locator('#root')).not.toBeEmpty();
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('heading', { name: 'This page could not be shown' })).toBeVisible();

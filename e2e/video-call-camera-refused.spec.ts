@@ -37,5 +37,5 @@ test('a refused camera drops out of the call and the call goes on with the micro
   await page.getByRole('button', { name: 'Mute' }).click();
   await expect.poll(async () => (await callState(request)).channel.user.audio).toBe(false);
   await expectAccessible(page, 'video-call-camera-refused');
-  await page.screenshot({ path: '/tmp/video-call-camera-refused.png' });
+  await page.screenshot({ path: 'test-results/video-call-camera-refused.png' });
 });

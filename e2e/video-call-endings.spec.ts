@@ -44,7 +44,7 @@ for (const [action, text] of [
     await expertGoes(page, action);
     await page.clock.fastForward(10_500);
     await expect(page.getByText(text)).toBeVisible();
-    await page.screenshot({ path: `/tmp/video-call-${action}.png` });
+    await page.screenshot({ path: `test-results/video-call-${action}.png` });
     expect(await sideRoom(page.getByRole('button', { name: 'GO TO HOME PAGE' }))).toBeGreaterThanOrEqual(16);
     await page.getByRole('button', { name: 'GO TO HOME PAGE' }).click();
     await expect(page.locator('.video-screen')).toHaveCount(0);
@@ -74,7 +74,7 @@ test('an expert who drops out shows the technical panel, its long form from the 
   await expect(page.getByText('Your Expert seems to be unable to reconnect right now.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'CALL CUSTOMER SUPPORT' })).toBeVisible();
   await expectAccessible(page, 'video-call-technical');
-  await page.screenshot({ path: '/tmp/video-call-technical.png' });
+  await page.screenshot({ path: 'test-results/video-call-technical.png' });
 
   await expert(request, 'join');
   await expect(screen).toHaveAttribute('data-content', 'call');

@@ -29,7 +29,7 @@ test('the scheduled panel shows its text and the three tips cards with their pic
   await expect(page.getByRole('heading', { name: 'What counseling is not' })).toBeAttached();
   await expectPicturesLoaded(page, 3);
   await expectAccessible(page, 'video-call-scheduled');
-  await page.screenshot({ path: '/tmp/video-call-scheduled.png' });
+  await page.screenshot({ path: 'test-results/video-call-scheduled.png' });
 });
 
 test('the offline panel: customer support once, with its toast, and a message to the expert', async ({
@@ -44,7 +44,7 @@ test('the offline panel: customer support once, with its toast, and a message to
   ).toBeVisible();
   await expectPicturesLoaded(page, 1);
   await expectAccessible(page, 'video-call-offline');
-  await page.screenshot({ path: '/tmp/video-call-offline.png' });
+  await page.screenshot({ path: 'test-results/video-call-offline.png' });
 
   const support = page.getByRole('button', { name: 'CALL CUSTOMER SUPPORT' });
   await support.click();
@@ -72,5 +72,5 @@ test('a completed session shows its panel without the app bar', async ({ page, r
   await expect(page.getByRole('button', { name: 'MESSAGE YOUR EXPERT' })).toBeVisible();
   await expectPicturesLoaded(page, 1);
   await expectAccessible(page, 'video-call-completed');
-  await page.screenshot({ path: '/tmp/video-call-completed.png' });
+  await page.screenshot({ path: 'test-results/video-call-completed.png' });
 });

@@ -54,7 +54,7 @@ test('a push opens the programme page; a direct subscription and the notify sign
   await expect(thanks.getByText('Thank you for intrested in')).toBeVisible();
   await expect(thanks.getByText('We will notify you when the Program Starts')).toBeVisible();
   await expectAccessible(page, 'zuvad-thanks');
-  await page.screenshot({ path: '/tmp/zuvad-thanks.png' });
+  await page.screenshot({ path: 'test-results/zuvad-thanks.png' });
   await thanks.getByRole('button', { name: 'GOT IT' }).click();
   await expect(art.getByRole('button', { name: 'YOU WILL BE NOTIFIED' })).toBeVisible();
   await expect(art.getByText('1 subscribers so far!')).toBeVisible();
@@ -75,7 +75,7 @@ test('a push opens the programme page; a direct subscription and the notify sign
   await page.getByRole('button', { name: 'NOTIFY ME' }).last().click();
   await expect(page.getByText("You've signed up to be notified")).toBeVisible();
   await expectAccessible(page, 'zuvad-page');
-  await page.screenshot({ path: '/tmp/zuvad-page.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/zuvad-page.png', fullPage: true });
   expect(await recorded(request, 'zuvad-subscription')).toEqual([
     expect.objectContaining({ subscriptionId: 103, actionName: 'Art therapy circle' }),
     expect.objectContaining({ subscriptionId: 101, actionName: 'Morning walk' }),
@@ -115,7 +115,7 @@ test('a programme subscribed through its form with a verified WhatsApp number, t
   await form.getByRole('combobox', { name: 'Reminder time' }).click();
   await page.getByRole('option', { name: '7:00 PM' }).click();
   await expectAccessible(page, 'zuvad-form');
-  await page.screenshot({ path: '/tmp/zuvad-form.png' });
+  await page.screenshot({ path: 'test-results/zuvad-form.png' });
   await form.getByRole('button', { name: 'SUBSCRIBE' }).click();
 
   const thanks = page.getByRole('dialog', { name: 'Subscribed' });
@@ -137,7 +137,7 @@ test('a programme subscribed through its form with a verified WhatsApp number, t
   await leave.getByRole('radio', { name: 'Other' }).click();
   await leave.getByPlaceholder('Fill in your reason here').fill('Too many messages');
   await expectAccessible(page, 'zuvad-unsubscribe');
-  await page.screenshot({ path: '/tmp/zuvad-unsubscribe.png' });
+  await page.screenshot({ path: 'test-results/zuvad-unsubscribe.png' });
   await leave.getByRole('button', { name: 'UNSUBSCRIBE' }).click();
   await expect(leave).toBeHidden();
   await expect(mindful.getByRole('button', { name: 'SUBSCRIBE' })).toBeVisible();
@@ -161,7 +161,7 @@ test('the journey strip opens a programme form, reads more without running its H
   ).toBeDisabled();
   await expect(strip.locator('[data-programme]')).toHaveCount(3);
   await expectAccessible(page, 'zuvad-strip');
-  await page.screenshot({ path: '/tmp/zuvad-strip.png' });
+  await page.screenshot({ path: 'test-results/zuvad-strip.png' });
 
   await strip.locator('[data-programme="102"]').getByRole('button', { name: 'Info' }).click();
   const readMore = page.getByRole('dialog', { name: 'Read more' });
@@ -192,6 +192,6 @@ test('the journey strip opens a programme form, reads more without running its H
     .toEqual([expect.objectContaining({ redirect_url: '/survey/happiness' })]);
   await expect(page.getByText('Please wait We are taking you to WebAPP')).toBeHidden();
   await expectAccessible(page, 'zuvad-sections');
-  await page.screenshot({ path: '/tmp/zuvad-sections.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/zuvad-sections.png', fullPage: true });
   expect(errors).toEqual([]);
 });
