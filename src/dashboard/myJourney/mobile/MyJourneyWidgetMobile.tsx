@@ -168,10 +168,10 @@ export function journeyColumn(
  * The journey page of phones: the banner and a column of sections for first-time or repeat users. A section
  * whose data is still loading shows its placeholder; a loaded empty one is left out.
  */
-export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mobile' | 'desktop' }) {
+export function MyJourneyWidgetMobile() {
   const repeat = useWatch(RepeatUserProvider);
   const journey = useWatch(MyJourneyProvider);
-  const banner = useJourneyOpening(platform);
+  const banner = useJourneyOpening('mobile');
   useSectionScroll(JOURNEY_SECTIONS);
   usePromotionSheet();
 
