@@ -69,8 +69,8 @@ export async function openResource(parts: CardParts, item: ResourceItem): Promis
   }
 }
 
-/** One resource card of the home; `wide` is the larger card of wide favourites lists. */
-function ResourceCardView({ resource, wide }: { resource: ResourceItem; wide: boolean }) {
+/** The home's resource card, 200 wide: picture, type mark, heart and title. */
+export function ResourceCardMobile({ resource }: { resource: ResourceItem }) {
   const navigator = useNavigator();
   const analytics = useRead(AnalyticsProvider);
   const common = useRead(CommonProvider);
@@ -93,7 +93,7 @@ function ResourceCardView({ resource, wide }: { resource: ResourceItem; wide: bo
     resource.isFavorite !== undefined && resource.isFavorite !== null && resource.isFavorite !== 0;
   const title = eventText(resource.title);
   return (
-    <div className="resource-home-card" data-wide={wide}>
+    <div className="resource-home-card">
       <button
         type="button"
         className="resource-home-card__open"
@@ -104,7 +104,7 @@ function ResourceCardView({ resource, wide }: { resource: ResourceItem; wide: bo
       >
         <img className="resource-home-card__picture" src={eventText(resource.resourceBgImage)} alt="" />
         <span className="resource-home-card__mark">
-          <ResourceTypeMark resType={resource.resType} size={wide ? 23 : 20} />
+          <ResourceTypeMark resType={resource.resType} size={20} />
         </span>
         <span className="resource-home-card__title">{title}</span>
       </button>
@@ -117,19 +117,9 @@ function ResourceCardView({ resource, wide }: { resource: ResourceItem; wide: bo
         onClick={() => void onFavouriteClick()}
       >
         <span key={pops} className={marked && pops > 0 ? 'heart-pop' : ''}>
-          <ResourceGlyph name={marked ? 'heart' : 'heartOutline'} size={wide ? 23 : 20} color="#e53935" />
+          <ResourceGlyph name={marked ? 'heart' : 'heartOutline'} size={20} color="#e53935" />
         </span>
       </button>
     </div>
   );
-}
-
-/** The narrow home card, 200 wide: picture, type mark, heart and title. */
-export function ResourceCardMobile({ resource }: { resource: ResourceItem }) {
-  return <ResourceCardView resource={resource} wide={false} />;
-}
-
-/** The wide home card of favourites lists at least 500 wide; it opens its resource like the narrow one. */
-export function ResourceCard({ resource }: { resource: ResourceItem }) {
-  return <ResourceCardView resource={resource} wide />;
 }

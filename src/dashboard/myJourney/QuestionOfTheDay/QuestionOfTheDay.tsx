@@ -17,16 +17,11 @@ import { questionShareText } from './questionTexts';
 import { ViewMoreQuestionsAndPollsWidget } from './ViewMoreQuestionsAndPollsWidget';
 import './questionOfTheDay.css';
 
-/** These screens count 900 as wide. */
-export const ENGAGEMENT_WIDE_MIN = 900;
 export const SCROLL_AFTER_ANSWER_MS = 2000;
-
-/** The share of the strip's width one page takes. */
-export function pageFraction(wide: boolean, page: number): number {
-  if (!wide) return 0.92;
-  if (page === 0) return 0.82;
-  return page === 1 ? 0.84 : 0.85;
-}
+/** The share of the strip's width a card takes; the next one peeks in beside it. */
+const CARD_SHARE = 0.82;
+/** The share of the strip's width a page takes once the user has paged; before that a page is the whole strip. */
+const PAGE_SHARE = 0.92;
 
 /** The first item not answered yet, else the index last scrolled to. */
 export function findNextUnansweredIndex(
@@ -68,7 +63,6 @@ export function QuestionOfTheDay({ sectionId }: { sectionId?: string | undefined
   const box = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const width = useBoxWidth(box);
-  const wide = width >= ENGAGEMENT_WIDE_MIN;
   const [currentPage, setCurrentPage] = useState(0);
   const [fraction, setFraction] = useState(1);
   const lastScrollIndex = useRef(0);
@@ -84,13 +78,13 @@ export function QuestionOfTheDay({ sectionId }: { sectionId?: string | undefined
     const page = Math.round(element.scrollLeft / (element.clientWidth * fraction));
     if (page === currentPage) return;
     setCurrentPage(page);
-    setFraction(pageFraction(wide, page));
+    setFraction(PAGE_SHARE);
   };
 
   const scrollToIndex = (index: number) => {
     lastScrollIndex.current = index;
     if (index >= items.length) return;
-    strip.current?.scrollTo({ left: index * width * (wide ? 0.55 : 0.82), behavior: 'smooth' });
+    strip.current?.scrollTo({ left: index * width * CARD_SHARE, behavior: 'smooth' });
   };
 
   const answered = (index: number) => {
@@ -117,8 +111,8 @@ export function QuestionOfTheDay({ sectionId }: { sectionId?: string | undefined
   };
 
   return (
-    <div ref={box} id={sectionId} className="qotd-section" data-wide={wide}>
-      <QuestionStrip strip={strip} onScroll={onScroll} height={wide ? 440 : 475}>
+    <div ref={box} id={sectionId} className="qotd-section">
+      <QuestionStrip strip={strip} onScroll={onScroll} height={475}>
         {items.map((item, index) => (
           <div
             key={itemText(item, 'questionId') || index}
@@ -128,16 +122,12 @@ export function QuestionOfTheDay({ sectionId }: { sectionId?: string | undefined
               if (currentPage !== index) scrollToIndex(index);
             }}
           >
-            <article
-              className="qotd-card"
-              style={{ width: width * (wide ? 0.55 : 0.82) }}
-              data-testid="qotd-card"
-            >
+            <article className="qotd-card" style={{ width: width * CARD_SHARE }} data-testid="qotd-card">
               <div className="qotd-row">
                 <QuestionTypeLabel item={item} />
                 <DaysLeft days={store.getRemainingDays(Number(item.poll_end_date))} />
               </div>
-              <p className="qotd-question" style={{ fontSize: wide ? 22 : 18 }}>
+              <p className="qotd-question" style={{ fontSize: 18 }}>
                 {itemText(item, 'question')}
               </p>
               <OptionWidget
@@ -168,20 +158,13 @@ export function QuestionOfTheDay({ sectionId }: { sectionId?: string | undefined
           </div>
         ))}
         <div className="qotd-slot" style={{ width: width * fraction }}>
-          <div
-            className="qotd-more"
-            style={{ width: width * (wide ? 0.25 : 0.85), height: wide ? 400 : 470 }}
-          >
-            <img
-              src="assets/images/icon-pollmore.png"
-              alt=""
-              style={{ transform: `scale(${wide ? 0.7 : 1})` }}
-            />
+          <div className="qotd-more" style={{ width: width * 0.85, height: 470 }}>
+            <img src="assets/images/icon-pollmore.png" alt="" />
             <KsButton
               text="View More Polls & Questions"
               fontSize={12}
               buttonColor="#614E85"
-              width={wide ? 350 : 250}
+              width={250}
               onPressed={viewMore}
             />
           </div>

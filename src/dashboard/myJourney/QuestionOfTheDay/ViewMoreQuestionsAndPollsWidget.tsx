@@ -12,7 +12,6 @@ import { addParticipant, itemText, type QuestionOfDayItem } from './QuestionOfDa
 import { QuestionOfTheDayProvider } from './QuestionOfTheDayProvider';
 import './questionOfTheDay.css';
 
-const WIDE_MIN = 900;
 type Tab = 'Active' | 'Past';
 const logFailure = (what: string) => (error: unknown) => logger.warn(`${what} could not be loaded`, error);
 
@@ -25,27 +24,21 @@ function useListLoad(store: QuestionOfTheDayProvider): void {
 
 function ListCard({
   item,
-  wide,
   height,
   withFooter,
 }: {
   item: QuestionOfDayItem;
-  wide: boolean;
   height: number;
   withFooter: boolean;
 }) {
   const store = useRead(QuestionOfTheDayProvider);
   const [, rebuild] = useState(0);
   return (
-    <article
-      className="qotd-card"
-      data-testid="qotd-list-card"
-      style={{ height, width: wide ? '55%' : '85%' }}
-    >
+    <article className="qotd-card" data-testid="qotd-list-card" style={{ height, width: '85%' }}>
       <div className="qotd-row">
         <QuestionTypeLabel item={item} />
       </div>
-      <p className="qotd-question" style={{ fontSize: wide ? 22 : 18 }}>
+      <p className="qotd-question" style={{ fontSize: 18 }}>
         {itemText(item, 'question')}
       </p>
       <OptionWidget
@@ -67,31 +60,25 @@ function ListCard({
   );
 }
 
-export function ActiveQuestionsAndPolls({ wide }: { wide: boolean }) {
+export function ActiveQuestionsAndPolls() {
   const store = useWatch(QuestionOfTheDayProvider);
   useListLoad(store);
   if (store.presentDayQuestions.length === 0) return null;
   return (
     <div className="qotd-list">
       {store.presentDayQuestions.map((item, index) => (
-        <ListCard
-          key={itemText(item, 'questionId') || index}
-          item={item}
-          wide={wide}
-          height={430}
-          withFooter
-        />
+        <ListCard key={itemText(item, 'questionId') || index} item={item} height={430} withFooter />
       ))}
     </div>
   );
 }
 
-export function PastQuestionsAndPolls({ wide }: { wide: boolean }) {
+export function PastQuestionsAndPolls() {
   const store = useWatch(QuestionOfTheDayProvider);
   useListLoad(store);
   if (store.pastDayQuestions.length === 0) {
     return (
-      <p className="qotd-past-empty" style={{ fontSize: wide ? 30 : 25 }}>
+      <p className="qotd-past-empty" style={{ fontSize: 25 }}>
         Looks like you don't have any past responses yet
       </p>
     );
@@ -99,13 +86,7 @@ export function PastQuestionsAndPolls({ wide }: { wide: boolean }) {
   return (
     <div className="qotd-list">
       {store.pastDayQuestions.map((item, index) => (
-        <ListCard
-          key={itemText(item, 'questionId') || index}
-          item={item}
-          wide={wide}
-          height={375}
-          withFooter={false}
-        />
+        <ListCard key={itemText(item, 'questionId') || index} item={item} height={375} withFooter={false} />
       ))}
     </div>
   );
@@ -120,7 +101,6 @@ export function ViewMoreQuestionsAndPollsWidget() {
   const store = useRead(QuestionOfTheDayProvider);
   const box = useRef<HTMLDivElement>(null);
   const width = useBoxWidth(box);
-  const wide = width >= WIDE_MIN;
   const [selectedTab, setSelectedTab] = useState<Tab>('Active');
   const [listKey, setListKey] = useState(0);
 
@@ -142,15 +122,14 @@ export function ViewMoreQuestionsAndPollsWidget() {
     if (tab !== selectedTab) setListKey((key) => key + 1);
     setSelectedTab(tab);
   };
-  const barWidth = width * (wide ? 0.65 : 0.95);
-  const inset = wide ? 90 : 60;
+  const barWidth = width * 0.95;
+  const inset = 60;
   return (
     <div ref={box} className="qotd-page">
       {getAppBarWidget(common.user, common.headerDetails, 2)}
-      <div className="qotd-banner" style={{ height: wide ? 160 : 80, fontSize: wide ? 40 : 20 }}>
+      <div className="qotd-banner" style={{ height: 80, fontSize: 20 }}>
         All Questions/Polls
       </div>
-      <div style={{ height: wide ? 20 : 0 }} />
       <div className="qotd-tabs" role="tablist" style={{ width: barWidth }}>
         {(['Active', 'Past'] as const).map((tab) => (
           <button
@@ -167,17 +146,17 @@ export function ViewMoreQuestionsAndPollsWidget() {
         <span
           className="qotd-tab-bar"
           style={{
-            width: wide ? 180 : 110,
+            width: 110,
             left: (selectedTab === 'Active' ? barWidth / 4 : (barWidth * 3) / 4) - inset,
           }}
         />
       </div>
       <div style={{ height: 20 }} />
-      <div style={{ width: wide ? '65%' : '100%', margin: '0 auto' }}>
+      <div>
         {selectedTab === 'Past' ? (
-          <PastQuestionsAndPolls key={listKey} wide={wide} />
+          <PastQuestionsAndPolls key={listKey} />
         ) : (
-          <ActiveQuestionsAndPolls key={listKey} wide={wide} />
+          <ActiveQuestionsAndPolls key={listKey} />
         )}
       </div>
     </div>

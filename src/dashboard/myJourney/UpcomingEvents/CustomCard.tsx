@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { DialogRoute } from '../../../toolkit/DialogRoute';
 import { PageRoute } from '../../../toolkit/PageRoute';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
@@ -23,7 +22,7 @@ import {
 } from './HighlightItem';
 
 import { headerPicture } from './RegistrationThankYouPopUp';
-import { UpcommingEventsCardDetail, UpcommingEventsCardDetailDesktop } from './UpcommingEventsCardDetail';
+import { UpcommingEventsCardDetail } from './UpcommingEventsCardDetail';
 
 const PURPLE = '#614E85';
 
@@ -48,11 +47,9 @@ export function cardKind(item: HighlightItem): CardKind {
 export interface CustomCardProps {
   item: HighlightItem;
   scrollCallback: () => void;
-  /** Details open as a dialog instead of a page. */
-  wide: boolean;
 }
 
-function EventCard({ item, wide }: { item: HighlightItem; wide: boolean }) {
+function EventCard({ item }: { item: HighlightItem }) {
   const navigator = useNavigator();
   const analytics = useRead(AnalyticsProvider);
   // Fixed when the card is made, as the dates of an open card do not move.
@@ -60,17 +57,7 @@ function EventCard({ item, wide }: { item: HighlightItem; wide: boolean }) {
 
   const openDetails = (event: string) => {
     void analytics.trackEventsWithProperties(event, highlightProperties(item));
-    if (wide) {
-      void navigator.push(
-        new DialogRoute({
-          builder: () => <UpcommingEventsCardDetailDesktop item={item} />,
-          barrierDismissible: false,
-          barrierColor: 'rgba(0, 0, 0, 0.45)',
-        }),
-      );
-    } else {
-      void navigator.push(new PageRoute({ builder: () => <UpcommingEventsCardDetail item={item} /> }));
-    }
+    void navigator.push(new PageRoute({ builder: () => <UpcommingEventsCardDetail item={item} /> }));
   };
 
   const type = itemText(item, 'task_type');
@@ -216,11 +203,11 @@ function QuestionCard({ item, scrollCallback }: { item: HighlightItem; scrollCal
 }
 
 /** One card of the highlights carousel. */
-export function CustomCard({ item, scrollCallback, wide }: CustomCardProps) {
+export function CustomCard({ item, scrollCallback }: CustomCardProps) {
   const kind = cardKind(item);
   return (
     <div className={`hl-card hl-card--${kind}`} data-kind={kind}>
-      {kind === 'event' && <EventCard item={item} wide={wide} />}
+      {kind === 'event' && <EventCard item={item} />}
       {kind === 'offer' && <OfferCard item={item} />}
       {kind === 'question' && <QuestionCard item={item} scrollCallback={scrollCallback} />}
     </div>

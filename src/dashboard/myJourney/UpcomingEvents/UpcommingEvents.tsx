@@ -1,7 +1,5 @@
 import { useRef, useState } from 'react';
-import { useBoxWidth } from '../../../toolkit/useBoxWidth';
 import { useWatch } from '../../../toolkit/useWatch';
-import { ENGAGEMENT_WIDE_MIN } from '../QuestionOfTheDay/QuestionOfTheDay';
 import { CustomCard } from './CustomCard';
 import { itemText } from './HighlightItem';
 import { UpcommingEventsProvider } from './UpcommingEventsProvider';
@@ -19,13 +17,11 @@ export interface UpcommingEventsProps {
  */
 export function UpcommingEvents({ scrollCallback, sectionId }: UpcommingEventsProps) {
   const store = useWatch(UpcommingEventsProvider);
-  const box = useRef<HTMLDivElement>(null);
-  const width = useBoxWidth(box);
   const [fraction, setFraction] = useState(0.88);
   const page = useRef(0);
   const items = store.allHighlights;
 
-  if (items.length === 0) return <div ref={box} id={sectionId} className="hl-empty" />;
+  if (items.length === 0) return <div id={sectionId} className="hl-empty" />;
 
   const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
     const strip = event.currentTarget;
@@ -39,7 +35,7 @@ export function UpcommingEvents({ scrollCallback, sectionId }: UpcommingEventsPr
   };
 
   return (
-    <section ref={box} id={sectionId} className="hl-section" aria-label="Highlights">
+    <section id={sectionId} className="hl-section" aria-label="Highlights">
       <h2 className="hl-section__title">Highlights</h2>
       <div
         className="hl-strip"
@@ -54,7 +50,7 @@ export function UpcommingEvents({ scrollCallback, sectionId }: UpcommingEventsPr
             role="listitem"
             aria-label={itemText(item, 'task_name')}
           >
-            <CustomCard item={item} scrollCallback={scrollCallback} wide={width >= ENGAGEMENT_WIDE_MIN} />
+            <CustomCard item={item} scrollCallback={scrollCallback} />
           </div>
         ))}
       </div>

@@ -70,7 +70,8 @@ export function detailRows(item: HighlightItem): DetailRow[] {
   return rows;
 }
 
-function HighlightDetails({ item, layout }: { item: HighlightItem; layout: 'page' | 'dialog' }) {
+/** The details of a highlight as a page of its own. */
+export function UpcommingEventsCardDetail({ item }: { item: HighlightItem }) {
   const navigator = useNavigator();
   const analytics = useRead(AnalyticsProvider);
   const platform = useRead(KsPlatform);
@@ -107,25 +108,20 @@ function HighlightDetails({ item, layout }: { item: HighlightItem; layout: 'page
   };
 
   return (
-    <div
-      className={`hl-detail hl-detail--${layout}`}
-      role={layout === 'dialog' ? 'dialog' : undefined}
-      aria-label={itemText(item, 'task_name')}
-    >
+    <div className="hl-detail hl-detail--page" aria-label={itemText(item, 'task_name')}>
       <div className="hl-detail__header">
         <img className="hl-detail__picture" src={headerPicture(item)} alt="" />
-        {layout === 'dialog' && <h2 className="hl-detail__overlay-title">{itemText(item, 'task_name')}</h2>}
         <button
           type="button"
-          className={`hl-detail__close hl-detail__close--${layout}`}
-          aria-label={layout === 'page' ? 'Back' : 'Close'}
+          className="hl-detail__close hl-detail__close--page"
+          aria-label="Back"
           onClick={close}
         >
-          <Glyph name={layout === 'page' ? 'arrow_back' : 'close'} size={24} color="#ffffff" />
+          <Glyph name="arrow_back" size={24} color="#ffffff" />
         </button>
       </div>
       <div className="hl-detail__panel">
-        {layout === 'page' && <h2 className="hl-detail__title">{itemText(item, 'task_name')}</h2>}
+        <h2 className="hl-detail__title">{itemText(item, 'task_name')}</h2>
         {rows.map((row) => (
           <p key={row.label} className="hl-detail__row">
             <img src={detailIcons[row.icon]} alt="" width={20} height={20} />
@@ -154,14 +150,4 @@ function HighlightDetails({ item, layout }: { item: HighlightItem; layout: 'page
       </div>
     </div>
   );
-}
-
-/** The details of a highlight as a page of its own (narrow screens). */
-export function UpcommingEventsCardDetail({ item }: { item: HighlightItem }) {
-  return <HighlightDetails item={item} layout="page" />;
-}
-
-/** The details of a highlight as a dialog (wide screens). */
-export function UpcommingEventsCardDetailDesktop({ item }: { item: HighlightItem }) {
-  return <HighlightDetails item={item} layout="dialog" />;
 }

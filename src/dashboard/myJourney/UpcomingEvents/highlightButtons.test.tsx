@@ -166,45 +166,39 @@ describe('the offer and question cards', () => {
 
 describe('the details', () => {
   /** The workshop's card alone, once the highlights are loaded. */
-  function WorkshopCard({ wide }: { wide: boolean }) {
+  function WorkshopCard() {
     const workshop = useWatch(UpcommingEventsProvider).allHighlights[1];
-    return workshop ? <CustomCard item={workshop} scrollCallback={() => undefined} wide={wide} /> : null;
+    return workshop ? <CustomCard item={workshop} scrollCallback={() => undefined} /> : null;
   }
 
-  it.each([
-    [false, 'page'],
-    [true, 'dialog'],
-  ])(
-    'wide %s opens them as a %s; a calendar icon hands the event over, the close control records its event',
-    async (wide, layout) => {
-      const app = await dashboardTestApp(sandbox.origin, () => <WorkshopCard wide={wide} />);
-      await act(() => app.registry.get(UpcommingEventsProvider).getAllUpcommingEvents());
-      fireEvent.click(screen.getByRole('button', { name: 'About Stress-free Desk Workshop' }));
-      const details = await waitFor(() => {
-        const found = document.querySelector(`.hl-detail--${layout}`);
-        if (!(found instanceof HTMLElement)) throw new Error('The details are not open');
-        return within(found);
-      });
-      expect(details.getByText('Community Hall, Pune')).toBeTruthy();
-      fireEvent.click(details.getByRole('button', { name: 'Add to Apple calendar' }));
-      await waitFor(() => expect(app.platform.calendar.events).toHaveLength(1));
-      expect(app.platform.calendar.events[0]).toMatchObject({
-        title: 'Stress-free Desk Workshop',
-        location: 'Community Hall, Pune',
-      });
-      const start = app.platform.calendar.events[0]?.start as Date;
-      expect([start.getHours(), start.getMinutes()]).toEqual([17, 30]);
-      fireEvent.click(details.getByRole('button', { name: layout === 'page' ? 'Back' : 'Close' }));
-      await waitFor(() => expect(document.querySelector('.hl-detail')).toBeNull());
-      await waitFor(async () =>
-        expect(await analyticsEvents(sandbox.origin)).toEqual(
-          expect.arrayContaining([
-            'Highlight_Card_Info_Click',
-            'Highlight card Pop up Add to Calendar',
-            'Highlight card Pop up close',
-          ]),
-        ),
-      );
-    },
-  );
+  it('open as a page; a calendar icon hands the event over, the back control records its event', async () => {
+    const app = await dashboardTestApp(sandbox.origin, () => <WorkshopCard />);
+    await act(() => app.registry.get(UpcommingEventsProvider).getAllUpcommingEvents());
+    fireEvent.click(screen.getByRole('button', { name: 'About Stress-free Desk Workshop' }));
+    const details = await waitFor(() => {
+      const found = document.querySelector('.hl-detail--page');
+      if (!(found instanceof HTMLElement)) throw new Error('The details are not open');
+      return within(found);
+    });
+    expect(details.getByText('Community Hall, Pune')).toBeTruthy();
+    fireEvent.click(details.getByRole('button', { name: 'Add to Apple calendar' }));
+    await waitFor(() => expect(app.platform.calendar.events).toHaveLength(1));
+    expect(app.platform.calendar.events[0]).toMatchObject({
+      title: 'Stress-free Desk Workshop',
+      location: 'Community Hall, Pune',
+    });
+    const start = app.platform.calendar.events[0]?.start as Date;
+    expect([start.getHours(), start.getMinutes()]).toEqual([17, 30]);
+    fireEvent.click(details.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(document.querySelector('.hl-detail')).toBeNull());
+    await waitFor(async () =>
+      expect(await analyticsEvents(sandbox.origin)).toEqual(
+        expect.arrayContaining([
+          'Highlight_Card_Info_Click',
+          'Highlight card Pop up Add to Calendar',
+          'Highlight card Pop up close',
+        ]),
+      ),
+    );
+  });
 });

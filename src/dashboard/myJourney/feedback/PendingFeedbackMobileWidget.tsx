@@ -9,7 +9,7 @@ import { getDisplayModeValue, getFeedbackdateFormat } from '../../common/utiliti
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { UserDashBoardRouterWidget } from '../../src/UserDashBoardRouterWidget';
 import type { PendingFeedbackModel } from '../models/PendingFeedbackModel';
-import { PendingFeedbackScreenDecider } from './PendingFeedbackScreenDecider';
+import { PendingFeedbackScreen } from './PendingFeedbackScreen';
 import '../mobile/journeySections.css';
 import './PendingFeedbackScreen.css';
 
@@ -31,7 +31,7 @@ export function redirectToFeedbackFillPage(
       builder: () => (
         <UserDashBoardRouterWidget
           tabIndex={0}
-          child={<PendingFeedbackScreenDecider stars={stars} feedback={feedback} />}
+          child={<PendingFeedbackScreen stars={stars} feedback={feedback} />}
         />
       ),
     }),

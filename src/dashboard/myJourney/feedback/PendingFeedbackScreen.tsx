@@ -39,12 +39,8 @@ export function ratingHeading(type: string | null): string {
   return `How was your ${mode ? `${mode} ` : ''}${what}?`;
 }
 
-/** The rating form of one past session; the phone and wide layouts differ only in sizes and analytics. */
-function PendingFeedbackScreen({
-  stars: initialStars,
-  feedback,
-  wide,
-}: PendingFeedbackScreenProps & { wide: boolean }) {
+/** The rating form of one past session. */
+export function PendingFeedbackScreen({ stars: initialStars, feedback }: PendingFeedbackScreenProps) {
   const navigator = useNavigator();
   const analytics = useRead(AnalyticsProvider);
   const common = useRead(CommonProvider);
@@ -59,11 +55,11 @@ function PendingFeedbackScreen({
 
   useEffect(() => {
     shown.current = true;
-    if (!wide) void analytics.trackEvents('Expert Rating Feedback form opened');
+    void analytics.trackEvents('Expert Rating Feedback form opened');
     return () => {
       shown.current = false;
     };
-  }, [analytics, wide]);
+  }, [analytics]);
 
   const rate = (count: number) => {
     void analytics.trackEventsWithProperties('Expert Rated', { Rating: ratedProperty(count) });
@@ -101,7 +97,7 @@ function PendingFeedbackScreen({
   const grid = feelingsFor(kind, stars);
   const name = `${feedback.first_name ?? ''} ${feedback.last_name ?? ''}`;
   return (
-    <div className={wide ? 'feedback-page feedback-page--wide' : 'feedback-page'}>
+    <div className="feedback-page">
       <section className="feedback-card" aria-label="Rate your session">
         <h2 className="feedback-card__heading">{ratingHeading(feedback.type)}</h2>
         <p className="feedback-card__intro">
@@ -112,10 +108,10 @@ function PendingFeedbackScreen({
           </b>
         </p>
         <h3 className="feedback-card__title">{chat ? 'Rate this chat experience' : 'Rate the session'}</h3>
-        <KsPendingRating rating={stars} starSize={wide ? 45 : 35} centred onRatingChanged={rate} />
+        <KsPendingRating rating={stars} starSize={35} centred onRatingChanged={rate} />
         <p className="feedback-card__star-label">{starLabel(stars)}</p>
         <h3 className="feedback-card__title">How do u feel right now ?</h3>
-        <SuwScale wide={wide} />
+        <SuwScale />
         <h3 className="feedback-card__title">{grid.title}</h3>
         <div className="feedback-card__feelings">
           {grid.feelings.map((label) => (
@@ -124,7 +120,7 @@ function PendingFeedbackScreen({
               feeling={label}
               selectedFeeling={feeling}
               onSelected={setFeeling}
-              width={wide ? 300 : 'calc(50% - 40px)'}
+              width="calc(50% - 40px)"
               height={50}
             />
           ))}
@@ -138,7 +134,7 @@ function PendingFeedbackScreen({
           value={comment}
           onChange={(event) => setComment(event.target.value)}
         />
-        <div className={wide ? 'feedback-card__submit feedback-card__submit--wide' : 'feedback-card__submit'}>
+        <div className="feedback-card__submit">
           <KsButton
             text="SUBMIT FEEDBACK"
             buttonColor="#7F56D9"
@@ -150,12 +146,4 @@ function PendingFeedbackScreen({
       </section>
     </div>
   );
-}
-
-export function PendingFeedbackMobileScreen(props: PendingFeedbackScreenProps) {
-  return <PendingFeedbackScreen {...props} wide={false} />;
-}
-
-export function PendingFeedbackDesktopScreen(props: PendingFeedbackScreenProps) {
-  return <PendingFeedbackScreen {...props} wide />;
 }

@@ -6,16 +6,16 @@ import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import './PendingFeedbackScreen.css';
 
-/** Whether a tap on the box of this score is recorded: the phone records 10 to 6, the wide layout all but 10. */
-export function sendsSuwEvent(score: number, wide: boolean): boolean {
-  return wide ? score !== 10 : score >= 6;
+/** Whether a tap on the box of this score is recorded: 10 to 6 are, 5 to 1 are not. */
+export function sendsSuwEvent(score: number): boolean {
+  return score >= 6;
 }
 
 /**
  * How the user feels now, 10 (best) to 1 (worst). The choice lives in the journey store, so the next rating
- * screen starts with it. Phones show two rows of five, the wide layout one wrapped row.
+ * screen starts with it. Two rows of five.
  */
-export function SuwScale({ wide }: { wide: boolean }) {
+export function SuwScale() {
   const journey = useWatch(MyJourneyProvider);
   const analytics = useRead(AnalyticsProvider);
   const boxes = journey.suwColors.map((row, index) => {
@@ -25,7 +25,7 @@ export function SuwScale({ wide }: { wide: boolean }) {
       journey.setScore(row.suwScore);
       journey.setSelectedIndex(index);
       logger.debug('score', row.suwScore);
-      if (sendsSuwEvent(row.suwScore, wide))
+      if (sendsSuwEvent(row.suwScore))
         void analytics.trackEventsWithProperties('Expert Rating SUW score', { SUW: String(row.suwScore) });
     };
     return (
@@ -50,7 +50,6 @@ export function SuwScale({ wide }: { wide: boolean }) {
       </div>
     );
   });
-  if (wide) return <div className="suw-scale suw-scale--wide">{boxes}</div>;
   return (
     <div className="suw-scale">
       <div className="suw-scale__row">{boxes.slice(0, 5)}</div>

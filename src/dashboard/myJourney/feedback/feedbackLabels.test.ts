@@ -37,14 +37,11 @@ describe('the rating screen’s texts', () => {
 
 describe('the SUW scale’s events', () => {
   it.each([
-    [10, false, true],
-    [6, false, true],
-    [5, false, false],
-    [10, true, false],
-    [9, true, true],
-    [1, true, true],
-  ])('score %i, wide %s: recorded %s', (score, wide, sent) => {
-    expect(sendsSuwEvent(score, wide)).toBe(sent);
+    [10, true],
+    [6, true],
+    [5, false],
+  ])('score %i: recorded %s', (score, sent) => {
+    expect(sendsSuwEvent(score)).toBe(sent);
   });
 });
 

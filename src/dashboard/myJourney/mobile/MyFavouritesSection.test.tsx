@@ -30,25 +30,23 @@ async function openFavourites(width: number) {
 const section = () => screen.queryByRole('region', { name: 'My Favourites' });
 
 describe('the favourites section', () => {
-  it.each([
-    [360, 'false'],
-    [499, 'false'],
-    [500, 'true'],
-    [800, 'true'],
-  ])('at %s wide shows member_demo’s favourites in order, wide cards %s', async (width, wide) => {
-    await openFavourites(width);
-    const strip = await screen.findByRole('region', { name: 'My Favourites' });
-    expect(within(strip).getByRole('heading', { name: 'My Favourites' })).toBeTruthy();
-    const cards = strip.querySelectorAll('.resource-home-card');
-    const names = [...cards].map((card) =>
-      card.querySelector('.resource-home-card__open')?.getAttribute('aria-label'),
-    );
-    expect(names).toEqual(['Breathing for calm', 'Sleep better tonight']);
-    expect([...cards].every((card) => card.getAttribute('data-wide') === wide)).toBe(true);
-    expect(strip.querySelector('.journey-favourites__list')?.getAttribute('data-scroll-bar')).toBe(
-      wide === 'true' ? 'shown' : 'hidden',
-    );
-  });
+  // A wide window still holds the phone column, so it gets the same strip.
+  it.each([360, 800])(
+    'at %s wide shows member_demo’s favourites in order, the scroll bar hidden',
+    async (width) => {
+      await openFavourites(width);
+      const strip = await screen.findByRole('region', { name: 'My Favourites' });
+      expect(within(strip).getByRole('heading', { name: 'My Favourites' })).toBeTruthy();
+      const cards = strip.querySelectorAll('.resource-home-card');
+      const names = [...cards].map((card) =>
+        card.querySelector('.resource-home-card__open')?.getAttribute('aria-label'),
+      );
+      expect(names).toEqual(['Breathing for calm', 'Sleep better tonight']);
+      expect(strip.querySelector('.journey-favourites__list')?.getAttribute('data-scroll-bar')).toBe(
+        'hidden',
+      );
+    },
+  );
 
   it('shows nothing, not even its title, for an empty list', () => {
     const { container } = render(<MyFavouritesSection myFavourites={[]} />);
