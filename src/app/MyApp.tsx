@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { DeferredRegistry } from '../toolkit/DeferredRegistry';
 import { Navigator } from '../toolkit/Navigator';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { RegistryProvider } from '../toolkit/RegistryProvider';
@@ -7,8 +8,8 @@ import { navigatorKey } from '../toolkit/navigatorKey';
 import type { RouteTable } from '../toolkit/Navigator';
 import type { AppServices } from './AppServices';
 import { UnknownRouteScreen } from './common/screens/UnknownRouteScreen';
-import { registerHolders } from './registerHolders';
 import { routeTable } from './routeTable';
+import { StartUpServicesProvider } from './StartUpServices';
 
 export interface MyAppProps {
   services: AppServices;
@@ -18,10 +19,16 @@ export interface MyAppProps {
 
 /**
  * The root view: the long-lived state holders above every screen and the navigator with the named routes.
- * It builds once; holders come into being at their first look-up.
+ * It builds once. The holders' code is not part of the first screen: it loads at the first read of the registry
+ * (the splash's check, once the splash has painted), and holders come into being at their first look-up.
  */
 export function MyApp({ services, routes = routeTable, initialRoute = '/login' }: MyAppProps) {
-  const [registry] = useState(() => registerHolders(new StateRegistry(), services));
+  const [registry] = useState(
+    () =>
+      new DeferredRegistry(() =>
+        import('./registerHolders').then(({ registerHolders }) => registerHolders(new StateRegistry(), services)),
+      ),
+  );
   const [navigator] = useState(
     () =>
       new Navigator({
@@ -38,12 +45,14 @@ export function MyApp({ services, routes = routeTable, initialRoute = '/login' }
   }, []);
 
   return (
-    <RegistryProvider registry={registry}>
-      <NavigatorView
-        navigator={navigator}
-        navigatorKey={navigatorKey}
-        backButton={services.platform.backButton}
-      />
-    </RegistryProvider>
+    <StartUpServicesProvider services={services}>
+      <RegistryProvider registry={registry}>
+        <NavigatorView
+          navigator={navigator}
+          navigatorKey={navigatorKey}
+          backButton={services.platform.backButton}
+        />
+      </RegistryProvider>
+    </StartUpServicesProvider>
   );
 }
