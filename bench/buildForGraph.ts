@@ -19,7 +19,10 @@ export async function buildForGraph(outDir: string): Promise<BuiltGraph> {
     generateBundle(_, bundle) {
       for (const output of Object.values(bundle)) {
         if (output.type === 'chunk')
-          modules.set(output.fileName, output.moduleIds.map((id) => relative(root, id.replace(/^\0/, ''))));
+          modules.set(
+            output.fileName,
+            output.moduleIds.map((id) => relative(root, id.replace(/^\0/, ''))),
+          );
       }
     },
   };

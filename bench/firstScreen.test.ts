@@ -22,7 +22,10 @@ function holderModules(): string[] {
     if (!file) throw new Error(`registerHolders imports ${path}, which is not a source file`);
     return relative(root, file);
   });
-  return [registry, ...imported.filter((file) => !file.startsWith('src/toolkit/') && !startUpParts.includes(file))];
+  return [
+    registry,
+    ...imported.filter((file) => !file.startsWith('src/toolkit/') && !startUpParts.includes(file)),
+  ];
 }
 
 const outDir = mkdtempSync(join(tmpdir(), 'kesto-first-screen-'));

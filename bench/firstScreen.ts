@@ -12,5 +12,8 @@ export const firstScreenStarts = [
 
 /** The manifest keys of the first screen's chunks. */
 export function firstScreenChunks(manifest: Manifest): Set<string> {
-  return staticClosure(manifest, [entryOf(manifest), ...firstScreenStarts.map((source) => chunkOf(manifest, source))]);
+  return staticClosure(manifest, [
+    entryOf(manifest),
+    ...firstScreenStarts.map((source) => chunkOf(manifest, source)),
+  ]);
 }

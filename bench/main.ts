@@ -153,7 +153,12 @@ async function appRun(browser: Browser, sandbox: string, latencyMs: number): Pro
       formCodeCost: introCost + routerCost,
       signInToFrame: frame.framePaint - frame.taps['SIGN IN']!,
       chain,
-      bytes: { firstPaint: firstPaintBytes, splash: splashBytes, signIn: signInBytes, frame: traffic.bytesUntil(Date.now()) },
+      bytes: {
+        firstPaint: firstPaintBytes,
+        splash: splashBytes,
+        signIn: signInBytes,
+        frame: traffic.bytesUntil(Date.now()),
+      },
       heap: { signIn: signInHeap, frame: await heapAfterGc(cdp) },
     };
   } finally {
@@ -242,7 +247,8 @@ const bytes = {
   frame: bytesOf((run) => run.bytes.frame),
 };
 
-const jsRatio = (row: Bytes | null) => (bytes.empty && row && bytes.empty.js > 0 ? row.js / bytes.empty.js : null);
+const jsRatio = (row: Bytes | null) =>
+  bytes.empty && row && bytes.empty.js > 0 ? row.js / bytes.empty.js : null;
 const dist = resolve(root, 'dist');
 const tabs = tabBodyBytes(
   JSON.parse(readFileSync(resolve(dist, '.vite/manifest.json'), 'utf8')) as Manifest,
@@ -252,7 +258,9 @@ const tabs = tabBodyBytes(
 const baselinePath = process.env.BENCH_BASELINE;
 const baseline =
   baselinePath && existsSync(baselinePath)
-    ? (JSON.parse(readFileSync(baselinePath, 'utf8')) as { figures?: { signInFormCodeCost?: Summary | null } })
+    ? (JSON.parse(readFileSync(baselinePath, 'utf8')) as {
+        figures?: { signInFormCodeCost?: Summary | null };
+      })
     : null;
 const summaryLine = targetSummary({
   firstPaintRatio: figures.splashToEmptyRatio,

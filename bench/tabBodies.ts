@@ -25,7 +25,10 @@ export interface TabBodyBytes {
  * statically that those two have not loaded already. Exact, from the build's manifest and files.
  */
 export function tabBodyBytes(manifest: Manifest, read: (file: string) => Buffer): TabBodyBytes[] {
-  const loaded = new Set([...firstScreenChunks(manifest), ...staticClosure(manifest, [chunkOf(manifest, frameSource)])]);
+  const loaded = new Set([
+    ...firstScreenChunks(manifest),
+    ...staticClosure(manifest, [chunkOf(manifest, frameSource)]),
+  ]);
   return tabBodies.map(([name, source]) => {
     const own = [...staticClosure(manifest, [chunkOf(manifest, source)])].filter((key) => !loaded.has(key));
     const bytes = { name, js: 0, css: 0 };

@@ -26,7 +26,9 @@ export function MyApp({ services, routes = routeTable, initialRoute = '/login' }
   const [registry] = useState(
     () =>
       new DeferredRegistry(() =>
-        import('./registerHolders').then(({ registerHolders }) => registerHolders(new StateRegistry(), services)),
+        import('./registerHolders').then(({ registerHolders }) =>
+          registerHolders(new StateRegistry(), services),
+        ),
       ),
   );
   const [navigator] = useState(

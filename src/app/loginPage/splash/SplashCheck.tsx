@@ -22,7 +22,11 @@ export interface SplashCheckProps {
  * The splash's part that needs the state holders: it runs `loginCheck` and follows `LoginProvider` for the
  * organisation's logo. It draws nothing, so the splash paints before its code (and the holders') has arrived.
  */
-export function SplashCheck({ screens = splashScreens, flowScreens = loginScreens, onLogo }: SplashCheckProps) {
+export function SplashCheck({
+  screens = splashScreens,
+  flowScreens = loginScreens,
+  onLogo,
+}: SplashCheckProps) {
   const services = useRead(AppServices);
   const login = useWatch(LoginProvider);
   const analytics = useRead(AnalyticsProvider);
