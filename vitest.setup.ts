@@ -3,7 +3,7 @@ import { afterEach } from 'vitest';
 import { setLogSink } from './src/platform/logger';
 
 // Screens that talk to an in-process sandbox answer in a few hundred milliseconds, more when every worker is busy.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 5000, reactStrictMode: true });
 
 // The app's log lines are noise in test output; tests that check a line install their own sink.
 setLogSink(() => undefined);

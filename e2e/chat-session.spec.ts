@@ -34,7 +34,7 @@ test('consent, category, acceptance, messages both ways, transfer, the expert en
   await control(page, 'expert', { username: 'kabir_solanki', autopilot: false });
   await openChat(page);
   await agreeAndPickCategory(page);
-  await page.screenshot({ path: '/tmp/chat-waiting.png' });
+  await page.screenshot({ path: 'test-results/chat-waiting.png' });
 
   const bar = page.locator('.counselor-bar');
   await expect(bar.getByText('Tara Mehendale')).toBeVisible();
@@ -55,7 +55,7 @@ test('consent, category, acceptance, messages both ways, transfer, the expert en
   await expect(bar.getByText('Expert is typing ...')).toBeVisible();
   await control(page, 'say', { user: 'member_demo', text: 'I hear you.' });
   await expect(page.getByRole('log').getByText('I hear you.')).toBeVisible();
-  await page.screenshot({ path: '/tmp/chat-page.png' });
+  await page.screenshot({ path: 'test-results/chat-page.png' });
 
   await control(page, 'transfer', { user: 'member_demo', to: 'kabir_solanki' });
   await expect(page.getByText('Your chat has been transferred to kabir_solanki')).toBeVisible();
@@ -63,7 +63,7 @@ test('consent, category, acceptance, messages both ways, transfer, the expert en
 
   await control(page, 'end', { user: 'member_demo' });
   await expect(page.getByText('Kabir Solanki has ended the chat')).toBeVisible();
-  await page.screenshot({ path: '/tmp/chat-ended.png' });
+  await page.screenshot({ path: 'test-results/chat-ended.png' });
   await page.getByRole('button', { name: 'CONTINUE' }).click();
   await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
   expect(await node(page, 'ongoing/member_demo')).toBeNull();
@@ -82,6 +82,67 @@ test('the user ends the chat: "Yes" ends it and the page goes home once its own 
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
   expect(await node(page, 'ongoing/consumer_demo')).toBeNull();
+
+  // The queue screen's event with its property; the page's first load event without the chat id, then with it.
+  const recorded = async () =>
+    (
+      (await (await page.request.get('/__sandbox/events?kind=analytics')).json()) as {
+        payload: { event_type: string; event_properties: Record<string, unknown> };
+      }[]
+    )
+      .filter(({ payload }) => ['Inside Chat Queue Screen', 'Chat_Page_Load'].includes(payload.event_type))
+      .map(({ payload }): [string, unknown] => [
+        payload.event_type,
+        payload.event_properties["isLoggedIn'"] ?? payload.event_properties.chat_id ?? null,
+      ]);
+  await expect.poll(recorded).toEqual([
+    ['Inside Chat Queue Screen', 'Logged In'],
+    ['Chat_Page_Load', null],
+    ['Chat_Page_Load', expect.stringMatching(/consumer_demo$/)],
+  ]);
+});
+
+test.describe('the topic list fails to load', () => {
+  const failFilters = (page: Page) =>
+    page.request.post('/__sandbox/fail', {
+      data: { method: 'GET', path: '/vexa/mobile/v1/filters', status: 500, times: 1 },
+    });
+  const tapAt = async (page: Page, box: { x: number; y: number; width: number; height: number } | null) => {
+    if (!box) throw new Error('nothing to tap');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  const ways: [string, (page: Page) => Promise<unknown>][] = [
+    ['the back key', (page) => page.goBack()],
+    ['Escape', (page) => page.keyboard.press('Escape')],
+    ['a tap outside', (page) => page.touchscreen.tap(180, 120)],
+    // The router's back arrow lies under the sheet's barrier.
+    ['the back arrow', async (page) => tapAt(page, await page.locator('.chat-router__back').boundingBox())],
+  ];
+
+  for (const [way, leave] of ways)
+    test(`the sheet says so with a retry, and ${way} leaves it`, async ({ page }) => {
+      await signInAs(page, 'member_demo', { untilFrame: true });
+      await failFilters(page);
+      await openChat(page);
+      await page.getByRole('button', { name: 'I Agree' }).tap();
+      await expect(page.getByText('What would you like to work on ?')).toBeVisible();
+      await expect(page.getByRole('alert')).toContainText('Something went wrong on our side.');
+      await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+      await leave(page);
+      await expect(page.getByText('What would you like to work on ?')).toHaveCount(0);
+      await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
+      expect(await node(page, 'masterSlave/member_demo')).toBeNull();
+    });
+
+  test('Retry loads the topics and the chat goes on', async ({ page }) => {
+    await signInAs(page, 'member_demo', { untilFrame: true });
+    await failFilters(page);
+    await openChat(page);
+    await page.getByRole('button', { name: 'I Agree' }).tap();
+    await page.getByRole('button', { name: 'Retry' }).tap();
+    await page.locator('.category-card').first().tap();
+    await expect(page.getByText('Connecting you with the Best available expert')).toBeVisible();
+  });
 });
 
 test('two tabs of one user queue once; the second opens the same chat', async ({ page, context }) => {
@@ -121,7 +182,7 @@ test('a one-to-one chat whose expert is away offers another expert', async ({ pa
   await page.getByRole('button', { name: 'I Agree' }).click();
   await expect(page.getByText('Connecting you with noor_fatehpuri')).toBeVisible();
   await expect(page.getByText('is currently unavailable.')).toBeVisible();
-  await page.screenshot({ path: '/tmp/chat-unavailable.png' });
+  await page.screenshot({ path: 'test-results/chat-unavailable.png' });
   await page.getByRole('button', { name: 'CONNECT WITH ANOTHER EXPERT' }).click();
   await expect(page.getByText('Connecting you with the Best available expert')).toBeVisible();
   await expect(page.locator('.counselor-bar').getByText('Tara Mehendale')).toBeVisible();
@@ -138,16 +199,18 @@ test('nobody accepts: the inactivity panel after 50 s, the offline page 130 s la
   await page.waitForTimeout(300);
   await page.clock.runFor(50_000);
   await expect(page.getByText(/taking little longer than expected/)).toBeVisible();
-  await page.screenshot({ path: '/tmp/chat-inactivity.png' });
+  await page.screenshot({ path: 'test-results/chat-inactivity.png' });
   await page.clock.runFor(130_000);
   await expect(page.getByText('We are facing unusually high demand right now.')).toBeVisible();
   await expect(page.getByRole('button', { name: '1800 266 9000' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/chat-offline.png' });
+  await page.screenshot({ path: 'test-results/chat-offline.png' });
 });
 
-test('a booked chat waits for its expert, who joins', async ({ page }) => {
+test('a booked chat waits for its expert, who joins; once the expert ended it, it opens as ended', async ({
+  page,
+}) => {
   await signInAs(page, 'member_demo', { untilFrame: true });
-  await openChat(page, {
+  const booked = {
     ExpertData: { counselorId: 7, name: 'Tara Mehendale', expertUsername: 'tara_mehendale', imageURL: '' },
     directRouteToCounselor: 'tara_mehendale',
     chatType: 'chatAppointment',
@@ -156,12 +219,44 @@ test('a booked chat waits for its expert, who joins', async ({ page }) => {
     showDisclaimer: false,
     fromText: 'Type: Chat Appointment ',
     appointmentStartTime: Date.now() + 60_000,
-  });
+  };
+  await openChat(page, booked);
   await expect(page.getByText('You’re in!')).toBeVisible();
-  await page.screenshot({ path: '/tmp/chat-booked-waiting.png' });
+  await page.screenshot({ path: 'test-results/chat-booked-waiting.png' });
   await control(page, 'join', { appointmentId: '8101' });
   await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
   await expect(page.getByText(/Hello, I am Tara Mehendale/)).toBeVisible();
+
+  await control(page, 'end', { user: 'member_demo' });
+  await page.getByRole('button', { name: 'CONTINUE' }).tap();
+  await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
+  await openChat(page, booked);
+  await expect(page.getByRole('heading', { name: 'Uh Oh!' })).toBeVisible();
+  await expect(page.locator('.counselor-bar')).toHaveCount(0);
+});
+
+test('a realtime outage: the bar says offline, a message sent meanwhile waits on screen and goes out once', async ({
+  page,
+}) => {
+  await signInAs(page, 'member_demo', { untilFrame: true });
+  await control(page, 'expert', { username: 'tara_mehendale', afterMs: 200, autopilot: false });
+  await openChat(page);
+  await agreeAndPickCategory(page);
+  const bar = page.locator('.counselor-bar');
+  await expect(bar.getByText('Online')).toBeVisible();
+  expect((await page.request.post('/__sandbox/realtime/outage', { data: { ms: 5000 } })).ok()).toBe(true);
+  await expect(bar.getByText('Offline')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Message' }).fill('Are you still there?');
+  await page.getByRole('button', { name: 'Send' }).tap();
+  const mine = page.locator('.chat-bubble--mine').filter({ hasText: 'Are you still there?' });
+  await expect(mine.getByLabel('Not delivered yet')).toBeVisible();
+  await page.screenshot({ path: 'test-results/chat-outage.png' });
+  await expect(bar.getByText('Online')).toBeVisible({ timeout: 30_000 });
+  await expect(mine.getByLabel('Sent')).toBeVisible();
+  await expect(mine).toHaveCount(1);
+  const chatId = (await node(page, 'ongoing/member_demo/chatID')) as string;
+  const room = (await node(page, chatId)) as Record<string, { message?: string }>;
+  expect(Object.values(room).filter((child) => child.message === 'Are you still there?')).toHaveLength(1);
 });
 
 test('the session-limit consent: "Alert!", and "I Disagree" explains, counts down and leaves', async ({
@@ -177,7 +272,7 @@ test('the session-limit consent: "Alert!", and "I Disagree" explains, counts dow
   ).toBe(true);
   await openChat(page);
   await expect(page.getByRole('heading', { name: 'Alert!' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/chat-consent-alert.png' });
+  await page.screenshot({ path: 'test-results/chat-consent-alert.png' });
   await page.getByRole('button', { name: 'I Disagree' }).click();
   await expect(page.getByText(/Redirecting in \d seconds/)).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible({ timeout: 10_000 });
@@ -200,7 +295,7 @@ test('the fair-usage limit: "CONNECT WITH ADMIN" chats with an administrator und
   await openChat(page);
   await page.getByRole('button', { name: 'I Agree' }).click();
   await expect(page.getByRole('heading', { name: 'Counseling is a gradual process' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/chat-fup.png' });
+  await page.screenshot({ path: 'test-results/chat-fup.png' });
   await control(page, 'eligibility', { user: 'member_demo', type: 'in_queue' });
   await page.getByRole('button', { name: 'CONNECT WITH ADMIN' }).click();
   await expect(page.locator('.counselor-bar').getByText('Admin', { exact: true })).toBeVisible();

@@ -1,16 +1,20 @@
 import { test as base } from '@playwright/test';
 import { spawnSandbox } from '../sandbox/spawnSandbox';
 
-export { expect, type Page } from '@playwright/test';
+export { expect, type Locator, type Page } from '@playwright/test';
+
+/** How the worker's sandbox serves the app: the build (dist/) or Vite's development server. */
+export type AppServing = 'dist' | 'vite';
 
 /**
- * Every worker gets a sandbox of its own (the built app, an ephemeral port), so spec files run side by side and
- * each test may reset its sandbox without touching another worker's.
+ * Every worker gets a sandbox of its own (an ephemeral port), so spec files run side by side and each test may
+ * reset its sandbox without touching another worker's. The project says how the app is served.
  */
-export const test = base.extend<object, { sandboxOrigin: string }>({
+export const test = base.extend<object, { sandboxOrigin: string; appServing: AppServing }>({
+  appServing: ['dist', { option: true, scope: 'worker' }],
   sandboxOrigin: [
-    async ({}, use) => {
-      const sandbox = await spawnSandbox({ SANDBOX_SERVE: 'dist' });
+    async ({ appServing }, use) => {
+      const sandbox = await spawnSandbox({ SANDBOX_SERVE: appServing });
       try {
         await use(sandbox.origin);
       } finally {

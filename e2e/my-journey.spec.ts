@@ -17,7 +17,16 @@ test('member_demo sees the repeat column with sessions, experts and offerings', 
   await expect(page.getByRole('region', { name: 'My Experts' }).getByTestId('expert-card')).toHaveCount(1);
   await expect(page.getByText('Consult Top Psychologists Online')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Call 18002022025' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/journey-member.png', fullPage: true });
+  // The pending-feedback card lays its picture and text side by side, the stars inside the card, however the
+  // stylesheets were ordered.
+  const pendingCard = page.getByRole('region', { name: 'Pending Feedback' }).getByRole('article').first();
+  const cardBox = (await pendingCard.boundingBox())!;
+  const starsBox = (await pendingCard.getByRole('button', { name: 'Rate 5 of 5' }).boundingBox())!;
+  const textBox = (await pendingCard.locator('.pending-card__text').boundingBox())!;
+  expect(cardBox.height).toBe(150);
+  expect(starsBox.y + starsBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+  expect(textBox.x).toBeGreaterThan(cardBox.x + 65);
+  await page.screenshot({ path: 'test-results/journey-member.png', fullPage: true });
   expect(errors).toEqual([]);
 });
 

@@ -12,8 +12,8 @@ async function openCorner(page: Page): Promise<void> {
     .getByRole('button', { name: 'Resource Corner' })
     .click();
   // The page it replaces may still be sliding out for a moment.
+  await expect(page.getByText('best version of Yourself').first()).toBeVisible();
   await expect(page.getByText('best version of Yourself')).toHaveCount(1);
-  await expect(page.getByText('best version of Yourself')).toBeVisible();
 }
 
 test('the drawer opens the corner, a video plays, "Next" and "Go to Resource Corner" lead on', async ({
@@ -47,8 +47,8 @@ test('the drawer opens the corner, a video plays, "Next" and "Go to Resource Cor
 
   await page.getByRole('button', { name: 'Go to Resource Corner' }).click();
   // One corner page is left: the one under the viewer was replaced, not stacked again.
+  await expect(page.getByText('best version of Yourself').first()).toBeVisible();
   await expect(page.getByText('best version of Yourself')).toHaveCount(1);
-  await expect(page.getByText('best version of Yourself')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -62,7 +62,12 @@ test('a heart tap survives the reload, and an offline tap dims the card until th
   await card.getByRole('button', { name: 'Mark as favourite' }).click();
   await expect(card.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
   await page.reload();
-  await openCorner(page).catch(() => undefined);
+  // The reloaded app opens on its home or, when it kept the place, on the corner itself.
+  const corner = page.getByText('best version of Yourself').first();
+  await expect(page.getByRole('button', { name: /menu/i }).first().or(corner).first()).toBeVisible({
+    timeout: 30_000,
+  });
+  if (!(await corner.isVisible())) await openCorner(page);
   await expect(
     page
       .locator('.resource-card', { hasText: 'Anxiety check' })

@@ -1,5 +1,5 @@
 import { bookCall, callState, expert, joinCall, recorded } from './callSessions';
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 
 /** A video call with the expert in it, on a page clock that the test moves past the screen's waits. */
 async function inCallWithExpert(page: Page): Promise<void> {
@@ -16,6 +16,16 @@ async function expertGoes(page: Page, action: 'end' | 'phone' | 'leave'): Promis
   await expert(page.request, action);
   await expect(page.locator('.call-view__full video')).toHaveAttribute('data-uid', '0');
 }
+
+/** The room between a button's text and its nearer side edge, in pixels. */
+const sideRoom = (button: Locator) =>
+  button.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const text = range.getBoundingClientRect();
+    const face = element.getBoundingClientRect();
+    return Math.min(text.left - face.left, face.right - text.right);
+  });
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -34,6 +44,7 @@ for (const [action, text] of [
     await page.clock.fastForward(10_500);
     await expect(page.getByText(text)).toBeVisible();
     await page.screenshot({ path: `/tmp/video-call-${action}.png` });
+    expect(await sideRoom(page.getByRole('button', { name: 'GO TO HOME PAGE' }))).toBeGreaterThanOrEqual(16);
     await page.getByRole('button', { name: 'GO TO HOME PAGE' }).click();
     await expect(page.locator('.video-screen')).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'My Upcoming Sessions' })).toBeVisible();
@@ -105,6 +116,7 @@ test('a token the call service did not issue keeps the user out of the channel, 
   await expect(page.getByText('Chats')).toBeVisible();
   await page.getByRole('button', { name: 'Close the chat' }).click();
   await page.getByRole('button', { name: 'End the call' }).click();
+  expect(await sideRoom(page.getByRole('button', { name: 'YES, EXIT  VIDEO' }))).toBeGreaterThanOrEqual(16);
   await page.getByRole('button', { name: 'YES, EXIT  VIDEO' }).click();
   await expect(page.locator('.video-screen')).toHaveCount(0);
   await expect

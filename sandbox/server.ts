@@ -1,17 +1,15 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import middie from '@fastify/middie';
 import { EventEmitter } from 'node:events';
 import { existsSync, readFileSync } from 'node:fs';
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
 import { resolve } from 'node:path';
-import { contentPrefixes } from './content';
 import { createControl } from './control';
 import type { SandboxFeature } from './context';
 import { faultsFeature } from './faults';
 import { features } from './features';
-import { sitePage, sitePrefixes } from './site/sitePages';
+import { sitePage } from './site/sitePages';
 import { withSsoHandOff } from './site/ssoHandOff';
 
 export type AppServing = 'vite' | 'dist' | 'none';
@@ -31,6 +29,8 @@ export interface Sandbox {
   app: FastifyInstance;
   /** e.g. "http://127.0.0.1:5173" */
   origin: string;
+  /** The GET routes the sandbox answers, as registered ("/resource-media/clips/:file"). */
+  servedPaths: readonly string[];
   reset(): void;
   close(): Promise<void>;
 }
@@ -51,6 +51,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       .send({ error: status === 500 ? 'Internal sandbox error' : (error.message ?? 'Bad request') });
   });
 
+  const servedPaths: string[] = [];
+  app.addHook('onRoute', (route) => {
+    const methods = [route.method].flat();
+    if (methods.includes('GET') && !route.websocket) servedPaths.push(route.url);
+  });
+
   const serve = options.serve ?? 'none';
   await app.register(fastifyWebsocket, { options: { server: sandboxUpgrades(app, serve) } });
   control.routes(app);
@@ -62,40 +68,49 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   origin = `http://${host}:${port}`;
-  return { app, origin, reset: control.reset, close: () => app.close() };
+  return { app, origin, servedPaths, reset: control.reset, close: () => app.close() };
 }
 
+/**
+ * The app is what the sandbox's own routes leave: both ways of serving it sit behind the one route table the
+ * features registered, so a path the sandbox answers is answered alike under Vite and from dist/.
+ */
 async function serveApp(app: FastifyInstance, serve: AppServing): Promise<void> {
   if (serve === 'none') {
     app.setNotFoundHandler((_request, reply) => reply.status(404).send({ error: 'Not found' }));
     return;
   }
-  if (serve === 'dist') {
-    const dist = resolve(root, 'dist');
-    if (!existsSync(resolve(dist, 'index.html')))
-      throw new Error('dist/ has no build: run npm run build first');
-    await app.register(fastifyStatic, { root: dist, wildcard: false, index: false });
-    const document = withSsoHandOff(readFileSync(resolve(dist, 'index.html'), 'utf8'));
-    app.get('/', (request, reply) => {
-      // A page view loads the site's sign-in landing as a frame, with the token in the hash.
-      if (isFrameLoad(request.headers))
-        return reply.type('text/html; charset=utf-8').send(withSsoHandOff(sitePage('/', null)));
+  const appPage = serve === 'dist' ? await distApp(app) : await viteApp(app);
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method === 'GET' && isFrameLoad(request.headers)) {
+      const path = pathOf(request.url);
+      return reply
+        .status(path === '/' ? 200 : 404)
+        .type('text/html; charset=utf-8')
+        .send(withSsoHandOff(sitePage(path, null)));
+    }
+    return appPage(request, reply);
+  });
+}
+
+type AppPage = (request: FastifyRequest, reply: FastifyReply) => unknown;
+
+/** The built app: its files, and its document for every page load of a path that is not a file. */
+async function distApp(app: FastifyInstance): Promise<AppPage> {
+  const dist = resolve(root, 'dist');
+  if (!existsSync(resolve(dist, 'index.html')))
+    throw new Error('dist/ has no build: run npm run build first');
+  await app.register(fastifyStatic, { root: dist, wildcard: false, index: false });
+  const document = withSsoHandOff(readFileSync(resolve(dist, 'index.html'), 'utf8'));
+  return (request, reply) => {
+    if (request.method === 'GET' && !request.url.startsWith('/__') && acceptsHtml(request.headers.accept))
       return reply.type('text/html; charset=utf-8').send(document);
-    });
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && isFrameLoad(request.headers)) {
-        return reply
-          .status(404)
-          .type('text/html; charset=utf-8')
-          .send(sitePage(request.url.split('?')[0] ?? '/', null));
-      }
-      if (request.method === 'GET' && !request.url.startsWith('/__') && acceptsHtml(request.headers.accept)) {
-        return reply.type('text/html; charset=utf-8').send(document);
-      }
-      return reply.status(404).send({ error: 'Not found' });
-    });
-    return;
-  }
+    return reply.status(404).send({ error: 'Not found' });
+  };
+}
+
+/** The app through Vite's development server, React's development checks included. */
+async function viteApp(app: FastifyInstance): Promise<AppPage> {
   const { createServer } = await import('vite');
   const vite = await createServer({
     root,
@@ -104,31 +119,29 @@ async function serveApp(app: FastifyInstance, serve: AppServing): Promise<void> 
     server: { middlewareMode: true, ws: { server: app.server } },
     appType: 'spa',
   });
-  await app.register(middie);
-  app.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
-    const url = req.url ?? '';
-    if (serviceRoutes.some((prefix) => url.startsWith(prefix))) return next();
-    if (req.method === 'GET' && isFrameLoad(req.headers)) {
-      res.statusCode = (req.url ?? '/').split('?')[0] === '/' ? 200 : 404;
-      res.setHeader('content-type', 'text/html; charset=utf-8');
-      res.end(withSsoHandOff(sitePage((req.url ?? '/').split('?')[0] ?? '/', null)));
-      return;
-    }
-    if (isDocumentRequest(req)) {
-      vite
-        .transformIndexHtml(url, readFileSync(resolve(root, 'index.html'), 'utf8'))
-        .then((html) => {
-          res.setHeader('content-type', 'text/html; charset=utf-8');
-          res.end(withSsoHandOff(html));
-        })
-        .catch(() => vite.middlewares(req, res, next));
-      return;
-    }
-    vite.middlewares(req, res, next);
-  });
   app.addHook('onClose', async () => {
     await vite.close();
   });
+  const notFound = (reply: FastifyReply) => () => {
+    reply.raw.statusCode = 404;
+    reply.raw.setHeader('content-type', 'application/json; charset=utf-8');
+    reply.raw.end(JSON.stringify({ error: 'Not found' }));
+  };
+  return async (request, reply) => {
+    if (isDocumentRequest(request.raw)) {
+      const html = await vite.transformIndexHtml(
+        request.url,
+        readFileSync(resolve(root, 'index.html'), 'utf8'),
+      );
+      return reply.type('text/html; charset=utf-8').send(withSsoHandOff(html));
+    }
+    reply.hijack();
+    vite.middlewares(request.raw, reply.raw, notFound(reply));
+  };
+}
+
+function pathOf(url: string): string {
+  return url.split('?')[0] ?? '/';
 }
 
 /** The sub-protocols of Vite's live-reload socket and of its reconnection probe. */
@@ -150,9 +163,6 @@ function sandboxUpgrades(app: FastifyInstance, serve: AppServing): Server {
   return upgrades as Server;
 }
 
-/** Paths the sandbox answers itself; everything else is the app, served by Vite. */
-const serviceRoutes = ['/__', '/vexa/', '/pax/', '/2/', '/chatSession/', ...contentPrefixes, ...sitePrefixes];
-
 /**
  * A page view's frame loading a page: the site shares this origin with the app, and a frame must never show the
  * app itself, so paths the site does not have get the site's own page.
@@ -163,7 +173,7 @@ function isFrameLoad(headers: IncomingMessage['headers']): boolean {
 
 /** A page load of the app's document: an HTML GET of a path that names no file. */
 function isDocumentRequest(req: IncomingMessage): boolean {
-  const path = (req.url ?? '/').split('?')[0] ?? '/';
+  const path = pathOf(req.url ?? '/');
   return (
     req.method === 'GET' && !/\.[a-z0-9]+$/i.test(path) && (req.headers.accept ?? '').includes('text/html')
   );

@@ -194,9 +194,11 @@ export class SimulatedExpert {
       current.status !== ''
     )
       return;
+    // The answer names the offer it answers, so that a late one is never taken for a later offer's.
     const { committed } = this.engine.compareAndSet(path, current, {
       ...current,
       status: accept ? 'ACCEPT' : 'REJECT',
+      ...(typeof current.offer_id === 'string' ? { answered_offer: current.offer_id } : {}),
     });
     if (!committed) return;
     this.record('chat-answer', {

@@ -43,6 +43,7 @@ export abstract class Route<T = unknown> {
   private completed = false;
   private owner: Navigator | null = null;
   private readonly popEntries = new Set<PopEntry>();
+  private readonly claimedActions = new Set<string>();
   private built: { node: ReactNode } | null = null;
   private guarded: ReactNode = null;
 
@@ -74,6 +75,16 @@ export abstract class Route<T = unknown> {
   get body(): ReactNode {
     this.guarded ??= createElement(FailureBoundary, null, createElement(RouteContent, { route: this }));
     return this.guarded;
+  }
+
+  /**
+   * True the first time `action` is claimed for this opening of the route, false ever after: a one-shot action
+   * (opening a checkout or a sheet) belongs to the route, which outlives its view's development remount.
+   */
+  claimOnce(action: string): boolean {
+    if (this.claimedActions.has(action)) return false;
+    this.claimedActions.add(action);
+    return true;
   }
 
   get navigator(): Navigator | null {

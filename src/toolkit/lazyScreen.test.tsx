@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
@@ -9,7 +9,10 @@ function Greeting({ name }: { name: string }) {
 describe('lazyScreen', () => {
   it('shows the fallback until the code is there, then the screen', async () => {
     let arrive: (screen: typeof Greeting) => void = () => undefined;
-    const Lazy = lazyScreen(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)), <p>Loading</p>);
+    const Lazy = lazyScreen(
+      () => new Promise<typeof Greeting>((resolve) => (arrive = resolve)),
+      <p>Loading</p>,
+    );
     render(<Lazy name="Asha" />);
     expect(screen.getByText('Loading')).toBeTruthy();
     await act(() => {
@@ -46,5 +49,19 @@ describe('lazyScreen', () => {
     await Lazy.preload();
     render(<Lazy name="Meera" />);
     expect(screen.getByText('Hello Meera')).toBeTruthy();
+  });
+
+  it('reloads the document once when a "Retry" fails again, and never again in this tab', async () => {
+    const reloads = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined);
+    sessionStorage.clear();
+    const Lazy = lazyScreen<object>(() => Promise.reject(new Error('offline')));
+    render(<Lazy />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    await screen.findByRole('button', { name: 'Retry' });
+    expect(reloads).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByRole('button', { name: 'Retry' });
+    expect(reloads).toHaveBeenCalledTimes(1);
   });
 });

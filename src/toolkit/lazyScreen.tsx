@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { FailureBoundary } from './FailureBoundary';
+import { reloadDocumentOnce, screenCodeArrived } from './reloadDocumentOnce';
 import { ScreenLoadError } from './ScreenLoadError';
 
 /** A screen loaded on demand; `preload` fetches its code ahead of the route that shows it. */
@@ -27,13 +28,16 @@ export function lazyScreen<P extends object>(
   let loading: Promise<ComponentType<P>> | undefined;
   const loadOnce = () =>
     (loading ??= load().then(
-      (screen) => (loaded = screen),
+      (screen) => {
+        screenCodeArrived();
+        return (loaded = screen);
+      },
       (error: unknown) => {
         loading = undefined;
         throw error;
       },
     ));
-  const attempt = (): Pending<P> => {
+  const attempt = (retry: boolean): Pending<P> => {
     const next: Pending<P> = {
       failed: false,
       Screen: lazy(async () => {
@@ -41,20 +45,23 @@ export function lazyScreen<P extends object>(
           return { default: await loadOnce() };
         } catch (error) {
           next.failed = true;
+          // A "Retry" that fails while the network is up cannot succeed in this document (the browser keeps a
+          // failed shared module): a fresh document on the same address can, once.
+          if (retry && navigator.onLine) reloadDocumentOnce();
           throw new ScreenLoadError(error);
         }
       }),
     };
     return next;
   };
-  let pending = attempt();
+  let pending = attempt(false);
 
   function LazyScreen(props: P) {
     // Code already here renders at once: suspending on it would hold the screen back for React's reveal delay.
     // Each instance keeps the form it started with, so a load finishing meanwhile never remounts it.
     const [Screen, setScreen] = useState<ComponentType<P>>(() => loaded ?? pending.Screen);
     const renew = () => {
-      if (pending.failed) pending = attempt();
+      if (pending.failed) pending = attempt(true);
       setScreen(() => loaded ?? pending.Screen);
     };
     return (

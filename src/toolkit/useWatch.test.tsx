@@ -26,11 +26,13 @@ describe('useWatch and useRead', () => {
       builds.read += 1;
       return <p>read {useRead(CounterProvider).count}</p>;
     }
+    // Counts renders, which the development check doubles.
     render(
       <RegistryProvider registry={registry}>
         <Watching />
         <Reading />
       </RegistryProvider>,
+      { reactStrictMode: false },
     );
     act(() => registry.get(CounterProvider).increment());
     expect(screen.getByText('watched 1')).toBeTruthy();

@@ -7,6 +7,7 @@ import type { CheckoutOutcome } from '../../platform/ports/PaymentCheckout';
 import { useNavigator } from '../../toolkit/routeHooks';
 import { showDialog } from '../../toolkit/showDialog';
 import { SlideRightRoute } from '../../toolkit/SlideRightRoute';
+import { useOncePerOpening } from '../../toolkit/useOncePerOpening';
 import { useRead } from '../../toolkit/useRead';
 import { AppServices } from '../AppServices';
 import type { BookingScreensProps } from '../appbookingconfirmation/screens/BookingScreens';
@@ -68,6 +69,19 @@ export function RazorPayGateway({ screens }: BookingScreensProps) {
 
   const ended = async (outcome: CheckoutOutcome, charge: CheckoutCharge, outstanding: boolean) => {
     if (!mounted.current) return;
+    if (outcome.kind === 'success' && appointment.isPaymentConfirmed(charge.transactionId)) {
+      // A late or second success for an order already confirmed: it is neither confirmed nor booked again.
+      logger.warn('A payment success arrived for an order already confirmed');
+      navigator.pop();
+      void showDialog(navigator, () => (
+        <PaymentNotice
+          title="Already Paid"
+          text="This order was already paid and confirmed. Nothing more was booked."
+          withOk
+        />
+      ));
+      return;
+    }
     if (outcome.kind === 'success') {
       void analytics.trackEventsWithProperties('Razorpay_Payment_Success', {});
       pending.current = { charge, proof: outcome, outstanding };
@@ -131,14 +145,15 @@ export function RazorPayGateway({ screens }: BookingScreensProps) {
 
   useEffect(() => {
     mounted.current = true;
-    void analytics.trackEventsWithProperties('Razorpay_Payment_Screen_Opened', {});
-    void openCheckout();
     return () => {
       mounted.current = false;
     };
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // One checkout per opening of this page: a second overlay would take a second payment for the same order.
+  useOncePerOpening('checkout', () => {
+    void analytics.trackEventsWithProperties('Razorpay_Payment_Screen_Opened', {});
+    void openCheckout();
+  });
 
   return (
     <main className="payment-page" aria-label="Payment">

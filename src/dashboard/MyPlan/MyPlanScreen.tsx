@@ -49,13 +49,18 @@ export function MyPlanScreen() {
     if (open.current) await bottomSheetModalAgreementDesktop(navigator, userDetails.policy);
   }, [navigator, userDetails]);
 
+  // The reads and the page-load event run once per view; the development remount finds them under way.
+  const loaded = useRef(false);
+  const redirect = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     open.current = true;
-    let redirect: ReturnType<typeof setTimeout> | undefined;
     const getData = async () => {
       const user = await common.getUserInfo();
-      if (user.orgId === sorvaneOrg) {
-        redirect = setTimeout(() => void navigator.pushNamedAndRemoveUntil(SORVANE_ROUTE, removeAll), 1000);
+      if (user.orgId === sorvaneOrg && open.current) {
+        redirect.current = setTimeout(
+          () => void navigator.pushNamedAndRemoveUntil(SORVANE_ROUTE, removeAll),
+          1000,
+        );
       }
       if (!isConsumer(user)) {
         userDetails
@@ -72,15 +77,18 @@ export function MyPlanScreen() {
         userDetails.setUserId(user.id);
       }
     };
-    getData().catch((error: unknown) => logger.warn('My Plan could not read the user', error));
-    void analytics.trackEventsWithProperties('Dashboard_Profile_Page_Load', {
-      event_load: 'Dashboard_Profile',
-    });
+    if (!loaded.current) {
+      loaded.current = true;
+      getData().catch((error: unknown) => logger.warn('My Plan could not read the user', error));
+      void analytics.trackEventsWithProperties('Dashboard_Profile_Page_Load', {
+        event_load: 'Dashboard_Profile',
+      });
+    }
     const afterFirstFrame = setTimeout(() => void checkAgreement(), 0);
     return () => {
       open.current = false;
       clearTimeout(afterFirstFrame);
-      if (redirect !== undefined) clearTimeout(redirect);
+      clearTimeout(redirect.current);
     };
   }, [analytics, checkAgreement, common, navigator, userDetails]);
 

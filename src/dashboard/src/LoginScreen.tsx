@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { FailureReason } from '../../platform/http/FailureReason';
 import { failureReasonOf } from '../../platform/http/failureReasonOf';
 import { logger } from '../../platform/logger';
@@ -42,11 +42,19 @@ export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
   const [state, setState] = useState<GateState>({ phase: 'checking' });
   const [attempt, setAttempt] = useState(0);
 
+  // One check per attempt: the development remount waits for the check already under way.
+  const checking = useRef<{ attempt: number; outcome: ReturnType<typeof checkDashboardLogin> } | null>(null);
   useEffect(() => {
     let shown = true;
-    const check = async () => {
+    if (checking.current?.attempt !== attempt) {
+      checking.current = {
+        attempt,
+        outcome: checkDashboardLogin({ common, repeatUser, analytics, journey }),
+      };
+    }
+    const check = async (outcomeOf: ReturnType<typeof checkDashboardLogin>) => {
       try {
-        const outcome = await checkDashboardLogin({ common, repeatUser, analytics, journey });
+        const outcome = await outcomeOf;
         if (!shown) return;
         if (outcome.kind === 'loggedOut') await logOut.fullLogOut(navigator);
         else setState({ phase: 'loggedIn', user: outcome.user });
@@ -55,7 +63,7 @@ export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
         if (shown) setState({ phase: 'failed', reason: failureReasonOf(error) });
       }
     };
-    void check();
+    void check(checking.current.outcome);
     return () => {
       shown = false;
     };

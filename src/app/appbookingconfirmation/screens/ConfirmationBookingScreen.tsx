@@ -1,6 +1,6 @@
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { KsDrawerCloseContext } from '../../../dashboard/common/drawer/KsDrawerCloseContext';
 import { homeRouteOf } from '../../../dashboard/common/utilities/homeRouteOf';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
@@ -11,6 +11,7 @@ import { usePopScope } from '../../../toolkit/PopScope';
 import { removeAll } from '../../../toolkit/Route';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
+import { useOncePerOpening } from '../../../toolkit/useOncePerOpening';
 import { useRead } from '../../../toolkit/useRead';
 import { AppServices } from '../../AppServices';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
@@ -77,7 +78,8 @@ export function ConfirmationBookingScreen() {
     answered.current = true;
   };
 
-  useEffect(() => {
+  // Once per opening of the confirmation, however often its view mounts.
+  useOncePerOpening('extra-questions', () => {
     void analytics.trackEventsWithProperties('Successfully_Booked_Appointment', {});
     const userId = login.user.userId;
     const callRequiredApis = async () => {
@@ -96,9 +98,7 @@ export function ConfirmationBookingScreen() {
       ));
     };
     void callRequiredApis();
-    // Once per booking.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const goToHomeScreen = () => {
     left.current = true;

@@ -17,7 +17,8 @@ describe('the time-zone line', () => {
       screenRenders += 1;
       return <TimeZoneLine />;
     }
-    const { unmount } = render(<Around />);
+    // Counts renders, which the development check doubles.
+    const { unmount } = render(<Around />, { reactStrictMode: false });
     const line = () => screen.getByText(/India, Time/).textContent;
     expect(line()).toBe('India, Time (9:59 AM)');
     act(() => {

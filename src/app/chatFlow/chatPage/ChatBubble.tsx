@@ -8,10 +8,13 @@ export interface ChatBubbleProps {
   /** Whether the avatar column is kept (empty) when there is no picture, as a grouped card does. */
   avatarColumn?: boolean;
   grouped?: boolean;
-  /** The user's own bubble: one tick until the other side has it, two after. */
-  mark?: 'sent' | 'delivered';
+  /** The user's own bubble: a clock until it is in the room, one tick until the other side has it, two after. */
+  mark?: 'pending' | 'sent' | 'delivered';
   time: string;
 }
+
+const markLabels = { pending: 'Not delivered yet', sent: 'Sent', delivered: 'Delivered' } as const;
+const markSigns = { pending: '◷', sent: '✓', delivered: '✓✓' } as const;
 
 /** One message of a chat: the bubble with its line breaks removed, its delivery ticks and its send time. */
 export function ChatBubble({
@@ -37,12 +40,8 @@ export function ChatBubble({
         <div className="chat-bubble__body">
           {text.replace(/\n/g, '')}
           {mark && (
-            <span
-              className="chat-bubble__mark"
-              aria-label={mark === 'sent' ? 'Sent' : 'Delivered'}
-              data-mark={mark}
-            >
-              {mark === 'sent' ? '✓' : '✓✓'}
+            <span className="chat-bubble__mark" aria-label={markLabels[mark]} data-mark={mark}>
+              {markSigns[mark]}
             </span>
           )}
         </div>

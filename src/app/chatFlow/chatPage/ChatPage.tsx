@@ -1,7 +1,7 @@
 import { isConsumer } from '../../../dashboard/common/utilities/homeRouteOf';
 import CircularProgress from '@mui/material/CircularProgress';
 import { format } from 'date-fns/format';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { KsButton } from '../../../dashboard/common/widgets/KsButton';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
@@ -12,7 +12,7 @@ import type { Route } from '../../../toolkit/Route';
 import { useRegistry } from '../../../toolkit/RegistryProvider';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { showDialog } from '../../../toolkit/showDialog';
-import { useNotifierVersion } from '../../../toolkit/useNotifierVersion';
+import { useScreenModel } from '../../../toolkit/useScreenModel';
 import { AppServices } from '../../AppServices';
 import { ExpertPageProvider } from '../../common/providers/ExpertPageProvider';
 import { LoginProvider } from '../../loginPage/utils/LoginProvider';
@@ -37,7 +37,6 @@ export interface ChatPageProps {
 /** The live chat with one expert. */
 export function ChatPage({ ongoing = {}, chatType = '', convertToAdmin = null }: ChatPageProps) {
   const state = useChatPageState(ongoing, chatType, convertToAdmin);
-  useNotifierVersion(state);
   const navigator = useNavigator();
   const registry = useRegistry();
   const track = (event: string) =>
@@ -71,6 +70,7 @@ export function ChatPage({ ongoing = {}, chatType = '', convertToAdmin = null }:
               onShareHistory={(share) => state.triggerShareHistoryResponse(share)}
               shareHistory={state.shareHistory}
               online={state.expertJoined}
+              offline={state.offline}
             />
             {state.expertJoined ? <ChatCards state={state} /> : <WaitingPanel />}
             {state.expertJoined && <Composer state={state} />}
@@ -88,43 +88,41 @@ function useChatPageState(
 ): ChatPageState {
   const registry = useRegistry();
   const navigator = useNavigator();
-  const [state] = useState(() => {
-    const services = registry.get(AppServices);
-    const analytics = registry.get(AnalyticsProvider);
-    const user = registry.get(LoginProvider).user;
-    const isUserB2c = isConsumer(registry.get(CommonProvider).user);
-    let popup: Route | null = null;
-    const page: ChatPageState = new ChatPageState({ ...ongoing }, chatType, convertToAdmin, {
-      db: services.platform.realtime,
-      chat: registry.get(ChatAppointmentProvider),
-      track: (event, properties = {}) =>
-        void analytics
-          .trackEventsWithProperties(event, properties)
-          .catch((error: unknown) => logger.warn(event, error)),
-      user: { userName: user.userName, userId: user.userId, picUrl: user.picUrl },
-      isUserB2c,
-      contentHost: services.dashboardEnvironment().getContentHost(),
-      fetchExpertProfile: (id) => void registry.get(ExpertPageProvider).fetchExpertsDetails(id),
-      nav: {
-        goHome: (b2c) => goHome(navigator, b2c),
-        openChatEnded: (name, onContinue) =>
-          void registry.get(ChatAppointmentProvider).chatEndedBottomSheet(navigator, onContinue, name),
-        openWaitPopup: () => {
-          popup = openWaitPopup(navigator, page);
+  return useScreenModel(
+    () => {
+      const services = registry.get(AppServices);
+      const analytics = registry.get(AnalyticsProvider);
+      const user = registry.get(LoginProvider).user;
+      const isUserB2c = isConsumer(registry.get(CommonProvider).user);
+      let popup: Route | null = null;
+      const page: ChatPageState = new ChatPageState({ ...ongoing }, chatType, convertToAdmin, {
+        db: services.platform.realtime,
+        chat: registry.get(ChatAppointmentProvider),
+        track: (event, properties = {}) =>
+          void analytics
+            .trackEventsWithProperties(event, properties)
+            .catch((error: unknown) => logger.warn(event, error)),
+        user: { userName: user.userName, userId: user.userId, picUrl: user.picUrl },
+        isUserB2c,
+        contentHost: services.dashboardEnvironment().getContentHost(),
+        fetchExpertProfile: (id) => void registry.get(ExpertPageProvider).fetchExpertsDetails(id),
+        nav: {
+          goHome: (b2c) => goHome(navigator, b2c),
+          openChatEnded: (name, onContinue) =>
+            void registry.get(ChatAppointmentProvider).chatEndedBottomSheet(navigator, onContinue, name),
+          openWaitPopup: () => {
+            popup = openWaitPopup(navigator, page);
+          },
+          closeWaitPopup: () => {
+            if (popup && navigator.history.includes(popup)) navigator.removeRoute(popup);
+            popup = null;
+          },
         },
-        closeWaitPopup: () => {
-          if (popup && navigator.history.includes(popup)) navigator.removeRoute(popup);
-          popup = null;
-        },
-      },
-    });
-    return page;
-  });
-  useEffect(() => {
-    void state.getInitData();
-    return () => state.dispose();
-  }, [state]);
-  return state;
+      });
+      return page;
+    },
+    (state) => void state.getInitData(),
+  );
 }
 
 function openWaitPopup(navigator: Navigator, page: ChatPageState): Route | null {
@@ -210,6 +208,20 @@ function ChatCards({ state }: { state: ChatPageState }) {
           </p>
         );
       })}
+      {state.outbox.map((message) => (
+        <ChatBubble
+          key={message.key}
+          mine
+          text={message.text}
+          mark="pending"
+          time={format(message.msgTime, 'hh:mm a')}
+        />
+      ))}
+      {state.offline && (
+        <p className="chat-page__notice" role="status">
+          You are offline. Your messages will be sent when the connection is back.
+        </p>
+      )}
       <div ref={end} />
     </div>
   );

@@ -14,6 +14,7 @@ function chatWith(cName = 'Tara_Mehendale', apptTime = 'null'): PageChat & { sen
     cName,
     chatId: CHAT,
     apptTime,
+    adminNames: ['kesto_admin'],
     getCounselorDetails: (name: string) =>
       Promise.resolve(name === 'kabir_solanki' ? { name: 'Kabir Solanki', picUrl: 'k.png', id: 9 } : {}),
     getUserConsent: () => Promise.resolve(false),
@@ -35,8 +36,9 @@ function page(
   ongoing: Record<string, unknown> = { chatID: CHAT, name: 'Tara', appointmentId: '7001' },
 ) {
   const log: string[] = [];
+  const db = new MemoryRealtimeDatabase(engine);
   const state = new ChatPageState(ongoing, chatType, (id) => log.push(`admin ${id}`), {
-    db: new MemoryRealtimeDatabase(engine),
+    db,
     chat,
     track: () => undefined,
     user: { userName: 'member_demo', userId: 1002, picUrl: '/avatar/avatar3.png' },
@@ -51,7 +53,7 @@ function page(
     },
     now: () => clock,
   });
-  return { state, log };
+  return { state, log, db };
 }
 
 const expertMessage = (text: string, username = 'tara_mehendale') => ({
@@ -95,6 +97,34 @@ describe('the chat page', () => {
     expect(state.deliveryMarks.get(first?.msgTime ?? 0)).toBe('delivered');
     expect(state.deliveryMarks.get(second?.msgTime ?? 0)).toBe('sent');
     expect((engine.read(`${CHAT}/userTyping`) as Record<string, unknown>).isTyping).toBe(0);
+  });
+
+  it('offline: says so, keeps messages on screen as not delivered, and sends each once when the connection is back', async () => {
+    const chat = chatWith();
+    const { state, db } = page('', chat);
+    await state.getInitData();
+    db.setConnected(false);
+    await settle(1999);
+    expect(state.offline).toBe(false);
+    await settle(1);
+    expect(state.offline).toBe(true);
+    state.sendMessageToCounselor('are you there?');
+    clock += 1;
+    state.sendMessageToCounselor('hello?');
+    await settle(60_000);
+    expect(state.outbox.map((message) => message.text)).toEqual(['are you there?', 'hello?']);
+    expect(state.cards).toEqual([]);
+    expect(chat.sent).not.toContain('transcript add');
+    db.setConnected(true);
+    await settle();
+    expect(state.offline).toBe(false);
+    expect(state.outbox).toEqual([]);
+    expect(state.cards.map((card) => card.message)).toEqual(['are you there?', 'hello?']);
+    expect(chat.sent.filter((call) => call === 'transcript add')).toHaveLength(2);
+    db.setConnected(false);
+    db.setConnected(true);
+    await settle();
+    expect(roomKeys().filter((key) => key.startsWith('-'))).toHaveLength(2);
   });
 
   it('shows messages of the current expert in any case, acknowledges them, and ignores other senders', async () => {
@@ -166,6 +196,22 @@ describe('the chat page', () => {
     engine.remove('presence/tara_mehendale');
     await settle();
     expect(state.cards.map((card) => card.type)).toEqual(['TRANSFERRED']);
+  });
+
+  it.each([
+    ['a stranger', 'dev_anandkar', 'Tara_Mehendale'],
+    ['the user', 'member_demo', 'Tara_Mehendale'],
+    ['the current expert', 'tara_mehendale', 'kabir_solanki'],
+    ['an administrator', 'kesto_admin', 'kabir_solanki'],
+  ])('a transfer record written by %s', async (_case, writer, holder) => {
+    const chat = chatWith();
+    const { state } = page('', chat);
+    await state.getInitData();
+    engine.set(`${CHAT}/-t`, { type: 'TRANSFER_ACCEPTED', from_username: 'kabir_solanki', username: writer });
+    await settle();
+    expect(chat.cName).toBe(holder);
+    expect(state.cards.length).toBe(holder === 'kabir_solanki' ? 1 : 0);
+    expect(chat.sent.includes('feedback TRANSFER_ACCEPTED')).toBe(holder === 'kabir_solanki');
   });
 
   it('the expert leaving (presence under the lower-case name) adds a notice', async () => {

@@ -22,6 +22,16 @@ export const EXPERT_INACTIVITY_MS = 500_000_000;
 export const END_AT_LOAD_MS = 2000;
 export const RECEIPT_WAIT_MS = 500;
 export const WAIT_TICK_MS = 60_000;
+/** Long enough that the first connection, or a drop that mends at once, does not show the chat as offline. */
+export const OFFLINE_NOTICE_MS = 2000;
+
+/** A message of the user that the room does not hold yet, under the key it will have there. */
+export interface OutgoingMessage {
+  readonly key: string;
+  readonly text: string;
+  readonly msgTime: number;
+  readonly record: Record<string, unknown>;
+}
 
 export type DeliveryMark = 'sent' | 'delivered';
 
@@ -30,6 +40,7 @@ export type PageChat = Pick<
   | 'cName'
   | 'chatId'
   | 'apptTime'
+  | 'adminNames'
   | 'getCounselorDetails'
   | 'getUserConsent'
   | 'updateShareHistory'
@@ -78,6 +89,10 @@ export class ChatPageState extends ChangeNotifier {
   popupWanted = false;
   popupOpen = false;
   left = false;
+  /** The realtime connection has been down for a while. */
+  offline = false;
+  /** The user's messages not yet in the room, in the order sent; they go out when the connection is up. */
+  outbox: OutgoingMessage[] = [];
 
   private readonly deps: ChatPageDeps;
   private readonly now: () => number;
@@ -91,6 +106,9 @@ export class ChatPageState extends ChangeNotifier {
   private inactivityTimer: Timer | null = null;
   private waitTimer: ReturnType<typeof setInterval> | null = null;
   private typingReset: Timer | null = null;
+  private connected = false;
+  private offlineTimer: Timer | null = null;
+  private flushing = false;
 
   constructor(
     readonly ongoing: NodeMap,
@@ -122,6 +140,7 @@ export class ChatPageState extends ChangeNotifier {
   }
 
   async getInitData(): Promise<void> {
+    this.deps.track('Chat_Page_Load');
     this.deps.track('Chat_Page_Load', { chat_id: this.chatId });
     if (typeof this.ongoing.name === 'string' && this.ongoing.name !== '') {
       this.counselorRecord = { name: this.ongoing.name, picUrl: this.ongoing.picUrl, id: this.ongoing.id };
@@ -170,6 +189,7 @@ export class ChatPageState extends ChangeNotifier {
     }
     if (this.left) return;
     this.later(END_AT_LOAD_MS, () => (this.endAtLoad = false));
+    this.subscriptions.add(this.deps.db.onConnectionChange((connected) => this.onConnection(connected)));
     this.subscriptions.add(
       room.on('child_added', (child) => void this.insertMessages(child.key ?? '', child.val())),
     );
@@ -223,8 +243,27 @@ export class ChatPageState extends ChangeNotifier {
     return record.username === this.userName;
   }
 
+  private onConnection(connected: boolean): void {
+    this.connected = connected;
+    if (this.offlineTimer !== null) clearTimeout(this.offlineTimer);
+    this.offlineTimer = null;
+    if (connected) {
+      this.offline = false;
+      this.notifyListeners();
+      void this.flushOutbox();
+    } else
+      this.offlineTimer = this.later(OFFLINE_NOTICE_MS, () => {
+        this.offline = true;
+        this.notifyListeners();
+      });
+  }
+
   private async insertMessages(key: string, value: unknown): Promise<void> {
     if (this.left || !isMessageRecord(value)) return;
+    if (this.outbox.some((entry) => entry.key === key)) {
+      this.outbox = this.outbox.filter((entry) => entry.key !== key);
+      this.notifyListeners();
+    }
     switch (value.type) {
       case 'TRANSFER_ACCEPTED':
         await this.onTransferAccepted(value);
@@ -290,9 +329,23 @@ export class ChatPageState extends ChangeNotifier {
       .catch((error: unknown) => logger.warn('Reading the send time of an expert message failed', error));
   }
 
+  /** Only the expert holding the chat, or an administrator, can hand it on. */
+  private mayTransfer(record: NodeMap): boolean {
+    const writer = typeof record.username === 'string' ? record.username.toLowerCase() : '';
+    return (
+      writer !== '' &&
+      (this.isFromExpert(record) ||
+        (this.deps.chat.adminNames ?? []).some((name) => name.toLowerCase() === writer))
+    );
+  }
+
   private async onTransferAccepted(record: NodeMap): Promise<void> {
     const to = record.from_username;
     if (typeof to !== 'string' || to === '') return;
+    if (!this.mayTransfer(record)) {
+      logger.warn('A transfer record from someone not holding the chat was ignored');
+      return;
+    }
     this.presenceSubscription?.();
     this.presenceSubscription = null;
     this.expertUserName = to;
@@ -408,13 +461,36 @@ export class ChatPageState extends ChangeNotifier {
       this.ref(`${this.chatId}/userTyping`).set({ isTyping: 0, from_username: this.userName }),
       'Clearing typing',
     );
-    this.attempt(
-      this.ref(this.chatId)
-        .push()
-        .set(userMessageRecord(message, this.userName, avatar, now)),
-      'Sending a message',
-    );
-    void this.deps.chat.updateMessageToDb(message, now, this.deps.user, 'add');
+    // The key is taken once, so a message written again after a failed attempt is still one message.
+    const key = this.ref(this.chatId).push().key ?? '';
+    const record = userMessageRecord(message, this.userName, avatar, now);
+    this.outbox = [...this.outbox, { key, text: message, msgTime: now, record }];
+    this.notifyListeners();
+    void this.flushOutbox();
+  }
+
+  /** Writes the waiting messages in order while connected; one that fails waits, with those after it, for the connection. */
+  private async flushOutbox(): Promise<void> {
+    if (this.flushing) return;
+    this.flushing = true;
+    try {
+      while (this.connected && !this.left) {
+        const next = this.outbox[0];
+        if (!next) break;
+        try {
+          await this.ref(`${this.chatId}/${next.key}`).set(next.record);
+        } catch (error) {
+          logger.warn('Sending a message failed; it is sent again when the connection is back', error);
+          break;
+        }
+        this.outbox = this.outbox.filter((entry) => entry !== next);
+        this.notifyListeners();
+        // The transcript follows the message into the room, never ahead of it.
+        void this.deps.chat.updateMessageToDb(next.text, next.msgTime, this.deps.user, 'add');
+      }
+    } finally {
+      this.flushing = false;
+    }
   }
 
   triggerShareHistoryResponse(share: boolean): void {

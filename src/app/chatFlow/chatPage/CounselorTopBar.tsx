@@ -17,6 +17,8 @@ export interface CounselorTopBarProps {
   onShareHistory: (share: boolean) => void;
   shareHistory: boolean;
   online: boolean;
+  /** The app has lost its connection to the chat: the bar says so instead of the expert's state. */
+  offline?: boolean;
 }
 
 /** The seconds since the chat's start, counting once a second for at most 7200 ticks; none without a start. */
@@ -35,6 +37,7 @@ export function CounselorTopBar({
   onShareHistory,
   shareHistory,
   online,
+  offline = false,
 }: CounselorTopBarProps) {
   const duration = useChatDuration(startDate);
   const [share, setShare] = useState(shareHistory);
@@ -71,7 +74,9 @@ export function CounselorTopBar({
         )}
         <div className="counselor-bar__who">
           <strong>{name}</strong>
-          <small>{expertTyping ? 'Expert is typing ...' : online ? 'Online' : ''}</small>
+          <small>
+            {offline ? 'Offline' : expertTyping ? 'Expert is typing ...' : online ? 'Online' : ''}
+          </small>
         </div>
         <button type="button" className="counselor-bar__close" aria-label="End chat" onClick={onClose}>
           <Glyph name="close" size={24} color="#fff" />

@@ -15,6 +15,7 @@ class ScriptedChat implements RouterChat {
   cName: string | null = null;
   apptTime: string | null = null;
   adminNames: string[] | null = ['kesto_admin'];
+  categoriesFailure = null;
   funFacts = {};
   readonly calls: string[] = [];
   matches: MatchedCounselor[][] = [];
@@ -56,7 +57,10 @@ function recordingNavigation() {
     pushAdminRouter: (params) =>
       log.push(`admin router ${params.chatId} ${params.chatType} ${params.fromText}`),
     showSessionLimitRefusal: () => Promise.resolve(log.push('refusal')),
-    openCategorySheet: () => log.push('category sheet'),
+    openCategorySheet: () => {
+      log.push('category sheet');
+      return new Promise<boolean>(() => undefined);
+    },
     openExpertUnavailableSheet: () => log.push('unavailable sheet'),
     openExpertEndSlotSheet: () => log.push('end slot sheet'),
     logOut: () => log.push('log out'),
@@ -102,6 +106,12 @@ const candidate = (username: string, extra: Partial<MatchedCounselor> = {}): Mat
 });
 const offeredTo = () => (engine.read(`in_queue/${USER}`) as Record<string, unknown> | null)?.in_queue_of;
 const answer = (status: string) => engine.update(`in_queue/${USER}`, { status });
+/** An answer as the experts' side gives it when it names the offer it answers. */
+const answerOffer = (status: string) =>
+  engine.update(`in_queue/${USER}`, {
+    status,
+    answered_offer: engine.read(`in_queue/${USER}/offer_id`),
+  });
 const settle = async (ms = 0) => {
   await vi.advanceTimersByTimeAsync(ms);
 };
@@ -197,6 +207,30 @@ describe('the offer loop', () => {
     expect(log.some((line) => line.startsWith('chat'))).toBe(false);
   });
 
+  it('a late status-only acceptance of the previous expert is not credited to the current one', async () => {
+    const { log } = await routing({}, [[candidate('ann'), candidate('bob'), candidate('cat')]]);
+    await settle(25_000);
+    expect(offeredTo()).toBe('bob');
+    answer('ACCEPT');
+    await settle();
+    expect(log.some((line) => line.startsWith('chat'))).toBe(false);
+    await settle(25_000);
+    expect(offeredTo()).toBe('cat');
+    answerOffer('ACCEPT');
+    await settle();
+    expect(log).toContainEqual(expect.stringMatching(/^chat only \S+ CAT$/));
+  });
+
+  it('an answer naming an earlier offer is ignored; the current offer is answered by its own token', async () => {
+    const { log } = await routing({}, [[candidate('ann'), candidate('ann')]]);
+    const first = engine.read(`in_queue/${USER}/offer_id`);
+    await settle(25_000);
+    expect(engine.read(`in_queue/${USER}/offer_id`)).not.toBe(first);
+    engine.update(`in_queue/${USER}`, { status: 'ACCEPT', answered_offer: first });
+    await settle();
+    expect(log.some((line) => line.startsWith('chat'))).toBe(false);
+  });
+
   it('an acceptance writes the ongoing chat before the lock and queue record go, then opens the chat alone', async () => {
     const { log, chat } = await routing({}, [[candidate('ann')]]);
     const order: string[] = [];
@@ -219,6 +253,24 @@ describe('the offer loop', () => {
     ]);
     expect(log).toContain('unavailable sheet');
     expect(offeredTo()).toBeUndefined();
+    await settle(600_000);
+    expect(log).not.toContain('offline');
+  });
+
+  it.each([
+    ['one-to-one', { chatType: 'one-to-one', directRouteToCounselor: 'ann' }],
+    ['administrator', { chatType: 'admin', fupBreachFlag: true }],
+  ] as const)('a %s chat nobody takes ends on the offline page after 180 s', async (_case, params) => {
+    const { log, chat } = await routing(params, [[candidate('ann'), candidate('kesto_admin')]]);
+    expect(offeredTo()).toBeDefined();
+    await settle(179_999);
+    expect(log).not.toContain('offline');
+    await settle(1);
+    expect(log).toContain('offline');
+    const matches = chat.calls.filter((call) => call === 'match').length;
+    await settle(600_000);
+    expect(chat.calls.filter((call) => call === 'match')).toHaveLength(matches);
+    expect(engine.read(`in_queue/${USER}`)).toBeNull();
   });
 
   it('a demo chat nobody takes shows the inactivity panel after 50 s and the offline page 130 s later', async () => {
@@ -266,6 +318,32 @@ describe('queue entry', () => {
     expect(log.includes('chat OLDCHAT')).toBe(reopened);
     expect(offeredTo()).toBe(reopened ? undefined : 'bob');
     if (!reopened) expect(engine.read(`ongoing/${USER}`)).toBeNull();
+  });
+
+  it.each([
+    ['no ongoing chat', null],
+    [
+      'an ongoing chat older than an hour',
+      { chatID: 'OLDCHAT', c_name: 'ann', start_date: clock - 3_600_001 },
+    ],
+  ])('two routers racing with %s: exactly one holds the lock and offers', async (_case, ongoing) => {
+    engine.set(`ongoing/${USER}`, ongoing);
+    const [first, second] = [router({ showDisclaimer: false }), router({ showDisclaimer: false })];
+    for (const made of [first, second]) made.chat.matches = [[candidate('ann')]];
+    await Promise.all([first.state.getInitData(), second.state.getInitData()]);
+    first.state.agree();
+    second.state.agree();
+    await settle();
+    first.state.setCategoryList(3, 'Career');
+    second.state.setCategoryList(3, 'Career');
+    await settle();
+    expect([first.state.role, second.state.role].sort()).toEqual(['follower', 'holder']);
+    expect(engine.read(`masterSlave/${USER}`)).toMatchObject({ slaves: 'tab2', last_tab_active: 2 });
+    const sessions = [...first.chat.calls, ...second.chat.calls].filter(
+      (call) => call === 'session IN_QUEUE',
+    );
+    expect(sessions).toHaveLength(1);
+    expect([...first.chat.calls, ...second.chat.calls].filter((call) => call === 'match')).toHaveLength(1);
   });
 
   it('two routers racing: one holds the lock; a follower leaving keeps the holder queueing', async () => {
@@ -363,6 +441,24 @@ describe('eligibility', () => {
     expect(engine.read(`in_queue/${USER}/from_text`)).toBe(
       'Type: Any available expert ,Category: Career / Academic ',
     );
+  });
+
+  it('a booked chat whose room already ended opens as ended, never as a live room', async () => {
+    engine.set('BOOKED/-end', { type: 'END_CHAT', username: 'tara_mehendale', message: '', msgTime: clock });
+    const made = router({ chatType: 'chatAppointment', appointmentId: '8101', showDisclaimer: false });
+    made.chat.eligibility = { type: 'in_queue', chatApp: { valid: true, chatId: 'BOOKED' } };
+    await made.state.getInitData();
+    await settle();
+    expect(made.log).toEqual(['not valid']);
+    expect(engine.read(`ongoing/${USER}`)).toBeNull();
+  });
+
+  it('a fresh ongoing record of an ended chat is dropped and the user queues anew', async () => {
+    engine.set(`ongoing/${USER}`, { chatID: 'OLDCHAT', c_name: 'ann', start_date: clock - 60_000 });
+    engine.set('OLDCHAT/-end', { type: 'END_CHAT', username: 'ann', message: '', msgTime: clock });
+    const { log } = await routing({}, [[candidate('bob')]]);
+    expect(log).not.toContain('chat OLDCHAT');
+    expect(offeredTo()).toBe('bob');
   });
 
   it('convert to admin: the ongoing chat of the appointment goes, and the admin router keeps the chat id', async () => {

@@ -14,10 +14,12 @@ import {
   isReusableOngoing,
   isStaleLock,
 } from '../nodes/chatQueuePaths';
+import { hasEnded } from '../nodes/hasEnded';
 import { isValidRealtimeKey } from '../nodes/isValidRealtimeKey';
 import { localDateTimeText } from '../nodes/localDateTimeText';
 import type { ChatAppointmentProvider } from '../providers/ChatAppointmentProvider';
 import type { MatchedCounselor } from '../providers/chatRecords';
+import type { CategoryLoad } from './CategorySlider';
 import type { ChatRouterParams } from './ChatRouterParams';
 
 type NodeMap = Record<string, unknown>;
@@ -44,10 +46,12 @@ export interface RouterNavigation {
   pushAdminRouter(params: ChatRouterParams): void;
   /** The session-limit pop-up in its refusal form; resolves when it has closed. */
   showSessionLimitRefusal(): Promise<unknown>;
+  /** Resolves true when a category was chosen, false when the sheet was left without one. */
   openCategorySheet(
-    categories: ReadonlyMap<string, unknown>,
+    load: CategoryLoad,
     onSelect: (id: unknown, name: string) => void,
-  ): void;
+    reload: () => Promise<CategoryLoad>,
+  ): Promise<boolean>;
   openExpertUnavailableSheet(expertName: string, connect: () => void, goHome: () => void): void;
   openExpertEndSlotSheet(expertUserName: string, connect: () => void, stillWanted: () => boolean): void;
   logOut(): void;
@@ -79,6 +83,7 @@ export type RouterChat = Pick<
   | 'getCarouselFacts'
   | 'isFunFactsFetched'
   | 'getCategoriesList'
+  | 'categoriesFailure'
   | 'updateFeedback'
   | 'setFupResponse'
   | 'createChatId'
@@ -151,6 +156,10 @@ export class ChatRouterState extends ChangeNotifier {
   private followedChatId = '';
   private handingOver = false;
   private offerToken = 0;
+  /** Experts whose offer of this chat timed out; their answer may still arrive. */
+  private readonly unanswered = new Set<string>();
+  /** The lock this router holds was written by it (a reopened chat in progress takes none). */
+  private holdsLock = false;
 
   constructor(params: ChatRouterParams, deps: ChatRouterDeps) {
     super();
@@ -206,6 +215,8 @@ export class ChatRouterState extends ChangeNotifier {
   /** Runs once the screen is up: the user, the consent lookup, the nodes, the facts and the first step. */
   async getInitData(): Promise<void> {
     const { chat, booking, user } = this.deps;
+    // The property's name ends in an apostrophe: that is the key the analytics reports read.
+    this.deps.track('Inside Chat Queue Screen', { "isLoggedIn'": 'Logged In' });
     this.routerChatId = this.params.chatId;
     this.chatIdGiven = chat.isChatIdGiven = this.params.chatId !== '';
     if (!isValidRealtimeKey(user.userName)) {
@@ -339,12 +350,33 @@ export class ChatRouterState extends ChangeNotifier {
       this.routerChatId = chat.createChatId(this.userName);
     } else if (this.routerChatId !== '') chat.chatId = this.routerChatId;
     this.adminNamesReady = chat.fetchAdminNames();
-    if (this.params.chatType !== 'chatAppointment') await this.initiateQueueOperation();
-    else await this.navigateToChatPageWithoutPing();
-    if (!this.isLeaving && this.params.chatType === 'demo') this.startRoutingTimer();
+    if (this.params.chatType === 'chatAppointment') {
+      await this.navigateToChatPageWithoutPing();
+      return;
+    }
+    // Every queueing chat waits within the same bound, counted from here; a sheet that hands the choice to the
+    // user during the first pass stops it.
+    if (!this.isLeaving) this.startRoutingTimer();
+    await this.initiateQueueOperation();
   }
 
+  /** Whether the chat's room already holds its end; an unreadable room counts as not ended. */
+  private async roomHasEnded(chatId: string): Promise<boolean> {
+    try {
+      return await hasEnded(this.deps.db, chatId);
+    } catch (error) {
+      logger.warn('Reading the chat room failed', error);
+      return false;
+    }
+  }
+
+  /** A booked chat whose room already ended is over: it opens as such, never as a live room. */
   private async navigateToChatPageWithoutPing(): Promise<void> {
+    if (await this.roomHasEnded(this.routerChatId)) {
+      this.navigateToAppointmentNotValid();
+      return;
+    }
+    if (this.isLeaving) return;
     const expert = this.params.expertData;
     this.deps.chat.cName = expert?.expertUsername ?? null;
     await this.write(
@@ -394,10 +426,14 @@ export class ChatRouterState extends ChangeNotifier {
   // Queue entry and the per-user lock.
 
   async initiateQueueOperation(): Promise<void> {
-    const [ongoing, queue] = await Promise.all([
-      this.read(this.paths().ongoing),
-      this.read(this.paths().queue),
-    ]);
+    const read = await Promise.all([this.read(this.paths().ongoing), this.read(this.paths().queue)]);
+    const queue = read[1];
+    let ongoing = read[0];
+    // An ongoing record of a chat that has ended is left over: the user queues anew.
+    if (typeof ongoing.chatID === 'string' && (await this.roomHasEnded(ongoing.chatID))) {
+      await this.write(this.ref(this.paths().ongoing).remove(), 'Removing the ended ongoing chat');
+      ongoing = {};
+    }
     if (this.isLeaving) return;
     if (await this.masterSlavePreventForMultipleTabs(ongoing, queue))
       await this.checkForOnGoingAppointment(ongoing);
@@ -412,6 +448,7 @@ export class ChatRouterState extends ChangeNotifier {
     const lockRef = this.ref(this.paths().lock);
     let role = 'none' as Role;
     let tab = '';
+    let written = false;
     try {
       await lockRef.transaction((current) => {
         const lock = asNodeMap(current);
@@ -424,7 +461,9 @@ export class ChatRouterState extends ChangeNotifier {
           return { ...lock, slaves: [...slaves, tab].join(','), last_tab_active: last };
         }
         role = 'holder';
-        if (!isEmptyNode(ongoing)) return isEmptyNode(lock) ? undefined : null;
+        // A chat in progress is reopened without a lock; an expired one is queued again under the lock.
+        written = !isReusableOngoing(ongoing, this.now());
+        if (!written) return isEmptyNode(lock) ? undefined : null;
         return {
           is_master_alive: 1,
           master_key: 'tab1',
@@ -434,11 +473,13 @@ export class ChatRouterState extends ChangeNotifier {
         };
       });
     } catch (error) {
+      // Without the lock this router cannot know it is alone: it offers nothing, and its wait ends it.
       logger.warn('Taking the chat queue lock failed', error);
-      role = 'holder';
+      return false;
     }
     if (this.isLeaving) return false;
     this.role = role;
+    this.holdsLock = role === 'holder' && written;
     this.initiateFirebaseMasterSlaveListeners();
     if (role === 'follower') {
       this.followerTab = tab;
@@ -446,7 +487,7 @@ export class ChatRouterState extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    if (isEmptyNode(ongoing)) this.keepLockAlive(lockRef);
+    if (this.holdsLock) this.keepLockAlive(lockRef);
     return true;
   }
 
@@ -508,17 +549,6 @@ export class ChatRouterState extends ChangeNotifier {
         return;
       }
       await this.write(this.ref(this.paths().ongoing).remove(), 'Removing the old ongoing chat');
-      this.keepLockAlive(this.ref(this.paths().lock));
-      await this.write(
-        this.ref(this.paths().lock).set({
-          is_master_alive: 1,
-          master_key: 'tab1',
-          slaves: '',
-          start_time: SERVER_TIMESTAMP,
-          last_tab_active: 1,
-        }),
-        'Writing the chat queue lock',
-      );
     }
     if (this.isLeaving) return;
     this.initiateFirebaseInQueueListeners();
@@ -540,7 +570,15 @@ export class ChatRouterState extends ChangeNotifier {
     const { nav, track } = this.deps;
     if (key === 'CATEGORY') {
       track('Category_Selection_Bottom_Sheet_Opened');
-      nav.openCategorySheet(this.categories, (id, name) => this.setCategoryList(id, name));
+      void nav
+        .openCategorySheet(
+          { categories: this.categories, failure: this.deps.chat.categoriesFailure },
+          (id, name) => this.setCategoryList(id, name),
+          () => this.reloadCategories(),
+        )
+        .then((chosen) => {
+          if (!chosen) this.navigateToPreviousScreen();
+        });
     } else if (key === 'EXPERT_END_SLOT') {
       track('Chat_Expert_End_Slot_Bottom_Sheet');
       nav.openExpertEndSlotSheet(
@@ -550,6 +588,9 @@ export class ChatRouterState extends ChangeNotifier {
       );
     } else {
       const name = this.params.expertData?.name ?? this.params.directRouteToCounselor;
+      // The choice is the user's now: the wait does not take them to the offline page under the sheet.
+      this.cancel('routing');
+      this.cancel('inactivity');
       track('Chat_Expert_Unavailable_Bottom_Sheet', { expert_name: name });
       nav.openExpertUnavailableSheet(
         name,
@@ -557,6 +598,11 @@ export class ChatRouterState extends ChangeNotifier {
         () => this.navigateToHomePage(),
       );
     }
+  }
+
+  private async reloadCategories(): Promise<CategoryLoad> {
+    this.categories = await this.deps.chat.getCategoriesList();
+    return { categories: this.categories, failure: this.deps.chat.categoriesFailure };
   }
 
   matchRequest(): Record<string, unknown> {
@@ -635,12 +681,12 @@ export class ChatRouterState extends ChangeNotifier {
         from_text: this.params.fromText,
         picUrl: typeof candidate?.picUrl === 'string' ? candidate.picUrl : '',
         status: '',
+        offer_id: this.nextOfferId(),
       };
       if (this.routerChatId !== '' && this.chatIdGiven) {
         record.chat_appointment = 1;
         record.appointment_id = this.params.appointmentId;
       }
-      this.offerToken += 1;
       await this.write(this.ref(this.paths().queue).set(record), 'Offering the chat');
       if (this.isLeaving) return;
       this.later('ping', OFFER_TIMEOUT_MS, () => this.routeTimerFunction());
@@ -650,13 +696,26 @@ export class ChatRouterState extends ChangeNotifier {
     await this.enterChatPingMode();
   }
 
+  /** A token per offer: the expert answering copies it into "answered_offer", so a late answer cannot be credited to a later offer. */
+  private nextOfferId(): string {
+    this.offerToken += 1;
+    return `${this.routerChatId}-${this.offerToken}`;
+  }
+
   routeTimerFunction(): void {
     if (this.isLeaving || this.pingAnswered !== 0) return;
+    const silent = this.routingList[this.currentIndex]?.c_name;
+    if (silent !== undefined) this.unanswered.add(silent);
     this.currentIndex += 1;
     void this.enterChatPingMode();
   }
 
-  /** Answers arrive as the queue record changes; one counts only while the record offers this chat to this expert. */
+  /**
+   * Answers arrive as the queue record changes. One counts only while the record offers this chat to the current
+   * candidate, and only as that candidate's: an answer naming its offer must name the current one; an acceptance
+   * of status alone counts only while no other expert's earlier offer went unanswered (its late acceptance would
+   * look the same).
+   */
   initiateFirebaseInQueueListeners(): void {
     let answeredToken = -1;
     this.inQueueSubscription = this.ref(this.paths().queue).onValue((snapshot) => {
@@ -666,6 +725,11 @@ export class ChatRouterState extends ChangeNotifier {
       if (record.status !== 'ACCEPT' && record.status !== 'REJECT') return;
       if (!candidate || record.in_queue_of !== candidate.c_name || record.chat_id !== this.routerChatId)
         return;
+      if (record.offer_id !== `${this.routerChatId}-${this.offerToken}`) return;
+      if (record.answered_offer === undefined) {
+        const ambiguous = [...this.unanswered].some((name) => name !== candidate.c_name);
+        if (record.status === 'ACCEPT' && ambiguous) return;
+      } else if (record.answered_offer !== record.offer_id) return;
       if (answeredToken === this.offerToken) return;
       answeredToken = this.offerToken;
       if (record.status === 'ACCEPT') void this.onAccepted(candidate);
@@ -836,7 +900,7 @@ export class ChatRouterState extends ChangeNotifier {
   private async removeNodes(): Promise<void> {
     if (this.userName === '') return;
     const { lock, queue } = this.paths();
-    const wasHolder = this.role === 'holder';
+    const wasHolder = this.role === 'holder' && this.holdsLock;
     if (this.masterSlaveSubscription) {
       this.masterSlaveSubscription();
       this.masterSlaveSubscription = null;
@@ -846,8 +910,11 @@ export class ChatRouterState extends ChangeNotifier {
       this.inQueueSubscription = null;
       await this.write(this.ref(queue).remove(), 'Removing the queue record');
     }
-    if (wasHolder) {
+    if (this.role === 'holder') {
       this.role = 'none';
+      this.holdsLock = false;
+    }
+    if (wasHolder) {
       await this.write(this.ref(lock).remove(), 'Removing the chat queue lock');
       await this.write(this.ref(lock).onDisconnect().cancel(), 'Cancelling the lock removal');
     } else if (this.role === 'follower') {

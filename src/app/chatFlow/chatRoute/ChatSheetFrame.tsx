@@ -1,17 +1,32 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { PopScope } from '../../../toolkit/PopScope';
+import { useNavigator } from '../../../toolkit/routeHooks';
 import './chatSheets.css';
 
-/** The frame of a chat sheet: a fixed share of the screen height, and the back key refused while it is open. */
+/**
+ * The frame of a chat sheet: a fixed share of the screen height. A fixed sheet refuses the back key; a dismissible
+ * one closes on back and on Escape.
+ */
 export function ChatSheetFrame({
   heightFraction,
+  dismissible = false,
   children,
 }: {
   heightFraction: number;
+  dismissible?: boolean;
   children: ReactNode;
 }) {
+  const navigator = useNavigator();
+  useEffect(() => {
+    if (!dismissible) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') navigator.maybePop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [dismissible, navigator]);
   return (
-    <PopScope canPop={false}>
+    <PopScope canPop={dismissible}>
       <div className="chat-sheet" style={{ height: `${Math.round(heightFraction * 100)}vh` }}>
         {children}
       </div>

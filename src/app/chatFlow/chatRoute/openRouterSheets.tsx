@@ -1,6 +1,6 @@
 import type { Navigator } from '../../../toolkit/Navigator';
 import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
-import { CategorySlider } from './CategorySlider';
+import { CategorySlider, type CategoryLoad } from './CategorySlider';
 import { ChatSheetFrame, heightShare, screenHeight } from './ChatSheetFrame';
 import { ExpertEndSlotSlider } from './ExpertEndSlotSlider';
 import { ExpertUnavailableSlider } from './ExpertUnavailableSlider';
@@ -9,19 +9,21 @@ import { firstKnownSlot } from './slotTexts';
 /** Chat sheets close only through their own actions: no barrier tap, no drag, no back key. */
 const fixedSheet = { isDismissible: false, enableDrag: false, isScrollControlled: true } as const;
 
+/** The category sheet can always be left (barrier, back, Escape); its promise says whether a category was chosen. */
 export function openCategorySheet(
   navigator: Navigator,
-  categories: ReadonlyMap<string, unknown>,
+  load: CategoryLoad,
   onSelect: (id: unknown, name: string) => void,
+  reload: () => Promise<CategoryLoad>,
 ): Promise<unknown> {
   return showModalBottomSheet(
     navigator,
     () => (
-      <ChatSheetFrame heightFraction={0.75}>
-        <CategorySlider categories={categories} onSelect={onSelect} />
+      <ChatSheetFrame heightFraction={0.75} dismissible>
+        <CategorySlider load={load} onSelect={onSelect} reload={reload} />
       </ChatSheetFrame>
     ),
-    fixedSheet,
+    { ...fixedSheet, isDismissible: true },
   );
 }
 

@@ -1,5 +1,4 @@
 import { isConsumer } from '../../../dashboard/common/utilities/homeRouteOf';
-import { useEffect, useState } from 'react';
 import { DashboardLogOut } from '../../../dashboard/src/DashboardLogOut';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
@@ -20,10 +19,12 @@ import { goHome } from '../../../dashboard/common/utilities/goHome';
 import { ChatAppointmentProvider } from '../providers/ChatAppointmentProvider';
 import { AppointmentNotValid } from './outcome/AppointmentNotValid';
 import { ChatOffline } from './outcome/ChatOffline';
+import { CATEGORY_CHOSEN } from './CategorySlider';
 import { FupLimitBreached } from './outcome/FupLimitBreached';
 import type { ChatRouterParams, ChatRouterScreen } from './ChatRouterParams';
 import { ChatRouterState, type RouterNavigation } from './ChatRouterState';
 import { PageRoute } from '../../../toolkit/PageRoute';
+import { useScreenModel } from '../../../toolkit/useScreenModel';
 
 /**
  * The router's state for the life of its screen, wired to the app's holders and this navigator; `router` is the
@@ -32,33 +33,31 @@ import { PageRoute } from '../../../toolkit/PageRoute';
 export function useChatRouterState(params: ChatRouterParams, router: ChatRouterScreen): ChatRouterState {
   const registry = useRegistry();
   const navigator = useNavigator();
-  const [state] = useState(() => {
-    const services = registry.get(AppServices);
-    const chat = registry.get(ChatAppointmentProvider);
-    const login = registry.get(LoginProvider);
-    const analytics = registry.get(AnalyticsProvider);
-    const user = login.user;
-    return new ChatRouterState(params, {
-      db: services.platform.realtime,
-      chat,
-      booking: registry.get(AppointmentProvider),
-      track: (event, properties = {}) =>
-        void analytics
-          .trackEventsWithProperties(event, properties)
-          .catch((error: unknown) => logger.warn(event, error)),
-      user: { userName: user.userName, userId: user.userId },
-      isUserB2c: isConsumer(registry.get(CommonProvider).user),
-      contentHost: services.dashboardEnvironment().getContentHost(),
-      nav: routerNavigation(navigator, chat, router, () =>
-        registry.get(DashboardLogOut).fullLogOut(navigator),
-      ),
-    });
-  });
-  useEffect(() => {
-    void state.getInitData();
-    return () => state.dispose();
-  }, [state]);
-  return state;
+  return useScreenModel(
+    () => {
+      const services = registry.get(AppServices);
+      const chat = registry.get(ChatAppointmentProvider);
+      const login = registry.get(LoginProvider);
+      const analytics = registry.get(AnalyticsProvider);
+      const user = login.user;
+      return new ChatRouterState(params, {
+        db: services.platform.realtime,
+        chat,
+        booking: registry.get(AppointmentProvider),
+        track: (event, properties = {}) =>
+          void analytics
+            .trackEventsWithProperties(event, properties)
+            .catch((error: unknown) => logger.warn(event, error)),
+        user: { userName: user.userName, userId: user.userId },
+        isUserB2c: isConsumer(registry.get(CommonProvider).user),
+        contentHost: services.dashboardEnvironment().getContentHost(),
+        nav: routerNavigation(navigator, chat, router, () =>
+          registry.get(DashboardLogOut).fullLogOut(navigator),
+        ),
+      });
+    },
+    (state) => void state.getInitData(),
+  );
 }
 
 function routerNavigation(
@@ -92,8 +91,10 @@ function routerNavigation(
       void navigator.push(new PageRoute({ builder: () => <Router params={params} /> })),
     showSessionLimitRefusal: () =>
       showDialog(navigator, () => <SessionLimitExceededPopUp startsRefused />, { barrierDismissible: false }),
-    openCategorySheet: (categories, onSelect) =>
-      void chat.slideCategoryBottomSheet(navigator, onSelect, categories),
+    openCategorySheet: (load, onSelect, reload) =>
+      chat
+        .slideCategoryBottomSheet(navigator, onSelect, load, reload)
+        .then((result) => result === CATEGORY_CHOSEN),
     openExpertUnavailableSheet: (name, connect, home) =>
       void chat.slideExpertUnavailableBottomSheet(navigator, name, connect, home),
     openExpertEndSlotSheet: (userName, connect, stillWanted) =>

@@ -160,6 +160,7 @@ describe('ChatAppointmentProvider failures', () => {
       expect(provider.adminNames).toEqual(['kept']);
       expect(await provider.getCarouselFacts()).toEqual({});
       expect((await provider.getCategoriesList()).size).toBe(0);
+      expect(provider.categoriesFailure).toBe(answer.status === 500 ? 'serverFailure' : 'unreadable');
       expect(await provider.getCounselorDetails('x')).toEqual({});
       expect(await provider.getUserConsent(member)).toBe(false);
       expect(await provider.getOfflinePageUserDetails('1002')).toEqual({});

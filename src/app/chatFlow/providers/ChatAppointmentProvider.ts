@@ -1,3 +1,5 @@
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import type { Navigator } from '../../../toolkit/Navigator';
@@ -14,6 +16,7 @@ import type {
   UsagePolicy,
 } from './chatRecords';
 import { createChatId, type RandomBytes } from './createChatId';
+import type { CategoryLoad } from '../chatRoute/CategorySlider';
 
 const SHORT: MainCallOptions = { timeoutMs: 10_000 };
 
@@ -30,6 +33,9 @@ export class ChatAppointmentProvider extends ChangeNotifier {
   counselorDetails: Record<string, unknown> | null = null;
   funFacts: FunFactsDocument = {};
   readonly categoryCache = new Map<string, unknown>();
+  /** Why the last category request gave no list; null after one that did. */
+  categoriesFailure: FailureReason | null = null;
+  private lastFailure: FailureReason = 'unreadable';
   usagePolicy: UsagePolicy | null = null;
   apptTime: string | null = null;
   isChatIdGiven = false;
@@ -112,6 +118,12 @@ export class ChatAppointmentProvider extends ChangeNotifier {
     if (this.categoryCache.size > 0) return this.categoryCache;
     const answer = await this.call('GET', 'vexa/mobile/v1/filters');
     const categories = isJsonObject(answer) && Array.isArray(answer.categories) ? answer.categories : [];
+    this.categoriesFailure =
+      answer === failed
+        ? this.lastFailure
+        : isJsonObject(answer) && Array.isArray(answer.categories)
+          ? null
+          : 'unreadable';
     for (const category of categories) {
       if (isJsonObject(category) && typeof category.name === 'string')
         this.categoryCache.set(category.name, category.id);
@@ -199,10 +211,11 @@ export class ChatAppointmentProvider extends ChangeNotifier {
   async slideCategoryBottomSheet(
     navigator: Navigator,
     onSelect: (id: unknown, name: string) => void,
-    categories: ReadonlyMap<string, unknown>,
+    load: CategoryLoad,
+    reload: () => Promise<CategoryLoad>,
   ): Promise<unknown> {
     const { openCategorySheet } = await import('../chatRoute/openRouterSheets');
-    return openCategorySheet(navigator, categories, onSelect);
+    return openCategorySheet(navigator, load, onSelect, reload);
   }
 
   async slideExpertUnavailableBottomSheet(
@@ -254,6 +267,7 @@ export class ChatAppointmentProvider extends ChangeNotifier {
     } catch (error) {
       const reason = error instanceof StatusFailure ? `status ${error.status}` : errorName(error);
       logger.warn(`${method} ${route ?? path} failed: ${reason}`);
+      this.lastFailure = failureReasonOf(error);
       return failed;
     }
   }

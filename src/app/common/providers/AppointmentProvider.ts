@@ -81,6 +81,7 @@ export class AppointmentProvider extends ChangeNotifier {
   afterDiscountValue: number | null = null;
   userOfferMappingId: number | null = null;
   bookMe: BookMe | null = null;
+  private readonly confirmedPayments = new Set<string>();
   appointmentLimit: AppointmentLimit | null = null;
   isRazorpayPaymentSuccess = false;
   razorPayOrderUri = '';
@@ -325,7 +326,13 @@ export class AppointmentProvider extends ChangeNotifier {
       timeoutMs: 120_000,
     });
     if (answer.status !== 200) throw new Error(paymentConfirmationFailure);
+    this.confirmedPayments.add(transactionId);
     return answer.text();
+  }
+
+  /** Whether the back end has confirmed a payment for this order in this run of the app. */
+  isPaymentConfirmed(transactionId: string): boolean {
+    return this.confirmedPayments.has(transactionId);
   }
 
   /**

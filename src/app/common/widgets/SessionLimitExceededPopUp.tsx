@@ -6,6 +6,7 @@ import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvide
 import { logger } from '../../../platform/logger';
 import { PopScope } from '../../../toolkit/PopScope';
 import { useNavigator } from '../../../toolkit/routeHooks';
+import { useOncePerOpening } from '../../../toolkit/useOncePerOpening';
 import { useRead } from '../../../toolkit/useRead';
 import { AppointmentProvider, type ConsentOption } from '../providers/AppointmentProvider';
 import { SUPPORT_ADDRESS, supportMail } from '../utilities/supportAddress';
@@ -48,13 +49,15 @@ export function SessionLimitExceededPopUp({ startsRefused }: { startsRefused: bo
     }, 1000);
   };
 
+  useOncePerOpening('opened', () => track('Session Limit Reached Consent Pop Up Opened', {}));
   useEffect(() => {
-    track('Session Limit Reached Consent Pop Up Opened', {});
     if (startsRefused) startCountDown('NO');
     return () => {
       if (timer.current !== null) clearInterval(timer.current);
+      // A remounted view starts its own count-down.
+      timer.current = null;
     };
-    // Runs once, when the dialog opens.
+    // The count-down belongs to the mounted view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -72,6 +72,20 @@ describe('VideoCallChat', () => {
     expect(chat.chatMessages).toHaveLength(2);
   });
 
+  it.each([
+    ['a message of another user', { type: 'VICTIM', username: 'annamaria2', message: 'hi', msgTime: 1 }],
+    ['a record of another appointment', { ...expertMessage('hi'), appointmentId: 711 }],
+  ])('refuses a room under its name that holds %s, before and after it opened', async (_case, record) => {
+    const { chat, expert } = await chatOf();
+    expert.engine.set('videoannamaria24711/-x', record);
+    await vi.waitFor(() => expect(chat.refused).toBe(true));
+    expect(chat.chatEntries).toEqual([]);
+    await chat.initiateFirebase();
+    expect(chat.refused).toBe(true);
+    expect(chat.chatEntries).toEqual([]);
+    await expect(chat.send('hello')).resolves.toBe(false);
+  });
+
   it('sends nothing for blanks or a second tap, and tells the expert whether the user is typing', async () => {
     const { chat, room } = await chatOf();
     await expect(chat.send('   ')).resolves.toBe(false);

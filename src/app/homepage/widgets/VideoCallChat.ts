@@ -30,6 +30,23 @@ const isMap = (value: unknown): value is NodeMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Whether a room value is a message of the expert that the user has not read yet. */
+/**
+ * The room's name joins user and appointment without a separator (the experts' client forms it the same way), so
+ * two pairs can name one room; a record of another user, or naming another appointment, shows it is not ours.
+ */
+function namesSomeoneElse(value: unknown, key: string, userName: string, appointmentId: number): boolean {
+  if (!isMap(value)) return false;
+  if (key === 'userTyping')
+    return typeof value.from_username === 'string' && value.from_username !== userName;
+  const appointment = value.appointmentId ?? value.appointment_id;
+  if (
+    (typeof appointment === 'string' || typeof appointment === 'number') &&
+    String(appointment) !== String(appointmentId)
+  )
+    return true;
+  return value.type === 'VICTIM' && typeof value.username === 'string' && value.username !== userName;
+}
+
 export const isUnreadExpertMessage = (value: unknown): boolean =>
   isMap(value) && value.type === 'OPERATOR' && value.firebaseReceivedTime === 0;
 
@@ -43,6 +60,8 @@ export class VideoCallChat extends ChangeNotifier {
   /** Every child of the room seen so far, in arrival order, typing records included. */
   chatEntries: { key: string; value: unknown }[] = [];
   isExpertTyping = false;
+  /** The room under our name holds another user's or appointment's chat: it is not opened. */
+  refused = false;
   private room: RealtimeRef | undefined;
   private chatId = '';
   private userName = '';
@@ -96,6 +115,20 @@ export class VideoCallChat extends ChangeNotifier {
     const name = `video${this.deps.provider.createUsernameForChat(this.userName)}${detail.appointmentId}`;
     this.chatId = `/${name}`;
     const room = this.deps.db.ref(name);
+    const appointmentId = detail.appointmentId;
+    const foreign = (key: string, value: unknown) =>
+      namesSomeoneElse(value, key, this.userName, appointmentId);
+    try {
+      const history = (await room.get()).val();
+      if (run !== this.runs || this.closed) return;
+      if (isMap(history) && Object.entries(history).some(([key, value]) => foreign(key, value))) {
+        this.refuse();
+        return;
+      }
+    } catch (error) {
+      logger.warn('The in-call chat room could not be read', error);
+    }
+    this.refused = false;
     this.room = room;
     this.subscriptions.push(
       room.child('SFTyping/isTyping').onValue((snapshot) => {
@@ -103,6 +136,10 @@ export class VideoCallChat extends ChangeNotifier {
         this.changed();
       }),
       room.on('child_added', (child) => {
+        if (foreign(child.key ?? '', child.val())) {
+          this.refuse();
+          return;
+        }
         this.chatEntries = [...this.chatEntries, { key: child.key ?? '', value: child.val() }];
         this.changed();
       }),
@@ -114,6 +151,15 @@ export class VideoCallChat extends ChangeNotifier {
         this.changed();
       }),
     );
+  }
+
+  private refuse(): void {
+    logger.warn('The in-call chat room holds another chat; it is not opened');
+    for (const stop of this.subscriptions.splice(0)) stop();
+    this.room = undefined;
+    this.chatEntries = [];
+    this.refused = true;
+    this.changed();
   }
 
   /** The input changed: the expert sees whether the user is typing. */

@@ -77,14 +77,22 @@ export function VideoChatView(props: VideoChatViewProps) {
           <Glyph name="close" size={22} color="#312562" />
         </button>
       </div>
-      <div className="call-chat__messages" role="log" aria-label="Messages">
-        {entries.map((entry) => (
-          <MessageRow key={entry.key} value={entry.value} defaultAvatar={props.defaultAvatar} />
-        ))}
-        <div ref={end} />
-      </div>
-      {chat.isExpertTyping && <p className="call-chat__typing">Expert is typing...</p>}
-      <ChatComposer text={props.text} onChange={props.onText} onSend={props.onSend} />
+      {chat.refused ? (
+        <p className="call-chat__refused" role="alert">
+          The chat of this session is not available. You can go on with the call.
+        </p>
+      ) : (
+        <>
+          <div className="call-chat__messages" role="log" aria-label="Messages">
+            {entries.map((entry) => (
+              <MessageRow key={entry.key} value={entry.value} defaultAvatar={props.defaultAvatar} />
+            ))}
+            <div ref={end} />
+          </div>
+          {chat.isExpertTyping && <p className="call-chat__typing">Expert is typing...</p>}
+          <ChatComposer text={props.text} onChange={props.onText} onSend={props.onSend} />
+        </>
+      )}
     </div>
   );
 }

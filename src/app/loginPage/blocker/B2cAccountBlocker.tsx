@@ -8,6 +8,7 @@ import { logger } from '../../../platform/logger';
 import { PopScope } from '../../../toolkit/PopScope';
 import { removeAll } from '../../../toolkit/Route';
 import { useNavigator } from '../../../toolkit/routeHooks';
+import { useOncePerOpening } from '../../../toolkit/useOncePerOpening';
 import { useRead } from '../../../toolkit/useRead';
 import { AppServices } from '../../AppServices';
 import type { B2cBlockerMetaData } from '../../common/providers/B2cBlockerMetaData';
@@ -38,12 +39,8 @@ export function B2cAccountBlocker() {
   const [blockerTexts, setBlockerTexts] = useState<B2cBlockerMetaData | null>(null);
   const leaving = useRef(false);
 
-  useEffect(() => {
+  useOncePerOpening('sign-out', () => {
     void analytics.trackEventsWithProperties('B2C_Blocker_Page_Load', section());
-  }, [analytics]);
-
-  useEffect(() => {
-    let open = true;
     // The dashboard's record of the refused user must not carry over to the next sign-in of this run.
     common.clearUserInfo();
     ksLogOutWithoutNavigation(login.session, login.googleSignIn).catch((error: unknown) =>
@@ -51,6 +48,10 @@ export function B2cAccountBlocker() {
     );
     // Push messages of a user who may not use the app must stop reaching this device.
     void services.pushHandler?.unsubscribeFromTopic();
+  });
+
+  useEffect(() => {
+    let open = true;
     versionCheck
       .getBlockerText()
       .then((texts) => {
@@ -60,7 +61,7 @@ export function B2cAccountBlocker() {
     return () => {
       open = false;
     };
-  }, [login, services, versionCheck, common]);
+  }, [versionCheck]);
 
   const toLogin = () => void navigator.pushNamedAndRemoveUntil('/login', removeAll);
 

@@ -1,11 +1,12 @@
 import Checkbox from '@mui/material/Checkbox';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { PopScope } from '../../../toolkit/PopScope';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { showToast } from '../../../toolkit/showToast';
 import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
+import { useOncePerOpening } from '../../../toolkit/useOncePerOpening';
 import { useRead } from '../../../toolkit/useRead';
 import { useScreenModel } from '../../../toolkit/useScreenModel';
 import { AppServices } from '../../AppServices';
@@ -67,9 +68,9 @@ export function AcceptMobileNumber({ mode, navigateToNextScreen, screens }: Acce
       }),
   );
 
-  useEffect(() => {
+  useOncePerOpening(`opened ${mode}`, () => {
     void analytics.trackEventsWithProperties(numberScreenTexts[mode].event, {});
-  }, [analytics, mode]);
+  });
 
   const onSkipStep = async () => {
     if (skipping.current) return;

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { lazyScreen } from '../../../toolkit/lazyScreen';
 import { showDialog } from '../../../toolkit/showDialog';
 import { showToast } from '../../../toolkit/showToast';
 import { useRead } from '../../../toolkit/useRead';
+import { useScreenModel } from '../../../toolkit/useScreenModel';
 import { KsButton } from '../../common/widgets/KsButton';
 import { Glyph } from '../../common/widgets/Glyph';
 import { Environment } from '../../environment/Environment';
@@ -43,7 +44,7 @@ export function ComposeMessageMobile({
   const navigator = useNavigator();
   const track = (event: string, properties: Record<string, string> = {}) =>
     void analytics.trackEventsWithProperties(event, properties);
-  const [state] = useState(
+  const state = useScreenModel(
     () =>
       new ComposeMessageState(
         {
@@ -69,7 +70,6 @@ export function ComposeMessageMobile({
   useEffect(() => {
     state.initCounselorId(counselorId);
   }, [state, counselorId]);
-  useEffect(() => () => state.close(), [state]);
 
   if (!state.messagingAllowed || !composeSources.includes(source as ComposeSource)) return null;
 

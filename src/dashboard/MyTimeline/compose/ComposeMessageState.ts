@@ -76,7 +76,6 @@ export class ComposeMessageState extends ChangeNotifier {
   /** Grows with every attach, removal and reopening; an upload answers only while its own attach is current. */
   private attachment = 0;
   private readonly hintTimers = new Set<ReturnType<typeof setTimeout>>();
-  private closed = false;
 
   constructor(
     private readonly deps: ComposeDependencies,
@@ -169,7 +168,6 @@ export class ComposeMessageState extends ChangeNotifier {
       this.notifyListeners();
       const timer = setTimeout(() => {
         this.hintTimers.delete(timer);
-        if (this.closed) return;
         this.hintText = '';
         this.notifyListeners();
       }, hintMs);
@@ -292,10 +290,10 @@ export class ComposeMessageState extends ChangeNotifier {
   }
 
   /** The control left the screen: pending hint clearings and uploads no longer apply. */
-  close(): void {
-    this.closed = true;
+  override dispose(): void {
     this.attachment += 1;
     for (const timer of this.hintTimers) clearTimeout(timer);
     this.hintTimers.clear();
+    super.dispose();
   }
 }

@@ -46,13 +46,15 @@ export function ResourceVideo({ url, online = true, onPlayingChange }: ResourceV
 
   useEffect(() => {
     const element = video.current;
+    if (!element) return undefined;
+    // A view mounted again (React's development remount) finds the source its clean-up took away.
+    if (element.getAttribute('src') !== url) element.setAttribute('src', url);
     return () => {
-      if (!element) return;
       element.pause();
       element.removeAttribute('src');
       element.load();
     };
-  }, []);
+  }, [url]);
 
   useEffect(() => {
     if (!video.current || video.current.readyState < 1) return;

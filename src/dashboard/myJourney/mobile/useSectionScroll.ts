@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useRead } from '../../../toolkit/useRead';
 import { AdvanceNotificationHandler } from '../../providers/AdvanceNotificationHandler';
 
@@ -20,9 +20,14 @@ export function scrollToSection(name: string): void {
  */
 export function useSectionScroll(names: readonly string[]): void {
   const handler = useRead(AdvanceNotificationHandler);
+  // Taken at the first mount and kept, so the development remount still scrolls to it.
+  const taken = useRef<{ target: string | null } | null>(null);
   useEffect(() => {
-    const target = handler.targetKey;
-    handler.setTargetKey(null);
+    if (taken.current === null) {
+      taken.current = { target: handler.targetKey };
+      handler.setTargetKey(null);
+    }
+    const target = taken.current.target;
     if (target === null || !names.includes(target)) return undefined;
     const timer = setTimeout(() => scrollToSection(target), scrollDelayMs);
     return () => clearTimeout(timer);
