@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildForGraph, type BuiltGraph } from './buildForGraph';
-import { filesOf } from './chunkGraph';
+import { chunkOf, filesOf, staticClosure } from './chunkGraph';
 import { firstScreenChunks } from './firstScreen';
 
 const root = resolve(import.meta.dirname, '..');
@@ -37,6 +37,12 @@ beforeAll(async () => {
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
+const libraries: [string, RegExp][] = [
+  ['Material UI', /node_modules\/@mui\//],
+  ['emotion', /node_modules\/@emotion\//],
+  ['date-fns', /node_modules\/date-fns\//],
+];
+
 function firstScreenModules(): string[] {
   const files = filesOf(graph.manifest, firstScreenChunks(graph.manifest));
   return [...files].flatMap((file) => graph.modules.get(file) ?? []);
@@ -53,11 +59,18 @@ describe("the first screen's module graph", () => {
     expect(modules.filter((module) => holders.includes(module))).toEqual([]);
   });
 
-  it.each([
-    ['Material UI', /node_modules\/@mui\//],
-    ['emotion', /node_modules\/@emotion\//],
-    ['date-fns', /node_modules\/date-fns\//],
-  ])('holds no module of %s', (_, library) => {
+  it.each(libraries)('holds no module of %s', (_, library) => {
     expect(firstScreenModules().filter((module) => library.test(module))).toEqual([]);
+  });
+});
+
+describe("the introduction's module graph", () => {
+  it.each(libraries.slice(0, 2))('holds no module of %s', (_, library) => {
+    const intro = staticClosure(graph.manifest, [
+      chunkOf(graph.manifest, 'src/app/loginPage/intro/AppIntroductionScreen.tsx'),
+    ]);
+    const modules = [...filesOf(graph.manifest, intro)].flatMap((file) => graph.modules.get(file) ?? []);
+    expect(modules).toContain('src/app/loginPage/intro/AppIntroductionScreen.tsx');
+    expect(modules.filter((module) => library.test(module))).toEqual([]);
   });
 });

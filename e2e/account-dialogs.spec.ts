@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { signInAs, submitSignIn } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -35,6 +36,7 @@ test('a member saves a new age and links a new phone confirmed by its code', asy
   await expect(submit).toBeDisabled();
   await page.getByPlaceholder('Enter Age').fill('31');
   await expect(submit).toBeEnabled();
+  await expectAccessible(page, 'edit-profile');
   await page.screenshot({ path: 'test-results/edit-profile.png' });
   await submit.click();
   await expect(page.getByText('EDIT PROFILE')).toHaveCount(0);
@@ -48,9 +50,11 @@ test('a member saves a new age and links a new phone confirmed by its code', asy
   await page.getByLabel('OTP').fill('12ab34');
   await expect(page.getByLabel('OTP')).toHaveValue('1234');
   await page.getByLabel('OTP').fill('123456');
+  await expectAccessible(page, 'edit-profile-code');
   await page.screenshot({ path: 'test-results/edit-profile-code.png' });
   await page.getByRole('button', { name: 'Validate' }).click();
   await expect(page.getByText('Phone number has been successfully linked to your account')).toBeVisible();
+  await expectAccessible(page, 'edit-profile-linked');
   await page.screenshot({ path: 'test-results/edit-profile-linked.png' });
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByText('Phone number has been successfully linked to your account')).toHaveCount(0);
@@ -123,6 +127,7 @@ test('deleting the account in its sheet signs out, and the account is refused af
   await openMyPlan(page);
   await page.getByRole('button', { name: 'Delete Account' }).click();
   await expect(page.getByRole('button', { name: 'No, keep my account' })).toBeVisible();
+  await expectAccessible(page, 'delete-account-sheet');
   await page.screenshot({ path: 'test-results/delete-account-sheet.png' });
   await page.getByRole('button', { name: 'Yes, delete my account' }).click();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible({ timeout: 15_000 });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { oweOutstandingPayment } from './oweOutstandingPayment';
 import { openRoute as open } from './appSession';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: false });
 
@@ -54,13 +55,15 @@ test('a consumer applies the coupon, fails a payment, then pays; a failed confir
   await page.getByRole('button', { name: 'Apply' }).click();
   await expect(page.getByText('Coupon Applied')).toBeVisible();
   await expect(page.locator('.booking-charges__net')).toHaveText('₹ 749.25');
-  await page.screenshot({ path: '/tmp/completion-contact.png' });
+  await expectAccessible(page, 'completion-contact');
+  await page.screenshot({ path: 'test-results/completion-contact.png' });
   await confirmDetails(page);
   await expect(page.locator('.review__charges')).toHaveText('Charges₹ 749.25');
   const pay = page.getByRole('button', { name: 'CONTINUE PAYMENT' });
   await expect(pay).toBeDisabled();
   await consent(page);
-  await page.screenshot({ path: '/tmp/completion-review.png' });
+  await expectAccessible(page, 'completion-review');
+  await page.screenshot({ path: 'test-results/completion-review.png' });
 
   await request.post('/__sandbox/checkout/next', { data: { outcome: 'failure' } });
   await pay.click();
@@ -74,7 +77,8 @@ test('a consumer applies the coupon, fails a payment, then pays; a failed confir
   await pay.click();
   const checkout = page.getByRole('dialog', { name: 'Checkout' });
   await expect(checkout.getByText('Pay ₹ 749.25')).toBeVisible();
-  await page.screenshot({ path: '/tmp/completion-checkout.png' });
+  await expectAccessible(page, 'completion-checkout');
+  await page.screenshot({ path: 'test-results/completion-checkout.png' });
   await checkout.getByRole('button', { name: 'Pay' }).click();
   await expect(page.getByText('Payment received, confirming…')).toBeVisible();
   await expect(page.getByRole('button', { name: 'TRY AGAIN' })).toBeVisible({ timeout: 15_000 });
@@ -93,7 +97,8 @@ test('a consumer applies the coupon, fails a payment, then pays; a failed confir
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Thank You!')).toBeVisible();
   await page.getByRole('button', { name: 'CLOSE' }).click();
-  await page.screenshot({ path: '/tmp/completion-confirmed.png' });
+  await expectAccessible(page, 'completion-confirmed');
+  await page.screenshot({ path: 'test-results/completion-confirmed.png' });
   const events = async (kind: string) =>
     ((await (await request.get(`/__sandbox/events?kind=${kind}`)).json()) as { payload: unknown }[]).map(
       (event) => event.payload,
@@ -140,7 +145,8 @@ test('a new number is verified by its code before the review', async ({ page }) 
   await expect(page.getByText('OTP entered is incorrect')).toBeVisible();
   await page.getByRole('button', { name: 'Resend OTP' }).click();
   await expect(page.getByText('A new OTP has been sent to your mobile number')).toBeVisible();
-  await page.screenshot({ path: '/tmp/completion-verification.png' });
+  await expectAccessible(page, 'completion-verification');
+  await page.screenshot({ path: 'test-results/completion-verification.png' });
   await page.getByLabel('Digit 1 of 6').click();
   await page.keyboard.type('123456');
   await page.getByRole('button', { name: 'VERIFY OTP' }).click();
@@ -155,7 +161,8 @@ test('an international number for a phone call gets the pop-up', async ({ page }
   await page.getByRole('button', { name: 'CONFIRM DETAILS' }).click();
   const popUp = page.getByRole('dialog', { name: 'WE ARE SORRY!' });
   await expect(popUp).toBeVisible();
-  await page.screenshot({ path: '/tmp/completion-international.png' });
+  await expectAccessible(page, 'completion-international');
+  await page.screenshot({ path: 'test-results/completion-international.png' });
   await popUp.getByRole('button', { name: 'YES' }).click();
   await expect(page.getByText('Please review and confirm your appointment preference')).toBeVisible();
   await expect(page.getByLabel('Mode')).toHaveValue('Video Call');

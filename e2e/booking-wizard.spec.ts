@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { openRoute as open } from './appSession';
 import { signInAs } from './signInAs';
 import { oweOutstandingPayment } from './oweOutstandingPayment';
+import { expectAccessible } from './expectAccessible';
 
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: false });
 
@@ -31,18 +32,21 @@ test('a member books through the service calendar; a booked tile joins the wait-
   await throughModeStep(page);
   await expect(page.getByText('Duration: 45 Minutes').first()).toBeVisible();
   await expect(page.getByText('₹999.0')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/booking-member-modes.png' });
+  await expectAccessible(page, 'booking-member-modes');
+  await page.screenshot({ path: 'test-results/booking-member-modes.png' });
   await card(page, 'VIDEO CALL').click();
 
   await expect(page.getByText('Great! Please choose your preferred date and time')).toBeVisible();
   await expect(page.getByRole('button', { name: /Tomorrow/ })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('Notify Me once the slot become available')).toBeVisible();
-  await page.screenshot({ path: '/tmp/booking-member-time.png' });
+  await expectAccessible(page, 'booking-member-time');
+  await page.screenshot({ path: 'test-results/booking-member-time.png' });
 
   const booked = page.locator('.slot-grid__tile[data-booked="true"]').first();
   await booked.click();
   await expect(page.getByText('Booked slots open only on cancellation.')).toBeVisible();
-  await page.screenshot({ path: '/tmp/booking-member-booked-toast.png' });
+  await expectAccessible(page, 'booking-member-booked-toast');
+  await page.screenshot({ path: 'test-results/booking-member-booked-toast.png' });
   const waitList: unknown = await (await request.get('/__sandbox/events?kind=wait-list')).json();
   expect(waitList).toEqual([
     expect.objectContaining({
@@ -68,7 +72,8 @@ test('a consumer sees prices and, for a video slot, the bundle offers', async ({
   await expect(page.getByText('₹999.0').first()).toBeVisible();
   await expect(page.getByText('Duration: For initial 45 Minutes*').first()).toBeVisible();
   await expect(page.getByRole('img', { name: 'Limited offer' }).first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/booking-consumer-modes.png' });
+  await expectAccessible(page, 'booking-consumer-modes');
+  await page.screenshot({ path: 'test-results/booking-consumer-modes.png' });
   await card(page, 'VIDEO CALL').click();
   await expect(
     page.getByText('*Rs 333 for every subsequent 15 mins after the session duration is up'),
@@ -78,7 +83,8 @@ test('a consumer sees prices and, for a video slot, the bundle offers', async ({
   const offers = page.getByRole('dialog', { name: 'Special Offers For You' });
   await expect(offers).toBeVisible();
   await expect(offers.getByText('4 Appointments')).toBeVisible();
-  await page.screenshot({ path: '/tmp/booking-consumer-offers.png' });
+  await expectAccessible(page, 'booking-consumer-offers');
+  await page.screenshot({ path: 'test-results/booking-consumer-offers.png' });
   await offers.getByRole('button', { name: 'NO THANKS, CONTINUE WITH MY BOOKING' }).click();
   await expect(page.getByText('Please share your contact details')).toBeVisible();
 });
@@ -90,7 +96,8 @@ test('the booking-limit sheet refuses back and a tap outside', async ({ page, re
   const sheet = page.getByRole('region', { name: 'Booking limit reached' });
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText('Looks Like you have booked 2 appointments already.');
-  await page.screenshot({ path: '/tmp/booking-limit-sheet.png' });
+  await expectAccessible(page, 'booking-limit-sheet');
+  await page.screenshot({ path: 'test-results/booking-limit-sheet.png' });
   await page.evaluate(() => history.back());
   await page.mouse.click(180, 100);
   await page.waitForTimeout(400);
@@ -111,6 +118,7 @@ test('a consumer owing a payment gets the outstanding-payment pop-up instead of 
   await expect(popUp).toBeVisible();
   await expect(popUp).toContainText('Rs.499');
   await expect(popUp).toContainText('Tara Mehendale');
-  await page.screenshot({ path: '/tmp/booking-outstanding.png' });
+  await expectAccessible(page, 'booking-outstanding');
+  await page.screenshot({ path: 'test-results/booking-outstanding.png' });
   await expect(page.getByText('What would you like to work on')).toBeHidden();
 });

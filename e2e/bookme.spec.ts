@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { expertDays } from '../sandbox/bookme/bookMeSchedule';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -59,6 +60,7 @@ test('a member books in person, cannot go back from the confirmation, and is ref
   await signInAs(page, 'member_demo', { untilFrame: true });
   await openInPerson(page);
   await expect(page.getByRole('button', { name: /Arjun Nair/ })).toBeVisible();
+  await expectAccessible(page, 'bookme-start');
   await page.screenshot({ path: 'test-results/bookme-start.png' });
 
   await pickSlot(page, 'f2f');
@@ -67,6 +69,7 @@ test('a member books in person, cannot go back from the confirmation, and is ref
 
   await expect(page.getByRole('heading', { name: 'Appointment Confirmed' })).toBeVisible();
   await expect(page.getByText('In-person appointment')).toBeVisible();
+  await expectAccessible(page, 'bookme-f2f-end');
   await page.screenshot({ path: 'test-results/bookme-f2f-end.png' });
   expect(await events(page, 'bookme-appointment')).toHaveLength(1);
   expect(await events(page, 'mail-to-ops')).toHaveLength(0);
@@ -82,6 +85,7 @@ test('a member books in person, cannot go back from the confirmation, and is ref
   const sheet = page.getByRole('region', { name: 'Appointment not allowed' });
   await expect(sheet).toContainText('Same day 2 appointments are not allowed!');
   await expect(sheet.getByRole('heading', { name: 'Uh Oh!' })).toBeInViewport({ ratio: 1 });
+  await expectAccessible(page, 'bookme-same-day');
   await page.screenshot({ path: 'test-results/bookme-same-day.png' });
   await page.goBack();
   await expect(sheet).toBeVisible();
@@ -111,6 +115,7 @@ test('while sessions are remote, a video booking with a call ID shows it and mai
   await expect(skype).toBeDisabled();
   await page.getByRole('button', { name: 'Video' }).click();
   await skype.fill('member.demo');
+  await expectAccessible(page, 'bookme-audio-video');
   await page.screenshot({ path: 'test-results/bookme-audio-video.png' });
   await page.getByRole('button', { name: 'Confirm' }).click();
 
@@ -146,6 +151,7 @@ test('a slot taken meanwhile shows "Slot Already Booked"; offline, nothing is po
   await page.getByRole('button', { name: 'Confirm Booking' }).click();
   const gone = page.getByRole('dialog', { name: 'Slot Already Booked' });
   await expect(gone).toContainText('Please Book a different slot');
+  await expectAccessible(page, 'bookme-slot-gone');
   await page.screenshot({ path: 'test-results/bookme-slot-gone.png' });
   expect(await events(page, 'bookme-appointment')).toHaveLength(0);
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { openRoute } from './appSession';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 /** Opens the chat router as the home's entries do. */
 const openChat = (page: Page, args: unknown = { cameFrom: 'home' }) => openRoute(page, '/chatSession', args);
@@ -34,6 +35,7 @@ test('consent, category, acceptance, messages both ways, transfer, the expert en
   await control(page, 'expert', { username: 'kabir_solanki', autopilot: false });
   await openChat(page);
   await agreeAndPickCategory(page);
+  await expectAccessible(page, 'chat-waiting');
   await page.screenshot({ path: 'test-results/chat-waiting.png' });
 
   const bar = page.locator('.counselor-bar');
@@ -55,6 +57,7 @@ test('consent, category, acceptance, messages both ways, transfer, the expert en
   await expect(bar.getByText('Expert is typing ...')).toBeVisible();
   await control(page, 'say', { user: 'member_demo', text: 'I hear you.' });
   await expect(page.getByRole('log').getByText('I hear you.')).toBeVisible();
+  await expectAccessible(page, 'chat-page');
   await page.screenshot({ path: 'test-results/chat-page.png' });
 
   await control(page, 'transfer', { user: 'member_demo', to: 'kabir_solanki' });
@@ -63,6 +66,7 @@ test('consent, category, acceptance, messages both ways, transfer, the expert en
 
   await control(page, 'end', { user: 'member_demo' });
   await expect(page.getByText('Kabir Solanki has ended the chat')).toBeVisible();
+  await expectAccessible(page, 'chat-ended');
   await page.screenshot({ path: 'test-results/chat-ended.png' });
   await page.getByRole('button', { name: 'CONTINUE' }).click();
   await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
@@ -182,6 +186,7 @@ test('a one-to-one chat whose expert is away offers another expert', async ({ pa
   await page.getByRole('button', { name: 'I Agree' }).click();
   await expect(page.getByText('Connecting you with noor_fatehpuri')).toBeVisible();
   await expect(page.getByText('is currently unavailable.')).toBeVisible();
+  await expectAccessible(page, 'chat-unavailable');
   await page.screenshot({ path: 'test-results/chat-unavailable.png' });
   await page.getByRole('button', { name: 'CONNECT WITH ANOTHER EXPERT' }).click();
   await expect(page.getByText('Connecting you with the Best available expert')).toBeVisible();
@@ -199,10 +204,12 @@ test('nobody accepts: the inactivity panel after 50 s, the offline page 130 s la
   await page.waitForTimeout(300);
   await page.clock.runFor(50_000);
   await expect(page.getByText(/taking little longer than expected/)).toBeVisible();
+  await expectAccessible(page, 'chat-inactivity');
   await page.screenshot({ path: 'test-results/chat-inactivity.png' });
   await page.clock.runFor(130_000);
   await expect(page.getByText('We are facing unusually high demand right now.')).toBeVisible();
   await expect(page.getByRole('button', { name: '1800 266 9000' })).toBeVisible();
+  await expectAccessible(page, 'chat-offline');
   await page.screenshot({ path: 'test-results/chat-offline.png' });
 });
 
@@ -222,6 +229,7 @@ test('a booked chat waits for its expert, who joins; once the expert ended it, i
   };
   await openChat(page, booked);
   await expect(page.getByText('You’re in!')).toBeVisible();
+  await expectAccessible(page, 'chat-booked-waiting');
   await page.screenshot({ path: 'test-results/chat-booked-waiting.png' });
   await control(page, 'join', { appointmentId: '8101' });
   await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
@@ -250,6 +258,7 @@ test('a realtime outage: the bar says offline, a message sent meanwhile waits on
   await page.getByRole('button', { name: 'Send' }).tap();
   const mine = page.locator('.chat-bubble--mine').filter({ hasText: 'Are you still there?' });
   await expect(mine.getByLabel('Not delivered yet')).toBeVisible();
+  await expectAccessible(page, 'chat-outage');
   await page.screenshot({ path: 'test-results/chat-outage.png' });
   await expect(bar.getByText('Online')).toBeVisible({ timeout: 30_000 });
   await expect(mine.getByLabel('Sent')).toBeVisible();
@@ -272,6 +281,7 @@ test('the session-limit consent: "Alert!", and "I Disagree" explains, counts dow
   ).toBe(true);
   await openChat(page);
   await expect(page.getByRole('heading', { name: 'Alert!' })).toBeVisible();
+  await expectAccessible(page, 'chat-consent-alert');
   await page.screenshot({ path: 'test-results/chat-consent-alert.png' });
   await page.getByRole('button', { name: 'I Disagree' }).click();
   await expect(page.getByText(/Redirecting in \d seconds/)).toBeVisible();
@@ -295,6 +305,7 @@ test('the fair-usage limit: "CONNECT WITH ADMIN" chats with an administrator und
   await openChat(page);
   await page.getByRole('button', { name: 'I Agree' }).click();
   await expect(page.getByRole('heading', { name: 'Counseling is a gradual process' })).toBeVisible();
+  await expectAccessible(page, 'chat-fup');
   await page.screenshot({ path: 'test-results/chat-fup.png' });
   await control(page, 'eligibility', { user: 'member_demo', type: 'in_queue' });
   await page.getByRole('button', { name: 'CONNECT WITH ADMIN' }).click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Dashboard' });
 const tab = (page: Page, name: string) => bottomBar(page).getByRole('button', { name });
@@ -20,7 +21,8 @@ test('a consumer lands on the home tab of the frame with the product logo', asyn
     'assets/images/ks-logo.png',
   );
   await expect(tab(page, 'My Timeline').getByLabel('2 unread')).toBeVisible();
-  await page.screenshot({ path: '/tmp/dashboard-consumer-home.png' });
+  await expectAccessible(page, 'dashboard-consumer-home');
+  await page.screenshot({ path: 'test-results/dashboard-consumer-home.png' });
   expect(errors).toEqual([]);
 });
 
@@ -33,20 +35,23 @@ test('an organisation user lands on the home tab with the organisation logo and 
     'alt',
     'Brava Health Care',
   );
-  await page.screenshot({ path: '/tmp/dashboard-member-home.png' });
+  await expectAccessible(page, 'dashboard-member-home');
+  await page.screenshot({ path: 'test-results/dashboard-member-home.png' });
 
   await tab(page, 'My Timeline').click();
   await expect(tab(page, 'My Timeline')).toHaveAttribute('aria-current', 'page');
   await page.getByRole('button', { name: 'Timeline menu' }).click();
   await expect(page.getByRole('navigation', { name: 'Timeline menu' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/dashboard-timeline-drawer.png' });
+  await expectAccessible(page, 'dashboard-timeline-drawer');
+  await page.screenshot({ path: 'test-results/dashboard-timeline-drawer.png' });
   await page.getByRole('button', { name: 'Chats' }).click();
   await expect(page.getByRole('navigation', { name: 'Timeline menu' })).toBeHidden();
 
   await tab(page, 'My Profile').click();
   await expect(tab(page, 'My Profile')).toHaveAttribute('aria-current', 'page');
   await expect(page.getByRole('button', { name: 'Timeline menu' })).toBeHidden();
-  await page.screenshot({ path: '/tmp/dashboard-profile.png' });
+  await expectAccessible(page, 'dashboard-profile');
+  await page.screenshot({ path: 'test-results/dashboard-profile.png' });
 
   await tab(page, 'Experts').click();
   await expect(bottomBar(page)).toBeHidden();
@@ -60,7 +65,16 @@ test('back warns first, and a second press within 3 seconds leaves', async ({ pa
 
   await pressBack(page);
   await expect(warning).toBeVisible();
-  await page.screenshot({ path: '/tmp/dashboard-back-warning.png' });
+  await expectAccessible(page, 'dashboard-back-warning', {
+    disable: [
+      {
+        rule: 'target-size',
+        reason:
+          'the warning toast lets every tap through to the cards under it, yet axe counts it as covering them',
+      },
+    ],
+  });
+  await page.screenshot({ path: 'test-results/dashboard-back-warning.png' });
   await expect(warning).toBeHidden({ timeout: 2600 });
   // Still within 3 s of the warning: the app is left, so no second warning comes.
   await pressBack(page);
@@ -71,4 +85,56 @@ test('back warns first, and a second press within 3 seconds leaves', async ({ pa
   await page.waitForTimeout(1000);
   await pressBack(page);
   await expect(warning).toBeVisible();
+});
+
+/**
+ * Whether the unread badge of the timeline tab is what the screen shows where it sits: the colour painted just
+ * inside its left edge (clear of the digits) against the badge's own. Hit-testing cannot tell, as the badge
+ * ignores the pointer.
+ */
+async function badgeOnTop(page: Page): Promise<boolean> {
+  // By its class: while a modal route is up the bar is out of the accessible tree, as it should be.
+  const badge = page.locator('.ks-bottom-bar__badge .MuiBadge-badge');
+  const box = await badge.boundingBox();
+  if (!box) throw new Error('The unread badge is not shown');
+  const own = await badge.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const shot = await page.screenshot({
+    clip: { x: box.x + 4, y: box.y + box.height / 2 - 1, width: 2, height: 2 },
+    animations: 'disabled',
+  });
+  const painted = await page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No canvas');
+    context.drawImage(image, 0, 0);
+    const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+    return `rgb(${r}, ${g}, ${b})`;
+  }, shot.toString('base64'));
+  return painted === own;
+}
+
+test('the home asks a member who has not accepted the terms to agree, over everything the page shows', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__sandbox/dashboard/terms', { data: { userId: 1002, accepted: false } });
+  await signInAs(page, 'member_demo', { pastSplash: true });
+  const sheet = page.getByRole('dialog', { name: 'Agreement Policy' });
+  await expect(sheet.getByRole('button', { name: 'Agree' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('.ks-bottom-bar__badge')).toHaveAttribute('aria-label', /unread/);
+  expect(await badgeOnTop(page)).toBe(false);
+  await page.screenshot({ path: 'test-results/home-agreement.png' });
+
+  await sheet.getByRole('button', { name: 'Agree' }).click();
+  await expect(page.locator('.agreement-sheet')).toHaveCount(0);
+  expect(await badgeOnTop(page)).toBe(true);
+  await page.reload();
+  await expect(tab(page, 'My Home')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'My Upcoming Sessions' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Agreement Policy' })).toHaveCount(0);
 });

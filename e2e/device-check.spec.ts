@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 async function openVideoCheck(page: Page): Promise<void> {
   await page
@@ -26,12 +27,14 @@ test('a video JOIN opens the device check, which reports its findings and asks t
   await expect(deviceCard(page, 'camera')).toContainText('Camera Permission Given');
   await expect(deviceCard(page, 'microphone')).toContainText('Microphone Permission Given');
   await expect(deviceCard(page, 'connection')).toContainText('Good');
-  await page.screenshot({ path: '/tmp/device-check.png' });
+  await expectAccessible(page, 'device-check');
+  await page.screenshot({ path: 'test-results/device-check.png' });
 
   await deviceCard(page, 'speaker').click();
   await expect(page.getByText('Do you hear the audio clip?')).toBeVisible();
   await page.getByRole('button', { name: 'Play Audio Clip' }).click();
-  await page.screenshot({ path: '/tmp/device-check-speaker.png' });
+  await expectAccessible(page, 'device-check-speaker');
+  await page.screenshot({ path: 'test-results/device-check-speaker.png' });
   await page.getByRole('button', { name: 'YES' }).click();
   await expect(deviceCard(page, 'speaker').locator('[data-color]')).toHaveAttribute('data-color', '#D3FBD5');
 
@@ -52,7 +55,8 @@ test('a video JOIN opens the device check, which reports its findings and asks t
 
   await page.getByRole('button', { name: 'JOIN VIDEO' }).click();
   await expect(page.getByRole('button', { name: 'Agree & Continue' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/device-check-consent.png' });
+  await expectAccessible(page, 'device-check-consent');
+  await page.screenshot({ path: 'test-results/device-check-consent.png' });
   await page.getByRole('button', { name: 'Agree & Continue' }).click();
   await expect(page.locator('.video-screen')).toBeVisible();
 });

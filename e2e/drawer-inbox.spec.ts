@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 /** The newest unread entry of member_demo's seeded inbox; it leads nowhere, so the inbox stays open. */
 const ENTRY_KEY = 'n-20261220-1810';
@@ -22,9 +23,11 @@ test('an organisation user opens the inbox from the drawer, reads an entry and s
   await page.getByRole('button', { name: /menu/i }).first().click();
   await expect(drawer(page).getByRole('button', { name: 'Delete Account' })).toBeVisible();
   await expect(drawer(page).getByText('Version: ')).toBeVisible();
+  await expectAccessible(page, 'drawer');
   await drawer(page).getByRole('button', { name: 'Notifications' }).click();
 
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expectAccessible(page, 'inbox');
   const cards = page.getByRole('region', { name: 'Notifications' }).getByRole('button');
   await expect(cards).toHaveCount(4);
   await expect(cards.first()).toContainText(ENTRY_TITLE);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { openRoute as open } from './appSession';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 const cards = (page: Page) => page.locator('article.expert-card');
 
@@ -14,7 +15,8 @@ test('the expert list: search, no results, sort, reset, schedule, profile, conne
   await signInAs(page, 'member_demo', { untilFrame: true });
   await open(page, '/all-experts');
   await expect(page.getByText('5 results')).toBeVisible();
-  await page.screenshot({ path: '/tmp/experts-list.png' });
+  await expectAccessible(page, 'experts-list');
+  await page.screenshot({ path: 'test-results/experts-list.png' });
 
   await page.getByLabel('Search by Expert').fill('psych');
   await expect(page.getByText('2 results')).toBeVisible();
@@ -33,7 +35,8 @@ test('the expert list: search, no results, sort, reset, schedule, profile, conne
   const sheet = page.getByRole('dialog', { name: 'Language' });
   await sheet.getByRole('button', { name: 'Tamil' }).click();
   await sheet.getByRole('button', { name: 'Gujarati' }).click();
-  await page.screenshot({ path: '/tmp/experts-filter-sheet.png' });
+  await expectAccessible(page, 'experts-filter-sheet');
+  await page.screenshot({ path: 'test-results/experts-filter-sheet.png' });
   await page.getByRole('button', { name: 'Apply' }).click();
   await expect(page.getByText('2 results')).toBeVisible();
   await expect(page.locator('.filter-bar__selector', { hasText: 'Language (2)' })).toBeVisible();
@@ -47,7 +50,8 @@ test('the expert list: search, no results, sort, reset, schedule, profile, conne
     schedule.getByText('Tara Mehendale is available for Audio, Video Appointments at:'),
   ).toBeVisible();
   await expect(schedule.getByText('10:00 AM - 1:00 PM, 5:00 PM - 8:00 PM')).toBeVisible();
-  await page.screenshot({ path: '/tmp/experts-schedule.png' });
+  await expectAccessible(page, 'experts-schedule');
+  await page.screenshot({ path: 'test-results/experts-schedule.png' });
   await page.keyboard.press('Escape');
   await page.mouse.click(180, 40);
   await expect(schedule).toBeHidden();
@@ -55,12 +59,14 @@ test('the expert list: search, no results, sort, reset, schedule, profile, conne
   await tara.getByRole('button', { name: "Tara Mehendale's profile" }).click();
   await expect(page.getByText('Total Conversations:')).toBeVisible();
   await expect(page.getByText('Chat,Audio,Video')).toBeVisible();
-  await page.screenshot({ path: '/tmp/experts-profile.png' });
+  await expectAccessible(page, 'experts-profile');
+  await page.screenshot({ path: 'test-results/experts-profile.png' });
   await page.getByRole('button', { name: 'Back' }).click();
 
   await tara.getByRole('button', { name: 'Connect with the Expert' }).click();
   await expect(page.getByText('How would you like to connect with Tara Mehendale?')).toBeVisible();
-  await page.screenshot({ path: '/tmp/experts-connect.png' });
+  await expectAccessible(page, 'experts-connect');
+  await page.screenshot({ path: 'test-results/experts-connect.png' });
   await page.getByRole('button', { name: 'Book an Appointment' }).click();
   await expect(page.getByText('What would you like to work on')).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Step 1 of 4' })).toBeVisible();

@@ -9,7 +9,9 @@ import {
   type Fault,
 } from './faultTable';
 import { expect, test, type Page } from './fixtures';
+import { openRoute } from './appSession';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 /**
  * Each fault kind of the sandbox against the splash (a stored session's app-access check), the dashboard frame's
@@ -148,7 +150,8 @@ test('the inbox keeps what it loaded and says it is offline while the realtime c
   await outage(request, 5_000);
   await expect(offlineNotice(page)).toBeVisible();
   await expect(inboxCards(page)).toHaveCount(4);
-  await page.screenshot({ path: '/tmp/i24/inbox-offline.png' });
+  await expectAccessible(page, 'inbox-offline');
+  await page.screenshot({ path: 'test-results/i24/inbox-offline.png' });
   await expect(offlineNotice(page)).toBeHidden({ timeout: 15_000 });
   await expect(inboxCards(page)).toHaveCount(4);
   await expectSoundPage(page, errors);
@@ -179,3 +182,189 @@ test('the inbox lists its entries with the back end stopped, as it reads only th
   await expect(offlineNotice(page)).toBeHidden();
   await expectSoundPage(page, errors);
 });
+
+/**
+ * A screen's load call: how the user reaches the place before it (with every call sound), then the step that
+ * makes the call, and what the screen shows once the call answers.
+ */
+interface LoadedScreen {
+  name: string;
+  login: string;
+  method: string;
+  path: string;
+  before?(page: Page): Promise<void>;
+  open(page: Page): Promise<void>;
+  content(page: Page): ReturnType<Page['getByText']>;
+  /** The call's own time-out, when it is not the usual minute. */
+  timeOutMs?: number;
+}
+
+const dashboardTab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Dashboard' }).getByRole('button', { name });
+
+async function openResourceCorner(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page
+    .getByRole('navigation', { name: 'Main menu' })
+    .getByRole('button', { name: 'Resource Corner' })
+    .click();
+}
+
+const cornerShown = (page: Page) => expect(page.getByText('best version of Yourself')).toBeVisible();
+
+async function throughModeStep(page: Page): Promise<void> {
+  await openRoute(page, '/options');
+  await page.getByRole('button', { name: 'BOOK APPOINTMENT' }).click();
+  await page.getByRole('button', { name: 'Self Improvement' }).click();
+  await page.getByRole('button', { name: 'Stress' }).click();
+  await expect(page.getByText('Thank you for sharing. What mode do you prefer?')).toBeVisible();
+}
+
+const loadedScreens: LoadedScreen[] = [
+  {
+    name: 'the booking calendar',
+    login: 'member_demo',
+    method: 'POST',
+    path: '/vexa/v3/get/appcalendar',
+    before: throughModeStep,
+    open: (page) => page.getByRole('button', { name: 'VIDEO CALL' }).click(),
+    content: (page) => page.getByRole('button', { name: /Tomorrow/ }),
+    timeOutMs: 120_000,
+  },
+  {
+    name: 'the timeline',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v4/dashboard/history',
+    open: (page) => dashboardTab(page, 'My Timeline').click(),
+    content: (page) => page.getByRole('heading', { name: 'MY TIMELINE (Total 10)' }),
+  },
+  {
+    name: 'a thread of the timeline',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/mobile/get/*',
+    before: async (page) => {
+      await dashboardTab(page, 'My Timeline').click();
+      await expect(page.getByRole('heading', { name: 'MY TIMELINE (Total 10)' })).toBeVisible();
+    },
+    open: (page) =>
+      page.locator('article.timeline-card').first().getByRole('button', { name: 'VIEW MESSAGE' }).click(),
+    content: (page) => page.getByText('Tell me how the first two evenings go.'),
+  },
+  {
+    name: 'the resource corner',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/resourcesPage/myResources',
+    open: openResourceCorner,
+    content: (page) => page.getByRole('button', { name: 'Breathing for calm', exact: true }),
+  },
+  {
+    name: 'a resource of the corner',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/resourcesPage/fetchResource/*',
+    before: async (page) => {
+      await openResourceCorner(page);
+      await cornerShown(page);
+    },
+    open: (page) => page.getByRole('button', { name: 'Breathing for calm', exact: true }).click(),
+    content: (page) => page.getByRole('heading', { name: 'Breathing for calm' }),
+  },
+  {
+    name: 'the resource viewer',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/resourcesPage/fetchResource/*',
+    before: async (page) => {
+      await openResourceCorner(page);
+      await page.getByRole('button', { name: 'Breathing for calm', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Breathing for calm' })).toBeVisible();
+    },
+    open: (page) => page.getByRole('button', { name: 'Next', exact: true }).click(),
+    content: (page) => page.getByRole('heading', { name: 'Sleep better tonight' }),
+  },
+];
+
+for (const screen of loadedScreens) {
+  for (const [kind, fault, reason] of faultKinds) {
+    test(`${screen.name} with ${kind} on its load shows its failure, and Retry loads it`, async ({
+      page,
+      request,
+    }) => {
+      const errors = await storeSession(page, screen.login);
+      await screen.before?.(page);
+      await fail(request, screen.method, screen.path, fault);
+      await screen.open(page);
+      await passTimeOut(page, fault, screen.timeOutMs);
+
+      const failure = page.getByRole('alert').filter({ hasText: failureTexts[reason] });
+      await expect(failure).toBeVisible({ timeout: 15_000 });
+      // No busy spinner is left (a step counter's bar has a value and is no spinner).
+      await expect(page.locator('[role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
+      await expect(page.getByRole('status').filter({ hasText: 'getting the timeline' })).toHaveCount(0);
+
+      await request.post('/__sandbox/fail/clear');
+      await failure.getByRole('button', { name: /^(Retry|TRY AGAIN)$/i }).click();
+      await expect(screen.content(page)).toBeVisible({ timeout: 15_000 });
+      await expect(failure).toHaveCount(0);
+      await expectSoundPage(page, errors);
+    });
+  }
+}
+
+/** A screen that refreshes what it shows: the content it loaded, and how a refresh is brought about. */
+interface RefreshedScreen {
+  name: string;
+  login: string;
+  method: string;
+  path: string;
+  open(page: Page): Promise<void>;
+  content(page: Page): ReturnType<Page['getByText']>;
+  refresh(page: Page): Promise<void>;
+  timeOutMs?: number;
+}
+
+const refreshedScreens: RefreshedScreen[] = [
+  {
+    name: 'the expert list',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/mobile/v1/counselors',
+    open: (page) => openRoute(page, '/all-experts'),
+    content: (page) => page.getByText(/^\d+ results$/),
+    // The list is fetched again every 30 s.
+    refresh: (page) => page.clock.fastForward(31_000),
+    timeOutMs: 120_000,
+  },
+];
+
+for (const screen of refreshedScreens) {
+  for (const [kind, fault, reason] of faultKinds) {
+    test(`${screen.name} keeps its content when a refresh meets ${kind}, marked not refreshed, and Retry renews it`, async ({
+      page,
+      request,
+    }) => {
+      const errors = await storeSession(page, screen.login);
+      await screen.open(page);
+      await expect(screen.content(page)).toBeVisible({ timeout: 15_000 });
+      await fail(request, screen.method, screen.path, fault);
+      await screen.refresh(page);
+      await passTimeOut(page, fault, screen.timeOutMs);
+
+      const notice = page
+        .getByRole('alert')
+        .filter({ hasText: 'Not refreshed.' })
+        .filter({ hasText: failureTexts[reason] });
+      await expect(notice).toBeVisible({ timeout: 15_000 });
+      await expect(screen.content(page)).toBeVisible();
+
+      await request.post('/__sandbox/fail/clear');
+      await notice.getByRole('button', { name: 'Retry' }).click();
+      await expect(notice).toHaveCount(0, { timeout: 15_000 });
+      await expect(screen.content(page)).toBeVisible();
+      await expectSoundPage(page, errors);
+    });
+  }
+}

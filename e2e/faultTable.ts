@@ -62,9 +62,10 @@ export async function expectSoundPage(page: Page, errors: Error[]): Promise<void
 
 /**
  * A hang is ended by the client's time-out, which runs on the page's clock: the clock runs on until the faulty
- * call is on its way (a screen may wait on the clock before it calls), then past the time-out.
+ * call is on its way (a screen may wait on the clock before it calls), then past the time-out (a minute unless
+ * the call allows more).
  */
-export async function passTimeOut(page: Page, fault: Fault): Promise<void> {
+export async function passTimeOut(page: Page, fault: Fault, timeOutMs = 60_000): Promise<void> {
   if (fault.hangMs === undefined) return;
   await expect
     .poll(
@@ -75,5 +76,5 @@ export async function passTimeOut(page: Page, fault: Fault): Promise<void> {
       { intervals: [100], timeout: 15_000 },
     )
     .toBeGreaterThan(0);
-  await page.clock.fastForward(61_000);
+  await page.clock.fastForward(timeOutMs + 1_000);
 }

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -13,6 +14,7 @@ test('member_demo’s journey shows the favourites; unmarking one takes its card
   await favourites.scrollIntoViewIfNeeded();
   // The cards grow in; the picture is taken once they stand at full size.
   await expect(favourites.locator('.resource-home-card').first()).toHaveCSS('transform', 'none');
+  await expectAccessible(page, 'journey-favourites');
   await page.screenshot({ path: 'test-results/journey-favourites.png' });
   await favourites.getByRole('button', { name: 'Remove from favourites' }).first().click();
   await expect(favourites.getByRole('button', { name: 'Breathing for calm', exact: true })).toHaveCount(0);
@@ -28,6 +30,7 @@ test('the My History tiles count the history and filter the timeline', async ({ 
   const history = page.getByRole('region', { name: 'My History' });
   const chats = history.getByRole('button', { name: /^CHATS: \d+$/ });
   await expect(chats).toBeVisible();
+  await expectAccessible(page, 'my-history-tiles');
   await page.screenshot({ path: 'test-results/my-history-tiles.png' });
   const all = await page.locator('article.timeline-card').count();
   const chatCount = Number((await chats.textContent()) ?? '');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 const pending = (page: Page) => page.getByRole('region', { name: 'Pending Feedback' });
 
@@ -16,7 +17,8 @@ async function rateFirstCard(page: Page, name: string) {
   await page.getByRole('button', { name: 'Feeling 7 of 10' }).click();
   await page.getByRole('button', { name: 'Great Listening' }).click();
   await page.getByLabel('Comment').fill('Thank you');
-  await page.screenshot({ path: '/tmp/feedback-rating.png', fullPage: true });
+  await expectAccessible(page, 'feedback-rating');
+  await page.screenshot({ path: 'test-results/feedback-rating.png', fullPage: true });
   await submit.click();
   await expect(page.getByText('Feedback Submitted Successfully!')).toBeVisible();
   await expect(card).toHaveCount(0);
@@ -78,7 +80,8 @@ test('member_demo sees the last session and statistics; the timeline opens', asy
   await expect(statistics.getByText('YOUR MOOD JOURNEY')).toBeVisible();
   await expect(statistics.getByText('STRESS TEST')).toBeVisible();
   await statistics.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/journey-statistics.png', fullPage: true });
+  await expectAccessible(page, 'journey-statistics');
+  await page.screenshot({ path: 'test-results/journey-statistics.png', fullPage: true });
   await last.getByRole('button', { name: 'View Full Timeline >' }).click();
   await expect(page.getByRole('heading', { name: /MY TIMELINE/ })).toBeVisible();
 });
@@ -90,7 +93,8 @@ test('the benchmark card opens its assessment signed in', async ({ page }) => {
   await card.getByRole('button', { name: 'CONTINUE' }).click();
   const site = page.frameLocator('iframe.web-view-frame');
   await expect(site.getByRole('heading', { name: 'Solvera benchmark' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/benchmark-page.png' });
+  await expectAccessible(page, 'benchmark-page');
+  await page.screenshot({ path: 'test-results/benchmark-page.png' });
   await expect(site.getByText('Signed in as member_demo')).toBeVisible();
 });
 
@@ -111,7 +115,8 @@ test('a seeded promotion opens after its wait and closes', async ({ page, reques
   const sheet = page.getByRole('region', { name: 'Promotion' });
   await expect(sheet.getByText('Inclusivity Corner')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'EXPLORE NOW' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/promotion-sheet.png' });
+  await expectAccessible(page, 'promotion-sheet');
+  await page.screenshot({ path: 'test-results/promotion-sheet.png' });
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toBeHidden();
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -28,14 +29,16 @@ test('an event registers with its thank-you pop-up; its details add it to the ca
   const workshop = highlightCard(page, 'Stress-free Desk Workshop');
   await workshop.scrollIntoViewIfNeeded();
   await expect(workshop.getByText('Registration closes tomorrow!')).toBeVisible();
-  await page.screenshot({ path: '/tmp/highlights-card.png' });
+  await expectAccessible(page, 'highlights-card');
+  await page.screenshot({ path: 'test-results/highlights-card.png' });
   await workshop.getByRole('button', { name: 'Register now' }).click();
   const thanks = page.getByRole('dialog', { name: 'Registered' });
   await expect(thanks.getByText('Thank you for registering for the')).toBeVisible();
   await expect(
     thanks.getByText(/^Event:Stress-free Desk Workshop on \d+(st|nd|rd|th) \w{3} \d{4} at 5:30 PM$/),
   ).toBeVisible();
-  await page.screenshot({ path: '/tmp/highlights-thanks.png' });
+  await expectAccessible(page, 'highlights-thanks');
+  await page.screenshot({ path: 'test-results/highlights-thanks.png' });
   await thanks.getByRole('button', { name: 'Done' }).click();
   await expect(workshop.getByRole('button', { name: "You're in!" })).toBeVisible();
   await expect(workshop.getByText('Registration closes tomorrow!')).toHaveCount(0);
@@ -47,7 +50,8 @@ test('an event registers with its thank-you pop-up; its details add it to the ca
   await expect(details.getByText('Community Hall, Pune')).toBeVisible();
   await expect(details.getByText('Kabir Shah')).toBeVisible();
   await expect(details.getByRole('button', { name: "You're in!" })).toBeVisible();
-  await page.screenshot({ path: '/tmp/highlights-details.png', fullPage: true });
+  await expectAccessible(page, 'highlights-details');
+  await page.screenshot({ path: 'test-results/highlights-details.png', fullPage: true });
   const download = page.waitForEvent('download');
   await details.getByRole('button', { name: 'Add to Google calendar' }).click();
   const ics = readFileSync((await (await download).path()) ?? '', 'utf8');
@@ -74,7 +78,8 @@ test('a WhatsApp-gated community asks for the number, registers after "123456" a
   await code.getByRole('button', { name: 'Validate' }).click();
   await expect(page.getByText('Thank you for registering to')).toBeVisible();
   await expect(page.locator('.register-success__name')).toHaveText('Runners Club');
-  await page.screenshot({ path: '/tmp/highlights-community.png' });
+  await expectAccessible(page, 'highlights-community');
+  await page.screenshot({ path: 'test-results/highlights-community.png' });
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(runners.getByRole('button', { name: 'Member' })).toBeVisible();
 

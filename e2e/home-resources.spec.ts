@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -36,6 +37,7 @@ test('a home strip card opens its pictures and its video in the pop-up', async (
     pager.scrollLeft = pager.clientWidth * 2;
   });
   await expect(pictures.getByLabel('Picture 3 of 4')).toBeVisible();
+  await expectAccessible(page, 'home-resource-pictures');
   await page.screenshot({ path: 'test-results/home-resource-pictures.png' });
   await pictures.getByRole('img', { name: 'Picture 3' }).click();
   await expect(page.getByRole('dialog', { name: 'Pictures' })).toBeVisible();
@@ -46,6 +48,7 @@ test('a home strip card opens its pictures and its video in the pop-up', async (
   await strip.getByRole('button', { name: 'Breathing for calm', exact: true }).click();
   const video = page.getByRole('dialog', { name: 'Breathing for calm' });
   await expect(video.locator('.resource-video__time')).toHaveText(/ \/ 0:00:06$/);
+  await expectAccessible(page, 'home-resource-video');
   await page.screenshot({ path: 'test-results/home-resource-video.png' });
   await video.getByRole('button', { name: 'Close' }).first().click();
   await expect(video).toHaveCount(0);
@@ -61,6 +64,7 @@ test('a tapped mood shows its details, and a new home screen within the hour ope
   await card.getByRole('button', { name: 'Anxious' }).click();
   await expect(card.getByText('You said you were feeling Anxious')).toBeVisible();
   await expect(card.getByRole('button', { name: 'CONNECT TO AN EXPERT' })).toBeVisible();
+  await expectAccessible(page, 'home-mood');
   await page.screenshot({ path: 'test-results/home-mood.png' });
 
   await reloadHome(page, 'You said you were feeling Anxious');

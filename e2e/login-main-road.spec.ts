@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { submitSignIn } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 const ONLINE_TEXT = 'Can you please try again or create a ticket and our team will get back to you soon.';
 const OFFLINE_TEXT = "It looks like you're offline. Please connect to the internet to continue.";
@@ -12,10 +13,11 @@ test.beforeEach(async ({ request }) => {
 async function throughIntroduction(page: Page, shots = false) {
   await page.goto('/');
   await expect(page.getByText(/^Version: /)).toBeVisible();
-  if (shots) await page.screenshot({ path: '/tmp/kesto/splash.png' });
+  if (shots) await page.screenshot({ path: 'test-results/kesto/splash.png' });
   await expect(page.getByText('Instant Connect,')).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(400);
-  if (shots) await page.screenshot({ path: '/tmp/kesto/intro.png' });
+  await expectAccessible(page, 'intro');
+  if (shots) await page.screenshot({ path: 'test-results/kesto/intro.png' });
   await page.getByRole('button', { name: 'GET STARTED' }).click();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
 }
@@ -52,7 +54,8 @@ test('a refused user gets the consumer blocker, is signed out, and goes back to 
   await expect(page.getByRole('heading', { name: 'Your account needs a sponsor' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'support@kesto.test' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Visit Website' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/kesto/blocker.png' });
+  await expectAccessible(page, 'blocker');
+  await page.screenshot({ path: 'test-results/kesto/blocker.png' });
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText(/^Version: /)).toBeVisible();
@@ -78,12 +81,14 @@ test('a failing back end shows the API error page; offline it says so, and the c
   await expect(page.getByText(ONLINE_TEXT)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('heading', { name: "We're Sorry!" })).toBeVisible();
   await expect(page.getByRole('button', { name: 'GET HELP' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/kesto/api-error-online.png' });
+  await expectAccessible(page, 'api-error-online');
+  await page.screenshot({ path: 'test-results/kesto/api-error-online.png' });
 
   await context.setOffline(true);
   await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
   await expect(page.getByRole('button', { name: 'GET HELP' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/kesto/api-error-offline.png' });
+  await expectAccessible(page, 'api-error-offline');
+  await page.screenshot({ path: 'test-results/kesto/api-error-offline.png' });
 
   await page.unroute('**/__relay');
   await context.setOffline(false);

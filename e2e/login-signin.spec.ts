@@ -1,6 +1,7 @@
 import { openPastSplash } from './fastSplash';
 import { expect, test, type Page } from './fixtures';
 import { submitSignIn } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 interface Recorded {
   payload: Record<string, unknown>;
@@ -15,6 +16,7 @@ async function openSignIn(page: Page): Promise<void> {
   await openPastSplash(page);
   await page.getByRole('button', { name: 'GET STARTED' }).click();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  await expectAccessible(page, 'sign-in');
 }
 
 /** The dashboard frame: its bottom bar names the home tab. */

@@ -1,5 +1,6 @@
 import { openPastSplash } from './fastSplash';
 import { expect, test, type Page } from './fixtures';
+import { expectAccessible } from './expectAccessible';
 
 interface Recorded {
   payload: Record<string, unknown>;
@@ -15,12 +16,14 @@ async function openMobileSignIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'GET STARTED' }).click();
   await page.getByRole('button', { name: 'Login with Mobile' }).click();
   await expect(page.getByRole('heading', { name: 'Login to Continue' })).toBeVisible();
+  await expectAccessible(page, 'mobile-signin');
 }
 
 async function askForCode(page: Page, phoneNumber: string): Promise<void> {
   await page.getByLabel('Mobile number').fill(phoneNumber);
   await page.getByRole('button', { name: 'NEXT' }).click();
   await expect(page.getByRole('heading', { name: 'Enter OTP' })).toBeVisible();
+  await expectAccessible(page, 'mobile-otp');
 }
 
 async function enterCode(page: Page, code: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 const card = (page: Page, label: string) => page.getByRole('article', { name: label });
 
@@ -26,6 +27,7 @@ test('member_demo sees the repeat column with sessions, experts and offerings', 
   expect(cardBox.height).toBe(150);
   expect(starsBox.y + starsBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
   expect(textBox.x).toBeGreaterThan(cardBox.x + 65);
+  await expectAccessible(page, 'journey-member');
   await page.screenshot({ path: 'test-results/journey-member.png', fullPage: true });
   expect(errors).toEqual([]);
 });
@@ -34,7 +36,8 @@ test('a phone JOIN asks the service to ring and shows its answer', async ({ page
   await signInAs(page, 'member_demo');
   await card(page, 'Upcoming Phone Appointment ').getByRole('button', { name: 'JOIN' }).click();
   await expect(page.getByText('We’re making the call to expert.', { exact: false })).toBeVisible();
-  await page.screenshot({ path: '/tmp/journey-phone-join.png' });
+  await expectAccessible(page, 'journey-phone-join');
+  await page.screenshot({ path: 'test-results/journey-phone-join.png' });
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('We’re making the call to expert.', { exact: false })).toBeHidden();
 });
@@ -92,5 +95,6 @@ test('consumer_demo: no cancel link, and Chat Now gives the blocker', async ({ p
   await experts.getByRole('button', { name: 'Connect with the Expert' }).first().click();
   await page.getByRole('button', { name: 'Chat Now' }).click();
   await expect(page.getByRole('button', { name: /Book Appointment \(\d+\)/ })).toBeVisible();
-  await page.screenshot({ path: '/tmp/journey-consumer-blocker.png' });
+  await expectAccessible(page, 'journey-consumer-blocker');
+  await page.screenshot({ path: 'test-results/journey-consumer-blocker.png' });
 });

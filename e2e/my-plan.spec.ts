@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -12,7 +13,12 @@ test('a member accepts the agreement and sees the offerings and details, with no
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await request.post('/__sandbox/dashboard/terms', { data: { userId: 1002, accepted: false } });
-  await signInAs(page, 'member_demo', { pastSplash: true, untilFrame: true });
+  await signInAs(page, 'member_demo', { pastSplash: true });
+  // The home asks first; withdrawn again after it, the terms are asked for by My Profile's own check.
+  const homeSheet = page.getByRole('dialog', { name: 'Agreement Policy' });
+  await homeSheet.getByRole('button', { name: 'Agree' }).click({ timeout: 20_000 });
+  await expect(page.locator('.agreement-sheet')).toHaveCount(0);
+  await request.post('/__sandbox/dashboard/terms', { data: { userId: 1002, accepted: false } });
 
   await page.getByText('My Profile').click();
   const sheet = page.getByRole('dialog', { name: 'Agreement Policy' });
@@ -22,6 +28,7 @@ test('a member accepts the agreement and sees the offerings and details, with no
   await expect(sheet).toHaveCount(0);
   // The sheet slides away for a moment after it has left the page's accessible tree: it must then be gone.
   await expect(page.locator('.agreement-sheet')).toHaveCount(0);
+  await expectAccessible(page, 'my-plan-agreed');
   await page.screenshot({ path: 'test-results/my-plan-agreed.png' });
 
   await expect(page.getByRole('heading', { name: 'Our Offerings' })).toBeVisible();
@@ -29,6 +36,7 @@ test('a member accepts the agreement and sees the offerings and details, with no
   await expect(page.getByRole('button', { name: '18002080484' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Your details' })).toContainText('member_demo');
   await expect(page.getByRole('region', { name: 'Your details' })).toContainText('29');
+  await expectAccessible(page, 'my-plan-member');
   await page.screenshot({ path: 'test-results/my-plan-member.png' });
 
   await page.getByRole('button', { name: 'Know more>' }).first().click();
@@ -57,6 +65,7 @@ test("a consumer sees no offerings, and the drawer's blog opens the site inside 
   await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Blog' }).click();
   const site = page.frameLocator('iframe.web-view-frame');
   await expect(site.getByRole('heading', { name: 'Kesto Blog' })).toBeVisible();
+  await expectAccessible(page, 'web-view-blog');
   await page.screenshot({ path: 'test-results/web-view-blog.png' });
   await site.getByRole('link', { name: /first steps/ }).click();
   await expect(site.getByText('Path: /blog/first-steps')).toBeVisible();

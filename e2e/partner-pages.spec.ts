@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -17,6 +18,7 @@ test('member_demo opens the partner doctor page, signed in by its address', asyn
   await cardButton(page, 'Consult Top Doctors Online').click();
   await expect(site(page).getByRole('heading', { name: 'Partner doctor consultations' })).toBeVisible();
   await expect(site(page).getByText('Signed in as member_demo')).toBeVisible();
+  await expectAccessible(page, 'partner-doctor-page');
   await page.screenshot({ path: 'test-results/partner-doctor-page.png' });
   expect(errors).toEqual([]);
 });
@@ -28,6 +30,7 @@ test('a user without a number verifies one, then the pharmacy page opens', async
   await cardButton(page, 'Get up to 15% discount on Pharmacy').click();
   const dialog = page.getByRole('dialog', { name: 'Verify your Phone number' });
   await dialog.getByLabel('Phone number').fill('9876543210');
+  await expectAccessible(page, 'partner-phone-dialog');
   await page.screenshot({ path: 'test-results/partner-phone-dialog.png' });
   await dialog.getByRole('button', { name: 'VERIFY' }).click();
   const code = page.getByRole('dialog', { name: 'Verify the code' });
@@ -43,6 +46,7 @@ test('a holistic card books on the service’s page with single sign-on', async 
   await cardButton(page, 'Connect With Nutritionist Online').click();
   await expect(site(page).getByRole('heading', { name: 'Book a nutritionist' })).toBeVisible();
   await expect(site(page).getByText('Signed in as member_demo')).toBeVisible();
+  await expectAccessible(page, 'holistic-nutrition-page');
   await page.screenshot({ path: 'test-results/holistic-nutrition-page.png' });
 });
 

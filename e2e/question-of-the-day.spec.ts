@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -20,7 +21,8 @@ test('an answer on the strip shows the results, and All Questions/Polls answers 
   await expect(first.getByTestId('qotd-result')).toHaveCount(3);
   await expect(first.getByText('81 respondants so far')).toBeVisible();
   await first.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/qotd-strip.png' });
+  await expectAccessible(page, 'qotd-strip');
+  await page.screenshot({ path: 'test-results/qotd-strip.png' });
 
   await page.getByRole('button', { name: 'View More Polls & Questions' }).click({ force: true });
   await expect(page.getByText('All Questions/Polls')).toBeVisible();
@@ -30,7 +32,8 @@ test('an answer on the strip shows the results, and All Questions/Polls answers 
   await open.getByRole('listitem').filter({ hasText: 'A short daily walk' }).click();
   await expect(open.getByTestId('qotd-result')).toHaveCount(3);
   await expect(open.getByText('61 respondants so far')).toBeVisible();
-  await page.screenshot({ path: '/tmp/qotd-all.png' });
+  await expectAccessible(page, 'qotd-all');
+  await page.screenshot({ path: 'test-results/qotd-all.png' });
   await page.getByRole('tab', { name: 'Past' }).click();
   await expect(listCards).toHaveCount(2);
   expect(errors).toEqual([]);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -25,6 +26,7 @@ test('the drawer opens the corner, a video plays, "Next" and "Go to Resource Cor
   await openCorner(page);
   await expect(page.getByRole('heading', { name: 'Grow every day' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Archive' })).toHaveCount(0);
+  await expectAccessible(page, 'resource-corner');
   await page.screenshot({ path: 'test-results/resource-corner.png' });
 
   await page.getByRole('button', { name: 'Breathing for calm', exact: true }).click();
@@ -33,6 +35,7 @@ test('the drawer opens the corner, a video plays, "Next" and "Go to Resource Cor
   await expect(time).toHaveText(/ \/ 0:00:06$/);
   await page.getByRole('button', { name: 'Mute' }).click();
   await expect(time).not.toHaveText(/^0:00:00/, { timeout: 10_000 });
+  await expectAccessible(page, 'resource-video');
   await page.screenshot({ path: 'test-results/resource-video.png' });
 
   await page.getByRole('button', { name: 'Next', exact: true }).click();
@@ -80,4 +83,32 @@ test('a heart tap survives the reload, and an offline tap dims the card until th
   await expect(video).toHaveAttribute('data-waiting', 'true');
   await context.setOffline(false);
   await expect(video).toHaveAttribute('data-waiting', 'false');
+});
+
+test.describe('on a touch screen', () => {
+  // A tall phone, so the first cards show without scrolling, where the page is at its top.
+  test.use({ hasTouch: true, viewport: { width: 360, height: 1280 } });
+
+  test('a tap at the top of the corner lands on its control; only a pull down reloads', async ({ page }) => {
+    await signInAs(page, 'member_demo', { pastSplash: true, untilFrame: true });
+    await openCorner(page);
+    const card = page.locator('.resource-card', { hasText: 'Anxiety check' });
+    const heart = card.getByRole('button', { name: 'Mark as favourite' });
+    await expect(heart).toBeInViewport();
+    await heart.tap();
+    await expect(card.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading the resources' })).toHaveCount(0);
+
+    // A finger dragged 200 pixels down from the intro picture, then lifted.
+    const cdp = await page.context().newCDPSession(page);
+    const point = (y: number) => [{ x: 180, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(220) });
+    for (const y of [260, 320, 380, 420]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByRole('progressbar', { name: 'Loading the resources' })).toBeVisible();
+    await expect(page.getByText('best version of Yourself')).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+  });
 });

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { oweOutstandingPayment } from './oweOutstandingPayment';
 import { openRoute as open } from './appSession';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -16,13 +17,15 @@ test('a past expert opens quick booking on the last preferences, then the date a
   await expect(page.locator('.my-expert-card')).toHaveCount(2);
   const noor = page.getByRole('button', { name: 'Noor Fatehpuri' });
   await expect(noor).not.toContainText('Your Last Conversation:');
-  await page.screenshot({ path: '/tmp/returning-options.png' });
+  await expectAccessible(page, 'returning-options');
+  await page.screenshot({ path: 'test-results/returning-options.png' });
 
   await page.getByRole('button', { name: 'Tara Mehendale' }).click();
   await expect(page.getByText('Proceed with your last-selected preference?')).toBeVisible();
   await expect(page.getByText('Video Appointment', { exact: true })).toBeVisible();
   await expect(page.getByText('Confidence')).toBeVisible();
-  await page.screenshot({ path: '/tmp/returning-quick-booking.png' });
+  await expectAccessible(page, 'returning-quick-booking');
+  await page.screenshot({ path: 'test-results/returning-quick-booking.png' });
   await page.getByRole('button', { name: /YES, CONTINUE TO/ }).dblclick();
   await expect(page.getByText('Great! Please choose your preferred date and time')).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Step 3 of 4' })).toHaveCount(1);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -75,7 +76,8 @@ test('a route whose screen throws while rendering shows its failure page and rep
   await page.getByRole('button', { name: 'Open menu' }).click();
   await mainMenu(page).getByRole('button', { name: 'Notifications' }).click();
   await expect(page.getByRole('heading', { name: 'This page could not be shown' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/i24/route-failure.png' });
+  await expectAccessible(page, 'route-failure');
+  await page.screenshot({ path: 'test-results/i24/route-failure.png' });
   await expect(page.locator('#root')).not.toBeEmpty();
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('heading', { name: 'This page could not be shown' })).toBeVisible();

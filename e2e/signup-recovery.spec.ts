@@ -1,5 +1,6 @@
 import { openPastSplash } from './fastSplash';
 import { expect, test, type Page } from './fixtures';
+import { expectAccessible } from './expectAccessible';
 
 interface Recorded {
   payload: Record<string, unknown>;
@@ -35,6 +36,7 @@ test('a new e-mail account: form, mailed code, user name, mobile number, then th
   await openSignIn(page);
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Create Your Account' })).toBeVisible();
+  await expectAccessible(page, 'signup-form');
 
   await page.getByLabel('Email Address', { exact: true }).fill('consumer@kesto.test');
   await expect(page.getByText('Email already exists')).toBeVisible();
@@ -43,16 +45,19 @@ test('a new e-mail account: form, mailed code, user name, mobile number, then th
   await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
 
   await expect(page.getByRole('heading', { name: 'Email Verification Required' })).toBeVisible();
+  await expectAccessible(page, 'signup-email-code');
   await typeCode(page, 'Digit 1 of 6', '123456');
   await page.getByRole('button', { name: 'VERIFY OTP' }).click();
 
   await expect(page.getByText('Now, anonymize yourself!')).toBeVisible();
+  await expectAccessible(page, 'signup-user-name');
   await page.getByLabel('Username', { exact: true }).fill('Quiet-Owl-7');
   const create = page.getByRole('button', { name: 'DONE , CREATE MY ACCOUNT' });
   await expect(create).toBeEnabled();
   await create.click();
 
   await expect(page.getByText('Verify your mobile number')).toBeVisible();
+  await expectAccessible(page, 'signup-mobile');
   await page.getByPlaceholder('Enter your number').fill('9000000099');
   await page.getByRole('button', { name: 'NEXT' }).click();
   await expect(page.getByText('Enter OTP')).toBeVisible();
@@ -73,6 +78,7 @@ test('a forgotten password is reset with the mailed code, and the new password s
   await openSignIn(page);
   await page.getByText('Forgot password?').click();
   await expect(page.getByText('Reset Your Password')).toBeVisible();
+  await expectAccessible(page, 'reset-password');
   await page.getByLabel('Email Address', { exact: true }).fill('member@kesto.test');
   await page.getByRole('button', { name: 'PROCEED' }).click();
 

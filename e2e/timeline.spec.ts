@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 /** Signs in through the app's own screens and opens the timeline tab. */
 async function openTimeline(page: Page, login: string): Promise<void> {
@@ -23,7 +24,8 @@ test('the timeline shows every kind of card and searches them', async ({ page })
   await openTimeline(page, 'member_demo');
   await expect(page.getByRole('heading', { name: 'MY TIMELINE (Total 10)' })).toBeVisible();
   await expect(cards(page)).toHaveCount(10);
-  await page.screenshot({ path: '/tmp/timeline-member.png' });
+  await expectAccessible(page, 'timeline-member');
+  await page.screenshot({ path: 'test-results/timeline-member.png' });
   await page.getByLabel('Search timeline').fill('overwhelmed');
   await expect(cards(page)).toHaveCount(1);
   await expect(page.getByRole('heading', { name: 'MY TIMELINE (Total 1)' })).toBeVisible();
@@ -40,7 +42,8 @@ test('a thread opens with its entries, takes a reply, offers its file and is del
   await expect(page.getByText('Subject: Feeling overwhelmed ...')).toBeVisible();
   await expect(page.getByText('Work & Career')).toBeVisible();
   await expect(page.getByText('Tell me how the first two evenings go.')).toBeVisible();
-  await page.screenshot({ path: '/tmp/timeline-thread.png' });
+  await expectAccessible(page, 'timeline-thread');
+  await page.screenshot({ path: 'test-results/timeline-thread.png' });
 
   await page.getByRole('textbox', { name: 'Reply' }).fill('Thank you \u2192 I will');
   await page.getByRole('button', { name: 'Send reply' }).click();
@@ -73,7 +76,8 @@ test('the service thread shows the built-in welcome message and an expert reply 
   await service.getByRole('button', { name: 'VIEW MESSAGE' }).click();
   await expect(page.locator('.isolated-html')).toBeVisible();
   await expect(page.locator('.isolated-html').getByText('Online Chat Sessions')).toBeVisible();
-  await page.screenshot({ path: '/tmp/timeline-welcome.png' });
+  await expectAccessible(page, 'timeline-welcome');
+  await page.screenshot({ path: 'test-results/timeline-welcome.png' });
   await page.getByRole('button', { name: 'Close' }).click();
 
   await expect(cards(page).first().getByText('Unread')).toBeVisible();
@@ -115,7 +119,8 @@ test('a new message with a file opens a thread that the timeline shows by itself
   await page
     .getByRole('textbox', { name: 'Message' })
     .fill('I have kept a sleep diary for two weeks. '.repeat(3));
-  await page.screenshot({ path: '/tmp/timeline-compose.png' });
+  await expectAccessible(page, 'timeline-compose');
+  await page.screenshot({ path: 'test-results/timeline-compose.png' });
   await page.getByRole('button', { name: 'Send Message' }).click();
   await expect(page.getByText('Message Sent Successfully!')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Compose Message' })).toBeHidden();

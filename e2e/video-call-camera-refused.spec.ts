@@ -1,5 +1,6 @@
 import { bookCall, callState, expert, joinCall } from './callSessions';
 import { expect, test } from './fixtures';
+import { expectAccessible } from './expectAccessible';
 
 // A browser that asks before it opens a device (no automatic yes) and whose user allowed only the microphone.
 test.use({
@@ -35,5 +36,6 @@ test('a refused camera drops out of the call and the call goes on with the micro
   await expect(page.getByText('Video has been muted!')).toBeVisible();
   await page.getByRole('button', { name: 'Mute' }).click();
   await expect.poll(async () => (await callState(request)).channel.user.audio).toBe(false);
-  await page.screenshot({ path: '/tmp/video-call-camera-refused.png' });
+  await expectAccessible(page, 'video-call-camera-refused');
+  await page.screenshot({ path: 'test-results/video-call-camera-refused.png' });
 });

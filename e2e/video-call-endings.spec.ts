@@ -1,5 +1,6 @@
 import { bookCall, callState, expert, joinCall, recorded } from './callSessions';
 import { expect, test, type Locator, type Page } from './fixtures';
+import { expectAccessible } from './expectAccessible';
 
 /** A video call with the expert in it, on a page clock that the test moves past the screen's waits. */
 async function inCallWithExpert(page: Page): Promise<void> {
@@ -43,7 +44,7 @@ for (const [action, text] of [
     await expertGoes(page, action);
     await page.clock.fastForward(10_500);
     await expect(page.getByText(text)).toBeVisible();
-    await page.screenshot({ path: `/tmp/video-call-${action}.png` });
+    await page.screenshot({ path: `test-results/video-call-${action}.png` });
     expect(await sideRoom(page.getByRole('button', { name: 'GO TO HOME PAGE' }))).toBeGreaterThanOrEqual(16);
     await page.getByRole('button', { name: 'GO TO HOME PAGE' }).click();
     await expect(page.locator('.video-screen')).toHaveCount(0);
@@ -72,7 +73,8 @@ test('an expert who drops out shows the technical panel, its long form from the 
   await page.clock.fastForward(60_000);
   await expect(page.getByText('Your Expert seems to be unable to reconnect right now.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'CALL CUSTOMER SUPPORT' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/video-call-technical.png' });
+  await expectAccessible(page, 'video-call-technical');
+  await page.screenshot({ path: 'test-results/video-call-technical.png' });
 
   await expert(request, 'join');
   await expect(screen).toHaveAttribute('data-content', 'call');

@@ -1,5 +1,6 @@
 import { bookCall, joinCall, recorded } from './callSessions';
 import { expect, test, type Page } from './fixtures';
+import { expectAccessible } from './expectAccessible';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -27,7 +28,8 @@ test('the scheduled panel shows its text and the three tips cards with their pic
   await expect(page.getByRole('listitem')).toHaveCount(3);
   await expect(page.getByRole('heading', { name: 'What counseling is not' })).toBeAttached();
   await expectPicturesLoaded(page, 3);
-  await page.screenshot({ path: '/tmp/video-call-scheduled.png' });
+  await expectAccessible(page, 'video-call-scheduled');
+  await page.screenshot({ path: 'test-results/video-call-scheduled.png' });
 });
 
 test('the offline panel: customer support once, with its toast, and a message to the expert', async ({
@@ -41,7 +43,8 @@ test('the offline panel: customer support once, with its toast, and a message to
     page.getByText('Your expert seems to be unable to attend the session right now'),
   ).toBeVisible();
   await expectPicturesLoaded(page, 1);
-  await page.screenshot({ path: '/tmp/video-call-offline.png' });
+  await expectAccessible(page, 'video-call-offline');
+  await page.screenshot({ path: 'test-results/video-call-offline.png' });
 
   const support = page.getByRole('button', { name: 'CALL CUSTOMER SUPPORT' });
   await support.click();
@@ -68,5 +71,6 @@ test('a completed session shows its panel without the app bar', async ({ page, r
   await expect(page.getByRole('button', { name: 'BOOK ANOTHER APPOINTMENT' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'MESSAGE YOUR EXPERT' })).toBeVisible();
   await expectPicturesLoaded(page, 1);
-  await page.screenshot({ path: '/tmp/video-call-completed.png' });
+  await expectAccessible(page, 'video-call-completed');
+  await page.screenshot({ path: 'test-results/video-call-completed.png' });
 });

@@ -1,6 +1,7 @@
 import { bookCall, callState, expert, joinCall, recorded } from './callSessions';
 import { expect, test } from './fixtures';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -42,7 +43,8 @@ test('a video session: device check, the expert joins and is seen, the user ends
     .toBe(true);
   await expect(page.locator('.call-view__corner video')).toHaveAttribute('data-uid', '0');
   await expect(page.locator('.video-app-bar__duration')).toContainText('Video Duration:');
-  await page.screenshot({ path: '/tmp/video-call.png' });
+  await expectAccessible(page, 'video-call');
+  await page.screenshot({ path: 'test-results/video-call.png' });
 
   await page.getByRole('button', { name: 'Turn the camera off' }).click();
   await expect(page.getByText('Video has been muted!')).toBeVisible();
@@ -97,7 +99,8 @@ test('a voice session: no camera button, the expert initial, then "ME" and bars 
   await expect
     .poll(async () => (await callState(request)).channel.user)
     .toMatchObject({ joined: true, audio: true });
-  await page.screenshot({ path: '/tmp/voice-call.png' });
+  await expectAccessible(page, 'voice-call');
+  await page.screenshot({ path: 'test-results/voice-call.png' });
 
   await page.getByRole('button', { name: 'Mute' }).click();
   await expect.poll(async () => (await callState(request)).channel.user.audio).toBe(false);
@@ -158,7 +161,8 @@ test('the in-call chat: the autopilot greets, the expert types and writes, the u
   await expect(log).toContainText('Tell me more about "I feel calmer today"');
   await expect(mine.locator('[data-mark]')).toHaveAttribute('data-mark', 'delivered');
   await expect(page.locator('.call-chat__tiles video')).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/video-call-chat.png' });
+  await expectAccessible(page, 'video-call-chat');
+  await page.screenshot({ path: 'test-results/video-call-chat.png' });
 
   await page.getByRole('button', { name: 'Close the chat' }).click();
   await expect(page.locator('.call-view__full video')).not.toHaveAttribute('data-uid', '0');

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -37,6 +38,7 @@ test('a push message opens a signed-in page after the WhatsApp number is linked 
   await expect(verify).toBeDisabled();
   await capture.getByLabel('WhatsApp number').fill('9876543210');
   await expect(verify).toBeEnabled();
+  await expectAccessible(page, 'web-view-capture');
   await page.screenshot({ path: 'test-results/web-view-capture.png' });
   await verify.click();
 
@@ -50,6 +52,7 @@ test('a push message opens a signed-in page after the WhatsApp number is linked 
   const site = page.frameLocator('iframe.web-view-frame');
   await expect(site.getByRole('heading', { name: 'Book an appointment' })).toBeVisible({ timeout: 15_000 });
   await expect(site.getByTestId('site-user')).toHaveText('Signed in as member_demo');
+  await expectAccessible(page, 'web-view-signed-in');
   await page.screenshot({ path: 'test-results/web-view-signed-in.png' });
   const linked = await request.get('/__sandbox/events?kind=contact-verify');
   expect(JSON.stringify(await linked.json())).toContain('"number":"9876543210"');

@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { signInAs } from './signInAs';
+import { expectAccessible } from './expectAccessible';
 
 /** The payloads the sandbox recorded of one kind, oldest first. */
 async function recorded(request: APIRequestContext, kind: string): Promise<unknown[]> {
@@ -52,7 +53,8 @@ test('a push opens the programme page; a direct subscription and the notify sign
   const thanks = page.getByRole('dialog', { name: 'Subscribed' });
   await expect(thanks.getByText('Thank you for intrested in')).toBeVisible();
   await expect(thanks.getByText('We will notify you when the Program Starts')).toBeVisible();
-  await page.screenshot({ path: '/tmp/zuvad-thanks.png' });
+  await expectAccessible(page, 'zuvad-thanks');
+  await page.screenshot({ path: 'test-results/zuvad-thanks.png' });
   await thanks.getByRole('button', { name: 'GOT IT' }).click();
   await expect(art.getByRole('button', { name: 'YOU WILL BE NOTIFIED' })).toBeVisible();
   await expect(art.getByText('1 subscribers so far!')).toBeVisible();
@@ -72,7 +74,8 @@ test('a push opens the programme page; a direct subscription and the notify sign
 
   await page.getByRole('button', { name: 'NOTIFY ME' }).last().click();
   await expect(page.getByText("You've signed up to be notified")).toBeVisible();
-  await page.screenshot({ path: '/tmp/zuvad-page.png', fullPage: true });
+  await expectAccessible(page, 'zuvad-page');
+  await page.screenshot({ path: 'test-results/zuvad-page.png', fullPage: true });
   expect(await recorded(request, 'zuvad-subscription')).toEqual([
     expect.objectContaining({ subscriptionId: 103, actionName: 'Art therapy circle' }),
     expect.objectContaining({ subscriptionId: 101, actionName: 'Morning walk' }),
@@ -111,7 +114,8 @@ test('a programme subscribed through its form with a verified WhatsApp number, t
   await form.getByRole('checkbox', { name: 'e-module' }).check();
   await form.getByRole('combobox', { name: 'Reminder time' }).click();
   await page.getByRole('option', { name: '7:00 PM' }).click();
-  await page.screenshot({ path: '/tmp/zuvad-form.png' });
+  await expectAccessible(page, 'zuvad-form');
+  await page.screenshot({ path: 'test-results/zuvad-form.png' });
   await form.getByRole('button', { name: 'SUBSCRIBE' }).click();
 
   const thanks = page.getByRole('dialog', { name: 'Subscribed' });
@@ -132,7 +136,8 @@ test('a programme subscribed through its form with a verified WhatsApp number, t
   await expect(leave.getByText('We are sorry to see you go')).toBeVisible();
   await leave.getByRole('radio', { name: 'Other' }).click();
   await leave.getByPlaceholder('Fill in your reason here').fill('Too many messages');
-  await page.screenshot({ path: '/tmp/zuvad-unsubscribe.png' });
+  await expectAccessible(page, 'zuvad-unsubscribe');
+  await page.screenshot({ path: 'test-results/zuvad-unsubscribe.png' });
   await leave.getByRole('button', { name: 'UNSUBSCRIBE' }).click();
   await expect(leave).toBeHidden();
   await expect(mindful.getByRole('button', { name: 'SUBSCRIBE' })).toBeVisible();
@@ -155,7 +160,8 @@ test('the journey strip opens a programme form, reads more without running its H
     strip.locator('[data-programme="101"]').getByRole('button', { name: 'SUBSCRIBED' }),
   ).toBeDisabled();
   await expect(strip.locator('[data-programme]')).toHaveCount(3);
-  await page.screenshot({ path: '/tmp/zuvad-strip.png' });
+  await expectAccessible(page, 'zuvad-strip');
+  await page.screenshot({ path: 'test-results/zuvad-strip.png' });
 
   await strip.locator('[data-programme="102"]').getByRole('button', { name: 'Info' }).click();
   const readMore = page.getByRole('dialog', { name: 'Read more' });
@@ -185,6 +191,7 @@ test('the journey strip opens a programme form, reads more without running its H
     .poll(() => recorded(request, 'sso-token'))
     .toEqual([expect.objectContaining({ redirect_url: '/survey/happiness' })]);
   await expect(page.getByText('Please wait We are taking you to WebAPP')).toBeHidden();
-  await page.screenshot({ path: '/tmp/zuvad-sections.png', fullPage: true });
+  await expectAccessible(page, 'zuvad-sections');
+  await page.screenshot({ path: 'test-results/zuvad-sections.png', fullPage: true });
   expect(errors).toEqual([]);
 });

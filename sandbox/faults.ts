@@ -87,6 +87,8 @@ function sendFault(reply: FastifyReply, rule: FaultRule): FastifyReply {
     case 'empty':
       return reply.status(status).type('application/json; charset=utf-8').send('');
     default:
+      // The service ends an expired session with its signed-out cookie; a scripted 401 does the same.
+      if (status === 401) void reply.header('set-cookie', 'DC=NIL; Path=/');
       return reply.status(status).send({ error: 'Sandbox fault', status });
   }
 }

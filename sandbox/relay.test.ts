@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RelayTransport } from '../src/platform/adapters/sandbox/RelayTransport';
 import { HttpClient } from '../src/platform/http/HttpClient';
@@ -31,8 +32,10 @@ beforeAll(async () => {
     response.end('{"listed":true}');
   });
   process.env.SANDBOX_RELAY_ORIGINS = ` ${listed.origin}/ , `;
+  process.env.SANDBOX_RELAY_BODY_MS = '300';
   sandbox = await startSandbox({ serve: 'none', port: 0, extra: [cookieRoute] });
   delete process.env.SANDBOX_RELAY_ORIGINS;
+  delete process.env.SANDBOX_RELAY_BODY_MS;
 });
 
 afterAll(async () => {
@@ -88,6 +91,24 @@ describe('the relay refuses what it must not fetch', () => {
     expect((await postRelay({ method: 'GET', url: `${foreign.origin}/x` }, 'text/plain')).status).toBe(400);
     const huge = { method: 'POST', url: sandbox.origin, body: 'A'.repeat(relayRequestLimit) };
     expect(await postRelay(huge)).toEqual({ status: 413, body: { error: anyText } });
+  });
+
+  it('answers 408 to a request whose body trickles in past its time limit, and closes the connection', async () => {
+    const { port } = new URL(sandbox.origin);
+    const socket = connect(Number(port), '127.0.0.1');
+    const head = `POST /__relay HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{`;
+    socket.write(head);
+    const drip = setInterval(() => socket.write(' '), 100);
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    const closed = await new Promise<boolean>((resolve) => {
+      socket.on('close', () => resolve(true));
+      setTimeout(() => resolve(false), 3_000);
+    });
+    clearInterval(drip);
+    socket.destroy();
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(closed).toBe(true);
   });
 
   it('made no connection for any refused request', () => {

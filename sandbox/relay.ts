@@ -1,4 +1,5 @@
-import type { FastifyReply } from 'fastify';
+import { PassThrough } from 'node:stream';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RelayAnswer, RelayRequest } from '../src/platform/adapters/sandbox/RelayTransport';
 import { responseHeaders } from '../src/platform/http/FetchTransport';
 import type { SandboxFeature } from './context';
@@ -7,6 +8,8 @@ import type { SandboxFeature } from './context';
 export const relayRequestLimit = 28 * 1024 * 1024;
 /** Largest service answer passed back. */
 export const relayAnswerLimit = 16 * 1024 * 1024;
+/** Time allowed for a request's whole body to arrive, so one slow client cannot hold a connection. */
+const bodyTimeMs = 30_000;
 /** Longer than the longest wait any caller allows (120 s), so the caller's own time-out decides first. */
 const upstreamTimeoutMs = 130_000;
 
@@ -43,8 +46,12 @@ class RelayRefusal extends Error {
  */
 export const relayFeature: SandboxFeature = (app, context) => {
   const listed = parseOrigins(process.env.SANDBOX_RELAY_ORIGINS);
+  const bodyLimitMs = Number(process.env.SANDBOX_RELAY_BODY_MS ?? bodyTimeMs);
 
-  app.post('/__relay', { bodyLimit: relayRequestLimit }, async (request, reply) => {
+  const preParsing = (request: FastifyRequest, reply: FastifyReply, payload: NodeJS.ReadableStream) =>
+    Promise.resolve(timedBody(request, reply, payload, bodyLimitMs));
+
+  app.post('/__relay', { bodyLimit: relayRequestLimit, preParsing }, async (request, reply) => {
     let relayed: Checked;
     try {
       relayed = checkRequest(request.body, new Set([...ownOrigins(context.origin()), ...listed]));
@@ -210,6 +217,32 @@ async function readLimited(response: Response, limit: number): Promise<Buffer | 
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The body as a stream that fails with 408 when it has not ended in time; the answer closes the connection, so
+ * the rest of a trickling body is never read.
+ */
+function timedBody(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: NodeJS.ReadableStream,
+  limitMs: number,
+): PassThrough {
+  const timed = new PassThrough();
+  const timer = setTimeout(() => {
+    void reply.header('connection', 'close');
+    payload.unpipe(timed);
+    timed.destroy(Object.assign(new Error('The request body took too long to arrive'), { statusCode: 408 }));
+  }, limitMs);
+  const stop = () => clearTimeout(timer);
+  payload.on('end', stop);
+  payload.on('error', stop);
+  timed.on('close', stop);
+  // Fastify's reader hears the failure too; this listener keeps a late one from going unhandled.
+  timed.on('error', stop);
+  payload.pipe(timed);
+  return timed;
 }
 
 function refuse(reply: FastifyReply, status: number, error: string): FastifyReply {

@@ -9,6 +9,7 @@ import { createControl } from './control';
 import type { SandboxFeature } from './context';
 import { faultsFeature } from './faults';
 import { features } from './features';
+import { requestRecordFeature } from './requestRecord';
 import { sitePage } from './site/sitePages';
 import { withSsoHandOff } from './site/ssoHandOff';
 
@@ -60,6 +61,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const serve = options.serve ?? 'none';
   await app.register(fastifyWebsocket, { options: { server: sandboxUpgrades(app, serve) } });
   control.routes(app);
+  await requestRecordFeature(app, control.context);
   await faultsFeature(options.latencyMs ?? 0)(app, control.context);
   for (const feature of [...features, ...(options.extra ?? [])]) await feature(app, control.context);
   await serveApp(app, serve);

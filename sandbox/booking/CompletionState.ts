@@ -9,6 +9,10 @@ export interface PaymentOrderRecord {
   request: Record<string, unknown>;
   /** The appointment made once the payment was confirmed. */
   appointmentId: number | null;
+  /** The one payment that paid the order. */
+  paymentId: string | null;
+  /** The bundle the order buys, with its first appointment. */
+  bundle: Record<string, unknown> | null;
 }
 
 export interface PaymentRecord {
@@ -28,8 +32,8 @@ export class CompletionState {
   private readonly secret = randomBytes(32);
   orders = new Map<string, PaymentOrderRecord>();
   payments = new Map<string, PaymentRecord>();
-  /** Payments that settled an outstanding amount, by payment id: the transaction they settled. */
-  settled = new Map<string, string>();
+  /** Confirmed payments, by payment id: the one transaction each confirmed. */
+  confirmed = new Map<string, string>();
   nextEnding: CheckoutEnding | null = null;
   freeOfferExhausted = false;
   private counter = 0;
@@ -37,7 +41,7 @@ export class CompletionState {
   reset(): void {
     this.orders = new Map();
     this.payments = new Map();
-    this.settled = new Map();
+    this.confirmed = new Map();
     this.nextEnding = null;
     this.freeOfferExhausted = false;
   }

@@ -6,10 +6,19 @@ import { timesOf } from '../journey/JourneyState';
 import { checkoutStandIn } from './checkoutStandIn';
 import { COUPON } from './coupon';
 import { CompletionState, type PaymentOrderRecord } from './CompletionState';
+import { appointmentsLeft, boughtBundleOffer, heldBundleNamed, isBundleOffer } from './heldBundles';
 import { bundlesOf, modeEntry } from './modeOffers';
 
 type Fields = Record<string, unknown>;
 type UserParams = { Params: { userId: string } };
+
+/** The amount the form must carry, what the order charges, and what it buys or redeems. */
+interface Pricing {
+  expected: number;
+  charge: number;
+  bundle?: Fields;
+  redeems?: Fields;
+}
 
 const fieldsOf = (body: unknown): Fields | null =>
   typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Fields) : null;
@@ -94,18 +103,46 @@ export const completionFeature: SandboxFeature = (app, context) => {
     return id;
   };
 
-  /** What the paid form must charge in rupees: the bundle's price, the coupon's, an organisation offer's, or the mode's. */
-  const priceOf = (user: SandboxUser, body: Fields, type: string): number | null => {
+  /**
+   * What the paid form is priced at. A bundle purchase ("planId" a bundle's id as text) carries the mode's
+   * amount and is charged the bundle's price; a held bundle ("planId" -1 or "-1", "offerName" the bundle's
+   * offer) is redeemed at no charge while it has appointments left; otherwise the coupon's, an organisation
+   * offer's or the mode's price.
+   */
+  const priceOf = (user: SandboxUser, body: Fields, type: string): Pricing | string => {
     const base = Number(modeEntry(type).BASE_AMOUNT);
-    if (body.planId !== -1) {
-      const bundle = bundlesOf(type)?.find((entry) => String(entry.ID) === body.planId);
-      return bundle ? Number(bundle.BASE_AMOUNT) : null;
-    }
-    if (body.offerName === -1) return base;
-    if (body.offerName === COUPON.name) return Math.round(base * (1 - COUPON.off) * 100) / 100;
     const held = app.wizard.offers.get(user.id) ?? [];
-    if (held.some((offer) => offer.name === body.offerName) || user.orgId !== -1) return 0;
-    return null;
+    if (body.planId !== -1 && body.planId !== '-1') {
+      const bundle = bundlesOf(type)?.find((entry) => String(entry.ID) === body.planId);
+      if (!bundle || body.offerName !== -1) return 'The offer or plan is not valid for you';
+      return { expected: base, charge: Number(bundle.BASE_AMOUNT), bundle };
+    }
+    if (body.offerName === -1) return { expected: base, charge: base };
+    if (body.offerName === COUPON.name) {
+      const price = Math.round(base * (1 - COUPON.off) * 100) / 100;
+      return { expected: price, charge: price };
+    }
+    const bundleOffer = heldBundleNamed(held, body.offerName, type);
+    if (bundleOffer) {
+      return appointmentsLeft(bundleOffer) > 0
+        ? { expected: 0, charge: 0, redeems: bundleOffer }
+        : 'The bundle has no appointments left';
+    }
+    if (held.some((offer) => !isBundleOffer(offer) && offer.name === body.offerName) || user.orgId !== -1) {
+      return { expected: 0, charge: 0 };
+    }
+    return 'The offer or plan is not valid for you';
+  };
+
+  /** A redemption uses one appointment of the held bundle. */
+  const redeem = (user: SandboxUser, offer: Fields) => {
+    const held = app.wizard.offers.get(user.id) ?? [];
+    const used = { ...offer, redemption_count: (offer.redemption_count as number) + 1 };
+    app.wizard.offers.set(
+      user.id,
+      held.map((entry) => (entry === offer ? used : entry)),
+    );
+    context.record('bundle-redeemed', { userId: user.id, name: offer.name });
   };
 
   app.post<UserParams>('/vexa/v2/users/:userId/appointment', (request, reply) => {
@@ -131,20 +168,25 @@ export const completionFeature: SandboxFeature = (app, context) => {
       return { uri: '' };
     }
     if (slotHeld(booking.expert, booking.start)) return { uri: '' };
-    const price = priceOf(user, body, booking.type);
-    if (price === null) return reply.status(400).send({ message: 'The offer or plan is not valid for you' });
-    if (Math.abs(price - (body.amount as number)) > 0.001) {
+    const pricing = priceOf(user, body, booking.type);
+    if (typeof pricing === 'string') return reply.status(400).send({ message: pricing });
+    if (Math.abs(pricing.expected - (body.amount as number)) > 0.001) {
       return reply.status(400).send({ message: 'The amount does not match the price' });
     }
-    if (price === 0) return { uri: String(book(user, body)) };
+    if (pricing.charge === 0) {
+      if (pricing.redeems) redeem(user, pricing.redeems);
+      return { uri: String(book(user, body)) };
+    }
     const number = state.nextNumber();
     const order: PaymentOrderRecord = {
       transactionId: `TXN${number}`,
       orderId: `order_${number}${Date.now().toString(36)}`,
-      amountPaise: Math.round(price * 100),
+      amountPaise: Math.round(pricing.charge * 100),
       userId: user.id,
       request: body,
       appointmentId: null,
+      paymentId: null,
+      bundle: pricing.bundle ?? null,
     };
     state.orders.set(order.transactionId, order);
     return { uri: order.transactionId, order_id: order.orderId, amount: order.amountPaise };
@@ -167,21 +209,36 @@ export const completionFeature: SandboxFeature = (app, context) => {
         return reply.status(400).send({ message });
       };
       const payment = state.payments.get(text('razorpay_payment_id'));
+      const transactionId = text('transaction_id');
+      // A payment confirms one transaction only: its repeat is harmless, any other use is refused.
+      const confirmedFor = payment ? state.confirmed.get(payment.paymentId) : undefined;
+      if (confirmedFor !== undefined) {
+        if (confirmedFor !== transactionId) {
+          context.record('payment-refused', {
+            userId: user.id,
+            message: 'The payment confirmed another transaction',
+          });
+          return reply.status(409).send({ message: 'The payment confirmed another transaction' });
+        }
+        const done = state.orders.get(transactionId);
+        return done
+          ? { message: 'Payment confirmed', appointmentId: done.appointmentId }
+          : { message: 'Payment confirmed' };
+      }
       const owed = app.dashboardState
         .outstandingOf(user.id)
-        .find((seed) => String(seed.transactionId) === text('transaction_id'));
-      if (payment && state.settled.get(payment.paymentId) === text('transaction_id')) {
-        return { message: 'Payment confirmed' };
-      }
+        .find((seed) => String(seed.transactionId) === transactionId);
       if (owed) {
-        if (!payment || payment.amountPaise !== Math.round(owed.amount * 100)) {
+        // An outstanding amount is paid without an order; a payment taken for a booking's order is not for it.
+        if (!payment || payment.orderId !== '') return refuse('The payment is not for this transaction');
+        if (payment.amountPaise !== Math.round(owed.amount * 100)) {
           return refuse('The amount paid is not the amount owed');
         }
         if (!state.signatureMatches(payment.orderId, payment.paymentId, text('razorpay_signature'))) {
           return refuse('The payment signature is not valid');
         }
         app.dashboardState.settleOutstanding(user.id, owed.transactionId);
-        state.settled.set(payment.paymentId, text('transaction_id'));
+        state.confirmed.set(payment.paymentId, transactionId);
         context.record('outstanding-paid', { userId: user.id, transactionId: owed.transactionId });
         return { message: 'Payment confirmed' };
       }
@@ -189,11 +246,29 @@ export const completionFeature: SandboxFeature = (app, context) => {
       if (!payment || payment.orderId !== order.orderId || text('razorpay_order_id') !== order.orderId) {
         return refuse('The payment is not for this order');
       }
+      if (order.paymentId !== null) {
+        // The gateway takes one payment per order; a second one is refused, never booked again.
+        context.record('payment-refused', { userId: user.id, message: 'The order is already paid' });
+        return reply.status(409).send({ message: 'The order is already paid' });
+      }
       if (payment.amountPaise !== order.amountPaise) return refuse('The amount paid is not the order amount');
       if (!state.signatureMatches(order.orderId, payment.paymentId, text('razorpay_signature'))) {
         return refuse('The payment signature is not valid');
       }
-      order.appointmentId ??= book(user, order.request);
+      order.paymentId = payment.paymentId;
+      state.confirmed.set(payment.paymentId, transactionId);
+      order.appointmentId = book(user, order.request);
+      if (order.bundle) {
+        const perAppointment = Number(modeEntry(String(order.request.type)).BASE_AMOUNT);
+        const bought = boughtBundleOffer(
+          order.bundle,
+          String(order.request.type),
+          perAppointment,
+          state.nextNumber(),
+        );
+        app.wizard.offers.set(user.id, [...(app.wizard.offers.get(user.id) ?? []), bought]);
+        context.record('bundle-bought', { userId: user.id, name: bought.name });
+      }
       return { message: 'Payment confirmed', appointmentId: order.appointmentId };
     });
     done();

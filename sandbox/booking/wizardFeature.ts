@@ -7,6 +7,7 @@ import { isTimeZone } from './expertSchedule';
 import { bundlesOf, modeEntry, modeTypesOf, serviceModeTypes } from './modeOffers';
 import { WizardState } from './WizardState';
 import { COUPON } from './coupon';
+import { appointmentsLeft, isBundleOffer } from './heldBundles';
 
 type Fields = Record<string, unknown>;
 
@@ -173,6 +174,9 @@ export const wizardFeature: SandboxFeature = (app, context) => {
         (offer.product_type === body.product_type || offer.discounted_product_type === 'SESSION'),
     );
     if (!held) return reply.status(404).send({ errorMsg: 'This offer is not valid for you.' });
+    if (isBundleOffer(held) && appointmentsLeft(held) === 0) {
+      return reply.status(409).send({ errorMsg: 'This bundle has no appointments left.' });
+    }
     context.record('offer-applied', { userId: user.id, offer_name: body.offer_name });
     return {
       after_discount_value: '0',

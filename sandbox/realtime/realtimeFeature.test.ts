@@ -226,3 +226,24 @@ describe('the realtime control endpoints', () => {
     client.socket.close();
   });
 });
+
+describe('who may open the socket', () => {
+  const opens = (origin: string | undefined) =>
+    new Promise<number | 'open'>((resolve) => {
+      const socket = new WebSocket(url, origin === undefined ? {} : { headers: { origin } });
+      socket.once('open', () => {
+        socket.close();
+        resolve('open');
+      });
+      socket.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+      socket.once('error', () => undefined);
+    });
+
+  it('refuses a page of another origin, and serves the app’s own pages and clients without a page', async () => {
+    expect(await opens('https://evil.example.test')).toBe(403);
+    expect(await opens('null')).toBe(403);
+    expect(await opens(sandbox.origin)).toBe('open');
+    expect(await opens(sandbox.origin.replace('127.0.0.1', 'localhost'))).toBe('open');
+    expect(await opens(undefined)).toBe('open');
+  });
+});

@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import { MemoryDocumentStore } from '../../src/platform/adapters/memory/MemoryDocumentStore';
 import { RealtimeEngine } from '../../src/platform/realtime/RealtimeEngine';
@@ -33,11 +33,22 @@ export const realtimeFeature: SandboxFeature = (app, context) => {
   const refuseDuringOutage = async (_request: unknown, reply: FastifyReply) => {
     if (Date.now() < outageUntil) await sendJson(reply, 503, { error: 'Realtime outage' });
   };
-  app.get('/__realtime', { websocket: true, preValidation: refuseDuringOutage }, (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-    serveRealtimeConnection(socket, realtime);
-  });
+  // A page of another site must not read or write the tree through a visitor's browser; clients that are no
+  // page (the app's Node tests) send no Origin.
+  const refuseForeignPages = async (request: FastifyRequest, reply: FastifyReply) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && !ownOrigins(context.origin()).includes(origin))
+      await sendJson(reply, 403, { error: `${origin} may not open the realtime socket` });
+  };
+  app.get(
+    '/__realtime',
+    { websocket: true, preValidation: [refuseForeignPages, refuseDuringOutage] },
+    (socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+      serveRealtimeConnection(socket, realtime);
+    },
+  );
 
   /** Drops every realtime connection and refuses new ones for a while, as a lost connection to the cloud would. */
   app.post('/__sandbox/realtime/outage', (request, reply) => {
@@ -85,4 +96,10 @@ function answer(reply: FastifyReply, read: () => unknown): FastifyReply {
 /** Sends JSON text as is, so a null value arrives as "null" rather than an empty body. */
 function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
   return reply.status(status).type('application/json; charset=utf-8').send(JSON.stringify(value));
+}
+
+/** The sandbox under its loopback names: the app may be opened as 127.0.0.1 or as localhost on the same port. */
+function ownOrigins(origin: string): string[] {
+  const url = new URL(origin);
+  return [origin, `${url.protocol}//localhost:${url.port}`];
 }

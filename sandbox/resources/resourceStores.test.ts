@@ -58,15 +58,15 @@ const itemsOf = (page: Record<string, unknown>) =>
   (page.sectionList as { resourceItemList: Item[] }[]).flatMap((section) => section.resourceItemList);
 
 describe('the corner store', () => {
-  it('keeps the page it had when a reload answers 500', async () => {
+  it('keeps the page it had when a reload answers 500, and fails with the status', async () => {
     const { view } = await stores();
     const page = await view.getMyResources();
-    expect((page?.sectionList as unknown[]).length).toBe(4);
-    expect(new Set(itemsOf(page!).map((item) => item.resType))).toEqual(
+    expect((page.sectionList as unknown[]).length).toBe(4);
+    expect(new Set(itemsOf(page).map((item) => item.resType))).toEqual(
       new Set(['video', 'image', 'pdf', 'module', 'selfTest', 'externalLink']),
     );
     await fail({ method: 'GET', path: '/vexa/resourcesPage/myResources', status: 500 });
-    expect(await view.getMyResources()).toBeNull();
+    await expect(view.getMyResources()).rejects.toMatchObject({ status: 500 });
     expect(view.myResources).toBe(page);
   });
 
@@ -80,11 +80,11 @@ describe('the corner store', () => {
     expect((answer as { data: { title: string } }).data.title).toBe(title);
   });
 
-  it('asks for nothing with an empty name and keeps the shown resource on a 404', async () => {
+  it('asks for nothing with an empty name and keeps the shown resource on a 404, failing with it', async () => {
     const { view, screen } = await stores();
     const shown = await view.fetchResourceDetails('breathing-for-calm');
     expect(await view.fetchResourceDetails('')).toBeNull();
-    expect(await view.fetchResourceDetails('no-such-resource')).toBeNull();
+    await expect(view.fetchResourceDetails('no-such-resource')).rejects.toMatchObject({ status: 404 });
     expect(view.currentResource).toBe(shown);
     expect(await screen.getResourceDetails('')).toEqual({});
   });

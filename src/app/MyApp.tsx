@@ -1,9 +1,14 @@
 import { useEffect, useState } from 'react';
+import { Environment } from '../dashboard/environment/Environment';
+import { pictureOrigins } from '../dashboard/environment/pictureOrigins';
 import { DeferredRegistry } from '../toolkit/DeferredRegistry';
+import { HtmlPictureOrigins } from '../toolkit/HtmlPictureOrigins';
 import { Navigator } from '../toolkit/Navigator';
-import { NavigatorView } from '../toolkit/NavigatorView';
+import { NavigatorView, type LayerFrame } from '../toolkit/NavigatorView';
+import { PaletteStyle } from '../toolkit/PaletteStyle';
 import { RegistryProvider } from '../toolkit/RegistryProvider';
 import { StateRegistry } from '../toolkit/StateRegistry';
+import { ThemedLayer } from '../toolkit/ThemedLayer';
 import { navigatorKey } from '../toolkit/navigatorKey';
 import type { RouteTable } from '../toolkit/Navigator';
 import type { AppServices } from './AppServices';
@@ -16,6 +21,10 @@ export interface MyAppProps {
   routes?: RouteTable;
   initialRoute?: string;
 }
+
+/** The splash and the routes marked plain draw without the UI library; every other layer in the app's theme. */
+const themedFrame: LayerFrame = (route, layer) =>
+  route.settings.plain || route.settings.name === '/login' ? layer : <ThemedLayer>{layer}</ThemedLayer>;
 
 /**
  * The root view: the long-lived state holders above every screen and the navigator with the named routes.
@@ -31,6 +40,7 @@ export function MyApp({ services, routes = routeTable, initialRoute = '/login' }
         ),
       ),
   );
+  const [origins] = useState(() => pictureOrigins(Environment.instance));
   const [navigator] = useState(
     () =>
       new Navigator({
@@ -47,14 +57,20 @@ export function MyApp({ services, routes = routeTable, initialRoute = '/login' }
   }, []);
 
   return (
-    <StartUpServicesProvider services={services}>
-      <RegistryProvider registry={registry}>
-        <NavigatorView
-          navigator={navigator}
-          navigatorKey={navigatorKey}
-          backButton={services.platform.backButton}
-        />
-      </RegistryProvider>
-    </StartUpServicesProvider>
+    <>
+      <PaletteStyle />
+      <StartUpServicesProvider services={services}>
+        <RegistryProvider registry={registry}>
+          <HtmlPictureOrigins.Provider value={origins}>
+            <NavigatorView
+              navigator={navigator}
+              navigatorKey={navigatorKey}
+              backButton={services.platform.backButton}
+              frame={themedFrame}
+            />
+          </HtmlPictureOrigins.Provider>
+        </RegistryProvider>
+      </StartUpServicesProvider>
+    </>
   );
 }

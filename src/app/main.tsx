@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildSettings } from '../platform/buildSettings';
+import { sessionBoundRealtime } from '../platform/realtime/sessionBoundRealtime';
 import { HttpClient } from '../platform/http/HttpClient';
 import type { Platform } from '../platform/Platform';
 import { catchUncaughtErrors, reportFatalError } from '../toolkit/fatalErrorHook';
@@ -25,8 +26,14 @@ async function platformForTarget(): Promise<Platform> {
 
 async function main(): Promise<void> {
   catchUncaughtErrors();
-  const platform = await platformForTarget();
-  const services = new AppServices(platform, new HttpClient(platform.transport));
+  const devicePlatform = await platformForTarget();
+  const http = new HttpClient(devicePlatform.transport);
+  // Realtime events and reads count only for the session they were begun in, as HTTP answers do.
+  const platform = {
+    ...devicePlatform,
+    realtime: sessionBoundRealtime(devicePlatform.realtime, http.session),
+  };
+  const services = new AppServices(platform, http);
   await startUp(platform, () => {
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');

@@ -68,6 +68,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     setTargetKey: (key) => AdvanceNotificationHandler.instance.setTargetKey(key),
     openExternal: (address) => redirectTo(registry.get(KsPlatform), address),
     platformVersion: () => osVersionFromUserAgent(globalThis.navigator.userAgent),
+    session: services.http.session,
   });
   return registry
     .registerValue(AppServices, services)

@@ -2,6 +2,7 @@
 // The sanitiser needs a faithful DOM: happy-dom's nodeName and node iteration make DOMPurify keep what it drops.
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { HtmlPictureOrigins } from './HtmlPictureOrigins';
 import { HtmlView } from './HtmlView';
 
 function renderHtml(html: string, onLinkTap?: (url: string) => void) {
@@ -80,5 +81,47 @@ describe('HtmlView links and text', () => {
     const root = container.firstElementChild as HTMLElement;
     expect(root.style.fontSize).toBe('12px');
     expect(root.style.textAlign).toBe('center');
+  });
+});
+
+describe('HtmlView keeps server HTML inside its box', () => {
+  it('routes a tap on an image-map area to onLinkTap, never navigating the window', () => {
+    const onLinkTap = vi.fn();
+    const container = renderHtml(
+      '<img src="/m.png" usemap="#m" alt="map"><map name="m"><area shape="rect" coords="0,0,10,10" href="https://evil.example.test/x" alt="area"></map>',
+      onLinkTap,
+    );
+    const area = container.querySelector('area');
+    expect(area).not.toBeNull();
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    area?.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(onLinkTap).toHaveBeenCalledWith('https://evil.example.test/x');
+  });
+
+  it('drops positioning and pictures from style attributes and keeps the rest', () => {
+    const container = renderHtml(
+      '<div style="position:fixed; inset:0; top:0; left:0; z-index:9999; color:red; background:url(https://evil.example.test/p.png)">Your session expired. Tap to sign in again.</div>',
+    );
+    const style = container.firstElementChild?.firstElementChild?.getAttribute('style') ?? '';
+    expect(style).not.toMatch(/position|inset|top|left|z-index|url/i);
+    expect(style).toMatch(/color:\s*red/);
+  });
+
+  it.each([
+    ['a foreign picture', '<img src="https://evil.example.test/p.png" alt="x">', 0],
+    ['a foreign source set', '<img srcset="https://evil.example.test/p.png 2x" alt="x">', 0],
+    ['a picture of the page’s own host', '<img src="/assets/p.png" alt="x">', 1],
+    ['a picture of a listed host', '<img src="https://content.kesto.test/p.png" alt="x">', 1],
+  ])('shows %s only from the service’s own hosts', (_name, html, count) => {
+    const container = render(
+      <HtmlPictureOrigins.Provider value={['https://content.kesto.test']}>
+        <HtmlView html={html} />
+      </HtmlPictureOrigins.Provider>,
+    ).container;
+    const pictures = [...container.querySelectorAll('img')].filter(
+      (img) => img.getAttribute('src') !== null || img.getAttribute('srcset') !== null,
+    );
+    expect(pictures).toHaveLength(count);
   });
 });

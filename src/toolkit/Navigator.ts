@@ -36,6 +36,8 @@ export class Navigator extends ChangeNotifier {
   private readonly onUnknownRoute: ((name: string) => ReactNode) | undefined;
   private entries: readonly RouteLayer[] = [];
   private active: readonly Route[] = [];
+  private views = 0;
+  private paintWaiters: (() => void)[] = [];
 
   constructor(options: NavigatorOptions) {
     super();
@@ -149,6 +151,38 @@ export class Navigator extends ChangeNotifier {
     args?: unknown,
   ): Promise<T | undefined> {
     return this.pushAndRemoveUntil<T>(this.buildNamed(name, args) as Route<T>, predicate);
+  }
+
+  /**
+   * Puts the named route alone on the stack at once: the routes below leave without their exit transition, so
+   * their screens are gone at the next paint. Resolves once the views showing this navigator have painted it
+   * (at once when none does).
+   */
+  replaceStackNamed(name: string, args?: unknown): Promise<void> {
+    const route = this.buildNamed(name, args);
+    for (const candidate of [...this.active].reverse()) this.removeEntry(candidate, undefined);
+    this.add(route);
+    this.entries = this.entries.filter((entry) => entry.route === route);
+    const painted =
+      this.views === 0 ? Promise.resolve() : new Promise<void>((resolve) => this.paintWaiters.push(resolve));
+    this.commit();
+    return painted;
+  }
+
+  /** A view shows this navigator from now on, until the returned call. */
+  attachView(): () => void {
+    this.views += 1;
+    return () => {
+      this.views -= 1;
+      if (this.views === 0) this.painted();
+    };
+  }
+
+  /** Called by a view once it has committed what the navigator last told it. */
+  painted(): void {
+    const waiters = this.paintWaiters;
+    this.paintWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   /** Pops until the top route satisfies `predicate`; stops at the last route rather than emptying the stack. */

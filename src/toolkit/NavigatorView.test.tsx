@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MemoryBackButton } from '../platform/adapters/memory/MemoryBackButton';
@@ -71,5 +72,46 @@ describe('NavigatorView and its key', () => {
     expect(key.currentState).toBe(navigator);
     view.unmount();
     expect(key.currentState).toBeNull();
+  });
+});
+
+describe('NavigatorView replacing the whole stack', () => {
+  it('unmounts the old screens, animation or not, before the replacement says it is painted', async () => {
+    const journal: string[] = [];
+    function Page({ name }: { name: string }) {
+      useEffect(() => {
+        journal.push(`${name} mounted`);
+        return () => void journal.push(`${name} gone`);
+      }, [name]);
+      return <p>{name}</p>;
+    }
+    const navigator = new Navigator({
+      routes: { '/home': () => <Page name="home" />, '/login': () => <Page name="login" /> },
+      initialRoute: '/home',
+    });
+    render(<NavigatorView navigator={navigator} syncBrowserHistory={false} />);
+    await waitFor(() => expect(journal.at(-1)).toBe('home mounted'));
+    // The development checks may mount a new screen twice; what counts begins now.
+    journal.length = 0;
+
+    let painted: Promise<void> = Promise.resolve();
+    act(() => {
+      painted = navigator.replaceStackNamed('/login').then(() => void journal.push('painted'));
+    });
+    await act(() => painted);
+    expect(journal[0]).toBe('home gone');
+    expect(journal.filter((entry) => entry !== 'home gone').at(-2)).toBe('login mounted');
+    expect(journal.at(-1)).toBe('painted');
+    expect(journal.filter((entry) => entry === 'home gone')).toHaveLength(1);
+    expect(navigator.history.map((route) => route.settings.name)).toEqual(['/login']);
+  });
+
+  it('resolves at once when no view shows the navigator', async () => {
+    const navigator = new Navigator({
+      routes: { '/home': () => null, '/login': () => null },
+      initialRoute: '/home',
+    });
+    await navigator.replaceStackNamed('/login');
+    expect(navigator.history.map((route) => route.settings.name)).toEqual(['/login']);
   });
 });

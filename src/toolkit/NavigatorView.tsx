@@ -1,8 +1,9 @@
-import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { HardwareBackButton } from '../platform/ports/HardwareBackButton';
 import { useNotifierVersion } from './useNotifierVersion';
 import { ToastHost } from './ToastHost';
 import { bindBrowserBack } from './bindBrowserBack';
+import { useRouteFocus } from './useRouteFocus';
 import { NavigatorContext, RouteContext } from './NavigationContext';
 import type { Navigator, RouteLayer } from './Navigator';
 import type { NavigatorKey } from './navigatorKey';
@@ -21,7 +22,12 @@ export interface NavigatorViewProps {
   animate?: boolean | undefined;
   /** Mounts the toast host (default true). */
   toasts?: boolean | undefined;
+  /** Wraps each route's layer (the app's theme); the layer as it is when not given. */
+  frame?: LayerFrame | undefined;
 }
+
+/** What a route's layer is drawn inside. */
+export type LayerFrame = (route: Route, layer: ReactNode) => ReactNode;
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
@@ -39,12 +45,10 @@ const RouteHost = memo(function RouteHost({
   phase,
   covered,
   interactive,
-}: RouteLayerProps & { route: Route }) {
-  return (
-    <RouteContext.Provider value={route}>
-      {route.renderLayer({ phase, covered, interactive })}
-    </RouteContext.Provider>
-  );
+  frame,
+}: RouteLayerProps & { route: Route; frame: LayerFrame | undefined }) {
+  const layer = route.renderLayer({ phase, covered, interactive });
+  return <RouteContext.Provider value={route}>{frame ? frame(route, layer) : layer}</RouteContext.Provider>;
 });
 
 /** Settles entering and popping routes when their transitions end (at once without animation). */
@@ -92,12 +96,19 @@ export function NavigatorView({
   syncBrowserHistory = true,
   animate = true,
   toasts = true,
+  frame,
 }: NavigatorViewProps) {
-  useNotifierVersion(navigator);
+  const version = useNotifierVersion(navigator);
   const reducedMotion = useSyncExternalStore(subscribeToMotion, prefersReducedMotion, () => false);
   const animated = animate && !reducedMotion;
   const { layers } = navigator;
   useSettleTransitions(navigator, layers, animated);
+  const container = useRef<HTMLDivElement>(null);
+  useRouteFocus(navigator, container);
+
+  useLayoutEffect(() => navigator.attachView(), [navigator]);
+  // Runs after the commit of every new stack, so a caller waiting for old screens to unmount can go on.
+  useEffect(() => navigator.painted(), [navigator, version]);
 
   useLayoutEffect(() => {
     if (!navigatorKey) return undefined;
@@ -115,7 +126,10 @@ export function NavigatorView({
   const current = navigator.currentRoute;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={animated ? 'kesto-navigator kesto-navigator--animated' : 'kesto-navigator'}>
+      <div
+        ref={container}
+        className={animated ? 'kesto-navigator kesto-navigator--animated' : 'kesto-navigator'}
+      >
         {layers.map(({ route, phase }, index) => (
           <RouteHost
             key={route.id}
@@ -123,6 +137,7 @@ export function NavigatorView({
             phase={phase}
             covered={layers.slice(index + 1).some((above) => above.route.opaque && above.phase === 'present')}
             interactive={route === current}
+            frame={frame}
           />
         ))}
       </div>

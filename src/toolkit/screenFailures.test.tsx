@@ -22,7 +22,10 @@ afterEach(() => {
 });
 
 function mount(routes: Record<string, () => React.ReactNode>) {
-  const navigator = new Navigator({ routes: { '/home': () => <p>home</p>, ...routes }, initialRoute: '/home' });
+  const navigator = new Navigator({
+    routes: { '/home': () => <p>home</p>, ...routes },
+    initialRoute: '/home',
+  });
   render(<NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} toasts={false} />);
   return navigator;
 }

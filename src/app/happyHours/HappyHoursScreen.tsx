@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { CommonProvider } from '../../dashboard/providers/CommonProvider';
 import { Environment } from '../../dashboard/environment/Environment';
 import type { ZuvadUdereCard } from '../../dashboard/zuvadUdere/ZuvadUdereModels';
@@ -18,6 +18,7 @@ import { ReadMoreDialog } from '../../dashboard/zuvadUdere/ReadMoreDialog';
 import { resourceNameOf } from './happyHoursLinks';
 import { PuzzleSection } from './PuzzleSection';
 import { SubscribeButton } from './SubscribeButton';
+import { StayTuned } from './StayTuned';
 import { SurveySection } from './SurveySection';
 import './happyHours.css';
 
@@ -155,43 +156,6 @@ function ResourcesSection() {
             <span>{text(card.card_text)}</span>
           </button>
         ))}
-      </div>
-    </section>
-  );
-}
-
-function StayTuned() {
-  const store = useWatch(ZuvadUdereProvider);
-  const navigator = useNavigator();
-  const [isNotifying, setIsNotifying] = useState(false);
-  const entry = store.happyTunesSection?.[0] ?? {};
-  const signedUp = store.getUserSignUpNotified();
-  const notify = async () => {
-    setIsNotifying(true);
-    try {
-      await store.storeSubscriptionData(-1, 'email');
-      await store.getZuvadUdereSubscriptionDetails();
-    } catch (error) {
-      logger.warn('The notify sign-up failed', error);
-    }
-  };
-  const redirect = (entry.redirect ?? {}) as Record<string, unknown>;
-  return (
-    <section className="happy-section happy-stay-tuned">
-      <img src={text(entry.imageUrl)} alt="" />
-      <h2>{text(entry.header)}</h2>
-      <p>{text(entry.content)}</p>
-      {signedUp === true && <p className="happy-notified">You&apos;ve signed up to be notified </p>}
-      {signedUp === false && (
-        <Button variant="contained" disabled={isNotifying} onClick={() => void notify()}>
-          {isNotifying ? 'Notifying....' : text(redirect.text)}
-        </Button>
-      )}
-      <div className="happy-footer">
-        <p>{text(store.footer?.sub_heading)}</p>
-        <Button variant="contained" onClick={() => void navigator.pushReplacementNamed('/all-experts')}>
-          {text(store.footer?.button_text)}
-        </Button>
       </div>
     </section>
   );

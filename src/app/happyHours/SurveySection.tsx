@@ -83,7 +83,11 @@ export function SurveyCarousel({ pages, onTap }: { pages: SurveyPage[]; onTap: (
           ›
         </button>
       </div>
-      <div className="happy-survey__dots" aria-label="Pages">
+      <div
+        className="happy-survey__dots"
+        role="img"
+        aria-label={`Page ${currentIndex + 1} of ${pages.length}`}
+      >
         {pages.map((_page, index) => (
           <span
             key={index}

@@ -11,7 +11,11 @@ import { useOncePerOpening } from '../../toolkit/useOncePerOpening';
 import { useRead } from '../../toolkit/useRead';
 import { AppServices } from '../AppServices';
 import type { BookingScreensProps } from '../appbookingconfirmation/screens/BookingScreens';
-import { AppointmentProvider, type PaymentProof } from '../common/providers/AppointmentProvider';
+import {
+  AppointmentProvider,
+  paymentTakenFor,
+  type PaymentProof,
+} from '../common/providers/AppointmentProvider';
 import { Environment } from '../environment/Environment';
 import { checkoutCharge, type CheckoutCharge } from './checkoutCharge';
 import { PaymentNotice } from './PaymentNotice';
@@ -22,7 +26,11 @@ import './RazorPayGateway.css';
 const CONFIRM_TRIES = 3;
 const CONFIRM_PAUSE_MS = 2_000;
 
-type Phase = { kind: 'opening' } | { kind: 'noCheckout' } | { kind: 'confirming' } | { kind: 'notConfirmed' };
+type Phase =
+  | { kind: 'opening' }
+  | { kind: 'noCheckout' }
+  | { kind: 'confirming' }
+  | { kind: 'notConfirmed'; reference: string };
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -64,7 +72,7 @@ export function RazorPayGateway({ screens }: BookingScreensProps) {
         if (attempt < CONFIRM_TRIES) await pause(CONFIRM_PAUSE_MS);
       }
     }
-    if (mounted.current) setPhase({ kind: 'notConfirmed' });
+    if (mounted.current) setPhase({ kind: 'notConfirmed', reference: payment.proof.paymentId });
   };
 
   const ended = async (outcome: CheckoutOutcome, charge: CheckoutCharge, outstanding: boolean) => {
@@ -85,6 +93,9 @@ export function RazorPayGateway({ screens }: BookingScreensProps) {
     if (outcome.kind === 'success') {
       void analytics.trackEventsWithProperties('Razorpay_Payment_Success', {});
       pending.current = { charge, proof: outcome, outstanding };
+      if (!outstanding) {
+        recordBooking(appointment, { takenPayment: { transactionId: charge.transactionId, proof: outcome } });
+      }
       await confirm();
       return;
     }
@@ -112,6 +123,18 @@ export function RazorPayGateway({ screens }: BookingScreensProps) {
       const user = await common.getUserInfo();
       const outstanding = common.isOutstandingPayment;
       const mode = appointment.selectedMode;
+      const taken = outstanding ? null : paymentTakenFor(appointment);
+      if (taken) {
+        // The order is paid: confirm that payment again rather than take a second one.
+        const source = appointment.userHasBundle ? 'bundle' : 'web';
+        pending.current = {
+          charge: { amountPaise: 0, transactionId: taken.transactionId, source },
+          proof: taken.proof,
+          outstanding: false,
+        };
+        await confirm();
+        return;
+      }
       const charge = checkoutCharge({
         outstanding: outstanding ? { amount: common.amount, transactionId: common.transId } : null,
         order: appointment.razorPayOrder,
@@ -161,8 +184,9 @@ export function RazorPayGateway({ screens }: BookingScreensProps) {
       {phase.kind === 'notConfirmed' && (
         <div className="payment-page__notice" role="alert">
           <p>
-            Your payment was received, but we could not confirm it yet. Please try again. If it still does not
-            go through, write to {supportContact.email} or call {supportContact.phone}.
+            Your payment (reference {phase.reference}) was received, but we could not confirm it yet, so your
+            booking is not made yet. Please try again. If it still does not go through, write to{' '}
+            {supportContact.email} or call {supportContact.phone} with that reference.
           </p>
           <button type="button" className="payment-page__retry" onClick={() => void confirm()}>
             TRY AGAIN

@@ -70,16 +70,31 @@ describe('My Plan', () => {
   });
 
   it.each([
-    ['a server failure', { status: 500 }],
-    ['an unreadable answer', { status: 200, body: 'broken-json' as const }],
-  ])('a terms read that meets %s shows a message whose retry loads the page', async (_case, fault) => {
-    await sandbox.fail({ method: 'GET', path: '/vexa/v2/users/terms', times: 2, ...fault });
+    ['a server failure', { status: 500 }, 'Something went wrong on our side.'],
+    ['an unreadable answer', { status: 200, body: 'broken-json' as const }, 'Something went wrong.'],
+  ])(
+    'a terms read that meets %s shows its message, whose retry loads the page',
+    async (_case, fault, text) => {
+      await sandbox.fail({ method: 'GET', path: '/vexa/v2/users/terms', times: 2, ...fault });
+      await openMyPlan('member_demo');
+      const retry = await screen.findByRole('button', { name: 'Retry' });
+      expect(screen.getByRole('alert').textContent).toContain(text);
+      fireEvent.click(retry);
+      expect(await details()).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    },
+  );
+
+  it('a profile read that fails says why in place of the details, and Retry shows them', async () => {
+    await sandbox.fail({ method: 'GET', path: '/vexa/v2/users/1002/profile', times: 10, status: 503 });
     await openMyPlan('member_demo');
-    const retry = await screen.findByRole('button', { name: 'Retry' });
-    expect(screen.getByRole('alert').textContent).toContain('Your plan could not be loaded.');
-    fireEvent.click(retry);
-    expect(await details()).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
+    expect(alert.textContent).toContain('Something went wrong on our side. Please try again in a moment.');
+    expect(screen.queryByRole('region', { name: 'Your details' })).toBeNull();
+    await fetch(`${sandbox.origin}/__sandbox/fail/clear`, { method: 'POST' });
+    fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    expect(within(await details()).getByText('member_demo')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('sends a user of organisation 670 to its own home after a second', async () => {

@@ -8,6 +8,10 @@ import { useRead } from '../../toolkit/useRead';
 import { useWatch } from '../../toolkit/useWatch';
 import { bottomSheetModalAgreementDesktop } from '../common/agreement/AgreementSheetDesktop';
 import { RetryMessage } from '../common/widgets/RetryMessage';
+import { StaleNotice } from '../common/widgets/StaleNotice';
+import type { FailureReason } from '../../platform/http/FailureReason';
+import { failureReasonOf } from '../../platform/http/failureReasonOf';
+import { failureText } from '../../toolkit/failureText';
 import { SORVANE_ROUTE } from '../src/sorvaneRoute';
 import { AnalyticsProvider } from '../providers/AnalyticsProvider';
 import { CommonProvider } from '../providers/CommonProvider';
@@ -26,11 +30,12 @@ export function MyPlanScreen() {
   const userDetails = useWatch(UserDetails);
   const common = useRead(CommonProvider);
   const analytics = useRead(AnalyticsProvider);
-  const [termsFailed, setTermsFailed] = useState(false);
+  const [termsFailed, setTermsFailed] = useState<FailureReason | null>(null);
+  const [profileFailure, setProfileFailure] = useState<FailureReason | null>(null);
   const open = useRef(true);
 
   const checkAgreement = useCallback(async () => {
-    setTermsFailed(false);
+    setTermsFailed(null);
     const terms = userDetails
       .setIsAgree()
       .catch((error: unknown) => logger.warn('The terms read failed', error));
@@ -39,7 +44,7 @@ export function MyPlanScreen() {
       accepted = await userDetails.getAgreement();
     } catch (error) {
       logger.warn('The terms could not be read', error instanceof Error ? error.message : error);
-      if (open.current) setTermsFailed(true);
+      if (open.current) setTermsFailed(failureReasonOf(error));
       return;
     }
     logger.info(`Terms accepted: ${accepted}`);
@@ -48,6 +53,20 @@ export function MyPlanScreen() {
     await terms;
     if (open.current) await bottomSheetModalAgreementDesktop(navigator, userDetails.policy);
   }, [navigator, userDetails]);
+
+  const loadProfile = useCallback(
+    (userId: number) =>
+      userDetails
+        .setUserDetails(userId)
+        .then(() => {
+          if (open.current) setProfileFailure(null);
+        })
+        .catch((error: unknown) => {
+          logger.warn('The profile read failed', error);
+          if (open.current) setProfileFailure(failureReasonOf(error));
+        }),
+    [userDetails],
+  );
 
   // The reads and the page-load event run once per view; the development remount finds them under way.
   const loaded = useRef(false);
@@ -71,9 +90,7 @@ export function MyPlanScreen() {
           .catch((error: unknown) => logger.warn('Nominee read failed', error));
       }
       if (user.id !== null) {
-        userDetails
-          .setUserDetails(user.id)
-          .catch((error: unknown) => logger.warn('The profile read failed', error));
+        void loadProfile(user.id);
         userDetails.setUserId(user.id);
       }
     };
@@ -90,16 +107,24 @@ export function MyPlanScreen() {
       clearTimeout(afterFirstFrame);
       clearTimeout(redirect.current);
     };
-  }, [analytics, checkAgreement, common, navigator, userDetails]);
+  }, [analytics, checkAgreement, common, navigator, userDetails, loadProfile]);
 
-  if (termsFailed && userDetails.isAgree !== true) {
-    return (
-      <RetryMessage
-        text="Your plan could not be loaded. Please check your connection and try again."
-        onRetry={() => void checkAgreement()}
-      />
-    );
+  if (termsFailed !== null && userDetails.isAgree !== true) {
+    return <RetryMessage text={failureText(termsFailed)} onRetry={() => void checkAgreement()} />;
   }
   if (userDetails.isAgree !== true) return <div className="my-plan-empty" />;
+  if (profileFailure !== null) {
+    const retry = () => {
+      if (userDetails.userId !== null) void loadProfile(userDetails.userId);
+    };
+    if (userDetails.userProfile === null)
+      return <RetryMessage text={failureText(profileFailure)} onRetry={retry} />;
+    return (
+      <>
+        <StaleNotice text={failureText(profileFailure)} onRetry={retry} />
+        {screenDecider(<MyPlanMobileWidget />, <MyPlanMobileWidget />)}
+      </>
+    );
+  }
   return screenDecider(<MyPlanMobileWidget />, <MyPlanMobileWidget />);
 }

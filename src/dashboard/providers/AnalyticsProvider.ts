@@ -69,6 +69,12 @@ export class AnalyticsProvider extends ChangeNotifier {
     }
   }
 
+  /** Forgets who the events are about (every log-out): the next user's sign-in sets a new identity. */
+  resetIdentity(): void {
+    this.analytics = undefined;
+    this.actionPage = 'Dashboard_Home';
+  }
+
   async trackEventsWithProperties(eventType: string, properties: EventProperties): Promise<boolean> {
     const record = this.analytics;
     if (!record) return false;

@@ -2,6 +2,7 @@ import Drawer from '@mui/material/Drawer';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FailureBoundary } from '../../toolkit/FailureBoundary';
 import { useRoute } from '../../toolkit/routeHooks';
+import { SkipToContent } from '../../toolkit/SkipToContent';
 import { FrameDrawersContext, type FrameDrawers } from '../common/appbar/FrameDrawers';
 import { TimelineMobileDrawer } from '../common/appbar/TimelineMobileDrawer';
 import { NewKsBottomNavigationBar } from '../common/bottomBar/NewKsBottomNavigationBar';
@@ -38,6 +39,7 @@ export function DashboardScaffold({ child, tabIndex, drawer, user, header }: Das
   const route = useRoute();
   const [open, setOpen] = useState<OpenDrawer>('none');
   const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLElement>(null);
   const hasDrawer = drawer !== null && drawer !== undefined;
 
   const closeDrawer = useCallback(() => setOpen('none'), []);
@@ -64,18 +66,21 @@ export function DashboardScaffold({ child, tabIndex, drawer, user, header }: Das
     <FrameDrawersContext.Provider value={drawers}>
       <div className="dashboard-frame">
         <div className="dashboard-frame__column">
+          {withChrome && <SkipToContent target={content} />}
           {withChrome && getAppBarWidget(user, header, tabIndex)}
-          {framed ? (
-            <div ref={scroller} className="dashboard-frame__body" data-scrolls="frame">
-              <div className="dashboard-frame__clouds" style={{ backgroundImage: clouds }}>
+          <main ref={content} className="dashboard-frame__main" tabIndex={-1}>
+            {framed ? (
+              <div ref={scroller} className="dashboard-frame__body" data-scrolls="frame">
+                <div className="dashboard-frame__clouds" style={{ backgroundImage: clouds }}>
+                  <FailureBoundary key={tabIndex}>{child}</FailureBoundary>
+                </div>
+              </div>
+            ) : (
+              <div className="dashboard-frame__body" data-scrolls="child">
                 <FailureBoundary key={tabIndex}>{child}</FailureBoundary>
               </div>
-            </div>
-          ) : (
-            <div className="dashboard-frame__body" data-scrolls="child">
-              <FailureBoundary key={tabIndex}>{child}</FailureBoundary>
-            </div>
-          )}
+            )}
+          </main>
           {withChrome && (
             <div className="dashboard-frame__bottom-bar">
               <NewKsBottomNavigationBar currentIndex={tabIndex} />

@@ -62,6 +62,9 @@ describe('the subscription form', () => {
     expect(submitButton().getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(box('e-module'));
     expect(submitButton().getAttribute('aria-disabled')).toBe('false');
+    fireEvent.click(box('webinar'));
+    fireEvent.click(box('webinar'));
+    fireEvent.click(box('webinar'));
     fireEvent.click(submitButton());
     expect(await screen.findByText('Thank you for subscribing to')).toBeTruthy();
     expect(screen.queryByRole('dialog', { name: 'Mindful minutes' })).toBeNull();
@@ -73,6 +76,11 @@ describe('the subscription form', () => {
       phone: '9000000001',
       subscriptionId: 102,
       source: 'Android',
+      // What was ticked, once each, even after a box was unticked and ticked again.
+      selectedCommunities: [
+        { community_id: 201, community_name: '<span>Also send me the e-module</span>' },
+        { community_id: 202, community_name: '<span>Invite me to the monthly webinar</span>' },
+      ],
     });
   });
 
@@ -95,7 +103,13 @@ describe('the subscription form', () => {
     fireEvent.click(submitButton());
     expect(await screen.findByText('Thank you for subscribing to')).toBeTruthy();
     const [body] = await sandbox.recorded('zuvad-subscription-form');
-    expect(body).toMatchObject({ name: 'Mira Rao', time: '19' });
+    expect(body).toMatchObject({
+      name: 'Mira Rao',
+      time: '19',
+      selectedCommunities: [
+        { community_id: 202, community_name: '<span>Invite me to the monthly webinar</span>' },
+      ],
+    });
   });
 
   it('a refused subscription keeps the form open, tells the user and takes the submission again', async () => {
@@ -173,6 +187,21 @@ describe('UnSubscribeForm', () => {
       expect.objectContaining({ subscriptionId: 102, reason: 'Too many messages' }),
     ]);
     expect(store.userActiveSubscription).not.toContain('102');
+  });
+
+  it('records the pop-up event with the programme heading in this mode too', async () => {
+    await openUnsubscribe();
+    await screen.findByRole('dialog', { name: 'Unsubscribe' });
+    await waitFor(async () =>
+      expect(await sandbox.recorded('analytics')).toContainEqual(
+        expect.objectContaining({
+          event_type: 'Community Subscription Pop up',
+          event_properties: expect.objectContaining({
+            'community name': expect.any(String) as unknown,
+          }) as unknown,
+        }),
+      ),
+    );
   });
 
   it('CANCEL closes it without a request', async () => {

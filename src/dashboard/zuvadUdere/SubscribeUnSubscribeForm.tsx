@@ -69,8 +69,25 @@ export const subscribeFailed = 'We could not save your subscription. Please try 
 
 /** A programme's subscription dialog: its own form definition, WhatsApp verification, and the submit rule. */
 export function SubscribeUnSubscribeForm(props: SubscribeUnSubscribeFormProps) {
-  if (props.formMode !== 'SUBSRIBE') return <UnSubscribeForm programme={props.communityItem} />;
+  if (props.formMode !== 'SUBSRIBE') return <UnsubscribeMode programme={props.communityItem} />;
   return <SubscriptionForm {...props} />;
+}
+
+/** The subscription form's heading, which names the programme in its events. */
+const headingOf = (programme: ZuvadUdereCard) =>
+  text(isMap(programme.subscribe_form) ? programme.subscribe_form.heading : undefined);
+
+/** Recorded at every build of the dialog's content, in both modes, as the programme's owners count it. */
+function usePopUpEvent(heading: string) {
+  const analytics = useRead(AnalyticsProvider);
+  useEffect(() => {
+    void analytics.trackEventsWithProperties('Community Subscription Pop up', { 'community name': heading });
+  });
+}
+
+function UnsubscribeMode({ programme }: { programme: ZuvadUdereCard }) {
+  usePopUpEvent(headingOf(programme));
+  return <UnSubscribeForm programme={programme} />;
 }
 
 type Checks = Record<string, boolean>;
@@ -127,10 +144,7 @@ function SubscriptionForm({
     };
   }, []);
 
-  // Recorded at every build of the content, as the programme's owners count it.
-  useEffect(() => {
-    void analytics.trackEventsWithProperties('Community Subscription Pop up', { 'community name': heading });
-  });
+  usePopUpEvent(heading);
 
   useEffect(() => {
     void (async () => {

@@ -21,4 +21,6 @@ export interface CommunitySubscriptionRequest {
   subscriptionType: 'subscribe';
   subscriptionName: string;
   source: 'Android';
+  /** The ticked e-module and webinar boxes, one {"community_id", "community_name"} each; absent when none. */
+  selectedCommunities?: { community_id: unknown; community_name: string }[];
 }

@@ -78,6 +78,26 @@ export class ZuvadUdereProvider extends ChangeNotifier {
     };
   }
 
+  /** Forgets the page and the user's subscriptions (every log-out), as before the first load. */
+  reset(): void {
+    this.pageDetails = undefined;
+    this.subscriptionDetails = {};
+    this.headerDescription = undefined;
+    this.exploreHappinessSection = undefined;
+    this.surveySection = undefined;
+    this.puzzleSection = undefined;
+    this.resourcesSection = undefined;
+    this.footer = undefined;
+    this.happyTunesSection = undefined;
+    this.userActiveSubscription = [];
+    this.remindersSection = undefined;
+    this.totalSubscriptionCount = {};
+    this.homeScreenCommunities = [];
+    this.communityJson = {};
+    this.communityUserDetails = undefined;
+    this.notifyListeners();
+  }
+
   private url(path: string): string {
     if (this.baseUrl === null) throw new Error('No site root is configured');
     return `${this.baseUrl}${path}`;

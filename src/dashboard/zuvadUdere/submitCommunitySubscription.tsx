@@ -3,7 +3,7 @@ import type { Navigator } from '../../toolkit/Navigator';
 import { showDialog } from '../../toolkit/showDialog';
 import { showToast } from '../../toolkit/showToast';
 import { text } from './communityFormRules';
-import type { OnFormSubmit } from './SubscribeUnSubscribeForm';
+import type { OnFormSubmit, SelectedCommunity } from './SubscribeUnSubscribeForm';
 import { isSubscribed } from './subscribeButtonRules';
 import { SubscribeSuccesPopUp } from './SubscriptionPopUps';
 import type { CommunitySubscriptionRequest, ZuvadUdereCard } from './ZuvadUdereModels';
@@ -11,12 +11,14 @@ import { SubscriptionReloadError, type ZuvadUdereProvider } from './ZuvadUderePr
 
 export const subscribedNotRefreshed = 'You are subscribed, but your programmes could not be refreshed.';
 
+/** The request of a subscription; the ticked e-module and webinar choices ride along when there are any. */
 export function subscriptionRequest(
   name: string,
   email: string,
   time: string,
   phone: string,
   programme: ZuvadUdereCard,
+  selectedCommunities: readonly SelectedCommunity[] = [],
 ): CommunitySubscriptionRequest {
   return {
     name,
@@ -28,6 +30,7 @@ export function subscriptionRequest(
     subscriptionType: 'subscribe',
     subscriptionName: text(programme.card_text),
     source: 'Android',
+    ...(selectedCommunities.length > 0 && { selectedCommunities: [...selectedCommunities] }),
   };
 }
 
@@ -42,8 +45,8 @@ export function submitCommunitySubscription(
   navigator: Navigator,
   { editWhenSubscribed }: { editWhenSubscribed: boolean },
 ): OnFormSubmit {
-  return async (name, email, hour, phone, programme) => {
-    const request = subscriptionRequest(name, email, hour, phone, programme);
+  return async (name, email, hour, phone, programme, selectedCommunities) => {
+    const request = subscriptionRequest(name, email, hour, phone, programme, selectedCommunities);
     if (editWhenSubscribed) await store.getZuvadUdereSubscriptionDetails();
     let refreshed = true;
     try {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SocketError, TimeoutError } from '../ports/HttpTransport';
 import { FetchTransport } from './FetchTransport';
 import { HttpClient } from './HttpClient';
@@ -12,6 +12,7 @@ import {
 
 let site: ScriptedServer;
 let other: ScriptedServer;
+const held: (() => void)[] = [];
 
 beforeAll(async () => {
   site = await startScriptedServer((request, response) => {
@@ -31,6 +32,13 @@ beforeAll(async () => {
       response.setHeader('location', `${other.origin}/landed`);
       response.statusCode = 307;
       response.end();
+    } else if (request.url === '/held') {
+      // Answers as the service ends an expired session, once the test lets it go.
+      held.push(() => {
+        response.setHeader('set-cookie', 'DC=NIL; Path=/');
+        response.statusCode = 401;
+        response.end('{"message":"Incorrect cookie passed."}');
+      });
     } else if (request.url === '/silent') {
       // Never answers.
     } else {
@@ -132,5 +140,48 @@ describe('HttpClient failures', () => {
   it('reports a refused connection as a SocketError', async () => {
     const origin = await unusedOrigin();
     await expect(new HttpClient(new FetchTransport()).get(`${origin}/x`)).rejects.toBeInstanceOf(SocketError);
+  });
+});
+
+describe('HttpClient sessions', () => {
+  const settledWithin = (work: Promise<unknown>, ms: number) =>
+    Promise.race([
+      work.then(
+        () => true,
+        () => true,
+      ),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms)),
+    ]);
+
+  it('drops the late 401 of an ended session: its promise never settles and the next session keeps its cookie', async () => {
+    const client = new HttpClient(new FetchTransport());
+    await client.post(`${site.origin}/login`);
+    const late = client.get(`${site.origin}/held`);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+
+    client.endSession();
+    expect(client.jar.cookieHeader(new URL(site.origin).hostname)).toBeUndefined();
+    client.session.renew();
+    client.jar.merge(new URL(site.origin).hostname, 'DC=next; Path=/');
+    held.shift()!();
+
+    expect(await settledWithin(late, 300)).toBe(false);
+    await client.get(`${site.origin}/after`);
+    expect(receivedHeader(site.received.at(-1)!, 'cookie')).toBe('DC=next');
+  });
+
+  it('drops the failure of an ended session too', async () => {
+    const client = new HttpClient(new FetchTransport());
+    const late = client.get(`${site.origin}/silent`, { timeoutMs: 100 });
+    client.endSession();
+    expect(await settledWithin(late, 400)).toBe(false);
+  });
+
+  it('answers a request made after the log-out, without the old cookie', async () => {
+    const client = new HttpClient(new FetchTransport());
+    await client.post(`${site.origin}/login`);
+    client.endSession();
+    expect((await client.get(`${site.origin}/echo`)).status).toBe(200);
+    expect(receivedHeader(site.received.at(-1)!, 'cookie')).toBeUndefined();
   });
 });

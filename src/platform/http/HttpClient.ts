@@ -1,6 +1,7 @@
 import { TimeoutError, type HttpTransport, type TransportResponse } from '../ports/HttpTransport';
 import { CookieJar } from './CookieJar';
 import { HttpResponse } from './HttpResponse';
+import { SessionIdentity } from './SessionIdentity';
 
 /** Headers as callers give them: a map, or pairs when order or repeats matter. */
 export type HeaderInput = Readonly<Record<string, string>> | readonly (readonly [string, string])[];
@@ -22,6 +23,7 @@ export type RequestOptions = Omit<HttpRequestOptions, 'url' | 'method'>;
 
 export interface HttpClientOptions {
   jar?: CookieJar;
+  session?: SessionIdentity;
   defaultTimeoutMs?: number;
 }
 
@@ -34,9 +36,14 @@ const tokenPattern = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
  * The one HTTP client of both packages. It keeps a cookie jar per host: the host's cookies go out first as one
  * "cookie" header, and every answer's set-cookie lines, error statuses included, are merged back. GET and HEAD
  * follow redirects; everything else hands the 3xx answer to the caller.
+ *
+ * A request belongs to the session identity current when it was made: once the identity has moved on (a log-out,
+ * a new sign-in), its answer or failure is dropped unseen (its cookies are not merged, its promise never settles),
+ * so a late answer of an ended session cannot sign out or fill anything of the next one.
  */
 export class HttpClient {
   readonly jar: CookieJar;
+  readonly session: SessionIdentity;
   private readonly defaultTimeoutMs: number;
 
   constructor(
@@ -44,6 +51,7 @@ export class HttpClient {
     options: HttpClientOptions = {},
   ) {
     this.jar = options.jar ?? new CookieJar();
+    this.session = options.session ?? new SessionIdentity();
     this.defaultTimeoutMs = options.defaultTimeoutMs ?? defaultTimeoutMs;
   }
 
@@ -55,7 +63,14 @@ export class HttpClient {
     return this.request({ ...options, url, method: 'POST' });
   }
 
+  /** Ends the signed-in session: a new identity, and every jar emptied, so nothing more goes out with its cookie. */
+  endSession(): void {
+    this.session.renew();
+    this.jar.clear();
+  }
+
   async request(options: HttpRequestOptions): Promise<HttpResponse> {
+    const session = this.session.current;
     const method = (options.method ?? 'GET').toUpperCase();
     if (!tokenPattern.test(method)) throw new TypeError(`Not an HTTP method: ${method}`);
     let url = httpUrl(options.url);
@@ -69,17 +84,24 @@ export class HttpClient {
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
       for (let redirects = 0; ; redirects += 1) {
-        const answer = await untilAborted(
-          this.transport.send({
-            method,
-            url: url.href,
-            headers: this.withCookies(url, headers),
-            body,
-            signal: controller.signal,
-          }),
-          controller.signal,
-          timeoutMs,
-        );
+        let answer: TransportResponse;
+        try {
+          answer = await untilAborted(
+            this.transport.send({
+              method,
+              url: url.href,
+              headers: this.withCookies(url, headers),
+              body,
+              signal: controller.signal,
+            }),
+            controller.signal,
+            timeoutMs,
+          );
+        } catch (error) {
+          if (!this.session.isCurrent(session)) return ignored();
+          throw error;
+        }
+        if (!this.session.isCurrent(session)) return ignored();
         for (const [name, value] of answer.headers) {
           if (name.toLowerCase() === 'set-cookie') this.jar.merge(url.hostname, value);
         }
@@ -100,6 +122,11 @@ export class HttpClient {
     const cookie = this.jar.cookieHeader(url.hostname);
     return cookie === undefined ? headers : [['cookie', cookie], ...headers];
   }
+}
+
+/** What a request of an ended session gives its caller: nothing, ever. */
+function ignored(): Promise<never> {
+  return new Promise<never>(() => undefined);
 }
 
 function httpUrl(text: string): URL {

@@ -26,6 +26,7 @@ import { epochText } from '../utilities/epochText';
 import { ReadOnlyField } from '../widgets/ReadOnlyField';
 import './bookingForms.css';
 import './ConfirmationBookingScreen.css';
+import { palette } from '../../../toolkit/palette';
 
 /** The booking is made: what was booked, the way home, and a short optional questionnaire. */
 export function ConfirmationBookingScreen() {
@@ -127,8 +128,8 @@ export function ConfirmationBookingScreen() {
         <div className="booking-actions">
           <KsButtonLoader
             disabled={false}
-            color="#F28C28"
-            disabledColor="#F28C28"
+            color={palette.accentStrong}
+            disabledColor={palette.accentStrong}
             onPressed={goToHomeScreen}
             loading={false}
             label="CONTINUE EXPLORING"

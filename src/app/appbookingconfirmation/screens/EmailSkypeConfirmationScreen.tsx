@@ -40,8 +40,9 @@ import type { BookingScreensProps } from './BookingScreens';
 import type { VerificationScreenArguments } from './VerificationScreenArguments';
 import { recordBooking, recordCouponPrices, recordUserPhone } from '../utilities/bookingRecords';
 import './bookingForms.css';
+import { palette } from '../../../toolkit/palette';
 
-const ORANGE = '#F28C28';
+const ORANGE = palette.accentStrong;
 
 /** Step 4: the booking's phone number, the e-mail on file, the international box and, for consumers, the coupon. */
 export function EmailSkypeConfirmationScreen({
@@ -172,12 +173,8 @@ export function EmailSkypeConfirmationScreen({
     try {
       await common.getUserInfo().catch(() => undefined);
       if (phone !== '') recordBooking(appointment, { phoneNumber: phone });
-      if (international) {
-        recordBooking(appointment, { isInternationalNumber: true });
-        await pushReview();
-        return;
-      }
       if (userId === null) throw new Error('No user is signed in');
+      // An international number is not verified by a code, but it may no more be another account's.
       const vacancy = await isPhoneVacant(api, userId, phone);
       if (!vacancy.ok) {
         setMessage(`We could not check this number. ${failureText(vacancy.reason)}`);
@@ -185,6 +182,11 @@ export function EmailSkypeConfirmationScreen({
       }
       if (!vacancy.vacant) {
         setPhoneError(PHONE_TAKEN);
+        return;
+      }
+      if (international) {
+        recordBooking(appointment, { isInternationalNumber: true });
+        await pushReview();
         return;
       }
       if (await isPhoneVerified(api, userId, phone)) {

@@ -15,7 +15,7 @@ import { AppServices } from '../../AppServices';
 import type { OfferCodes } from '../../appmodeselection/models/OfferCodes';
 import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
 import { decimalText } from '../../appmodeselection/utilities/decimalText';
-import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
+import { AppointmentProvider, paymentTakenFor } from '../../common/providers/AppointmentProvider';
 import { getReviewDateFormat, getReviewSlotFormat } from '../../common/utilities/dateFormatters';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import { SessionLimitExceededPopUp } from '../../common/widgets/SessionLimitExceededPopUp';
@@ -36,10 +36,13 @@ import type { BookingScreens } from './BookingScreens';
 import { clearReschedule, recordBooking, recordUserPhone } from '../utilities/bookingRecords';
 import { epochText } from '../utilities/epochText';
 import { ReadOnlyField } from '../widgets/ReadOnlyField';
+import { couponAnswerAmounts } from '../utilities/offerCheck';
+import type { ModeOfContact } from '../../appmodeselection/models/ModeOfContact';
 import './bookingForms.css';
 import './ReviewBookingScreen.css';
+import { palette } from '../../../toolkit/palette';
 
-const ORANGE = '#F28C28';
+const ORANGE = palette.accentStrong;
 const SUBTITLE = 'Please review and confirm your appointment preference';
 
 export interface ReviewBookingScreenProps {
@@ -93,6 +96,11 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
   const [consent, setConsent] = useState(false);
   const [converted, setConverted] = useState(false);
   const [message, setMessage] = useState('');
+  // The offer the booking carries; a switch to a phone call applies the coupon again to that price.
+  const [offer, setOffer] = useState({ applied: opening.offerApplied, price: opening.offerPrice });
+  const [couponNote, setCouponNote] = useState('');
+  const [reapplying, setReapplying] = useState(false);
+  const messageLine = useRef<HTMLParagraphElement>(null);
   const freeOfferCodes = useRef<OfferCodes | null>(null);
   const mounted = useRef(true);
   usePopScope({ canPop: !busy });
@@ -104,16 +112,18 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
 
   const modeName = converted ? 'Phone Call' : (mode?.mode ?? '');
   const chargedMode = converted && audioMode ? audioMode : mode;
-  const offerApplied = opening.offerApplied && !(converted && audioMode);
-  const charges = offerApplied
-    ? decimalText(opening.offerPrice)
-    : String(Math.trunc(chargedMode?.baseAmount ?? 0));
+  const charges = offer.applied ? decimalText(offer.price) : String(Math.trunc(chargedMode?.baseAmount ?? 0));
   const dateText = epochText(opening.day, getReviewDateFormat);
   const timeText = epochText(opening.slot?.slotStartEpochTime, getReviewSlotFormat);
   const bundleCard = isConsumer && opening.userHasBundle;
   const showBanner =
     !bundleCard && rescheduleId === null && audioMode !== null && (converted || mode?.mode === 'Voice Call');
-  const labels = confirmLabels(isConsumer, offerExhausted, offerApplied, opening.offerPrice);
+  const labels = confirmLabels(isConsumer, offerExhausted, offer.applied, offer.price);
+
+  useEffect(() => {
+    // A failure is shown where the user is looking, whatever the screen's height.
+    if (message !== '') messageLine.current?.scrollIntoView?.({ block: 'center' });
+  }, [message]);
 
   useEffect(() => {
     mounted.current = true;
@@ -143,6 +153,37 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
       });
     }
     setConverted(true);
+    const couponCode = opening.offerCode;
+    if (audioMode && opening.offerApplied && !opening.isBundleFlow && couponCode !== '') {
+      void applyCouponToPhoneCall(audioMode, couponCode);
+    }
+  };
+
+  /** The coupon priced the voice call; the phone call is priced again with it, or goes without it, said so. */
+  const applyCouponToPhoneCall = async (phoneMode: ModeOfContact, couponCode: string) => {
+    setReapplying(true);
+    const amounts =
+      user.userId === null
+        ? null
+        : couponAnswerAmounts(
+            await appointment.applyCouponOffer(user.userId, {
+              cart_value: Math.trunc(phoneMode.baseAmount),
+              no_of_items: 1,
+              offer_name: couponCode,
+              product_type: phoneMode.appointmentType,
+            }),
+          );
+    if (!mounted.current) return;
+    if (amounts) {
+      appointment.setOfferApplied(true, couponCode, amounts.afterDiscount);
+      setOffer({ applied: true, price: amounts.afterDiscount });
+      setCouponNote(`Coupon ${couponCode} is applied to the phone call.`);
+    } else {
+      appointment.setOfferApplied(false, '', Math.trunc(phoneMode.baseAmount));
+      setOffer({ applied: false, price: 0 });
+      setCouponNote(`Coupon ${couponCode} could not be applied to the phone call, so it was removed.`);
+    }
+    setReapplying(false);
   };
 
   const facts = (): BookingFacts | null => {
@@ -224,11 +265,11 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
 
   const b2cUserBookingProcess = async (bookingFacts: BookingFacts) => {
     const code = opening.isBundleFlow ? appointment.bundleCoupon : opening.offerCode;
-    let price = opening.isBundleFlow ? appointment.bundleCouponPrice : opening.offerPrice;
+    let price = opening.isBundleFlow ? appointment.bundleCouponPrice : offer.price;
     const request = paidAppointmentRequest(bookingFacts, {
       convertedToPhone: converted,
       audioMode,
-      offerApplied: opening.offerApplied,
+      offerApplied: offer.applied,
       offerCode: code,
       offerPrice: price,
       userHasBundle: opening.userHasBundle,
@@ -237,6 +278,12 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
     });
     clearReschedule(common);
     common.setOutStandingPaymentData(false);
+    if (paymentTakenFor(appointment)) {
+      // This booking's order is paid already: the payment page confirms it, it never charges again.
+      setBusy(false);
+      void navigator.push(new PageRoute({ builder: () => <screens.RazorPayGateway screens={screens} /> }));
+      return;
+    }
     const uri = await appointment.createRazorPayOrder(request, bookingFacts.userId);
     setBusy(false);
     if (!mounted.current) return;
@@ -248,7 +295,7 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
       void showDialog(navigator, () => <SlotAlreadyBookedPopUp />);
       return;
     }
-    let applied = offerApplied;
+    let applied = offer.applied;
     if (rescheduleId !== null) {
       applied = true;
       price = 0;
@@ -377,12 +424,17 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
                   <strong>₹ {charges}</strong>
                 </div>
               )}
+              {couponNote !== '' && (
+                <p className="review__coupon-note" role="status">
+                  {couponNote}
+                </p>
+              )}
               {consentRow}
             </div>
           )}
           <div className="booking-actions">
             <KsButtonLoader
-              disabled={!consent}
+              disabled={!consent || reapplying}
               color={ORANGE}
               disabledColor="rgba(242, 140, 40, 0.5)"
               onPressed={() => void onPaymentProcessButtonClicked()}
@@ -393,7 +445,7 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
             />
           </div>
           {message !== '' && (
-            <p className="booking-message review__message" role="alert">
+            <p className="booking-message review__message" role="alert" ref={messageLine}>
               {message}
             </p>
           )}

@@ -15,6 +15,7 @@ import { useRightSwipe } from '../../common/widgets/useRightSwipe';
 import type { VerificationScreenArguments } from './VerificationScreenArguments';
 import { recordBooking } from '../utilities/bookingRecords';
 import './VerificationScreen.css';
+import { palette } from '../../../toolkit/palette';
 
 const COUNT_FROM = 60;
 
@@ -135,7 +136,7 @@ export function VerificationScreen() {
         <p className="verification__validity">The OTP is valid for 10 minutes only</p>
         <KsButtonLoader
           disabled={otpText.length !== 6 || isVerifying}
-          color="#F28C28"
+          color={palette.accentStrong}
           disabledColor="rgba(242, 140, 40, 0.5)"
           onPressed={() => void onVerifyPressed()}
           loading={isVerifying}

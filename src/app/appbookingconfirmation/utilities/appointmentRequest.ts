@@ -89,12 +89,12 @@ export function freeAppointmentRequest(facts: BookingFacts, form: FreeForm): Rec
 
 /**
  * The paid form, which makes the payment order. After a switch to a phone call it books an "AUDIO" session at
- * that mode's price, and a coupon applied to the voice call no longer counts.
+ * that mode's price; the offer is what the review holds then (a coupon applied again to the phone call's price).
  */
 export function paidAppointmentRequest(facts: BookingFacts, form: PaidForm): Record<string, unknown> {
   const switched = form.convertedToPhone && form.audioMode !== null;
   const mode = switched && form.audioMode ? form.audioMode : facts.mode;
-  const offerApplied = form.offerApplied && !switched;
+  const { offerApplied } = form;
   const request: Record<string, unknown> = {
     ...common(facts, mode.appointmentType, offerApplied ? form.offerPrice : Math.trunc(mode.baseAmount)),
     offerName: offerApplied ? form.offerCode : -1,

@@ -6,7 +6,12 @@ import type { UserInfo } from '../../loginPage/utils/UserInfo';
 type BookingFields = Partial<
   Pick<
     AppointmentProvider,
-    'phoneNumber' | 'isInternationalNumber' | 'verifiedPhoneNumber' | 'appointmentId' | 'selectedMode'
+    | 'phoneNumber'
+    | 'isInternationalNumber'
+    | 'verifiedPhoneNumber'
+    | 'appointmentId'
+    | 'selectedMode'
+    | 'takenPayment'
   >
 >;
 

@@ -51,6 +51,10 @@ describe('the expert list', () => {
     expect(await experts.getAllExpertsFromServer()).toEqual([]);
     expect(experts.experts?.map((e) => e.counselorId)).toEqual([9]);
     expect(experts.isFetchingExperts).toBe(false);
+    expect(experts.loadFailure).not.toBeNull();
+    server.answer = { status: 200, body: [kabir] };
+    await experts.getAllExpertsFromServer();
+    expect(experts.loadFailure).toBeNull();
   });
 
   it('still fetches the experts and notifies when the filters fail', async () => {
@@ -61,6 +65,7 @@ describe('the expert list', () => {
     expect(experts.expertFilters).toBeNull();
     expect(experts.experts?.map((e) => e.name)).toEqual(['Tara Mehendale']);
     expect(notified()).toBe(2);
+    expect(experts.loadFailure).toBe('serverFailure');
   });
 
   it('asks for a schedule with the time zone and keeps it', async () => {

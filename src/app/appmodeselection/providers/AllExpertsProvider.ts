@@ -1,3 +1,5 @@
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import { asJsonObject } from '../../common/models/jsonFields';
@@ -16,12 +18,19 @@ export class AllExpertsProvider extends ChangeNotifier {
   /** The decoded filters answer; its "categories" entry lists objects with "name" and "id". */
   expertFilters: Readonly<Record<string, unknown>> | null = null;
   lastExpertSchedule: ExpertSchedule | null = null;
+  private listFailure: FailureReason | null = null;
+  private filtersFailure: FailureReason | null = null;
 
   constructor(
     private readonly mainApi: MainApi,
     private readonly timeZone: () => string = deviceTimeZone,
   ) {
     super();
+  }
+
+  /** Why the last read of the list or of the filters failed; null once each was read since. */
+  get loadFailure(): FailureReason | null {
+    return this.listFailure ?? this.filtersFailure;
   }
 
   /** The filters, then the experts; both catch their own failures, so the listeners are told either way. */
@@ -47,11 +56,14 @@ export class AllExpertsProvider extends ChangeNotifier {
       if (!Array.isArray(answer)) throw new TypeError('The expert list is not a list');
       const experts = answer.map((entry) => Expert.fromJson(entry));
       this.experts = experts;
+      this.listFailure = null;
       this.isFetchingExperts = false;
       this.notifyListeners();
       return experts;
     } catch (error) {
       this.isFetchingExperts = false;
+      this.listFailure = failureReasonOf(error);
+      this.notifyListeners();
       logger.error('error in getAllExperts - ', error);
       return [];
     }
@@ -62,8 +74,10 @@ export class AllExpertsProvider extends ChangeNotifier {
     try {
       const answer = (await this.mainApi.get('vexa/mobile/v1/filters', LONG_CALL)).json();
       this.expertFilters = asJsonObject(answer, 'The filters answer');
+      this.filtersFailure = null;
       return this.expertFilters;
     } catch (error) {
+      this.filtersFailure = failureReasonOf(error);
       logger.error('error in getExpertFilters - ', error);
       return {};
     }

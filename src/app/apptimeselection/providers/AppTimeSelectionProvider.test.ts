@@ -65,5 +65,6 @@ describe('the calendar request', () => {
     const calendars = provider();
     expect(await calendars.getAppCalendar(query)).toEqual({});
     expect(calendars.lastCalendar).toBeNull();
+    expect(calendars.loadFailure).toBe(_case === 'an error status' ? 'serverFailure' : 'unreadable');
   });
 });

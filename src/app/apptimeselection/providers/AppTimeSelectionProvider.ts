@@ -1,3 +1,5 @@
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import { asJsonObject } from '../../common/models/jsonFields';
@@ -17,6 +19,8 @@ export interface CalendarQuery {
 /** Keeps the last appointment calendar the date and time step asked for; it never notifies. */
 export class AppTimeSelectionProvider extends ChangeNotifier {
   lastCalendar: AppointmentCalendar | null = null;
+  /** Why the last calendar request failed; null after a good one. */
+  loadFailure: FailureReason | null = null;
 
   constructor(
     private readonly mainApi: MainApi,
@@ -42,8 +46,10 @@ export class AppTimeSelectionProvider extends ChangeNotifier {
       );
       const calendar = asJsonObject(answer.json(), 'The calendar answer');
       this.lastCalendar = calendar;
+      this.loadFailure = null;
       return calendar;
     } catch (error) {
+      this.loadFailure = failureReasonOf(error);
       logger.error('error in getAppCalendar - ', error);
       return {};
     }

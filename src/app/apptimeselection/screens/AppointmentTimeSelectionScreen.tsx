@@ -5,6 +5,7 @@ import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import type { UpcomingAppointmentsModel } from '../../../dashboard/myJourney/models/UpcomingAppointmentsModel';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
+import { failureText } from '../../../toolkit/failureText';
 import { logger } from '../../../platform/logger';
 import { chooseDay, chooseSlot } from '../../appmodeselection/utilities/bookingChoices';
 import { useRouteArguments } from '../../../toolkit/routeHooks';
@@ -167,7 +168,7 @@ export function AppointmentTimeSelectionScreen({
       {calendar === 'failed' && (
         <div className="wizard-card">
           <LoadFailure
-            message="We could not load the available slots."
+            message={failureText(calendars.loadFailure ?? 'unreadable')}
             onRetry={() => {
               setCalendar('loading');
               if (lastQuery.current) void fetchDateTimeData(lastQuery.current);

@@ -9,6 +9,7 @@ import { decimalText } from '../../appmodeselection/utilities/decimalText';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { KsBorderButton } from '../../common/widgets/KsBorderButton';
 import './BundleOfferDialog.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface BundleOfferDialogProps {
   bundles: readonly Bundle[];
@@ -60,7 +61,12 @@ export function BundleOfferDialog({ bundles, onChosen }: BundleOfferDialogProps)
                 <s>{`Rs ${decimalText(bundle.grossDiscount)}`}</s>
                 <strong>{`Rs ${decimalText(bundle.baseAmount)}`}</strong>
               </span>
-              <KsButton text="BUY" onPressed={() => buy(bundle)} buttonColor="#F28C28" horizontalInset={20} />
+              <KsButton
+                text="BUY"
+                onPressed={() => buy(bundle)}
+                buttonColor={palette.accentStrong}
+                horizontalInset={20}
+              />
             </div>
           </li>
         ))}
@@ -68,8 +74,8 @@ export function BundleOfferDialog({ bundles, onChosen }: BundleOfferDialogProps)
       <KsBorderButton
         label="NO THANKS, CONTINUE WITH MY BOOKING"
         onPressed={continueWithout}
-        borderColor="#F28C28"
-        textColor="#F28C28"
+        borderColor={palette.accentStrong}
+        textColor={palette.accentStrong}
         width="100%"
       />
     </Paper>

@@ -14,6 +14,7 @@ import { AppointmentProvider } from '../../common/providers/AppointmentProvider'
 import { removeLeadingZeroFromTime } from '../../common/utilities/dateFormatters';
 import type { SelectedSlot } from '../models/SelectedSlot';
 import type { SlotTile } from '../models/SlotTile';
+import { BundleRedemptionError } from '../utilities/BundleRedemptionError';
 import { checkB2cUserhasBundle } from '../utilities/checkB2cUserhasBundle';
 import { BookedSlotToast } from './BookedSlotToast';
 import { BundleOfferDialog } from './BundleOfferDialog';
@@ -21,6 +22,7 @@ import { CONTACT_STEP_ROUTE } from './contactStepRoute';
 import './TimeSelectionGridViewWidget.css';
 
 const BOOKED_TOAST_MS = 30_000;
+const SLOT_NOT_HANDED_ON = 'We could not go on with this time. Please check your connection and try again.';
 
 export interface TimeSelectionGridViewWidgetProps {
   step: number;
@@ -108,8 +110,9 @@ export function TimeSelectionGridViewWidget(props: TimeSelectionGridViewWidgetPr
       }
       await goToNextScreen();
     } catch (error) {
-      // The user stays on the step and may tap again.
+      // The user stays on the step, is told, and may tap again.
       logger.error('The slot could not be handed on', error);
+      showToast(error instanceof BundleRedemptionError ? error.message : SLOT_NOT_HANDED_ON, { long: true });
     } finally {
       handling.current = false;
     }

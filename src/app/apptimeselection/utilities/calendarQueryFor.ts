@@ -50,13 +50,17 @@ export async function calendarQueryFor(
       };
 }
 
-/** The calendar, asked for once more when the first request fails; none when both fail. */
+/**
+ * The calendar, asked for once more when the first request fails; none when both fail. A request that ran out of
+ * time is not asked again, so the step's wait never outlasts one time-out.
+ */
 export async function fetchCalendarWithRetry(
   calendars: AppTimeSelectionProvider,
   query: CalendarQuery,
 ): Promise<AppointmentCalendar | null> {
   const first = await calendars.getAppCalendar(query);
   if (Object.keys(first).length > 0) return first;
+  if (calendars.loadFailure === 'timeOut') return null;
   const second = await calendars.getAppCalendar(query);
   return Object.keys(second).length > 0 ? second : null;
 }

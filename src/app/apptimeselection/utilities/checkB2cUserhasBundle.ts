@@ -1,5 +1,7 @@
 import { logger } from '../../../platform/logger';
 import type { AppointmentProvider } from '../../common/providers/AppointmentProvider';
+import type { UserOffer } from '../../appmodeselection/models/UserOffer';
+import { BundleRedemptionError } from './BundleRedemptionError';
 import { bundleAppointmentWord } from './bundleAppointmentWord';
 
 /** Modes whose bookings never get the bundle offer. */
@@ -13,9 +15,16 @@ function decimal(answer: Record<string, unknown>, key: string): number {
   return number;
 }
 
+/** Whether a held bundle still has an appointment to give; a used-up one is not held for this booking. */
+function hasAppointmentsLeft(offer: UserOffer): boolean {
+  return Number(offer.overall_quota) - Number(offer.redemption_count) > 0;
+}
+
 /**
  * Whether the bundle offer may be skipped for the selected mode: a bundle the consumer holds for it is redeemed
- * for this appointment; without one, only chat and instant phone bookings skip the offer.
+ * for this appointment; without one, only chat and instant phone bookings skip the offer. A redemption that
+ * failed is no redemption: the bundle state is cleared and, unless another held bundle was redeemed, the check
+ * raises `BundleRedemptionError`, so the booking is never shown as covered by a bundle it did not use.
  */
 export async function checkB2cUserhasBundle(
   appointment: AppointmentProvider,
@@ -30,8 +39,9 @@ export async function checkB2cUserhasBundle(
   };
   if (appointment.userOffers.length === 0) return noBundle();
   let result = false;
+  let failure: unknown = null;
   for (const offer of appointment.userOffers) {
-    if (offer.product_type !== modeType) {
+    if (offer.product_type !== modeType || !hasAppointmentsLeft(offer)) {
       result = noBundle();
       continue;
     }
@@ -59,8 +69,10 @@ export async function checkB2cUserhasBundle(
       return true;
     } catch (error) {
       logger.error('The held bundle could not be redeemed', error);
-      result = true;
+      failure = error;
+      result = noBundle();
     }
   }
+  if (failure !== null) throw new BundleRedemptionError(failure);
   return result;
 }

@@ -3,11 +3,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../../platform/logger';
 import { startAnsweringServer, type AnsweringServer } from '../../../testing/answeringServer';
 import { mainApiAt } from '../../../testing/mainApiAt';
+import { unusedOrigin } from '../../../testing/startScriptedServer';
 import type { ModeOfContact } from '../../appmodeselection/models/ModeOfContact';
 import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { bundleAppointmentWord } from './bundleAppointmentWord';
 import { calendarDaysOf, getFullWeekDayName, selectInitialDate, slotTilesOf } from './calendarDays';
+import { BundleRedemptionError } from './BundleRedemptionError';
 import { checkB2cUserhasBundle } from './checkB2cUserhasBundle';
 
 process.env.TZ = 'Asia/Kolkata';
@@ -244,14 +246,42 @@ describe('the consumer bundle check', () => {
     expect(appointment.selectedMode).toMatchObject({ afterDiscountAmount: 0, initialCartAmount: 999 });
   });
 
-  it('counts a failed redemption as held, keeping the remaining count, until an offer of another mode clears it', async () => {
-    server.answer = { status: 500, body: {} };
-    const held = booking('VIDEO', [videoOffer]);
-    expect(await checkB2cUserhasBundle(held, 1001)).toBe(true);
-    expect(held).toMatchObject({ userHasBundle: true, bundleQuota: 1, isBundleFlow: false });
+  it.each([
+    ['a 500', { status: 500, body: {} }],
+    ['an unreadable answer', { status: 200, body: '<html><body>Bad Gateway</body></html>' }],
+    [
+      'a 200 without the amounts',
+      { status: 200, body: { errorMsg: 'This bundle has no appointments left.' } },
+    ],
+  ])(
+    'a redemption answered with %s is no redemption: nothing is held and the user is told',
+    async (_case, answer) => {
+      server.answer = answer;
+      const appointment = booking('VIDEO', [videoOffer]);
+      await expect(checkB2cUserhasBundle(appointment, 1001)).rejects.toBeInstanceOf(BundleRedemptionError);
+      expect(appointment).toMatchObject({ userHasBundle: false, bundlePrice: 0, isBundleFlow: false });
+    },
+  );
 
-    const cleared = booking('VIDEO', [videoOffer, { ...videoOffer, product_type: 'AUDIO' }]);
-    expect(await checkB2cUserhasBundle(cleared, 1001)).toBe(false);
-    expect(cleared).toMatchObject({ userHasBundle: false, bundleQuota: -1 });
+  it('a redemption with no answer at all is no redemption', async () => {
+    const api = mainApiAt(`${await unusedOrigin()}/`);
+    const appointment = new AppointmentProvider(
+      api,
+      () => ({ userId: 1001, orgId: -1 }),
+      () => Promise.resolve(),
+      () => new AppSelectionProvider(api),
+      () => Promise.resolve(),
+    );
+    appointment.selectedMode = modeOf('VIDEO');
+    appointment.userOffers = [videoOffer];
+    await expect(checkB2cUserhasBundle(appointment, 1001)).rejects.toBeInstanceOf(BundleRedemptionError);
+    expect(appointment).toMatchObject({ userHasBundle: false, isBundleFlow: false });
+  });
+
+  it('a held bundle with no appointments left is not redeemed: the offer dialog comes instead', async () => {
+    const appointment = booking('VIDEO', [{ ...videoOffer, redemption_count: 5 }]);
+    expect(await checkB2cUserhasBundle(appointment, 1001)).toBe(false);
+    expect(server.received).toHaveLength(0);
+    expect(appointment).toMatchObject({ userHasBundle: false, isBundleFlow: false });
   });
 });

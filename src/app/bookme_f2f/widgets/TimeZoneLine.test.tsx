@@ -37,4 +37,16 @@ describe('the time-zone line', () => {
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it.each(['UTC', 'America/New_York', 'Asia/Kolkata'])("shows India's time on a device set to %s", (zone) => {
+    const deviceZone = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      vi.setSystemTime(new Date(Date.UTC(2026, 11, 20, 4, 20)));
+      render(<TimeZoneLine />);
+      expect(screen.getByText(/India, Time/).textContent).toBe('India, Time (9:50 AM)');
+    } finally {
+      process.env.TZ = deviceZone;
+    }
+  });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { bookMeTime } from './bookMeFormats';
+import { indiaTime } from './bookMeFormats';
 
 /** "Times are in India, Time (<now>)", redrawn each second on its own; nothing around it redraws. */
 export function TimeZoneLine() {
@@ -11,7 +11,7 @@ export function TimeZoneLine() {
   return (
     <p className="bookme-zone">
       <span className="bookme-zone__muted">Times are in </span>
-      <span className="bookme-zone__blue">India, Time ({bookMeTime(now)})</span>
+      <span className="bookme-zone__blue">India, Time ({indiaTime(now)})</span>
     </p>
   );
 }

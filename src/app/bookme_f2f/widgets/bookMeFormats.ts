@@ -25,3 +25,15 @@ export function bookMeDate(date: unknown): string {
 export function bookMeTime(epochMillis: unknown): string {
   return typeof epochMillis === 'number' && Number.isFinite(epochMillis) ? format(epochMillis, 'h:mm a') : '';
 }
+
+const indiaClock = new Intl.DateTimeFormat('en-US', {
+  timeZone: 'Asia/Kolkata',
+  hour: 'numeric',
+  minute: '2-digit',
+  hour12: true,
+});
+
+/** "9:50 AM" in India, whatever the device's zone: the in-person times are India's. */
+export function indiaTime(epochMillis: number): string {
+  return indiaClock.format(epochMillis).replace(/\u202f/g, ' ');
+}

@@ -1,3 +1,6 @@
+import { useBoundedChange } from '../../../toolkit/useBoundedChange';
+import { isBlankText } from '../../../toolkit/visibleText';
+import { fieldLimits } from '../../common/utilities/fieldLimits';
 import { applyComposerFilters } from './composerFilters';
 import './ChatComposer.css';
 
@@ -8,8 +11,12 @@ export interface ChatComposerProps {
   onSend: () => void;
 }
 
-/** The message field of a chat with its send icon; every edit passes the composer's filters. */
+/**
+ * The message field of a chat with its send icon; every edit passes the composer's filters and the field's bound,
+ * and a blank message is not sent.
+ */
 export function ChatComposer({ text, onChange, onSend }: ChatComposerProps) {
+  const bounded = useBoundedChange(fieldLimits.chatMessage, onChange);
   return (
     <div className="chat-composer">
       <textarea
@@ -21,9 +28,21 @@ export function ChatComposer({ text, onChange, onSend }: ChatComposerProps) {
         autoCapitalize="sentences"
         spellCheck={false}
         value={text}
-        onChange={(event) => onChange(applyComposerFilters(event.target.value))}
+        onChange={(event) => bounded.change(applyComposerFilters(event.target.value))}
       />
-      <button type="button" className="chat-composer__send" aria-label="Send" onClick={onSend}>
+      {bounded.note !== '' && (
+        <p className="chat-composer__note" role="status">
+          {bounded.note}
+        </p>
+      )}
+      <button
+        type="button"
+        className="chat-composer__send"
+        aria-label="Send"
+        onClick={() => {
+          if (!isBlankText(text)) onSend();
+        }}
+      >
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
           <path d="M2 21 23 12 2 3v7l15 2-15 2z" fill="#5b3e96" />
         </svg>

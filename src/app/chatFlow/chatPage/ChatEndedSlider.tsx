@@ -2,6 +2,7 @@ import { KsButton } from '../../../dashboard/common/widgets/KsButton';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useFirstTap } from '../chatRoute/useFirstTap';
 import { screenHeight } from '../chatRoute/ChatSheetFrame';
+import { palette } from '../../../toolkit/palette';
 
 /** "<name> has ended the chat", and one "CONTINUE" that closes the sheet and leaves the chat. */
 export function ChatEndedSlider({ expertName, onEnd }: { expertName: string; onEnd: () => void }) {
@@ -20,7 +21,7 @@ export function ChatEndedSlider({ expertName, onEnd }: { expertName: string; onE
       <hr className="chat-sheet__divider" />
       <KsButton
         text="CONTINUE"
-        buttonColor="#ed8b00"
+        buttonColor={palette.accentStrong}
         width={300}
         onPressed={once(() => {
           navigator.pop();

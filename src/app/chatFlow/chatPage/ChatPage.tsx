@@ -27,6 +27,7 @@ import { ChatComposer } from './ChatComposer';
 import { CounselorTopBar } from './CounselorTopBar';
 import '../chatDialogs.css';
 import './ChatPage.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface ChatPageProps {
   ongoing?: Record<string, unknown>;
@@ -141,7 +142,7 @@ function WaitPopup({ page }: { page: ChatPageState }) {
         <div className="chat-dialog__buttons">
           <KsButton
             text="Wait for Expert to join"
-            buttonColor="#ed8b00"
+            buttonColor={palette.accentStrong}
             onPressed={() => {
               page.waitForExpert();
               navigator.pop();

@@ -88,6 +88,7 @@ describe('the chat page', () => {
     clock += 1;
     state.sendMessageToCounselor('second');
     state.sendMessageToCounselor('   ');
+    state.sendMessageToCounselor(' \u200B\u200C\u2060 ');
     await settle();
     const [first, second] = state.cards;
     expect(state.cards.map((card) => card.message)).toEqual(['first', 'second']);

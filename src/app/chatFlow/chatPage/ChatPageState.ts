@@ -12,6 +12,7 @@ import type { ChatAppointmentProvider } from '../providers/ChatAppointmentProvid
 import { ChatConversation, isMessageRecord, type NoticeType } from './ChatConversation';
 import { avatarFileName, endChatRecord, userMessageRecord } from './chatRoomRecords';
 import { getUTCTime } from './getUTCTime';
+import { isBlankText } from '../../../toolkit/visibleText';
 
 type NodeMap = Record<string, unknown>;
 type Timer = ReturnType<typeof setTimeout>;
@@ -454,7 +455,7 @@ export class ChatPageState extends ChangeNotifier {
 
   sendMessageToCounselor(text: string): void {
     const message = text.trim();
-    if (message === '' || this.left) return;
+    if (isBlankText(message) || this.left) return;
     const now = this.now();
     const avatar = `${this.deps.contentHost}avatar/${avatarFileName(this.deps.user.picUrl)}`;
     this.attempt(

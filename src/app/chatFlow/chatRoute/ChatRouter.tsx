@@ -17,6 +17,7 @@ import { ExitChatQuestion } from './ExitChatQuestion';
 import { FactsCarousel } from './FactsCarousel';
 import { useChatRouterState } from './useChatRouterState';
 import './ChatRouter.css';
+import { palette } from '../../../toolkit/palette';
 
 /** The chat router of "/chatSession", or one built with its parameters. */
 export function ChatRouter({ params }: { params?: ChatRouterParams }) {
@@ -85,8 +86,8 @@ function WaitingView({ state, onCancel }: { state: ChatRouterState; onCancel: ()
       </div>
       <KsBorderButton
         label="CANCEL"
-        borderColor="#ed8b00"
-        textColor="#ed8b00"
+        borderColor={palette.accentStrong}
+        textColor={palette.accentStrong}
         width={200}
         onPressed={onCancel}
       />
@@ -107,7 +108,7 @@ function InactivityPanel({ state }: { state: ChatRouterState }) {
       </p>
       <KsButton
         text="BOOK APPOINTMENT"
-        buttonColor="#ed8b00"
+        buttonColor={palette.accentStrong}
         width={220}
         onPressed={() => state.navigateToBookAppointment()}
       />
@@ -159,11 +160,16 @@ function ConsentView({ state }: { state: ChatRouterState }) {
         Information shared during the session is confidential unless otherwise provided in the{' '}
         <span className="chat-consent__link">Privacy Policy.</span>
       </p>
-      <KsButton text="I Agree" buttonColor="#ed8b00" width={240} onPressed={() => state.agree()} />
+      <KsButton
+        text="I Agree"
+        buttonColor={palette.accentStrong}
+        width={240}
+        onPressed={() => state.agree()}
+      />
       <KsBorderButton
         label={state.showConsent ? 'I Disagree' : 'Go Back'}
-        borderColor="#ed8b00"
-        textColor="#ed8b00"
+        borderColor={palette.accentStrong}
+        textColor={palette.accentStrong}
         width={240}
         onPressed={() => void state.refuse()}
       />

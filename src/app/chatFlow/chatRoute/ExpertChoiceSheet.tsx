@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KsButton } from '../../../dashboard/common/widgets/KsButton';
 import { KsBorderButton } from '../../common/widgets/KsBorderButton';
 import { useFirstTap } from './useFirstTap';
+import { palette } from '../../../toolkit/palette';
 
 export interface ExpertChoiceSheetProps {
   picture: string;
@@ -29,14 +30,14 @@ export function ExpertChoiceSheet({
       <div className="chat-sheet__buttons">
         <KsButton
           text="CONNECT WITH ANOTHER EXPERT"
-          buttonColor="#ed8b00"
+          buttonColor={palette.accentStrong}
           width="100%"
           onPressed={once(onConnect)}
         />
         <KsBorderButton
           label={otherLabel}
-          borderColor="#ed8b00"
-          textColor="#ed8b00"
+          borderColor={palette.accentStrong}
+          textColor={palette.accentStrong}
           width="100%"
           onPressed={once(onOther)}
         />

@@ -54,6 +54,19 @@ export interface PaymentProof {
   readonly orderId: string;
   readonly signature: string;
 }
+/** A payment taken by the checkout, with the transaction it pays. */
+export interface TakenPayment {
+  readonly transactionId: string;
+  readonly proof: PaymentProof;
+}
+
+/** The payment taken for the booking's current order, when the checkout has taken one. */
+export function paymentTakenFor(appointment: AppointmentProvider): TakenPayment | null {
+  const taken = appointment.takenPayment;
+  return taken && appointment.razorPayOrderUri !== '' && taken.transactionId === appointment.razorPayOrderUri
+    ? taken
+    : null;
+}
 const repeatUserFailure = 'Unable to fetch details from the RepeatUser API';
 const expiredSessionMessage = 'Incorrect cookie passed.';
 
@@ -103,6 +116,11 @@ export class AppointmentProvider extends ChangeNotifier {
   razorPayOrder: PaymentOrder | null = null;
   /** The number verified during this booking; only it may become the profile's phone. */
   verifiedPhoneNumber: string | null = null;
+  /**
+   * The payment the checkout took for this booking's order, kept until the booking ends: the order is paid, so
+   * it is confirmed again, never charged again.
+   */
+  takenPayment: TakenPayment | null = null;
 
   constructor(
     private readonly mainApi: MainApi,
@@ -182,6 +200,7 @@ export class AppointmentProvider extends ChangeNotifier {
     this.razorPayOrder = null;
     this.razorPayOrderUri = '';
     this.verifiedPhoneNumber = null;
+    this.takenPayment = null;
   }
 
   getAppointmentLimitStatus(): boolean | null {
@@ -304,7 +323,7 @@ export class AppointmentProvider extends ChangeNotifier {
 
   /**
    * Confirms a payment with the back end, which checks the order and the signature; the answer's text. Raises
-   * for any answer but 200; network failures and the time-out reach the caller as they are.
+   * for any answer but a 200 with a JSON object; network failures and the time-out reach the caller as they are.
    */
   async onRazorPayPaymentSuccess(
     transactionId: string,
@@ -326,8 +345,13 @@ export class AppointmentProvider extends ChangeNotifier {
       timeoutMs: 120_000,
     });
     if (answer.status !== 200) throw new Error(paymentConfirmationFailure);
+    // Only a readable answer confirms: a proxy's page or a cut-off body is a 200 that confirmed nothing.
+    const text = answer.text();
+    if (!isJsonObject(parsedOrNull(text))) {
+      throw new Error(paymentConfirmationFailure, { cause: new TypeError('The confirmation is not JSON') });
+    }
     this.confirmedPayments.add(transactionId);
-    return answer.text();
+    return text;
   }
 
   /** Whether the back end has confirmed a payment for this order in this run of the app. */
@@ -428,21 +452,24 @@ export class AppointmentProvider extends ChangeNotifier {
     }
   }
 
-  /** Records an event with the second back-end service; adds "platform" to the caller's map and never fails. */
+  /**
+   * Records an event with the second back-end service; adds "platform" to the caller's map and never raises:
+   * whether the service took the event.
+   */
   async alalyticsApi(properties: Record<string, unknown>, eventName: string): Promise<boolean> {
     properties.platform = 'APP';
     const { userId, orgId } = this.user();
     try {
-      await this.mainApi.post('pax/analytics/events', {
-        event: eventName,
-        eventProperties: properties,
-        userId: userId ?? null,
-        orgId: orgId ?? null,
-      });
+      await this.mainApi.post(
+        'pax/analytics/events',
+        { event: eventName, eventProperties: properties, userId: userId ?? null, orgId: orgId ?? null },
+        { timeoutMs: 60_000 },
+      );
+      return true;
     } catch (error) {
       logger.error('ERROR IN ANALYTICS API', error);
+      return false;
     }
-    return true;
   }
 
   /** The status and body of an answer, error statuses included, for calls that read both. */
@@ -528,6 +555,14 @@ export async function validatePhoneOTP(mainApi: MainApi, phone: string, code: st
   } catch (error) {
     logger.warn('The phone code was not accepted', error);
     return false;
+  }
+}
+
+function parsedOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
   }
 }
 

@@ -1,3 +1,5 @@
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import { ExpertData } from '../models/ExpertData';
@@ -8,6 +10,8 @@ import { deviceTimeZone } from '../utilities/deviceTimeZone';
 export class ExpertPageProvider extends ChangeNotifier {
   currentExpert: ExpertData | null = null;
   readonly expertCache = new Map<number, ExpertData>();
+  /** Why the last profile load failed; null after a good one. */
+  loadFailure: FailureReason | null = null;
 
   constructor(
     private readonly mainApi: MainApi,
@@ -26,7 +30,9 @@ export class ExpertPageProvider extends ChangeNotifier {
       const expert = ExpertData.fromJson(answer.json());
       this.currentExpert = expert;
       this.expertCache.set(counselorId, expert);
+      this.loadFailure = null;
     } catch (error) {
+      this.loadFailure = failureReasonOf(error);
       logger.error('Error Caught', error);
     }
   }

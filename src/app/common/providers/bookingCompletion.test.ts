@@ -150,6 +150,31 @@ describe('the paid road', () => {
     ).toBeNull();
   });
 
+  it('charges a coupon applied again after a switch to a phone call at the phone call price', async () => {
+    const { user, provider } = await signedIn('consumer_demo');
+    const audio = mode('AUDIO', 999);
+    const answer = await provider.applyCouponOffer(user.userId, {
+      cart_value: 999,
+      no_of_items: 1,
+      offer_name: 'KESTO25',
+      product_type: 'AUDIO',
+    });
+    expect(answer).toMatchObject({ after_discount_value: '749.25' });
+    const switched = {
+      ...paidForm,
+      convertedToPhone: true,
+      audioMode: audio,
+      offerApplied: true,
+      offerCode: 'KESTO25',
+      offerPrice: 749.25,
+    };
+    const voice = { ...facts(user.userId, -1), mode: mode('INTERNET_AUDIO', 899) };
+    const request = paidAppointmentRequest(voice, switched);
+    expect(request).toMatchObject({ type: 'AUDIO', amount: 749.25, offerName: 'KESTO25' });
+    await provider.createRazorPayOrder(request, user.userId);
+    expect(provider.razorPayOrder?.amountPaise).toBe(74_925);
+  });
+
   it('moves a rescheduled appointment and answers an empty uri', async () => {
     const { user, provider } = await signedIn('consumer_demo');
     const [first] = (await booked(user.userId)) as { refiD: number }[];
@@ -205,6 +230,189 @@ describe('the paid road', () => {
     );
     expect(await provider.createRazorPayOrder(paidAppointmentRequest(facts(1, -1), paidForm), 1)).toBeNull();
     expect(provider.razorPayOrder).toBeNull();
+  });
+});
+
+async function giveOffers(userId: number, offers: Record<string, unknown>[]): Promise<void> {
+  await fetch(`${sandbox.origin}/__sandbox/booking/offers`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId, offers }),
+  });
+}
+
+async function failNext(fault: Record<string, unknown>): Promise<void> {
+  await fetch(`${sandbox.origin}/__sandbox/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ times: 1, ...fault }),
+  });
+}
+
+/** Makes a paid order of the plain form and pays it; the transaction and the proof. */
+async function paidOrder(provider: AppointmentProvider, userId: number, start?: number) {
+  const uri = await provider.createRazorPayOrder(
+    paidAppointmentRequest(facts(userId, -1, start), paidForm),
+    userId,
+  );
+  const order = provider.razorPayOrder!;
+  return { uri: uri!, order, proof: await pay(order.orderId, order.amountPaise) };
+}
+
+describe('the bundle forms', () => {
+  const heldVideo = {
+    name: 'VIDEO4',
+    offerID: '77',
+    discounted_product_type: 'VIDEO',
+    product_type: 'VIDEO',
+    overall_quota: 4,
+    redemption_count: 1,
+    max_discount_value: 999,
+  };
+  const redemption = {
+    ...paidForm,
+    offerApplied: true,
+    offerCode: 'VIDEO4',
+    offerPrice: 0,
+    userHasBundle: true,
+    bundleId: -1,
+  };
+
+  it("buys a bundle with its first appointment at the bundle's price; the bundle is then held", async () => {
+    const { user, provider } = await signedIn('consumer_demo');
+    const before = (await booked(user.userId)).length;
+    const purchase = { ...paidForm, userHasBundle: true, bundleId: 531 };
+    const request = paidAppointmentRequest(facts(user.userId, -1), purchase);
+    expect(request).toMatchObject({ amount: 999, planId: '531', offerName: -1 });
+    const uri = await provider.createRazorPayOrder(request, user.userId);
+    expect(uri).toMatch(/^TXN/);
+    expect(provider.razorPayOrder?.amountPaise).toBe(319_700);
+    const proof = await pay(provider.razorPayOrder!.orderId, 319_700);
+    expect(await provider.onRazorPayPaymentSuccess(uri!, proof, 'bundle')).toContain('Payment confirmed');
+    expect(await booked(user.userId)).toHaveLength(before + 1);
+    expect(await provider.getOffersForUser(user.userId)).toEqual([
+      expect.objectContaining({ product_type: 'VIDEO', overall_quota: 4, redemption_count: 1 }),
+    ]);
+  });
+
+  it('books on a held bundle with nothing to pay and uses one of its appointments', async () => {
+    const { user, provider } = await signedIn('consumer_demo');
+    await giveOffers(user.userId, [heldVideo]);
+    const before = (await booked(user.userId)).length;
+    const applied = await provider.applyCouponOffer(user.userId, {
+      cart_value: 999,
+      no_of_items: 1,
+      offer_name: 'VIDEO4',
+      product_type: 'VIDEO',
+    });
+    expect(applied).toMatchObject({ after_discount_value: '0' });
+    const request = paidAppointmentRequest(facts(user.userId, -1), redemption);
+    expect(request).toMatchObject({ amount: 0, planId: '-1', offerName: 'VIDEO4' });
+    const uri = await provider.createRazorPayOrder(request, user.userId);
+    expect(uri).toMatch(/^\d+$/);
+    expect(provider.razorPayOrder).toBeNull();
+    expect(await booked(user.userId)).toHaveLength(before + 1);
+    expect(await provider.getOffersForUser(user.userId)).toEqual([
+      expect.objectContaining({ name: 'VIDEO4', redemption_count: 2 }),
+    ]);
+  });
+
+  it.each([
+    ['used up', { ...heldVideo, redemption_count: 4 }, 'VIDEO'],
+    ['of another mode', heldVideo, 'AUDIO'],
+  ])('refuses a held bundle %s, both to redeem and to book', async (_case, offer, type) => {
+    const { user, provider } = await signedIn('consumer_demo');
+    await giveOffers(user.userId, [offer]);
+    const applied = await provider.applyCouponOffer(user.userId, {
+      cart_value: 999,
+      no_of_items: 1,
+      offer_name: 'VIDEO4',
+      product_type: type,
+    });
+    expect(applied).toEqual({ errorMsg: '' });
+    const bookingFacts = { ...facts(user.userId, -1), mode: mode(type, 999) };
+    expect(
+      await provider.createRazorPayOrder(paidAppointmentRequest(bookingFacts, redemption), user.userId),
+    ).toBeNull();
+  });
+
+  it('refuses a purchase priced at the bundle or naming an unknown plan', async () => {
+    const { user, provider } = await signedIn('consumer_demo');
+    const atBundlePrice = { ...paidForm, offerApplied: true, offerCode: -1 as unknown as string };
+    for (const form of [
+      { ...paidForm, userHasBundle: true, bundleId: 999 },
+      { ...atBundlePrice, offerPrice: 3197, userHasBundle: true, bundleId: 531 },
+    ]) {
+      expect(
+        await provider.createRazorPayOrder(paidAppointmentRequest(facts(user.userId, -1), form), user.userId),
+      ).toBeNull();
+    }
+  });
+});
+
+describe('the payment confirmation', () => {
+  it('takes one payment per order: a second payment of a paid order is refused and books nothing', async () => {
+    const { user, provider } = await signedIn('consumer_demo');
+    const { uri, order, proof } = await paidOrder(provider, user.userId);
+    await provider.onRazorPayPaymentSuccess(uri, proof, 'web');
+    const count = (await booked(user.userId)).length;
+    const second = await pay(order.orderId, order.amountPaise);
+    await expect(provider.onRazorPayPaymentSuccess(uri, second, 'web')).rejects.toThrow(
+      'onRazorPayPaymentSuccess api failed',
+    );
+    await provider.onRazorPayPaymentSuccess(uri, proof, 'web');
+    expect(await booked(user.userId)).toHaveLength(count);
+  });
+
+  it("confirms only the transaction a payment was made for, never another booking's or an outstanding amount", async () => {
+    const { user, provider } = await signedIn('consumer_demo');
+    const first = await paidOrder(provider, user.userId);
+    await provider.onRazorPayPaymentSuccess(first.uri, first.proof, 'web');
+    const other = await paidOrder(provider, user.userId, Date.now() + 96 * hour);
+    await expect(provider.onRazorPayPaymentSuccess(other.uri, first.proof, 'web')).rejects.toThrow();
+    const seeded = await fetch(`${sandbox.origin}/__sandbox/dashboard/outstanding`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        userId: user.userId,
+        amount: 999,
+        extraDuration: 10,
+        counselorName: 'Dr. K',
+        dateOfAppt: '1767225600000',
+        productType: 'CHAT',
+      }),
+    });
+    const { transactionId } = (await seeded.json()) as { transactionId: number };
+    for (const proof of [first.proof, other.proof]) {
+      await expect(provider.onRazorPayPaymentSuccess(String(transactionId), proof, 'web')).rejects.toThrow();
+    }
+  });
+
+  it.each(['html', 'broken-json', 'empty'])('counts a 200 with a %s body as not confirmed', async (body) => {
+    const { user, provider } = await signedIn('consumer_demo');
+    const { uri, proof } = await paidOrder(provider, user.userId);
+    await failNext({ method: 'POST', path: '/vexa/v1/user/transaction/razorpay', status: 200, body });
+    await expect(provider.onRazorPayPaymentSuccess(uri, proof, 'web')).rejects.toThrow(
+      'onRazorPayPaymentSuccess api failed',
+    );
+  });
+});
+
+describe('the booking analytics call', () => {
+  it('says whether the event was taken: true from the service, false for a refusal or no answer', async () => {
+    const { provider } = await signedIn('consumer_demo');
+    expect(await provider.alalyticsApi({}, 'Session Limit Reached Consent')).toBe(true);
+    await failNext({ method: 'POST', path: '/pax/analytics/events', status: 500 });
+    expect(await provider.alalyticsApi({}, 'Session Limit Reached Consent')).toBe(false);
+    const api = mainApiAt(`${await unusedOrigin()}/`);
+    const offline = new AppointmentProvider(
+      api,
+      () => ({ userId: 1, orgId: -1 }),
+      () => Promise.resolve(),
+      () => new AppSelectionProvider(api),
+      () => Promise.resolve(),
+    );
+    expect(await offline.alalyticsApi({}, 'Session Limit Reached Consent')).toBe(false);
   });
 });
 
@@ -266,14 +474,11 @@ describe('the booking request forms', () => {
       { planId: '531' },
     ],
     [
-      'paid, switched to phone drops the coupon',
+      'paid, switched to phone without the coupon',
       paidAppointmentRequest(facts(1001, -1), {
         ...paidForm,
         convertedToPhone: true,
         audioMode: mode('AUDIO', 899),
-        offerApplied: true,
-        offerCode: 'KESTO25',
-        offerPrice: 749.25,
       }),
       { type: 'AUDIO', amount: 899, offerName: -1 },
     ],

@@ -7,6 +7,7 @@ import { MemoryPushMessaging } from '../../../platform/adapters/memory/MemoryPus
 import { buildSettings } from '../../../platform/buildSettings';
 import { setLogSink } from '../../../platform/logger';
 import type { PushMessage } from '../../../platform/ports/PushMessaging';
+import { SessionIdentity } from '../../../platform/http/SessionIdentity';
 import { Navigator } from '../../../toolkit/Navigator';
 import { navigatorKey } from '../../../toolkit/navigatorKey';
 import { Environment } from '../../environment/Environment';
@@ -19,6 +20,7 @@ const token = 'memory-device-token';
 const routeNames = [
   '/login',
   '/home',
+  '/b2cHome',
   '/options-existing-user',
   '/timeline',
   '/profile',
@@ -42,7 +44,7 @@ afterEach(() => {
   restoreLog();
 });
 
-function setup(platform: MemoryPlatform = createMemoryPlatform()) {
+function setup(platform: MemoryPlatform = createMemoryPlatform(), session?: SessionIdentity) {
   const targetKeys: (string | null)[] = [];
   const opened: string[] = [];
   let openFailure: Error | null = null;
@@ -56,6 +58,7 @@ function setup(platform: MemoryPlatform = createMemoryPlatform()) {
       return openFailure ? Promise.reject(openFailure) : Promise.resolve();
     },
     platformVersion: () => '14',
+    session,
   });
   return {
     platform,
@@ -82,7 +85,9 @@ async function readIsRead(platform: MemoryPlatform, path: string): Promise<unkno
 
 /** An unread entry of the inbox, as the back end writes one. */
 function seedEntry(platform: MemoryPlatform, path: string): Promise<void> {
-  return platform.realtime.ref(path).set({ isRead: false, metaData: { kind: 'reminder' }, title: 'Reminder' });
+  return platform.realtime
+    .ref(path)
+    .set({ isRead: false, metaData: { kind: 'reminder' }, title: 'Reminder' });
 }
 
 describe('registration at sign-in', () => {
@@ -201,6 +206,32 @@ describe('log-out', () => {
   });
 });
 
+describe('the session identity', () => {
+  it('follows no message and no tap of an earlier session once the log-out has begun, and those of the next one', async () => {
+    const session = new SessionIdentity();
+    const { platform, handler } = setup(createMemoryPlatform(), session);
+    await handler.init(orgUser);
+    await platform.push.deliverForeground({
+      messageId: 'old',
+      notification: { title: 'For the first user' },
+      data: { screen: '/profile' },
+    });
+    const [shownBefore] = platform.localNotifications.shown;
+
+    session.renew();
+    await platform.push.deliverOpened(opened({ screen: '/timeline' }));
+    await platform.push.deliverForeground({ messageId: 'late', notification: { title: 'Late' }, data: {} });
+    expect(platform.localNotifications.shown).toHaveLength(1);
+
+    session.renew();
+    await handler.init(consumer);
+    platform.localNotifications.tap(shownBefore?.id);
+    expect(screens()).toEqual(['/login']);
+    await platform.push.deliverOpened(opened({ screen: '/timeline' }));
+    expect(screens()).toEqual(['/login', '/timeline']);
+  });
+});
+
 describe('listeners', () => {
   it('are set up once per process, so one message opens its screen once after a new sign-in', async () => {
     const { platform, handler } = setup();
@@ -272,15 +303,22 @@ describe('foreground messages', () => {
 });
 
 describe('opening a message', () => {
-  it.each(['/home', '/options-existing-user', '/timeline', '/profile', '/all-experts'])(
-    'opens %s',
-    async (screen) => {
-      const { platform, handler } = setup();
-      await handler.init(consumer);
-      await platform.push.deliverOpened(opened({ screen }));
-      expect(screens()).toEqual(['/login', screen]);
-    },
-  );
+  it.each(['/options-existing-user', '/timeline', '/profile', '/all-experts'])('opens %s', async (screen) => {
+    const { platform, handler } = setup();
+    await handler.init(consumer);
+    await platform.push.deliverOpened(opened({ screen }));
+    expect(screens()).toEqual(['/login', screen]);
+  });
+
+  it.each([
+    ['a consumer', consumer, '/b2cHome'],
+    ['an organisation user', orgUser, '/home'],
+  ])('opens "/home" as the home screen of %s', async (_kind, user, home) => {
+    const { platform, handler } = setup();
+    await handler.init(user);
+    await platform.push.deliverOpened(opened({ screen: '/home' }));
+    expect(screens()).toEqual(['/login', home]);
+  });
 
   it('sets the dashboard section of "key" and opens the screen', async () => {
     const { platform, handler, targetKeys } = setup();
@@ -406,7 +444,8 @@ describe('opening a message', () => {
     await platform.realtime.ref('notificationPage/7/no-mark').set({ metaData: {}, title: 'Counted nowhere' });
     await platform.push.deliverOpened(opened({}, 'bare'));
     await platform.push.deliverOpened(opened({}, '../../settings'));
-    for (let index = 0; index < 15; index += 1) await platform.push.deliverOpened(opened({}, `gone-${index}`));
+    for (let index = 0; index < 15; index += 1)
+      await platform.push.deliverOpened(opened({}, `gone-${index}`));
     await platform.push.deliverOpened(opened({}, 'no-mark'));
     await vi.waitFor(async () =>
       expect(await readIsRead(platform, 'notificationPage/7/bare/isRead')).toBe(true),

@@ -1,10 +1,12 @@
 import type { Platform } from '../../../platform/Platform';
+import { homeRouteOf } from '../../../dashboard/common/utilities/homeRouteOf';
 import { logger } from '../../../platform/logger';
 import type { CloudAppOptions } from '../../../platform/ports/CloudAuth';
 import { DOCUMENT_SERVER_TIMESTAMP } from '../../../platform/ports/DocumentStore';
 import type { PushMessage } from '../../../platform/ports/PushMessaging';
 import type { RealtimeRef } from '../../../platform/ports/RealtimeDatabase';
 import { keyProblem } from '../../../platform/realtime/RealtimePath';
+import type { SessionIdentity } from '../../../platform/http/SessionIdentity';
 import { navigatorKey } from '../../../toolkit/navigatorKey';
 import { highImportanceChannel } from '../../highImportanceChannel';
 import { markInboxEntryRead } from './markInboxEntryRead';
@@ -35,6 +37,8 @@ export interface PushNotificationsDeps {
   openExternal: (url: string) => Promise<void>;
   /** The operating system's version text, for the token record. */
   platformVersion: () => string;
+  /** The app's session identity: messages count only for the session that ran the last `init`. */
+  session?: SessionIdentity;
 }
 
 const launcherIcon = '@mipmap/ic_launcher';
@@ -58,12 +62,15 @@ export class PushNotificationsHandler {
   private generation = 0;
   private registration: Promise<void> | null = null;
   /** Shown foreground messages by notification id, so a tap follows the message it showed. */
-  private readonly shown = new Map<number, PushMessage>();
+  private readonly shown = new Map<number, { message: PushMessage; session: number }>();
+  /** The session identity of the last `init`. */
+  private session = 0;
 
   constructor(private readonly deps: PushNotificationsDeps) {}
 
   /** After each sign-in and each resumed session. Never fails: a failure is logged and push stays unregistered. */
   async init(user: PushUser): Promise<void> {
+    this.session = this.deps.session?.current ?? 0;
     try {
       const { cloudAuth, localNotifications } = this.deps.platform;
       const cloudApp = this.deps.cloudApp();
@@ -102,7 +109,7 @@ export class PushNotificationsHandler {
   /** Marks the message's inbox entry read and opens what its data name. Never fails. */
   navigateBasedOnNotificationSelection(message: PushMessage | null): void {
     if (!message) return;
-    if (!this.isInitialised) {
+    if (!this.isInitialised || !this.isCurrentSession(this.session)) {
       logger.info('A push message was opened while no user is signed in; it is not followed');
       return;
     }
@@ -111,6 +118,7 @@ export class PushNotificationsHandler {
     try {
       openPushTarget(message.data, {
         setTargetKey: (key) => this.deps.setTargetKey(key),
+        homeRoute: () => homeRouteOf(this.user),
         navigator: () => navigatorKey.currentState,
         openExternal: (url) => {
           void this.deps.openExternal(url).catch((error: unknown) => {
@@ -208,10 +216,10 @@ export class PushNotificationsHandler {
 
   private async onForegroundMessage(message: PushMessage): Promise<void> {
     const notification = message.notification;
-    if (!this.isInitialised || !notification) return;
+    if (!this.isInitialised || !this.isCurrentSession(this.session) || !notification) return;
     const id = notificationIdFor(message);
     this.shown.delete(id);
-    this.shown.set(id, message);
+    this.shown.set(id, { message, session: this.session });
     for (const oldest of this.shown.keys()) {
       if (this.shown.size <= rememberedNotifications) break;
       this.shown.delete(oldest);
@@ -232,9 +240,15 @@ export class PushNotificationsHandler {
 
   /** The payload is the shown notification's id, so the tap follows that notification's own message. */
   private onLocalNotificationTap(payload: string | undefined): void {
-    const message = payload === undefined ? undefined : this.shown.get(Number(payload));
-    if (!message || Object.keys(message.data).length === 0) return;
-    this.navigateBasedOnNotificationSelection(message);
+    const shown = payload === undefined ? undefined : this.shown.get(Number(payload));
+    // A notification shown for an earlier session leads nowhere in this one.
+    if (!shown || !this.isCurrentSession(shown.session) || Object.keys(shown.message.data).length === 0)
+      return;
+    this.navigateBasedOnNotificationSelection(shown.message);
+  }
+
+  private isCurrentSession(session: number): boolean {
+    return this.deps.session?.isCurrent(session) ?? true;
   }
 
   private markRead(messageId: string | undefined): void {

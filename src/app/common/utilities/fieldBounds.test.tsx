@@ -73,6 +73,7 @@ describe('field bounds', () => {
       phone: 16,
       coupon: 40,
       appointmentMessage: 2000,
+      chatMessage: 2000,
     });
   });
 

@@ -15,4 +15,6 @@ export const fieldLimits = {
   coupon: 40,
   /** The issue described after a booking. */
   appointmentMessage: 2000,
+  /** One chat message; ours, as the chat's store documents none. */
+  chatMessage: 2000,
 } as const;

@@ -1,4 +1,5 @@
 import { KsShadedButton } from './KsShadedButton';
+import { palette } from '../../../toolkit/palette';
 
 /** The full-width "Book an Appointment" button, shaded from yellow-orange to orange. */
 export function BookAppointmentButton({ onPressed }: { onPressed: () => void }) {
@@ -8,7 +9,7 @@ export function BookAppointmentButton({ onPressed }: { onPressed: () => void }) 
       fontSize={15}
       width="100%"
       firstColor="#FDB44B"
-      secondColor="#F28C28"
+      secondColor={palette.accentStrong}
       onPressed={onPressed}
     />
   );

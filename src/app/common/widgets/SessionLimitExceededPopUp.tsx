@@ -12,6 +12,7 @@ import { AppointmentProvider, type ConsentOption } from '../providers/Appointmen
 import { SUPPORT_ADDRESS, supportMail } from '../utilities/supportAddress';
 import { KsBorderButton } from './KsBorderButton';
 import './SessionLimitExceededPopUp.css';
+import { palette } from '../../../toolkit/palette';
 
 const COUNT_FROM = 5;
 
@@ -120,13 +121,13 @@ export function SessionLimitExceededPopUp({ startsRefused }: { startsRefused: bo
               </p>
             )}
             <div className="session-limit__button">
-              <KsButton text="I Agree" buttonColor="#ed8b00" width="100%" onPressed={agree} />
+              <KsButton text="I Agree" buttonColor={palette.accentStrong} width="100%" onPressed={agree} />
             </div>
             <div className="session-limit__button">
               <KsBorderButton
                 label="I Disagree"
-                borderColor="#ed8b00"
-                textColor="#ed8b00"
+                borderColor={palette.accentStrong}
+                textColor={palette.accentStrong}
                 width="100%"
                 onPressed={() => void disagree()}
               />

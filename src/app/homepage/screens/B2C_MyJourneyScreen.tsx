@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { ConnectByChatOrAppointmentMobile } from '../../../dashboard/myJourney/mobile/ConnectByChatOrAppointmentMobile';
+import { JourneySectionGate } from '../../../dashboard/myJourney/mobile/JourneySectionFailure';
 import { MyExpertsMobile } from '../../../dashboard/myJourney/mobile/MyExpertsMobile';
 import { PendingFeedbackMobileWidget } from '../../../dashboard/myJourney/feedback/PendingFeedbackMobileWidget';
 import { offeringSwitches } from '../../../dashboard/myJourney/mobile/MyJourneyWidgetMobile';
@@ -62,20 +63,26 @@ export function B2C_MyJourneyScreen() {
         {'We’re so proud of your journey so far!\nLet’s continue to keep getting better at it.'}
       </p>
       {(upcoming === null || upcoming.length > 0) && (
-        <UpcomingSessionsMobile upcomingAppointments={upcoming} sectionId={sectionId('upcomingSession')} />
+        <JourneySectionGate section="upcomingSession" sectionId={sectionId('upcomingSession')}>
+          <UpcomingSessionsMobile upcomingAppointments={upcoming} sectionId={sectionId('upcomingSession')} />
+        </JourneySectionGate>
       )}
       {(favourites === null || favourites.length > 0) && (
-        <MyExpertsMobile experts={favourites} sectionId={sectionId('myExperts')} />
+        <JourneySectionGate section="myExperts" sectionId={sectionId('myExperts')}>
+          <MyExpertsMobile experts={favourites} sectionId={sectionId('myExperts')} />
+        </JourneySectionGate>
       )}
       <ConnectByChatOrAppointmentMobile
         {...offeringSwitches({ appointmentAllowed: true })}
         sectionId={sectionId('BookApptOrChat')}
       />
       {(journey.pendingFeedbacks === null || journey.pendingFeedbacks.length > 0) && (
-        <PendingFeedbackMobileWidget
-          pendingFeedbacks={journey.pendingFeedbacks}
-          sectionId="pendingFeedback"
-        />
+        <JourneySectionGate section="pendingFeedback" sectionId="pendingFeedback">
+          <PendingFeedbackMobileWidget
+            pendingFeedbacks={journey.pendingFeedbacks}
+            sectionId="pendingFeedback"
+          />
+        </JourneySectionGate>
       )}
       <MoodTrackerMobile sectionId={sectionId('moodJourney')} />
     </div>

@@ -11,6 +11,7 @@ import { CallView } from './CallView';
 import { VideoCallChat } from './VideoCallChat';
 import { VideoChatView } from './VideoChatView';
 import { VideoCallState } from './VideoCallState';
+import { CallStateAnnouncement } from './CallStateAnnouncement';
 import { VolumeVisualizer } from './VolumeVisualizer';
 
 export interface VideoCallWidgetProps {
@@ -165,6 +166,11 @@ export function VideoCallWidget({ detail, onExit, onExpertLeft, type, expertName
   const isVideo = call.isVideo;
   return (
     <div className="call-view" data-joined={call.joined} data-kind={isVideo ? 'video' : 'voice'}>
+      <CallStateAnnouncement
+        joined={call.joined}
+        expertPresent={call.remoteUids.length > 0}
+        expertName={expertName}
+      />
       {isVideo ? <VideoLayout call={call} /> : <VoiceLayout call={call} expertName={expertName} />}
       <div className="call-view__toolbar" style={{ gap: isVideo ? 15 : 25 }}>
         {isVideo && (

@@ -54,6 +54,8 @@ export function AppIntroductionScreen() {
           role="region"
           aria-roledescription="carousel"
           aria-label="Introduction"
+          // Slides hold no control: the strip itself takes the focus, so the arrow keys can scroll it.
+          tabIndex={0}
           onScroll={onScroll}
         >
           {imgList.map((slide, index) => {
@@ -69,13 +71,13 @@ export function AppIntroductionScreen() {
               >
                 <div className="app-intro__slide-body" style={{ transform: `scale(${scale})` }}>
                   <img className="app-intro__image" src={slide.image} alt="" draggable={false} />
-                  <p className="app-intro__caption">
+                  <h2 className="app-intro__caption">
                     {slide.caption.map((line) => (
                       <span key={line} className="app-intro__caption-line">
                         {line}
                       </span>
                     ))}
-                  </p>
+                  </h2>
                   {slide.captionPicture && (
                     <img className="app-intro__caption-picture" src={slide.captionPicture} alt="Kesto" />
                   )}

@@ -92,10 +92,20 @@ export class LoginProvider extends ChangeNotifier {
     this.session = new StoredSession(dependencies.mainApi, dependencies.keyValue, dependencies.secure);
   }
 
+  /** Forgets the signed-in user in memory (every log-out), so nothing reads the last user's record or password. */
+  forgetUser(): void {
+    this.user = new UserInfo();
+    this.credentials = null;
+    this.isWhiteLabel = false;
+    this.whiteLabelLogo = null;
+    this.notifyListeners();
+  }
+
   /** Signs in at the back end; the decoded answer, or the reason it failed (a refusal is a 4xx answer). */
   ksSignIn(input: EmailSignInInput, type: 'email'): Promise<SignInResult>;
   ksSignIn(input: GoogleSignInSuccess, type: 'GPLUS'): Promise<SignInResult>;
   async ksSignIn(input: EmailSignInInput | GoogleSignInSuccess, type: LoginType): Promise<SignInResult> {
+    this.session.begin();
     try {
       const isEmail = type === 'email';
       const response = await this.mainApi.post(
@@ -123,6 +133,7 @@ export class LoginProvider extends ChangeNotifier {
   /** Creates the account with a verified address; the decoded answer, or an empty map (and a toast) on failure. */
   async ksSignUp(username: string, password: string, email: string, emailOtp: string): Promise<SignInAnswer> {
     try {
+      this.session.begin();
       const host = this.session.siteHost();
       // A cookie of an earlier user must not go with the new account's request.
       this.session.jar.clear(host);
@@ -149,6 +160,7 @@ export class LoginProvider extends ChangeNotifier {
 
   /** Adopts the answer of the one-time-code log-in and the session cookie of the host's jar. Failures reach the caller. */
   async mobileSignSetup(answer: SignInAnswer, host: string): Promise<true> {
+    this.session.begin();
     this.user = UserInfo.fromSignInResponse(answer, { withLoggableUserId: true });
     await this.saveUserData();
     await this.session.storeCookieOf(host);

@@ -31,6 +31,16 @@ export class StoredSession {
     return this.mainApi.siteHost();
   }
 
+  /** A sign-in starts a new session identity: whatever an earlier session still has under way is ignored. */
+  begin(): void {
+    this.mainApi.client.session.renew();
+  }
+
+  /** Ends the session in memory at once: its answers still under way are ignored and every jar is emptied. */
+  end(): void {
+    this.mainApi.client.endSession();
+  }
+
   /** Empties the site host's jar. */
   clearJar(): void {
     this.jar.clear(this.siteHost());

@@ -1,5 +1,13 @@
 import { MyJourneyProvider } from '../../../dashboard/myJourney/provider/MyJourneyProvider';
+import { RepeatUserProvider } from '../../../dashboard/myJourney/provider/RepeatUserProvider';
+import { QuestionOfTheDayProvider } from '../../../dashboard/myJourney/QuestionOfTheDay/QuestionOfTheDayProvider';
+import { UpcommingEventsProvider } from '../../../dashboard/myJourney/UpcomingEvents/UpcommingEventsProvider';
+import { MyTimelineProvider } from '../../../dashboard/MyTimeline/providers/MyTimelineProvider';
+import { SingleThreadMessageOrChatProvider } from '../../../dashboard/MyTimeline/providers/SingleThreadMessageOrChatProvider';
+import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
+import { ResourceScreenProvider } from '../../../dashboard/ResourcesCorner/providers/ResourceScreenProvider';
+import { ZuvadUdereProvider } from '../../../dashboard/zuvadUdere/ZuvadUdereProvider';
 import type { Navigator } from '../../../toolkit/Navigator';
 import type { StateRegistry } from '../../../toolkit/StateRegistry';
 import { AllExpertsProvider } from '../../appmodeselection/providers/AllExpertsProvider';
@@ -12,32 +20,36 @@ import { AppointmentProvider } from '../../common/providers/AppointmentProvider'
 import { FeedbackProvider } from '../../common/providers/FeedbackProvider';
 import { TopExpertProvider } from '../../common/providers/TopExpertProvider';
 import { UpcomingAppointmentProvider } from '../../common/providers/UpcomingAppointmentProvider';
+import { ComposeMessageProvider } from '../../message/providers/ComposeMessageProvider';
+import { ResourceViewProvider } from '../../resource-corner/providers/ResourceViewProvider';
 import { ksLogOut } from './ksLogOut';
-import { ksLogOutWithoutNavigation } from './ksLogOutWithoutNavigation';
 import { LoginProvider } from './LoginProvider';
 import { removeUserEntries } from './removeUserEntries';
 
 /**
  * The full log-out of the side drawer, the account deletion and the forced sign-out: the log-out to the sign-in
- * screen and the user's other stored entries, then the booking, expert and feedback clean-ups in their order, then
- * the push clean-up, not awaited. Without a navigator (nothing on screen yet) the stored session is still removed.
+ * screen with the user's other stored entries and every holder of the user (the booking, expert and feedback
+ * clean-ups first, in their order); the push clean-up is not awaited. Without a navigator (nothing on screen yet)
+ * the same happens without the navigation.
  */
 export async function fullLogOut(registry: StateRegistry, navigator: Navigator | null): Promise<void> {
   const login = registry.get(LoginProvider);
-  if (navigator) {
-    await ksLogOut({
-      commonProvider: registry.get(CommonProvider),
-      myJourneyProvider: registry.get(MyJourneyProvider),
-      session: login.session,
-      googleSignIn: login.googleSignIn,
-      navigator,
-    });
-  } else {
-    registry.get(CommonProvider).clearUserInfo();
-    registry.get(MyJourneyProvider).clearAll();
-    await ksLogOutWithoutNavigation(login.session, login.googleSignIn);
-  }
-  await removeUserEntries(registry.get(AppServices).platform.json);
+  const services = registry.get(AppServices);
+  await ksLogOut({
+    commonProvider: registry.get(CommonProvider),
+    myJourneyProvider: registry.get(MyJourneyProvider),
+    session: login.session,
+    googleSignIn: login.googleSignIn,
+    navigator,
+    endIdentity: () => registry.get(AnalyticsProvider).resetIdentity(),
+    removeUserEntries: () => removeUserEntries(services.platform.json),
+    resetHolders: () => resetUserHolders(registry),
+  });
+  void services.pushHandler?.unsubscribeFromTopic();
+}
+
+/** Resets every holder that keeps something of the signed-in user; each tells its listeners. */
+function resetUserHolders(registry: StateRegistry): void {
   registry.get(AppSelectionProvider).cleanup();
   registry.get(AppTimeSelectionProvider).cleanup();
   registry.get(AppointmentProvider).cleanup();
@@ -47,5 +59,14 @@ export async function fullLogOut(registry: StateRegistry, navigator: Navigator |
   registry.get(UpcomingAppointmentProvider).cleanup();
   registry.get(BookMeF2FProvider).reset();
   registry.get(BookMeDatesProvider).reset();
-  void registry.get(AppServices).pushHandler?.unsubscribeFromTopic();
+  registry.get(MyTimelineProvider).reset();
+  registry.get(SingleThreadMessageOrChatProvider).reset();
+  registry.get(RepeatUserProvider).reset();
+  registry.get(QuestionOfTheDayProvider).reset();
+  registry.get(UpcommingEventsProvider).reset();
+  registry.get(ResourceScreenProvider).reset();
+  registry.get(ResourceViewProvider).reset();
+  registry.get(ComposeMessageProvider).reset();
+  registry.get(ZuvadUdereProvider).reset();
+  registry.get(LoginProvider).forgetUser();
 }

@@ -62,21 +62,24 @@ describe('ksLogOutWithoutNavigation', () => {
 });
 
 describe('ksLogOut', () => {
-  it('clears the holders, then the stored session, then leaves the sign-in screen alone on the stack', async () => {
+  it('ends the session, leaves the screens, removes the stored session, then resets and tells the holders', async () => {
     const journal: string[] = [];
-    const { session } = signedInDevice(journal);
+    const { session, mainApi } = signedInDevice(journal);
     const navigator = new Navigator({
       routes: { '/home': () => null, '/login-without-splash': () => null, '/profile': () => null },
       initialRoute: '/home',
     });
     void navigator.pushNamed('/profile');
-    navigator.addListener(() => journal.push('navigation'));
+    navigator.addListener(() =>
+      journal.push(`navigation, jar ${mainApi.client.jar.cookieHeader('site.kesto.test') ?? 'empty'}`),
+    );
     const commonProvider = {
       clearUserInfo: async () => {
         await new Promise((resolve) => setTimeout(resolve, 5));
         journal.push('clearUserInfo');
       },
     };
+    const identity = mainApi.client.session.current;
 
     await ksLogOut({
       commonProvider,
@@ -84,15 +87,25 @@ describe('ksLogOut', () => {
       session,
       googleSignIn: new MemoryGoogleAccounts(),
       navigator,
+      endIdentity: () => journal.push('endIdentity'),
+      removeUserEntries: () => {
+        journal.push('removeUserEntries');
+        return Promise.resolve();
+      },
+      resetHolders: () => journal.push('resetHolders'),
     });
 
     expect(journal).toEqual([
-      'clearUserInfo',
-      'clearAll',
+      'endIdentity',
+      'navigation, jar empty',
       'preferences: remove userData',
       'secure: remove cookies',
-      'navigation',
+      'removeUserEntries',
+      'clearAll',
+      'resetHolders',
+      'clearUserInfo',
     ]);
+    expect(mainApi.client.session.isCurrent(identity)).toBe(false);
     expect(navigator.history.map((route) => route.settings.name)).toEqual(['/login-without-splash']);
   });
 });

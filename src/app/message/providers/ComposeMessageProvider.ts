@@ -36,6 +36,11 @@ export class ComposeMessageProvider extends ChangeNotifier {
     super();
   }
 
+  /** Forgets the user's experts (every log-out); the categories are the same for everyone. */
+  reset(): void {
+    this.experts = null;
+  }
+
   /**
    * Every expert by name, with the best-available entry first; null for any failure, which leaves the cache.
    * One malformed expert fails the whole list.

@@ -2,6 +2,7 @@ import type { Environment } from '../../../dashboard/environment/Environment';
 import { resourceDetailPath } from '../../../dashboard/ResourcesCorner/models/resourcePath';
 import { isJsonMap, type Json } from '../../../dashboard/myJourney/models/JsonFields';
 import type { HttpClient } from '../../../platform/http/HttpClient';
+import { StatusAnswerFailure } from '../../../dashboard/common/StatusAnswerFailure';
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 
@@ -14,7 +15,7 @@ function asPage(value: unknown): Json {
 
 /**
  * The resource corner's page and the resource its viewer shows, over the cookie-keeping client. Only status 200
- * changes a field; other answers give null and leave what was shown.
+ * changes a field; any other answer fails (a `StatusAnswerFailure`) and leaves what was shown.
  */
 export class ResourceViewProvider extends ChangeNotifier {
   myResources: Json = {};
@@ -27,12 +28,19 @@ export class ResourceViewProvider extends ChangeNotifier {
     super();
   }
 
-  async getMyResources(): Promise<Json | null> {
+  /** Forgets the user's resource page and the resource last shown (every log-out). */
+  reset(): void {
+    this.myResources = {};
+    this.currentResource = {};
+    this.notifyListeners();
+  }
+
+  async getMyResources(): Promise<Json> {
     const url = `${this.environment().getBaseURl()}vexa/resourcesPage/myResources`;
     const answer = await this.http.get(url, { timeoutMs });
     if (answer.status !== 200) {
       logger.warn(`Request failed with status: ${answer.status}.`);
-      return null;
+      throw new StatusAnswerFailure(answer.status, 'The resource page');
     }
     this.myResources = asPage(answer.json());
     this.notifyListeners();
@@ -44,7 +52,7 @@ export class ResourceViewProvider extends ChangeNotifier {
     const path = resourceDetailPath(resourceName);
     if (path === null) return null;
     const answer = await this.http.get(`${this.environment().getBaseURl()}vexa/${path}`, { timeoutMs });
-    if (answer.status !== 200) return null;
+    if (answer.status !== 200) throw new StatusAnswerFailure(answer.status, 'The resource');
     this.currentResource = asPage(answer.json());
     this.notifyListeners();
     return this.currentResource;

@@ -10,7 +10,11 @@ import { textsOf } from '../../../dashboard/ResourcesCorner/models/resourceRecor
 import { detailScreen } from '../../../dashboard/ResourcesCorner/widgets/ResourceGallery';
 import { ResourceGlyph } from '../../../dashboard/ResourcesCorner/widgets/ResourceGlyph';
 import { ResourceVideo } from '../../../dashboard/ResourcesCorner/widgets/ResourceVideo';
+import { RetryMessage } from '../../../dashboard/common/widgets/RetryMessage';
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
+import { failureText } from '../../../toolkit/failureText';
 import { PageRoute } from '../../../toolkit/PageRoute';
 import { useNavigator, useRouteArguments } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
@@ -169,6 +173,8 @@ export function NextScreen({ resourceName }: NextScreenProps) {
   const name = nameToLoad(routeArgument, resourceName);
   const [isLoading, setIsLoading] = useState(name !== undefined);
   const [resource, setResource] = useState<Json>({});
+  const [failure, setFailure] = useState<FailureReason | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     if (name === undefined) return undefined;
@@ -178,14 +184,17 @@ export function NextScreen({ resourceName }: NextScreenProps) {
       .then((details) => {
         if (shown && details) setResource(details);
       })
-      .catch((error: unknown) => logger.warn('The resource could not be loaded', error))
+      .catch((error: unknown) => {
+        logger.warn('The resource could not be loaded', error);
+        if (shown) setFailure(failureReasonOf(error));
+      })
       .finally(() => {
         if (shown) setIsLoading(false);
       });
     return () => {
       shown = false;
     };
-  }, [store, name]);
+  }, [store, name, attempt]);
 
   const host = Environment.get().getContentHost();
   const type = resource.resourceType;
@@ -199,6 +208,15 @@ export function NextScreen({ resourceName }: NextScreenProps) {
         <div className="resource-spinner">
           <CircularProgress aria-label="Loading the resource" />
         </div>
+      ) : failure !== null ? (
+        <RetryMessage
+          text={failureText(failure)}
+          onRetry={() => {
+            setFailure(null);
+            setIsLoading(true);
+            setAttempt((count) => count + 1);
+          }}
+        />
       ) : (
         (type === 'video' || type === 'image') && (
           <div className="resource-viewer" style={{ backgroundImage: `url("${background}")` }}>

@@ -15,8 +15,14 @@ import {
 } from '../../../dashboard/ResourcesCorner/models/resourceRecords';
 import { ResourceGlyph } from '../../../dashboard/ResourcesCorner/widgets/ResourceGlyph';
 import '../../../dashboard/ResourcesCorner/widgets/resourceWidgets.css';
+import { RetryMessage } from '../../../dashboard/common/widgets/RetryMessage';
+import { StaleNotice } from '../../../dashboard/common/widgets/StaleNotice';
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
+import { failureText } from '../../../toolkit/failureText';
 import { usePopScope } from '../../../toolkit/PopScope';
+import { PULL_THRESHOLD, usePullToRefresh } from '../../../toolkit/usePullToRefresh';
 import { removeAll } from '../../../toolkit/Route';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
@@ -52,6 +58,11 @@ function ResourceCardsList({ resourceItemList }: { resourceItemList: ResourceIte
   const [waiting, setWaiting] = useState(false);
   const [activeIndex, setActiveIndex] = useState(-1);
   const [popKey, setPopKey] = useState(0);
+  const [openFailure, setOpenFailure] = useState<{
+    reason: FailureReason;
+    item: ResourceItem;
+    index: number;
+  } | null>(null);
   const opening = useRef(false);
 
   useEffect(
@@ -96,6 +107,7 @@ function ResourceCardsList({ resourceItemList }: { resourceItemList: ResourceIte
     }
     if (opening.current) return;
     opening.current = true;
+    setOpenFailure(null);
     try {
       const details = await store.fetchResourceDetails(item.resource_name);
       const how = cornerOpening(item.resType, details);
@@ -109,6 +121,7 @@ function ResourceCardsList({ resourceItemList }: { resourceItemList: ResourceIte
         });
     } catch (error) {
       logger.warn('The resource could not be opened', error);
+      setOpenFailure({ reason: failureReasonOf(error), item, index });
     } finally {
       opening.current = false;
     }
@@ -116,49 +129,59 @@ function ResourceCardsList({ resourceItemList }: { resourceItemList: ResourceIte
 
   const host = Environment.get().getContentHost();
   return (
-    <div className="resource-strip">
-      {resourceItemList.map((item, index) => {
-        const icon = typeIconPath(item.resType);
-        const isWaiting = waiting && activeIndex === index;
-        return (
-          <div
-            key={`${index}:${eventText(item.resourceId)}`}
-            className="resource-card"
-            data-waiting={isWaiting}
-            role="button"
-            aria-label={eventText(item.title)}
-            onClick={() => void open(item, index)}
-          >
-            <img className="resource-card__picture" src={eventText(item.resourceBgImage)} alt="" />
-            <span className="resource-card__type" data-type={eventText(item.resType)}>
-              {icon && <img src={`${host}${icon}`} alt="" />}
-            </span>
-            <IconButton
-              className="resource-card__heart"
-              aria-label={item.isFavorite === 0 ? 'Mark as favourite' : 'Remove from favourites'}
-              aria-pressed={item.isFavorite !== 0}
-              onClick={(event) => {
-                event.stopPropagation();
-                void favourite(item, index);
-              }}
+    <>
+      {openFailure !== null && (
+        <RetryMessage
+          text={failureText(openFailure.reason)}
+          onRetry={() => void open(openFailure.item, openFailure.index)}
+        />
+      )}
+      <div className="resource-strip">
+        {resourceItemList.map((item, index) => {
+          const icon = typeIconPath(item.resType);
+          const isWaiting = waiting && activeIndex === index;
+          return (
+            <div
+              key={`${index}:${eventText(item.resourceId)}`}
+              className="resource-card"
+              data-waiting={isWaiting}
             >
-              <span
-                key={activeIndex === index ? popKey : 0}
-                className={activeIndex === index && popKey > 0 ? 'heart-pop' : ''}
+              <button
+                type="button"
+                className="resource-card__open"
+                aria-label={eventText(item.title)}
+                onClick={() => void open(item, index)}
               >
-                <ResourceGlyph name={item.isFavorite === 0 ? 'heartOutline' : 'heart'} color="#e53935" />
-              </span>
-            </IconButton>
-            <div className="resource-card__title">{eventText(item.title)}</div>
-            {isWaiting && (
-              <div className="resource-card__spinner">
-                <CircularProgress size={28} aria-label="Waiting for the network" />
-              </div>
-            )}
-          </div>
-        );
-      })}
-    </div>
+                <img className="resource-card__picture" src={eventText(item.resourceBgImage)} alt="" />
+                <span className="resource-card__type" data-type={eventText(item.resType)}>
+                  {icon && <img src={`${host}${icon}`} alt="" />}
+                </span>
+                <span className="resource-card__title">{eventText(item.title)}</span>
+              </button>
+              {/* Beside the card's button, never inside it: one control may not hold another. */}
+              <IconButton
+                className="resource-card__heart"
+                aria-label={item.isFavorite === 0 ? 'Mark as favourite' : 'Remove from favourites'}
+                aria-pressed={item.isFavorite !== 0}
+                onClick={() => void favourite(item, index)}
+              >
+                <span
+                  key={activeIndex === index ? popKey : 0}
+                  className={activeIndex === index && popKey > 0 ? 'heart-pop' : ''}
+                >
+                  <ResourceGlyph name={item.isFavorite === 0 ? 'heartOutline' : 'heart'} color="#e53935" />
+                </span>
+              </IconButton>
+              {isWaiting && (
+                <div className="resource-card__spinner">
+                  <CircularProgress size={28} aria-label="Waiting for the network" />
+                </div>
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </>
   );
 }
 
@@ -168,6 +191,7 @@ export function ResourceCorner() {
   const analytics = useRead(AnalyticsProvider);
   const navigator = useNavigator();
   const [isLoading, setIsLoading] = useState(true);
+  const [failure, setFailure] = useState<FailureReason | null>(null);
 
   usePopScope({
     canPop: false,
@@ -176,26 +200,32 @@ export function ResourceCorner() {
     },
   });
 
-  const load = useCallback(async () => {
-    try {
-      await store.getMyResources();
-      void analytics.trackEventsWithProperties('Resources Page Initial Load', {});
-    } catch (error) {
-      logger.warn('The resource corner could not be loaded', error);
-    } finally {
-      setIsLoading(false);
-    }
-  }, [store, analytics]);
+  const load = useCallback(
+    () =>
+      store
+        .getMyResources()
+        .then(() => void analytics.trackEventsWithProperties('Resources Page Initial Load', {}))
+        .catch((error: unknown) => {
+          logger.warn('The resource corner could not be loaded', error);
+          setFailure(failureReasonOf(error));
+        })
+        .finally(() => setIsLoading(false)),
+    [store, analytics],
+  );
   const getData = () => {
+    setFailure(null);
     setIsLoading(true);
     void load();
   };
+  const column = useRef<HTMLDivElement>(null);
+  const pullToRefresh = usePullToRefresh(getData, () => column.current?.parentElement);
 
   useEffect(() => {
     void load();
   }, [load]);
 
   const page = store.myResources;
+  const loaded = isJsonMap(page.sectionList) || Array.isArray(page.sectionList);
   const text = (value: unknown) => (typeof value === 'string' ? value : null);
   return (
     <ResourcePageFrame>
@@ -203,12 +233,25 @@ export function ResourceCorner() {
         <div className="resource-spinner">
           <CircularProgress aria-label="Loading the resources" />
         </div>
+      ) : failure !== null && !loaded ? (
+        <RetryMessage text={failureText(failure)} onRetry={getData} />
       ) : (
-        <div
-          onTouchEnd={(event) => {
-            if (event.currentTarget.parentElement?.scrollTop === 0) getData();
-          }}
-        >
+        <div ref={column} {...pullToRefresh.handlers}>
+          {pullToRefresh.pull > 0 && (
+            <div
+              className="resource-pull"
+              style={{ height: Math.min(pullToRefresh.pull, PULL_THRESHOLD) }}
+              aria-hidden="true"
+            >
+              <CircularProgress
+                size={24}
+                thickness={2.5}
+                variant="determinate"
+                value={Math.min(100, (pullToRefresh.pull / PULL_THRESHOLD) * 100)}
+              />
+            </div>
+          )}
+          {failure !== null && <StaleNotice text={failureText(failure)} onRetry={getData} />}
           <div
             className="resource-intro"
             style={

@@ -101,7 +101,10 @@ export function UserDetailsWidgetMobile() {
         </div>
         <div>
           <p className="user-card__label">OCCUPATION</p>
-          <p className="user-card__value user-card__value--one-line">{details.occupation}</p>
+          {/* A long occupation scrolls sideways; the keyboard can scroll it too. */}
+          <p className="user-card__value user-card__value--one-line" tabIndex={0}>
+            {details.occupation}
+          </p>
         </div>
       </div>
       <ChangePasswordMobileModel />

@@ -38,7 +38,13 @@ describe('the offering actions', () => {
   });
 
   it.each([
-    ['<p>call <a href="tel:1800">1800</a> now</p>', '1800', '<p>call <a href="tel:"></a> now</p>', true],
+    ['<p>call <a href="tel:1800">1800</a> now</p>', '1800', '<p>call  now</p>', true],
+    [
+      '<p>call <a class="x" href="tel:1800">the line</a></p>',
+      '1800',
+      '<p>call <a class="x" href="tel:">the line</a></p>',
+      true,
+    ],
     ['<p>call 1800 now</p>', '1800', '<p>call  now</p>', false],
     ['<p>no number</p>', '1800', '<p>no number</p>', false],
     ['<p>call <a href="tel:1800">1800</a></p>', '', '<p>call <a href="tel:1800">1800</a></p>', false],

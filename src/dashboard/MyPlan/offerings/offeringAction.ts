@@ -29,8 +29,17 @@ export function getMyExperts(experts: readonly MyExpertModel[]): MyExpertModel[]
   return experts.slice(0, end === -1 ? experts.length : end);
 }
 
-/** A description without the helpline number, and whether it offered the helpline as a telephone link. */
+/** A telephone link the number was taken out of: an empty stop for the keyboard, dialling nothing. */
+const EMPTIED_TELEPHONE_LINK = /<a\b[^>]*\bhref=(["'])tel:\1[^>]*>\s*<\/a>/gi;
+
+/**
+ * A description without the helpline number (the card shows its own helpline link), and whether it offered the
+ * helpline as a telephone link. A link left with neither number nor text goes with it.
+ */
 export function withoutHelpline(subHeader: string, helpline: string): { html: string; hasHelpline: boolean } {
   if (!helpline) return { html: subHeader, hasHelpline: false };
-  return { html: subHeader.split(helpline).join(''), hasHelpline: subHeader.includes(`tel:${helpline}`) };
+  return {
+    html: subHeader.split(helpline).join('').replace(EMPTIED_TELEPHONE_LINK, ''),
+    hasHelpline: subHeader.includes(`tel:${helpline}`),
+  };
 }

@@ -193,22 +193,47 @@ describe('the edit-profile form', () => {
 });
 
 describe('linking a new phone', () => {
-  it('saves the profile with the new phone first, then opens the code dialog naming the saved field', async () => {
+  it('saves the other fields at once with the phone as it was, and the new phone only once its code verifies', async () => {
     const opened = await openDialog();
     const { model } = opened;
     model.phoneEdited(NEW_PHONE);
     model.occupationChosen('RETIRED');
     const submitted = model.submit();
     await vi.waitFor(() => expect(opened.codeDialogs).toBe(1));
-    expect((await savedProfiles()).map((profile) => profile.phone)).toEqual([NEW_PHONE]);
+    const saved = await savedProfiles();
+    expect(saved.map((profile) => [profile.phone, profile.customProperties.occupation?.[0]])).toEqual([
+      ['9000000002', 'RETIRED'],
+    ]);
     expect([model.savedSummary, model.changedFields, model.isSaving]).toEqual([
       ' Occupation',
       ['Occupation'],
       true,
     ]);
+
+    model.otpEdited('123456');
+    await model.validate();
+    expect(opened.linked).toBe(1);
+    const common = (model as unknown as { deps: { common: CommonProvider } }).deps.common;
+    expect(common.user?.phone).toBe(NEW_PHONE);
+    expect(await savedProfiles()).toHaveLength(1);
     opened.closeCode();
     await submitted;
     expect(model.isSaving).toBe(false);
+  });
+
+  it('leaves the account with its old phone when the code dialog is left unverified', async () => {
+    const opened = await openDialog();
+    const { model } = opened;
+    model.phoneEdited(NEW_PHONE);
+    model.ageEdited('41');
+    const submitted = model.submit();
+    await vi.waitFor(() => expect(opened.codeDialogs).toBe(1));
+    opened.closeCode();
+    await submitted;
+    expect((await savedProfiles()).map((profile) => profile.phone)).toEqual(['9000000002']);
+    const common = (model as unknown as { deps: { common: CommonProvider } }).deps.common;
+    await common.loginApi();
+    expect(common.user?.phone).toBe('9000000002');
   });
 
   it('refuses a wrong code, then links the number with a valid one: stored, the user reloaded', async () => {

@@ -180,7 +180,8 @@ export class EditProfileModel extends ChangeNotifier {
     this.getTheChangedRequested();
     const phoneChanged = this.phoneField !== this.phone;
     if (phoneChanged) {
-      if (this.changedFields.length > 0) await this.hitProfileApi();
+      // The new number reaches the account only through its code check; the other fields are saved now.
+      if (this.changedFields.length > 0) await this.hitProfileApi(this.phone);
       else this.setSaving(true);
       if (!this.isDisposed) await this.phoneNumberVerificationFlow();
       return;
@@ -190,8 +191,8 @@ export class EditProfileModel extends ChangeNotifier {
     if (await this.hitProfileApi()) this.deps.close(true);
   }
 
-  /** Saves the whole profile with the fields as typed; whether it went through. */
-  async hitProfileApi(): Promise<boolean> {
+  /** Saves the whole profile with the fields as typed (the phone given, when it is not yet verified); whether it went through. */
+  async hitProfileApi(phone = this.phoneField): Promise<boolean> {
     this.track('Phone number field entered', {
       'Phone number update': String(this.phoneField !== this.phone),
       'Age update': String(this.ageField !== this.age),
@@ -207,7 +208,7 @@ export class EditProfileModel extends ChangeNotifier {
       (await userDetails.updateUserDetails(
         this.username,
         this.email,
-        this.phoneField,
+        phone,
         this.ageField,
         this.gender,
         this.occupation,

@@ -13,6 +13,7 @@ import {
   TypeLabel,
 } from './CardLayout';
 import { getWellnessPercentage, typeLabel } from './cardRules';
+import { palette } from '../../../toolkit/palette';
 
 function WellnessLine({ item }: { item: TimelineHistoryItem }) {
   const change = getWellnessPercentage(item);
@@ -25,7 +26,7 @@ function WellnessLine({ item }: { item: TimelineHistoryItem }) {
           <Glyph
             name={change > 0 ? 'arrow_upward' : 'arrow_downward'}
             size={14}
-            color={change > 0 ? '#A3D36F' : '#F15E4A'}
+            color={change > 0 ? palette.successText : '#F15E4A'}
             label={change > 0 ? 'up' : 'down'}
           />
         </span>

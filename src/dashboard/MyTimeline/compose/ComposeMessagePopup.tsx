@@ -2,7 +2,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, type ReactNode } from 'react';
 import { DialogSurface } from '../../../toolkit/DialogSurface';
 import { useNavigator } from '../../../toolkit/routeHooks';
+import { useBoundedChange } from '../../../toolkit/useBoundedChange';
 import { useNotifierVersion } from '../../../toolkit/useNotifierVersion';
+import { messageLimits } from '../../common/utilities/messageLimits';
 import { textForm } from '../../common/utilities/textForm';
 import { Glyph, type GlyphName } from '../../common/widgets/Glyph';
 import { ChoiceDropDown, ExpertChoice } from './ChoiceDropDown';
@@ -39,6 +41,8 @@ export function ComposeMessagePopup({ state, track }: ComposeMessagePopupProps) 
   });
 
   const experts = state.experts ?? [];
+  const subject = useBoundedChange(messageLimits.subject, (text) => state.setSubject(text));
+  const message = useBoundedChange(messageLimits.body, (text) => state.setMessage(text));
   const send = async () => {
     track('Message_Send_Clicked', {
       action_section: 'Compose_Message_PopUp',
@@ -98,8 +102,9 @@ export function ComposeMessagePopup({ state, track }: ComposeMessagePopupProps) 
             autoComplete="off"
             autoCorrect="off"
             spellCheck={false}
+            maxLength={messageLimits.subject}
             defaultValue={state.subject}
-            onChange={(event) => state.setSubject(event.target.value)}
+            onChange={(event) => subject.change(event.target.value)}
           />
         </Row>
         <textarea
@@ -107,10 +112,10 @@ export function ComposeMessagePopup({ state, track }: ComposeMessagePopupProps) 
           aria-label="Message"
           placeholder="Type your message here..."
           value={state.message}
-          onChange={(event) => state.setMessage(event.target.value)}
+          onChange={(event) => message.change(event.target.value)}
         />
         <p className="compose-popup__hint-line" role="status">
-          {state.hintText}
+          {state.hintText || subject.note || message.note}
         </p>
         {state.hasAttachment === 0 ? (
           <button

@@ -85,6 +85,9 @@ describe('the send conditions', () => {
     [{ ...valid, subject: '' }, 'Subject is required!'],
     [{ ...valid, subject: 'Hell' }, 'Subject should contain atleast 5 characters!'],
     [{ ...valid, message: '' }, 'Message is required!'],
+    [{ ...valid, message: ' '.repeat(100) }, 'Message is required!'],
+    [{ ...valid, message: '\u200B'.repeat(60) + ' \u2060'.repeat(40) }, 'Message is required!'],
+    [{ ...valid, subject: '  \u200B   ' }, 'Subject is required!'],
     [{ ...valid, message: 'm'.repeat(99) }, 'Message should contain atleast 100 characters!'],
   ])('refuses %j with its hint, cleared 7 s later', async (fields, hint) => {
     vi.useFakeTimers();
@@ -102,7 +105,7 @@ describe('the send conditions', () => {
 
   it.each([
     ['5 and 100 characters', 'Hello', 'm'.repeat(100)],
-    ['100 blanks', 'Hello', ' '.repeat(100)],
+    ['100 characters with blanks inside', 'Hello', 'm ' + ' '.repeat(97) + 'm'],
     ['an emoji counted in code units', 'Hi 😀', 'm'.repeat(98) + '😀'],
   ])('accepts %s', (_case, subject, message) => {
     const { state } = composeAt(`${scripted.origin}/`);
@@ -199,6 +202,34 @@ describe('the attachment', () => {
     state.removeAttachment();
     expect([state.statusText, state.hasAttachment]).toEqual(['', 0]);
   });
+
+  it.each([
+    ['a program', 'setup.exe', 10, 'Only jpg, pdf, doc files can be attached.', 'setup.exe'],
+    [
+      'a name that reorders itself',
+      'invoice\u202Efdp.exe',
+      10,
+      'This file name cannot be used. Please rename the file and try again.',
+      'invoice[U+202E]fdp.exe',
+    ],
+    ['an empty file', 'notes.pdf', 0, 'This file is empty. Please choose another file.', 'notes.pdf'],
+  ])(
+    'refuses %s after picking, shows its real name and sends nothing',
+    async (_kind, name, size, refusal, label) => {
+      const { state, picker } = composeAt(`${scripted.origin}/`);
+      picker.choose({ name, size });
+      await state.attachFile();
+      expect([state.statusText, state.fileLabel, state.attachmentId, picker.reads]).toEqual([
+        refusal,
+        label,
+        null,
+        0,
+      ]);
+      filled(state, { expert: '7', category: '3', subject: 'Hello', message: 'm'.repeat(100) });
+      expect(await state.sendMessage()).toBe(false);
+      expect(received).toEqual([]);
+    },
+  );
 
   it('sends the part without the jar, with "DC" from the stored text', async () => {
     answer = { status: 200, body: '{"fileID":"77"}' };

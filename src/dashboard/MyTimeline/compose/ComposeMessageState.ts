@@ -3,12 +3,14 @@ import type { FilePicker } from '../../../platform/ports/FilePicker';
 import type { HttpTransport } from '../../../platform/ports/HttpTransport';
 import type { SecureStore } from '../../../platform/ports/SecureStore';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { isBlankText } from '../../../toolkit/visibleText';
 import { textForm } from '../../common/utilities/textForm';
 import type { MyExpertModel } from '../../myJourney/models/MyExpertModel';
 import type { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
 import type { EventProperties } from '../../providers/Analytics';
 import { newDashboardMessage } from '../models/OutgoingMessage';
 import { serviceCounselorId } from '../providers/processHistoryItem';
+import { attachmentRefusal, shownFileName } from './attachmentRefusal';
 import { extractData, maxFileSize, sessionCookieTextKey, uploadFileToServer } from './uploadFileToServer';
 
 export type ComposeSource = 'MyTimelineCompose' | 'MyTimelineChatPopup' | 'MyTimelineCard' | 'MyJourney';
@@ -136,6 +138,8 @@ export class ComposeMessageState extends ChangeNotifier {
     return (
       !!this.selectedExpertId &&
       !!this.selectedCategoryId &&
+      !isBlankText(this.subject) &&
+      !isBlankText(this.message) &&
       this.subject.length >= minSubjectLength &&
       this.message.length >= minMessageLength &&
       this.statusText === '' &&
@@ -148,9 +152,9 @@ export class ComposeMessageState extends ChangeNotifier {
   private refusal(): string | null {
     if (!this.selectedExpertId) return 'Please Select an Expert!';
     if (!this.selectedCategoryId) return 'Please Select a Category!';
-    if (this.subject.length === 0) return 'Subject is required!';
+    if (isBlankText(this.subject)) return 'Subject is required!';
     if (this.subject.length < minSubjectLength) return 'Subject should contain atleast 5 characters!';
-    if (this.message.length === 0) return 'Message is required!';
+    if (isBlankText(this.message)) return 'Message is required!';
     if (this.message.length < minMessageLength)
       return `Message should contain atleast ${minMessageLength} characters!`;
     if (this.sending) return 'Kindly Wait, Message is being sent!';
@@ -200,8 +204,9 @@ export class ComposeMessageState extends ChangeNotifier {
   }
 
   /**
-   * Picks one file and uploads it at once. A file over the limit is refused before its bytes are read, and its
-   * size message blocks sending until it is removed. A cancelled or failing picker changes nothing.
+   * Picks one file and uploads it at once. A file of another kind, with a reordering name, empty or over the
+   * limit is refused before its bytes are read, and its message blocks sending until it is removed. A cancelled or
+   * failing picker changes nothing.
    */
   async attachFile(): Promise<void> {
     this.deps.track('Message_Attachment', { action_section: 'Compose_Message_PopUp' });
@@ -214,13 +219,14 @@ export class ComposeMessageState extends ChangeNotifier {
     }
     if (!picked) return;
     const attachment = ++this.attachment;
-    const tooLarge = picked.size > maxFileSize;
-    this.statusText = tooLarge ? sizeMessage : '';
+    const refusal =
+      attachmentRefusal(picked, attachExtensions) ?? (picked.size > maxFileSize ? sizeMessage : null);
+    this.statusText = refusal ?? '';
     this.readingFile = true;
     this.hasAttachment = 1;
     this.notifyListeners();
-    if (tooLarge) {
-      this.fileLabel = picked.name;
+    if (refusal !== null) {
+      this.fileLabel = shownFileName(picked.name);
       this.readingFile = false;
       this.attachmentId = null;
       this.notifyListeners();
@@ -260,7 +266,7 @@ export class ComposeMessageState extends ChangeNotifier {
     if (attachment !== this.attachment) return;
     this.attachmentId = fileId;
     this.hasAttachment = 1;
-    this.fileLabel = fileName;
+    this.fileLabel = shownFileName(fileName);
     this.readingFile = false;
     this.uploading = false;
     this.notifyListeners();

@@ -218,7 +218,7 @@ describe('the history', () => {
     expect(timeline.historyCount).toMatchObject({ 'Message Sent': 2, Chats: 1, 'Mood Tracker': 2 });
   });
 
-  it('filters by menu item and search text, and keeps both through a refetch', async () => {
+  it('filters by menu item and search text, keeps both through a refetch, and a new menu item shows its whole list', async () => {
     const timeline = await signedInTimeline('member_demo');
     await timeline.fetchUserHistory();
     timeline.menuItemChanged('messages');
@@ -233,32 +233,43 @@ describe('the history', () => {
     ]);
     timeline.onSearchTextChange('message');
     expect(timeline.shownHistory).toHaveLength(2);
+    // A new menu item shows its whole list; the text left in the field applies again at its next change.
     timeline.menuItemChanged('mood journey');
-    expect(timeline.shownHistory).toEqual([]);
+    expect(timeline.shownHistory?.map((item) => item.user_mood)).toEqual(['Happy', 'Sad']);
+    await timeline.fetchUserHistory();
+    expect(timeline.shownHistory).toHaveLength(2);
+    timeline.onSearchTextChange('happy');
+    expect(timeline.shownHistory?.map((item) => item.user_mood)).toEqual(['Happy']);
     timeline.onSearchTextChange('');
     expect(timeline.isSearching).toBe(false);
     expect(timeline.shownHistory?.map((item) => item.user_mood)).toEqual(['Happy', 'Sad']);
   });
 
-  it('shows an empty history after an answer other than 200 and keeps the counts', async () => {
+  it('keeps the loaded history and counts after an answer other than 200, and notes the failure', async () => {
     const timeline = await signedInTimeline('member_demo');
     await timeline.fetchUserHistory();
+    const shown = timeline.shownHistory;
     const counts = timeline.historyCount;
+    expect(timeline.historyFailure).toBeNull();
     await fetch(`${sandbox.origin}/__sandbox/fail`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ method: 'GET', path: '/vexa/v4/dashboard/history', status: 503, times: 1 }),
     });
     await timeline.fetchUserHistory();
-    expect(timeline.shownHistory).toEqual([]);
+    expect(timeline.shownHistory).toEqual(shown);
     expect(timeline.historyCount).toBe(counts);
+    expect(timeline.historyFailure).toBe('serverFailure');
+    await timeline.fetchUserHistory();
+    expect(timeline.historyFailure).toBeNull();
   });
 
-  it('fails without touching the list when the answer is no JSON', async () => {
+  it('fails without touching the list when the answer is no JSON, and notes it as unreadable', async () => {
     answer = { status: 200, body: '<html>' };
     const timeline = timelineAt(`${scripted.origin}/`);
     await expect(timeline.fetchUserHistory()).rejects.toThrow();
     expect(timeline.shownHistory).toBeNull();
+    expect(timeline.historyFailure).toBe('unreadable');
   });
 });
 

@@ -1,6 +1,9 @@
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf, failureReasonOfStatus } from '../../../platform/http/failureReasonOf';
 import type { HttpClient } from '../../../platform/http/HttpClient';
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import type { ApiResponse } from '../../common/ApiResponse';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import { pathSegment } from '../../common/utilities/pathSegment';
 import { textForm } from '../../common/utilities/textForm';
@@ -36,8 +39,10 @@ function matches(item: TimelineHistoryItem, text: string): boolean {
 
 /** The user's history with the filter the timeline shows, and the number of unread messages. */
 export class MyTimelineProvider extends ChangeNotifier {
-  /** The whole history as last fetched; null until the first fetch, empty after a failed one. */
+  /** The whole history as last fetched; null until the first successful fetch, kept by a failed one. */
   historyList: TimelineHistoryItem[] | null = null;
+  /** Why the last history fetch failed; null after a successful one. */
+  historyFailure: FailureReason | null = null;
   /** The counts of the last successful fetch; a failed fetch keeps them. */
   historyCount: TimelineHistoryCount | null = null;
   /** What the timeline shows; for "timeline" without a search the very list `historyList`. Null until the first fetch. */
@@ -59,12 +64,19 @@ export class MyTimelineProvider extends ChangeNotifier {
   }
 
   /**
-   * Loads the history: a 200 answer replaces the list and the counts, any other status leaves an empty list.
-   * The menu item and the search text in force are applied again. No answer, or one that is not JSON, fails and
-   * keeps the previous state.
+   * Loads the history: a 200 answer replaces the list and the counts and clears `historyFailure`; any other
+   * status, no answer, or one that is not JSON keeps what was loaded and notes why in `historyFailure` (the
+   * latter two also fail). The menu item and the search text in force are applied again.
    */
   async fetchUserHistory(): Promise<void> {
-    const answer = await this.fetcher.getCall(`${this.environment().getVexaURl()}v4/dashboard/history`);
+    let answer: ApiResponse;
+    try {
+      answer = await this.fetcher.getCall(`${this.environment().getVexaURl()}v4/dashboard/history`);
+    } catch (error) {
+      this.historyFailure = failureReasonOf(error);
+      this.notifyListeners();
+      throw error;
+    }
     if (answer.statusCode === 200) {
       const body = (answer.data ?? {}) as { details?: unknown; count?: unknown };
       this.historyList = Array.isArray(body.details)
@@ -74,9 +86,10 @@ export class MyTimelineProvider extends ChangeNotifier {
         : [];
       this.historyCount =
         typeof body.count === 'object' && body.count !== null ? (body.count as TimelineHistoryCount) : null;
+      this.historyFailure = null;
       this.processHistoryData();
     } else {
-      this.historyList = [];
+      this.historyFailure = failureReasonOfStatus(answer.statusCode);
     }
     this.shownHistory = this.historyList;
     this.applyFilter(this.currentMenuItem);
@@ -97,16 +110,30 @@ export class MyTimelineProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Forgets the user's history, counts, filter and search (every log-out), as before the first fetch. */
+  reset(): void {
+    this.historyList = null;
+    this.historyCount = null;
+    this.shownHistory = null;
+    this.currentMenuItem = 'timeline';
+    this.unreadMessageCount = 0;
+    this.isSearching = false;
+    this.searchText = '';
+    this.notifyListeners();
+  }
+
   /** Annotates every history entry in place with its kind, badge and display title. */
   processHistoryData(): void {
     for (const item of this.historyList ?? []) processHistoryItem(item);
   }
 
   /**
-   * Shows the items of the menu item, in the back end's order, narrowed by the search text in force. A text that
-   * is no menu item shows nothing and keeps the current item; before the first fetch there is nothing to filter.
+   * Shows the whole list of the menu item, in the back end's order: the search in force is dropped (the field
+   * keeps its text until its next change). A text that is no menu item shows nothing and keeps the current
+   * item; before the first fetch there is nothing to filter.
    */
   menuItemChanged(item: string): void {
+    this.searchText = '';
     this.applyFilter(item);
     this.notifyListeners();
   }

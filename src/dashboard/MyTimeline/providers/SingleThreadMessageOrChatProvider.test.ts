@@ -106,6 +106,7 @@ describe('a loaded thread', () => {
     answers = { '/vexa/mobile/get/MAIL/5': { status: 200, body: JSON.stringify(mailThread) } };
     const threads = threadsAt(`${scripted.origin}/`);
     await threads.getAllMessageForThread('MAIL', '5', 1002);
+    expect(threads.loadFailure).toBeNull();
     answers['/vexa/mobile/get/MAIL/6'] = {
       status: 200,
       body: '{"conversationDetail":{"userMessage":[{"body":"x"}]}}',
@@ -114,7 +115,26 @@ describe('a loaded thread', () => {
     expect(threads.threadList).toHaveLength(4);
     await threads.getAllMessageForThread('MAIL', '404', 1002);
     expect([threads.threadData, threads.threadList, threads.attachments]).toEqual([{}, [], []]);
+    expect(threads.loadFailure).toBe('refused');
   });
+
+  it.each<[string, { status: number; body: string }, string]>([
+    ['a 500', { status: 500, body: '{}' }, 'serverFailure'],
+    ['an HTML body', { status: 200, body: '<html></html>' }, 'unreadable'],
+  ])(
+    'notes why the load failed after %s, and clears it with the next good load',
+    async (_kind, bad, reason) => {
+      answers = {
+        '/vexa/mobile/get/MAIL/7': bad,
+        '/vexa/mobile/get/MAIL/5': { status: 200, body: JSON.stringify(mailThread) },
+      };
+      const threads = threadsAt(`${scripted.origin}/`);
+      await threads.getAllMessageForThread('MAIL', '7', 1002);
+      expect(threads.loadFailure).toBe(reason);
+      await threads.getAllMessageForThread('MAIL', '5', 1002);
+      expect(threads.loadFailure).toBeNull();
+    },
+  );
 
   it('drops the answer of an earlier load that arrives last', async () => {
     answers = {

@@ -1,3 +1,5 @@
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf, failureReasonOfStatus } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
@@ -34,6 +36,8 @@ export class SingleThreadMessageOrChatProvider extends ChangeNotifier {
   threadData: MessageThread | null = null;
   threadList: ThreadEntry[] | null = null;
   attachments: ThreadAttachment[] = [];
+  /** Why the latest thread load failed; null after a good one. */
+  loadFailure: FailureReason | null = null;
   private loads = 0;
   private fileLoads = 0;
 
@@ -45,9 +49,18 @@ export class SingleThreadMessageOrChatProvider extends ChangeNotifier {
     super();
   }
 
+  /** Forgets the thread last opened (every log-out); loads still under way write nothing any more. */
+  reset(): void {
+    this.loads += 1;
+    this.fileLoads += 1;
+    this.threadData = null;
+    this.threadList = null;
+    this.attachments = [];
+  }
+
   /**
    * Loads the thread and prepares its entries. A status other than 200 empties the store; any failure is logged
-   * and leaves what the fields held.
+   * and leaves what the fields held. Either notes why in `loadFailure`.
    */
   async getAllMessageForThread(type: ThreadType, threadId: unknown, userId: unknown): Promise<void> {
     const load = ++this.loads;
@@ -57,6 +70,8 @@ export class SingleThreadMessageOrChatProvider extends ChangeNotifier {
       const answer = await this.fetcher.getCall(url);
       if (load !== this.loads) return;
       if (answer.statusCode !== 200 || !isMap(answer.data)) {
+        this.loadFailure =
+          answer.statusCode !== 200 ? failureReasonOfStatus(answer.statusCode) : 'unreadable';
         this.threadData = {};
         this.threadList = [];
         this.attachments = [];
@@ -66,8 +81,10 @@ export class SingleThreadMessageOrChatProvider extends ChangeNotifier {
       const entries = this.processData(answer.data, type, userId);
       this.threadData = answer.data;
       this.threadList = entries;
+      this.loadFailure = null;
     } catch (error) {
       logger.warn('Exception in getAllMessageForThread - ', error);
+      if (load === this.loads) this.loadFailure = failureReasonOf(error);
     }
   }
 

@@ -1,9 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { logger } from '../../../platform/logger';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
-import { KsButton } from '../../common/widgets/KsButton';
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
+import { failureText } from '../../../toolkit/failureText';
+import { RetryMessage } from '../../common/widgets/RetryMessage';
+import { StaleNotice } from '../../common/widgets/StaleNotice';
 import { MyHistoryMobile } from '../../myJourney/history/MyHistoryMobile';
+import { JourneySectionGate } from '../../myJourney/mobile/JourneySectionFailure';
 import { UpcomingSessionsMobile } from '../../myJourney/mobile/UpcomingSessionsMobile';
 import { sectionId } from '../../myJourney/mobile/useSectionScroll';
 import { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
@@ -41,18 +46,24 @@ function composeAllowed(journey: MyJourneyProvider): boolean {
 export function MyTimelineWidgetMobile({
   shownList,
   menuItem,
+  notice,
 }: {
   shownList: MyTimelineProvider['shownHistory'];
   menuItem: string;
+  /** What is said above the list, such as a refresh that failed. */
+  notice?: ReactNode;
 }) {
   const journey = useWatch(MyJourneyProvider);
   const upcoming = journey.upcomingAppointments;
   return (
     <div className="timeline-screen">
       <div className="timeline-screen__scroll">
+        {notice}
         <MyHistoryMobile />
         {(upcoming === null || upcoming.length > 0) && (
-          <UpcomingSessionsMobile upcomingAppointments={upcoming} sectionId={sectionId('upcomingSession')} />
+          <JourneySectionGate section="upcomingSession" sectionId={sectionId('upcomingSession')}>
+            <UpcomingSessionsMobile upcomingAppointments={upcoming} sectionId={sectionId('upcomingSession')} />
+          </JourneySectionGate>
         )}
         <DetailListMobile shownList={shownList ?? []} menuItem={menuItem} />
       </div>
@@ -65,13 +76,14 @@ export function MyTimelineWidgetMobile({
   );
 }
 
-type Start = 'running' | 'failed';
+type Start = { state: 'running' } | { state: 'failed'; reason: FailureReason };
 
 /**
- * The timeline tab. It loads what the compose button and cards need, then follows the user's messages node:
- * every event, the first one included, reloads the history and the unread count. (The frame around it sends
- * the users of organisation 670 to their own route.) When the offerings or the user
- * cannot be read it says so and offers to try again, instead of waiting for ever.
+ * The timeline tab. It loads what the compose button and cards need, then follows the user's messages node
+ * (every event, the first one included, reloads the history and the unread count) and upcoming-appointment node
+ * (every event reloads the upcoming sessions). (The frame around it sends the users of organisation 670 to their
+ * own route.) When the offerings, the user or the history cannot be read it says why and offers to try again,
+ * instead of waiting for ever; a failed reload keeps the list shown.
  */
 export function MyTimelineScreen() {
   const timeline = useWatch(MyTimelineProvider);
@@ -79,7 +91,7 @@ export function MyTimelineScreen() {
   const common = useRead(CommonProvider);
   const analytics = useRead(AnalyticsProvider);
   const services = useRead(TimelineServices);
-  const [start, setStart] = useState<Start>('running');
+  const [start, setStart] = useState<Start>({ state: 'running' });
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
@@ -105,10 +117,12 @@ export function MyTimelineScreen() {
           timeline.fetchMessagesUnreadCount().catch(quietly('Loading the unread count'));
         }, quietly('Following the messages node')),
       );
+      // Sessions booked or cancelled elsewhere show or leave while the timeline is open.
+      stops.push(journey.followUpcomingAppointments(user.id));
     };
     callApis().catch((error: unknown) => {
       logger.warn('The timeline could not start', error);
-      if (!ended) setStart('failed');
+      if (!ended) setStart({ state: 'failed', reason: failureReasonOf(error) });
     });
     return () => {
       ended = true;
@@ -116,22 +130,35 @@ export function MyTimelineScreen() {
     };
   }, [attempt, analytics, journey, common, services, timeline]);
 
-  if (start === 'failed' && timeline.shownHistory === null) {
-    return (
-      <div className="timeline-loader" role="alert">
-        <p>We could not load your timeline. Please check your connection and try again.</p>
-        <KsButton
-          text="TRY AGAIN"
-          buttonColor="#8065AB"
-          horizontalInset={24}
-          onPressed={() => {
-            setStart('running');
-            setAttempt((count) => count + 1);
+  const reloadHistory = () => {
+    timeline.fetchUserHistory().catch((error: unknown) => logger.warn('Loading the history failed', error));
+  };
+  if (timeline.shownHistory === null) {
+    const reason = start.state === 'failed' ? start.reason : timeline.historyFailure;
+    if (reason !== null)
+      return (
+        <RetryMessage
+          className="timeline-loader"
+          text={failureText(reason)}
+          onRetry={() => {
+            if (start.state === 'failed') {
+              setStart({ state: 'running' });
+              setAttempt((count) => count + 1);
+            } else reloadHistory();
           }}
         />
-      </div>
-    );
+      );
+    return <TimelineLoader />;
   }
-  if (timeline.shownHistory === null) return <TimelineLoader />;
-  return <MyTimelineWidgetMobile shownList={timeline.shownHistory} menuItem={timeline.currentMenuItem} />;
+  return (
+    <MyTimelineWidgetMobile
+      shownList={timeline.shownHistory}
+      menuItem={timeline.currentMenuItem}
+      notice={
+        timeline.historyFailure !== null && (
+          <StaleNotice text={failureText(timeline.historyFailure)} onRetry={reloadHistory} />
+        )
+      }
+    />
+  );
 }

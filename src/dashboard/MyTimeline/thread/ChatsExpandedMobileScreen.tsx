@@ -10,6 +10,11 @@ import { KsPlatform } from '../../common/KsPlatform';
 import { HtmlView } from '../../../toolkit/HtmlView';
 import { textForm } from '../../common/utilities/textForm';
 import { KsButton } from '../../common/widgets/KsButton';
+import { RetryMessage } from '../../common/widgets/RetryMessage';
+import { StaleNotice } from '../../common/widgets/StaleNotice';
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
+import { failureText } from '../../../toolkit/failureText';
 import { Environment } from '../../environment/Environment';
 import { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
@@ -91,10 +96,13 @@ export function ChatsExpandedMobileScreen({ historyItem }: ChatsExpandedMobileSc
   const isServiceThread = isServiceItem(historyItem);
   const isAppointmentAllowed = textForm(historyItem.is_appointment_allowed);
   const counselorActive = textForm(historyItem.counselor_active);
-  const [thread, setThread] = useState<{ data: MessageThread | null; list: ThreadEntry[] | null }>(() => ({
-    data: threads.threadData,
-    list: threads.threadList,
-  }));
+  // A failed opening shows nothing of the store: what it holds may be another thread's.
+  const [thread, setThread] = useState<{ data: MessageThread | null; list: ThreadEntry[] | null }>(() =>
+    threads.loadFailure === null
+      ? { data: threads.threadData, list: threads.threadList }
+      : { data: null, list: null },
+  );
+  const [loadFailure, setLoadFailure] = useState<FailureReason | null>(() => threads.loadFailure);
   const [isLoading, setIsLoading] = useState(false);
   const [replyStatus, setReplyStatus] = useState<string | null>(null);
   const [returnedReply, setReturnedReply] = useState('');
@@ -121,9 +129,25 @@ export function ChatsExpandedMobileScreen({ historyItem }: ChatsExpandedMobileSc
 
   const requireUserId = (): Promise<number> => userId.current ?? signedInUserId(common);
 
+  /** A failed reload keeps the entries shown and says they are not refreshed. */
   const fetchLatestMessageOrChatData = async () => {
-    await threads.getAllMessageForThread(threadType, threadId, await requireUserId());
-    if (mounted.current) setThread({ data: threads.threadData, list: threads.threadList });
+    try {
+      await threads.getAllMessageForThread(threadType, threadId, await requireUserId());
+    } catch (error) {
+      logger.warn('The signed-in user could not be read', error);
+      if (mounted.current) setLoadFailure(failureReasonOf(error));
+      return;
+    }
+    if (!mounted.current) return;
+    setLoadFailure(threads.loadFailure);
+    if (threads.loadFailure === null) setThread({ data: threads.threadData, list: threads.threadList });
+  };
+  const [reloading, setReloading] = useState(false);
+  const retryLoad = () => {
+    setReloading(true);
+    void fetchLatestMessageOrChatData().finally(() => {
+      if (mounted.current) setReloading(false);
+    });
   };
 
   const sendMessageInSingleThreadCallBack = async (text: string) => {
@@ -236,12 +260,19 @@ export function ChatsExpandedMobileScreen({ historyItem }: ChatsExpandedMobileSc
       <div className="thread-view__body">
         {displayScreenType === 'files' ? (
           <ThreadFilesPage loading={isFilesLoading} attachments={attachments} onDownload={download} />
-        ) : isLoading ? (
+        ) : isLoading || reloading ? (
           <div className="thread-view__loading">
             <CircularProgress aria-label="Loading" />
           </div>
+        ) : loadFailure !== null && thread.list === null ? (
+          <RetryMessage text={failureText(loadFailure)} onRetry={retryLoad} />
         ) : (
-          (thread.list ?? []).map((entry, index) => <ThreadEntryView key={index} entry={entry} />)
+          <>
+            {loadFailure !== null && <StaleNotice text={failureText(loadFailure)} onRetry={retryLoad} />}
+            {(thread.list ?? []).map((entry, index) => (
+              <ThreadEntryView key={index} entry={entry} />
+            ))}
+          </>
         )}
       </div>
       <div className="thread-view__footer">

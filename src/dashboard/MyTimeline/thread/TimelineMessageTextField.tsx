@@ -1,5 +1,8 @@
 import { useState } from 'react';
 import { showToast } from '../../../toolkit/showToast';
+import { useBoundedChange } from '../../../toolkit/useBoundedChange';
+import { isBlankText } from '../../../toolkit/visibleText';
+import { messageLimits } from '../../common/utilities/messageLimits';
 import { Glyph } from '../../common/widgets/Glyph';
 import { SupportNotice } from '../compose/SupportNotice';
 import { containsEmoji } from './detectEmoji';
@@ -23,16 +26,17 @@ function detectEmoji(text: string): boolean {
   return true;
 }
 
-/** The reply box at the foot of an open message thread. */
+/** The reply box at the foot of an open message thread; a paste is cut to the body's bound, a blank reply is not sent. */
 export function TimelineMessageTextField({
   onSend,
   replyStatus,
   initialText = '',
 }: TimelineMessageTextFieldProps) {
   const [text, setText] = useState(initialText);
+  const bounded = useBoundedChange(messageLimits.body, setText);
 
   const send = () => {
-    if (text === '' || detectEmoji(text)) return;
+    if (isBlankText(text) || detectEmoji(text)) return;
     onSend(text);
     setText('');
   };
@@ -48,7 +52,7 @@ export function TimelineMessageTextField({
           autoCorrect="off"
           value={text}
           onChange={(event) => {
-            setText(event.target.value);
+            bounded.change(event.target.value);
             detectEmoji(event.target.value);
           }}
         />
@@ -56,6 +60,11 @@ export function TimelineMessageTextField({
           <Glyph name="send" size={22} color="#8065AB" />
         </button>
       </div>
+      {bounded.note !== '' && (
+        <p className="reply-box__note" role="status">
+          {bounded.note}
+        </p>
+      )}
       {replyStatus === 'customerSupport' && <SupportNotice />}
     </div>
   );

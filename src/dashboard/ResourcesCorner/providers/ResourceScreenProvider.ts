@@ -22,6 +22,13 @@ export class ResourceScreenProvider extends ChangeNotifier {
     super();
   }
 
+  /** Forgets the user's resources (every log-out). */
+  reset(): void {
+    this.personalizedResources = {};
+    this.resourceDetails = {};
+    this.notifyListeners();
+  }
+
   private vexa(path: string): string {
     return `${this.environment().getVexaURl()}${path}`;
   }

@@ -93,34 +93,33 @@ function ResourceCardView({ resource, wide }: { resource: ResourceItem; wide: bo
     resource.isFavorite !== undefined && resource.isFavorite !== null && resource.isFavorite !== 0;
   const title = eventText(resource.title);
   return (
-    <div
-      className="resource-home-card"
-      data-wide={wide}
-      role="button"
-      aria-label={title}
-      onClick={() =>
-        void openResource({ platform: ksPlatform, navigator, analytics, common, resources }, resource)
-      }
-    >
-      <img className="resource-home-card__picture" src={eventText(resource.resourceBgImage)} alt="" />
-      <span className="resource-home-card__mark">
-        <ResourceTypeMark resType={resource.resType} size={wide ? 23 : 20} />
-      </span>
+    <div className="resource-home-card" data-wide={wide}>
+      <button
+        type="button"
+        className="resource-home-card__open"
+        aria-label={title}
+        onClick={() =>
+          void openResource({ platform: ksPlatform, navigator, analytics, common, resources }, resource)
+        }
+      >
+        <img className="resource-home-card__picture" src={eventText(resource.resourceBgImage)} alt="" />
+        <span className="resource-home-card__mark">
+          <ResourceTypeMark resType={resource.resType} size={wide ? 23 : 20} />
+        </span>
+        <span className="resource-home-card__title">{title}</span>
+      </button>
+      {/* Beside the card's button, never inside it: one control may not hold another. */}
       <button
         type="button"
         className="resource-home-card__heart"
         aria-label={marked ? 'Remove from favourites' : 'Mark as favourite'}
         aria-pressed={marked}
-        onClick={(event) => {
-          event.stopPropagation();
-          void onFavouriteClick();
-        }}
+        onClick={() => void onFavouriteClick()}
       >
         <span key={pops} className={marked && pops > 0 ? 'heart-pop' : ''}>
           <ResourceGlyph name={marked ? 'heart' : 'heartOutline'} size={wide ? 23 : 20} color="#e53935" />
         </span>
       </button>
-      <div className="resource-home-card__title">{title}</div>
     </div>
   );
 }

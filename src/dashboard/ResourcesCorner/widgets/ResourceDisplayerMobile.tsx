@@ -41,16 +41,21 @@ function PopUpPictures({ pictures }: { pictures: string[] }) {
       >
         {pictures.map((url, index) => (
           <div className="resource-popup__page" key={`${index}:${url}`}>
-            <img
-              src={url}
-              alt={`Picture ${index + 1}`}
-              data-hero="ResourceImages"
+            <button
+              type="button"
+              className="resource-popup__open"
               onClick={() => detailScreen(navigator, pictures, index)}
-            />
+            >
+              <img src={url} alt={`Picture ${index + 1}`} data-hero="ResourceImages" />
+            </button>
           </div>
         ))}
       </div>
-      <div className="resource-popup__dots" aria-label={`Picture ${currentIndex + 1} of ${pictures.length}`}>
+      <div
+        className="resource-popup__dots"
+        role="status"
+        aria-label={`Picture ${currentIndex + 1} of ${pictures.length}`}
+      >
         {pictures.map((url, index) => (
           <span key={`${index}:${url}`} data-current={index === currentIndex} />
         ))}

@@ -1,4 +1,5 @@
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useState, type ReactNode } from 'react';
 import { useRead } from '../../../toolkit/useRead';
@@ -62,25 +63,26 @@ export function TimelineMobileDrawer() {
         {entries().map((entry) => {
           const isCurrent = entry.item === opened.current;
           return (
-            <ListItemButton
-              key={entry.item}
-              className={
-                isCurrent
-                  ? 'timeline-drawer__entry timeline-drawer__entry--current'
-                  : 'timeline-drawer__entry'
-              }
-              selected={isCurrent}
-              disableRipple
-              onClick={() => selectMenuItem(entry.item)}
-            >
-              {entry.picture && <span className="timeline-drawer__picture">{entry.picture}</span>}
-              <span className="timeline-drawer__label">
-                {entry.label}
-                {entry.item === 'messages' && opened.unread !== 0 && (
-                  <strong className="timeline-drawer__count">{` (${opened.unread})`}</strong>
-                )}
-              </span>
-            </ListItemButton>
+            <ListItem key={entry.item} disablePadding>
+              <ListItemButton
+                className={
+                  isCurrent
+                    ? 'timeline-drawer__entry timeline-drawer__entry--current'
+                    : 'timeline-drawer__entry'
+                }
+                selected={isCurrent}
+                disableRipple
+                onClick={() => selectMenuItem(entry.item)}
+              >
+                {entry.picture && <span className="timeline-drawer__picture">{entry.picture}</span>}
+                <span className="timeline-drawer__label">
+                  {entry.label}
+                  {entry.item === 'messages' && opened.unread !== 0 && (
+                    <strong className="timeline-drawer__count">{` (${opened.unread})`}</strong>
+                  )}
+                </span>
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>

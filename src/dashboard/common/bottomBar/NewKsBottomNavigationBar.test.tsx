@@ -112,14 +112,15 @@ describe('a tap on the bottom bar', () => {
 describe('the unread badge', () => {
   it('follows the unread count on the timeline item only, and shows none for 0', async () => {
     const { timeline } = await mount(484, 1);
-    const timelineItem = () => screen.getByRole('button', { name: 'My Timeline' });
+    const timelineItem = () => screen.getByRole('button', { name: /^My Timeline/ });
     expect(screen.queryByLabelText(/unread/)).toBeNull();
     act(() => {
       timeline.unreadMessageCount = 12;
       timeline.notifyListeners();
     });
     expect(within(timelineItem()).getByText('12')).toBeTruthy();
-    expect(screen.getAllByLabelText(/unread/)).toHaveLength(1);
+    expect(screen.getAllByLabelText('12 unread')).toHaveLength(1);
+    expect(timelineItem().textContent).toBe('My Timeline 12');
     expect(timelineItem().getAttribute('aria-current')).toBe('page');
     act(() => {
       timeline.unreadMessageCount = 0;

@@ -41,7 +41,6 @@ export function NewKsBottomNavigationBar({ currentIndex }: { currentIndex: numbe
             key={entry.label}
             value={index}
             className="ks-bottom-bar__action"
-            aria-label={entry.label}
             aria-current={isCurrent ? 'page' : undefined}
             disableRipple
             icon={isCurrent ? item.activeIcon : item.icon}

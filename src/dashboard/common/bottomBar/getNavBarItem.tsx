@@ -25,6 +25,8 @@ function picture(src: string, unreadMsgCount: number): ReactNode {
 
 /**
  * Builds one item; each draws its own label. The count puts a badge on the picture, in both looks; 0 shows none.
+ * The item is named by what it shows: the label, then the badge's "N unread". The label comes first in the
+ * document (the picture is drawn above it) so that the visible words read in the order of that name.
  */
 export function getNavBarItem(
   label: string,
@@ -36,14 +38,12 @@ export function getNavBarItem(
     label,
     icon: (
       <span className="ks-bottom-bar__item">
-        {picture(picturePath, unreadMsgCount)}
-        <span className="ks-bottom-bar__label">{label}</span>
+        <span className="ks-bottom-bar__label">{label}</span> {picture(picturePath, unreadMsgCount)}
       </span>
     ),
     activeIcon: (
       <span className="ks-bottom-bar__item ks-bottom-bar__item--current">
-        {picture(activePicturePath, unreadMsgCount)}
-        <span className="ks-bottom-bar__label">{label}</span>
+        <span className="ks-bottom-bar__label">{label}</span> {picture(activePicturePath, unreadMsgCount)}
       </span>
     ),
   };

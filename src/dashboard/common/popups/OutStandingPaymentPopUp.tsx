@@ -16,8 +16,9 @@ import { getDateSuffix } from '../utilities/basicConversion';
 import { Glyph } from '../widgets/Glyph';
 import { KsButton } from '../widgets/KsButton';
 import './OutStandingPaymentPopUp.css';
+import { palette } from '../../../toolkit/palette';
 
-const ORANGE = '#F28C28';
+const ORANGE = palette.accentStrong;
 
 /** The session's day in local time, e.g. "Friday, Jan 1st, 2027". */
 export function outstandingSessionDate(dateOfAppt: unknown): string {

@@ -10,6 +10,7 @@ import { supportContact, supportTelephoneLink } from '../supportContact';
 import { Glyph } from '../widgets/Glyph';
 import { KsButton } from '../widgets/KsButton';
 import './SlotAlreadyBookedPopUp.css';
+import { palette } from '../../../toolkit/palette';
 
 /**
  * The booking's apology when the chosen slot was taken meanwhile: the support contacts, and the way back to the
@@ -50,7 +51,7 @@ export function SlotAlreadyBookedPopUp() {
       aria-label="We're Sorry"
       style={{ backgroundImage: `url("${background}")` }}
     >
-      <Glyph name="warning" size={40} color="#F28C28" />
+      <Glyph name="warning" size={40} color={palette.accentStrong} />
       <h2 className="slot-booked__title">We&apos;re Sorry</h2>
       <p className="slot-booked__text">This slot is already booked please book another slot</p>
       <p className="slot-booked__text">

@@ -83,25 +83,26 @@ export function OptionWidget({ question, currentPage, index, onAnswered }: Optio
   };
 
   return (
-    <div className="qotd-options" role="list">
-      {options.map((entry, position) =>
-        question.questionAnswered === true ? (
-          <ResultRow key={position} entry={entry as OptionBreakout} bold={position === selectedIndex} />
-        ) : (
-          <button
-            key={position}
-            type="button"
-            role="listitem"
-            className="qotd-option qotd-choice"
-            aria-disabled={!live}
-            onClick={() => {
-              if (live) void choose(entry);
-            }}
-          >
-            {optionText(entry)}
-          </button>
-        ),
-      )}
-    </div>
+    // The results hold no control, so a long list takes the focus itself to be scrolled by keyboard.
+    <ul className="qotd-options" tabIndex={question.questionAnswered === true ? 0 : undefined}>
+      {options.map((entry, position) => (
+        <li key={position} className="qotd-options__item">
+          {question.questionAnswered === true ? (
+            <ResultRow entry={entry as OptionBreakout} bold={position === selectedIndex} />
+          ) : (
+            <button
+              type="button"
+              className="qotd-option qotd-choice"
+              aria-disabled={!live}
+              onClick={() => {
+                if (live) void choose(entry);
+              }}
+            >
+              {optionText(entry)}
+            </button>
+          )}
+        </li>
+      ))}
+    </ul>
   );
 }

@@ -40,6 +40,14 @@ export class QuestionOfTheDayProvider extends ChangeNotifier {
     this.baseUrl = siteRootOf(environment);
   }
 
+  /** Forgets the user's questions and answers (every log-out). */
+  reset(): void {
+    this.allQuestionsAndPolls = [];
+    this.presentDayQuestions = [];
+    this.pastDayQuestions = [];
+    this.notifyListeners();
+  }
+
   private url(path: string): string {
     if (this.baseUrl === null) throw new Error('No site root is configured');
     return `${this.baseUrl}${path}`;

@@ -33,6 +33,12 @@ export class UpcommingEventsProvider extends ChangeNotifier {
     this.baseUrl = siteRootOf(environment);
   }
 
+  /** Forgets the user's highlights and registrations (every log-out). */
+  reset(): void {
+    this.allHighlights = [];
+    this.notifyListeners();
+  }
+
   private url(path: string): string {
     if (this.baseUrl === null) throw new Error('No site root is configured');
     return `${this.baseUrl}${path}`;

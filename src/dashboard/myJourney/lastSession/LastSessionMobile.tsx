@@ -16,6 +16,7 @@ import type { MyExpertModel } from '../models/MyExpertModel';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { getAppointmentType, getMinutes, getWellnessPercentage, lastSessionActions } from './lastSessionText';
 import './LastSessionMobile.css';
+import { palette } from '../../../toolkit/palette';
 
 type Record = Readonly<{ [key: string]: unknown }>;
 
@@ -107,7 +108,7 @@ export function LastSessionMobile({
         {percentage !== null && (
           <p className="last-session__wellness">
             Wellness Score: <span> {Math.abs(percentage)}%</span>
-            {percentage > 0 && <Glyph name="arrow_upward" size={16} color="#3BA55C" />}
+            {percentage > 0 && <Glyph name="arrow_upward" size={16} color={palette.successText} />}
             {percentage < 0 && <Glyph name="arrow_downward" size={16} color="#D64545" />}
           </p>
         )}

@@ -40,10 +40,10 @@ describe('the favourites section', () => {
     const strip = await screen.findByRole('region', { name: 'My Favourites' });
     expect(within(strip).getByRole('heading', { name: 'My Favourites' })).toBeTruthy();
     const cards = strip.querySelectorAll('.resource-home-card');
-    expect([...cards].map((card) => card.getAttribute('aria-label'))).toEqual([
-      'Breathing for calm',
-      'Sleep better tonight',
-    ]);
+    const names = [...cards].map((card) =>
+      card.querySelector('.resource-home-card__open')?.getAttribute('aria-label'),
+    );
+    expect(names).toEqual(['Breathing for calm', 'Sleep better tonight']);
     expect([...cards].every((card) => card.getAttribute('data-wide') === wide)).toBe(true);
     expect(strip.querySelector('.journey-favourites__list')?.getAttribute('data-scroll-bar')).toBe(
       wide === 'true' ? 'shown' : 'hidden',

@@ -15,6 +15,7 @@ import { MyStatisticsBlock } from '../statistics/MyStatisticsBlock';
 import { HabitBuildingProgram } from '../habitBuilding/HabitBuildingProgram';
 import { ConnectByChatOrAppointmentMobile, type OfferingSwitches } from './ConnectByChatOrAppointmentMobile';
 import { MyExpertsMobile } from './MyExpertsMobile';
+import { isLoadedSection, JourneySectionGate } from './JourneySectionFailure';
 import { MyFavouritesSection } from './MyFavouritesSection';
 import { UpcomingSessionsMobile } from './UpcomingSessionsMobile';
 import { UpcommingEvents } from '../UpcomingEvents/UpcommingEvents';
@@ -181,10 +182,12 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
   const upcoming = journey.upcomingAppointments;
   const favourites = journey.myExperts === null ? null : leadingFavourites(journey.myExperts);
   const isRepeat = repeat.isRepeatUser;
+  const failures = journey.loadFailures;
   const column = journeyColumn(isRepeat, {
     upcoming,
     favourites,
-    gridAllowed: isGridAllowed(offerings),
+    // Offerings that never loaded keep the grid's place for their retry.
+    gridAllowed: isGridAllowed(offerings) || failures.orgOfferings !== undefined,
     lastSession: journey.lastSession,
     pendingFeedbacks: journey.pendingFeedbacks,
     statisticsShown: offeringFlag(offerings, 'myStatisticsShown'),
@@ -235,7 +238,15 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
       {banner && <img className="journey-banner" src={banner} alt="" />}
       <p className="journey-greeting">{isRepeat ? repeatGreeting : firstTimeGreeting}</p>
       {column.map((name) => (
-        <Fragment key={name}>{views[name]}</Fragment>
+        <Fragment key={name}>
+          {isLoadedSection(name) ? (
+            <JourneySectionGate section={name} sectionId={sectionId(name)}>
+              {views[name]}
+            </JourneySectionGate>
+          ) : (
+            views[name]
+          )}
+        </Fragment>
       ))}
     </div>
   );

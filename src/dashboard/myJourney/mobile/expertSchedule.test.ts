@@ -6,6 +6,9 @@ describe('moulding an expert schedule', () => {
     ['Chat, Video, Face2face', 'In-Person, Video'],
     ['Video, Chat, Audio', 'Audio, Video'],
     ['Face to face', 'In-Person'],
+    ['Chat,Video', 'Video'],
+    ['Audio,Chat,Face to face,Video', 'Audio, In-Person, Video'],
+    ['Chat', ''],
   ])('names the appointment modes of %s as %s', (modes, expected) => {
     expect(appointmentModesText(modes)).toBe(expected);
   });

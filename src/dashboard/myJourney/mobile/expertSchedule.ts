@@ -4,9 +4,16 @@ import { isJsonMap } from '../models/JsonFields';
 
 const weekDayLabels = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-/** The appointment modes of an expert's modes text: sorted, without the first "Chat", in-person named so. */
+/**
+ * The appointment modes of an expert's modes text: sorted, without the first "Chat", in-person named so. The
+ * card joins its modes with ", " and the profile with ","; both read the same.
+ */
 export function appointmentModesText(modes: string): string {
-  const parts = modes.split(', ').sort();
+  const parts = modes
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .sort();
   const chat = parts.indexOf('Chat');
   if (chat !== -1) parts.splice(chat, 1);
   return parts.join(', ').replaceAll('Face to face', 'In-Person').replaceAll('Face2face', 'In-Person');

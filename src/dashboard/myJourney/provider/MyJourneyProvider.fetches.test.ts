@@ -109,7 +109,8 @@ describe('the journey of the demo accounts', () => {
   it("refuses another user's sessions", async () => {
     const { journey } = await signedIn('member_demo');
     await expect(journey.fetchUpcomingAppointmentDetails(1001)).rejects.toThrow('403');
-    expect(journey.upcomingAppointments).toEqual([]);
+    expect(journey.upcomingAppointments).toBeNull();
+    expect(journey.loadFailures).toEqual({ upcomingAppointments: 'refused' });
   });
 
   it.each([
@@ -166,18 +167,23 @@ describe('failed answers', () => {
     ['a 500', { status: 500, body: '{"message":"down"}' }],
     ['an HTML page', { status: 200, body: '<html>oops</html>' }],
     ['a time-out', { status: 200, body: '[]', hangMs: 1000 }],
-  ])('keep a loaded upcoming list through %s, and empty an unloaded one', async (_case, failure) => {
-    const timeoutMs = 'hangMs' in failure ? 300 : undefined;
-    const loaded = journeyAt(`${scripted.origin}/`, undefined, timeoutMs);
-    loaded.upcomingAppointments = [];
-    const kept = loaded.upcomingAppointments;
-    const unloaded = journeyAt(`${scripted.origin}/`, undefined, timeoutMs);
-    reply = failure;
-    await expect(loaded.fetchUpcomingAppointmentDetails(1)).rejects.toThrow();
-    await expect(unloaded.fetchPendingFeedbackDetails()).rejects.toThrow();
-    expect(loaded.upcomingAppointments).toBe(kept);
-    expect(unloaded.pendingFeedbacks).toEqual([]);
-  });
+  ])(
+    'keep a loaded upcoming list through %s, and record the failure of an unloaded one',
+    async (_case, failure) => {
+      const timeoutMs = 'hangMs' in failure ? 300 : undefined;
+      const loaded = journeyAt(`${scripted.origin}/`, undefined, timeoutMs);
+      loaded.upcomingAppointments = [];
+      const kept = loaded.upcomingAppointments;
+      const unloaded = journeyAt(`${scripted.origin}/`, undefined, timeoutMs);
+      reply = failure;
+      await expect(loaded.fetchUpcomingAppointmentDetails(1)).rejects.toThrow();
+      await expect(unloaded.fetchPendingFeedbackDetails()).rejects.toThrow();
+      expect(loaded.upcomingAppointments).toBe(kept);
+      expect(unloaded.pendingFeedbacks).toBeNull();
+      expect(Object.keys(unloaded.loadFailures)).toEqual(['pendingFeedbacks']);
+      expect(loaded.loadFailures).toEqual({});
+    },
+  );
 
   it('keeps the last session when an error answer comes', async () => {
     const journey = journeyAt(`${scripted.origin}/`);

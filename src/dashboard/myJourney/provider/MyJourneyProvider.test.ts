@@ -87,10 +87,11 @@ describe('the user experts on the journey', () => {
     expect(journey.myExperts).toEqual([]);
   });
 
-  it('fails without a session and shows the list as empty rather than loading', async () => {
+  it('fails without a session and records the failure rather than an empty list', async () => {
     const journey = journeyAt(`${sandbox.origin}/`);
     await expect(journey.getMyExperts()).rejects.toThrow('401');
-    expect(journey.myExperts).toEqual([]);
+    expect(journey.myExperts).toBeNull();
+    expect(journey.loadFailures).toEqual({ myExperts: 'refused' });
   });
 });
 

@@ -1,9 +1,12 @@
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
 import type { RealtimeDatabase } from '../../../platform/ports/RealtimeDatabase';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import type { ApiResponse } from '../../common/ApiResponse';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
+import { StatusAnswerFailure } from '../../common/StatusAnswerFailure';
 import type { Environment } from '../../environment/Environment';
 import { cancelConfigOf, type CancelConfig } from '../models/CancelConfig';
 import { buildFeedbackSubmission, type FeedbackKind } from '../models/FeedbackSubmission';
@@ -27,6 +30,16 @@ export interface AudioCallResult {
   message: string;
 }
 
+/** The journey fields whose first load can fail, each shown by its own section. */
+export type JourneyLoad =
+  | 'upcomingAppointments'
+  | 'myExperts'
+  | 'pendingFeedbacks'
+  | 'lastSession'
+  | 'orgOfferings'
+  | 'moodJourney'
+  | 'statistics';
+
 const callPlaced = 'Call has been Successfully placed';
 
 function asList(data: unknown, what: string): unknown[] {
@@ -42,8 +55,9 @@ function asMap(data: unknown, what: string): Json {
 /**
  * What the dashboard home shows, shared by every dashboard screen. A field that is null is not loaded yet, so
  * its section shows a placeholder; a loaded empty list hides the section. An answer is kept only when it is a
- * 200 of the expected shape: otherwise a loaded field keeps its value and a field not loaded yet becomes empty,
- * so no section waits for ever.
+ * 200 of the expected shape: otherwise a loaded field keeps its value, and a field not loaded yet stays null
+ * with its failure in `loadFailures`, so its section offers a retry rather than waiting for ever or passing
+ * for empty.
  */
 export class MyJourneyProvider extends ChangeNotifier {
   upcomingAppointments: UpcomingAppointmentsModel[] | null = null;
@@ -68,6 +82,10 @@ export class MyJourneyProvider extends ChangeNotifier {
   /** A map with wellnessScore and moodTracker. */
   moodJourney: JsonMap | null = null;
   orgOfferings: OrgOfferings | null = null;
+  /** Why a field that was never loaded failed its last load; cleared by the next answer kept. */
+  loadFailures: Partial<Record<JourneyLoad, FailureReason>> = {};
+  /** The user whose upcoming sessions were asked for last, for a retry. */
+  private upcomingUserId: number | null = null;
   readonly suwColors: readonly SuwColor[] = buildSuwColors();
 
   constructor(
@@ -85,35 +103,58 @@ export class MyJourneyProvider extends ChangeNotifier {
 
   /**
    * Runs one fetch of a field: `read` turns a 200 answer into the new value. Any other answer, a malformed one
-   * or a request that fails leaves a loaded value alone and turns a value not loaded yet into `empty`; the
+   * or a request that fails leaves a loaded value alone and records the failure of a value not loaded yet; the
    * failure is then raised to the caller.
    */
   private async load<T>(
+    field: JourneyLoad,
     current: T | null,
     request: () => Promise<ApiResponse>,
     read: (data: unknown) => T,
     store: (value: T) => void,
-    empty: T,
   ): Promise<T> {
     let value: T;
     try {
       const answer = await request();
-      if (answer.statusCode !== 200) throw new Error(`The answer was ${answer.statusCode}`);
+      if (answer.statusCode !== 200) throw new StatusAnswerFailure(answer.statusCode, `The ${field} read`);
       value = read(answer.data);
     } catch (error) {
       if (current === null) {
-        store(empty);
+        this.loadFailures = { ...this.loadFailures, [field]: failureReasonOf(error) };
         this.notifyListeners();
       }
       throw error;
     }
     store(value);
+    if (field in this.loadFailures) {
+      const { [field]: _cleared, ...others } = this.loadFailures;
+      this.loadFailures = others;
+    }
     this.notifyListeners();
     return value;
   }
 
+  /** Loads a failed field again, as its section's retry asks; a new failure is recorded as the first was. */
+  async retryLoad(field: JourneyLoad): Promise<void> {
+    const loads: Record<JourneyLoad, () => Promise<unknown>> = {
+      upcomingAppointments: () =>
+        this.upcomingUserId === null
+          ? Promise.reject(new Error('No user to load the upcoming sessions of'))
+          : this.fetchUpcomingAppointmentDetails(this.upcomingUserId),
+      myExperts: () => this.fetchMyExpertsDetails(),
+      pendingFeedbacks: () => this.fetchPendingFeedbackDetails(),
+      lastSession: () => this.fetchLastSession(),
+      orgOfferings: () => this.fetchOrgOfferings(),
+      moodJourney: () => this.fetchMoodJourney(),
+      statistics: () => this.fetchMyStatisticsFromServer(),
+    };
+    await loads[field]();
+  }
+
   async fetchUpcomingAppointmentDetails(userId: number): Promise<void> {
+    this.upcomingUserId = userId;
     await this.load(
+      'upcomingAppointments',
       this.upcomingAppointments,
       () =>
         this.fetcher.getCall(
@@ -121,7 +162,6 @@ export class MyJourneyProvider extends ChangeNotifier {
         ),
       (data) => parseUpcomingAppointmentJSON(data),
       (value) => (this.upcomingAppointments = value),
-      [],
     );
   }
 
@@ -151,11 +191,11 @@ export class MyJourneyProvider extends ChangeNotifier {
   async fetchMyExpertsDetails(): Promise<void> {
     if (this.myExperts !== null && this.myExperts.length > 0) return;
     await this.load(
+      'myExperts',
       this.myExperts,
       () => this.fetcher.getCall(this.vexa('mobile/v1/counselors')),
       (data) => asList(data, 'experts').map((entry) => MyExpertModel.fromJson(entry)),
       (value) => (this.myExperts = value),
-      [],
     );
   }
 
@@ -172,11 +212,11 @@ export class MyJourneyProvider extends ChangeNotifier {
 
   async fetchPendingFeedbackDetails(): Promise<PendingFeedbackModel[]> {
     return this.load(
+      'pendingFeedbacks',
       this.pendingFeedbacks,
       () => this.fetcher.getCall(this.vexa('mobile/get/pendingFeedback/all')),
       (data) => asList(data, 'pending feedback').map((entry) => PendingFeedbackModel.fromMap(entry)),
       (value) => (this.pendingFeedbacks = value),
-      [],
     );
   }
 
@@ -225,50 +265,61 @@ export class MyJourneyProvider extends ChangeNotifier {
 
   async fetchLastSession(): Promise<void> {
     await this.load(
+      'lastSession',
       this.lastSession,
       () => this.fetcher.getCall(this.vexa('v4/dashboard/latestFeedback')),
       (data) => asMap(data, 'last session'),
       (value) => (this.lastSession = value),
-      {},
     );
   }
 
   async fetchMoodJourney(): Promise<void> {
     await this.load(
+      'moodJourney',
       this.moodJourney,
       () => this.fetcher.getCall(this.vexa('v4/dashboard/userMood')),
       (data) => asMap(data, 'mood'),
       (value) => (this.moodJourney = value),
-      {},
     );
   }
 
   async fetchOrgOfferings(): Promise<void> {
     await this.load(
+      'orgOfferings',
       this.orgOfferings,
       () => this.fetcher.getCall(this.vexa('v4/dashboard/organizationOfferings')),
       (data) => asMap(data, 'offerings'),
       (value) => (this.orgOfferings = value),
-      {},
     );
   }
 
-  /** Keeps the old format when data.old has entries, else the new one; any other answer changes nothing. */
+  /**
+   * Keeps the old format when data.old has entries, else the new one; any other answer changes nothing held and
+   * is raised (a failure of statistics not loaded yet is recorded).
+   */
   async fetchMyStatisticsFromServer(): Promise<void> {
-    const answer = await this.fetcher.getCall(this.vexa('v4/dashboard/selfTestResults'));
-    if (answer.statusCode !== 200 || !isJsonMap(answer.data)) {
-      logger.warn('dashboard/selfTestResultsAPI error');
-      return;
-    }
-    const old = answer.data.old;
-    if (isJsonMap(old) && Object.keys(old).length > 0) {
-      this.oldStatistics = Object.values(old).map((entry) => MyStatisticsModel.fromJson(entry));
-      this.statisticsType = 'old';
-    } else {
-      this.newStatistics = asList(answer.data.new ?? [], 'new statistics');
-      this.statisticsType = 'new';
-    }
-    this.notifyListeners();
+    type Statistics = Pick<MyJourneyProvider, 'oldStatistics' | 'newStatistics' | 'statisticsType'>;
+    await this.load<Statistics>(
+      'statistics',
+      this.statisticsType === null ? null : this,
+      () => this.fetcher.getCall(this.vexa('v4/dashboard/selfTestResults')),
+      (data) => {
+        const { old, new: fresh } = asMap(data, 'self-test results');
+        if (isJsonMap(old) && Object.keys(old).length > 0) {
+          return {
+            oldStatistics: Object.values(old).map((entry) => MyStatisticsModel.fromJson(entry)),
+            newStatistics: this.newStatistics,
+            statisticsType: 'old',
+          };
+        }
+        return {
+          oldStatistics: this.oldStatistics,
+          newStatistics: asList(fresh ?? [], 'new statistics'),
+          statisticsType: 'new',
+        };
+      },
+      (value) => Object.assign(this, value),
+    );
   }
 
   /** Never fails: a failure is logged and the list stays as it was. */
@@ -404,6 +455,8 @@ export class MyJourneyProvider extends ChangeNotifier {
     this.lastSession = null;
     this.moodJourney = null;
     this.orgOfferings = null;
+    this.loadFailures = {};
+    this.upcomingUserId = null;
   }
 }
 

@@ -25,6 +25,11 @@ export class RepeatUserProvider extends ChangeNotifier {
     super();
   }
 
+  /** Forgets the user's answer (every log-out); the banner of this run stays, it belongs to the device. */
+  reset(): void {
+    this.isRepeatUser = null;
+  }
+
   /** Any status but 200 counts as a first-time user; a request that does not complete fails and changes nothing. */
   async fetchRepeatUserDetails(userId: number): Promise<boolean> {
     const answer = await this.fetcher.getCall(

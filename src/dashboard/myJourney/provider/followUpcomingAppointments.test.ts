@@ -14,7 +14,7 @@ let server: ScriptedServer;
 beforeAll(async () => {
   server = await startScriptedServer((_request, response) => {
     response.writeHead(200, { 'content-type': 'application/json' });
-    response.end(JSON.stringify({ statusCode: 200, data: [] }));
+    response.end('[]');
   });
 });
 afterAll(() => server.close());

@@ -1,11 +1,18 @@
 import { isConsumer } from '../../common/utilities/homeRouteOf';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
+import { failureText } from '../../../toolkit/failureText';
+import type { Navigator } from '../../../toolkit/Navigator';
+import { useNavigator } from '../../../toolkit/routeHooks';
 import { screenDecider } from '../../../toolkit/screenDecider';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
+import { bottomSheetModalAgreementDesktop } from '../../common/agreement/AgreementSheetDesktop';
 import { KsPlatform } from '../../common/KsPlatform';
+import { RetryMessage } from '../../common/widgets/RetryMessage';
 import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
@@ -39,7 +46,8 @@ const logFailure = (what: string) => (error: unknown) => logger.warn(`${what} co
 /**
  * The journey page's loader: who the user is, whether they had a session before, the organisation's offerings,
  * then the sections' data. Only repeat users load experts, feedback, categories and the last session, and only
- * they follow the upcoming-appointment node. A failed awaited step ends the loader there.
+ * they follow the upcoming-appointment node. A failed step of who the user is ends the loader (the page offers
+ * a retry); from the offerings on, each section loads on its own and a failure stays in its own store.
  */
 export async function callApis({
   platform,
@@ -65,7 +73,7 @@ export async function callApis({
       .catch(logFailure('The web dashboard'));
   }
   const isRepeat = await repeat.fetchRepeatUserDetails(userId);
-  await journey.fetchOrgOfferings();
+  await journey.fetchOrgOfferings().catch(logFailure('The offerings'));
   if (!isShown()) return;
   resources?.getMyPersonalizedResources().catch(logFailure('The personalised resources'));
   journey.fetchMyStatisticsFromServer().catch(logFailure('The statistics'));
@@ -96,6 +104,20 @@ function MyJourneyWidgetDesktop() {
   return <MyJourneyWidgetMobile platform="desktop" />;
 }
 
+/** Opens the agreement sheet after the first frame when the terms read says they are not accepted. */
+async function askForAgreement(common: CommonProvider, navigator: Navigator, isShown: () => boolean) {
+  let accepted: boolean;
+  try {
+    accepted = await common.checkIsAgreementAccepted();
+  } catch (error) {
+    logger.warn('The terms could not be read', error instanceof Error ? error.message : error);
+    return;
+  }
+  // Without a terms answer there is no document to agree to; the next opening asks again.
+  if (accepted || common.termsResponse === null || !isShown()) return;
+  await bottomSheetModalAgreementDesktop(navigator, common.pageRedirection);
+}
+
 /** The home page of organisation users ("/home"): runs the loader and follows the user's sessions. */
 export function MyJourneyScreen() {
   const common = useRead(CommonProvider);
@@ -107,6 +129,9 @@ export function MyJourneyScreen() {
   const resources = useRead(ResourceScreenProvider);
   const zuvadUdere = useRead(ZuvadUdereProvider);
   const ksPlatform = useRead(KsPlatform);
+  const navigator = useNavigator();
+  const [attempt, setAttempt] = useState(0);
+  const [failure, setFailure] = useState<FailureReason | null>(null);
 
   useEffect(() => {
     let shown = true;
@@ -125,13 +150,38 @@ export function MyJourneyScreen() {
         if (shown) stop = unsubscribe;
         else unsubscribe();
       },
-    }).catch(logFailure('The journey'));
-    void analytics.trackEventsWithProperties('Dashboard_Home_Page_Load', { action_page: 'Dashboard_Home' });
+    }).catch((error: unknown) => {
+      logFailure('The journey')(error);
+      if (shown) setFailure(failureReasonOf(error));
+    });
     return () => {
       shown = false;
       stop?.();
     };
-  }, [ksPlatform, common, repeat, journey, questions, events, resources, zuvadUdere, analytics]);
+  }, [ksPlatform, common, repeat, journey, questions, events, resources, zuvadUdere, attempt]);
 
+  useEffect(() => {
+    let shown = true;
+    const afterFirstFrame = setTimeout(() => {
+      void analytics.trackEventsWithProperties('Dashboard_Home_Page_Load', { action_page: 'Dashboard_Home' });
+      void askForAgreement(common, navigator, () => shown);
+    }, 0);
+    return () => {
+      shown = false;
+      clearTimeout(afterFirstFrame);
+    };
+  }, [analytics, common, navigator]);
+
+  if (failure !== null && repeat.isRepeatUser === null) {
+    return (
+      <RetryMessage
+        text={`Your journey could not be loaded. ${failureText(failure)}`}
+        onRetry={() => {
+          setFailure(null);
+          setAttempt((count) => count + 1);
+        }}
+      />
+    );
+  }
   return screenDecider(<MyJourneyWidgetDesktop />, <MyJourneyWidgetMobile />);
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
@@ -20,7 +20,15 @@ let sandbox: Sandbox;
 beforeAll(async () => {
   sandbox = await startSandbox({ serve: 'none', port: 0 });
 });
+afterEach(() => sandbox.reset());
 afterAll(() => sandbox.close());
+
+const fail = (path: string, times: number) =>
+  fetch(`${sandbox.origin}/__sandbox/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'GET', path: `/vexa/${path}`, status: 500, times }),
+  });
 
 const repeatOnly = [
   '/mobile/v1/counselors',
@@ -52,7 +60,11 @@ async function load(username: string) {
     isShown: () => true,
     follow: (stop) => followed.push(stop),
   });
-  await vi.waitFor(() => expect(journey.upcomingAppointments).not.toBeNull());
+  await vi.waitFor(() =>
+    expect(journey.upcomingAppointments !== null || 'upcomingAppointments' in journey.loadFailures).toBe(
+      true,
+    ),
+  );
   const paths = () => transport.sent.map((request) => new URL(request.url).pathname.replace(/^\/vexa/, ''));
   return { paths, followed, journey };
 }
@@ -88,4 +100,48 @@ describe('the journey loader', () => {
     for (const path of repeatOnly) expect(paths()).not.toContain(path);
     expect(followed).toHaveLength(0);
   });
+});
+
+describe('the journey loader meeting a failing section', () => {
+  const loaded = (journey: MyJourneyProvider) => ({
+    upcomingAppointments: journey.upcomingAppointments,
+    orgOfferings: journey.orgOfferings,
+    pendingFeedbacks: journey.pendingFeedbacks,
+    myExperts: journey.myExperts,
+    lastSession: journey.lastSession,
+    moodJourney: journey.moodJourney,
+    statistics: journey.statisticsType,
+  });
+
+  it.each([
+    ['orgOfferings', 'v4/dashboard/organizationOfferings', 1],
+    // The first node event asks for the sessions again: both answers fail.
+    ['upcomingAppointments', 'v2/users/1002/appointment/upcoming', 2],
+    ['pendingFeedbacks', 'mobile/get/pendingFeedback/all', 1],
+    ['myExperts', 'mobile/v1/counselors', 1],
+    ['lastSession', 'v4/dashboard/latestFeedback', 1],
+    ['moodJourney', 'v4/dashboard/userMood', 1],
+    ['statistics', 'v4/dashboard/selfTestResults', 1],
+  ] as const)(
+    'a failed %s stays a failure of its own; every other section loads and the node is followed',
+    async (field, path, times) => {
+      await fail(path, times);
+      const { followed, journey } = await load('member_demo');
+      await vi.waitFor(() => {
+        const values = loaded(journey);
+        for (const [name, value] of Object.entries(values)) {
+          if (name === field) expect(value, name).toBeNull();
+          else expect(value, name).not.toBeNull();
+        }
+      });
+      expect(Object.keys(journey.loadFailures)).toEqual([field]);
+      expect(journey.loadFailures[field]).toBe('serverFailure');
+      expect(followed).toHaveLength(1);
+
+      await journey.retryLoad(field);
+      expect(loaded(journey)[field]).not.toBeNull();
+      expect(journey.loadFailures).toEqual({});
+      for (const stop of followed) stop();
+    },
+  );
 });

@@ -59,7 +59,7 @@ function useNavigateToScreen() {
 
 function StatsLoader() {
   return (
-    <div className="journey-strip" aria-label="Loading your statistics">
+    <div className="journey-strip" role="status" aria-label="Loading your statistics">
       {[0, 1].map((card) => (
         <div key={card} className="stats-placeholder">
           {[0, 100, 0, 200, 0, 0].map((shorter, bar) => (

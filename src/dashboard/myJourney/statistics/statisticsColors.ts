@@ -1,3 +1,5 @@
+import { palette } from '../../../toolkit/palette';
+
 /** The colour cycle of the statistics cards, ARGB: one row per card position, modulo six. */
 export const statisticsColors = [
   { textColor: 0xffce7a49, switchColor: 0xffe49262, bgColor: 0xfff5a87b },
@@ -18,9 +20,13 @@ export function getStatisticsSwitchColor(position: number): number {
   return rowOf(position).switchColor;
 }
 
-const improved = 0xffa3d36f;
-const decreased = 0xb3f44336;
-const grey = 0xff9e9e9e;
+/** An opaque ARGB number of a palette colour. */
+const opaque = (hex: string): number => (0xff000000 + Number.parseInt(hex.slice(1), 16)) >>> 0;
+
+// The score is text on white: the palette's colours that read there.
+const improved = opaque(palette.successText);
+const decreased = opaque(palette.error);
+const grey = opaque(palette.textMuted);
 
 /** Green for a title that says the score improved, red for one that says it decreased, grey otherwise. */
 export function getWellnessColor(title: unknown): number {

@@ -18,11 +18,11 @@ describe('the statistics helpers', () => {
   });
 
   it.each([
-    ['Your wellness has IMPROVED', 0xffa3d36f],
-    ['It decreased a little', 0xb3f44336],
-    ['Improved, then decreased', 0xffa3d36f],
-    ['Steady', 0xff9e9e9e],
-    [undefined, 0xff9e9e9e],
+    ['Your wellness has IMPROVED', 0xff2f844a],
+    ['It decreased a little', 0xffd32f2f],
+    ['Improved, then decreased', 0xff2f844a],
+    ['Steady', 0xff6b6b6b],
+    [undefined, 0xff6b6b6b],
   ])('wellness title %s', (title, colour) => expect(getWellnessColor(title)).toBe(colour));
 
   it.each([

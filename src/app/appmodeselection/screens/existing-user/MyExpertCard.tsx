@@ -65,7 +65,6 @@ export function MyExpertCard({ expert, count }: { expert: MyTopExperts; count: n
       type="button"
       className="my-expert-card"
       style={{ width, maxWidth: count > 1 ? 446 : 480 }}
-      aria-label={fullName}
       onClick={() => void tap()}
     >
       <span className="my-expert-card__left">

@@ -72,8 +72,29 @@ describe('ExpertSelectionScreen', () => {
 
   it('a failed first load ends the skeleton with a message and a retry', async () => {
     showList('home', answering({ message: 'down' }, { message: 'down' }, 500));
-    expect(await screen.findByText('The experts could not be loaded.')).toBeTruthy();
+    expect(
+      await screen.findByText('Something went wrong on our side. Please try again in a moment.'),
+    ).toBeTruthy();
     expect(document.querySelector('.skeleton-loader')).toBeNull();
+  });
+
+  it('keeps the list when a refresh fails, marks it not refreshed, and Retry renews it', async () => {
+    vi.useFakeTimers();
+    let down = false;
+    const healthy = answering([expert(1, 'Tara', true)]);
+    showList('home', (request) =>
+      down && request.url.endsWith('v1/counselors') ? json(503, {}) : healthy(request),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(screen.getByText('1 results')).toBeTruthy();
+    down = true;
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(screen.getByRole('alert').textContent).toContain('Not refreshed.');
+    expect(screen.getByText('1 results')).toBeTruthy();
+    down = false;
+    act(() => screen.getByRole('button', { name: 'Retry' }).click());
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('fetches the list again every 30 s only while it is on top and the app is in the foreground', async () => {

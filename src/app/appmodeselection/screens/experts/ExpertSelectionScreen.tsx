@@ -4,6 +4,8 @@ import { NewKsBottomNavigationBar } from '../../../../dashboard/common/bottomBar
 import { KsDrawerCloseContext } from '../../../../dashboard/common/drawer/KsDrawerCloseContext';
 import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProvider';
 import { animateScroll } from '../../../../dashboard/src/animateScroll';
+import { StaleNotice } from '../../../../dashboard/common/widgets/StaleNotice';
+import { failureText } from '../../../../toolkit/failureText';
 import { logger } from '../../../../platform/logger';
 import { lazyScreen } from '../../../../toolkit/lazyScreen';
 import { useRead } from '../../../../toolkit/useRead';
@@ -170,6 +172,9 @@ export function ExpertSelectionScreen({ cameFrom }: { cameFrom: string }) {
           onApply={applyFilterCallBack}
         />
         <hr className="expert-screen__divider" />
+        {experts.loadFailure !== null && !experts.isFetchingExperts && (
+          <StaleNotice text={failureText(experts.loadFailure)} onRetry={() => void getInitData()} />
+        )}
         <ExpertsList
           listStatus={listStatus}
           filteredExperts={filteredExperts ?? []}
@@ -184,7 +189,7 @@ export function ExpertSelectionScreen({ cameFrom }: { cameFrom: string }) {
   } else if (loadFailed && !experts.isFetchingExperts) {
     body = (
       <LoadFailure
-        message="The experts could not be loaded."
+        message={failureText(experts.loadFailure ?? 'unreadable')}
         onRetry={() => {
           setLoadFailed(false);
           void getInitData();

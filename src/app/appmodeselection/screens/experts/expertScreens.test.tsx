@@ -200,7 +200,9 @@ describe('ExpertProfile', () => {
 
   it('a failed first load says so and offers a retry', async () => {
     show(<ExpertProfile expertId={24} />, () => json(500, { message: 'down' }));
-    expect(await screen.findByText('The profile could not be loaded.')).toBeTruthy();
+    expect(
+      await screen.findByText('Something went wrong on our side. Please try again in a moment.'),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'RETRY' })).toBeTruthy();
   });
 });

@@ -10,6 +10,7 @@ import { KsBorderButton } from '../../../common/widgets/KsBorderButton';
 import { SUPPORT_ADDRESS, supportMail } from '../../../common/utilities/supportAddress';
 import { goHome } from '../../../../dashboard/common/utilities/goHome';
 import { ChatOutcomeFrame, useIsUserB2c } from './ChatOutcomeFrame';
+import { palette } from '../../../../toolkit/palette';
 
 /** The booked chat appointment is no longer active: write to support, book another, or go home. */
 export function AppointmentNotValid() {
@@ -44,14 +45,14 @@ export function AppointmentNotValid() {
       <p className="chat-outcome__text">To book another appointment, please click below.</p>
       <KsButton
         text="BOOK APPOINTMENT"
-        buttonColor="#ed8b00"
+        buttonColor={palette.accentStrong}
         width={250}
         onPressed={once(() => void navigator.pushReplacementNamed('/options', { cameFrom: 'home' }))}
       />
       <KsBorderButton
         label="GO HOME"
-        borderColor="#ed8b00"
-        textColor="#ed8b00"
+        borderColor={palette.accentStrong}
+        textColor={palette.accentStrong}
         width={250}
         onPressed={once(() => goHome(navigator, isUserB2c))}
       />

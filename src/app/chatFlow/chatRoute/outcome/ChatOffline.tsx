@@ -10,6 +10,7 @@ import { useRead } from '../../../../toolkit/useRead';
 import { LoginProvider } from '../../../loginPage/utils/LoginProvider';
 import { ChatAppointmentProvider } from '../../providers/ChatAppointmentProvider';
 import { ChatOutcomeFrame } from './ChatOutcomeFrame';
+import { palette } from '../../../../toolkit/palette';
 
 /** No expert could take the chat: the organisation's phone number, and booking an appointment. */
 export function ChatOffline() {
@@ -61,7 +62,7 @@ export function ChatOffline() {
         , and an expert will help you immediately
       </p>
       <p className="chat-outcome__text">or</p>
-      <KsButton text="BOOK APPOINTMENT" buttonColor="#ed8b00" width={250} onPressed={book} />
+      <KsButton text="BOOK APPOINTMENT" buttonColor={palette.accentStrong} width={250} onPressed={book} />
     </ChatOutcomeFrame>
   );
 }

@@ -6,6 +6,7 @@ import { useRead } from '../../../../toolkit/useRead';
 import { ChatAppointmentProvider } from '../../providers/ChatAppointmentProvider';
 import { defaultRouterParams, type ChatRouterScreen } from '../ChatRouterParams';
 import { ChatOutcomeFrame } from './ChatOutcomeFrame';
+import { palette } from '../../../../toolkit/palette';
 
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -38,7 +39,12 @@ export function FupLimitBreached({ chatRouter: ChatRouter }: { chatRouter: ChatR
       <p className="chat-outcome__text">
         If you think you are unfairly blocked then please connect with an administrator for further support.
       </p>
-      <KsButton text="CONNECT WITH ADMIN" buttonColor="#ed8b00" width="75vw" onPressed={connectWithAdmin} />
+      <KsButton
+        text="CONNECT WITH ADMIN"
+        buttonColor={palette.accentStrong}
+        width="75vw"
+        onPressed={connectWithAdmin}
+      />
     </ChatOutcomeFrame>
   );
 }

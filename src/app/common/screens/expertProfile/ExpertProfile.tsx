@@ -4,6 +4,9 @@ import { useNavigator } from '../../../../toolkit/routeHooks';
 import { useRead } from '../../../../toolkit/useRead';
 import { SkeletonLoader } from '../../../appmodeselection/screens/experts/SkeletonLoader';
 import { LoadFailure } from '../../../appmodeselection/widgets/LoadFailure';
+import { StaleNotice } from '../../../../dashboard/common/widgets/StaleNotice';
+import type { FailureReason } from '../../../../platform/http/FailureReason';
+import { failureText } from '../../../../toolkit/failureText';
 import type { ExpertData } from '../../models/ExpertData';
 import { ExpertPageProvider } from '../../providers/ExpertPageProvider';
 import { ExpertAppBar } from './ExpertAppBar';
@@ -21,22 +24,22 @@ const customFieldBlocks: readonly CustomFieldKey[] = ['education', 'experience',
 
 /**
  * One expert's full profile: the cached record at once when there is one, then the fresh one. When neither can
- * be had the page says so and offers a retry.
+ * be had the page says why and offers a retry; a cached record that could not be renewed is marked so.
  */
 export function ExpertProfile({ expertId }: { expertId: number }) {
   const navigator = useNavigator();
   const pages = useRead(ExpertPageProvider);
   const analytics = useRead(AnalyticsProvider);
   const [expertData, setExpertData] = useState<ExpertData | null>(() => pages.checkForExpertsInMap(expertId));
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<FailureReason | null>(null);
   const mounted = useRef(true);
 
   const load = useCallback(
     () =>
       pages.getExpertProfileDetails(expertId).then((fresh) => {
         if (!mounted.current) return;
+        setFailed(pages.loadFailure);
         if (fresh) setExpertData(fresh);
-        else setFailed(true);
       }),
     [pages, expertId],
   );
@@ -66,14 +69,14 @@ export function ExpertProfile({ expertId }: { expertId: number }) {
       <div className="expert-profile__status-bar" />
       <div className="expert-profile__body">
         {expertData === null ? (
-          failed ? (
+          failed !== null ? (
             <>
               <ExpertAppBar header={{}} onBack={back} />
               <div className="expert-profile__failure">
                 <LoadFailure
-                  message="The profile could not be loaded."
+                  message={failureText(failed)}
                   onRetry={() => {
-                    setFailed(false);
+                    setFailed(null);
                     void load();
                   }}
                 />
@@ -85,6 +88,15 @@ export function ExpertProfile({ expertId }: { expertId: number }) {
         ) : (
           <>
             <ExpertAppBar header={expertData.header} onBack={back} />
+            {failed !== null && (
+              <StaleNotice
+                text={failureText(failed)}
+                onRetry={() => {
+                  setFailed(null);
+                  void load();
+                }}
+              />
+            )}
             <ExpertDetails overview={expertData.overview} schedule={expertData.schedule} />
             {Array.isArray(skills) && <ExpertSkills skills={skills} />}
             {customFieldBlocks.map(

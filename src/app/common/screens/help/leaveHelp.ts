@@ -1,10 +1,9 @@
-import { MyJourneyProvider } from '../../../../dashboard/myJourney/provider/MyJourneyProvider';
-import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
 import { logger } from '../../../../platform/logger';
 import type { Navigator } from '../../../../toolkit/Navigator';
 import { removeAll } from '../../../../toolkit/Route';
 import type { StateRegistry } from '../../../../toolkit/StateRegistry';
-import { ksLogOut, LOGIN_ROUTE } from '../../../loginPage/utils/ksLogOut';
+import { fullLogOut } from '../../../loginPage/utils/fullLogOut';
+import { LOGIN_ROUTE } from '../../../loginPage/utils/ksLogOut';
 import { LoginProvider } from '../../../loginPage/utils/LoginProvider';
 import { homeRouteOf } from '../../../../dashboard/common/utilities/homeRouteOf';
 
@@ -22,13 +21,7 @@ export async function leaveHelp(registry: StateRegistry, navigator: Navigator, t
     return;
   }
   try {
-    await ksLogOut({
-      commonProvider: registry.get(CommonProvider),
-      myJourneyProvider: registry.get(MyJourneyProvider),
-      session: login.session,
-      googleSignIn: login.googleSignIn,
-      navigator,
-    });
+    await fullLogOut(registry, navigator);
   } catch (error) {
     logger.error('The log-out from the help pages failed', error);
     void navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE, removeAll);

@@ -94,7 +94,12 @@ export function KsNotificationScreen() {
       <div className="notification-screen">
         <AppBar position="static" elevation={0} sx={{ background: '#fff', color: '#6d6d6d' }}>
           <Toolbar disableGutters className="notification-screen__bar">
-            <IconButton aria-label="Open menu" onClick={() => setDrawerOpen(true)} sx={{ padding: '6px' }}>
+            <IconButton
+              // The name carries the count the button shows.
+              aria-label={inbox.unreadCount === 0 ? 'Open menu' : `Open menu ${inbox.unreadCount} unread`}
+              onClick={() => setDrawerOpen(true)}
+              sx={{ padding: '6px' }}
+            >
               {inbox.unreadCount === 0 ? (
                 <Glyph name="menu" size={30} color="#808080" />
               ) : (

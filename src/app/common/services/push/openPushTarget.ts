@@ -15,6 +15,8 @@ const externalScreen = 'redirectToWeb';
 export interface PushTargetActions {
   /** Stores the dashboard section the message asks to show. */
   setTargetKey(key: string): void;
+  /** The signed-in user's own home screen: "/home" names the home of whoever is signed in. */
+  homeRoute(): '/home' | '/b2cHome';
   /** The root navigator, or null while none is attached. */
   navigator(): Navigator | null;
   /** Opens an address outside the app; the caller deals with its failure. */
@@ -36,7 +38,7 @@ export function openPushTarget(data: Readonly<Record<string, string>>, actions: 
     const navigator = actions.navigator();
     if (!navigator) return logNoNavigator(screen);
     // The route's result is not awaited: the screen stays open as long as the user likes.
-    void navigator.pushNamed(screen);
+    void navigator.pushNamed(screen === '/home' ? actions.homeRoute() : screen);
     return;
   }
   if (screen === programmeScreen) {

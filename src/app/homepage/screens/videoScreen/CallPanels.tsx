@@ -5,6 +5,7 @@ import { getMyExpertDateFormat } from '../../../common/utilities/dateFormatters'
 import { sessionWord } from '../../models/VideoDetail';
 import { countdownText, type CallContent } from './callContent';
 import { counselingTips } from './counselingTips';
+import { palette } from '../../../../toolkit/palette';
 
 export interface CallPanelProps {
   content: Exclude<CallContent, 'loading' | 'call'>;
@@ -31,7 +32,8 @@ function Picture({ name, height }: { name: string; height?: number }) {
 
 function TipsCarousel() {
   return (
-    <div className="call-tips" role="list">
+    // The strip scrolls sideways and holds no control, so it takes focus itself for the arrow keys.
+    <div className="call-tips" role="list" aria-label="Tips" tabIndex={0}>
       {counselingTips.map((tip) => (
         <article key={tip.cardHeading} className="call-tips__card" role="listitem">
           <div className="call-tips__top" style={{ background: tip.cardBgColor }}>
@@ -91,8 +93,8 @@ function CallSupport({ enabled, onPressed }: { enabled: boolean; onPressed: () =
     <div className="call-panel__support" style={{ opacity: enabled ? 1 : 0.6 }} data-enabled={enabled}>
       <KsBorderButton
         label="CALL CUSTOMER SUPPORT"
-        borderColor="#FBAC39"
-        textColor="#FBAC39"
+        borderColor={palette.accentStrong}
+        textColor={palette.accentStrong}
         width="100%"
         onPressed={onPressed}
       />
