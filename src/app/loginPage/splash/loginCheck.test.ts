@@ -194,6 +194,7 @@ describe('loginCheck against the sandbox', () => {
         },
         flowScreens: { ...flowScreens, SignInScreen: lazyStand('SignInScreen') },
       });
+      shownNow = phone.stack;
       await vi.advanceTimersByTimeAsync(5000);
       await phone.checked;
       expect(phone.stack()).toHaveLength(1);
