@@ -137,7 +137,8 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
       },
     },
     {
-      shown: props.phoneAllowed,
+      // Without a number there is nothing to call.
+      shown: props.phoneAllowed && props.orgPhoneNumber !== '',
       picture: 'assets/images/audio-icon.png',
       title: 'Want to connect to the 24/7 Helpline instead?',
       // The button names the number it dials.
