@@ -8,7 +8,6 @@ import { failureText } from '../../../toolkit/failureText';
 import type { Navigator } from '../../../toolkit/Navigator';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
 import { bottomSheetModalAgreementDesktop } from '../../common/agreement/AgreementSheetDesktop';
 import { KsPlatform } from '../../common/KsPlatform';
 import { RetryMessage } from '../../common/widgets/RetryMessage';
