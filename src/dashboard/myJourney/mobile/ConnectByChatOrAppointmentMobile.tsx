@@ -1,3 +1,4 @@
+import { lazyScreen } from '../../../toolkit/lazyScreen';
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
 import { useNavigator } from '../../../toolkit/routeHooks';
@@ -8,7 +9,6 @@ import { useWatch } from '../../../toolkit/useWatch';
 import { KsPlatform } from '../../common/KsPlatform';
 import { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import { showMessageDialog } from '../../common/popups/showMessageDialog';
-import { PhoneNumberVerificationDialog } from '../../common/verification/PhoneNumberVerificationDialog';
 import { KsButton } from '../../common/widgets/KsButton';
 import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
@@ -29,6 +29,13 @@ import {
   type PartnerService,
 } from '../partner/partnerPages';
 import './journeySections.css';
+
+/** The number dialog's code loads when it first opens, not with the page. */
+const PhoneNumberVerificationDialog = lazyScreen(() =>
+  import('../../common/verification/PhoneNumberVerificationDialog').then(
+    (m) => m.PhoneNumberVerificationDialog,
+  ),
+);
 
 export interface OfferingSwitches {
   appointmentAllowed: boolean;
