@@ -232,6 +232,19 @@ const loadedScreens: LoadedScreen[] = [
     timeOutMs: 120_000,
   },
   {
+    // Every chat entry ("CHAT NOW", a booked chat's JOIN, the connect sheet, the mood card) opens the router.
+    name: 'the chat entry',
+    login: 'member_demo',
+    method: 'POST',
+    path: '/vexa/mobile/user/account',
+    before: async (page) => {
+      await openRoute(page, '/chatSession', { cameFrom: 'home' });
+      await expect(page.getByText('Your sessions are always private and confidential.')).toBeVisible();
+    },
+    open: (page) => page.getByRole('button', { name: 'I Agree' }).click(),
+    content: (page) => page.getByText('What would you like to work on ?'),
+  },
+  {
     name: 'the timeline',
     login: 'member_demo',
     method: 'GET',
