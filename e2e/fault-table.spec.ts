@@ -245,6 +245,26 @@ const loadedScreens: LoadedScreen[] = [
     content: (page) => page.getByText('What would you like to work on ?'),
   },
   {
+    // The home's first load of them, at the next start over the stored session.
+    name: 'the journey upcoming sessions',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v2/users/1002/appointment/upcoming',
+    open: async (page) => {
+      await page.reload();
+      await expect
+        .poll(
+          async () => {
+            await page.clock.fastForward(1000);
+            return page.locator('.login-splash').isVisible();
+          },
+          { intervals: [100], timeout: 15_000 },
+        )
+        .toBe(false);
+    },
+    content: (page) => page.getByRole('article', { name: 'Upcoming Chat' }).first(),
+  },
+  {
     name: 'the timeline',
     login: 'member_demo',
     method: 'GET',
