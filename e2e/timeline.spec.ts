@@ -150,6 +150,36 @@ test('a file whose stored name leads out of its folder is saved under its base n
   expect((await download).suggestedFilename()).toBe('routine.pdf');
 });
 
+test('offline, a thread opened after another shows its own failure, and loads by itself once the network returns', async ({
+  page,
+  context,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openTimeline(page, 'member_demo');
+  const viewMessage = page.getByRole('button', { name: 'VIEW MESSAGE' });
+  await viewMessage.first().click();
+  await expect(page.getByText('Tell me how the first two evenings go.')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('heading', { name: /MY TIMELINE/ })).toBeVisible();
+
+  await context.setOffline(true);
+  await viewMessage.nth(1).click();
+  const failure = page
+    .getByRole('alert')
+    .filter({ hasText: 'Unable to reach the server. Please check your internet connection and try again.' });
+  await expect(failure).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Subject: Welcome to Kesto')).toBeVisible();
+  await expect(page.getByText('Tell me how the first two evenings go.')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/timeline-thread-offline.png' });
+
+  await context.setOffline(false);
+  await expect(failure).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('.thread-entry')).toHaveCount(1);
+  await expect(page.getByText('Tell me how the first two evenings go.')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test.describe('the compose button on a phone', () => {
   test.use({ viewport: { width: 360, height: 800 } });
 

@@ -57,7 +57,8 @@ export class ChatAppointmentProvider extends ChangeNotifier {
       body = { appId: Number(appointmentId.trim()) };
     }
     const answer = await this.call('POST', 'vexa/mobile/user/account', body);
-    return isJsonObject(answer) ? answer : {};
+    if (answer === failed) return { failure: this.lastFailure };
+    return isJsonObject(answer) ? answer : { failure: 'unreadable' };
   }
 
   async createChatSession(
