@@ -1,5 +1,5 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { createTheme, StyledEngineProvider, ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { palette, paletteVariables } from './palette';
 import './focusRing.css';
@@ -15,12 +15,18 @@ const theme = createTheme({
 
 const rootVariables = { ':root': paletteVariables() };
 
-/** The shared palette for stylesheets (custom properties) and Material components (the theme), and the focus ring. */
+/**
+ * The shared palette for stylesheets (custom properties) and Material components (the theme), and the focus ring.
+ * Material's styles go first in the document's head, so a class of ours on a Material component wins at equal
+ * specificity whether its stylesheet came with the first page (the build's link) or later (a lazy screen, Vite).
+ */
 export function KestoTheme({ children }: { children: ReactNode }) {
   return (
-    <ThemeProvider theme={theme}>
-      <GlobalStyles styles={rootVariables} />
-      {children}
-    </ThemeProvider>
+    <StyledEngineProvider injectFirst>
+      <ThemeProvider theme={theme}>
+        <GlobalStyles styles={rootVariables} />
+        {children}
+      </ThemeProvider>
+    </StyledEngineProvider>
   );
 }
