@@ -72,7 +72,7 @@ function WaitingView({ state, onCancel }: { state: ChatRouterState; onCancel: ()
         <span className="chat-search__ripple chat-search__ripple--3" />
         <img
           className="chat-search__picture"
-          src={named ? state.expertImageUrl : 'assets/images/chatRouter/avatar-2.png'}
+          src={named && state.expertImageUrl ? state.expertImageUrl : 'assets/images/chatRouter/avatar-2.png'}
           alt=""
         />
       </div>

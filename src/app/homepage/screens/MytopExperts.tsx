@@ -61,7 +61,9 @@ function connectWithExpert(
   expert: Expert,
 ): boolean {
   if (way === 'message') {
-    void navigator.pushReplacement(new SlideRightRoute(<ComposeMessageScreen counselorId={expert.counselorId} />));
+    void navigator.pushReplacement(
+      new SlideRightRoute(<ComposeMessageScreen counselorId={expert.counselorId} />),
+    );
     return true;
   }
   if (way === 'chat') {
@@ -108,7 +110,7 @@ function TopExpertCard({
             onClick={openProfile}
             aria-label={`${expert.name}'s profile`}
           >
-            <img className="journey-expert__photo" src={expert.imageURL ?? undefined} alt="" />
+            <img className="journey-expert__photo" src={expert.imageURL || undefined} alt="" />
           </button>
           {dot && (
             <span

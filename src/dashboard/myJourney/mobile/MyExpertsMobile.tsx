@@ -114,7 +114,7 @@ export function MyExpertsMobile({
           : experts.map((expert) => (
               <article key={expert.counselorId} className="journey-card" data-testid="expert-card">
                 <div className="journey-expert__head">
-                  <img className="journey-expert__photo" src={expert.imageURL} alt="" />
+                  <img className="journey-expert__photo" src={expert.imageURL || undefined} alt="" />
                   <div>
                     <div className="journey-expert__name">{expert.name}</div>
                     <div className="journey-expert__title">{expert.title}</div>
