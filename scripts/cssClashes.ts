@@ -186,7 +186,7 @@ export function classesTogether(components: string[], known: Set<string>): Map<s
   for (const source of components) {
     for (const match of source.matchAll(/className(?:=|:\s*)(\{|"|')/g)) {
       const start = match.index + match[0].length - 1;
-      let end = start + 1;
+      let end: number;
       if (match[1] === '{') {
         let depth = 0;
         for (end = start; end < source.length; end += 1) {
