@@ -130,7 +130,8 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
       },
     },
     {
-      shown: props.phoneAllowed,
+      // Without a number there is nothing to call.
+      shown: props.phoneAllowed && props.orgPhoneNumber !== '',
       picture: 'assets/images/audio-icon.png',
       title: 'Want to connect to the 24/7 Helpline instead?',
       // The button names the number it dials.
@@ -230,7 +231,9 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
       await showMessageDialog(navigator, {
         // Only our own failures carry words meant for the user; anything else stays in the log.
         text:
-          error instanceof OfferingFailure ? error.message : 'This service could not be opened. Please try again.',
+          error instanceof OfferingFailure
+            ? error.message
+            : 'This service could not be opened. Please try again.',
         isError: true,
       });
     } finally {
