@@ -77,6 +77,8 @@ test('a consumer applies the coupon, fails a payment, then pays; a failed confir
   await pay.click();
   const checkout = page.getByRole('dialog', { name: 'Checkout' });
   await expect(checkout.getByText('Pay ₹ 749.25')).toBeVisible();
+  // One checkout per opening of the payment page, the development remount included.
+  await expect(checkout).toHaveCount(1);
   await expectAccessible(page, 'completion-checkout');
   await page.screenshot({ path: 'test-results/completion-checkout.png' });
   await checkout.getByRole('button', { name: 'Pay' }).click();

@@ -1,5 +1,6 @@
-import { test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 import { spawnSandbox } from '../sandbox/spawnSandbox';
+import { isReactMarkupWarning } from './reactWarnings';
 
 export { expect, type Locator, type Page } from '@playwright/test';
 
@@ -24,4 +25,15 @@ export const test = base.extend<object, { sandboxOrigin: string; appServing: App
     { scope: 'worker', timeout: 60_000 },
   ],
   baseURL: async ({ sandboxOrigin }, use) => use(sandboxOrigin),
+  // React's development checks (on under Vite) report faults in our markup only on the console: a test fails on them.
+  page: async ({ page }, use) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (['error', 'warning'].includes(message.type()) && isReactMarkupWarning(message.text())) {
+        warnings.push(message.text());
+      }
+    });
+    await use(page);
+    expect(warnings, 'React warnings about the markup').toEqual([]);
+  },
 });

@@ -1,4 +1,4 @@
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { createTheme, StyledEngineProvider, ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { palette } from './palette';
 
@@ -11,7 +11,16 @@ const theme = createTheme({
   },
 });
 
-/** The shared palette for Material components. Stylesheets read the same colours from `PaletteStyle`. */
+/**
+ * The shared palette for Material components; stylesheets read the same colours from `PaletteStyle`. Material's
+ * styles go first in the document's head (one cache for every layer), so a class of ours on a Material component
+ * wins at equal specificity whether its stylesheet came with the first page (the build's link) or later (a lazy
+ * screen, Vite).
+ */
 export function KestoTheme({ children }: { children: ReactNode }) {
-  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+  return (
+    <StyledEngineProvider injectFirst>
+      <ThemeProvider theme={theme}>{children}</ThemeProvider>
+    </StyledEngineProvider>
+  );
 }

@@ -68,13 +68,13 @@ function WaitingView({ state, onCancel }: { state: ChatRouterState; onCancel: ()
       : 'Connecting you with the Best available expert';
   return (
     <section className="chat-router__waiting" aria-live="polite">
-      <div className="expert-search" style={{ height }} aria-hidden>
-        <span className="expert-search__ripple expert-search__ripple--1" />
-        <span className="expert-search__ripple expert-search__ripple--2" />
-        <span className="expert-search__ripple expert-search__ripple--3" />
+      <div className="chat-search" style={{ height }} aria-hidden>
+        <span className="chat-search__ripple chat-search__ripple--1" />
+        <span className="chat-search__ripple chat-search__ripple--2" />
+        <span className="chat-search__ripple chat-search__ripple--3" />
         <img
-          className="expert-search__picture"
-          src={named ? state.expertImageUrl : 'assets/images/chatRouter/avatar-2.png'}
+          className="chat-search__picture"
+          src={named && state.expertImageUrl ? state.expertImageUrl : 'assets/images/chatRouter/avatar-2.png'}
           alt=""
         />
       </div>

@@ -258,10 +258,10 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
     <div id={props.sectionId} ref={frame} className="offering-grid" aria-label="Offerings">
       {cards.slice(0, expanded ? cards.length : collapsedSlots).map(({ tap, ...card }, index) =>
         card.shown ? (
-          <div key={card.title} className="offering-card" data-testid="offering-card">
-            <img className="offering-card__picture" src={card.picture} alt="" />
-            <div className="offering-card__right">
-              <span className="offering-card__title">{card.title}</span>
+          <div key={card.title} className="offering-tile" data-testid="offering-card">
+            <img className="offering-tile__picture" src={card.picture} alt="" />
+            <div className="offering-tile__right">
+              <span className="offering-tile__title">{card.title}</span>
               <KsButton
                 text={card.button}
                 buttonColor="#4C2FA2"
