@@ -36,6 +36,8 @@ export interface RenderScreenOptions<P extends Platform> {
   routes?: readonly string[] | RouteTable;
   /** The screen's route name: "/start" when it is the first of the stack; over a route, none unless given. */
   name?: string;
+  /** The arguments the screen's route is opened with. */
+  args?: unknown;
   /** Opens the screen over this route, pushed after the first frame as the app pushes it. */
   over?: string;
   /** Puts the holders in the state the screen finds when it opens. */
@@ -104,6 +106,7 @@ export async function renderScreen<P extends Platform = Platform>(
   const navigator = new Navigator({
     routes: named === undefined ? table : { ...table, [named]: screen },
     initialRoute: first,
+    ...(over === undefined ? { initialArguments: options.args } : {}),
   });
   const view = render(
     <RegistryProvider registry={registry}>
@@ -120,7 +123,7 @@ export async function renderScreen<P extends Platform = Platform>(
       () =>
         void (named === undefined
           ? navigator.push(new SlideRightRoute(screen()))
-          : navigator.pushNamed(named)),
+          : navigator.pushNamed(named, options.args)),
     );
   const history = () => navigator.history.map((route) => route.settings.name);
   return { platform, services, registry, navigator, view, history, signIn };
