@@ -1,12 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
-import { testRegistry, testServices } from '../../../testing/testServices';
+import { act, screen } from '@testing-library/react';
+import { renderScreen } from '../../../testing/renderScreen';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { MemoryAppInfo } from '../../../platform/adapters/memory/MemoryAppInfo';
 import { SocketError, type HttpTransport } from '../../../platform/ports/HttpTransport';
-import { Navigator } from '../../../toolkit/Navigator';
-import { NavigatorView } from '../../../toolkit/NavigatorView';
-import { RegistryProvider } from '../../../toolkit/RegistryProvider';
 import type { LoginScreens } from '../router/loginScreens';
 import { LoginSplashScreen } from './LoginSplashScreen';
 import type { SplashScreens } from './splashScreens';
@@ -27,16 +24,12 @@ async function startApp(installed: string, storedUser?: Record<string, unknown>)
     await platform.secure.set('cookies', 'DC=stored-session; Path=/');
     await platform.keyValue.setString('userData', JSON.stringify(storedUser));
   }
-  const services = testServices('http://kesto.test', { platform, transport: platform.transport });
-  const navigator = new Navigator({
-    routes: { '/login': () => <LoginSplashScreen screens={screens} flowScreens={flowScreens} /> },
-    initialRoute: '/login',
+  await renderScreen(() => <LoginSplashScreen screens={screens} flowScreens={flowScreens} />, {
+    origin: 'http://kesto.test',
+    platform,
+    transport: platform.transport,
+    name: '/login',
   });
-  render(
-    <RegistryProvider registry={testRegistry(services)}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
-  );
 }
 
 const logo = () => screen.getByRole('img', { name: 'Kesto' }).getAttribute('src');
