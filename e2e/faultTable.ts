@@ -1,4 +1,5 @@
 import { expect, type Page } from './fixtures';
+import { recordedEvents } from './recordedEvents';
 
 /** A fault of the sandbox's control (POST /__sandbox/fail), without the route it applies to. */
 export interface Fault {
@@ -71,7 +72,7 @@ export async function passTimeOut(page: Page, fault: Fault, timeOutMs = 60_000):
     .poll(
       async () => {
         await page.clock.fastForward(500);
-        return ((await (await page.request.get('/__sandbox/events?kind=fault')).json()) as unknown[]).length;
+        return (await recordedEvents(page.request, 'fault')).length;
       },
       { intervals: [100], timeout: 15_000 },
     )
