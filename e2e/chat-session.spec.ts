@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { failureText } from '../src/toolkit/failureText';
 import { screenshot } from './screenshot';
 import { recordedEvents } from './recordedEvents';
 import { openRoute } from './appSession';
@@ -129,7 +130,7 @@ test.describe('the topic list fails to load', () => {
       await openChat(page);
       await page.getByRole('button', { name: 'I Agree' }).tap();
       await expect(page.getByText('What would you like to work on ?')).toBeVisible();
-      await expect(page.getByRole('alert')).toContainText('Something went wrong on our side.');
+      await expect(page.getByRole('alert')).toContainText(failureText('serverFailure'));
       await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
       await leave(page);
       await expect(page.getByText('What would you like to work on ?')).toHaveCount(0);

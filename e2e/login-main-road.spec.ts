@@ -1,11 +1,12 @@
 import { expect, test, type Page } from './fixtures';
+import { failureText } from '../src/toolkit/failureText';
 import { screenshot } from './screenshot';
 import { recordedEvents } from './recordedEvents';
 import { submitSignIn } from './signInAs';
 import { expectAccessible } from './expectAccessible';
 
 const ONLINE_TEXT = 'Can you please try again or create a ticket and our team will get back to you soon.';
-const OFFLINE_TEXT = "It looks like you're offline. Please connect to the internet to continue.";
+const OFFLINE_TEXT = failureText('offline');
 
 /** From a fresh install: splash, the introduction after 5 s, then "GET STARTED" to the sign-in. */
 async function throughIntroduction(page: Page, shots = false) {

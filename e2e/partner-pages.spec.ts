@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { pageNotOpened } from '../src/dashboard/myJourney/partner/partnerPages';
 import { screenshot } from './screenshot';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
@@ -53,7 +54,7 @@ test('a failed partner look-up says so and the card takes taps again', async ({ 
     data: { method: 'GET', path: '/vexa/v4/dashboard/pelda/booking', status: 500, times: 1 },
   });
   await cardButton(page, 'Consult Top Doctors Online').click();
-  await expect(page.getByText('This page could not be opened. Please try again.')).toBeVisible();
+  await expect(page.getByText(pageNotOpened)).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await cardButton(page, 'Consult Top Doctors Online').click();
   await expect(site(page).getByText('Signed in as member_demo')).toBeVisible();
