@@ -1,11 +1,15 @@
-import { act, screen } from '@testing-library/react';
-import { renderScreen } from '../../../testing/renderScreen';
+import { act, render, screen } from '@testing-library/react';
+import { testRegistry, testServices } from '../../../testing/testServices';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { MemoryAppInfo } from '../../../platform/adapters/memory/MemoryAppInfo';
 import { SocketError, type HttpTransport } from '../../../platform/ports/HttpTransport';
+import { Navigator } from '../../../toolkit/Navigator';
+import { NavigatorView } from '../../../toolkit/NavigatorView';
+import { RegistryProvider } from '../../../toolkit/RegistryProvider';
 import type { LoginScreens } from '../router/loginScreens';
-import { LoginSplashScreen } from './LoginSplashScreen';
+import { StartUpServicesProvider } from '../../StartUpServices';
+import { LoginSplashScreen, SplashCheck } from './LoginSplashScreen';
 import type { SplashScreens } from './splashScreens';
 
 const screens: SplashScreens = {
@@ -24,11 +28,25 @@ async function startApp(installed: string, storedUser?: Record<string, unknown>)
     await platform.secure.set('cookies', 'DC=stored-session; Path=/');
     await platform.keyValue.setString('userData', JSON.stringify(storedUser));
   }
-  await renderScreen(() => <LoginSplashScreen screens={screens} flowScreens={flowScreens} />, {
-    origin: 'http://kesto.test',
-    platform,
-    transport: platform.transport,
-    name: '/login',
+  const services = testServices('http://kesto.test', { platform, transport: platform.transport });
+  const navigator = new Navigator({
+    routes: { '/login': () => <LoginSplashScreen screens={screens} flowScreens={flowScreens} /> },
+    initialRoute: '/login',
+  });
+  render(
+    <StartUpServicesProvider services={services}>
+      <RegistryProvider registry={testRegistry(services)}>
+        <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
+      </RegistryProvider>
+    </StartUpServicesProvider>,
+  );
+}
+
+/** The check starts in the frame after the splash's first one, once its code is here. */
+async function checkStarted() {
+  await act(async () => {
+    await SplashCheck.preload();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
   });
 }
 
@@ -52,6 +70,7 @@ describe('LoginSplashScreen', () => {
   it('gives way to the introduction 5 s after the first start', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await startApp('3.1.0');
+    await checkStarted();
     await act(() => vi.advanceTimersByTimeAsync(4999));
     expect(screen.queryByText('introduction')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
