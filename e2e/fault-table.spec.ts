@@ -9,6 +9,7 @@ import {
   type Fault,
 } from './faultTable';
 import { expect, test, type Page } from './fixtures';
+import { screenshot } from './screenshot';
 import { openRoute } from './appSession';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
@@ -27,8 +28,7 @@ const faults: [string, Fault | 'stopped', keyof typeof failureTexts][] = [
 
 test.describe.configure({ mode: 'parallel' });
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__sandbox/reset');
+test.beforeEach(async ({ page }) => {
   await watchRoot(page);
 });
 
@@ -151,7 +151,7 @@ test('the inbox keeps what it loaded and says it is offline while the realtime c
   await expect(offlineNotice(page)).toBeVisible();
   await expect(inboxCards(page)).toHaveCount(4);
   await expectAccessible(page, 'inbox-offline');
-  await page.screenshot({ path: 'test-results/i24/inbox-offline.png' });
+  await screenshot(page, 'i24/inbox-offline');
   await expect(offlineNotice(page)).toBeHidden({ timeout: 15_000 });
   await expect(inboxCards(page)).toHaveCount(4);
   await expectSoundPage(page, errors);

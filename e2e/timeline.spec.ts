@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { screenshot } from './screenshot';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
 
@@ -14,10 +15,6 @@ async function openTimeline(page: Page, login: string): Promise<void> {
 
 const cards = (page: Page) => page.locator('article.timeline-card');
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
-
 test('the timeline shows every kind of card and searches them', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -25,7 +22,7 @@ test('the timeline shows every kind of card and searches them', async ({ page })
   await expect(page.getByRole('heading', { name: 'MY TIMELINE (Total 10)' })).toBeVisible();
   await expect(cards(page)).toHaveCount(10);
   await expectAccessible(page, 'timeline-member');
-  await page.screenshot({ path: 'test-results/timeline-member.png' });
+  await screenshot(page, 'timeline-member');
   await page.getByLabel('Search timeline').fill('overwhelmed');
   await expect(cards(page)).toHaveCount(1);
   await expect(page.getByRole('heading', { name: 'MY TIMELINE (Total 1)' })).toBeVisible();
@@ -43,7 +40,7 @@ test('a thread opens with its entries, takes a reply, offers its file and is del
   await expect(page.getByText('Work & Career')).toBeVisible();
   await expect(page.getByText('Tell me how the first two evenings go.')).toBeVisible();
   await expectAccessible(page, 'timeline-thread');
-  await page.screenshot({ path: 'test-results/timeline-thread.png' });
+  await screenshot(page, 'timeline-thread');
 
   await page.getByRole('textbox', { name: 'Reply' }).fill('Thank you \u2192 I will');
   await page.getByRole('button', { name: 'Send reply' }).click();
@@ -77,7 +74,7 @@ test('the service thread shows the built-in welcome message and an expert reply 
   await expect(page.locator('.isolated-html')).toBeVisible();
   await expect(page.locator('.isolated-html').getByText('Online Chat Sessions')).toBeVisible();
   await expectAccessible(page, 'timeline-welcome');
-  await page.screenshot({ path: 'test-results/timeline-welcome.png' });
+  await screenshot(page, 'timeline-welcome');
   await page.getByRole('button', { name: 'Close' }).click();
 
   await expect(cards(page).first().getByText('Unread')).toBeVisible();
@@ -120,7 +117,7 @@ test('a new message with a file opens a thread that the timeline shows by itself
     .getByRole('textbox', { name: 'Message' })
     .fill('I have kept a sleep diary for two weeks. '.repeat(3));
   await expectAccessible(page, 'timeline-compose');
-  await page.screenshot({ path: 'test-results/timeline-compose.png' });
+  await screenshot(page, 'timeline-compose');
   await page.getByRole('button', { name: 'Send Message' }).click();
   await expect(page.getByText('Message Sent Successfully!')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Compose Message' })).toBeHidden();

@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { testRegistry, testServices } from '../../../testing/testServices';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import {
@@ -94,12 +94,7 @@ afterEach(() => {
 });
 
 describe('loginCheck against the sandbox', () => {
-  let sandbox: Sandbox;
-  beforeAll(async () => {
-    sandbox = await startSandbox({ serve: 'none', port: 0 });
-  });
-  afterEach(() => sandbox.reset());
-  afterAll(() => sandbox.close());
+  const sandbox = sandboxForTests();
 
   const startedEvents = async () => {
     const events = (await (await fetch(`${sandbox.origin}/__sandbox/events?kind=analytics`)).json()) as {
