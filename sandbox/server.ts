@@ -8,6 +8,7 @@ import { resolve } from 'node:path';
 import { createControl } from './control';
 import type { SandboxFeature } from './context';
 import { faultsFeature } from './faults';
+import { flakyFeature } from './flaky';
 import { features } from './features';
 import { requestRecordFeature } from './requestRecord';
 import { sitePage } from './site/sitePages';
@@ -63,6 +64,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   control.routes(app);
   await requestRecordFeature(app, control.context);
   await faultsFeature(options.latencyMs ?? 0)(app, control.context);
+  await flakyFeature(app, control.context);
   for (const feature of [...features, ...(options.extra ?? [])]) await feature(app, control.context);
   await serveApp(app, serve);
 

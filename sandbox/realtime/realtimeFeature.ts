@@ -46,7 +46,7 @@ export const realtimeFeature: SandboxFeature = (app, context) => {
     (socket) => {
       sockets.add(socket);
       socket.on('close', () => sockets.delete(socket));
-      serveRealtimeConnection(socket, realtime);
+      serveRealtimeConnection(socket, realtime, () => app.flaky.dropsSocket());
     },
   );
 

@@ -7,8 +7,13 @@ import type { SandboxRealtime } from './SandboxRealtime';
 /**
  * One client connection: its own session for on-disconnect writes and its own listens, both ended when the socket
  * closes. Every message is checked; anything wrong is answered with an error and the connection carries on.
+ * `drops` says whether a message finds the connection lost: the socket ends and the message is not served.
  */
-export function serveRealtimeConnection(socket: WebSocket, { engine, documents }: SandboxRealtime): void {
+export function serveRealtimeConnection(
+  socket: WebSocket,
+  { engine, documents }: SandboxRealtime,
+  drops: () => boolean,
+): void {
   let session = engine.openSession();
   const listens = new Map<number, () => void>();
 
@@ -82,7 +87,8 @@ export function serveRealtimeConnection(socket: WebSocket, { engine, documents }
   };
 
   socket.on('message', (data, isBinary) => {
-    if (isBinary) send({ id: null, ok: false, error: 'binary messages are not understood' });
+    if (drops()) socket.terminate();
+    else if (isBinary) send({ id: null, ok: false, error: 'binary messages are not understood' });
     else
       void handle(
         Buffer.isBuffer(data)
