@@ -1,0 +1,220 @@
+import { expect, test, type Page } from './fixtures';
+import { openRoute } from './appSession';
+import { bookedCount } from './bookingRoad';
+import { flakyEvents, persist, setFlaky, soakSeed, tapUntil } from './flakyUser';
+import { DEMO_PASSWORD } from './signInAs';
+
+/**
+ * The main roads under the sandbox's flaky mode: one service answer in six fails in one of the six ways and the
+ * realtime socket drops now and then; the test goes on as a user would, and the sandbox's record must show
+ * nothing lost or doubled. The seed is printed; SOAK_SEED=<seed> replays a run.
+ */
+const share = 1 / 6;
+
+let errors: Error[] = [];
+
+test.beforeEach(async ({ page }, testInfo) => {
+  await page.request.post('/__sandbox/reset');
+  errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const seed = soakSeed + testInfo.title.length;
+  console.log(`soak "${testInfo.title}": seed ${seed} (SOAK_SEED=${soakSeed} replays it)`);
+  testInfo.annotations.push({ type: 'seed', description: String(seed) });
+  (page as Page & { soakSeed?: number }).soakSeed = seed;
+  await page.clock.install();
+});
+
+test.afterEach(async ({ page }, testInfo) => {
+  await setFlaky(page, { share: 0 });
+  const faults = await flakyEvents(page);
+  console.log(
+    `soak "${testInfo.title}": ${faults.length} faults: ${faults.map((fault) => `${fault.fault} ${fault.method ?? ''} ${fault.path}`).join('; ')}`,
+  );
+});
+
+const seedOf = (page: Page) => (page as Page & { soakSeed?: number }).soakSeed ?? soakSeed;
+
+async function flaky(page: Page): Promise<void> {
+  await setFlaky(page, { seed: seedOf(page), share, socketDrops: 0.05 });
+}
+
+async function events<T>(page: Page, kind: string): Promise<T[]> {
+  const found = (await (await page.request.get(`/__sandbox/events?kind=${kind}`)).json()) as { payload: T }[];
+  return found.map((event) => event.payload);
+}
+
+/** From a fresh start to the dashboard: splash, "GET STARTED", the form. */
+async function signIn(page: Page, login: string): Promise<void> {
+  await page.goto('/login');
+  const start = page.getByRole('button', { name: 'GET STARTED' });
+  await expect(async () => {
+    await page.clock.fastForward(1000);
+    await expect(start).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  await start.tap();
+  const name = page.getByLabel('User Name / Email Address');
+  const password = page.getByLabel('Password', { exact: true });
+  const submit = page.getByRole('button', { name: 'SIGN IN', exact: true });
+  await name.fill(login);
+  await password.fill(DEMO_PASSWORD);
+  await submit.tap();
+  await persist(page, page.getByRole('navigation', { name: 'Dashboard' }), async () => {
+    if (!(await submit.isVisible()) || !(await submit.isEnabled())) return;
+    if ((await name.inputValue()) !== login) await name.fill(login);
+    if ((await password.inputValue()) !== DEMO_PASSWORD) await password.fill(DEMO_PASSWORD);
+    await submit.tap({ timeout: 2_000 });
+  });
+}
+
+test('sign-in', async ({ page }) => {
+  await flaky(page);
+  await signIn(page, 'member_demo');
+  await setFlaky(page, { share: 0 });
+  expect(errors).toEqual([]);
+});
+
+test('booking to a paid confirmation', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signIn(page, 'consumer_demo');
+  const before = await bookedCount(page, 1001);
+  await flaky(page);
+  const button = (name: string) => page.getByRole('button', { name, exact: false }).first();
+  await persist(page, page.getByRole('navigation', { name: 'Dashboard' }));
+  await openRoute(page, '/options');
+  await tapUntil(page, button('BOOK APPOINTMENT'), button('Self Improvement'));
+  await tapUntil(page, button('Self Improvement'), button('Stress'));
+  await tapUntil(page, button('Stress'), button('VIDEO CALL'));
+  await tapUntil(
+    page,
+    button('VIDEO CALL'),
+    page.getByText('Great! Please choose your preferred date and time'),
+  );
+  const noThanks = page.getByRole('button', { name: 'NO THANKS, CONTINUE WITH MY BOOKING' });
+  const contact = page.getByText('Please share your contact details');
+  await tapUntil(page, page.locator('.slot-grid__tile[data-booked="false"]').first(), noThanks.or(contact));
+  if (await noThanks.isVisible()) await tapUntil(page, noThanks, contact);
+  const review = page.getByText('Please review and confirm your appointment preference');
+  await tapUntil(page, page.getByRole('button', { name: 'CONFIRM DETAILS' }), review);
+  await page.getByRole('checkbox').check();
+  const checkout = page.getByRole('dialog', { name: 'Checkout' });
+  await tapUntil(page, page.getByRole('button', { name: 'CONTINUE PAYMENT' }), checkout);
+  const confirmed = page.getByText('Appointment Confirmed!');
+  await tapUntil(page, checkout.getByRole('button', { name: 'Pay' }), confirmed, 80_000);
+
+  await setFlaky(page, { share: 0 });
+  expect(await bookedCount(page, 1001)).toBe(before + 1);
+  expect(await events(page, 'checkout-paid')).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('a chat with the simulated expert', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signIn(page, 'member_demo');
+  await flaky(page);
+  await openRoute(page, '/chatSession', { cameFrom: 'home' });
+  await tapUntil(
+    page,
+    page.getByRole('button', { name: 'I Agree' }),
+    page.getByText('What would you like to work on ?'),
+  );
+  const bar = page.locator('.counselor-bar');
+  await tapUntil(page, page.locator('.category-card').first(), bar.getByText('Online'));
+  const log = page.getByRole('log');
+  await persist(page, log.getByText(/How are you feeling today\?/));
+  const texts = ['I have not slept well this week', 'Work keeps me up at night'];
+  for (const text of texts) {
+    await persist(page, bar.getByText('Online'));
+    await page.getByRole('textbox', { name: 'Message' }).fill(text);
+    await page.getByRole('button', { name: 'Send' }).tap();
+    await persist(page, log.getByText(`Tell me more about "${text}"`));
+  }
+
+  await setFlaky(page, { share: 0 });
+  const sent = await events<{ text: string }>(page, 'chat-user-message');
+  expect(sent.map((message) => message.text)).toEqual(texts);
+  for (const text of texts)
+    await expect(page.locator('.chat-bubble--mine').filter({ hasText: text })).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
+test('a message with a file on the timeline', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signIn(page, 'consumer_demo');
+  await flaky(page);
+  const heading = page.getByRole('heading', { name: /MY TIMELINE/ });
+  await tapUntil(
+    page,
+    page.getByRole('navigation', { name: 'Dashboard' }).getByRole('button', { name: 'My Timeline' }),
+    heading,
+  );
+  const compose = page.getByRole('heading', { name: 'Compose Message' });
+  await tapUntil(
+    page,
+    page.locator('.timeline-screen__compose').getByRole('button', { name: 'MESSAGE' }),
+    compose,
+  );
+  const to = page.getByRole('combobox', { name: 'To' });
+  const noor = page.getByRole('option', { name: /Noor Fatehpuri/ });
+  await tapUntil(page, to, noor);
+  await noor.tap();
+  const sleep = page.getByRole('option', { name: 'Sleep' });
+  await tapUntil(page, page.getByRole('combobox', { name: 'Category' }), sleep);
+  await sleep.tap();
+  await page.getByLabel('Subject').fill('Sleep diary');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Attach File' }).tap();
+  await (
+    await chooser
+  ).setFiles({ name: 'diary.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 diary') });
+  await expect(page.locator('.compose-popup__chip-label')).toHaveText('diary.pdf');
+  const body = 'I have kept a sleep diary for two weeks. '.repeat(3);
+  await page.getByRole('textbox', { name: 'Message' }).fill(body);
+  // The toast is brief; the new thread on the timeline lasts.
+  await tapUntil(
+    page,
+    page.getByRole('button', { name: 'Send Message' }),
+    page
+      .getByText('Message Sent Successfully!')
+      .or(page.getByRole('heading', { name: 'MY TIMELINE (Total 5)' })),
+  );
+
+  await setFlaky(page, { share: 0 });
+  // Sent once, with its file: one message request the service took, naming one upload it took.
+  const requests = await events<{ method: string; url: string; status?: number; body?: unknown }>(
+    page,
+    'request',
+  );
+  const taken = (path: string) =>
+    requests.filter((request) => request.method === 'POST' && request.url === path && request.status === 200);
+  const sent = taken('/vexa/v1/users/1001/messages');
+  expect(sent.map((request) => (request.body as { subject?: string }).subject)).toEqual(['Sleep diary']);
+  expect((sent[0]!.body as { attachmentIDs: unknown[] }).attachmentIDs).toHaveLength(1);
+  expect(taken('/vexa/file/upload/file').length).toBeGreaterThan(0);
+  // The timeline shows it by itself (or after "Retry" where its start failed), once.
+  await persist(page, page.getByRole('heading', { name: 'MY TIMELINE (Total 5)' }));
+  await page.locator('article.timeline-card').first().getByRole('button', { name: 'VIEW MESSAGE' }).tap();
+  await persist(page, page.getByText('Subject: Sleep diary'));
+  await page.getByRole('button', { name: 'Files' }).tap();
+  await expect(page.getByText('diary.pdf')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a resource video', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signIn(page, 'member_demo');
+  await flaky(page);
+  const menu = page.getByRole('button', { name: /menu/i }).first();
+  const corner = page
+    .getByRole('navigation', { name: 'Main menu' })
+    .getByRole('button', { name: 'Resource Corner' });
+  await tapUntil(page, menu, corner);
+  const video = page.getByRole('button', { name: 'Breathing for calm', exact: true });
+  await tapUntil(page, corner, video);
+  await tapUntil(page, video, page.getByRole('heading', { name: 'Breathing for calm' }));
+  const time = page.locator('.resource-video__time');
+  await persist(page, time.filter({ hasText: / \/ 0:00:06$/ }));
+  await page.getByRole('button', { name: 'Mute' }).tap();
+  await expect(time).not.toHaveText(/^0:00:00/, { timeout: 10_000 });
+  await setFlaky(page, { share: 0 });
+  expect(errors).toEqual([]);
+});
