@@ -93,6 +93,9 @@ test('booking to a paid confirmation', async ({ page }) => {
   const contact = page.getByText('Please share your contact details');
   await tapUntil(page, page.locator('.slot-grid__tile[data-booked="false"]').first(), noThanks.or(contact));
   if (await noThanks.isVisible()) await tapUntil(page, noThanks, contact);
+  // The number on file fills the field unless its read failed; then the user types it.
+  const phone = page.getByLabel('Your Phone Number');
+  if ((await phone.inputValue()) === '') await phone.fill('9000000001');
   const review = page.getByText('Please review and confirm your appointment preference');
   await tapUntil(page, page.getByRole('button', { name: 'CONFIRM DETAILS' }), review);
   await page.getByRole('checkbox').check();
@@ -161,12 +164,18 @@ test('a message with a file on the timeline', async ({ page }) => {
   await tapUntil(page, page.getByRole('combobox', { name: 'Category' }), sleep);
   await sleep.tap();
   await page.getByLabel('Subject').fill('Sleep diary');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Attach File' }).tap();
-  await (
-    await chooser
-  ).setFiles({ name: 'diary.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 diary') });
-  await expect(page.locator('.compose-popup__chip-label')).toHaveText('diary.pdf');
+  // A failed upload is told and the file dropped; the user attaches it again.
+  const chip = page.locator('.compose-popup__chip-label');
+  const attach = async () => {
+    if ((await chip.count()) > 0) return;
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Attach File' }).tap();
+    await (
+      await chooser
+    ).setFiles({ name: 'diary.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 diary') });
+  };
+  await attach();
+  await persist(page, chip.filter({ hasText: /^diary\.pdf$/ }), attach);
   const body = 'I have kept a sleep diary for two weeks. '.repeat(3);
   await page.getByRole('textbox', { name: 'Message' }).fill(body);
   // The toast is brief; the new thread on the timeline lasts.
