@@ -41,9 +41,11 @@ export async function persist(
   again?: () => Promise<void>,
   timeout = 45_000,
 ): Promise<void> {
+  // Screens under the top one stay in the page, hidden: only a match on show counts.
+  const shown = goal.filter({ visible: true }).first();
   let misses = 0;
   await expect(async () => {
-    if (await goal.first().isVisible()) return;
+    if (await shown.isVisible()) return;
     misses += 1;
     await passHang(page, misses);
     const retry = page.getByRole('button', { name: /^(retry|try again)$/i }).first();
@@ -51,7 +53,7 @@ export async function persist(
     else if (await page.getByRole('heading', { name: "We're Sorry!" }).isVisible())
       await page.getByRole('button', { name: 'Back' }).first().tap({ timeout: 2_000 });
     else if (again) await again();
-    await expect(goal.first()).toBeVisible({ timeout: 2_500 });
+    await expect(shown).toBeVisible({ timeout: 2_500 });
   }).toPass({ timeout, intervals: [250] });
 }
 

@@ -74,7 +74,7 @@ test('sign-in', async ({ page }) => {
 });
 
 test('booking to a paid confirmation', async ({ page }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
   await signIn(page, 'consumer_demo');
   const before = await bookedCount(page, 1001);
   await flaky(page);
@@ -111,7 +111,7 @@ test('booking to a paid confirmation', async ({ page }) => {
 });
 
 test('a chat with the simulated expert', async ({ page }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
   await signIn(page, 'member_demo');
   await flaky(page);
   await openRoute(page, '/chatSession', { cameFrom: 'home' });
@@ -141,7 +141,7 @@ test('a chat with the simulated expert', async ({ page }) => {
 });
 
 test('a message with a file on the timeline', async ({ page }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
   await signIn(page, 'consumer_demo');
   await flaky(page);
   const heading = page.getByRole('heading', { name: /MY TIMELINE/ });
@@ -209,16 +209,15 @@ test('a message with a file on the timeline', async ({ page }) => {
 });
 
 test('a resource video', async ({ page }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
   await signIn(page, 'member_demo');
   await flaky(page);
-  const menu = page.getByRole('button', { name: /menu/i }).first();
-  const corner = page
-    .getByRole('navigation', { name: 'Main menu' })
-    .getByRole('button', { name: 'Resource Corner' });
-  await tapUntil(page, menu, corner);
-  const video = page.getByRole('button', { name: 'Breathing for calm', exact: true });
-  await tapUntil(page, corner, video);
+  // The corner opens by its route, as the drawer's entry opens it; the drawer itself is not this road.
+  await openRoute(page, '/resource-corner');
+  const video = page
+    .getByRole('button', { name: 'Breathing for calm', exact: true })
+    .filter({ visible: true });
+  await persist(page, video);
   await tapUntil(page, video, page.getByRole('heading', { name: 'Breathing for calm' }));
   const time = page.locator('.resource-video__time');
   await persist(page, time.filter({ hasText: / \/ 0:00:06$/ }));

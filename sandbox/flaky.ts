@@ -33,7 +33,8 @@ interface FlakySettings {
 /**
  * A soak's random weather: POST /__sandbox/flaky {"seed", "share", "socketDrops", "hangMs"?} makes the given
  * share (0 to 1) of service answers fail in one of the six ways of the fault control, and drops a realtime socket
- * on the given share (0 to 1) of the messages that arrive on it, before the message is served. Both draws come
+ * on the given share (0 to 1) of the messages that arrive on it, before the message is served. A hang lasts
+ * `hangMs` (past the client's time-out) and is then served late, as the fault control's hang is. Both draws come
  * from one generator per side seeded with `seed`, so the same seed and the same order of requests give the same
  * faults. Each fault is recorded as a "flaky" event ({"n", "fault", "method", "path"}). Off by default;
  * {"share": 0} (with no socket drops) or a reset turns it off.
