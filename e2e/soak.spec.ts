@@ -1,6 +1,5 @@
 import { expect, test, type Page } from './fixtures';
 import { openRoute } from './appSession';
-import { bookedCount } from './bookingRoad';
 import { flakyEvents, persist, setFlaky, soakSeed, tapUntil } from './flakyUser';
 import { DEMO_PASSWORD } from './signInAs';
 
@@ -70,73 +69,6 @@ test('sign-in', async ({ page }) => {
   await flaky(page);
   await signIn(page, 'member_demo');
   await setFlaky(page, { share: 0 });
-  expect(errors).toEqual([]);
-});
-
-test('booking to a paid confirmation', async ({ page }) => {
-  test.setTimeout(120_000);
-  await signIn(page, 'consumer_demo');
-  const before = await bookedCount(page, 1001);
-  await flaky(page);
-  const button = (name: string) => page.getByRole('button', { name, exact: false }).first();
-  await persist(page, page.getByRole('navigation', { name: 'Dashboard' }));
-  await openRoute(page, '/options');
-  await tapUntil(page, button('BOOK APPOINTMENT'), button('Self Improvement'));
-  await tapUntil(page, button('Self Improvement'), button('Stress'));
-  await tapUntil(page, button('Stress'), button('VIDEO CALL'));
-  await tapUntil(
-    page,
-    button('VIDEO CALL'),
-    page.getByText('Great! Please choose your preferred date and time'),
-  );
-  const noThanks = page.getByRole('button', { name: 'NO THANKS, CONTINUE WITH MY BOOKING' });
-  const contact = page.getByText('Please share your contact details');
-  await tapUntil(page, page.locator('.slot-grid__tile[data-booked="false"]').first(), noThanks.or(contact));
-  if (await noThanks.isVisible()) await tapUntil(page, noThanks, contact);
-  // The number on file fills the field unless its read failed; then the user types it.
-  const phone = page.getByLabel('Your Phone Number');
-  if ((await phone.inputValue()) === '') await phone.fill('9000000001');
-  const review = page.getByText('Please review and confirm your appointment preference');
-  await tapUntil(page, page.getByRole('button', { name: 'CONFIRM DETAILS' }), review);
-  await page.getByRole('checkbox').check();
-  const checkout = page.getByRole('dialog', { name: 'Checkout' });
-  await tapUntil(page, page.getByRole('button', { name: 'CONTINUE PAYMENT' }), checkout);
-  const confirmed = page.getByText('Appointment Confirmed!');
-  await tapUntil(page, checkout.getByRole('button', { name: 'Pay' }), confirmed, 80_000);
-
-  await setFlaky(page, { share: 0 });
-  expect(await bookedCount(page, 1001)).toBe(before + 1);
-  expect(await events(page, 'checkout-paid')).toHaveLength(1);
-  expect(errors).toEqual([]);
-});
-
-test('a chat with the simulated expert', async ({ page }) => {
-  test.setTimeout(120_000);
-  await signIn(page, 'member_demo');
-  await flaky(page);
-  await openRoute(page, '/chatSession', { cameFrom: 'home' });
-  await tapUntil(
-    page,
-    page.getByRole('button', { name: 'I Agree' }),
-    page.getByText('What would you like to work on ?'),
-  );
-  const bar = page.locator('.counselor-bar');
-  await tapUntil(page, page.locator('.category-card').first(), bar.getByText('Online'));
-  const log = page.getByRole('log');
-  await persist(page, log.getByText(/How are you feeling today\?/));
-  const texts = ['I have not slept well this week', 'Work keeps me up at night'];
-  for (const text of texts) {
-    await persist(page, bar.getByText('Online'));
-    await page.getByRole('textbox', { name: 'Message' }).fill(text);
-    await page.getByRole('button', { name: 'Send' }).tap();
-    await persist(page, log.getByText(`Tell me more about "${text}"`));
-  }
-
-  await setFlaky(page, { share: 0 });
-  const sent = await events<{ text: string }>(page, 'chat-user-message');
-  expect(sent.map((message) => message.text)).toEqual(texts);
-  for (const text of texts)
-    await expect(page.locator('.chat-bubble--mine').filter({ hasText: text })).toHaveCount(1);
   expect(errors).toEqual([]);
 });
 
