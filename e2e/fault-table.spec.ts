@@ -232,6 +232,39 @@ const loadedScreens: LoadedScreen[] = [
     timeOutMs: 120_000,
   },
   {
+    // Every chat entry ("CHAT NOW", a booked chat's JOIN, the connect sheet, the mood card) opens the router.
+    name: 'the chat entry',
+    login: 'member_demo',
+    method: 'POST',
+    path: '/vexa/mobile/user/account',
+    before: async (page) => {
+      await openRoute(page, '/chatSession', { cameFrom: 'home' });
+      await expect(page.getByText('Your sessions are always private and confidential.')).toBeVisible();
+    },
+    open: (page) => page.getByRole('button', { name: 'I Agree' }).click(),
+    content: (page) => page.getByText('What would you like to work on ?'),
+  },
+  {
+    // The home's first load of them, at the next start over the stored session.
+    name: 'the journey upcoming sessions',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v2/users/1002/appointment/upcoming',
+    open: async (page) => {
+      await page.reload();
+      await expect
+        .poll(
+          async () => {
+            await page.clock.fastForward(1000);
+            return page.locator('.login-splash').isVisible();
+          },
+          { intervals: [100], timeout: 15_000 },
+        )
+        .toBe(false);
+    },
+    content: (page) => page.getByRole('article', { name: 'Upcoming Chat' }).first(),
+  },
+  {
     name: 'the timeline',
     login: 'member_demo',
     method: 'GET',

@@ -17,7 +17,7 @@ test('member_demo sees the repeat column with sessions, experts and offerings', 
   await expect(page.getByTestId('session-card')).toHaveCount(6);
   await expect(page.getByRole('region', { name: 'My Experts' }).getByTestId('expert-card')).toHaveCount(1);
   await expect(page.getByText('Consult Top Psychologists Online')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Call 18002022025' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Call 18002080484' })).toBeVisible();
   // The pending-feedback card lays its picture and text side by side, the stars inside the card, however the
   // stylesheets were ordered.
   const pendingCard = page.getByRole('region', { name: 'Pending Feedback' }).getByRole('article').first();
@@ -97,4 +97,47 @@ test('consumer_demo: no cancel link, and Chat Now gives the blocker', async ({ p
   await expect(page.getByRole('button', { name: /Book Appointment \(\d+\)/ })).toBeVisible();
   await expectAccessible(page, 'journey-consumer-blocker');
   await page.screenshot({ path: 'test-results/journey-consumer-blocker.png' });
+});
+
+test.describe('the schedule sheet on a touch screen', () => {
+  test.use({ hasTouch: true, viewport: { width: 360, height: 800 } });
+
+  test('rises in two seconds to 80 % of the screen, drags up to full and down to close', async ({ page }) => {
+    await signInAs(page, 'member_demo');
+    const experts = page.getByRole('region', { name: 'My Experts' });
+    await experts
+      .getByRole('button', { name: /'s Schedule$/ })
+      .first()
+      .tap();
+    const panel = page.locator('.kesto-sheet__panel');
+    await expect(panel.getByRole('heading', { name: /'s Schedule$/ })).toBeVisible();
+    const rise = await panel.evaluate((element) =>
+      element.getAnimations().map((animation) => animation.effect?.getTiming().duration),
+    );
+    expect(rise).toContain(2000);
+    await expect(panel).toContainText(/is available for (?!.*Chat).* Appointments at:/);
+    await expect(page.locator('.kesto-sheet')).not.toHaveAttribute('data-phase', 'entering');
+    const height = async () => (await panel.boundingBox())!.height;
+    expect(await height()).toBeCloseTo(640, 0);
+
+    const cdp = await page.context().newCDPSession(page);
+    const drag = async (from: number, to: number) => {
+      const point = (y: number) => [{ x: 180, y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+      for (let step = 1; step <= 8; step += 1) {
+        const y = from + ((to - from) * step) / 8;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    // Up from the handle: the sheet stands at full height.
+    await drag(170, 20);
+    await expect.poll(height).toBeCloseTo(800, 0);
+    // A short drag down settles back at 80 %, never lower.
+    await drag(40, 150);
+    await expect.poll(height).toBeCloseTo(640, 0);
+    // A long one closes it.
+    await drag(180, 600);
+    await expect(panel).toHaveCount(0);
+  });
 });

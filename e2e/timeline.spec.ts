@@ -149,3 +149,80 @@ test('a file whose stored name leads out of its folder is saved under its base n
   await page.getByRole('button', { name: 'Download ../../routine.pdf' }).click();
   expect((await download).suggestedFilename()).toBe('routine.pdf');
 });
+
+test('offline, a thread opened after another shows its own failure, and loads by itself once the network returns', async ({
+  page,
+  context,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openTimeline(page, 'member_demo');
+  const viewMessage = page.getByRole('button', { name: 'VIEW MESSAGE' });
+  await viewMessage.first().click();
+  await expect(page.getByText('Tell me how the first two evenings go.')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('heading', { name: /MY TIMELINE/ })).toBeVisible();
+
+  await context.setOffline(true);
+  await viewMessage.nth(1).click();
+  const failure = page
+    .getByRole('alert')
+    .filter({ hasText: 'Unable to reach the server. Please check your internet connection and try again.' });
+  await expect(failure).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Subject: Welcome to Kesto')).toBeVisible();
+  await expect(page.getByText('Tell me how the first two evenings go.')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/timeline-thread-offline.png' });
+
+  await context.setOffline(false);
+  await expect(failure).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('.thread-entry')).toHaveCount(1);
+  await expect(page.getByText('Tell me how the first two evenings go.')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test.describe('the compose button on a phone', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  for (const login of ['member_demo', 'consumer_demo']) {
+    test(`lies over none of the timeline's buttons for ${login}, at the top or scrolled to the end`, async ({
+      page,
+    }) => {
+      await signInAs(page, login, { untilFrame: true });
+      await page.getByRole('navigation', { name: 'Dashboard' }).getByText('My Timeline').click();
+      const compose = page.locator('.timeline-screen__compose').getByRole('button', { name: 'MESSAGE' });
+      await expect(cards(page).first()).toBeVisible();
+      // The controls whose visible part (inside every clipping box around them) meets the button's box.
+      const covered = () =>
+        compose.evaluate((fab) => {
+          const box = fab.getBoundingClientRect();
+          const visiblePart = (control: Element) => {
+            let { left, top, right, bottom } = control.getBoundingClientRect();
+            for (let node = control.parentElement; node; node = node.parentElement) {
+              if (getComputedStyle(node).overflow === 'visible') continue;
+              const clip = node.getBoundingClientRect();
+              left = Math.max(left, clip.left);
+              top = Math.max(top, clip.top);
+              right = Math.min(right, clip.right);
+              bottom = Math.min(bottom, clip.bottom);
+            }
+            return { left, top, right, bottom };
+          };
+          return Array.from(document.querySelectorAll('button, a[href], [role="button"]'))
+            .filter((control) => control !== fab && control.checkVisibility())
+            .filter((control) => {
+              const part = visiblePart(control);
+              return (
+                part.left < Math.min(part.right, box.right) &&
+                part.top < Math.min(part.bottom, box.bottom) &&
+                part.right > box.left &&
+                part.bottom > box.top
+              );
+            })
+            .map((control) => control.textContent?.trim());
+        });
+      expect(await covered()).toEqual([]);
+      await page.locator('.timeline-screen__scroll').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+      expect(await covered()).toEqual([]);
+    });
+  }
+});

@@ -195,3 +195,47 @@ test('the journey strip opens a programme form, reads more without running its H
   await page.screenshot({ path: 'test-results/zuvad-sections.png', fullPage: true });
   expect(errors).toEqual([]);
 });
+
+test('the page draws its four fixed pictures: the header, and the explore, resources and footer backgrounds', async ({
+  page,
+  request,
+}) => {
+  const pictures = [
+    'happy-hours/mobile/wmhd2022-mobile-section1-header.png',
+    'happy-hours/explore-bg.svg',
+    'happy-hours/wmhd-2022landingpage-desktop-section6-bg.png',
+    'app-on-demand/offering-page/mobile-breakstigma-bg.png',
+  ];
+  const served: string[] = [];
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname.slice(1);
+    if (pictures.includes(path) && response.ok()) served.push(path);
+  });
+  await signInAs(page, 'member_demo');
+  await openByPush(page, request);
+  await page.getByRole('button', { name: 'NOTIFY ME' }).last().scrollIntoViewIfNeeded();
+  await expect.poll(() => [...new Set(served)].sort()).toEqual([...pictures].sort());
+
+  const header = page.locator('.happy-header__picture').last();
+  await expect
+    .poll(() => header.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+  // Each background names its picture, and that picture decodes.
+  for (const [selector, path] of [
+    ['.happy-explore', pictures[1]],
+    ['.happy-resources', pictures[2]],
+    ['.happy-footer', pictures[3]],
+  ] as const) {
+    const width = await page.locator(selector).last().evaluate(async (element) => {
+      const address = /url\("?([^")]+)"?\)/.exec(getComputedStyle(element).backgroundImage)?.[1];
+      if (!address) return { address: '', width: 0 };
+      const image = new Image();
+      image.src = address;
+      await image.decode().catch(() => undefined);
+      return { address: new URL(address).pathname.slice(1), width: image.naturalWidth };
+    });
+    expect(width.address).toBe(path);
+    expect(width.width).toBeGreaterThan(0);
+  }
+  await page.screenshot({ path: 'test-results/zuvad-pictures.png', fullPage: true });
+});

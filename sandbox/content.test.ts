@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from './server';
 
@@ -19,6 +21,19 @@ describe('the content-host stand-in', () => {
     const answer = await fetch(`${sandbox.origin}${path}`);
     expect(answer.status).toBe(status);
     expect(answer.headers.get('content-type')).toContain(type);
+  });
+
+  it.each([
+    ['/happy-hours/mobile/wmhd2022-mobile-section1-header.png', 'programme-header.svg'],
+    ['/happy-hours/wmhd-2022landingpage-desktop-section6-bg.png', 'programme-resources-bg.svg'],
+    ['/app-on-demand/offering-page/mobile-breakstigma-bg.png', 'programme-footer-bg.svg'],
+    ['/happy-hours/explore-bg.svg', 'programme-explore-bg.svg'],
+  ])('serves the programmes page picture %s as its own drawing', async (path, file) => {
+    const answer = await fetch(`${sandbox.origin}${path}`);
+    expect(answer.headers.get('content-type')).toContain('image/svg+xml');
+    expect(await answer.text()).toBe(
+      readFileSync(resolve(import.meta.dirname, 'fixtures/pictures', file), 'utf8'),
+    );
   });
 
   it('serves the sound-test clip as MPEG audio frames', async () => {

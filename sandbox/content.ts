@@ -5,6 +5,7 @@ import type { SandboxFeature } from './context';
 import { soundTestClip } from './soundTestClip';
 
 const images = resolve(import.meta.dirname, '../public/assets/images');
+const pictures = resolve(import.meta.dirname, 'fixtures/pictures');
 
 /** Content-host pictures the app names, served from the app's own images where one fits. */
 const known: Record<string, string> = {
@@ -42,7 +43,16 @@ export const contentPrefixes = [
   '/ks-logo.png',
   '/avatar/',
   '/happy-hours/',
+  '/app-on-demand/',
 ];
+
+/** The programmes page's fixed pictures, drawn by scripts/make-programme-pictures.mjs. */
+const programmePictures: Record<string, string> = {
+  'happy-hours/mobile/wmhd2022-mobile-section1-header.png': 'programme-header.svg',
+  'happy-hours/wmhd-2022landingpage-desktop-section6-bg.png': 'programme-resources-bg.svg',
+  'app-on-demand/offering-page/mobile-breakstigma-bg.png': 'programme-footer-bg.svg',
+  'happy-hours/explore-bg.svg': 'programme-explore-bg.svg',
+};
 
 /** Pictures drawn here because the app's own images have none that fits. */
 const drawings: Record<string, string> = {
@@ -67,6 +77,12 @@ export const contentFeature: SandboxFeature = (app) => {
     if (path === 'diagnostics/soundTest.mp3') return reply.type('audio/mpeg').send(clip);
     const drawing = drawings[path];
     if (drawing) return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(drawing);
+    const picture = programmePictures[path];
+    if (picture)
+      return reply
+        .type('image/svg+xml')
+        .header('cache-control', 'max-age=3600')
+        .send(readFileSync(resolve(pictures, picture)));
     const file = known[path];
     if (file) return reply.type('image/png').send(readFileSync(resolve(images, file)));
     const name =

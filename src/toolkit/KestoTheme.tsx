@@ -1,8 +1,6 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { palette, paletteVariables } from './palette';
-import './focusRing.css';
+import { palette } from './palette';
 
 const theme = createTheme({
   palette: {
@@ -13,14 +11,7 @@ const theme = createTheme({
   },
 });
 
-const rootVariables = { ':root': paletteVariables() };
-
-/** The shared palette for stylesheets (custom properties) and Material components (the theme), and the focus ring. */
+/** The shared palette for Material components. Stylesheets read the same colours from `PaletteStyle`. */
 export function KestoTheme({ children }: { children: ReactNode }) {
-  return (
-    <ThemeProvider theme={theme}>
-      <GlobalStyles styles={rootVariables} />
-      {children}
-    </ThemeProvider>
-  );
+  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
 }

@@ -10,6 +10,11 @@ export interface ModalBottomSheetOptions {
   enableDrag?: boolean | undefined;
   /** The sheet may take the full height; otherwise it is at most 9/16 of it (default false). */
   isScrollControlled?: boolean | undefined;
+  /**
+   * The sheet stands this share of the height high and a drag upwards takes it to the full height, never below
+   * this share while open (not set: as high as its content).
+   */
+  heightShare?: number | undefined;
   backgroundColor?: string | undefined;
   barrierColor?: string | undefined;
   /** Radius of the top corners in pixels (default 28). */
@@ -24,6 +29,7 @@ export interface SheetLook {
   readonly isDismissible: boolean;
   readonly enableDrag: boolean;
   readonly isScrollControlled: boolean;
+  readonly heightShare: number | undefined;
   readonly backgroundColor: string;
   readonly barrierColor: string;
   readonly borderRadius: number;
@@ -46,6 +52,7 @@ export class ModalBottomSheetRoute<T = unknown> extends Route<T> {
       isDismissible: options.isDismissible ?? true,
       enableDrag: options.enableDrag ?? true,
       isScrollControlled: options.isScrollControlled ?? false,
+      heightShare: options.heightShare,
       backgroundColor: options.backgroundColor ?? '#fff',
       barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
       borderRadius: options.borderRadius ?? 28,

@@ -16,6 +16,7 @@ import { useWatch } from '../../toolkit/useWatch';
 import { ResourcePageFrame } from '../resource-corner/screens/ResourcePageFrame';
 import { ReadMoreDialog } from '../../dashboard/zuvadUdere/ReadMoreDialog';
 import { resourceNameOf } from './happyHoursLinks';
+import { pictureBackground, programmePictures } from './programmePictures';
 import { PuzzleSection } from './PuzzleSection';
 import { SubscribeButton } from './SubscribeButton';
 import { StayTuned } from './StayTuned';
@@ -30,10 +31,13 @@ function HeaderSection() {
   const store = useWatch(ZuvadUdereProvider);
   return (
     <section className="happy-header">
-      <h1>{text(store.pageDetails?.header_text)}</h1>
-      {(store.headerDescription ?? []).map((paragraph, index) => (
-        <HtmlView key={index} html={text(paragraph)} className="happy-header__text" />
-      ))}
+      <img className="happy-header__picture" src={programmePictures().header} alt="" />
+      <div className="happy-header__body">
+        <h1>{text(store.pageDetails?.header_text)}</h1>
+        {(store.headerDescription ?? []).map((paragraph, index) => (
+          <HtmlView key={index} html={text(paragraph)} className="happy-header__text" />
+        ))}
+      </div>
     </section>
   );
 }
@@ -50,7 +54,10 @@ function ExploreHappiness() {
     });
   };
   return (
-    <section className="happy-section">
+    <section
+      className="happy-section happy-explore"
+      style={pictureBackground(store.exploreHappinessSection?.section_bg_desktop)}
+    >
       <h2>{text(store.exploreHappinessSection?.section_header)}</h2>
       <div className="happy-strip">
         {cardsOf(store.exploreHappinessSection).map((card, index) => (
@@ -146,7 +153,10 @@ function ResourcesSection() {
     else void navigator.pushNamed('/resource-view-screen', resourceNameOf(text(card.onBtnClick)));
   };
   return (
-    <section className="happy-section">
+    <section
+      className="happy-section happy-resources"
+      style={pictureBackground(programmePictures().resourcesBackground)}
+    >
       <HtmlView html={text(store.resourcesSection?.section_header)} className="happy-section__header" />
       <div className="happy-strip">
         {store.getResourcesItems().map((card, index) => (

@@ -5,6 +5,7 @@ import { logger } from '../../platform/logger';
 import { useNavigator } from '../../toolkit/routeHooks';
 import { showToast } from '../../toolkit/showToast';
 import { useWatch } from '../../toolkit/useWatch';
+import { pictureBackground, programmePictures } from './programmePictures';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -51,7 +52,7 @@ export function StayTuned() {
           {isNotifying ? 'Notifying....' : text(redirect.text)}
         </Button>
       )}
-      <div className="happy-footer">
+      <div className="happy-footer" style={pictureBackground(programmePictures().footerBackground)}>
         <p>{text(store.footer?.sub_heading)}</p>
         <Button variant="contained" onClick={() => void navigator.pushReplacementNamed('/all-experts')}>
           {text(store.footer?.button_text)}

@@ -152,17 +152,21 @@ describe('the offerings section', () => {
     expect(screen.queryByRole('button', { name: 'Know more>' })).toBeNull();
   });
 
-  it('shows the helpline once, as its own link, and no button for an offering without a call to action', async () => {
-    await openMyPlan('member_demo');
-    const helpline = await screen.findByRole('button', { name: '18002080484' });
+  it('keeps the helpline in its sentence as a link that dials it, and no button for an offering without a call to action', async () => {
+    const { platform } = await openMyPlan('member_demo');
+    const helpline = await screen.findByRole('link', { name: '18002080484' });
     const card = helpline.closest('article');
     if (!card) throw new Error('the helpline has no card');
-    expect(card.textContent?.split('18002080484')).toHaveLength(2);
+    expect(card.querySelector('.offering-card__description')?.textContent).toContain(
+      'call 18002080484 and a counsellor will pick up.',
+    );
     expect(
       within(card)
         .getAllByRole('button')
         .map((button) => button.textContent),
-    ).toEqual(['18002080484', 'Know more>']);
+    ).toEqual(['Know more>']);
+    fireEvent.click(helpline);
+    await waitFor(() => expect(platform.urlLauncher.opened).toEqual(['tel:18002080484']));
   });
 
   it('a failed read offers a retry that loads the cards', async () => {

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '../../platform/logger';
 import { removeAll } from '../../toolkit/Route';
 import { useNavigator } from '../../toolkit/routeHooks';
-import { screenDecider } from '../../toolkit/screenDecider';
 import { useRead } from '../../toolkit/useRead';
 import { useWatch } from '../../toolkit/useWatch';
 import { bottomSheetModalAgreementDesktop } from '../common/agreement/AgreementSheetDesktop';
@@ -122,9 +121,9 @@ export function MyPlanScreen() {
     return (
       <>
         <StaleNotice text={failureText(profileFailure)} onRetry={retry} />
-        {screenDecider(<MyPlanMobileWidget />, <MyPlanMobileWidget />)}
+        <MyPlanMobileWidget />
       </>
     );
   }
-  return screenDecider(<MyPlanMobileWidget />, <MyPlanMobileWidget />);
+  return <MyPlanMobileWidget />;
 }

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import { KsButton } from '../../../dashboard/common/widgets/KsButton';
+import { RetryMessage } from '../../../dashboard/common/widgets/RetryMessage';
+import { failureText } from '../../../toolkit/failureText';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { KsPlatform } from '../../../dashboard/common/KsPlatform';
 import { logger } from '../../../platform/logger';
@@ -78,7 +80,9 @@ function WaitingView({ state, onCancel }: { state: ChatRouterState; onCancel: ()
       </div>
       <h1 className="chat-router__title">{title}</h1>
       <div className="chat-router__card">
-        {state.showInactivityPanel ? (
+        {state.entryFailure !== null ? (
+          <RetryMessage text={failureText(state.entryFailure)} onRetry={() => state.retryEntry()} />
+        ) : state.showInactivityPanel ? (
           <InactivityPanel state={state} />
         ) : (
           <FactsCarousel facts={state.facts} loading={!state.factsLoaded} />

@@ -7,15 +7,14 @@ import { useWatch } from '../../../toolkit/useWatch';
 import { DrawerServices } from '../../common/drawer/DrawerServices';
 import { KsPlatform } from '../../common/KsPlatform';
 import { KsButton } from '../../common/widgets/KsButton';
-import { Environment } from '../../environment/Environment';
 import type { MyExpertModel } from '../../myJourney/models/MyExpertModel';
 import { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import type { Offering } from '../../providers/OrgOfferings';
 import { RedirectionProvider } from '../../providers/RedirectionProvider';
 import { bottomSheetModalOfferings } from './bottomSheetModalOfferings';
-import { HelplineLink } from './HelplineLink';
-import { getMyExperts, offeringAction, withoutHelpline } from './offeringAction';
+import { getMyExperts, offeringAction } from './offeringAction';
+import { OfferingDescription } from './OfferingDescription';
 
 const PURPLE = '#614E85';
 const cardEvent = { 'action page ': 'Dashboard_Profile', action_section: 'Our_Offerings' };
@@ -31,10 +30,8 @@ export function OfferingCardsWidget(offering: Offering) {
   // A card keeps what it was first shown with.
   const [shown] = useState(offering);
   const sheetOpen = useRef(false);
-  const helpline = Environment.get().getHelplineNumber();
   const favourites = journey.myExperts === null ? null : getMyExperts(journey.myExperts);
   const action = offeringAction(shown.cta, favourites);
-  const description = withoutHelpline(shown.subHeader, helpline);
 
   const navigateTo = (experts: readonly MyExpertModel[] | null) => {
     const chosen = offeringAction(shown.cta, experts);
@@ -75,8 +72,7 @@ export function OfferingCardsWidget(offering: Offering) {
     <article className="offering-card">
       <img className="offering-card__picture" src={shown.iconUrlMobile} alt="" />
       <HtmlView className="offering-card__header" html={shown.header} />
-      <HtmlView className="offering-card__description" html={description.html} />
-      {description.hasHelpline && <HelplineLink number={helpline} />}
+      <OfferingDescription className="offering-card__description" subHeader={shown.subHeader} />
       <button type="button" className="offering-card__more" onClick={knowMore}>
         Know more&gt;
       </button>

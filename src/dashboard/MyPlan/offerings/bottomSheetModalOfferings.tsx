@@ -4,11 +4,10 @@ import { useNavigator } from '../../../toolkit/routeHooks';
 import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
 import { useRead } from '../../../toolkit/useRead';
 import { KsButton } from '../../common/widgets/KsButton';
-import { Environment } from '../../environment/Environment';
 import type { MyExpertModel } from '../../myJourney/models/MyExpertModel';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
-import { HelplineLink } from './HelplineLink';
-import { offeringAction, withoutHelpline } from './offeringAction';
+import { offeringAction } from './offeringAction';
+import { OfferingDescription } from './OfferingDescription';
 
 export interface OfferingSheetContent {
   header: string;
@@ -37,9 +36,7 @@ export async function bottomSheetModalOfferings(
 function OfferingSheet({ header, subHeader, picture, cta, favourites, navigateTo }: OfferingSheetContent) {
   const navigator = useNavigator();
   const analytics = useRead(AnalyticsProvider);
-  const helpline = Environment.get().getHelplineNumber();
   const action = offeringAction(cta, favourites);
-  const description = withoutHelpline(subHeader, helpline);
   const close = () => {
     void analytics.trackEventsWithProperties('Bottom Sheet close', { action_section: header });
     navigator.pop();
@@ -53,8 +50,7 @@ function OfferingSheet({ header, subHeader, picture, cta, favourites, navigateTo
         </button>
       </div>
       <HtmlView className="offering-sheet__header" html={header} />
-      <HtmlView className="offering-sheet__description" html={description.html} />
-      {description.hasHelpline && <HelplineLink number={helpline} />}
+      <OfferingDescription className="offering-sheet__description" subHeader={subHeader} />
       {action.label !== null && (
         <KsButton
           text={action.label}

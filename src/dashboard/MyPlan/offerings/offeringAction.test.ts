@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MyExpertModel } from '../../myJourney/models/MyExpertModel';
-import { getMyExperts, offeringAction, withoutHelpline } from './offeringAction';
+import { getMyExperts, helplineDescription, offeringAction } from './offeringAction';
 
 const expert = (name: string, favourite: boolean) =>
   MyExpertModel.fromJson({
@@ -38,17 +38,32 @@ describe('the offering actions', () => {
   });
 
   it.each([
-    ['<p>call <a href="tel:1800">1800</a> now</p>', '1800', '<p>call  now</p>', true],
     [
-      '<p>call <a class="x" href="tel:1800">the line</a></p>',
-      '1800',
-      '<p>call <a class="x" href="tel:">the line</a></p>',
-      true,
+      'a helpline link keeps its place and reads the setting',
+      '<p>call <a href="tel:18002080484">18002080484</a> and a counsellor will pick up.</p>',
+      '1800 111',
+      '<p>call <a href="tel:1800 111">1800 111</a> and a counsellor will pick up.</p>',
     ],
-    ['<p>call 1800 now</p>', '1800', '<p>call  now</p>', false],
-    ['<p>no number</p>', '1800', '<p>no number</p>', false],
-    ['<p>call <a href="tel:1800">1800</a></p>', '', '<p>call <a href="tel:1800">1800</a></p>', false],
-  ])('%s without helpline %j is %j (link: %s)', (subHeader, helpline, html, hasHelpline) => {
-    expect(withoutHelpline(subHeader, helpline)).toEqual({ html, hasHelpline });
+    [
+      'a link emptied of its number is filled from the setting',
+      '<p>call <a class="x" href="tel:">the line</a> now</p>',
+      '1800',
+      '<p>call <a class="x" href="tel:1800">the line</a> now</p>',
+    ],
+    [
+      'without a setting a link with its own number stays',
+      '<p>call <a href="tel:1800">1800</a> now</p>',
+      '',
+      '<p>call <a href="tel:1800">1800</a> now</p>',
+    ],
+    [
+      'without any number a link goes and its words stay',
+      '<p>call <a href="tel:">the line</a> now</p>',
+      '',
+      '<p>call the line now</p>',
+    ],
+    ['a text without a link is left alone', '<p>no number</p>', '1800', '<p>no number</p>'],
+  ])('%s', (_case, subHeader, helpline, html) => {
+    expect(helplineDescription(subHeader, helpline)).toBe(html);
   });
 });

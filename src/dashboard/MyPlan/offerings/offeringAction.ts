@@ -29,17 +29,24 @@ export function getMyExperts(experts: readonly MyExpertModel[]): MyExpertModel[]
   return experts.slice(0, end === -1 ? experts.length : end);
 }
 
-/** A telephone link the number was taken out of: an empty stop for the keyboard, dialling nothing. */
-const EMPTIED_TELEPHONE_LINK = /<a\b[^>]*\bhref=(["'])tel:\1[^>]*>\s*<\/a>/gi;
+/** A telephone link of server HTML: its opening attributes, quote, number, closing attributes and words. */
+const TELEPHONE_LINK = /<a\b([^>]*?)\bhref=(["'])tel:([^"']*)\2([^>]*)>([\s\S]*?)<\/a>/gi;
+/** Words that are only a telephone number (or nothing), which the link then reads as the number it dials. */
+const NUMBER_ONLY = /^[\d\s+()-]*$/;
 
 /**
- * A description without the helpline number (the card shows its own helpline link), and whether it offered the
- * helpline as a telephone link. A link left with neither number nor text goes with it.
+ * A description whose telephone links dial the configured helpline, each in its place in the sentence; a link
+ * that names only a number reads as the helpline. Without a setting a link keeps its own number, and a link
+ * without any number goes, its words staying, so no sentence is left with a hole or an empty link.
  */
-export function withoutHelpline(subHeader: string, helpline: string): { html: string; hasHelpline: boolean } {
-  if (!helpline) return { html: subHeader, hasHelpline: false };
-  return {
-    html: subHeader.split(helpline).join('').replace(EMPTIED_TELEPHONE_LINK, ''),
-    hasHelpline: subHeader.includes(`tel:${helpline}`),
-  };
+export function helplineDescription(subHeader: string, helpline: string): string {
+  return subHeader.replace(
+    TELEPHONE_LINK,
+    (_link, before: string, quote: string, own: string, after: string, words: string) => {
+      const number = helpline || own.trim();
+      if (!number) return words;
+      const text = NUMBER_ONLY.test(words.trim()) ? number : words;
+      return `<a${before}href=${quote}tel:${number}${quote}${after}>${text}</a>`;
+    },
+  );
 }

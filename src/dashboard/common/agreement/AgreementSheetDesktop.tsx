@@ -3,7 +3,6 @@ import { logger } from '../../../platform/logger';
 import { HtmlView } from '../../../toolkit/HtmlView';
 import type { Navigator } from '../../../toolkit/Navigator';
 import { useNavigator } from '../../../toolkit/routeHooks';
-import { screenDecider } from '../../../toolkit/screenDecider';
 import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
 import { useRead } from '../../../toolkit/useRead';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
@@ -19,7 +18,8 @@ const DEEP_PURPLE = '#4A2A7A';
  * when it closes.
  */
 export async function bottomSheetModalAgreementDesktop(navigator: Navigator, policy: string): Promise<void> {
-  await showModalBottomSheet(navigator, () => screenDecider(desktopSheet(policy), mobileSheet(policy)), {
+  // A sheet is at most 640 wide, so it always takes the narrow panel.
+  await showModalBottomSheet(navigator, () => <AgreementPanel policy={policy} />, {
     isDismissible: false,
     enableDrag: false,
     isScrollControlled: false,
@@ -28,19 +28,11 @@ export async function bottomSheetModalAgreementDesktop(navigator: Navigator, pol
   });
 }
 
-export function mobileSheet(policy: string) {
-  return <AgreementPanel policy={policy} layout="narrow" />;
-}
-
-export function desktopSheet(policy: string) {
-  return <AgreementPanel policy={policy} layout="wide" />;
-}
-
 /**
  * Only an accepted answer (200 or 201) closes the sheet and records the acceptance; a refusal or no answer
  * shows a line under the button and "Agree" works again.
  */
-function AgreementPanel({ policy, layout }: { policy: string; layout: 'narrow' | 'wide' }) {
+function AgreementPanel({ policy }: { policy: string }) {
   const navigator = useNavigator();
   const userDetails = useRead(UserDetails);
   const common = useRead(CommonProvider);
@@ -70,7 +62,7 @@ function AgreementPanel({ policy, layout }: { policy: string; layout: 'narrow' |
   };
 
   return (
-    <div className={`agreement-sheet agreement-sheet--${layout}`} role="dialog" aria-label="Agreement Policy">
+    <div className="agreement-sheet" role="dialog" aria-label="Agreement Policy">
       <h2 className="agreement-sheet__title">Agreement Policy</h2>
       <HtmlView className="agreement-sheet__policy" html={policy} />
       <KsButton

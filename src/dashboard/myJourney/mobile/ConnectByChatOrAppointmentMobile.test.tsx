@@ -26,7 +26,10 @@ const everything: OfferingSwitches = {
   psychiatristServicesAllowed: true,
 };
 
-async function openGrid({ phone }: { phone?: string | null } = {}) {
+async function openGrid({
+  phone,
+  switches = everything,
+}: { phone?: string | null; switches?: OfferingSwitches } = {}) {
   if (phone !== undefined)
     await fetch(`${sandbox.origin}/__sandbox/accounts/phone`, {
       method: 'POST',
@@ -35,7 +38,7 @@ async function openGrid({ phone }: { phone?: string | null } = {}) {
     });
   const app = await dashboardTestApp(
     sandbox.origin,
-    () => <ConnectByChatOrAppointmentMobile {...everything} />,
+    () => <ConnectByChatOrAppointmentMobile {...switches} />,
     {
       stubRoutes: ['/inapp-webview'],
     },
@@ -125,12 +128,26 @@ describe('the partner cards', () => {
     expect((await webViewArguments()).redirectionPage).toMatch(/\/__partner\/pharmacy\?ticket=/);
   });
 
-  it('a helpline tap that no app can dial says so in plain words, not the launcher\'s', async () => {
+  it("a helpline tap that no app can dial says so in plain words, not the launcher's", async () => {
     const app = await openGrid();
     app.platform.urlLauncher.openable = () => false;
     tapCard('Want to connect to the 24/7 Helpline instead?');
     expect(await screen.findByText('This service could not be opened. Please try again.')).toBeTruthy();
     expect(screen.queryByText(/Could not launch/)).toBeNull();
+  });
+
+  it.each([
+    ['with a number the card names and dials it', '18002080484', ['tel:18002080484']],
+    ['without a number there is no helpline card', '', null],
+  ])('%s', async (_case, orgPhoneNumber, dialled) => {
+    const app = await openGrid({ switches: { ...everything, orgPhoneNumber } });
+    const helpline = screen.queryByRole('button', { name: `Call ${orgPhoneNumber}` });
+    expect(screen.queryByText('Want to connect to the 24/7 Helpline instead?') !== null).toBe(
+      dialled !== null,
+    );
+    if (dialled === null) return;
+    fireEvent.click(helpline!);
+    await waitFor(() => expect(app.platform.urlLauncher.opened).toEqual(dialled));
   });
 
   it('a pharmacy tap whose user record cannot be had says so in plain words', async () => {

@@ -1,3 +1,4 @@
+import { lazyScreen } from '../../../toolkit/lazyScreen';
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
 import { useNavigator } from '../../../toolkit/routeHooks';
@@ -8,7 +9,6 @@ import { useWatch } from '../../../toolkit/useWatch';
 import { KsPlatform } from '../../common/KsPlatform';
 import { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import { showMessageDialog } from '../../common/popups/showMessageDialog';
-import { PhoneNumberVerificationDialog } from '../../common/verification/PhoneNumberVerificationDialog';
 import { KsButton } from '../../common/widgets/KsButton';
 import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
@@ -29,6 +29,13 @@ import {
   type PartnerService,
 } from '../partner/partnerPages';
 import './journeySections.css';
+
+/** The number dialog's code loads when it first opens, not with the page. */
+const PhoneNumberVerificationDialog = lazyScreen(() =>
+  import('../../common/verification/PhoneNumberVerificationDialog').then(
+    (m) => m.PhoneNumberVerificationDialog,
+  ),
+);
 
 export interface OfferingSwitches {
   appointmentAllowed: boolean;
@@ -130,7 +137,8 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
       },
     },
     {
-      shown: props.phoneAllowed,
+      // Without a number there is nothing to call.
+      shown: props.phoneAllowed && props.orgPhoneNumber !== '',
       picture: 'assets/images/audio-icon.png',
       title: 'Want to connect to the 24/7 Helpline instead?',
       // The button names the number it dials.
@@ -230,7 +238,9 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
       await showMessageDialog(navigator, {
         // Only our own failures carry words meant for the user; anything else stays in the log.
         text:
-          error instanceof OfferingFailure ? error.message : 'This service could not be opened. Please try again.',
+          error instanceof OfferingFailure
+            ? error.message
+            : 'This service could not be opened. Please try again.',
         isError: true,
       });
     } finally {

@@ -87,6 +87,9 @@ function ScheduleSheet({ expert, chat, leaves, appointments, onConnect }: Schedu
   );
 }
 
+/** Rises in two seconds, stands at 80 % of the screen and drags up to its full height. */
+const scheduleSheetLook = { enterDuration: 2000, heightShare: 0.8 } as const;
+
 function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
@@ -122,9 +125,11 @@ export function ExpertScheduleBottomSheetMobile({
         action_section: 'My_Experts',
         expert_id: String(expert.counselorId),
       });
-      void showModalBottomSheet(nav, () => (
-        <ScheduleSheet expert={expert} onConnect={onConnect} {...sheet} />
-      ));
+      void showModalBottomSheet(
+        nav,
+        () => <ScheduleSheet expert={expert} onConnect={onConnect} {...sheet} />,
+        scheduleSheetLook,
+      );
     } finally {
       busy.current = false;
       setLoading(false);

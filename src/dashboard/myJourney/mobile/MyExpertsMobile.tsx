@@ -1,5 +1,5 @@
 import { isConsumer as isConsumerUser } from '../../common/utilities/homeRouteOf';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { logger } from '../../../platform/logger';
 import type { Navigator } from '../../../toolkit/Navigator';
 import { useNavigator } from '../../../toolkit/routeHooks';

@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Fragment, type ReactNode } from 'react';
 import { useWatch } from '../../../toolkit/useWatch';
 import { offeringFlag, offeringText } from '../models/OrgOfferings';
+import { Environment } from '../../environment/Environment';
 import { QuestionOfTheDay } from '../QuestionOfTheDay/QuestionOfTheDay';
 import { MoodTrackerMobile } from '../../ResourcesCorner/moodTracker/MoodTrackerMobile';
 import { JourneyResourceStrips } from '../../ResourcesCorner/widgets/JourneyResourceSections';
@@ -39,15 +40,18 @@ const firstTimeGreeting =
   'Congratulations on taking the first step!\nYou’re all set to begin your emotional wellness journey.';
 const repeatGreeting = 'We’re so proud of your journey so far!\nLet’s continue to keep getting better at it.';
 
-/** The grid's switches as the organisation's offerings set them; absent flags are off. */
-export function offeringSwitches(offerings: unknown): OfferingSwitches {
+/**
+ * The grid's switches as the organisation's offerings set them; absent flags are off. The helpline card dials
+ * the service's configured helpline, the one number every page offers.
+ */
+export function offeringSwitches(offerings: unknown, helpline = ''): OfferingSwitches {
   const flag = (key: string) => offeringFlag(offerings, key);
   return {
     appointmentAllowed: flag('appointmentAllowed'),
     chatAllowed: flag('chatAllowed'),
     face2faceAllowed: flag('face2faceAllowed'),
     phoneAllowed: flag('phoneAllowed'),
-    orgPhoneNumber: flag('phoneAllowed') ? offeringText(offerings, 'orgPhoneNumber') : '',
+    orgPhoneNumber: flag('phoneAllowed') ? helpline : '',
     face2faceSlug: flag('face2faceAllowed') ? offeringText(offerings, 'face2faceSlug') : '',
     peldaBooking: flag('peldaBooking'),
     peldaPharmacy: flag('peldaPharmacy'),
@@ -164,10 +168,10 @@ export function journeyColumn(
  * The journey page of phones: the banner and a column of sections for first-time or repeat users. A section
  * whose data is still loading shows its placeholder; a loaded empty one is left out.
  */
-export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mobile' | 'desktop' }) {
+export function MyJourneyWidgetMobile() {
   const repeat = useWatch(RepeatUserProvider);
   const journey = useWatch(MyJourneyProvider);
-  const banner = useJourneyOpening(platform);
+  const banner = useJourneyOpening('mobile');
   useSectionScroll(JOURNEY_SECTIONS);
   usePromotionSheet();
 
@@ -228,7 +232,7 @@ export function MyJourneyWidgetMobile({ platform = 'mobile' }: { platform?: 'mob
     myStatistics: <MyStatisticsBlock isRepeatUser={isRepeat} sectionId={sectionId('myStatistics')} />,
     BookApptOrChat: (
       <ConnectByChatOrAppointmentMobile
-        {...offeringSwitches(offerings)}
+        {...offeringSwitches(offerings, Environment.get().getHelplineNumber())}
         sectionId={sectionId('BookApptOrChat')}
       />
     ),

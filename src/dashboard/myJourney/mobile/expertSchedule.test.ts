@@ -9,6 +9,8 @@ describe('moulding an expert schedule', () => {
     ['Chat,Video', 'Video'],
     ['Audio,Chat,Face to face,Video', 'Audio, In-Person, Video'],
     ['Chat', ''],
+    ['chat,audio,video', 'Audio, Video'],
+    ['video,face2face,chat', 'In-Person, Video'],
   ])('names the appointment modes of %s as %s', (modes, expected) => {
     expect(appointmentModesText(modes)).toBe(expected);
   });

@@ -5,18 +5,20 @@ import { isJsonMap } from '../models/JsonFields';
 const weekDayLabels = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 /**
- * The appointment modes of an expert's modes text: sorted, without the first "Chat", in-person named so. The
- * card joins its modes with ", " and the profile with ","; both read the same.
+ * The appointment modes of an expert's modes text: sorted, without the first chat, in-person named so. The
+ * card joins its modes with ", " and the profile with ","; both read the same. The records spell their modes in
+ * either case ("chat,video" or "Chat, Video"), so the modes are compared and shown capitalised.
  */
 export function appointmentModesText(modes: string): string {
   const parts = modes
     .split(',')
     .map((part) => part.trim())
     .filter((part) => part !== '')
+    .map((part) => part.charAt(0).toUpperCase() + part.slice(1))
     .sort();
   const chat = parts.indexOf('Chat');
   if (chat !== -1) parts.splice(chat, 1);
-  return parts.join(', ').replaceAll('Face to face', 'In-Person').replaceAll('Face2face', 'In-Person');
+  return parts.join(', ').replace(/Face to face|Face2face/gi, 'In-Person');
 }
 
 /** The chat hours by weekday label, in the order of the answer; a repeated label keeps its first place. */

@@ -7,9 +7,7 @@ import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
 import { failureText } from '../../../toolkit/failureText';
 import type { Navigator } from '../../../toolkit/Navigator';
 import { useNavigator } from '../../../toolkit/routeHooks';
-import { screenDecider } from '../../../toolkit/screenDecider';
 import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
 import { bottomSheetModalAgreementDesktop } from '../../common/agreement/AgreementSheetDesktop';
 import { KsPlatform } from '../../common/KsPlatform';
 import { RetryMessage } from '../../common/widgets/RetryMessage';
@@ -94,16 +92,6 @@ export async function callApis({
   follow(journey.followUpcomingAppointments(userId));
 }
 
-/** The wide journey page: the phone column in the frame's centred column, with the desktop banner. */
-function MyJourneyWidgetDesktop() {
-  const repeat = useWatch(RepeatUserProvider);
-  const common = useRead(CommonProvider);
-  useEffect(() => {
-    if (repeat.isRepeatUser !== null) common.setRepeatedUser(repeat.isRepeatUser);
-  }, [repeat.isRepeatUser, common]);
-  return <MyJourneyWidgetMobile platform="desktop" />;
-}
-
 /** Opens the agreement sheet after the first frame when the terms read says they are not accepted. */
 async function askForAgreement(common: CommonProvider, navigator: Navigator, isShown: () => boolean) {
   let accepted: boolean;
@@ -183,5 +171,6 @@ export function MyJourneyScreen() {
       />
     );
   }
-  return screenDecider(<MyJourneyWidgetDesktop />, <MyJourneyWidgetMobile />);
+  // Every width shows the phone layout: the dashboard frame keeps wide screens in its phone column.
+  return <MyJourneyWidgetMobile />;
 }
