@@ -24,11 +24,13 @@ export type UserOfSession = (token: string) => number | undefined;
  * closes. Every message is checked; anything wrong is answered with an error and the connection carries on. A
  * connection speaks for no user until it presents a session of the service ("session"), and only a user's own
  * connection reaches that user's inbox.
+ * `drops` says whether a message finds the connection lost: the socket ends and the message is not served.
  */
 export function serveRealtimeConnection(
   socket: WebSocket,
   { engine, documents }: SandboxRealtime,
   userOfSession: UserOfSession,
+  drops: () => boolean,
 ): void {
   let session = engine.openSession();
   let userId: number | undefined;
@@ -115,7 +117,8 @@ export function serveRealtimeConnection(
   };
 
   socket.on('message', (data, isBinary) => {
-    if (isBinary) send({ id: null, ok: false, error: 'binary messages are not understood' });
+    if (drops()) socket.terminate();
+    else if (isBinary) send({ id: null, ok: false, error: 'binary messages are not understood' });
     else
       void handle(
         Buffer.isBuffer(data)
