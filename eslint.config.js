@@ -78,6 +78,7 @@ export default tseslint.config(
         { selector: 'ImportDeclaration[source.value=/\\/testing\\//]', message: 'only tests use the test harness (src/testing)' },
         { selector: 'ImportDeclaration[source.value=/^@testing-library\\//]', message: 'only tests use @testing-library' },
         { selector: 'ImportDeclaration[source.value=/^(node:)?https?$/]', message: 'app source never starts a server' },
+        { selector: "ImportDeclaration[source.value='date-fns']", message: "date-fns by each function's own path ('date-fns/format'), so the bundle holds only those" },
       ],
     },
   },

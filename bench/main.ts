@@ -1,6 +1,6 @@
 // The bench itself: run by scripts/bench.mjs once both pages are built. It reports; it never fails on a figure.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { servicePrefixes } from '../sandbox/faults';
 import { spawnSandbox } from '../sandbox/spawnSandbox';
@@ -9,6 +9,9 @@ import { installPageMarks, type PageMarks } from './pageMarks';
 import { PageTraffic, type Bytes } from './pageTraffic';
 import { serveFolder } from './serveFolder';
 import { ratioOfMedians, summarize, type Summary } from './summarize';
+import type { Manifest } from './chunkGraph';
+import { tabBodyBytes } from './tabBodies';
+import { targetSummary } from './targets';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = wholeSetting('BENCH_RUNS', 7, 1);
@@ -96,7 +99,8 @@ interface AppRun {
   formCodeCost: number;
   signInToFrame: number;
   chain: TimedCall[];
-  bytes: { splash: Bytes; signIn: Bytes; frame: Bytes };
+  /** `firstPaint`: the files asked for before the splash painted; `splash`: once it has settled. */
+  bytes: { firstPaint: Bytes; splash: Bytes; signIn: Bytes; frame: Bytes };
   heap: { signIn: number; frame: number };
 }
 
@@ -118,6 +122,7 @@ async function appRun(browser: Browser, sandbox: string, latencyMs: number): Pro
   try {
     const splash = await marks(page, 'firstPaint');
     await traffic.settle();
+    const firstPaintBytes = traffic.bytesUntil(timeOrigin + splash.firstPaint);
     const splashBytes = traffic.bytesUntil(Date.now());
 
     await marks(page, 'introUsable');
@@ -148,7 +153,12 @@ async function appRun(browser: Browser, sandbox: string, latencyMs: number): Pro
       formCodeCost: introCost + routerCost,
       signInToFrame: frame.framePaint - frame.taps['SIGN IN']!,
       chain,
-      bytes: { splash: splashBytes, signIn: signInBytes, frame: traffic.bytesUntil(Date.now()) },
+      bytes: {
+        firstPaint: firstPaintBytes,
+        splash: splashBytes,
+        signIn: signInBytes,
+        frame: traffic.bytesUntil(Date.now()),
+      },
       heap: { signIn: signInHeap, frame: await heapAfterGc(cdp) },
     };
   } finally {
@@ -231,10 +241,36 @@ const bytesOf = (pick: (run: AppRun) => Bytes) => {
 };
 const bytes = {
   empty: empties[empties.length - 1]?.bytes ?? null,
+  firstPaint: bytesOf((run) => run.bytes.firstPaint),
   splash: bytesOf((run) => run.bytes.splash),
   signIn: bytesOf((run) => run.bytes.signIn),
   frame: bytesOf((run) => run.bytes.frame),
 };
+
+const jsRatio = (row: Bytes | null) =>
+  bytes.empty && row && bytes.empty.js > 0 ? row.js / bytes.empty.js : null;
+const dist = resolve(root, 'dist');
+const tabs = tabBodyBytes(
+  JSON.parse(readFileSync(resolve(dist, '.vite/manifest.json'), 'utf8')) as Manifest,
+  (file) => readFileSync(resolve(dist, file)),
+);
+/** A results file of an earlier run, to judge "halved" against. */
+const baselinePath = process.env.BENCH_BASELINE;
+const baseline =
+  baselinePath && existsSync(baselinePath)
+    ? (JSON.parse(readFileSync(baselinePath, 'utf8')) as {
+        figures?: { signInFormCodeCost?: Summary | null };
+      })
+    : null;
+const summaryLine = targetSummary({
+  firstPaintRatio: figures.splashToEmptyRatio,
+  firstScreenJsRatio: jsRatio(bytes.firstPaint),
+  signInJsRatio: jsRatio(bytes.signIn),
+  frameJsBytes: bytes.frame?.js ?? null,
+  frameImageBytes: bytes.frame?.img ?? null,
+  formCodeCostMs: figures.signInFormCodeCost?.median ?? null,
+  baselineFormCodeCostMs: baseline?.figures?.signInFormCodeCost?.median ?? null,
+});
 
 const lines = [
   `Kesto bench: ${runs} runs per figure, headless Chromium, CPU slowed ${cpuSlowdown}x, ${viewport.width}x${viewport.height}; medians (min, max).`,
@@ -251,7 +287,8 @@ const lines = [
   ...(
     [
       ['empty React page', bytes.empty],
-      ['first screen (splash)', bytes.splash],
+      ['first screen (to paint)', bytes.firstPaint],
+      ['splash, settled', bytes.splash],
       ['sign-in screen', bytes.signIn],
       ['dashboard frame', bytes.frame],
     ] as const
@@ -260,7 +297,11 @@ const lines = [
       ? `  ${name.padEnd(22)} ${kb(row.js)} / ${kb(row.css)} / ${kb(row.img)} = ${kb(row.total)}`
       : `  ${name.padEnd(22)} not measured`,
   ),
-  `  first screen's JavaScript against the empty page's: ${ratio(bytes.empty && bytes.splash && bytes.empty.js > 0 ? bytes.splash.js / bytes.empty.js : null)} (target: at most 1.5)`,
+  `  first screen's JavaScript against the empty page's: ${ratio(jsRatio(bytes.firstPaint))} (target: at most 1.5); the settled splash's (the holders' code loads in its wait): ${ratio(jsRatio(bytes.splash))}`,
+  `  sign-in screen's JavaScript against the empty page's: ${ratio(jsRatio(bytes.signIn))} (target: at most 1.7)`,
+  '',
+  'Tab bodies on top of the first screen and the frame (gzip, from the build manifest; js / css):',
+  ...tabs.map((tab) => `  ${tab.name.padEnd(22)} ${kb(tab.js)} / ${kb(tab.css)}`),
   '',
   'Sign-in tap to dashboard frame painted:',
   `  service latency 0 ms            ${ms(figures.signInToFrame.atZeroLatency)}`,
@@ -275,6 +316,8 @@ const lines = [
   'JS heap after a forced collection:',
   `  sign-in form                    ${mb(figures.heap.signIn)}`,
   `  dashboard frame                 ${mb(figures.heap.frame)}`,
+  '',
+  summaryLine,
 ];
 process.stdout.write(`\n${lines.join('\n')}\n`);
 
@@ -292,6 +335,8 @@ writeFileSync(
       figures,
       roundTrips: { depths, chain: typicalChain.map((call) => call.name) },
       bytes,
+      tabBodies: tabs,
+      targets: summaryLine,
     },
     null,
     2,

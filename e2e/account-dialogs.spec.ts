@@ -1,10 +1,8 @@
 import { expect, test, type Page } from './fixtures';
+import { screenshot } from './screenshot';
+import { recordedEvents } from './recordedEvents';
 import { signInAs, submitSignIn } from './signInAs';
 import { expectAccessible } from './expectAccessible';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 const card = (page: Page) => page.getByRole('region', { name: 'Your details' });
 
@@ -37,7 +35,7 @@ test('a member saves a new age and links a new phone confirmed by its code', asy
   await page.getByPlaceholder('Enter Age').fill('31');
   await expect(submit).toBeEnabled();
   await expectAccessible(page, 'edit-profile');
-  await page.screenshot({ path: 'test-results/edit-profile.png' });
+  await screenshot(page, 'edit-profile');
   await submit.click();
   await expect(page.getByText('EDIT PROFILE')).toHaveCount(0);
   await expect(page.getByText(' Age Saved Successfully!')).toBeVisible();
@@ -51,11 +49,11 @@ test('a member saves a new age and links a new phone confirmed by its code', asy
   await expect(page.getByLabel('OTP')).toHaveValue('1234');
   await page.getByLabel('OTP').fill('123456');
   await expectAccessible(page, 'edit-profile-code');
-  await page.screenshot({ path: 'test-results/edit-profile-code.png' });
+  await screenshot(page, 'edit-profile-code');
   await page.getByRole('button', { name: 'Validate' }).click();
   await expect(page.getByText('Phone number has been successfully linked to your account')).toBeVisible();
   await expectAccessible(page, 'edit-profile-linked');
-  await page.screenshot({ path: 'test-results/edit-profile-linked.png' });
+  await screenshot(page, 'edit-profile-linked');
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByText('Phone number has been successfully linked to your account')).toHaveCount(0);
   await expect(card(page)).toContainText('9876543210');
@@ -128,10 +126,10 @@ test('deleting the account in its sheet signs out, and the account is refused af
   await page.getByRole('button', { name: 'Delete Account' }).click();
   await expect(page.getByRole('button', { name: 'No, keep my account' })).toBeVisible();
   await expectAccessible(page, 'delete-account-sheet');
-  await page.screenshot({ path: 'test-results/delete-account-sheet.png' });
+  await screenshot(page, 'delete-account-sheet');
   await page.getByRole('button', { name: 'Yes, delete my account' }).click();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible({ timeout: 15_000 });
-  expect(await (await request.get('/__sandbox/events?kind=account-deleted')).json()).toHaveLength(1);
+  expect(await recordedEvents(request, 'account-deleted')).toHaveLength(1);
 
   await expect(page.getByLabel('User Name / Email Address')).toHaveCount(1);
   await submitSignIn(page, 'member_demo');

@@ -1,4 +1,6 @@
 import { expect, test } from './fixtures';
+import { screenshot } from './screenshot';
+import { recordedEvents } from './recordedEvents';
 import { bookedCount, tapOpenTile, toReview, toTimeStep } from './bookingRoad';
 import { signInAs } from './signInAs';
 
@@ -12,10 +14,6 @@ const heldVideo = {
   redemption_count: 1,
   max_discount_value: 999,
 };
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 test("a consumer buys a bundle from the offer and pays the bundle's price", async ({ page }) => {
   await signInAs(page, 'consumer_demo', { untilFrame: true });
@@ -33,10 +31,10 @@ test("a consumer buys a bundle from the offer and pays the bundle's price", asyn
   await expect(checkout.getByText('Pay ₹ 3197.00')).toBeVisible();
   await checkout.getByRole('button', { name: 'Pay' }).tap();
   await expect(page.getByText('Appointment Confirmed!')).toBeVisible();
-  await page.screenshot({ path: 'test-results/bundle-bought.png' });
+  await screenshot(page, 'bundle-bought');
   expect(await bookedCount(page, consumer)).toBe(before + 1);
-  const offers = await page.request.get('/__sandbox/events?kind=bundle-bought');
-  expect(((await offers.json()) as unknown[]).length).toBe(1);
+  const offers = await recordedEvents(page.request, 'bundle-bought');
+  expect(offers.length).toBe(1);
 });
 
 test('a consumer books on a held bundle for Rs. 0 with no checkout', async ({ page, request }) => {
@@ -48,13 +46,13 @@ test('a consumer books on a held bundle for Rs. 0 with no checkout', async ({ pa
   await toReview(page);
   await expect(page.getByText('Rs. 0')).toBeVisible();
   await expect(page.getByText('Your Second appointment of this purchase')).toBeVisible();
-  await page.screenshot({ path: 'test-results/bundle-held-review.png' });
+  await screenshot(page, 'bundle-held-review');
   await page.getByRole('button', { name: 'BOOK APPOINTMENT' }).tap();
   await expect(page.getByText('Appointment Confirmed!')).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Checkout' })).toHaveCount(0);
   expect(await bookedCount(page, consumer)).toBe(before + 1);
-  const redeemed = await request.get('/__sandbox/events?kind=bundle-redeemed');
-  expect(((await redeemed.json()) as unknown[]).length).toBe(1);
+  const redeemed = await recordedEvents(request, 'bundle-redeemed');
+  expect(redeemed.length).toBe(1);
 });
 
 test('a redemption that fails is told and never shown as a Rs. 0 booking', async ({ page, request }) => {
@@ -68,7 +66,7 @@ test('a redemption that fails is told and never shown as a Rs. 0 booking', async
   await expect(
     page.getByText('We could not use your bundle for this booking.', { exact: false }),
   ).toBeVisible();
-  await page.screenshot({ path: 'test-results/bundle-redemption-failed.png' });
+  await screenshot(page, 'bundle-redemption-failed');
   await expect(page.getByText('Please share your contact details')).toHaveCount(0);
   await tapOpenTile(page);
   await toReview(page);

@@ -1,4 +1,6 @@
 import { expect, test, type Page } from './fixtures';
+import { screenshot } from './screenshot';
+import { recorded } from './recordedEvents';
 import { oweOutstandingPayment } from './oweOutstandingPayment';
 import { openRoute as open } from './appSession';
 import { signInAs } from './signInAs';
@@ -35,10 +37,6 @@ async function bookedCount(page: Page, userId: number): Promise<number> {
   return ((await answer.json()) as unknown[]).length;
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
-
 test('a consumer applies the coupon, fails a payment, then pays; a failed confirmation is retried', async ({
   page,
   request,
@@ -56,14 +54,14 @@ test('a consumer applies the coupon, fails a payment, then pays; a failed confir
   await expect(page.getByText('Coupon Applied')).toBeVisible();
   await expect(page.locator('.booking-charges__net')).toHaveText('₹ 749.25');
   await expectAccessible(page, 'completion-contact');
-  await page.screenshot({ path: 'test-results/completion-contact.png' });
+  await screenshot(page, 'completion-contact');
   await confirmDetails(page);
   await expect(page.locator('.review__charges')).toHaveText('Charges₹ 749.25');
   const pay = page.getByRole('button', { name: 'CONTINUE PAYMENT' });
   await expect(pay).toBeDisabled();
   await consent(page);
   await expectAccessible(page, 'completion-review');
-  await page.screenshot({ path: 'test-results/completion-review.png' });
+  await screenshot(page, 'completion-review');
 
   await request.post('/__sandbox/checkout/next', { data: { outcome: 'failure' } });
   await pay.click();
@@ -77,8 +75,10 @@ test('a consumer applies the coupon, fails a payment, then pays; a failed confir
   await pay.click();
   const checkout = page.getByRole('dialog', { name: 'Checkout' });
   await expect(checkout.getByText('Pay ₹ 749.25')).toBeVisible();
+  // One checkout per opening of the payment page, the development remount included.
+  await expect(checkout).toHaveCount(1);
   await expectAccessible(page, 'completion-checkout');
-  await page.screenshot({ path: 'test-results/completion-checkout.png' });
+  await screenshot(page, 'completion-checkout');
   await checkout.getByRole('button', { name: 'Pay' }).click();
   await expect(page.getByText('Payment received, confirming…')).toBeVisible();
   await expect(page.getByRole('button', { name: 'TRY AGAIN' })).toBeVisible({ timeout: 15_000 });
@@ -98,11 +98,8 @@ test('a consumer applies the coupon, fails a payment, then pays; a failed confir
   await expect(page.getByText('Thank You!')).toBeVisible();
   await page.getByRole('button', { name: 'CLOSE' }).click();
   await expectAccessible(page, 'completion-confirmed');
-  await page.screenshot({ path: 'test-results/completion-confirmed.png' });
-  const events = async (kind: string) =>
-    ((await (await request.get(`/__sandbox/events?kind=${kind}`)).json()) as { payload: unknown }[]).map(
-      (event) => event.payload,
-    );
+  await screenshot(page, 'completion-confirmed');
+  const events = (kind: string) => recorded(request, kind);
   await expect
     .poll(() => events('appointment-message'))
     .toEqual([expect.objectContaining({ apptMessage: 'Work has been heavy lately.' })]);
@@ -146,7 +143,7 @@ test('a new number is verified by its code before the review', async ({ page }) 
   await page.getByRole('button', { name: 'Resend OTP' }).click();
   await expect(page.getByText('A new OTP has been sent to your mobile number')).toBeVisible();
   await expectAccessible(page, 'completion-verification');
-  await page.screenshot({ path: 'test-results/completion-verification.png' });
+  await screenshot(page, 'completion-verification');
   await page.getByLabel('Digit 1 of 6').click();
   await page.keyboard.type('123456');
   await page.getByRole('button', { name: 'VERIFY OTP' }).click();
@@ -162,7 +159,7 @@ test('an international number for a phone call gets the pop-up', async ({ page }
   const popUp = page.getByRole('dialog', { name: 'WE ARE SORRY!' });
   await expect(popUp).toBeVisible();
   await expectAccessible(page, 'completion-international');
-  await page.screenshot({ path: 'test-results/completion-international.png' });
+  await screenshot(page, 'completion-international');
   await popUp.getByRole('button', { name: 'YES' }).click();
   await expect(page.getByText('Please review and confirm your appointment preference')).toBeVisible();
   await expect(page.getByLabel('Mode')).toHaveValue('Video Call');
@@ -213,10 +210,5 @@ test('an outstanding amount from the category step is paid through the checkout'
   await checkout.getByRole('button', { name: 'Pay' }).click();
   await expect(page.getByRole('main', { name: 'Payment' })).toHaveCount(0);
   await expect(page.getByText('Appointment Confirmed!')).toHaveCount(0);
-  await expect
-    .poll(
-      async () =>
-        ((await (await request.get('/__sandbox/events?kind=outstanding-paid')).json()) as unknown[]).length,
-    )
-    .toBe(1);
+  await expect.poll(async () => (await recorded(request, 'outstanding-paid')).length).toBe(1);
 });

@@ -1,12 +1,10 @@
 import { expect, test, type Page } from './fixtures';
+import { screenshot } from './screenshot';
+import { recordedEvents } from './recordedEvents';
 import { bookedCount, tapOpenTile, toReview, toTimeStep } from './bookingRoad';
 import { signInAs } from './signInAs';
 
 const consumer = 1001;
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 test('a coupon is applied again when a voice call becomes a phone call; review and checkout agree', async ({
   page,
@@ -72,7 +70,7 @@ test('a booking that could not be made says so in view and the button works agai
   await pay.tap();
   const failure = page.getByRole('alert').filter({ hasText: 'We could not make your booking' });
   await expect(failure).toBeInViewport({ ratio: 1 });
-  await page.screenshot({ path: 'test-results/review-failure.png' });
+  await screenshot(page, 'review-failure');
   await expect(pay).toBeEnabled();
 });
 
@@ -104,8 +102,7 @@ test('a confirmation answered 200 with a page is no confirmation: told with the 
   await expect(page.getByText('Appointment Confirmed!')).toBeVisible();
   await expect(checkout).toHaveCount(0);
   expect(await bookedCount(page, consumer)).toBe(before + 1);
-  const paid = await request.get('/__sandbox/events?kind=checkout-paid');
-  expect(((await paid.json()) as unknown[]).length).toBe(1);
+  expect((await recordedEvents(request, 'checkout-paid')).length).toBe(1);
 });
 
 /** A consumer's voice call on the first open slot, with the 25 % coupon applied on the contact step. */

@@ -1,4 +1,6 @@
 import { expect, test, type Page } from './fixtures';
+import { screenshot } from './screenshot';
+import { recordedEvents } from './recordedEvents';
 import { openRoute as open } from './appSession';
 import { signInAs } from './signInAs';
 import { oweOutstandingPayment } from './oweOutstandingPayment';
@@ -20,10 +22,6 @@ async function throughModeStep(page: Page): Promise<void> {
   await expect(page.getByText('Thank you for sharing. What mode do you prefer?')).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
-
 test('a member books through the service calendar; a booked tile joins the wait-list', async ({
   page,
   request,
@@ -33,21 +31,21 @@ test('a member books through the service calendar; a booked tile joins the wait-
   await expect(page.getByText('Duration: 45 Minutes').first()).toBeVisible();
   await expect(page.getByText('₹999.0')).toHaveCount(0);
   await expectAccessible(page, 'booking-member-modes');
-  await page.screenshot({ path: 'test-results/booking-member-modes.png' });
+  await screenshot(page, 'booking-member-modes');
   await card(page, 'VIDEO CALL').click();
 
   await expect(page.getByText('Great! Please choose your preferred date and time')).toBeVisible();
   await expect(page.getByRole('button', { name: /Tomorrow/ })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('Notify Me once the slot become available')).toBeVisible();
   await expectAccessible(page, 'booking-member-time');
-  await page.screenshot({ path: 'test-results/booking-member-time.png' });
+  await screenshot(page, 'booking-member-time');
 
   const booked = page.locator('.slot-grid__tile[data-booked="true"]').first();
   await booked.click();
   await expect(page.getByText('Booked slots open only on cancellation.')).toBeVisible();
   await expectAccessible(page, 'booking-member-booked-toast');
-  await page.screenshot({ path: 'test-results/booking-member-booked-toast.png' });
-  const waitList: unknown = await (await request.get('/__sandbox/events?kind=wait-list')).json();
+  await screenshot(page, 'booking-member-booked-toast');
+  const waitList: unknown = await recordedEvents(request, 'wait-list');
   expect(waitList).toEqual([
     expect.objectContaining({
       payload: expect.objectContaining({
@@ -73,7 +71,7 @@ test('a consumer sees prices and, for a video slot, the bundle offers', async ({
   await expect(page.getByText('Duration: For initial 45 Minutes*').first()).toBeVisible();
   await expect(page.getByRole('img', { name: 'Limited offer' }).first()).toBeVisible();
   await expectAccessible(page, 'booking-consumer-modes');
-  await page.screenshot({ path: 'test-results/booking-consumer-modes.png' });
+  await screenshot(page, 'booking-consumer-modes');
   await card(page, 'VIDEO CALL').click();
   await expect(
     page.getByText('*Rs 333 for every subsequent 15 mins after the session duration is up'),
@@ -84,7 +82,7 @@ test('a consumer sees prices and, for a video slot, the bundle offers', async ({
   await expect(offers).toBeVisible();
   await expect(offers.getByText('4 Appointments')).toBeVisible();
   await expectAccessible(page, 'booking-consumer-offers');
-  await page.screenshot({ path: 'test-results/booking-consumer-offers.png' });
+  await screenshot(page, 'booking-consumer-offers');
   await offers.getByRole('button', { name: 'NO THANKS, CONTINUE WITH MY BOOKING' }).click();
   await expect(page.getByText('Please share your contact details')).toBeVisible();
 });
@@ -97,7 +95,7 @@ test('the booking-limit sheet refuses back and a tap outside', async ({ page, re
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText('Looks Like you have booked 2 appointments already.');
   await expectAccessible(page, 'booking-limit-sheet');
-  await page.screenshot({ path: 'test-results/booking-limit-sheet.png' });
+  await screenshot(page, 'booking-limit-sheet');
   await page.evaluate(() => history.back());
   await page.mouse.click(180, 100);
   await page.waitForTimeout(400);
@@ -119,6 +117,6 @@ test('a consumer owing a payment gets the outstanding-payment pop-up instead of 
   await expect(popUp).toContainText('Rs.499');
   await expect(popUp).toContainText('Tara Mehendale');
   await expectAccessible(page, 'booking-outstanding');
-  await page.screenshot({ path: 'test-results/booking-outstanding.png' });
+  await screenshot(page, 'booking-outstanding');
   await expect(page.getByText('What would you like to work on')).toBeHidden();
 });

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from './fixtures';
+import { screenshot } from './screenshot';
+import { recordedEvents } from './recordedEvents';
 import { expertDays } from '../sandbox/bookme/bookMeSchedule';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 async function openInPerson(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -22,13 +20,13 @@ async function pickSlot(page: Page, shot?: string): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Select a Day' })).toBeVisible();
   await expect(page.getByText('Booked', { exact: true })).toBeVisible();
   await expect(page.getByText(/India, Time \(/).first()).toBeVisible();
-  if (shot) await page.screenshot({ path: `test-results/bookme-${shot}-days.png` });
+  if (shot) await screenshot(page, `bookme-${shot}-days`);
   await page
     .getByRole('button', { name: /^Choose / })
     .first()
     .click();
   await expect(page.getByRole('heading', { name: 'Select a Time' })).toBeVisible();
-  if (shot) await page.screenshot({ path: `test-results/bookme-${shot}-times.png` });
+  if (shot) await screenshot(page, `bookme-${shot}-times`);
   await page.locator('.bookme-times').getByRole('button').first().click();
   const sure = page.getByRole('dialog', { name: 'Are You Sure ?' });
   await expect(sure).toContainText('Dr. Meera Kulkarni');
@@ -44,13 +42,10 @@ async function fillForm(page: Page, shot?: string): Promise<void> {
   // The account's own phone counts as verified once the user record is in.
   await expect(page.getByText('Verified', { exact: true })).toBeVisible();
   await expect(confirm).toBeEnabled();
-  if (shot) await page.screenshot({ path: `test-results/bookme-${shot}-form.png` });
+  if (shot) await screenshot(page, `bookme-${shot}-form`);
 }
 
-async function events(page: Page, kind: string): Promise<unknown[]> {
-  const response = await page.request.get(`/__sandbox/events?kind=${kind}`);
-  return (await response.json()) as unknown[];
-}
+const events = (page: Page, kind: string) => recordedEvents(page.request, kind);
 
 test('a member books in person, cannot go back from the confirmation, and is refused a second slot that day', async ({
   page,
@@ -61,7 +56,7 @@ test('a member books in person, cannot go back from the confirmation, and is ref
   await openInPerson(page);
   await expect(page.getByRole('button', { name: /Arjun Nair/ })).toBeVisible();
   await expectAccessible(page, 'bookme-start');
-  await page.screenshot({ path: 'test-results/bookme-start.png' });
+  await screenshot(page, 'bookme-start');
 
   await pickSlot(page, 'f2f');
   await fillForm(page, 'f2f');
@@ -70,7 +65,7 @@ test('a member books in person, cannot go back from the confirmation, and is ref
   await expect(page.getByRole('heading', { name: 'Appointment Confirmed' })).toBeVisible();
   await expect(page.getByText('In-person appointment')).toBeVisible();
   await expectAccessible(page, 'bookme-f2f-end');
-  await page.screenshot({ path: 'test-results/bookme-f2f-end.png' });
+  await screenshot(page, 'bookme-f2f-end');
   expect(await events(page, 'bookme-appointment')).toHaveLength(1);
   expect(await events(page, 'mail-to-ops')).toHaveLength(0);
   await page.goBack();
@@ -86,7 +81,7 @@ test('a member books in person, cannot go back from the confirmation, and is ref
   await expect(sheet).toContainText('Same day 2 appointments are not allowed!');
   await expect(sheet.getByRole('heading', { name: 'Uh Oh!' })).toBeInViewport({ ratio: 1 });
   await expectAccessible(page, 'bookme-same-day');
-  await page.screenshot({ path: 'test-results/bookme-same-day.png' });
+  await screenshot(page, 'bookme-same-day');
   await page.goBack();
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: 'RETURN TO HOMEPAGE' }).click();
@@ -116,7 +111,7 @@ test('while sessions are remote, a video booking with a call ID shows it and mai
   await page.getByRole('button', { name: 'Video' }).click();
   await skype.fill('member.demo');
   await expectAccessible(page, 'bookme-audio-video');
-  await page.screenshot({ path: 'test-results/bookme-audio-video.png' });
+  await screenshot(page, 'bookme-audio-video');
   await page.getByRole('button', { name: 'Confirm' }).click();
 
   await fillForm(page);
@@ -126,7 +121,7 @@ test('while sessions are remote, a video booking with a call ID shows it and mai
   await expect(page.getByText('Skype Id :')).toBeVisible();
   await expect(page.getByText('member.demo')).toBeVisible();
   await expect.poll(async () => (await events(page, 'mail-to-ops')).length).toBe(1);
-  const [mail] = (await events(page, 'mail-to-ops')) as { payload: { mode: string; callId: string } }[];
+  const [mail] = await recordedEvents<{ mode: string; callId: string }>(page.request, 'mail-to-ops');
   expect(mail?.payload).toMatchObject({ mode: 'Video', callId: 'member.demo' });
 });
 
@@ -152,6 +147,6 @@ test('a slot taken meanwhile shows "Slot Already Booked"; offline, nothing is po
   const gone = page.getByRole('dialog', { name: 'Slot Already Booked' });
   await expect(gone).toContainText('Please Book a different slot');
   await expectAccessible(page, 'bookme-slot-gone');
-  await page.screenshot({ path: 'test-results/bookme-slot-gone.png' });
+  await screenshot(page, 'bookme-slot-gone');
   expect(await events(page, 'bookme-appointment')).toHaveLength(0);
 });

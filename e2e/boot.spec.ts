@@ -1,15 +1,10 @@
 import { expect, test } from './fixtures';
-
-interface Recorded {
-  kind: string;
-  payload: Record<string, unknown>;
-}
+import { recordedEvents } from './recordedEvents';
 
 test('the built app starts against the sandbox with no uncaught error and its start-up steps recorded', async ({
   page,
   request,
 }) => {
-  await request.post('/__sandbox/reset');
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
 
@@ -18,12 +13,12 @@ test('the built app starts against the sandbox with no uncaught error and its st
 
   await expect
     .poll(async () => {
-      const events = (await (await request.get('/__sandbox/events')).json()) as Recorded[];
+      const events = await recordedEvents(request);
       return events.map((event) => `${event.kind}:${String(event.payload.event)}`);
     })
     .toEqual(expect.arrayContaining(['cloud-auth:initialize', 'cloud-auth:sign-in', 'push:presentation']));
 
-  const events = (await (await request.get('/__sandbox/events?kind=cloud-auth')).json()) as Recorded[];
+  const events = await recordedEvents(request, 'cloud-auth');
   expect(events[0]?.payload).toMatchObject({ event: 'initialize', name: 'KestoApp' });
   expect(errors).toEqual([]);
 });

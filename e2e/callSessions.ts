@@ -44,8 +44,4 @@ export async function expert(request: Request, action: string, text?: string): P
   expect(answer.ok()).toBe(true);
 }
 
-/** What the sandbox recorded of one kind, oldest first. */
-export async function recorded(request: Request, kind: string): Promise<Record<string, unknown>[]> {
-  const answer = await request.get(`/__sandbox/events?kind=${kind}`);
-  return ((await answer.json()) as { payload: Record<string, unknown> }[]).map((event) => event.payload);
-}
+export { recorded } from './recordedEvents';

@@ -1,4 +1,7 @@
 import { expect, test, type Page } from './fixtures';
+import { failureText } from '../src/toolkit/failureText';
+import { screenshot } from './screenshot';
+import { recordedEvents } from './recordedEvents';
 import { openRoute } from './appSession';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
@@ -23,10 +26,6 @@ async function agreeAndPickCategory(page: Page): Promise<void> {
   await expect(page.getByText('Connecting you with the Best available expert')).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
-
 test('consent, category, acceptance, messages both ways, transfer, the expert ends, home without an ongoing chat', async ({
   page,
 }) => {
@@ -36,7 +35,7 @@ test('consent, category, acceptance, messages both ways, transfer, the expert en
   await openChat(page);
   await agreeAndPickCategory(page);
   await expectAccessible(page, 'chat-waiting');
-  await page.screenshot({ path: 'test-results/chat-waiting.png' });
+  await screenshot(page, 'chat-waiting');
 
   const bar = page.locator('.counselor-bar');
   await expect(bar.getByText('Tara Mehendale')).toBeVisible();
@@ -58,7 +57,7 @@ test('consent, category, acceptance, messages both ways, transfer, the expert en
   await control(page, 'say', { user: 'member_demo', text: 'I hear you.' });
   await expect(page.getByRole('log').getByText('I hear you.')).toBeVisible();
   await expectAccessible(page, 'chat-page');
-  await page.screenshot({ path: 'test-results/chat-page.png' });
+  await screenshot(page, 'chat-page');
 
   await control(page, 'transfer', { user: 'member_demo', to: 'kabir_solanki' });
   await expect(page.getByText('Your chat has been transferred to kabir_solanki')).toBeVisible();
@@ -67,7 +66,7 @@ test('consent, category, acceptance, messages both ways, transfer, the expert en
   await control(page, 'end', { user: 'member_demo' });
   await expect(page.getByText('Kabir Solanki has ended the chat')).toBeVisible();
   await expectAccessible(page, 'chat-ended');
-  await page.screenshot({ path: 'test-results/chat-ended.png' });
+  await screenshot(page, 'chat-ended');
   await page.getByRole('button', { name: 'CONTINUE' }).click();
   await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
   expect(await node(page, 'ongoing/member_demo')).toBeNull();
@@ -90,9 +89,10 @@ test('the user ends the chat: "Yes" ends it and the page goes home once its own 
   // The queue screen's event with its property; the page's first load event without the chat id, then with it.
   const recorded = async () =>
     (
-      (await (await page.request.get('/__sandbox/events?kind=analytics')).json()) as {
-        payload: { event_type: string; event_properties: Record<string, unknown> };
-      }[]
+      await recordedEvents<{ event_type: string; event_properties: Record<string, unknown> }>(
+        page.request,
+        'analytics',
+      )
     )
       .filter(({ payload }) => ['Inside Chat Queue Screen', 'Chat_Page_Load'].includes(payload.event_type))
       .map(({ payload }): [string, unknown] => [
@@ -130,7 +130,7 @@ test.describe('the topic list fails to load', () => {
       await openChat(page);
       await page.getByRole('button', { name: 'I Agree' }).tap();
       await expect(page.getByText('What would you like to work on ?')).toBeVisible();
-      await expect(page.getByRole('alert')).toContainText('Something went wrong on our side.');
+      await expect(page.getByRole('alert')).toContainText(failureText('serverFailure'));
       await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
       await leave(page);
       await expect(page.getByText('What would you like to work on ?')).toHaveCount(0);
@@ -167,7 +167,7 @@ test('two tabs of one user queue once; the second opens the same chat', async ({
   await control(page, 'expert', { username: 'tara_mehendale', presence: 'busy' });
   await expect(page.locator('.counselor-bar').getByText('Kabir Solanki')).toBeVisible({ timeout: 40_000 });
   await expect(second.locator('.counselor-bar').getByText('Kabir Solanki')).toBeVisible();
-  const offers = (await (await page.request.get('/__sandbox/events?kind=chat-match')).json()) as unknown[];
+  const offers = await recordedEvents(page.request, 'chat-match');
   expect(offers.length).toBeGreaterThanOrEqual(1);
 });
 
@@ -187,7 +187,7 @@ test('a one-to-one chat whose expert is away offers another expert', async ({ pa
   await expect(page.getByText('Connecting you with noor_fatehpuri')).toBeVisible();
   await expect(page.getByText('is currently unavailable.')).toBeVisible();
   await expectAccessible(page, 'chat-unavailable');
-  await page.screenshot({ path: 'test-results/chat-unavailable.png' });
+  await screenshot(page, 'chat-unavailable');
   await page.getByRole('button', { name: 'CONNECT WITH ANOTHER EXPERT' }).click();
   await expect(page.getByText('Connecting you with the Best available expert')).toBeVisible();
   await expect(page.locator('.counselor-bar').getByText('Tara Mehendale')).toBeVisible();
@@ -205,12 +205,12 @@ test('nobody accepts: the inactivity panel after 50 s, the offline page 130 s la
   await page.clock.runFor(50_000);
   await expect(page.getByText(/taking little longer than expected/)).toBeVisible();
   await expectAccessible(page, 'chat-inactivity');
-  await page.screenshot({ path: 'test-results/chat-inactivity.png' });
+  await screenshot(page, 'chat-inactivity');
   await page.clock.runFor(130_000);
   await expect(page.getByText('We are facing unusually high demand right now.')).toBeVisible();
   await expect(page.getByRole('button', { name: '1800 266 9000' })).toBeVisible();
   await expectAccessible(page, 'chat-offline');
-  await page.screenshot({ path: 'test-results/chat-offline.png' });
+  await screenshot(page, 'chat-offline');
 });
 
 test('a booked chat waits for its expert, who joins; once the expert ended it, it opens as ended', async ({
@@ -230,7 +230,7 @@ test('a booked chat waits for its expert, who joins; once the expert ended it, i
   await openChat(page, booked);
   await expect(page.getByText('You’re in!')).toBeVisible();
   await expectAccessible(page, 'chat-booked-waiting');
-  await page.screenshot({ path: 'test-results/chat-booked-waiting.png' });
+  await screenshot(page, 'chat-booked-waiting');
   await control(page, 'join', { appointmentId: '8101' });
   await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
   await expect(page.getByText(/Hello, I am Tara Mehendale/)).toBeVisible();
@@ -259,7 +259,7 @@ test('a realtime outage: the bar says offline, a message sent meanwhile waits on
   const mine = page.locator('.chat-bubble--mine').filter({ hasText: 'Are you still there?' });
   await expect(mine.getByLabel('Not delivered yet')).toBeVisible();
   await expectAccessible(page, 'chat-outage');
-  await page.screenshot({ path: 'test-results/chat-outage.png' });
+  await screenshot(page, 'chat-outage');
   await expect(bar.getByText('Online')).toBeVisible({ timeout: 30_000 });
   await expect(mine.getByLabel('Sent')).toBeVisible();
   await expect(mine).toHaveCount(1);
@@ -282,13 +282,11 @@ test('the session-limit consent: "Alert!", and "I Disagree" explains, counts dow
   await openChat(page);
   await expect(page.getByRole('heading', { name: 'Alert!' })).toBeVisible();
   await expectAccessible(page, 'chat-consent-alert');
-  await page.screenshot({ path: 'test-results/chat-consent-alert.png' });
+  await screenshot(page, 'chat-consent-alert');
   await page.getByRole('button', { name: 'I Disagree' }).click();
   await expect(page.getByText(/Redirecting in \d seconds/)).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible({ timeout: 10_000 });
-  const consents = (await (await page.request.get('/__sandbox/events?kind=session-consent')).json()) as {
-    payload: unknown;
-  }[];
+  const consents = await recordedEvents(page.request, 'session-consent');
   expect(consents.map((event) => event.payload)).toEqual([{ userId: 1002, consentOption: 'NO' }]);
 });
 
@@ -306,12 +304,10 @@ test('the fair-usage limit: "CONNECT WITH ADMIN" chats with an administrator und
   await page.getByRole('button', { name: 'I Agree' }).click();
   await expect(page.getByRole('heading', { name: 'Counseling is a gradual process' })).toBeVisible();
   await expectAccessible(page, 'chat-fup');
-  await page.screenshot({ path: 'test-results/chat-fup.png' });
+  await screenshot(page, 'chat-fup');
   await control(page, 'eligibility', { user: 'member_demo', type: 'in_queue' });
   await page.getByRole('button', { name: 'CONNECT WITH ADMIN' }).click();
   await expect(page.locator('.counselor-bar').getByText('Admin', { exact: true })).toBeVisible();
-  const matches = (await (await page.request.get('/__sandbox/events?kind=chat-match')).json()) as {
-    payload: { type: string };
-  }[];
+  const matches = await recordedEvents<{ type: string }>(page.request, 'chat-match');
   expect(matches.at(-1)?.payload.type).toBe('admin');
 });

@@ -1,14 +1,11 @@
 import { expect, test, type Page } from './fixtures';
+import { screenshot } from './screenshot';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
 
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Dashboard' });
 const tab = (page: Page, name: string) => bottomBar(page).getByRole('button', { name });
 const pressBack = (page: Page) => page.evaluate(() => history.back());
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 test('a consumer lands on the home tab of the frame with the product logo', async ({ page }) => {
   const errors: string[] = [];
@@ -22,7 +19,7 @@ test('a consumer lands on the home tab of the frame with the product logo', asyn
   );
   await expect(tab(page, 'My Timeline').getByLabel('2 unread')).toBeVisible();
   await expectAccessible(page, 'dashboard-consumer-home');
-  await page.screenshot({ path: 'test-results/dashboard-consumer-home.png' });
+  await screenshot(page, 'dashboard-consumer-home');
   expect(errors).toEqual([]);
 });
 
@@ -36,14 +33,14 @@ test('an organisation user lands on the home tab with the organisation logo and 
     'Brava Health Care',
   );
   await expectAccessible(page, 'dashboard-member-home');
-  await page.screenshot({ path: 'test-results/dashboard-member-home.png' });
+  await screenshot(page, 'dashboard-member-home');
 
   await tab(page, 'My Timeline').click();
   await expect(tab(page, 'My Timeline')).toHaveAttribute('aria-current', 'page');
   await page.getByRole('button', { name: 'Timeline menu' }).click();
   await expect(page.getByRole('navigation', { name: 'Timeline menu' })).toBeVisible();
   await expectAccessible(page, 'dashboard-timeline-drawer');
-  await page.screenshot({ path: 'test-results/dashboard-timeline-drawer.png' });
+  await screenshot(page, 'dashboard-timeline-drawer');
   await page.getByRole('button', { name: 'Chats' }).click();
   await expect(page.getByRole('navigation', { name: 'Timeline menu' })).toBeHidden();
 
@@ -51,7 +48,7 @@ test('an organisation user lands on the home tab with the organisation logo and 
   await expect(tab(page, 'My Profile')).toHaveAttribute('aria-current', 'page');
   await expect(page.getByRole('button', { name: 'Timeline menu' })).toBeHidden();
   await expectAccessible(page, 'dashboard-profile');
-  await page.screenshot({ path: 'test-results/dashboard-profile.png' });
+  await screenshot(page, 'dashboard-profile');
 
   await tab(page, 'Experts').click();
   await expect(bottomBar(page)).toBeHidden();
@@ -74,7 +71,7 @@ test('back warns first, and a second press within 3 seconds leaves', async ({ pa
       },
     ],
   });
-  await page.screenshot({ path: 'test-results/dashboard-back-warning.png' });
+  await screenshot(page, 'dashboard-back-warning');
   await expect(warning).toBeHidden({ timeout: 2600 });
   // Still within 3 s of the warning: the app is left, so no second warning comes.
   await pressBack(page);
@@ -128,7 +125,7 @@ test('the home asks a member who has not accepted the terms to agree, over every
   await expect(sheet.getByRole('button', { name: 'Agree' })).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('.ks-bottom-bar__badge')).toHaveAttribute('aria-label', /unread/);
   expect(await badgeOnTop(page)).toBe(false);
-  await page.screenshot({ path: 'test-results/home-agreement.png' });
+  await screenshot(page, 'home-agreement');
 
   await sheet.getByRole('button', { name: 'Agree' }).click();
   await expect(page.locator('.agreement-sheet')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { screenshot } from './screenshot';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
 
@@ -13,10 +14,6 @@ async function openVideoCheck(page: Page): Promise<void> {
 
 const deviceCard = (page: Page, key: string) => page.locator(`[data-device="${key}"]`);
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
-
 test('a video JOIN opens the device check, which reports its findings and asks the consent', async ({
   page,
   request,
@@ -28,13 +25,13 @@ test('a video JOIN opens the device check, which reports its findings and asks t
   await expect(deviceCard(page, 'microphone')).toContainText('Microphone Permission Given');
   await expect(deviceCard(page, 'connection')).toContainText('Good');
   await expectAccessible(page, 'device-check');
-  await page.screenshot({ path: 'test-results/device-check.png' });
+  await screenshot(page, 'device-check');
 
   await deviceCard(page, 'speaker').click();
   await expect(page.getByText('Do you hear the audio clip?')).toBeVisible();
   await page.getByRole('button', { name: 'Play Audio Clip' }).click();
   await expectAccessible(page, 'device-check-speaker');
-  await page.screenshot({ path: 'test-results/device-check-speaker.png' });
+  await screenshot(page, 'device-check-speaker');
   await page.getByRole('button', { name: 'YES' }).click();
   await expect(deviceCard(page, 'speaker').locator('[data-color]')).toHaveAttribute('data-color', '#D3FBD5');
 
@@ -56,7 +53,7 @@ test('a video JOIN opens the device check, which reports its findings and asks t
   await page.getByRole('button', { name: 'JOIN VIDEO' }).click();
   await expect(page.getByRole('button', { name: 'Agree & Continue' })).toBeVisible();
   await expectAccessible(page, 'device-check-consent');
-  await page.screenshot({ path: 'test-results/device-check-consent.png' });
+  await screenshot(page, 'device-check-consent');
   await page.getByRole('button', { name: 'Agree & Continue' }).click();
   await expect(page.locator('.video-screen')).toBeVisible();
 });

@@ -6,10 +6,6 @@ import { expectAccessible } from './expectAccessible';
 const ENTRY_KEY = 'n-20261220-1810';
 const ENTRY_TITLE = 'In-person sessions are open';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
-
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Main menu' });
 
 test('an organisation user opens the inbox from the drawer, reads an entry and signs out', async ({

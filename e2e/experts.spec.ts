@@ -1,13 +1,10 @@
 import { expect, test, type Page } from './fixtures';
+import { screenshot } from './screenshot';
 import { openRoute as open } from './appSession';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
 
 const cards = (page: Page) => page.locator('article.expert-card');
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 test('the expert list: search, no results, sort, reset, schedule, profile, connect, category step', async ({
   page,
@@ -16,7 +13,7 @@ test('the expert list: search, no results, sort, reset, schedule, profile, conne
   await open(page, '/all-experts');
   await expect(page.getByText('5 results')).toBeVisible();
   await expectAccessible(page, 'experts-list');
-  await page.screenshot({ path: 'test-results/experts-list.png' });
+  await screenshot(page, 'experts-list');
 
   await page.getByLabel('Search by Expert').fill('psych');
   await expect(page.getByText('2 results')).toBeVisible();
@@ -36,7 +33,7 @@ test('the expert list: search, no results, sort, reset, schedule, profile, conne
   await sheet.getByRole('button', { name: 'Tamil' }).click();
   await sheet.getByRole('button', { name: 'Gujarati' }).click();
   await expectAccessible(page, 'experts-filter-sheet');
-  await page.screenshot({ path: 'test-results/experts-filter-sheet.png' });
+  await screenshot(page, 'experts-filter-sheet');
   await page.getByRole('button', { name: 'Apply' }).click();
   await expect(page.getByText('2 results')).toBeVisible();
   await expect(page.locator('.filter-bar__selector', { hasText: 'Language (2)' })).toBeVisible();
@@ -51,7 +48,7 @@ test('the expert list: search, no results, sort, reset, schedule, profile, conne
   ).toBeVisible();
   await expect(schedule.getByText('10:00 AM - 1:00 PM, 5:00 PM - 8:00 PM')).toBeVisible();
   await expectAccessible(page, 'experts-schedule');
-  await page.screenshot({ path: 'test-results/experts-schedule.png' });
+  await screenshot(page, 'experts-schedule');
   await page.keyboard.press('Escape');
   await page.mouse.click(180, 40);
   await expect(schedule).toBeHidden();
@@ -60,13 +57,13 @@ test('the expert list: search, no results, sort, reset, schedule, profile, conne
   await expect(page.getByText('Total Conversations:')).toBeVisible();
   await expect(page.getByText('Chat,Audio,Video')).toBeVisible();
   await expectAccessible(page, 'experts-profile');
-  await page.screenshot({ path: 'test-results/experts-profile.png' });
+  await screenshot(page, 'experts-profile');
   await page.getByRole('button', { name: 'Back' }).click();
 
   await tara.getByRole('button', { name: 'Connect with the Expert' }).click();
   await expect(page.getByText('How would you like to connect with Tara Mehendale?')).toBeVisible();
   await expectAccessible(page, 'experts-connect');
-  await page.screenshot({ path: 'test-results/experts-connect.png' });
+  await screenshot(page, 'experts-connect');
   await page.getByRole('button', { name: 'Book an Appointment' }).click();
   await expect(page.getByText('What would you like to work on')).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Step 1 of 4' })).toBeVisible();

@@ -9,6 +9,7 @@ import {
   type Fault,
 } from './faultTable';
 import { expect, test, type Page } from './fixtures';
+import { screenshot } from './screenshot';
 import { openRoute } from './appSession';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
@@ -27,8 +28,7 @@ const faults: [string, Fault | 'stopped', keyof typeof failureTexts][] = [
 
 test.describe.configure({ mode: 'parallel' });
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__sandbox/reset');
+test.beforeEach(async ({ page }) => {
   await watchRoot(page);
 });
 
@@ -151,7 +151,7 @@ test('the inbox keeps what it loaded and says it is offline while the realtime c
   await expect(offlineNotice(page)).toBeVisible();
   await expect(inboxCards(page)).toHaveCount(4);
   await expectAccessible(page, 'inbox-offline');
-  await page.screenshot({ path: 'test-results/i24/inbox-offline.png' });
+  await screenshot(page, 'i24/inbox-offline');
   await expect(offlineNotice(page)).toBeHidden({ timeout: 15_000 });
   await expect(inboxCards(page)).toHaveCount(4);
   await expectSoundPage(page, errors);
@@ -230,6 +230,39 @@ const loadedScreens: LoadedScreen[] = [
     open: (page) => page.getByRole('button', { name: 'VIDEO CALL' }).click(),
     content: (page) => page.getByRole('button', { name: /Tomorrow/ }),
     timeOutMs: 120_000,
+  },
+  {
+    // Every chat entry ("CHAT NOW", a booked chat's JOIN, the connect sheet, the mood card) opens the router.
+    name: 'the chat entry',
+    login: 'member_demo',
+    method: 'POST',
+    path: '/vexa/mobile/user/account',
+    before: async (page) => {
+      await openRoute(page, '/chatSession', { cameFrom: 'home' });
+      await expect(page.getByText('Your sessions are always private and confidential.')).toBeVisible();
+    },
+    open: (page) => page.getByRole('button', { name: 'I Agree' }).click(),
+    content: (page) => page.getByText('What would you like to work on ?'),
+  },
+  {
+    // The home's first load of them, at the next start over the stored session.
+    name: 'the journey upcoming sessions',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v2/users/1002/appointment/upcoming',
+    open: async (page) => {
+      await page.reload();
+      await expect
+        .poll(
+          async () => {
+            await page.clock.fastForward(1000);
+            return page.locator('.login-splash').isVisible();
+          },
+          { intervals: [100], timeout: 15_000 },
+        )
+        .toBe(false);
+    },
+    content: (page) => page.getByRole('article', { name: 'Upcoming Chat' }).first(),
   },
   {
     name: 'the timeline',

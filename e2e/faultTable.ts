@@ -1,4 +1,6 @@
 import { expect, type Page } from './fixtures';
+import { failureText } from '../src/toolkit/failureText';
+import { recordedEvents } from './recordedEvents';
 
 /** A fault of the sandbox's control (POST /__sandbox/fail), without the route it applies to. */
 export interface Fault {
@@ -10,10 +12,10 @@ export interface Fault {
 
 /** What the app says for each reason a call failed. */
 export const failureTexts = {
-  serverFailure: 'Something went wrong on our side. Please try again in a moment.',
-  unreadable: 'Something went wrong. Please try again.',
-  timeOut: 'The server took too long to answer. Please try again.',
-  unreachable: 'Unable to reach the server. Please check your internet connection and try again.',
+  serverFailure: failureText('serverFailure'),
+  unreadable: failureText('unreadable'),
+  timeOut: failureText('timeOut'),
+  unreachable: failureText('unreachable'),
 };
 
 /** Each fault kind of the sandbox, with the reason the app must read it as. */
@@ -71,7 +73,7 @@ export async function passTimeOut(page: Page, fault: Fault, timeOutMs = 60_000):
     .poll(
       async () => {
         await page.clock.fastForward(500);
-        return ((await (await page.request.get('/__sandbox/events?kind=fault')).json()) as unknown[]).length;
+        return (await recordedEvents(page.request, 'fault')).length;
       },
       { intervals: [100], timeout: 15_000 },
     )

@@ -1,10 +1,7 @@
 import { expect, test } from './fixtures';
+import { screenshot } from './screenshot';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 test('member_demo’s journey shows the favourites; unmarking one takes its card away', async ({ page }) => {
   await signInAs(page, 'member_demo');
@@ -15,7 +12,7 @@ test('member_demo’s journey shows the favourites; unmarking one takes its card
   // The cards grow in; the picture is taken once they stand at full size.
   await expect(favourites.locator('.resource-home-card').first()).toHaveCSS('transform', 'none');
   await expectAccessible(page, 'journey-favourites');
-  await page.screenshot({ path: 'test-results/journey-favourites.png' });
+  await screenshot(page, 'journey-favourites');
   await favourites.getByRole('button', { name: 'Remove from favourites' }).first().click();
   await expect(favourites.getByRole('button', { name: 'Breathing for calm', exact: true })).toHaveCount(0);
   await expect(favourites.getByRole('button', { name: 'Sleep better tonight', exact: true })).toBeVisible();
@@ -31,7 +28,7 @@ test('the My History tiles count the history and filter the timeline', async ({ 
   const chats = history.getByRole('button', { name: /^CHATS: \d+$/ });
   await expect(chats).toBeVisible();
   await expectAccessible(page, 'my-history-tiles');
-  await page.screenshot({ path: 'test-results/my-history-tiles.png' });
+  await screenshot(page, 'my-history-tiles');
   const all = await page.locator('article.timeline-card').count();
   const chatCount = Number((await chats.textContent()) ?? '');
   await chats.click();

@@ -1,12 +1,10 @@
 import { expect, test, type Page } from './fixtures';
+import { screenshot } from './screenshot';
+import { recordedEvents } from './recordedEvents';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
 
 const pending = (page: Page) => page.getByRole('region', { name: 'Pending Feedback' });
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 async function rateFirstCard(page: Page, name: string) {
   const card = pending(page).getByRole('article', { name: `Pending feedback for ${name}` });
@@ -18,7 +16,7 @@ async function rateFirstCard(page: Page, name: string) {
   await page.getByRole('button', { name: 'Great Listening' }).click();
   await page.getByLabel('Comment').fill('Thank you');
   await expectAccessible(page, 'feedback-rating');
-  await page.screenshot({ path: 'test-results/feedback-rating.png', fullPage: true });
+  await screenshot(page, 'feedback-rating', { fullPage: true });
   await submit.click();
   await expect(page.getByText('Feedback Submitted Successfully!')).toBeVisible();
   await expect(card).toHaveCount(0);
@@ -33,9 +31,7 @@ test('member_demo rates a chat; the card leaves and the service got the feedback
   page.on('pageerror', (error) => errors.push(error.message));
   await signInAs(page, 'member_demo');
   await rateFirstCard(page, 'Tara');
-  const events = (await (await request.get('/__sandbox/events?kind=feedback')).json()) as {
-    payload: { body: Record<string, unknown> };
-  }[];
+  const events = await recordedEvents<{ body: Record<string, unknown> }>(request, 'feedback');
   expect(events[0]?.payload.body).toMatchObject({
     star: 5,
     feeling: 'Great Listening',
@@ -81,7 +77,7 @@ test('member_demo sees the last session and statistics; the timeline opens', asy
   await expect(statistics.getByText('STRESS TEST')).toBeVisible();
   await statistics.scrollIntoViewIfNeeded();
   await expectAccessible(page, 'journey-statistics');
-  await page.screenshot({ path: 'test-results/journey-statistics.png', fullPage: true });
+  await screenshot(page, 'journey-statistics', { fullPage: true });
   await last.getByRole('button', { name: 'View Full Timeline >' }).click();
   await expect(page.getByRole('heading', { name: /MY TIMELINE/ })).toBeVisible();
 });
@@ -94,7 +90,7 @@ test('the benchmark card opens its assessment signed in', async ({ page }) => {
   const site = page.frameLocator('iframe.web-view-frame');
   await expect(site.getByRole('heading', { name: 'Solvera benchmark' })).toBeVisible();
   await expectAccessible(page, 'benchmark-page');
-  await page.screenshot({ path: 'test-results/benchmark-page.png' });
+  await screenshot(page, 'benchmark-page');
   await expect(site.getByText('Signed in as member_demo')).toBeVisible();
 });
 
@@ -116,7 +112,7 @@ test('a seeded promotion opens after its wait and closes', async ({ page, reques
   await expect(sheet.getByText('Inclusivity Corner')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'EXPLORE NOW' })).toBeVisible();
   await expectAccessible(page, 'promotion-sheet');
-  await page.screenshot({ path: 'test-results/promotion-sheet.png' });
+  await screenshot(page, 'promotion-sheet');
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toBeHidden();
 });

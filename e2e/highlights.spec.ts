@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
+import { screenshot } from './screenshot';
+import { recordedEvents } from './recordedEvents';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 function highlightCard(page: Page, title: string) {
   return page.getByRole('region', { name: 'Highlights' }).getByRole('listitem', { name: title, exact: true });
@@ -30,7 +28,7 @@ test('an event registers with its thank-you pop-up; its details add it to the ca
   await workshop.scrollIntoViewIfNeeded();
   await expect(workshop.getByText('Registration closes tomorrow!')).toBeVisible();
   await expectAccessible(page, 'highlights-card');
-  await page.screenshot({ path: 'test-results/highlights-card.png' });
+  await screenshot(page, 'highlights-card');
   await workshop.getByRole('button', { name: 'Register now' }).click();
   const thanks = page.getByRole('dialog', { name: 'Registered' });
   await expect(thanks.getByText('Thank you for registering for the')).toBeVisible();
@@ -38,7 +36,7 @@ test('an event registers with its thank-you pop-up; its details add it to the ca
     thanks.getByText(/^Event:Stress-free Desk Workshop on \d+(st|nd|rd|th) \w{3} \d{4} at 5:30 PM$/),
   ).toBeVisible();
   await expectAccessible(page, 'highlights-thanks');
-  await page.screenshot({ path: 'test-results/highlights-thanks.png' });
+  await screenshot(page, 'highlights-thanks');
   await thanks.getByRole('button', { name: 'Done' }).click();
   await expect(workshop.getByRole('button', { name: "You're in!" })).toBeVisible();
   await expect(workshop.getByText('Registration closes tomorrow!')).toHaveCount(0);
@@ -51,7 +49,7 @@ test('an event registers with its thank-you pop-up; its details add it to the ca
   await expect(details.getByText('Kabir Shah')).toBeVisible();
   await expect(details.getByRole('button', { name: "You're in!" })).toBeVisible();
   await expectAccessible(page, 'highlights-details');
-  await page.screenshot({ path: 'test-results/highlights-details.png', fullPage: true });
+  await screenshot(page, 'highlights-details', { fullPage: true });
   const download = page.waitForEvent('download');
   await details.getByRole('button', { name: 'Add to Google calendar' }).click();
   const ics = readFileSync((await (await download).path()) ?? '', 'utf8');
@@ -79,13 +77,11 @@ test('a WhatsApp-gated community asks for the number, registers after "123456" a
   await expect(page.getByText('Thank you for registering to')).toBeVisible();
   await expect(page.locator('.register-success__name')).toHaveText('Runners Club');
   await expectAccessible(page, 'highlights-community');
-  await page.screenshot({ path: 'test-results/highlights-community.png' });
+  await screenshot(page, 'highlights-community');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(runners.getByRole('button', { name: 'Member' })).toBeVisible();
 
-  const events = (await (await request.get('/__sandbox/events?kind=community-registration')).json()) as {
-    payload: Record<string, unknown>;
-  }[];
+  const events = await recordedEvents(request, 'community-registration');
   expect(events.map((event) => event.payload)).toContainEqual(
     expect.objectContaining({
       name: 'member_demo',

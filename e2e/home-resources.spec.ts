@@ -1,10 +1,7 @@
 import { expect, test, type Page } from './fixtures';
+import { screenshot } from './screenshot';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 /** A reload builds a new home screen; the clock is moved past the splash on the way. */
 async function reloadHome(page: Page, shown: RegExp | string): Promise<void> {
@@ -38,7 +35,7 @@ test('a home strip card opens its pictures and its video in the pop-up', async (
   });
   await expect(pictures.getByLabel('Picture 3 of 4')).toBeVisible();
   await expectAccessible(page, 'home-resource-pictures');
-  await page.screenshot({ path: 'test-results/home-resource-pictures.png' });
+  await screenshot(page, 'home-resource-pictures');
   await pictures.getByRole('img', { name: 'Picture 3' }).click();
   await expect(page.getByRole('dialog', { name: 'Pictures' })).toBeVisible();
   await page.getByRole('dialog', { name: 'Pictures' }).getByRole('button', { name: 'Close' }).click();
@@ -49,7 +46,7 @@ test('a home strip card opens its pictures and its video in the pop-up', async (
   const video = page.getByRole('dialog', { name: 'Breathing for calm' });
   await expect(video.locator('.resource-video__time')).toHaveText(/ \/ 0:00:06$/);
   await expectAccessible(page, 'home-resource-video');
-  await page.screenshot({ path: 'test-results/home-resource-video.png' });
+  await screenshot(page, 'home-resource-video');
   await video.getByRole('button', { name: 'Close' }).first().click();
   await expect(video).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -65,7 +62,7 @@ test('a tapped mood shows its details, and a new home screen within the hour ope
   await expect(card.getByText('You said you were feeling Anxious')).toBeVisible();
   await expect(card.getByRole('button', { name: 'CONNECT TO AN EXPERT' })).toBeVisible();
   await expectAccessible(page, 'home-mood');
-  await page.screenshot({ path: 'test-results/home-mood.png' });
+  await screenshot(page, 'home-mood');
 
   await reloadHome(page, 'You said you were feeling Anxious');
   await expect(

@@ -32,10 +32,6 @@ async function press(page: Page, control: Target, limit?: number): Promise<void>
 
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
-
 test('a consumer signs in and books through the checkout by keyboard alone; focus follows every step', async ({
   page,
 }) => {

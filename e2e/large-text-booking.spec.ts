@@ -32,10 +32,6 @@ const overflowing = (page: Page) =>
     return faults;
   });
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
-
 test('the booking road at 200 % text, 360 wide: nothing clipped or off the screen, every step reachable', async ({
   page,
 }) => {

@@ -1,23 +1,22 @@
 import { expect, test, type Page } from './fixtures';
+import { failureText } from '../src/toolkit/failureText';
+import { screenshot } from './screenshot';
+import { recordedEvents } from './recordedEvents';
 import { submitSignIn } from './signInAs';
 import { expectAccessible } from './expectAccessible';
 
 const ONLINE_TEXT = 'Can you please try again or create a ticket and our team will get back to you soon.';
-const OFFLINE_TEXT = "It looks like you're offline. Please connect to the internet to continue.";
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
+const OFFLINE_TEXT = failureText('offline');
 
 /** From a fresh install: splash, the introduction after 5 s, then "GET STARTED" to the sign-in. */
 async function throughIntroduction(page: Page, shots = false) {
   await page.goto('/');
   await expect(page.getByText(/^Version: /)).toBeVisible();
-  if (shots) await page.screenshot({ path: 'test-results/kesto/splash.png' });
+  if (shots) await screenshot(page, 'kesto/splash');
   await expect(page.getByText('Instant Connect,')).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(400);
   await expectAccessible(page, 'intro');
-  if (shots) await page.screenshot({ path: 'test-results/kesto/intro.png' });
+  if (shots) await screenshot(page, 'kesto/intro');
   await page.getByRole('button', { name: 'GET STARTED' }).click();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
 }
@@ -33,9 +32,7 @@ test('first run: splash, introduction, "GET STARTED", sign-in; back does not ret
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
   await expect(page.getByText('Instant Connect,')).toHaveCount(0);
 
-  const events = (await (await request.get('/__sandbox/events?kind=analytics')).json()) as {
-    payload: { event_type: string };
-  }[];
+  const events = await recordedEvents<{ event_type: string }>(request, 'analytics');
   const types = events.map((event) => event.payload.event_type);
   expect(types).toEqual(expect.arrayContaining(['App_Started', 'Get_Started_Button_Click']));
 
@@ -55,7 +52,7 @@ test('a refused user gets the consumer blocker, is signed out, and goes back to 
   await expect(page.getByRole('link', { name: 'support@kesto.test' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Visit Website' })).toBeVisible();
   await expectAccessible(page, 'blocker');
-  await page.screenshot({ path: 'test-results/kesto/blocker.png' });
+  await screenshot(page, 'kesto/blocker');
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText(/^Version: /)).toBeVisible();
@@ -82,13 +79,13 @@ test('a failing back end shows the API error page; offline it says so, and the c
   await expect(page.getByRole('heading', { name: "We're Sorry!" })).toBeVisible();
   await expect(page.getByRole('button', { name: 'GET HELP' })).toBeVisible();
   await expectAccessible(page, 'api-error-online');
-  await page.screenshot({ path: 'test-results/kesto/api-error-online.png' });
+  await screenshot(page, 'kesto/api-error-online');
 
   await context.setOffline(true);
   await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
   await expect(page.getByRole('button', { name: 'GET HELP' })).toHaveCount(0);
   await expectAccessible(page, 'api-error-offline');
-  await page.screenshot({ path: 'test-results/kesto/api-error-offline.png' });
+  await screenshot(page, 'kesto/api-error-offline');
 
   await page.unroute('**/__relay');
   await context.setOffline(false);

@@ -1,15 +1,8 @@
 import { openPastSplash } from './fastSplash';
 import { expect, test, type Page } from './fixtures';
+import { recordedEvents } from './recordedEvents';
 import { submitSignIn } from './signInAs';
 import { expectAccessible } from './expectAccessible';
-
-interface Recorded {
-  payload: Record<string, unknown>;
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 /** From a fresh start to the sign-in screen: splash, the first-run introduction, then the log-in router. */
 async function openSignIn(page: Page): Promise<void> {
@@ -34,7 +27,7 @@ test('member_demo signs in by user name and lands in the dashboard frame, also a
 
   await page.reload();
   await expectFrame(page);
-  const signIns = (await (await request.get('/__sandbox/events?kind=sign-in')).json()) as Recorded[];
+  const signIns = await recordedEvents(request, 'sign-in');
   expect(signIns.map((event) => event.payload)).toEqual([{ type: 'email', userId: 1002 }]);
 });
 

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Browser } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
+import { recordedEvents, type Recorded as RecordedEvent } from './recordedEvents';
 import { signInAs, submitSignIn } from './signInAs';
 
 interface RecordedRequest {
@@ -10,10 +11,7 @@ interface RecordedRequest {
   status?: number;
 }
 
-interface Recorded {
-  seq: number;
-  payload: RecordedRequest;
-}
+type Recorded = RecordedEvent<RecordedRequest>;
 
 const users = {
   consumer_demo: { id: 1001, loggableId: 5001 },
@@ -22,7 +20,7 @@ const users = {
 type DemoUser = keyof typeof users;
 
 async function requests(request: APIRequestContext, since = 0): Promise<Recorded[]> {
-  return (await (await request.get(`/__sandbox/events?kind=request&since=${since}`)).json()) as Recorded[];
+  return recordedEvents<RecordedRequest>(request, 'request', since);
 }
 
 /** Waits until the app has sent nothing new for a moment and every request it sent was answered. */
@@ -172,10 +170,6 @@ const places: Place[] = [
     },
   },
 ];
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 for (const place of places) {
   test(`a log-out from ${place.name} leaves ${place.second} nothing of ${place.first}`, async ({

@@ -1,14 +1,7 @@
 import { openPastSplash } from './fastSplash';
 import { expect, test, type Page } from './fixtures';
+import { recordedEvents } from './recordedEvents';
 import { expectAccessible } from './expectAccessible';
-
-interface Recorded {
-  payload: Record<string, unknown>;
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 /** From a fresh start to the mobile-number entry: splash, introduction, sign-in screen, "Login with Mobile". */
 async function openMobileSignIn(page: Page): Promise<void> {
@@ -43,7 +36,7 @@ test('consumer_demo signs in with the mobile number and the SMS code and lands i
   // The frame's bottom bar names the home tab.
   await expect(page.getByText('My Home')).toBeVisible({ timeout: 15_000 });
 
-  const verified = (await (await request.get('/__sandbox/events?kind=phone-verify')).json()) as Recorded[];
+  const verified = await recordedEvents(request, 'phone-verify');
   expect(verified.map((event) => event.payload)).toEqual([
     { purpose: 'login', phone: '919000000001', outcome: 'accepted' },
   ]);

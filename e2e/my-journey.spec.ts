@@ -1,12 +1,9 @@
 import { expect, test, type Page } from './fixtures';
+import { screenshot } from './screenshot';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
 
 const card = (page: Page, label: string) => page.getByRole('article', { name: label });
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 test('member_demo sees the repeat column with sessions, experts and offerings', async ({ page }) => {
   const errors: string[] = [];
@@ -28,7 +25,7 @@ test('member_demo sees the repeat column with sessions, experts and offerings', 
   expect(starsBox.y + starsBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
   expect(textBox.x).toBeGreaterThan(cardBox.x + 65);
   await expectAccessible(page, 'journey-member');
-  await page.screenshot({ path: 'test-results/journey-member.png', fullPage: true });
+  await screenshot(page, 'journey-member', { fullPage: true });
   expect(errors).toEqual([]);
 });
 
@@ -37,7 +34,7 @@ test('a phone JOIN asks the service to ring and shows its answer', async ({ page
   await card(page, 'Upcoming Phone Appointment ').getByRole('button', { name: 'JOIN' }).click();
   await expect(page.getByText('We’re making the call to expert.', { exact: false })).toBeVisible();
   await expectAccessible(page, 'journey-phone-join');
-  await page.screenshot({ path: 'test-results/journey-phone-join.png' });
+  await screenshot(page, 'journey-phone-join');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('We’re making the call to expert.', { exact: false })).toBeHidden();
 });
@@ -96,7 +93,7 @@ test('consumer_demo: no cancel link, and Chat Now gives the blocker', async ({ p
   await page.getByRole('button', { name: 'Chat Now' }).click();
   await expect(page.getByRole('button', { name: /Book Appointment \(\d+\)/ })).toBeVisible();
   await expectAccessible(page, 'journey-consumer-blocker');
-  await page.screenshot({ path: 'test-results/journey-consumer-blocker.png' });
+  await screenshot(page, 'journey-consumer-blocker');
 });
 
 test.describe('the schedule sheet on a touch screen', () => {

@@ -1,10 +1,7 @@
 import { expect, test } from './fixtures';
+import { screenshot } from './screenshot';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 test('a member accepts the agreement and sees the offerings and details, with no sheet after a reload', async ({
   page,
@@ -29,7 +26,7 @@ test('a member accepts the agreement and sees the offerings and details, with no
   // The sheet slides away for a moment after it has left the page's accessible tree: it must then be gone.
   await expect(page.locator('.agreement-sheet')).toHaveCount(0);
   await expectAccessible(page, 'my-plan-agreed');
-  await page.screenshot({ path: 'test-results/my-plan-agreed.png' });
+  await screenshot(page, 'my-plan-agreed');
 
   await expect(page.getByRole('heading', { name: 'Our Offerings' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Face to Face Appt' })).toBeVisible();
@@ -37,7 +34,7 @@ test('a member accepts the agreement and sees the offerings and details, with no
   await expect(page.getByRole('region', { name: 'Your details' })).toContainText('member_demo');
   await expect(page.getByRole('region', { name: 'Your details' })).toContainText('29');
   await expectAccessible(page, 'my-plan-member');
-  await page.screenshot({ path: 'test-results/my-plan-member.png' });
+  await screenshot(page, 'my-plan-member');
 
   await page.getByRole('button', { name: 'Know more>' }).first().click();
   const offering = page.getByRole('dialog', { name: 'Offering' });
@@ -66,7 +63,7 @@ test("a consumer sees no offerings, and the drawer's blog opens the site inside 
   const site = page.frameLocator('iframe.web-view-frame');
   await expect(site.getByRole('heading', { name: 'Kesto Blog' })).toBeVisible();
   await expectAccessible(page, 'web-view-blog');
-  await page.screenshot({ path: 'test-results/web-view-blog.png' });
+  await screenshot(page, 'web-view-blog');
   await site.getByRole('link', { name: /first steps/ }).click();
   await expect(site.getByText('Path: /blog/first-steps')).toBeVisible();
 });

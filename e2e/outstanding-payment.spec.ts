@@ -1,12 +1,9 @@
 import { openRoute as open } from './appSession';
 import { expect, test } from './fixtures';
+import { screenshot } from './screenshot';
 import { oweOutstandingPayment } from './oweOutstandingPayment';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 test('the outstanding-payment pop-up shows the amount as charged and the day with its own suffix', async ({
   page,
@@ -21,7 +18,7 @@ test('the outstanding-payment pop-up shows the amount as charged and the day wit
   await expect(popUp.getByText(/^\w+day, \w{3} \d{1,2}(st|nd|rd|th), \d{4}$/)).toBeVisible();
   await expect(popUp.getByText('15 minutes')).toBeVisible();
   await expectAccessible(page, 'outstanding-payment');
-  await page.screenshot({ path: 'test-results/outstanding-payment.png' });
+  await screenshot(page, 'outstanding-payment');
   await popUp.getByRole('button', { name: 'Close' }).click();
   await expect(popUp).toHaveCount(0);
 });

@@ -1,10 +1,8 @@
 import { expect, test, type Page } from './fixtures';
+import { pageNotOpened } from '../src/dashboard/myJourney/partner/partnerPages';
+import { screenshot } from './screenshot';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 const offerings = (page: Page) => page.locator('.offering-grid');
 const cardButton = (page: Page, title: string) =>
@@ -19,7 +17,7 @@ test('member_demo opens the partner doctor page, signed in by its address', asyn
   await expect(site(page).getByRole('heading', { name: 'Partner doctor consultations' })).toBeVisible();
   await expect(site(page).getByText('Signed in as member_demo')).toBeVisible();
   await expectAccessible(page, 'partner-doctor-page');
-  await page.screenshot({ path: 'test-results/partner-doctor-page.png' });
+  await screenshot(page, 'partner-doctor-page');
   expect(errors).toEqual([]);
 });
 
@@ -31,7 +29,7 @@ test('a user without a number verifies one, then the pharmacy page opens', async
   const dialog = page.getByRole('dialog', { name: 'Verify your Phone number' });
   await dialog.getByLabel('Phone number').fill('9876543210');
   await expectAccessible(page, 'partner-phone-dialog');
-  await page.screenshot({ path: 'test-results/partner-phone-dialog.png' });
+  await screenshot(page, 'partner-phone-dialog');
   await dialog.getByRole('button', { name: 'VERIFY' }).click();
   const code = page.getByRole('dialog', { name: 'Verify the code' });
   await code.getByLabel('OTP').fill('123456');
@@ -47,7 +45,7 @@ test('a holistic card books on the service’s page with single sign-on', async 
   await expect(site(page).getByRole('heading', { name: 'Book a nutritionist' })).toBeVisible();
   await expect(site(page).getByText('Signed in as member_demo')).toBeVisible();
   await expectAccessible(page, 'holistic-nutrition-page');
-  await page.screenshot({ path: 'test-results/holistic-nutrition-page.png' });
+  await screenshot(page, 'holistic-nutrition-page');
 });
 
 test('a failed partner look-up says so and the card takes taps again', async ({ page, request }) => {
@@ -56,7 +54,7 @@ test('a failed partner look-up says so and the card takes taps again', async ({ 
     data: { method: 'GET', path: '/vexa/v4/dashboard/pelda/booking', status: 500, times: 1 },
   });
   await cardButton(page, 'Consult Top Doctors Online').click();
-  await expect(page.getByText('This page could not be opened. Please try again.')).toBeVisible();
+  await expect(page.getByText(pageNotOpened)).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await cardButton(page, 'Consult Top Doctors Online').click();
   await expect(site(page).getByText('Signed in as member_demo')).toBeVisible();

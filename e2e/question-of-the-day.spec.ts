@@ -1,10 +1,7 @@
 import { expect, test } from './fixtures';
+import { screenshot } from './screenshot';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 test('an answer on the strip shows the results, and All Questions/Polls answers and switches tabs', async ({
   page,
@@ -22,7 +19,7 @@ test('an answer on the strip shows the results, and All Questions/Polls answers 
   await expect(first.getByText('81 respondants so far')).toBeVisible();
   await first.scrollIntoViewIfNeeded();
   await expectAccessible(page, 'qotd-strip');
-  await page.screenshot({ path: 'test-results/qotd-strip.png' });
+  await screenshot(page, 'qotd-strip');
 
   await page.getByRole('button', { name: 'View More Polls & Questions' }).click({ force: true });
   await expect(page.getByText('All Questions/Polls')).toBeVisible();
@@ -33,7 +30,7 @@ test('an answer on the strip shows the results, and All Questions/Polls answers 
   await expect(open.getByTestId('qotd-result')).toHaveCount(3);
   await expect(open.getByText('61 respondants so far')).toBeVisible();
   await expectAccessible(page, 'qotd-all');
-  await page.screenshot({ path: 'test-results/qotd-all.png' });
+  await screenshot(page, 'qotd-all');
   await page.getByRole('tab', { name: 'Past' }).click();
   await expect(listCards).toHaveCount(2);
   expect(errors).toEqual([]);

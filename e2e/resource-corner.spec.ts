@@ -1,10 +1,7 @@
 import { expect, test, type Page } from './fixtures';
+import { screenshot } from './screenshot';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 async function openCorner(page: Page): Promise<void> {
   await page.getByRole('button', { name: /menu/i }).first().click();
@@ -27,7 +24,7 @@ test('the drawer opens the corner, a video plays, "Next" and "Go to Resource Cor
   await expect(page.getByRole('heading', { name: 'Grow every day' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Archive' })).toHaveCount(0);
   await expectAccessible(page, 'resource-corner');
-  await page.screenshot({ path: 'test-results/resource-corner.png' });
+  await screenshot(page, 'resource-corner');
 
   await page.getByRole('button', { name: 'Breathing for calm', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Breathing for calm' })).toBeVisible();
@@ -36,7 +33,7 @@ test('the drawer opens the corner, a video plays, "Next" and "Go to Resource Cor
   await page.getByRole('button', { name: 'Mute' }).click();
   await expect(time).not.toHaveText(/^0:00:00/, { timeout: 10_000 });
   await expectAccessible(page, 'resource-video');
-  await page.screenshot({ path: 'test-results/resource-video.png' });
+  await screenshot(page, 'resource-video');
 
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Sleep better tonight' })).toBeVisible();

@@ -1,12 +1,9 @@
 import { expect, test } from './fixtures';
+import { screenshot } from './screenshot';
 import { oweOutstandingPayment } from './oweOutstandingPayment';
 import { openRoute as open } from './appSession';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 test('a past expert opens quick booking on the last preferences, then the date and time step', async ({
   page,
@@ -18,14 +15,14 @@ test('a past expert opens quick booking on the last preferences, then the date a
   const noor = page.getByRole('button', { name: 'Noor Fatehpuri' });
   await expect(noor).not.toContainText('Your Last Conversation:');
   await expectAccessible(page, 'returning-options');
-  await page.screenshot({ path: 'test-results/returning-options.png' });
+  await screenshot(page, 'returning-options');
 
   await page.getByRole('button', { name: 'Tara Mehendale' }).click();
   await expect(page.getByText('Proceed with your last-selected preference?')).toBeVisible();
   await expect(page.getByText('Video Appointment', { exact: true })).toBeVisible();
   await expect(page.getByText('Confidence')).toBeVisible();
   await expectAccessible(page, 'returning-quick-booking');
-  await page.screenshot({ path: 'test-results/returning-quick-booking.png' });
+  await screenshot(page, 'returning-quick-booking');
   await page.getByRole('button', { name: /YES, CONTINUE TO/ }).dblclick();
   await expect(page.getByText('Great! Please choose your preferred date and time')).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Step 3 of 4' })).toHaveCount(1);

@@ -1,10 +1,8 @@
 import { expect, test, type Page } from './fixtures';
+import { screenshot } from './screenshot';
+import { recordedEvents } from './recordedEvents';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Dashboard' }).getByRole('button', { name });
@@ -77,15 +75,13 @@ test('a route whose screen throws while rendering shows its failure page and rep
   await mainMenu(page).getByRole('button', { name: 'Notifications' }).click();
   await expect(page.getByRole('heading', { name: 'This page could not be shown' })).toBeVisible();
   await expectAccessible(page, 'route-failure');
-  await page.screenshot({ path: 'test-results/i24/route-failure.png' });
+  await screenshot(page, 'i24/route-failure');
   await expect(page.locator('#root')).not.toBeEmpty();
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('heading', { name: 'This page could not be shown' })).toBeVisible();
   await expect
     .poll(async () => {
-      const crashes = (await (await request.get('/__sandbox/events?kind=crash')).json()) as {
-        payload: { message: string };
-      }[];
+      const crashes = await recordedEvents<{ message: string }>(request, 'crash');
       return crashes.map((crash) => crash.payload.message);
     })
     .toEqual(['KsNotificationScreen cannot render']);

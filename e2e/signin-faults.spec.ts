@@ -14,8 +14,7 @@ import { submitSignIn } from './signInAs';
 /** Each fault kind, and what the sign-in form says for it. */
 const faults = faultKinds.map(([name, fault, reason]) => [name, fault, failureTexts[reason]] as const);
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__sandbox/reset');
+test.beforeEach(async ({ page }) => {
   await watchRoot(page);
 });
 

@@ -1,14 +1,7 @@
 import { openPastSplash } from './fastSplash';
 import { expect, test, type Page } from './fixtures';
+import { recordedEvents } from './recordedEvents';
 import { expectAccessible } from './expectAccessible';
-
-interface Recorded {
-  payload: Record<string, unknown>;
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 /** From a fresh start to the sign-in screen: splash, the first-run introduction, then the log-in router. */
 async function openSignIn(page: Page): Promise<void> {
@@ -66,9 +59,9 @@ test('a new e-mail account: form, mailed code, user name, mobile number, then th
   await page.getByRole('button', { name: 'CLOSE' }).click();
   await expectFrame(page);
 
-  const signUps = (await (await request.get('/__sandbox/events?kind=sign-up')).json()) as Recorded[];
+  const signUps = await recordedEvents(request, 'sign-up');
   expect(signUps.map((event) => event.payload)).toEqual([expect.objectContaining({ type: 'email', email })]);
-  const checks = (await (await request.get('/__sandbox/events?kind=user-exists')).json()) as Recorded[];
+  const checks = await recordedEvents(request, 'user-exists');
   expect(checks.map((event) => event.payload.item)).toContain(email);
 });
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { screenshot } from './screenshot';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
 
@@ -14,10 +15,6 @@ async function openTimeline(page: Page, login: string): Promise<void> {
 
 const cards = (page: Page) => page.locator('article.timeline-card');
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
-
 test('the timeline shows every kind of card and searches them', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -25,7 +22,7 @@ test('the timeline shows every kind of card and searches them', async ({ page })
   await expect(page.getByRole('heading', { name: 'MY TIMELINE (Total 10)' })).toBeVisible();
   await expect(cards(page)).toHaveCount(10);
   await expectAccessible(page, 'timeline-member');
-  await page.screenshot({ path: 'test-results/timeline-member.png' });
+  await screenshot(page, 'timeline-member');
   await page.getByLabel('Search timeline').fill('overwhelmed');
   await expect(cards(page)).toHaveCount(1);
   await expect(page.getByRole('heading', { name: 'MY TIMELINE (Total 1)' })).toBeVisible();
@@ -43,7 +40,7 @@ test('a thread opens with its entries, takes a reply, offers its file and is del
   await expect(page.getByText('Work & Career')).toBeVisible();
   await expect(page.getByText('Tell me how the first two evenings go.')).toBeVisible();
   await expectAccessible(page, 'timeline-thread');
-  await page.screenshot({ path: 'test-results/timeline-thread.png' });
+  await screenshot(page, 'timeline-thread');
 
   await page.getByRole('textbox', { name: 'Reply' }).fill('Thank you \u2192 I will');
   await page.getByRole('button', { name: 'Send reply' }).click();
@@ -77,7 +74,7 @@ test('the service thread shows the built-in welcome message and an expert reply 
   await expect(page.locator('.isolated-html')).toBeVisible();
   await expect(page.locator('.isolated-html').getByText('Online Chat Sessions')).toBeVisible();
   await expectAccessible(page, 'timeline-welcome');
-  await page.screenshot({ path: 'test-results/timeline-welcome.png' });
+  await screenshot(page, 'timeline-welcome');
   await page.getByRole('button', { name: 'Close' }).click();
 
   await expect(cards(page).first().getByText('Unread')).toBeVisible();
@@ -120,7 +117,7 @@ test('a new message with a file opens a thread that the timeline shows by itself
     .getByRole('textbox', { name: 'Message' })
     .fill('I have kept a sleep diary for two weeks. '.repeat(3));
   await expectAccessible(page, 'timeline-compose');
-  await page.screenshot({ path: 'test-results/timeline-compose.png' });
+  await screenshot(page, 'timeline-compose');
   await page.getByRole('button', { name: 'Send Message' }).click();
   await expect(page.getByText('Message Sent Successfully!')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Compose Message' })).toBeHidden();
@@ -148,6 +145,36 @@ test('a file whose stored name leads out of its folder is saved under its base n
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download ../../routine.pdf' }).click();
   expect((await download).suggestedFilename()).toBe('routine.pdf');
+});
+
+test('offline, a thread opened after another shows its own failure, and loads by itself once the network returns', async ({
+  page,
+  context,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openTimeline(page, 'member_demo');
+  const viewMessage = page.getByRole('button', { name: 'VIEW MESSAGE' });
+  await viewMessage.first().click();
+  await expect(page.getByText('Tell me how the first two evenings go.')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('heading', { name: /MY TIMELINE/ })).toBeVisible();
+
+  await context.setOffline(true);
+  await viewMessage.nth(1).click();
+  const failure = page
+    .getByRole('alert')
+    .filter({ hasText: 'Unable to reach the server. Please check your internet connection and try again.' });
+  await expect(failure).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Subject: Welcome to Kesto')).toBeVisible();
+  await expect(page.getByText('Tell me how the first two evenings go.')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/timeline-thread-offline.png' });
+
+  await context.setOffline(false);
+  await expect(failure).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('.thread-entry')).toHaveCount(1);
+  await expect(page.getByText('Tell me how the first two evenings go.')).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
 
 test.describe('the compose button on a phone', () => {

@@ -1,5 +1,6 @@
 import { bookCall, callState, expert, joinCall } from './callSessions';
 import { expect, test } from './fixtures';
+import { screenshot } from './screenshot';
 import { expectAccessible } from './expectAccessible';
 
 // A browser that asks before it opens a device (no automatic yes) and whose user allowed only the microphone.
@@ -9,10 +10,6 @@ test.use({
     args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream'],
   },
   permissions: ['microphone'],
-});
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
 });
 
 test('a refused camera drops out of the call and the call goes on with the microphone', async ({
@@ -37,5 +34,5 @@ test('a refused camera drops out of the call and the call goes on with the micro
   await page.getByRole('button', { name: 'Mute' }).click();
   await expect.poll(async () => (await callState(request)).channel.user.audio).toBe(false);
   await expectAccessible(page, 'video-call-camera-refused');
-  await page.screenshot({ path: 'test-results/video-call-camera-refused.png' });
+  await screenshot(page, 'video-call-camera-refused');
 });

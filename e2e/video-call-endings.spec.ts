@@ -1,5 +1,6 @@
 import { bookCall, callState, expert, joinCall, recorded } from './callSessions';
 import { expect, test, type Locator, type Page } from './fixtures';
+import { screenshot } from './screenshot';
 import { expectAccessible } from './expectAccessible';
 
 /** A video call with the expert in it, on a page clock that the test moves past the screen's waits. */
@@ -28,10 +29,6 @@ const sideRoom = (button: Locator) =>
     return Math.min(text.left - face.left, face.right - text.right);
   });
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
-
 for (const [action, text] of [
   ['end', 'Expert has ended this session!'],
   ['phone', 'To enhance accessibility, the expert has converted this session to a phone call.'],
@@ -44,7 +41,7 @@ for (const [action, text] of [
     await expertGoes(page, action);
     await page.clock.fastForward(10_500);
     await expect(page.getByText(text)).toBeVisible();
-    await page.screenshot({ path: `test-results/video-call-${action}.png` });
+    await screenshot(page, `video-call-${action}`);
     expect(await sideRoom(page.getByRole('button', { name: 'GO TO HOME PAGE' }))).toBeGreaterThanOrEqual(16);
     await page.getByRole('button', { name: 'GO TO HOME PAGE' }).click();
     await expect(page.locator('.video-screen')).toHaveCount(0);
@@ -74,7 +71,7 @@ test('an expert who drops out shows the technical panel, its long form from the 
   await expect(page.getByText('Your Expert seems to be unable to reconnect right now.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'CALL CUSTOMER SUPPORT' })).toBeVisible();
   await expectAccessible(page, 'video-call-technical');
-  await page.screenshot({ path: 'test-results/video-call-technical.png' });
+  await screenshot(page, 'video-call-technical');
 
   await expert(request, 'join');
   await expect(screen).toHaveAttribute('data-content', 'call');

@@ -1,10 +1,7 @@
 import { bookCall, joinCall, recorded } from './callSessions';
 import { expect, test, type Page } from './fixtures';
+import { screenshot } from './screenshot';
 import { expectAccessible } from './expectAccessible';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 /** Every picture of the panel has loaded (none is broken or hidden). */
 async function expectPicturesLoaded(page: Page, count: number): Promise<void> {
@@ -29,7 +26,7 @@ test('the scheduled panel shows its text and the three tips cards with their pic
   await expect(page.getByRole('heading', { name: 'What counseling is not' })).toBeAttached();
   await expectPicturesLoaded(page, 3);
   await expectAccessible(page, 'video-call-scheduled');
-  await page.screenshot({ path: 'test-results/video-call-scheduled.png' });
+  await screenshot(page, 'video-call-scheduled');
 });
 
 test('the offline panel: customer support once, with its toast, and a message to the expert', async ({
@@ -44,7 +41,7 @@ test('the offline panel: customer support once, with its toast, and a message to
   ).toBeVisible();
   await expectPicturesLoaded(page, 1);
   await expectAccessible(page, 'video-call-offline');
-  await page.screenshot({ path: 'test-results/video-call-offline.png' });
+  await screenshot(page, 'video-call-offline');
 
   const support = page.getByRole('button', { name: 'CALL CUSTOMER SUPPORT' });
   await support.click();
@@ -72,5 +69,5 @@ test('a completed session shows its panel without the app bar', async ({ page, r
   await expect(page.getByRole('button', { name: 'MESSAGE YOUR EXPERT' })).toBeVisible();
   await expectPicturesLoaded(page, 1);
   await expectAccessible(page, 'video-call-completed');
-  await page.screenshot({ path: 'test-results/video-call-completed.png' });
+  await screenshot(page, 'video-call-completed');
 });

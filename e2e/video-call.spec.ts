@@ -1,11 +1,8 @@
 import { bookCall, callState, expert, joinCall, recorded } from './callSessions';
 import { expect, test } from './fixtures';
+import { screenshot } from './screenshot';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 test('a video session: device check, the expert joins and is seen, the user ends the call', async ({
   page,
@@ -44,7 +41,7 @@ test('a video session: device check, the expert joins and is seen, the user ends
   await expect(page.locator('.call-view__corner video')).toHaveAttribute('data-uid', '0');
   await expect(page.locator('.video-app-bar__duration')).toContainText('Video Duration:');
   await expectAccessible(page, 'video-call');
-  await page.screenshot({ path: 'test-results/video-call.png' });
+  await screenshot(page, 'video-call');
 
   await page.getByRole('button', { name: 'Turn the camera off' }).click();
   await expect(page.getByText('Video has been muted!')).toBeVisible();
@@ -100,7 +97,7 @@ test('a voice session: no camera button, the expert initial, then "ME" and bars 
     .poll(async () => (await callState(request)).channel.user)
     .toMatchObject({ joined: true, audio: true });
   await expectAccessible(page, 'voice-call');
-  await page.screenshot({ path: 'test-results/voice-call.png' });
+  await screenshot(page, 'voice-call');
 
   await page.getByRole('button', { name: 'Mute' }).click();
   await expect.poll(async () => (await callState(request)).channel.user.audio).toBe(false);
@@ -162,7 +159,7 @@ test('the in-call chat: the autopilot greets, the expert types and writes, the u
   await expect(mine.locator('[data-mark]')).toHaveAttribute('data-mark', 'delivered');
   await expect(page.locator('.call-chat__tiles video')).toHaveCount(2);
   await expectAccessible(page, 'video-call-chat');
-  await page.screenshot({ path: 'test-results/video-call-chat.png' });
+  await screenshot(page, 'video-call-chat');
 
   await page.getByRole('button', { name: 'Close the chat' }).click();
   await expect(page.locator('.call-view__full video')).not.toHaveAttribute('data-uid', '0');

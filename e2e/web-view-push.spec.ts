@@ -1,10 +1,8 @@
 import { expect, test } from './fixtures';
+import { screenshot } from './screenshot';
+import { recordedEvents } from './recordedEvents';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
 
 test('a push message opens a signed-in page after the WhatsApp number is linked by code', async ({
   page,
@@ -39,7 +37,7 @@ test('a push message opens a signed-in page after the WhatsApp number is linked 
   await capture.getByLabel('WhatsApp number').fill('9876543210');
   await expect(verify).toBeEnabled();
   await expectAccessible(page, 'web-view-capture');
-  await page.screenshot({ path: 'test-results/web-view-capture.png' });
+  await screenshot(page, 'web-view-capture');
   await verify.click();
 
   const code = page.getByRole('dialog', { name: 'Verify the code' });
@@ -53,8 +51,8 @@ test('a push message opens a signed-in page after the WhatsApp number is linked 
   await expect(site.getByRole('heading', { name: 'Book an appointment' })).toBeVisible({ timeout: 15_000 });
   await expect(site.getByTestId('site-user')).toHaveText('Signed in as member_demo');
   await expectAccessible(page, 'web-view-signed-in');
-  await page.screenshot({ path: 'test-results/web-view-signed-in.png' });
-  const linked = await request.get('/__sandbox/events?kind=contact-verify');
-  expect(JSON.stringify(await linked.json())).toContain('"number":"9876543210"');
+  await screenshot(page, 'web-view-signed-in');
+  const linked = await recordedEvents(request, 'contact-verify');
+  expect(JSON.stringify(linked)).toContain('"number":"9876543210"');
   expect(errors).toEqual([]);
 });

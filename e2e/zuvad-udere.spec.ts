@@ -1,15 +1,9 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
+import { screenshot } from './screenshot';
+import { recorded } from './recordedEvents';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
-
-/** The payloads the sandbox recorded of one kind, oldest first. */
-async function recorded(request: APIRequestContext, kind: string): Promise<unknown[]> {
-  const events = (await (await request.get(`/__sandbox/events?kind=${kind}`)).json()) as {
-    payload: unknown;
-  }[];
-  return events.map((event) => event.payload);
-}
 
 /** The errors the page throws, collected for the end of the test. */
 function pageErrors(page: Page): string[] {
@@ -28,8 +22,7 @@ async function openByPush(page: Page, request: APIRequestContext) {
   }).toPass({ timeout: 20_000 });
 }
 
-test.beforeEach(async ({ request, context }) => {
-  await request.post('/__sandbox/reset');
+test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['notifications']);
 });
 
@@ -54,7 +47,7 @@ test('a push opens the programme page; a direct subscription and the notify sign
   await expect(thanks.getByText('Thank you for intrested in')).toBeVisible();
   await expect(thanks.getByText('We will notify you when the Program Starts')).toBeVisible();
   await expectAccessible(page, 'zuvad-thanks');
-  await page.screenshot({ path: 'test-results/zuvad-thanks.png' });
+  await screenshot(page, 'zuvad-thanks');
   await thanks.getByRole('button', { name: 'GOT IT' }).click();
   await expect(art.getByRole('button', { name: 'YOU WILL BE NOTIFIED' })).toBeVisible();
   await expect(art.getByText('1 subscribers so far!')).toBeVisible();
@@ -75,7 +68,7 @@ test('a push opens the programme page; a direct subscription and the notify sign
   await page.getByRole('button', { name: 'NOTIFY ME' }).last().click();
   await expect(page.getByText("You've signed up to be notified")).toBeVisible();
   await expectAccessible(page, 'zuvad-page');
-  await page.screenshot({ path: 'test-results/zuvad-page.png', fullPage: true });
+  await screenshot(page, 'zuvad-page', { fullPage: true });
   expect(await recorded(request, 'zuvad-subscription')).toEqual([
     expect.objectContaining({ subscriptionId: 103, actionName: 'Art therapy circle' }),
     expect.objectContaining({ subscriptionId: 101, actionName: 'Morning walk' }),
@@ -115,7 +108,7 @@ test('a programme subscribed through its form with a verified WhatsApp number, t
   await form.getByRole('combobox', { name: 'Reminder time' }).click();
   await page.getByRole('option', { name: '7:00 PM' }).click();
   await expectAccessible(page, 'zuvad-form');
-  await page.screenshot({ path: 'test-results/zuvad-form.png' });
+  await screenshot(page, 'zuvad-form');
   await form.getByRole('button', { name: 'SUBSCRIBE' }).click();
 
   const thanks = page.getByRole('dialog', { name: 'Subscribed' });
@@ -137,7 +130,7 @@ test('a programme subscribed through its form with a verified WhatsApp number, t
   await leave.getByRole('radio', { name: 'Other' }).click();
   await leave.getByPlaceholder('Fill in your reason here').fill('Too many messages');
   await expectAccessible(page, 'zuvad-unsubscribe');
-  await page.screenshot({ path: 'test-results/zuvad-unsubscribe.png' });
+  await screenshot(page, 'zuvad-unsubscribe');
   await leave.getByRole('button', { name: 'UNSUBSCRIBE' }).click();
   await expect(leave).toBeHidden();
   await expect(mindful.getByRole('button', { name: 'SUBSCRIBE' })).toBeVisible();
@@ -161,7 +154,7 @@ test('the journey strip opens a programme form, reads more without running its H
   ).toBeDisabled();
   await expect(strip.locator('[data-programme]')).toHaveCount(3);
   await expectAccessible(page, 'zuvad-strip');
-  await page.screenshot({ path: 'test-results/zuvad-strip.png' });
+  await screenshot(page, 'zuvad-strip');
 
   await strip.locator('[data-programme="102"]').getByRole('button', { name: 'Info' }).click();
   const readMore = page.getByRole('dialog', { name: 'Read more' });
@@ -192,7 +185,7 @@ test('the journey strip opens a programme form, reads more without running its H
     .toEqual([expect.objectContaining({ redirect_url: '/survey/happiness' })]);
   await expect(page.getByText('Please wait We are taking you to WebAPP')).toBeHidden();
   await expectAccessible(page, 'zuvad-sections');
-  await page.screenshot({ path: 'test-results/zuvad-sections.png', fullPage: true });
+  await screenshot(page, 'zuvad-sections', { fullPage: true });
   expect(errors).toEqual([]);
 });
 

@@ -62,11 +62,24 @@ export function faultsFeature(initialLatencyMs: number): SandboxFeature {
       rule.times -= 1;
       if (rule.times <= 0) rules.splice(index, 1);
       context.record('fault', { method: request.method, path });
-      if (rule.hangMs !== undefined) await delay(rule.hangMs);
-      if (rule.reset) return dropConnection(request, reply);
-      if (rule.status !== undefined || rule.body !== undefined) return sendFault(reply, rule);
+      return applyFault(request, reply, rule);
     });
   };
+}
+
+/**
+ * Does what a fault says to one answer: waits out its hang, then drops the connection or sends the faulty answer;
+ * a fault of a hang alone lets the request go on to its route, late.
+ */
+export async function applyFault(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  fault: Omit<FaultRule, 'method' | 'path' | 'times'>,
+): Promise<FastifyReply | undefined> {
+  if (fault.hangMs !== undefined) await delay(fault.hangMs);
+  if (fault.reset) return dropConnection(request, reply);
+  if (fault.status !== undefined || fault.body !== undefined) return sendFault(reply, fault);
+  return undefined;
 }
 
 function matches(rule: FaultRule, method: string, path: string): boolean {
@@ -74,7 +87,7 @@ function matches(rule: FaultRule, method: string, path: string): boolean {
   return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : rule.path === path;
 }
 
-function sendFault(reply: FastifyReply, rule: FaultRule): FastifyReply {
+function sendFault(reply: FastifyReply, rule: Pick<FaultRule, 'status' | 'body'>): FastifyReply {
   const status = rule.status ?? 200;
   switch (rule.body) {
     case 'html':

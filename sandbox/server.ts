@@ -8,6 +8,7 @@ import { resolve } from 'node:path';
 import { createControl } from './control';
 import type { SandboxFeature } from './context';
 import { faultsFeature } from './faults';
+import { flakyFeature } from './flaky';
 import { features } from './features';
 import { requestRecordFeature } from './requestRecord';
 import { sitePage } from './site/sitePages';
@@ -42,7 +43,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const host = options.host ?? '127.0.0.1';
   let origin = '';
   const control = createControl(() => origin);
-  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
+  // Closing ends every connection, also answers a scripted hang still holds.
+  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024, forceCloseConnections: true });
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
     const status =
@@ -63,6 +65,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   control.routes(app);
   await requestRecordFeature(app, control.context);
   await faultsFeature(options.latencyMs ?? 0)(app, control.context);
+  await flakyFeature(app, control.context);
   for (const feature of [...features, ...(options.extra ?? [])]) await feature(app, control.context);
   await serveApp(app, serve);
 

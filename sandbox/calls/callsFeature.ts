@@ -88,12 +88,29 @@ export const callsFeature: SandboxFeature = (app, context) => {
     return reply.type('text/plain').send(String(answer));
   };
 
+  /** The user whose session the appointment is (a call's node, or a booked session of the journey), if known. */
+  const ownerOf = (appId: number): number | undefined => {
+    const call = calls.byId(appId);
+    if (call) return call.userId;
+    const owner = Object.entries(app.journey.fixture.upcoming).find(([, sessions]) =>
+      sessions.some((session) => session.refiD === appId),
+    );
+    return owner === undefined ? undefined : Number(owner[0]);
+  };
+  const refuseForeign = (reply: FastifyReply, appId: number, userId: number): FastifyReply | undefined => {
+    const owner = ownerOf(appId);
+    if (owner === undefined || owner === userId) return undefined;
+    return reply.status(403).send({ message: 'This session is not yours' });
+  };
+
   app.post('/vexa/v3/appointmentCallStatus', (request, reply) => {
     const user = app.accounts.requireUser(request, reply);
     if (!user) return reply;
     const body = bodyOf(request);
     if (!Number.isSafeInteger(body.appId) || typeof body.appStatus !== 'string')
       return badRequest(reply, 'appId must be a number and appStatus a text');
+    const refused = refuseForeign(reply, Number(body.appId), user.id);
+    if (refused) return refused;
     context.record('call-status', { userId: user.id, ...body });
     if (body.appStatus === 'in_progress') {
       calls.entered(user.username, Number(body.appId));
@@ -114,6 +131,8 @@ export const callsFeature: SandboxFeature = (app, context) => {
     const user = app.accounts.requireUser(request, reply);
     if (!user) return reply;
     if (!/^\d{1,15}$/.test(request.params.id)) return badRequest(reply, 'The id must be a number');
+    const refused = refuseForeign(reply, Number(request.params.id), user.id);
+    if (refused) return refused;
     const scripted = failed('duration', reply);
     if (scripted) return scripted;
     const joinedAt = calls.byId(Number(request.params.id))?.expertJoinedAt;

@@ -88,6 +88,12 @@ export function parseClientMessage(raw: unknown): ClientMessage {
     }
     case 'disconnect':
       return { id, op: 'disconnect' };
+    case 'session': {
+      const session = raw.session;
+      return typeof session === 'string' || session === null
+        ? { id, op: 'session', session }
+        : fail('"session" needs "session" as text or null');
+    }
     case 'setDoc': {
       const merge = raw.merge;
       if (merge !== undefined && typeof merge !== 'boolean') fail('"merge" must be true or false');

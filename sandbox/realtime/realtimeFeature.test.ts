@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
+import { sessionCookieOf } from '../../src/testing/sessionCookieOf';
 import { startSandbox, type Sandbox } from '../server';
 
 let sandbox: Sandbox;
@@ -132,6 +133,60 @@ describe('the /__realtime socket', () => {
     await client.answer(1);
     client.socket.terminate();
     await vi.waitFor(async () => expect(await tree('presence/x')).toBe('offline'));
+  });
+});
+
+describe('whose inbox a socket may read', () => {
+  const ask = async (message: Record<string, unknown>, session?: string) => {
+    const client = await rawClient();
+    if (session !== undefined) {
+      client.socket.send(JSON.stringify({ id: 1, op: 'session', session }));
+      expect(await client.answer(1)).toMatchObject({ ok: true });
+    }
+    client.socket.send(JSON.stringify({ id: 2, ...message }));
+    const answer = await client.answer(2);
+    client.socket.close();
+    return answer;
+  };
+  const tokenOf = async (login: string) => (await sessionCookieOf(sandbox.origin, login)).split('=')[1]!;
+
+  it.each([
+    ['read', { op: 'get', path: 'notificationPage/1002' }],
+    ['listen to', { op: 'listen', path: 'notificationPage/1002' }],
+    ['read one entry of', { op: 'get', path: 'notificationPage/1002/n-20261212-1015/title' }],
+    ['write into', { op: 'update', path: 'notificationPage/1002/x', values: { isRead: true } }],
+    ['read every inbox with', { op: 'get', path: 'notificationPage' }],
+    ['read the whole tree with', { op: 'get', path: '' }],
+  ])('refuses a socket without a session to %s a user’s inbox', async (_case, message) => {
+    expect(await ask(message)).toMatchObject({ ok: false, error: expect.stringMatching(/inbox/) as unknown });
+  });
+
+  it.each([
+    ['read', { op: 'get', path: 'notificationPage/1002' }],
+    ['listen to', { op: 'listen', path: 'notificationPage/1002' }],
+    ['remove', { op: 'remove', path: 'notificationPage/1002' }],
+  ])('refuses a socket of another user’s session to %s the inbox', async (_case, message) => {
+    expect(await ask(message, await tokenOf('consumer_demo'))).toMatchObject({ ok: false });
+    expect(Object.keys((await tree('notificationPage/1002')) as object).length).toBeGreaterThan(0);
+  });
+
+  it('refuses a session that is no session, and serves the inbox to its own user', async () => {
+    const client = await rawClient();
+    client.socket.send(JSON.stringify({ id: 1, op: 'session', session: 'made-up' }));
+    expect(await client.answer(1)).toMatchObject({ ok: false });
+    client.socket.close();
+
+    const own = await ask({ op: 'get', path: 'notificationPage/1002' }, await tokenOf('member_demo'));
+    expect(own).toMatchObject({ ok: true });
+    expect(Object.keys(own.result as object).length).toBeGreaterThan(0);
+  });
+
+  it('keeps every other node open to any socket', async () => {
+    expect(await ask({ op: 'get', path: 'app-update-centre/androidMinVersion' })).toEqual({
+      id: 2,
+      ok: true,
+      result: '3.0.0',
+    });
   });
 });
 

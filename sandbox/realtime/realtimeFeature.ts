@@ -46,7 +46,12 @@ export const realtimeFeature: SandboxFeature = (app, context) => {
     (socket) => {
       sockets.add(socket);
       socket.on('close', () => sockets.delete(socket));
-      serveRealtimeConnection(socket, realtime);
+      serveRealtimeConnection(
+        socket,
+        realtime,
+        (token) => app.accounts.userOfToken(token)?.id,
+        () => app.flaky.dropsSocket(),
+      );
     },
   );
 

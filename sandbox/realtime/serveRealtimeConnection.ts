@@ -1,23 +1,58 @@
 import type { WebSocket } from 'ws';
 import type { ClientMessage, ServerMessage } from '../../src/platform/realtime/RealtimeProtocol';
 import { sandboxLog } from '../log';
+import { inboxRefusal } from './inboxRefusal';
 import { parseClientMessage, ProtocolError } from './parseClientMessage';
 import type { SandboxRealtime } from './SandboxRealtime';
 
+/** The ops on the realtime tree; the document ops have paths of the document store. */
+const treeOps = new Set<ClientMessage['op']>([
+  'get',
+  'set',
+  'update',
+  'remove',
+  'transaction',
+  'listen',
+  'onDisconnect',
+]);
+
+/** The user id of a session token of the service, or undefined when it is no live session. */
+export type UserOfSession = (token: string) => number | undefined;
+
 /**
  * One client connection: its own session for on-disconnect writes and its own listens, both ended when the socket
- * closes. Every message is checked; anything wrong is answered with an error and the connection carries on.
+ * closes. Every message is checked; anything wrong is answered with an error and the connection carries on. A
+ * connection speaks for no user until it presents a session of the service ("session"), and only a user's own
+ * connection reaches that user's inbox.
+ * `drops` says whether a message finds the connection lost: the socket ends and the message is not served.
  */
-export function serveRealtimeConnection(socket: WebSocket, { engine, documents }: SandboxRealtime): void {
+export function serveRealtimeConnection(
+  socket: WebSocket,
+  { engine, documents }: SandboxRealtime,
+  userOfSession: UserOfSession,
+  drops: () => boolean,
+): void {
   let session = engine.openSession();
+  let userId: number | undefined;
   const listens = new Map<number, () => void>();
+
+  const guard = (path: string) => {
+    const refusal = inboxRefusal(path, userId);
+    if (refusal !== null) throw new Error(`Refused: ${refusal}`);
+  };
 
   const send = (message: ServerMessage) => {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
   };
 
   const perform = async (message: ClientMessage): Promise<unknown> => {
+    if (treeOps.has(message.op) && 'path' in message) guard(message.path);
     switch (message.op) {
+      case 'session': {
+        userId = message.session === null ? undefined : userOfSession(message.session);
+        if (message.session !== null && userId === undefined) throw new Error('Refused: no such session');
+        return null;
+      }
       case 'get':
         return engine.read(message.path, message.query);
       case 'set':
@@ -82,7 +117,8 @@ export function serveRealtimeConnection(socket: WebSocket, { engine, documents }
   };
 
   socket.on('message', (data, isBinary) => {
-    if (isBinary) send({ id: null, ok: false, error: 'binary messages are not understood' });
+    if (drops()) socket.terminate();
+    else if (isBinary) send({ id: null, ok: false, error: 'binary messages are not understood' });
     else
       void handle(
         Buffer.isBuffer(data)

@@ -1,18 +1,20 @@
 import { useEffect, useState } from 'react';
 import { Environment } from '../dashboard/environment/Environment';
 import { pictureOrigins } from '../dashboard/environment/pictureOrigins';
-import { HtmlPictureOrigins } from '../toolkit/HtmlView';
+import { DeferredRegistry } from '../toolkit/DeferredRegistry';
+import { HtmlPictureOrigins } from '../toolkit/HtmlPictureOrigins';
 import { Navigator } from '../toolkit/Navigator';
-import { KestoTheme } from '../toolkit/KestoTheme';
-import { NavigatorView } from '../toolkit/NavigatorView';
+import { NavigatorView, type LayerFrame } from '../toolkit/NavigatorView';
+import { PaletteStyle } from '../toolkit/PaletteStyle';
 import { RegistryProvider } from '../toolkit/RegistryProvider';
 import { StateRegistry } from '../toolkit/StateRegistry';
+import { ThemedLayer } from '../toolkit/ThemedLayer';
 import { navigatorKey } from '../toolkit/navigatorKey';
 import type { RouteTable } from '../toolkit/Navigator';
 import type { AppServices } from './AppServices';
 import { UnknownRouteScreen } from './common/screens/UnknownRouteScreen';
-import { registerHolders } from './registerHolders';
 import { routeTable } from './routeTable';
+import { StartUpServicesProvider } from './StartUpServices';
 
 export interface MyAppProps {
   services: AppServices;
@@ -20,12 +22,24 @@ export interface MyAppProps {
   initialRoute?: string;
 }
 
+/** The splash and the routes marked plain draw without the UI library; every other layer in the app's theme. */
+const themedFrame: LayerFrame = (route, layer) =>
+  route.settings.plain || route.settings.name === '/login' ? layer : <ThemedLayer>{layer}</ThemedLayer>;
+
 /**
  * The root view: the long-lived state holders above every screen and the navigator with the named routes.
- * It builds once; holders come into being at their first look-up.
+ * It builds once. The holders' code is not part of the first screen: it loads at the first read of the registry
+ * (the splash's check, once the splash has painted), and holders come into being at their first look-up.
  */
 export function MyApp({ services, routes = routeTable, initialRoute = '/login' }: MyAppProps) {
-  const [registry] = useState(() => registerHolders(new StateRegistry(), services));
+  const [registry] = useState(
+    () =>
+      new DeferredRegistry(() =>
+        import('./registerHolders').then(({ registerHolders }) =>
+          registerHolders(new StateRegistry(), services),
+        ),
+      ),
+  );
   const [origins] = useState(() => pictureOrigins(Environment.instance));
   const [navigator] = useState(
     () =>
@@ -43,16 +57,20 @@ export function MyApp({ services, routes = routeTable, initialRoute = '/login' }
   }, []);
 
   return (
-    <KestoTheme>
-      <RegistryProvider registry={registry}>
-        <HtmlPictureOrigins.Provider value={origins}>
-          <NavigatorView
-            navigator={navigator}
-            navigatorKey={navigatorKey}
-            backButton={services.platform.backButton}
-          />
-        </HtmlPictureOrigins.Provider>
-      </RegistryProvider>
-    </KestoTheme>
+    <>
+      <PaletteStyle />
+      <StartUpServicesProvider services={services}>
+        <RegistryProvider registry={registry}>
+          <HtmlPictureOrigins.Provider value={origins}>
+            <NavigatorView
+              navigator={navigator}
+              navigatorKey={navigatorKey}
+              backButton={services.platform.backButton}
+              frame={themedFrame}
+            />
+          </HtmlPictureOrigins.Provider>
+        </RegistryProvider>
+      </StartUpServicesProvider>
+    </>
   );
 }

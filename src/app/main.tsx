@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildSettings } from '../platform/buildSettings';
 import { sessionBoundRealtime } from '../platform/realtime/sessionBoundRealtime';
+import { CookieJar } from '../platform/http/CookieJar';
 import { HttpClient } from '../platform/http/HttpClient';
 import type { Platform } from '../platform/Platform';
 import { catchUncaughtErrors, reportFatalError } from '../toolkit/fatalErrorHook';
@@ -11,12 +12,13 @@ import { MyApp } from './MyApp';
 import { startUp } from './startUp';
 
 /** The composition root: picks the adapters of the build target once, then runs start-up. */
-async function platformForTarget(): Promise<Platform> {
+async function platformForTarget(jar: CookieJar): Promise<Platform> {
   if (buildSettings().target === 'sandbox') {
     const { createSandboxPlatform } = await import('./compose/createSandboxPlatform');
     const { exposeNavigatorForTests } = await import('./compose/exposeNavigatorForTests');
     exposeNavigatorForTests();
-    return createSandboxPlatform(location.origin);
+    const { sessionOfJar } = await import('./compose/sessionOfJar');
+    return createSandboxPlatform(location.origin, sessionOfJar(jar));
   }
   Environment.init();
   const environment = Environment.get();
@@ -26,8 +28,9 @@ async function platformForTarget(): Promise<Platform> {
 
 async function main(): Promise<void> {
   catchUncaughtErrors();
-  const devicePlatform = await platformForTarget();
-  const http = new HttpClient(devicePlatform.transport);
+  const jar = new CookieJar();
+  const devicePlatform = await platformForTarget(jar);
+  const http = new HttpClient(devicePlatform.transport, { jar });
   // Realtime events and reads count only for the session they were begun in, as HTTP answers do.
   const platform = {
     ...devicePlatform,

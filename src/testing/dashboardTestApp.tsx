@@ -1,16 +1,10 @@
-import { render, type RenderResult } from '@testing-library/react';
+import type { RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { LoginProvider } from '../app/loginPage/utils/LoginProvider';
-import { Environment } from '../dashboard/environment/Environment';
-import { AnalyticsProvider } from '../dashboard/providers/AnalyticsProvider';
-import { CommonProvider } from '../dashboard/providers/CommonProvider';
-import { UserInfo } from '../dashboard/providers/UserInfo';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/adapters/memory/createMemoryPlatform';
-import { Navigator } from '../toolkit/Navigator';
-import { NavigatorView } from '../toolkit/NavigatorView';
-import { RegistryProvider } from '../toolkit/RegistryProvider';
+import type { MemoryPlatform } from '../platform/adapters/memory/createMemoryPlatform';
+import { createMemoryPlatform } from '../platform/adapters/memory/createMemoryPlatform';
+import type { Navigator } from '../toolkit/Navigator';
 import type { StateRegistry } from '../toolkit/StateRegistry';
-import { testRegistry, testServices } from './testServices';
+import { renderScreen } from './renderScreen';
 
 export interface DashboardTestApp {
   platform: MemoryPlatform;
@@ -41,36 +35,14 @@ export async function dashboardTestApp(
   screen: () => ReactNode,
   { login = 'member_demo', orgId, stubRoutes = [] }: DashboardTestOptions = {},
 ): Promise<DashboardTestApp> {
-  const platform = createMemoryPlatform();
-  const services = testServices(origin, { platform });
-  Environment.instance = services.dashboardEnvironment();
-  const registry = testRegistry(services);
-  const signIn = async (name: string) => {
-    const answer = await registry
-      .get(LoginProvider)
-      .ksSignIn({ userName: name, userPassword: 'Kesto@2026' }, 'email');
-    if (!answer.ok) throw new Error(`${name} could not sign in`);
-    const common = registry.get(CommonProvider);
-    await common.loginApi();
-    if (orgId !== undefined && common.user) {
-      common.user = UserInfo.fromJson({ id: common.user.id, loggableUser: { orgId } });
-    }
-    const user = common.user;
-    await registry.get(AnalyticsProvider).getAnalyticsData(user?.id, user?.orgId, false);
-  };
-  if (login) await signIn(login);
-  const routes: Record<string, (args: unknown) => ReactNode> = { '/start': screen };
-  for (const name of ['/login-without-splash', ...stubRoutes]) {
-    routes[name] = (args) => <p>{`${name} page ${JSON.stringify(args ?? null)}`}</p>;
-  }
-  const navigator = new Navigator({ routes, initialRoute: '/start' });
-  const view = render(
-    <RegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
-  );
-  const history = () => navigator.history.map((route) => route.settings.name);
-  return { platform, registry, navigator, view, history, signIn };
+  const app = await renderScreen(screen, {
+    origin,
+    platform: createMemoryPlatform(),
+    user: login,
+    ...(orgId === undefined ? {} : { orgId }),
+    routes: ['/login-without-splash', ...stubRoutes],
+  });
+  return app;
 }
 
 /** The names of the analytics events the sandbox recorded, oldest first. */

@@ -32,6 +32,7 @@ export function mobileTestApp<P extends Platform>(origin: string, platform: P): 
       '/start': () => <p>start page</p>,
       '/home': () => <p>home route</p>,
       '/b2cHome': () => <p>consumer home route</p>,
+      '/chatSession': () => <p>chat route</p>,
     },
     initialRoute: '/start',
   });

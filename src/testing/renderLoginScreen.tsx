@@ -1,12 +1,7 @@
-import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AnalyticsProvider } from '../dashboard/providers/AnalyticsProvider';
 import type { Platform } from '../platform/Platform';
-import { Navigator } from '../toolkit/Navigator';
-import { NavigatorView } from '../toolkit/NavigatorView';
-import { RegistryProvider } from '../toolkit/RegistryProvider';
 import type { StateRegistry } from '../toolkit/StateRegistry';
-import { testRegistry, testServices } from './testServices';
+import { renderScreen } from './renderScreen';
 
 /** The named routes the log-in screens leave for, each a page naming itself. */
 const destinations = ['/login', '/login-without-splash', '/home', '/b2cHome', '/help'];
@@ -22,18 +17,16 @@ export async function renderLoginScreen(
   platform: Platform,
   prepare: (registry: StateRegistry) => Promise<unknown> = () => Promise.resolve(),
 ) {
-  const services = testServices(origin, { platform });
-  const registry = testRegistry(services);
-  await registry.get(AnalyticsProvider).getAnalyticsData(-1, -1, false);
-  await prepare(registry);
   const routes = Object.fromEntries(destinations.map((name) => [name, () => <p>route {name}</p>]));
   // The screen opens over a page, as it opens over the log-in router in the app.
-  const navigator = new Navigator({ routes: { ...routes, '/screen': screen }, initialRoute: '/login' });
-  void navigator.pushNamed('/screen');
-  const view = render(
-    <RegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
-  );
+  const { view, navigator, registry, services } = await renderScreen(screen, {
+    origin,
+    platform,
+    anonymousAnalytics: true,
+    prepare,
+    routes,
+    over: '/login',
+    name: '/screen',
+  });
   return { view, navigator, registry, services };
 }

@@ -34,6 +34,7 @@ export class FailureBoundary extends Component<Props, State> {
   }
 
   private readonly retry = () => {
+    if (this.state.error instanceof ScreenLoadError) this.state.error.renew?.();
     this.props.onRetry?.();
     this.setState(({ tries }) => ({ error: null, tries: tries + 1 }));
   };

@@ -2,7 +2,8 @@
 // The sanitiser needs a faithful DOM: happy-dom's nodeName and node iteration make DOMPurify keep what it drops.
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { HtmlPictureOrigins, HtmlView } from './HtmlView';
+import { HtmlPictureOrigins } from './HtmlPictureOrigins';
+import { HtmlView } from './HtmlView';
 
 function renderHtml(html: string, onLinkTap?: (url: string) => void) {
   return render(<HtmlView html={html} onLinkTap={onLinkTap} style={{ fontSize: 12, textAlign: 'center' }} />)

@@ -6,15 +6,8 @@ import parse, {
   type DOMNode,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  type CSSProperties,
-  type MouseEvent,
-} from 'react';
+import { useContext, useEffect, useMemo, useRef, type CSSProperties, type MouseEvent } from 'react';
+import { HtmlPictureOrigins } from './HtmlPictureOrigins';
 
 /**
  * Besides what DOMPurify drops by default (scripts, event handlers, javascript: and other unsafe addresses), server
@@ -101,12 +94,6 @@ function sanitizeHtml(html: string, origins: readonly string[]): string {
     DOMPurify.removeHook('afterSanitizeAttributes');
   }
 }
-
-/**
- * The origins besides the page's own that server HTML may show pictures from: the service's content hosts,
- * provided once at the root.
- */
-export const HtmlPictureOrigins = createContext<readonly string[]>([]);
 
 /** Elements whose tap follows an address: each goes through the link opener. */
 const linking = new Set(['a', 'area']);

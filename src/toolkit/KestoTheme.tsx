@@ -1,8 +1,6 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { createTheme, StyledEngineProvider, ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { palette, paletteVariables } from './palette';
-import './focusRing.css';
+import { palette } from './palette';
 
 const theme = createTheme({
   palette: {
@@ -13,14 +11,16 @@ const theme = createTheme({
   },
 });
 
-const rootVariables = { ':root': paletteVariables() };
-
-/** The shared palette for stylesheets (custom properties) and Material components (the theme), and the focus ring. */
+/**
+ * The shared palette for Material components; stylesheets read the same colours from `PaletteStyle`. Material's
+ * styles go first in the document's head (one cache for every layer), so a class of ours on a Material component
+ * wins at equal specificity whether its stylesheet came with the first page (the build's link) or later (a lazy
+ * screen, Vite).
+ */
 export function KestoTheme({ children }: { children: ReactNode }) {
   return (
-    <ThemeProvider theme={theme}>
-      <GlobalStyles styles={rootVariables} />
-      {children}
-    </ThemeProvider>
+    <StyledEngineProvider injectFirst>
+      <ThemeProvider theme={theme}>{children}</ThemeProvider>
+    </StyledEngineProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { HardwareBackButton } from '../platform/ports/HardwareBackButton';
 import { useNotifierVersion } from './useNotifierVersion';
 import { ToastHost } from './ToastHost';
@@ -22,7 +22,12 @@ export interface NavigatorViewProps {
   animate?: boolean | undefined;
   /** Mounts the toast host (default true). */
   toasts?: boolean | undefined;
+  /** Wraps each route's layer (the app's theme); the layer as it is when not given. */
+  frame?: LayerFrame | undefined;
 }
+
+/** What a route's layer is drawn inside. */
+export type LayerFrame = (route: Route, layer: ReactNode) => ReactNode;
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
@@ -40,12 +45,10 @@ const RouteHost = memo(function RouteHost({
   phase,
   covered,
   interactive,
-}: RouteLayerProps & { route: Route }) {
-  return (
-    <RouteContext.Provider value={route}>
-      {route.renderLayer({ phase, covered, interactive })}
-    </RouteContext.Provider>
-  );
+  frame,
+}: RouteLayerProps & { route: Route; frame: LayerFrame | undefined }) {
+  const layer = route.renderLayer({ phase, covered, interactive });
+  return <RouteContext.Provider value={route}>{frame ? frame(route, layer) : layer}</RouteContext.Provider>;
 });
 
 /** Settles entering and popping routes when their transitions end (at once without animation). */
@@ -93,6 +96,7 @@ export function NavigatorView({
   syncBrowserHistory = true,
   animate = true,
   toasts = true,
+  frame,
 }: NavigatorViewProps) {
   const version = useNotifierVersion(navigator);
   const reducedMotion = useSyncExternalStore(subscribeToMotion, prefersReducedMotion, () => false);
@@ -133,6 +137,7 @@ export function NavigatorView({
             phase={phase}
             covered={layers.slice(index + 1).some((above) => above.route.opaque && above.phase === 'present')}
             interactive={route === current}
+            frame={frame}
           />
         ))}
       </div>

@@ -6,6 +6,8 @@ import type { Navigator } from './Navigator';
 export interface RouteSettings {
   readonly name?: string | undefined;
   readonly arguments?: unknown;
+  /** The route draws without the UI library (the start-up's screens), so it never waits for that code. */
+  readonly plain?: boolean | undefined;
 }
 
 export type RoutePredicate = (route: Route) => boolean;

@@ -29,11 +29,12 @@ import { SandboxReachability } from '../../platform/adapters/sandbox/SandboxReac
 
 /**
  * The browser build against the sandbox, which serves the app and plays every outside service from one origin.
- * A browser tab has no hardware back key; the browser's own back button is bound by the navigator view.
+ * A browser tab has no hardware back key; the browser's own back button is bound by the navigator view. The
+ * realtime connection presents the signed-in session (`session`), as the sandbox keeps each inbox to its user.
  */
-export function createSandboxPlatform(origin: string): Platform {
+export function createSandboxPlatform(origin: string, session: () => string | null): Platform {
   const socketOrigin = origin.replace(/^http/, 'ws');
-  const realtime = new SandboxRealtimeDatabase(`${socketOrigin}/__realtime`);
+  const realtime = new SandboxRealtimeDatabase(`${socketOrigin}/__realtime`, undefined, { session });
   const push = new SandboxPushMessaging(origin, WebSocket, { storage: localStorage });
   const files = new BrowserFileSaver();
   return {

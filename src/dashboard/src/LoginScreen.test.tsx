@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 // jsdom leaves Node's own fetch in place, which the cookie jar needs; happy-dom's fetch applies CORS to the sandbox.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../sandbox/booking/testSessionFeature';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { sandboxForTests } from '../../testing/sandboxForTests';
 import { createMemoryPlatform } from '../../platform/adapters/memory/createMemoryPlatform';
 import { FetchTransport } from '../../platform/http/FetchTransport';
 import { HttpClient } from '../../platform/http/HttpClient';
@@ -19,12 +19,7 @@ import { CommonProvider } from '../providers/CommonProvider';
 import { LoginScreen } from './LoginScreen';
 import { UserDashBoardRouterWidget } from './UserDashBoardRouterWidget';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 
 const page = (name: string) => () => <p>page {name}</p>;
 const routes: RouteTable = {
@@ -150,7 +145,7 @@ describe('the frame around the gate', () => {
 });
 
 function addSorvaneUser(): void {
-  sandbox.app.accounts.add({
+  sandbox.current.app.accounts.add({
     username: 'sorvane_demo',
     email: 'sorvane@kesto.test',
     password: 'Kesto@2026',

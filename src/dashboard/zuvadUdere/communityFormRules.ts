@@ -1,4 +1,4 @@
-import { parse } from 'date-fns';
+import { parse } from 'date-fns/parse';
 import type { CommunityUserDetails, ZuvadUdereCard } from './ZuvadUdereModels';
 
 /** A programme's form definition from the back end: "heading", "subtitle", "inputs", "action_btn_text"… */

@@ -20,6 +20,8 @@ export type RealtimeRequest =
   | { op: 'listen'; path: string; query?: QuerySpec }
   | { op: 'unlisten'; listen: number }
   | ({ op: 'onDisconnect'; path: string } & DisconnectRequest)
+  /** From now on the connection speaks for the user of this session of the service (null: for no user). */
+  | { op: 'session'; session: string | null }
   /** Makes this connection's on-disconnect writes now, before the client closes the socket. */
   | { op: 'disconnect' }
   | { op: 'setDoc'; path: string; data: DocumentData; merge?: boolean }
@@ -42,6 +44,7 @@ export interface RealtimeResults {
   unlisten: null;
   onDisconnect: null;
   disconnect: null;
+  session: null;
   setDoc: null;
   getDoc: DocumentData | null;
   deleteDoc: null;

@@ -1,36 +1,24 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { RecordingTransport } from '../../../testing/RecordingTransport';
-import { testRegistry, testServices } from '../../../testing/testServices';
-import { Navigator } from '../../../toolkit/Navigator';
-import { NavigatorView } from '../../../toolkit/NavigatorView';
-import { RegistryProvider } from '../../../toolkit/RegistryProvider';
+import { renderScreen } from '../../../testing/renderScreen';
 import { VerificationScreen } from './VerificationScreen';
 import { resendNoticeText } from './VerificationScreen';
 
 const SITE = 'http://kesto.test';
 
-function showScreen() {
+async function showScreen() {
   const transport = new RecordingTransport();
   const platform = createMemoryPlatform({ transport });
-  const services = testServices(SITE, { platform, transport });
-  const navigator = new Navigator({
-    routes: { '/below': () => <p>below</p>, '/mobile-verification': () => <VerificationScreen /> },
-    initialRoute: '/below',
-  });
-  render(
-    <RegistryProvider registry={testRegistry(services)}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
-  );
-  act(() => {
-    void navigator.pushNamed('/mobile-verification', {
-      currentStep: 0,
-      totalSteps: 0,
-      phoneNumber: '9876543210',
-      cameFrom: 'home',
-    });
+  await renderScreen(() => <VerificationScreen />, {
+    origin: SITE,
+    platform,
+    transport,
+    routes: { '/below': () => <p>below</p> },
+    over: '/below',
+    name: '/mobile-verification',
+    args: { currentStep: 0, totalSteps: 0, phoneNumber: '9876543210', cameFrom: 'home' },
   });
   const sends = () => transport.sent.filter((request) => request.url.endsWith('mobile/otp/send')).length;
   return { sends };
@@ -43,7 +31,7 @@ describe('the code screen', () => {
   afterEach(() => vi.useRealTimers());
 
   it('sends at once, then only shows the wait notice until the minute is over', async () => {
-    const { sends } = showScreen();
+    const { sends } = await showScreen();
     await settle();
     const resend = screen.getByRole('button', { name: 'Resend OTP' });
     fireEvent.click(resend);
@@ -67,7 +55,7 @@ describe('the code screen', () => {
   });
 
   it('keeps "VERIFY OTP" off until six digits are in', async () => {
-    showScreen();
+    await showScreen();
     await settle();
     const verify = screen.getByRole('button', { name: 'VERIFY OTP' });
     expect((verify as HTMLButtonElement).disabled).toBe(true);

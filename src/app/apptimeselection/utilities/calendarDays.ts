@@ -1,4 +1,8 @@
-import { addDays, format, isSameDay, isValid, parse } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import { logger } from '../../../platform/logger';
 import { isJsonObject, type JsonObject } from '../../common/models/jsonFields';
 import { getDateSuffix } from '../../common/utilities/dateFormatters';

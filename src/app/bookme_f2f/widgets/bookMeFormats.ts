@@ -1,4 +1,6 @@
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 /** A day's "yyyy-MM-dd" as that calendar day, never shifted by a zone; null when it is no such date. */
 function calendarDay(date: unknown): Date | null {

@@ -1,6 +1,6 @@
 import { isConsumer } from '../../../dashboard/common/utilities/homeRouteOf';
 import CircularProgress from '@mui/material/CircularProgress';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { KsButton } from '../../../dashboard/common/widgets/KsButton';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';

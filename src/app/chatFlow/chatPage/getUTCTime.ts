@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { getDateInLocalTimeZone } from '../../common/utilities/dateFormatters';
 
 /** The chat records' readable time, in local time despite its name: "26 Dec , 2026, 9:5:3". */

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import { KsButton } from '../../../dashboard/common/widgets/KsButton';
+import { RetryMessage } from '../../../dashboard/common/widgets/RetryMessage';
+import { failureText } from '../../../toolkit/failureText';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { KsPlatform } from '../../../dashboard/common/KsPlatform';
 import { logger } from '../../../platform/logger';
@@ -66,19 +68,21 @@ function WaitingView({ state, onCancel }: { state: ChatRouterState; onCancel: ()
       : 'Connecting you with the Best available expert';
   return (
     <section className="chat-router__waiting" aria-live="polite">
-      <div className="expert-search" style={{ height }} aria-hidden>
-        <span className="expert-search__ripple expert-search__ripple--1" />
-        <span className="expert-search__ripple expert-search__ripple--2" />
-        <span className="expert-search__ripple expert-search__ripple--3" />
+      <div className="chat-search" style={{ height }} aria-hidden>
+        <span className="chat-search__ripple chat-search__ripple--1" />
+        <span className="chat-search__ripple chat-search__ripple--2" />
+        <span className="chat-search__ripple chat-search__ripple--3" />
         <img
-          className="expert-search__picture"
-          src={named ? state.expertImageUrl : 'assets/images/chatRouter/avatar-2.png'}
+          className="chat-search__picture"
+          src={named && state.expertImageUrl ? state.expertImageUrl : 'assets/images/chatRouter/avatar-2.png'}
           alt=""
         />
       </div>
       <h1 className="chat-router__title">{title}</h1>
       <div className="chat-router__card">
-        {state.showInactivityPanel ? (
+        {state.entryFailure !== null ? (
+          <RetryMessage text={failureText(state.entryFailure)} onRetry={() => state.retryEntry()} />
+        ) : state.showInactivityPanel ? (
           <InactivityPanel state={state} />
         ) : (
           <FactsCarousel facts={state.facts} loading={!state.factsLoaded} />

@@ -1,3 +1,4 @@
+import type { FailureReason } from '../../../platform/http/FailureReason';
 import { logger } from '../../../platform/logger';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
 import {
@@ -131,6 +132,8 @@ export class ChatRouterState extends ChangeNotifier {
   /** The facts have been asked for; an empty list then means there are none to show. */
   factsLoaded = false;
   showInactivityPanel = false;
+  /** Why the eligibility check failed; the router then waits for the user's retry. */
+  entryFailure: FailureReason | null = null;
   showConsent: boolean | null = null;
   appointmentStartTime: number | null;
   queueSessionCreated = 0;
@@ -274,6 +277,13 @@ export class ChatRouterState extends ChangeNotifier {
     void this.checkIfUserEligibleForChat();
   }
 
+  /** Asks the eligibility again after its failure was shown. */
+  retryEntry(): void {
+    this.entryFailure = null;
+    this.notifyListeners();
+    void this.checkIfUserEligibleForChat();
+  }
+
   async refuse(): Promise<void> {
     if (this.showConsent === true) {
       void this.deps.booking.storeSesionConsent('NO');
@@ -288,6 +298,11 @@ export class ChatRouterState extends ChangeNotifier {
       this.params.appointmentId,
     );
     if (this.isLeaving) return;
+    if (eligibility.failure !== undefined) {
+      this.entryFailure = eligibility.failure;
+      this.notifyListeners();
+      return;
+    }
     switch (eligibility.type) {
       case 'in_queue':
         if (this.params.appointmentId !== '') await this.markUserJoined();

@@ -24,7 +24,7 @@ export function ExpertChoiceSheet({
   const once = useFirstTap();
   return (
     <>
-      <img className="chat-sheet__picture" src={picture} alt="" />
+      <img className="chat-sheet__picture" src={picture || undefined} alt="" />
       <h2 className="chat-sheet__title">Uh Oh!</h2>
       {children}
       <div className="chat-sheet__buttons">

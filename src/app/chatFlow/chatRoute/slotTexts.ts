@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** "Mon, 09:00 AM" becomes "Mon, 9:00 AM": the time after the day loses a leading zero. */
 export function removeLeadingZeroAfterDay(text: string): string {

@@ -142,10 +142,10 @@ describe('ChatAppointmentProvider against the sandbox', () => {
 
 describe('ChatAppointmentProvider failures', () => {
   it.each([
-    ['status 500', { status: 500, body: '{"secret": "answer body"}' }],
-    ['an HTML page', { status: 200, body: '<html>oops</html>' }],
-    ['a list where a map is due', { status: 200, body: '[1, 2]' }],
-  ])('%s gives every call its neutral value and logs no answer body', async (_case, answer) => {
+    ['status 500', { status: 500, body: '{"secret": "answer body"}' }, 'serverFailure'],
+    ['an HTML page', { status: 200, body: '<html>oops</html>' }, 'unreadable'],
+    ['a list where a map is due', { status: 200, body: '[1, 2]' }, 'unreadable'],
+  ])('%s gives every call its neutral value and logs no answer body', async (_case, answer, reason) => {
     scriptedAnswer = answer;
     const lines: string[] = [];
     const restore = setLogSink((_level, message, detail) =>
@@ -154,7 +154,8 @@ describe('ChatAppointmentProvider failures', () => {
     try {
       const provider = new ChatAppointmentProvider(mainApiAt(`${scripted.origin}/`));
       provider.adminNames = ['kept'];
-      expect(await provider.checkUserEligibility('demo', '')).toEqual({});
+      // The eligibility says why it failed, so the router can offer a retry.
+      expect(await provider.checkUserEligibility('demo', '')).toEqual({ failure: reason });
       expect(await provider.getAvailableCounselors({ type: 'demo' })).toEqual([]);
       await provider.fetchAdminNames();
       expect(provider.adminNames).toEqual(['kept']);

@@ -6,12 +6,6 @@ import type { Navigator } from '../../../toolkit/Navigator';
 import { isJsonObject } from '../../common/models/jsonFields';
 import type { MainApi, MainCallOptions } from '../../common/services/MainApi';
 import { StatusFailure } from '../../common/services/StatusFailure';
-import { openChatEndedSheet } from '../chatPage/openChatEndedSheet';
-import {
-  openCategorySheet,
-  openExpertEndSlotSheet,
-  openExpertUnavailableSheet,
-} from '../chatRoute/openRouterSheets';
 import type {
   ChatEligibility,
   ChatSessionStatus,
@@ -63,7 +57,8 @@ export class ChatAppointmentProvider extends ChangeNotifier {
       body = { appId: Number(appointmentId.trim()) };
     }
     const answer = await this.call('POST', 'vexa/mobile/user/account', body);
-    return isJsonObject(answer) ? answer : {};
+    if (answer === failed) return { failure: this.lastFailure };
+    return isJsonObject(answer) ? answer : { failure: 'unreadable' };
   }
 
   async createChatSession(
@@ -212,21 +207,25 @@ export class ChatAppointmentProvider extends ChangeNotifier {
     return this.chatId;
   }
 
-  slideCategoryBottomSheet(
+  // The sheets' code (with the UI library they draw with) loads when the chat road first opens one.
+
+  async slideCategoryBottomSheet(
     navigator: Navigator,
     onSelect: (id: unknown, name: string) => void,
     load: CategoryLoad,
     reload: () => Promise<CategoryLoad>,
   ): Promise<unknown> {
+    const { openCategorySheet } = await import('../chatRoute/openRouterSheets');
     return openCategorySheet(navigator, load, onSelect, reload);
   }
 
-  slideExpertUnavailableBottomSheet(
+  async slideExpertUnavailableBottomSheet(
     navigator: Navigator,
     expertName: string,
     chatWithOthers: () => void,
     goHome: () => void,
   ): Promise<unknown> {
+    const { openExpertUnavailableSheet } = await import('../chatRoute/openRouterSheets');
     return openExpertUnavailableSheet(navigator, expertName, chatWithOthers, goHome);
   }
 
@@ -237,12 +236,16 @@ export class ChatAppointmentProvider extends ChangeNotifier {
     chatWithOthers: () => void,
     stillWanted: () => boolean = () => true,
   ): Promise<unknown> {
-    const details = await this.getCounselorDetails(expertUserName);
+    const [details, { openExpertEndSlotSheet }] = await Promise.all([
+      this.getCounselorDetails(expertUserName),
+      import('../chatRoute/openRouterSheets'),
+    ]);
     if (!stillWanted()) return undefined;
     return openExpertEndSlotSheet(navigator, details, expertUserName, chatWithOthers);
   }
 
-  chatEndedBottomSheet(navigator: Navigator, onEnd: () => void, expertName: string): Promise<unknown> {
+  async chatEndedBottomSheet(navigator: Navigator, onEnd: () => void, expertName: string): Promise<unknown> {
+    const { openChatEndedSheet } = await import('../chatPage/openChatEndedSheet');
     return openChatEndedSheet(navigator, expertName, onEnd);
   }
 

@@ -1,3 +1,4 @@
+import type { FailureReason } from '../../../platform/http/FailureReason';
 /** The kinds of chat a router arranges. */
 export type ChatType = 'demo' | 'one-to-one' | 'chatAppointment' | 'admin';
 
@@ -6,6 +7,8 @@ export type ChatSessionStatus = 'IN_QUEUE' | 'IN_OFFLINE' | 'PICKED';
 
 /** The eligibility answer, as far as the router reads it; an empty map when the call failed. */
 export interface ChatEligibility {
+  /** Why the check got no readable answer; the other fields are then absent. */
+  failure?: FailureReason;
   type?: string;
   chatApp?: { valid?: unknown; chatId?: unknown };
   data?: { usage_policy?: UsagePolicy };

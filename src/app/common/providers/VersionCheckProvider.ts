@@ -4,7 +4,7 @@ import type { RealtimeDatabase, RealtimeRef } from '../../../platform/ports/Real
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import type { Navigator } from '../../../toolkit/Navigator';
 import { showDialog } from '../../../toolkit/showDialog';
-import { VersionUpdatePopUp, type UpdateEventRecorder } from '../widgets/VersionUpdatePopUp';
+import type { UpdateEventRecorder } from '../widgets/VersionUpdatePopUp';
 import { readB2cBlockerMetaData, type B2cBlockerMetaData } from './B2cBlockerMetaData';
 import { readVersionCheck, type VersionCheck } from './VersionCheck';
 
@@ -35,11 +35,15 @@ export class VersionCheckProvider extends ChangeNotifier {
       this.root.child('app-update-centre').get(),
     ]);
     const check = readVersionCheck(installed, node.val());
-    if (check.isForceUpdate || check.isOptionalUpdate) this.showUpdateDialogue(navigator, check);
+    if (check.isForceUpdate || check.isOptionalUpdate) await this.showUpdateDialogue(navigator, check);
   }
 
-  /** A tap outside does not close the pop-up, nor does the back key (the pop-up refuses it). */
-  showUpdateDialogue(navigator: Navigator, versionCheck: VersionCheck): void {
+  /**
+   * A tap outside does not close the pop-up, nor does the back key (the pop-up refuses it). Resolves once it is
+   * shown: its code (with the UI library it draws with) is loaded only for a pop-up that is due.
+   */
+  async showUpdateDialogue(navigator: Navigator, versionCheck: VersionCheck): Promise<void> {
+    const { VersionUpdatePopUp } = await import('../widgets/VersionUpdatePopUp');
     const props = {
       versionCheck,
       analytics: this.analytics,

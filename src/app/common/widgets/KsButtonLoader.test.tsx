@@ -31,7 +31,7 @@ describe('KsButtonLoader', () => {
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(taps);
     expect(button.textContent).toBe(label);
-    expect(button.querySelector('.MuiCircularProgress-root') !== null).toBe(spinner);
+    expect(button.querySelector('.progress-spinner') !== null).toBe(spinner);
   });
 
   it('fills with the disabled colour only while disabled', () => {

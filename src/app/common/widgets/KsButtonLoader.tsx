@@ -1,5 +1,5 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import './KsButtonLoader.css';
+import { ProgressSpinner } from '../../../toolkit/ProgressSpinner';
 
 export interface KsButtonLoaderProps {
   disabled: boolean;
@@ -35,7 +35,7 @@ export function KsButtonLoader({
       aria-busy={loading}
       onClick={() => onPressed()}
     >
-      {loading && <CircularProgress size={20} thickness={4} color="inherit" aria-hidden />}
+      {loading && <ProgressSpinner size={20} thickness={4} />}
       <span>{loading ? loadingLabel : label}</span>
     </button>
   );

@@ -1,10 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingTransport } from '../../../testing/RecordingTransport';
-import { testRegistry, testServices } from '../../../testing/testServices';
-import { Navigator } from '../../../toolkit/Navigator';
-import { NavigatorView } from '../../../toolkit/NavigatorView';
-import { RegistryProvider } from '../../../toolkit/RegistryProvider';
+import { renderScreen } from '../../../testing/renderScreen';
 import { showDialog } from '../../../toolkit/showDialog';
 import { SessionLimitExceededPopUp } from './SessionLimitExceededPopUp';
 
@@ -17,15 +14,13 @@ const answering = (consents: string[]) => (request: { url: string }) => ({
   ),
 });
 
-function open(startsRefused: boolean, consents: string[] = []) {
+async function open(startsRefused: boolean, consents: string[] = []) {
   const transport = new RecordingTransport(answering(consents));
-  const registry = testRegistry(testServices('http://kesto.test', { transport }));
-  const navigator = new Navigator({ routes: { '/': () => <p>below</p> }, initialRoute: '/' });
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
-  );
+  const { navigator } = await renderScreen(() => <p>below</p>, {
+    origin: 'http://kesto.test',
+    transport,
+    name: '/',
+  });
   let result: unknown = 'open';
   act(
     () =>
@@ -41,7 +36,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('SessionLimitExceededPopUp', () => {
   it('opened refused counts down from 5 and closes with "NO" without storing a consent', async () => {
-    const popUp = open(true);
+    const popUp = await open(true);
     expect(screen.getByText('Redirecting in 5 seconds')).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(4000));
     expect(screen.getByText('Redirecting in 1 seconds')).toBeTruthy();
@@ -53,7 +48,7 @@ describe('SessionLimitExceededPopUp', () => {
   });
 
   it('"I Agree" stores the consent and closes with "YES"; a second tap does nothing', async () => {
-    const popUp = open(false);
+    const popUp = await open(false);
     fireEvent.click(screen.getByRole('button', { name: 'I Agree' }));
     fireEvent.click(screen.getByRole('button', { name: 'I Agree' }));
     await act(() => vi.advanceTimersByTimeAsync(10));
@@ -62,7 +57,7 @@ describe('SessionLimitExceededPopUp', () => {
   });
 
   it('"I Disagree" stores "NO", explains and closes with "NO" after 5 s', async () => {
-    const popUp = open(false);
+    const popUp = await open(false);
     fireEvent.click(screen.getByRole('button', { name: 'I Disagree' }));
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(screen.getByText(/Apologies, we can't proceed/)).toBeTruthy();
@@ -73,7 +68,7 @@ describe('SessionLimitExceededPopUp', () => {
   it.each(['I Agree', 'I Disagree'])(
     'a consent not stored after "%s" is told and taken again; nothing closes meanwhile',
     async (button) => {
-      const popUp = open(false, ['false']);
+      const popUp = await open(false, ['false']);
       fireEvent.click(screen.getByRole('button', { name: button }));
       await act(() => vi.advanceTimersByTimeAsync(6000));
       expect(screen.getByRole('alert').textContent).toBe('Your answer could not be saved. Please try again.');

@@ -24,11 +24,12 @@ const control = (name: string, body: unknown) =>
   }).then((response) => response.json() as Promise<Record<string, unknown>>);
 
 describe('VideoProvider against the sandbox', () => {
+  // The member's own sessions: the sandbox answers call status and duration only for the user's own.
   it('reports the call status with a numeric appId and "VIDEO" for a voice session too', async () => {
     const { provider } = await signedIn();
-    await provider.updateVideoCallStatus(7104, 'in_progress');
+    await provider.updateVideoCallStatus(8104, 'in_progress');
     expect(await sandbox.recorded('call-status')).toEqual([
-      expect.objectContaining({ appId: 7104, productType: 'VIDEO', appStatus: 'in_progress' }),
+      expect.objectContaining({ appId: 8104, productType: 'VIDEO', appStatus: 'in_progress' }),
     ]);
   });
 
@@ -39,16 +40,16 @@ describe('VideoProvider against the sandbox', () => {
   ])('reads the duration answer %j as %s', async (answer, expected) => {
     const { provider } = await signedIn();
     await control('fail', { call: 'duration', answer });
-    expect(await provider.fetchDuration(7102)).toBe(expected);
+    expect(await provider.fetchDuration(8102)).toBe(expected);
   });
 
   it('swallows failures of the status, support, duration and details calls', async () => {
     const { provider } = await signedIn();
     for (const call of ['status', 'support', 'duration', 'counselor'])
       await control('fail', { call, answer: 500 });
-    await expect(provider.updateVideoCallStatus(7102, 'completed')).resolves.toBeUndefined();
+    await expect(provider.updateVideoCallStatus(8102, 'completed')).resolves.toBeUndefined();
     await expect(provider.callCustomerSupport()).resolves.toBe(false);
-    await expect(provider.fetchDuration(7102)).resolves.toBeUndefined();
+    await expect(provider.fetchDuration(8102)).resolves.toBeUndefined();
     await expect(provider.getCounselorDetails(9)).resolves.toBeUndefined();
   });
 

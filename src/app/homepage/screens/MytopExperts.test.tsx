@@ -1,11 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { MyExpertModel } from '../../../dashboard/myJourney/models/MyExpertModel';
-import { testRegistry, testServices } from '../../../testing/testServices';
-import { Navigator } from '../../../toolkit/Navigator';
-import { NavigatorView } from '../../../toolkit/NavigatorView';
-import { RegistryProvider } from '../../../toolkit/RegistryProvider';
+import { renderScreen } from '../../../testing/renderScreen';
 import { AllExpertsProvider } from '../../appmodeselection/providers/AllExpertsProvider';
 import { Expert } from '../../appmodeselection/models/Expert';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
@@ -25,31 +22,25 @@ const calmMind = MyExpertModel.fromJson({
 const expert = (id: number, favourite: boolean) =>
   Expert.fromJson({ id, name: `Expert ${id}`, favCounselor: favourite ? 'True' : 'False', modes: 'chat' });
 
-function open(args: MyTopExpertsArguments | undefined, experts: Expert[] | null = null) {
-  const registry = testRegistry(testServices('http://127.0.0.1:9'));
-  registry.get(AllExpertsProvider).experts = experts;
-  const navigator = new Navigator({
+async function open(args: MyTopExpertsArguments | undefined, experts: Expert[] | null = null) {
+  const { registry, navigator } = await renderScreen(() => <MytopExperts />, {
+    prepare: (registry) => Promise.resolve((registry.get(AllExpertsProvider).experts = experts)),
     routes: {
       '/start': () => <p>start page</p>,
-      '/mytopExperts': () => <MytopExperts />,
       '/chatSession': (given) => <p>chat router {JSON.stringify(given)}</p>,
       '/category': (given) => <p>category step {JSON.stringify(given)}</p>,
     },
-    initialRoute: '/start',
+    over: '/start',
+    name: '/mytopExperts',
+    args,
   });
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
-  );
-  act(() => void navigator.pushNamed('/mytopExperts', args));
   const names = () => navigator.history.map((route) => route.settings.name ?? 'pushed');
   return { registry, navigator, names };
 }
 
 describe('"/mytopExperts" connects in its own place', () => {
   it('opens a one-to-one chat routed to the expert in lower case', async () => {
-    const { names } = open({ ExpertData: calmMind, type: 'chat' });
+    const { names } = await open({ ExpertData: calmMind, type: 'chat' });
     expect((await screen.findByText(/chat router/)).textContent).toContain(
       '"directRouteToCounselor":"calm.mind_07"',
     );
@@ -58,7 +49,7 @@ describe('"/mytopExperts" connects in its own place', () => {
   });
 
   it('books step 1 of 4 with the expert chosen', async () => {
-    const { names, registry } = open({ ExpertData: calmMind, type: 'appointment' });
+    const { names, registry } = await open({ ExpertData: calmMind, type: 'appointment' });
     expect((await screen.findByText(/category step/)).textContent).toContain(
       '"step":1,"totalSteps":4,"source":"home"',
     );
@@ -69,13 +60,13 @@ describe('"/mytopExperts" connects in its own place', () => {
   });
 
   it('takes the compose screen in its place for the message way', async () => {
-    const { names } = open({ ExpertData: calmMind, type: 'message' });
+    const { names } = await open({ ExpertData: calmMind, type: 'message' });
     expect(await screen.findByRole('heading', { name: 'Compose Message' })).toBeTruthy();
     expect(names()).toEqual(['/start', 'pushed']);
   });
 
   it('stays open for a way it does not know', async () => {
-    const { names } = open({ ExpertData: calmMind, type: 'video' as 'chat' });
+    const { names } = await open({ ExpertData: calmMind, type: 'video' as 'chat' });
     expect(await screen.findByText('Connecting you with Calm Mind…')).toBeTruthy();
     expect(names()).toEqual(['/start', '/mytopExperts']);
   });
@@ -98,15 +89,15 @@ describe('the favourites strip', () => {
     [[expert(1, true)], '93%'],
     [[expert(1, true), expert(2, true)], '85%'],
   ])('sizes the cards by the number of favourites', async (list, width) => {
-    open(undefined, list);
+    await open(undefined, list);
     const cards = await screen.findAllByTestId('top-expert-card');
     expect(cards).toHaveLength(list.length);
     for (const card of cards) expect(card.style.flexBasis).toBe(width);
     expect(screen.getByText('My Experts')).toBeTruthy();
   });
 
-  it('shows no strip when the list starts with another expert', () => {
-    open(undefined, [expert(1, false), expert(2, true)]);
+  it('shows no strip when the list starts with another expert', async () => {
+    await open(undefined, [expert(1, false), expert(2, true)]);
     expect(screen.queryByTestId('top-expert-card')).toBeNull();
     expect(screen.getByText('No expert was chosen.')).toBeTruthy();
   });

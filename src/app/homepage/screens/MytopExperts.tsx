@@ -61,7 +61,9 @@ function connectWithExpert(
   expert: Expert,
 ): boolean {
   if (way === 'message') {
-    void navigator.pushReplacement(new SlideRightRoute(<ComposeMessageScreen counselorId={expert.counselorId} />));
+    void navigator.pushReplacement(
+      new SlideRightRoute(<ComposeMessageScreen counselorId={expert.counselorId} />),
+    );
     return true;
   }
   if (way === 'chat') {
@@ -100,7 +102,7 @@ function TopExpertCard({
   const openProfile = () => navigateToExpertsProfilePage(navigator, expert.counselorId);
   return (
     <article className="journey-card top-expert" data-testid="top-expert-card" style={{ flexBasis: width }}>
-      <div className="expert-card__head">
+      <div className="journey-expert__head">
         <div className="top-expert__picture">
           <button
             type="button"
@@ -108,7 +110,7 @@ function TopExpertCard({
             onClick={openProfile}
             aria-label={`${expert.name}'s profile`}
           >
-            <img className="expert-card__photo" src={expert.imageURL ?? undefined} alt="" />
+            <img className="journey-expert__photo" src={expert.imageURL || undefined} alt="" />
           </button>
           {dot && (
             <span
@@ -123,9 +125,9 @@ function TopExpertCard({
           <button type="button" className="top-expert__name" onClick={openProfile}>
             {expert.name}
           </button>
-          <div className="expert-card__title">{expert.title}</div>
-          <div className="expert-card__line">{`${expert.noOfConversations ?? 0} Conversations`}</div>
-          <div className="expert-card__line">
+          <div className="journey-expert__title">{expert.title}</div>
+          <div className="journey-expert__line">{`${expert.noOfConversations ?? 0} Conversations`}</div>
+          <div className="journey-expert__line">
             {'Available on: '}
             <span style={{ fontWeight: 600 }}>
               {mouldModeData(expert.availableModes ?? '', expert.isAppointmentAllowed)}

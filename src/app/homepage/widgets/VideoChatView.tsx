@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import type { CallEngine } from '../../../platform/ports/CallEngine';

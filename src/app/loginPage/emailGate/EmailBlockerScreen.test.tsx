@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // jsdom leaves Node's own fetch in place, which the cookie jar needs; happy-dom's fetch applies CORS to the sandbox.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { describe, expect, it } from 'vitest';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { startScriptedServer } from '../../../testing/startScriptedServer';
@@ -17,12 +17,7 @@ import { isEmailVerified } from '../utils/isEmailVerified';
 import { LoginProvider } from '../utils/LoginProvider';
 import { EmailBlockerScreen, type EmailBlockerScreenProps } from './EmailBlockerScreen';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests();
 
 async function recorded(kind: string): Promise<Record<string, unknown>[]> {
   const response = await fetch(`${sandbox.origin}/__sandbox/events?kind=${kind}`);

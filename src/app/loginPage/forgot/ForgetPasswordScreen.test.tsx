@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // jsdom keeps Node's own fetch, which the cookie jar needs; happy-dom's applies a browser's rules to the sandbox.
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { startScriptedServer, unusedOrigin, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { renderLoginScreen } from '../../../testing/renderLoginScreen';
@@ -10,12 +10,7 @@ import { useNavigator } from '../../../toolkit/routeHooks';
 import { LoginProvider } from '../utils/LoginProvider';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests();
 afterEach(() => {
   vi.useRealTimers();
 });

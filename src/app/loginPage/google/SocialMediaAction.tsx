@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
@@ -15,6 +14,7 @@ import { signInWithGoogle } from '../utils/signInWithGoogle';
 import { googleAccountRouteKey } from './googleAccountRouteKey';
 import googleMark from './ksapp-social-googleicon.svg';
 import './SocialMediaAction.css';
+import { ProgressSpinner } from '../../../toolkit/ProgressSpinner';
 
 const ApiErrorPage = lazyScreen(() =>
   import('../../common/screens/apiError/ApiErrorPage').then((m) => m.ApiErrorPage),
@@ -110,7 +110,7 @@ export function SocialMediaAction({ mode, navigateToNextScreen }: SocialMediaAct
         onClick={() => void openGoogleSignIn()}
       >
         {busy ? (
-          <CircularProgress size={20} thickness={4} color="inherit" aria-hidden />
+          <ProgressSpinner size={20} thickness={4} />
         ) : (
           <img className="social-media-action__mark" src={googleMark} alt="" width={22} height={22} />
         )}

@@ -1,33 +1,22 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
-import { Navigator } from '../../../toolkit/Navigator';
-import { NavigatorView } from '../../../toolkit/NavigatorView';
-import { RegistryProvider } from '../../../toolkit/RegistryProvider';
 import { RecordingTransport } from '../../../testing/RecordingTransport';
-import { testRegistry, testServices } from '../../../testing/testServices';
+import { renderScreen } from '../../../testing/renderScreen';
 import { LoginProvider } from '../utils/LoginProvider';
 import { AppIntroductionScreen } from './AppIntroductionScreen';
 
-function showIntroduction() {
+async function showIntroduction() {
   const transport = new RecordingTransport();
   const platform = createMemoryPlatform({ transport });
-  const services = testServices('http://kesto.test/'.replace(/\/$/, ''), { platform, transport });
-  const registry = testRegistry(services);
-  void registry.get(AnalyticsProvider).getAnalyticsData(-1, -1, false);
-  const navigator = new Navigator({
-    routes: {
-      '/intro': () => <AppIntroductionScreen />,
-      '/login-without-splash': () => <p>log-in router</p>,
-    },
-    initialRoute: '/intro',
+  const { registry, navigator } = await renderScreen(() => <AppIntroductionScreen />, {
+    origin: 'http://kesto.test',
+    platform,
+    transport,
+    anonymousAnalytics: true,
+    routes: { '/login-without-splash': () => <p>log-in router</p> },
+    name: '/intro',
   });
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
-  );
   return { platform, registry, navigator, transport };
 }
 
@@ -39,7 +28,7 @@ const dots = () =>
 
 describe('AppIntroductionScreen', () => {
   it('shows the four slides with their captions and clears the first-run flag when it opens', async () => {
-    const intro = showIntroduction();
+    const intro = await showIntroduction();
     expect(slides().map((slide) => slide.textContent)).toEqual([
       'Instant Connect,24x7 with an Expert',
       'Private andConfidential Sessions',
@@ -53,8 +42,8 @@ describe('AppIntroductionScreen', () => {
     );
   });
 
-  it('follows the carousel: the slide in the middle is current and drawn full size', () => {
-    showIntroduction();
+  it('follows the carousel: the slide in the middle is current and drawn full size', async () => {
+    await showIntroduction();
     const carousel = screen.getByRole('region', { name: 'Introduction' });
     Object.defineProperty(carousel, 'clientWidth', { value: 360 });
     carousel.scrollLeft = 3 * 288;
@@ -65,7 +54,7 @@ describe('AppIntroductionScreen', () => {
   });
 
   it('"GET STARTED" records its event and leaves the log-in router alone on the stack', async () => {
-    const intro = showIntroduction();
+    const intro = await showIntroduction();
     fireEvent.click(screen.getByRole('button', { name: 'GET STARTED' }));
     expect(await screen.findByText('log-in router')).toBeTruthy();
     expect(intro.navigator.history.map((route) => route.settings.name)).toEqual(['/login-without-splash']);

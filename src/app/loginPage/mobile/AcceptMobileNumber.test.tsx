@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { describe, expect, it } from 'vitest';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import {
   createMemoryPlatform,
   type MemoryPlatform,
@@ -14,12 +14,7 @@ import type { MobileMode } from './MobileMode';
 import { DAILY_LIMIT_TEXT, NOT_REGISTERED_TEXT } from './numberRequestOutcome';
 import { failureText } from '../../../toolkit/failureText';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests();
 
 const keys: string[] = [];
 const navigateToNextScreen = (key: string) => {
@@ -191,6 +186,6 @@ describe('the mobile-number entry in mode "SIGNUP"', () => {
     enterCode('123456');
     fireEvent.click(screen.getByRole('button', { name: 'LOGIN' }));
     expect(await screen.findByText('Congratulations!')).toBeTruthy();
-    expect(sandbox.app.accounts.byId(1002)?.whatsAppNumber).toBe('9000000099');
+    expect(sandbox.current.app.accounts.byId(1002)?.whatsAppNumber).toBe('9000000099');
   });
 });

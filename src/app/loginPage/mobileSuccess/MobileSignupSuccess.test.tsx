@@ -1,17 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { describe, expect, it } from 'vitest';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { mobileTestApp } from '../../../testing/mobileTestApp';
 import { MobileSignupSuccess } from './MobileSignupSuccess';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests();
 
 describe('the mobile sign-up success', () => {
   it('shows the number masked, never its last seven digits', () => {

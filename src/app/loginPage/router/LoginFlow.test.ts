@@ -1,8 +1,8 @@
 // @vitest-environment node
 import type { ReactElement } from 'react';
 import { testRegistry, testServices } from '../../../testing/testServices';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import {
   createMemoryPlatform,
   type MemoryPlatform,
@@ -80,12 +80,7 @@ function device(
 }
 
 describe('LoginFlow against the sandbox', () => {
-  let sandbox: Sandbox;
-  beforeAll(async () => {
-    sandbox = await startSandbox({ serve: 'none', port: 0 });
-  });
-  afterEach(() => sandbox.reset());
-  afterAll(() => sandbox.close());
+  const sandbox = sandboxForTests();
 
   async function signedIn(login: string, preloadHome?: (home: '/b2cHome' | '/home') => Promise<void>) {
     const phone = device(sandbox.origin, createMemoryPlatform(), preloadHome);
@@ -137,7 +132,7 @@ describe('LoginFlow against the sandbox', () => {
 
   it('a session the back end has ended signs the user out and opens a fresh router instead of the blocker', async () => {
     const phone = await signedIn('member@kesto.test');
-    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    await sandbox.current.app.inject({ method: 'POST', url: '/__sandbox/reset' });
     const firstRouter = phone.navigator.currentRoute;
     await phone.flow.checkForB2CBlocker();
     expect(phone.stack()).toEqual(['/login-without-splash']);

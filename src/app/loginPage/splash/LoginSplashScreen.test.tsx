@@ -8,7 +8,8 @@ import { Navigator } from '../../../toolkit/Navigator';
 import { NavigatorView } from '../../../toolkit/NavigatorView';
 import { RegistryProvider } from '../../../toolkit/RegistryProvider';
 import type { LoginScreens } from '../router/loginScreens';
-import { LoginSplashScreen } from './LoginSplashScreen';
+import { StartUpServicesProvider } from '../../StartUpServices';
+import { LoginSplashScreen, SplashCheck } from './LoginSplashScreen';
 import type { SplashScreens } from './splashScreens';
 
 const screens: SplashScreens = {
@@ -33,10 +34,20 @@ async function startApp(installed: string, storedUser?: Record<string, unknown>)
     initialRoute: '/login',
   });
   render(
-    <RegistryProvider registry={testRegistry(services)}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
+    <StartUpServicesProvider services={services}>
+      <RegistryProvider registry={testRegistry(services)}>
+        <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
+      </RegistryProvider>
+    </StartUpServicesProvider>,
   );
+}
+
+/** The check starts in the frame after the splash's first one, once its code is here. */
+async function checkStarted() {
+  await act(async () => {
+    await SplashCheck.preload();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
 }
 
 const logo = () => screen.getByRole('img', { name: 'Kesto' }).getAttribute('src');
@@ -59,6 +70,7 @@ describe('LoginSplashScreen', () => {
   it('gives way to the introduction 5 s after the first start', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await startApp('3.1.0');
+    await checkStarted();
     await act(() => vi.advanceTimersByTimeAsync(4999));
     expect(screen.queryByText('introduction')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));

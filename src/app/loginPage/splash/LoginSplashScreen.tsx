@@ -1,16 +1,9 @@
 import { useEffect, useState } from 'react';
-import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
-import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { logger } from '../../../platform/logger';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
-import { AppServices } from '../../AppServices';
-import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
-import { loginScreens, type LoginScreens } from '../router/loginScreens';
-import { LoginProvider } from '../utils/LoginProvider';
-import { loginCheck } from './loginCheck';
-import { splashScreens, type SplashScreens } from './splashScreens';
+import { lazyScreen } from '../../../toolkit/lazyScreen';
+import type { LoginScreens } from '../router/loginScreens';
+import { useStartUpServices } from '../../StartUpServices';
+import type { SplashScreens } from './splashScreens';
 import './LoginSplashScreen.css';
 
 export interface LoginSplashScreenProps {
@@ -21,6 +14,9 @@ export interface LoginSplashScreenProps {
 
 const productLogo = 'assets/images/ks-logo.gif';
 
+/** The check and the holders it reads load once the splash has painted: they are not part of the first screen. */
+export const SplashCheck = lazyScreen(() => import('./SplashCheck').then((m) => m.SplashCheck));
+
 /** An asset path of the app as an address the page can load. */
 function assetUrl(path: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `${import.meta.env.BASE_URL}${path.replace(/^\//, '')}`;
@@ -30,18 +26,12 @@ function assetUrl(path: string): string {
  * The app's first screen: the pulsing logo (or the organisation's, once a stored sign-in is restored) and the
  * version, while `loginCheck` decides where the user goes.
  */
-export function LoginSplashScreen({
-  screens = splashScreens,
-  flowScreens = loginScreens,
-}: LoginSplashScreenProps) {
-  const services = useRead(AppServices);
-  const login = useWatch(LoginProvider);
-  const analytics = useRead(AnalyticsProvider);
-  const appointment = useRead(AppointmentProvider);
-  const common = useRead(CommonProvider);
-  const navigator = useNavigator();
+export function LoginSplashScreen({ screens, flowScreens }: LoginSplashScreenProps) {
+  const services = useStartUpServices();
   const [version, setVersion] = useState('');
-  const [, setSessionRestored] = useState(false);
+  const [organisationLogo, setOrganisationLogo] = useState<string | null>(null);
+  // Set in the frame after the first one, so the check and the holders' code load once the splash is painted.
+  const [painted, setPainted] = useState(false);
 
   useEffect(() => {
     let open = true;
@@ -55,30 +45,17 @@ export function LoginSplashScreen({
   }, [services]);
 
   useEffect(() => {
-    const controller = new AbortController();
-    void loginCheck({
-      navigator,
-      login,
-      mainApi: services.mainApi,
-      analytics,
-      appointment,
-      common,
-      pushHandler: services.pushHandler,
-      screens,
-      flowScreens,
-      onSessionRestored: () => setSessionRestored(true),
-      signal: controller.signal,
-    });
-    return () => controller.abort();
-  }, [navigator, login, services, analytics, appointment, common, screens, flowScreens]);
+    const frame = requestAnimationFrame(() => setPainted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
-  const logo = login.isWhiteLabelApp() && login.whiteLabelLogo ? login.whiteLabelLogo : productLogo;
   return (
     <main className="login-splash">
       <div className="login-splash__badge" data-testid="splash-badge">
-        <img className="login-splash__logo" src={assetUrl(logo)} alt="Kesto" />
+        <img className="login-splash__logo" src={assetUrl(organisationLogo ?? productLogo)} alt="Kesto" />
       </div>
       {version !== '' && <p className="login-splash__version">Version: {version.replaceAll('-dev', '')}</p>}
+      {painted && <SplashCheck screens={screens} flowScreens={flowScreens} onLogo={setOrganisationLogo} />}
     </main>
   );
 }

@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { testRegistry, testServices } from '../../../testing/testServices';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import {
@@ -10,6 +10,7 @@ import {
   type MemoryPlatform,
 } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
+import { lazyScreen } from '../../../toolkit/lazyScreen';
 import { Navigator } from '../../../toolkit/Navigator';
 import type { Route } from '../../../toolkit/Route';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
@@ -44,7 +45,7 @@ interface Stores {
 }
 
 /** A phone starting the app against the given server: the splash under "/login", its check running. */
-function start(origin: string, stores?: Stores) {
+function start(origin: string, stores?: Stores, opened = { screens, flowScreens }) {
   const platform = createMemoryPlatform(stores);
   const services = testServices(origin, { platform, transport: platform.transport });
   const registry = testRegistry(services);
@@ -62,8 +63,7 @@ function start(origin: string, stores?: Stores) {
     appointment: registry.get(AppointmentProvider),
     common: registry.get(CommonProvider),
     pushHandler: services.pushHandler,
-    screens,
-    flowScreens,
+    ...opened,
     onSessionRestored: restored,
     signal: controller.signal,
   });
@@ -94,12 +94,7 @@ afterEach(() => {
 });
 
 describe('loginCheck against the sandbox', () => {
-  let sandbox: Sandbox;
-  beforeAll(async () => {
-    sandbox = await startSandbox({ serve: 'none', port: 0 });
-  });
-  afterEach(() => sandbox.reset());
-  afterAll(() => sandbox.close());
+  const sandbox = sandboxForTests();
 
   const startedEvents = async () => {
     const events = (await (await fetch(`${sandbox.origin}/__sandbox/events?kind=analytics`)).json()) as {
@@ -171,6 +166,37 @@ describe('loginCheck against the sandbox', () => {
     await expect.poll(phone.stack).toEqual(['/login', 'B2cAccountBlocker']);
     expect(phone.platform.push.subscribedTopics).toEqual([]);
   });
+
+  it.each([
+    ['on the first run', undefined, ['AppIntroductionScreen', 'LoginConfigureScreen', 'SignInScreen']],
+    ['without a stored sign-in', 'used', ['LoginConfigureScreen', 'SignInScreen']],
+  ] as const)(
+    '%s the code of the screens that follow is fetched during the wait',
+    async (_, device, expected) => {
+      const stores = device ? await usedDevice(sandbox.origin) : undefined;
+      const fetched: { screen: string; shown: string[] }[] = [];
+      let shownNow = (): string[] => [];
+      const lazyStand = (name: string) =>
+        lazyScreen(() => {
+          fetched.push({ screen: name, shown: shownNow() });
+          return Promise.resolve(stand(name));
+        });
+      fakeWaits();
+      const phone = start(sandbox.origin, stores, {
+        screens: {
+          AppIntroductionScreen: lazyStand('AppIntroductionScreen'),
+          LoginConfigureScreen: lazyStand('LoginConfigureScreen'),
+        },
+        flowScreens: { ...flowScreens, SignInScreen: lazyStand('SignInScreen') },
+      });
+      shownNow = phone.stack;
+      await vi.advanceTimersByTimeAsync(5000);
+      await phone.checked;
+      expect(phone.stack()).toHaveLength(1);
+      expect(phone.stack()).not.toEqual(['/login']);
+      expect(fetched).toEqual(expected.map((screen) => ({ screen, shown: ['/login'] })));
+    },
+  );
 
   it('closing the splash during its wait ends the check', async () => {
     const stores = await usedDevice(sandbox.origin);

@@ -1,7 +1,9 @@
 import { createElement } from 'react';
 import { logger } from '../../../platform/logger';
 import type { Navigator } from '../../../toolkit/Navigator';
+import { preloadScreen } from '../../../toolkit/preloadScreen';
 import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
+import { ThemedLayer } from '../../../toolkit/ThemedLayer';
 import type { MainApi } from '../../common/services/MainApi';
 import { LoginFlow, type LoginFlowDeps } from '../router/LoginFlow';
 import { LoginRouteKey } from '../router/LoginRouteKey';
@@ -52,6 +54,12 @@ export function splashFlow(deps: LoginCheckDeps): LoginFlow {
   });
 }
 
+/** Fetches the sign-in form's code (its router's and its own). */
+function preloadSignIn(deps: LoginCheckDeps): void {
+  preloadScreen(deps.screens.LoginConfigureScreen);
+  if (deps.flowScreens.SignInScreen) preloadScreen(deps.flowScreens.SignInScreen);
+}
+
 /** Replaces the current screen by the log-in router on its sign-in screen. */
 function openSignIn(deps: LoginCheckDeps): void {
   void deps.navigator.pushReplacement(
@@ -71,14 +79,22 @@ export async function loginCheck(deps: LoginCheckDeps): Promise<void> {
     // An anonymous identity, so that the start is recorded before anybody signs in.
     void analytics.getAnalyticsData(-1, -1, false);
     void analytics.trackEventsWithProperties('App_Started', {});
+    // The screens that follow load during the fixed wait, so their code costs the user nothing.
+    preloadScreen(ThemedLayer);
     if (firstRun) {
+      preloadScreen(deps.screens.AppIntroductionScreen);
+      preloadSignIn(deps);
       await sleep(LONG_WAIT_MS, signal);
-      void navigator.pushReplacement(new SlideRightRoute(createElement(deps.screens.AppIntroductionScreen)));
+      // The introduction draws without the UI library, like the splash.
+      void navigator.pushReplacement(
+        new SlideRightRoute(createElement(deps.screens.AppIntroductionScreen), { plain: true }),
+      );
       return;
     }
     const signedIn = await login.isLoggedIn();
     signal.throwIfAborted();
     if (!signedIn) {
+      preloadSignIn(deps);
       await sleep(LONG_WAIT_MS, signal);
       openSignIn(deps);
       return;

@@ -2,8 +2,8 @@
 // jsdom keeps Node's own fetch, which the cookie jar needs; happy-dom's applies a browser's rules to the sandbox.
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import type { ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { afterEach, describe, expect, it } from 'vitest';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import {
   startScriptedServer,
@@ -17,12 +17,7 @@ import { loginScreens } from '../router/loginScreens';
 import type { UsernameMode } from './UsernameSelectionModel';
 import { UsernameSelectionScreen } from './UsernameSelectionScreen';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests();
 
 const password = 'Kesto@2027';
 
@@ -295,7 +290,7 @@ describe('UsernameSelectionScreen, "Social" mode', () => {
       iosButtonText: '',
       iosHeading: '',
     });
-    const account = sandbox.app.accounts.findByEmail('heron.three@kesto.test');
+    const account = sandbox.current.app.accounts.findByEmail('heron.three@kesto.test');
     if (account) account.appAllowed = false;
     type('Calm-Heron-32');
     await waitFor(() => expect(button().disabled).toBe(false));

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { Window } from 'happy-dom';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { MemoryConnectivity } from '../../../platform/adapters/memory/MemoryConnectivity';
 import { MemoryGoogleAccounts } from '../../../platform/adapters/memory/MemoryGoogleAccounts';
 import { MemoryKeyValueStore } from '../../../platform/adapters/memory/MemoryKeyValueStore';
@@ -28,12 +28,7 @@ import { signInWithGoogle } from './signInWithGoogle';
 import { UserInfo } from './UserInfo';
 import { validateEmailOtp } from './validateEmailOtp';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests();
 
 const consumer = { userName: 'consumer@kesto.test', userPassword: 'Kesto@2026' };
 
@@ -176,7 +171,7 @@ describe('Google sign-in at the back end', () => {
     });
 
     expect(await provider.updateUserName('nilasen', user.id)).toBe(true);
-    expect(sandbox.app.accounts.byId(user.id)).toMatchObject({
+    expect(sandbox.current.app.accounts.byId(user.id)).toMatchObject({
       username: 'nilasen',
       picUrl: `${sandbox.origin}/f2f/avatar7.png`,
     });
@@ -188,7 +183,7 @@ describe('Google sign-in at the back end', () => {
     const { provider, device } = providerOn(sandbox.origin);
     await provider.ksSignIn(consumer, 'email');
     expect(await provider.updateUserName('takeover', 1002)).toBe(false);
-    expect(sandbox.app.accounts.byId(1002)?.username).toBe('member_demo');
+    expect(sandbox.current.app.accounts.byId(1002)?.username).toBe('member_demo');
     expect(storedRecord(device).userName).toBe('consumer_demo');
   });
 });
@@ -454,7 +449,7 @@ describe('account calls', () => {
     const { provider } = providerOn(sandbox.origin);
     await provider.ksSignIn(consumer, 'email');
     expect(await provider.deleteUserAccount()).toBe(true);
-    expect(sandbox.app.accounts.byId(1001)).toBeUndefined();
+    expect(sandbox.current.app.accounts.byId(1001)).toBeUndefined();
     expect(await provider.deleteUserAccount()).toBe(false);
   });
 

@@ -8,8 +8,9 @@ export const COOKIES_KEY = 'cookies';
 /** The key of the user record's JSON text, kept in the preferences. */
 export const USER_DATA_KEY = 'userData';
 
-const sessionCookie = 'DC';
-const signedOutValue = 'NIL';
+/** The name of the session cookie, and its value once signed out. */
+export const SESSION_COOKIE_NAME = 'DC';
+export const SIGNED_OUT_VALUE = 'NIL';
 
 /**
  * The session as the device keeps it between runs: the session cookie text in the secure store, the user record
@@ -65,7 +66,7 @@ export class StoredSession {
     this.jar.setFromText(host, text);
     const cookies = this.jar.cookiesFor(host);
     return (
-      cookies.length > 0 && cookies.find((cookie) => cookie.name === sessionCookie)?.value !== signedOutValue
+      cookies.length > 0 && cookies.find((cookie) => cookie.name === SESSION_COOKIE_NAME)?.value !== SIGNED_OUT_VALUE
     );
   }
 

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useNavigator } from '../../../toolkit/routeHooks';
+import { lazyScreen } from '../../../toolkit/lazyScreen';
 import { showDialog } from '../../../toolkit/showDialog';
 import { showToast } from '../../../toolkit/showToast';
 import { useRead } from '../../../toolkit/useRead';
@@ -10,11 +11,15 @@ import { Environment } from '../../environment/Environment';
 import { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
-import { ComposeMessagePopup } from './ComposeMessagePopup';
 import { ComposeMessageState, composeSources, type ComposeSource } from './ComposeMessageState';
 import { signedInUserId } from '../signedInUserId';
 import { TimelineServices } from '../TimelineServices';
 import './ComposeMessageMobile.css';
+
+/** The pop-up's code (with the UI library's drop-down) loads when it first opens, not with the page. */
+const ComposeMessagePopup = lazyScreen(() =>
+  import('./ComposeMessagePopup').then((m) => m.ComposeMessagePopup),
+);
 
 export interface ComposeMessageMobileProps {
   /** One of the four placing screens; any other text shows nothing. */

@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useEffect, useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { dashboardTestApp } from '../../../testing/dashboardTestApp';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
+import { useRead } from '../../../toolkit/useRead';
+import { MyTimelineProvider } from '../providers/MyTimelineProvider';
 import { MyTimelineScreen } from './MyTimelineScreen';
 
 const sandbox = sandboxForTests();
@@ -13,6 +16,30 @@ const seedUpcoming = (upcoming: unknown[]) =>
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ userId: 1002, upcoming }),
   });
+const failNext = (method: string, path: string, times: number) =>
+  fetch(`${sandbox.origin}/__sandbox/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method, path, status: 500, times }),
+  });
+
+/** The timeline opened over a history the dashboard had already read, whose own start then fails. */
+function OverLoadedHistory() {
+  const timeline = useRead(MyTimelineProvider);
+  const [ready, setReady] = useState(false);
+  const armed = useRef(false);
+  useEffect(() => {
+    if (armed.current) return;
+    armed.current = true;
+    // Both starts of the development remount fail.
+    void timeline
+      .fetchUserHistory()
+      .then(() => failNext('GET', '/vexa/v4/dashboard/organizationOfferings', 2))
+      .then(() => setReady(true));
+  }, [timeline]);
+  return ready ? <MyTimelineScreen /> : null;
+}
+
 const sessions = () => screen.findByRole('region', { name: 'My Upcoming Sessions' }, { timeout: 8000 });
 
 describe('the timeline', () => {
@@ -38,5 +65,28 @@ describe('the timeline', () => {
     ]);
     await node.set({ changedAt: 2 });
     expect(within(await sessions()).getAllByText(/Upcoming Video Appointment/)).toHaveLength(1);
+  });
+
+  it('a failed start over a history already shown says so, and Retry starts it: new messages show again', async () => {
+    const { platform } = await dashboardTestApp(sandbox.origin, () => <OverLoadedHistory />, {
+      login: 'member_demo',
+      stubRoutes: ['/options', '/appointment-time'],
+    });
+    const notice = await screen.findByRole('alert', {}, { timeout: 8000 });
+    expect(notice.textContent).toMatch(/Not refreshed\..*Something went wrong on our side/);
+    fireEvent.click(within(notice).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), { timeout: 8000 });
+
+    // Started now, it follows the messages node: a change there reads the history again.
+    const historyReads = async () =>
+      (
+        (await (await fetch(`${sandbox.origin}/__sandbox/events?kind=request`)).json()) as {
+          payload: { url: string };
+        }[]
+      ).filter((event) => event.payload.url.startsWith('/vexa/v4/dashboard/history')).length;
+    await waitFor(async () => expect(await historyReads()).toBeGreaterThan(1), { timeout: 8000 });
+    const before = await historyReads();
+    await platform.realtime.ref('mobile/messages/1002').set({ changedAt: 3 });
+    await waitFor(async () => expect(await historyReads()).toBeGreaterThan(before), { timeout: 8000 });
   });
 });

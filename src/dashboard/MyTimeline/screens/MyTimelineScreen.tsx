@@ -62,7 +62,10 @@ export function MyTimelineWidgetMobile({
         <MyHistoryMobile />
         {(upcoming === null || upcoming.length > 0) && (
           <JourneySectionGate section="upcomingSession" sectionId={sectionId('upcomingSession')}>
-            <UpcomingSessionsMobile upcomingAppointments={upcoming} sectionId={sectionId('upcomingSession')} />
+            <UpcomingSessionsMobile
+              upcomingAppointments={upcoming}
+              sectionId={sectionId('upcomingSession')}
+            />
           </JourneySectionGate>
         )}
         <DetailListMobile shownList={shownList ?? []} menuItem={menuItem} />
@@ -133,32 +136,24 @@ export function MyTimelineScreen() {
   const reloadHistory = () => {
     timeline.fetchUserHistory().catch((error: unknown) => logger.warn('Loading the history failed', error));
   };
+  // A failed start follows no messages, so it is told and retried first, even over a history read elsewhere.
+  const reason = start.state === 'failed' ? start.reason : timeline.historyFailure;
+  const retry = () => {
+    if (start.state === 'failed') {
+      setStart({ state: 'running' });
+      setAttempt((count) => count + 1);
+    } else reloadHistory();
+  };
   if (timeline.shownHistory === null) {
-    const reason = start.state === 'failed' ? start.reason : timeline.historyFailure;
     if (reason !== null)
-      return (
-        <RetryMessage
-          className="timeline-loader"
-          text={failureText(reason)}
-          onRetry={() => {
-            if (start.state === 'failed') {
-              setStart({ state: 'running' });
-              setAttempt((count) => count + 1);
-            } else reloadHistory();
-          }}
-        />
-      );
+      return <RetryMessage className="timeline-loader" text={failureText(reason)} onRetry={retry} />;
     return <TimelineLoader />;
   }
   return (
     <MyTimelineWidgetMobile
       shownList={timeline.shownHistory}
       menuItem={timeline.currentMenuItem}
-      notice={
-        timeline.historyFailure !== null && (
-          <StaleNotice text={failureText(timeline.historyFailure)} onRetry={reloadHistory} />
-        )
-      }
+      notice={reason !== null && <StaleNotice text={failureText(reason)} onRetry={retry} />}
     />
   );
 }

@@ -150,6 +150,21 @@ export function ChatsExpandedMobileScreen({ historyItem }: ChatsExpandedMobileSc
     });
   };
 
+  // A thread whose load failed loads again by itself once the device is back on a network.
+  const retryWhenOnline = useRef<() => void>(() => undefined);
+  retryWhenOnline.current = () => {
+    if (loadFailure !== null && !reloading) retryLoad();
+  };
+  useEffect(() => {
+    let wasConnected = common.isConnected;
+    const onChange = () => {
+      if (common.isConnected && !wasConnected) retryWhenOnline.current();
+      wasConnected = common.isConnected;
+    };
+    common.addListener(onChange);
+    return () => common.removeListener(onChange);
+  }, [common]);
+
   const sendMessageInSingleThreadCallBack = async (text: string) => {
     setIsLoading(true);
     const categories = (thread.data?.conversationDetail as { categories?: unknown } | undefined)?.categories;

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /**
  * The dashboard's date and label conversions. Times arrive as milliseconds since 1970 (UTC) and are shown in

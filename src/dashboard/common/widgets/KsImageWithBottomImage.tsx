@@ -15,7 +15,8 @@ export function KsImageWithBottomImage({ photoLink, size, badge }: KsImageWithBo
   return <RoundPictureWithBadge src={ksLogoPicture(photoLink)} size={size} badge={badge} />;
 }
 
-/** The layout both packages' pictures with a badge share; the caller has resolved the address. */
+/** The layout both packages' pictures with a badge share; the caller has resolved the address (empty: none, so no
+ * request for the page itself). */
 export function RoundPictureWithBadge({ src, size, badge }: { src: string; size: number; badge: ReactNode }) {
   return (
     <span
@@ -30,7 +31,7 @@ export function RoundPictureWithBadge({ src, size, badge }: { src: string; size:
       }}
     >
       <img
-        src={src}
+        src={src === '' ? undefined : src}
         alt=""
         width={size}
         height={size}

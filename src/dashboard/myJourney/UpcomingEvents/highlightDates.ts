@@ -1,4 +1,6 @@
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import { getDateSuffix } from '../../common/utilities/basicConversion';
 
 /** Stands for a missing start or promotion end: so far ahead that no join window or deadline applies. */

@@ -1,4 +1,5 @@
-import { differenceInCalendarDays, differenceInMinutes } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { differenceInMinutes } from 'date-fns/differenceInMinutes';
 import { wallClockOrFarFuture } from './highlightDates';
 import { hasValue, isRegistered, itemText, registeredCount, type HighlightItem } from './HighlightItem';
 

@@ -1,3 +1,4 @@
+import { lazyScreen } from '../../../toolkit/lazyScreen';
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
 import { useNavigator } from '../../../toolkit/routeHooks';
@@ -6,7 +7,6 @@ import { useRead } from '../../../toolkit/useRead';
 import { KsPlatform } from '../../common/KsPlatform';
 import { redirectTo } from '../../common/redirectTo';
 import { somethingWrong } from '../../common/verification/ContactKind';
-import { PhoneNumberVerificationDialog } from '../../common/verification/PhoneNumberVerificationDialog';
 import { showContactToast } from '../../common/verification/showContactToast';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
@@ -16,6 +16,13 @@ import type { CommunityRegistrationResult } from '../../common/popups/CommunityR
 import { highlightProperties, webLink, type HighlightItem } from './HighlightItem';
 import { communityRegistration, eventCampaignRegistration } from './registrationBodies';
 import { UpcommingEventsProvider } from './UpcommingEventsProvider';
+
+/** The number dialog's code loads when it first opens, not with the page. */
+const PhoneNumberVerificationDialog = lazyScreen(() =>
+  import('../../common/verification/PhoneNumberVerificationDialog').then(
+    (m) => m.PhoneNumberVerificationDialog,
+  ),
+);
 
 export const unopenableLink = 'This link cannot be opened.';
 

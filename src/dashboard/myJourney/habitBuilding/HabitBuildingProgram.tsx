@@ -15,7 +15,6 @@ import { ReadMoreDialog } from '../../zuvadUdere/ReadMoreDialog';
 import { SubscribeUnSubscribeForm } from '../../zuvadUdere/SubscribeUnSubscribeForm';
 import { submitCommunitySubscription } from '../../zuvadUdere/submitCommunitySubscription';
 import { isSubscribed } from '../../zuvadUdere/subscribeButtonRules';
-import { subscribeDirectly } from '../../zuvadUdere/subscribeDirectly';
 import type { ZuvadUdereCard } from '../../zuvadUdere/ZuvadUdereModels';
 import { ZuvadUdereProvider } from '../../zuvadUdere/ZuvadUdereProvider';
 import './habitBuilding.css';
@@ -76,7 +75,11 @@ export function HabitBuildingProgram({ sectionId }: HabitBuildingProgramProps) {
       action_section: 'My_Communities',
     });
     // A programme without a form has nothing to fill in: it is subscribed to directly, as on the programme page.
-    if (!isMap(programme.subscribe_form)) return void subscribeDirectly(store, navigator, programme);
+    // The subscription's pop-ups load with the first tap that needs them, not with the page.
+    if (!isMap(programme.subscribe_form))
+      return void import('../../zuvadUdere/subscribeDirectly')
+        .then(({ subscribeDirectly }) => subscribeDirectly(store, navigator, programme))
+        .catch((error: unknown) => logger.warn('The subscription could not be started', error));
     void showDialog(
       navigator,
       () => (

@@ -1,3 +1,4 @@
+import { lazyScreen } from '../../../toolkit/lazyScreen';
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
 import { useNavigator } from '../../../toolkit/routeHooks';
@@ -8,7 +9,6 @@ import { useWatch } from '../../../toolkit/useWatch';
 import { KsPlatform } from '../../common/KsPlatform';
 import { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import { showMessageDialog } from '../../common/popups/showMessageDialog';
-import { PhoneNumberVerificationDialog } from '../../common/verification/PhoneNumberVerificationDialog';
 import { KsButton } from '../../common/widgets/KsButton';
 import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
@@ -29,6 +29,13 @@ import {
   type PartnerService,
 } from '../partner/partnerPages';
 import './journeySections.css';
+
+/** The number dialog's code loads when it first opens, not with the page. */
+const PhoneNumberVerificationDialog = lazyScreen(() =>
+  import('../../common/verification/PhoneNumberVerificationDialog').then(
+    (m) => m.PhoneNumberVerificationDialog,
+  ),
+);
 
 export interface OfferingSwitches {
   appointmentAllowed: boolean;
@@ -251,10 +258,10 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
     <div id={props.sectionId} ref={frame} className="offering-grid" aria-label="Offerings">
       {cards.slice(0, expanded ? cards.length : collapsedSlots).map(({ tap, ...card }, index) =>
         card.shown ? (
-          <div key={card.title} className="offering-card" data-testid="offering-card">
-            <img className="offering-card__picture" src={card.picture} alt="" />
-            <div className="offering-card__right">
-              <span className="offering-card__title">{card.title}</span>
+          <div key={card.title} className="offering-tile" data-testid="offering-card">
+            <img className="offering-tile__picture" src={card.picture} alt="" />
+            <div className="offering-tile__right">
+              <span className="offering-tile__title">{card.title}</span>
               <KsButton
                 text={card.button}
                 buttonColor="#4C2FA2"

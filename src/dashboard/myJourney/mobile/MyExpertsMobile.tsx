@@ -1,5 +1,5 @@
 import { isConsumer as isConsumerUser } from '../../common/utilities/homeRouteOf';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { logger } from '../../../platform/logger';
 import type { Navigator } from '../../../toolkit/Navigator';
 import { useNavigator } from '../../../toolkit/routeHooks';
@@ -113,17 +113,17 @@ export function MyExpertsMobile({
           ? [0, 1, 2].map((index) => <div key={index} className="journey-skeleton" />)
           : experts.map((expert) => (
               <article key={expert.counselorId} className="journey-card" data-testid="expert-card">
-                <div className="expert-card__head">
-                  <img className="expert-card__photo" src={expert.imageURL} alt="" />
+                <div className="journey-expert__head">
+                  <img className="journey-expert__photo" src={expert.imageURL || undefined} alt="" />
                   <div>
-                    <div className="expert-card__name">{expert.name}</div>
-                    <div className="expert-card__title">{expert.title}</div>
+                    <div className="journey-expert__name">{expert.name}</div>
+                    <div className="journey-expert__title">{expert.title}</div>
                     <KsStarRating rating={5} />
-                    <div className="expert-card__line">{`${expert.noOfConversations} conversations`}</div>
+                    <div className="journey-expert__line">{`${expert.noOfConversations} conversations`}</div>
                   </div>
                 </div>
-                <div className="expert-card__line">{`Next available appointment: ${nextSlotDay(expert.recent_app_slot)}`}</div>
-                <div className="expert-card__line">{`Available on: ${mouldModeData(expert.availableModes, expert.isAppointmentAllowed)}`}</div>
+                <div className="journey-expert__line">{`Next available appointment: ${nextSlotDay(expert.recent_app_slot)}`}</div>
+                <div className="journey-expert__line">{`Available on: ${mouldModeData(expert.availableModes, expert.isAppointmentAllowed)}`}</div>
                 <ExpertScheduleBottomSheetMobile expert={expert} onConnect={connectWithExpertCallBack} />
                 <ExpertConnectBottomSheet expert={expert} onConnect={connectWithExpertCallBack} />
               </article>

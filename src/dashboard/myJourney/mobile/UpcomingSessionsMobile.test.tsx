@@ -11,7 +11,13 @@ import { UpcomingSessionsMobile } from './UpcomingSessionsMobile';
 const sandbox = sandboxForTests();
 afterEach(cleanup);
 
-async function openMemberSessions() {
+async function openMemberSessions(seed?: Record<string, unknown>) {
+  if (seed)
+    await fetch(`${sandbox.origin}/__sandbox/journey/seed`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: 1002, ...seed }),
+    });
   const app = mobileTestApp(sandbox.origin, createMemoryPlatform());
   await app.signInByEmail('member_demo');
   const journey = app.registry.get(MyJourneyProvider);
@@ -48,5 +54,27 @@ describe('the carousel’s tap guard', () => {
     });
     await screen.findByText('Appointment Cancelled');
     expect(await sandbox.recorded('cancel-face-to-face')).toHaveLength(1);
+  });
+});
+
+describe('JOIN on a booked chat', () => {
+  it('opens the chat with the card’s expert, who is not among the user’s experts', async () => {
+    // Expert 99 is on no list of the user's experts (one who has left the service, say).
+    const app = await openMemberSessions({
+      upcoming: [
+        { refiD: 8201, id: 8201, type: 'CHAT', status: 'SCHEDULED', startInMin: -5, counselorId: 99 },
+      ],
+    });
+    fireEvent.click(within(card(/^Upcoming Chat/)).getByRole('button', { name: 'JOIN' }));
+    fireEvent.click(await screen.findByText('Agree & Continue', {}, { timeout: 3000 }));
+    await waitFor(() => expect(app.routeNames().at(-1)).toBe('/chatSession'));
+    expect(screen.queryByText(/could not be found/)).toBeNull();
+    const args = app.navigator.history.at(-1)?.settings.arguments as Record<string, unknown>;
+    expect(args).toMatchObject({
+      chatType: 'chatAppointment',
+      appointmentId: '8201',
+      directRouteToCounselor: 'kesto',
+      ExpertData: { counselorId: 99, expertUsername: 'kesto' },
+    });
   });
 });

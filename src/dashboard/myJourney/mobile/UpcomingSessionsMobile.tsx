@@ -240,21 +240,29 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
       });
     });
 
+  /**
+   * The card names the session's expert, so it opens the chat even when the expert is not among the user's
+   * experts; a known expert's fuller record is used when the list is at hand.
+   */
   const joinChatAfterConsent = async (appointment: UpcomingAppointmentsModel) => {
-    await journey.fetchMyExpertsDetails();
-    const expert = journey.getCurrentExperts(appointment.counselorId);
-    if (!expert) {
-      await showMessageDialog(navigator, {
-        text: 'This session’s expert could not be found. Please try again later.',
-        isError: true,
-      });
-      return;
-    }
+    await journey
+      .fetchMyExpertsDetails()
+      .catch((error: unknown) =>
+        logger.warn('The experts list did not load; the card’s expert is used', error),
+      );
+    const known = journey.getCurrentExperts(appointment.counselorId);
+    const username = (known?.expertUsername ?? appointment.shortName).toLowerCase();
+    const expert = known ?? {
+      counselorId: appointment.counselorId,
+      name: appointment.fullName,
+      expertUsername: appointment.shortName,
+      imageURL: appointment.photoLink,
+    };
     void ksPlatform.navigateTo({
       context: navigator,
       routeName: '/chatSession',
       arguments: {
-        directRouteToCounselor: expert.expertUsername.toLowerCase(),
+        directRouteToCounselor: username,
         chatType: 'chatAppointment',
         workgroup: appointment.fullName.toLowerCase(),
         appointmentId: String(appointment.refiD),

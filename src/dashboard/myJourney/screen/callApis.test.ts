@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { describe, expect, it, vi } from 'vitest';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
@@ -16,12 +16,7 @@ import { QuestionOfTheDayProvider } from '../QuestionOfTheDay/QuestionOfTheDayPr
 import { UpcommingEventsProvider } from '../UpcomingEvents/UpcommingEventsProvider';
 import { ZuvadUdereProvider } from '../../zuvadUdere/ZuvadUdereProvider';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests();
 
 const fail = (path: string, times: number) =>
   fetch(`${sandbox.origin}/__sandbox/fail`, {

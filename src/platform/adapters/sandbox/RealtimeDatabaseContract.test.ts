@@ -110,7 +110,7 @@ describe.each(worlds)('RealtimeDatabase contract (%s)', (_name, createWorld) => 
 
   it('orders keys as the database does and moves a limitToLast window as children arrive', async () => {
     await setUp();
-    const inbox = db.ref('notificationPage/12');
+    const inbox = db.ref('messages/12');
     await inbox.set({ '10': { n: 10 }, '2': { n: 2 }, '1': { n: 1 } });
     const recent = inbox.orderByKey().limitToLast(2);
     expect((await recent.get()).children().map((child) => child.key)).toEqual(['2', '10']);

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import WebSocket, { WebSocketServer } from 'ws';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { sessionCookieOf } from '../../../testing/sessionCookieOf';
 import { SandboxRealtimeDatabase } from './SandboxRealtimeDatabase';
 import { SandboxSocket } from './SandboxSocket';
 
@@ -125,5 +126,31 @@ describe('SandboxSocket', () => {
     const onError = vi.fn();
     socket.listen('a', {}, () => undefined, onError);
     await vi.waitFor(() => expect(onError).toHaveBeenCalledOnce());
+  });
+});
+
+describe('SandboxSocket with a session', () => {
+  it('reads the inbox of the session it presents, and follows a change of session on the same connection', async () => {
+    const sandbox = await startSandbox({ serve: 'none', port: 0 });
+    let session: string | null = null;
+    const db = new SandboxRealtimeDatabase(`${sandbox.origin.replace('http', 'ws')}/__realtime`, WebSocket, {
+      session: () => session,
+    });
+    cleanups.push(
+      () => sandbox.close(),
+      () => db.goOffline(),
+    );
+    const inbox = (userId: number) => db.ref(`notificationPage/${userId}`).get();
+
+    await expect(inbox(1002)).rejects.toThrow(/inbox/);
+    session = (await sessionCookieOf(sandbox.origin, 'member_demo')).split('=')[1]!;
+    expect((await inbox(1002)).exists()).toBe(true);
+    await expect(inbox(1001)).rejects.toThrow(/not this session's/);
+
+    session = (await sessionCookieOf(sandbox.origin, 'consumer_demo')).split('=')[1]!;
+    expect((await inbox(1001)).exists()).toBe(true);
+    await expect(inbox(1002)).rejects.toThrow(/not this session's/);
+    session = null;
+    await expect(inbox(1001)).rejects.toThrow(/needs a session/);
   });
 });

@@ -32,6 +32,11 @@ export interface SandboxSocketOptions {
   /** First pause before reconnecting; it doubles up to maxReconnectDelayMs. */
   reconnectDelayMs?: number;
   maxReconnectDelayMs?: number;
+  /**
+   * The session of the service the connection speaks for now (null: none); told to the server before the first
+   * request of a connection and again whenever it has changed, as the server keeps a user's nodes to that user.
+   */
+  session?: () => string | null;
 }
 
 interface Pending {
@@ -84,6 +89,9 @@ export class SandboxSocket {
   private readonly connectTimeoutMs: number;
   private readonly firstReconnectDelay: number;
   private readonly maxReconnectDelay: number;
+  private readonly sessionOf: (() => string | null) | undefined;
+  /** The session last told on this connection; undefined before the first. */
+  private toldSession: string | null | undefined;
 
   constructor(
     private readonly url: string,
@@ -94,6 +102,7 @@ export class SandboxSocket {
     this.firstReconnectDelay = options.reconnectDelayMs ?? 100;
     this.maxReconnectDelay = options.maxReconnectDelayMs ?? 5_000;
     this.reconnectDelay = this.firstReconnectDelay;
+    this.sessionOf = options.session;
   }
 
   request<Op extends RealtimeOp>(
@@ -208,6 +217,7 @@ export class SandboxSocket {
     }
     this.state = 'connecting';
     this.socket = socket;
+    this.toldSession = undefined;
     socket.onopen = () => {
       if (this.socket !== socket) return;
       this.state = 'open';
@@ -259,8 +269,18 @@ export class SandboxSocket {
       pending?.reject(new Error(`The "${message.op}" request cannot be sent: ${String(error)}`));
       return;
     }
+    this.tellSession();
     if (pending !== undefined) this.inFlight.set(message.id, pending);
     this.socket?.send(text);
+  }
+
+  /** Messages keep their order on the socket, so the session told here holds for the message sent next. */
+  private tellSession(): void {
+    if (this.sessionOf === undefined || this.socket === null) return;
+    const session = this.sessionOf();
+    if (session === this.toldSession) return;
+    this.toldSession = session;
+    this.socket.send(JSON.stringify({ id: this.nextId++, op: 'session', session }));
   }
 
   private sendListen(id: number): void {

@@ -1,41 +1,31 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProvider';
 import { createMemoryPlatform } from '../../../../platform/adapters/memory/createMemoryPlatform';
 import { MemoryConnectivity } from '../../../../platform/adapters/memory/MemoryConnectivity';
 import type { ConnectionKind } from '../../../../platform/ports/Connectivity';
-import { Navigator } from '../../../../toolkit/Navigator';
-import { NavigatorView } from '../../../../toolkit/NavigatorView';
-import { RegistryProvider } from '../../../../toolkit/RegistryProvider';
-import { SlideRightRoute } from '../../../../toolkit/SlideRightRoute';
 import { RecordingTransport } from '../../../../testing/RecordingTransport';
-import { testRegistry, testServices } from '../../../../testing/testServices';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { ApiErrorPage } from './ApiErrorPage';
 
 const ONLINE_TEXT = 'Can you please try again or create a ticket and our team will get back to you soon.';
 const OFFLINE_TEXT = "It looks like you're offline. Please connect to the internet to continue.";
 
-function showPage(connection: ConnectionKind) {
+async function showPage(connection: ConnectionKind) {
   const transport = new RecordingTransport();
   const connectivity = new MemoryConnectivity(connection);
   const platform = createMemoryPlatform({ transport, connectivity });
-  const services = testServices('http://kesto.test/'.replace(/\/$/, ''), { platform, transport });
-  const registry = testRegistry(services);
-  void registry.get(AnalyticsProvider).getAnalyticsData(-1, -1, false);
-  const navigator = new Navigator({
+  const { navigator } = await renderScreen(() => <ApiErrorPage />, {
+    origin: 'http://kesto.test',
+    platform,
+    transport,
+    anonymousAnalytics: true,
     routes: {
       '/login': () => <p>splash</p>,
       '/help': () => <p>help</p>,
       '/below': () => <p>below</p>,
     },
-    initialRoute: '/below',
+    over: '/below',
   });
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
-  );
-  act(() => void navigator.push(new SlideRightRoute(<ApiErrorPage />)));
   const stack = () => navigator.history.map((route) => route.settings.name ?? 'ApiErrorPage');
   const loads = () =>
     transport.analyticsEvents().filter((event) => event.event_type === 'Api_Error_Screen_Page_Load');
@@ -43,8 +33,8 @@ function showPage(connection: ConnectionKind) {
 }
 
 describe('ApiErrorPage', () => {
-  it('online: the failure text and "GET HELP", and the page stays', () => {
-    const page = showPage('wifi');
+  it('online: the failure text and "GET HELP", and the page stays', async () => {
+    const page = await showPage('wifi');
     expect(screen.getByText("We're Sorry!")).toBeTruthy();
     expect(screen.getByText('Something went wrong.')).toBeTruthy();
     expect(screen.getByText(ONLINE_TEXT)).toBeTruthy();
@@ -53,8 +43,8 @@ describe('ApiErrorPage', () => {
     expect(page.stack()).toEqual(['/help']);
   });
 
-  it('offline: the offline text without "GET HELP"; the connection coming back opens "/login" alone', () => {
-    const page = showPage('none');
+  it('offline: the offline text without "GET HELP"; the connection coming back opens "/login" alone', async () => {
+    const page = await showPage('none');
     expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'GET HELP' })).toBeNull();
     expect(page.stack()).toEqual(['/below', 'ApiErrorPage']);
@@ -63,8 +53,8 @@ describe('ApiErrorPage', () => {
     expect(page.loads()).toHaveLength(2);
   });
 
-  it('the back arrow records the click and opens "/login" alone; the system back key does nothing', () => {
-    const page = showPage('wifi');
+  it('the back arrow records the click and opens "/login" alone; the system back key does nothing', async () => {
+    const page = await showPage('wifi');
     act(() => void page.navigator.handleBackKey());
     expect(page.stack()).toEqual(['/below', 'ApiErrorPage']);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));

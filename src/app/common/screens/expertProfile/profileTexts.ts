@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /**
  * The profile's modes: each word trimmed and capitalised, "Internet_audio" read as "Audio", audio and video left

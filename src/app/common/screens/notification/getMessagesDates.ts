@@ -1,4 +1,6 @@
-import { addDays, format, isSameDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
 import { getDateInLocalTimeZone } from '../../utilities/dateFormatters';
 
 /** The date label of an inbox card: "Today", "Tomorrow", "Yesterday", else e.g. "5 Mar , 2026" (local time). */

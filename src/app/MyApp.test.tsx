@@ -1,0 +1,35 @@
+import { useTheme } from '@mui/material/styles';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { createMemoryPlatform } from '../platform/adapters/memory/createMemoryPlatform';
+import { testServices } from '../testing/testServices';
+import { SlideRightRoute } from '../toolkit/SlideRightRoute';
+import { palette } from '../toolkit/palette';
+import { navigatorKey } from '../toolkit/navigatorKey';
+import { MyApp } from './MyApp';
+
+/** Says which primary colour the Material components of its layer draw with. */
+function Probe({ name }: { name: string }) {
+  return <p>{`${name}: ${useTheme().palette.primary.main}`}</p>;
+}
+
+describe("MyApp's route layers", () => {
+  it('draws the splash and plain routes without the Material theme, and every other layer in it', async () => {
+    const services = testServices('http://127.0.0.1:9', { platform: createMemoryPlatform() });
+    render(
+      <MyApp
+        services={services}
+        routes={{ '/login': () => <Probe name="splash" />, '/next': () => <Probe name="next" /> }}
+      />,
+    );
+    const defaultPrimary = '#1976d2';
+    expect(screen.getByText(`splash: ${defaultPrimary}`)).toBeTruthy();
+    expect(document.head.textContent + document.body.innerHTML).toContain(`--kesto-brand:${palette.brand}`);
+
+    const navigator = navigatorKey.currentState!;
+    void navigator.push(new SlideRightRoute(<Probe name="plain" />, { plain: true }));
+    expect(await screen.findByText(`plain: ${defaultPrimary}`)).toBeTruthy();
+    void navigator.pushNamed('/next');
+    expect(await screen.findByText(`next: ${palette.brandBright}`)).toBeTruthy();
+  });
+});

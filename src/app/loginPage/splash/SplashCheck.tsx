@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
+import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
+import { useNavigator } from '../../../toolkit/routeHooks';
+import { useRead } from '../../../toolkit/useRead';
+import { useWatch } from '../../../toolkit/useWatch';
+import { AppServices } from '../../AppServices';
+import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
+import { loginScreens, type LoginScreens } from '../router/loginScreens';
+import { LoginProvider } from '../utils/LoginProvider';
+import { loginCheck } from './loginCheck';
+import { splashScreens, type SplashScreens } from './splashScreens';
+
+export interface SplashCheckProps {
+  screens?: SplashScreens | undefined;
+  flowScreens?: LoginScreens | undefined;
+  /** Told the organisation's logo once a stored sign-in of a white-label user is restored (null: the product's). */
+  onLogo: (logo: string | null) => void;
+}
+
+/**
+ * The splash's part that needs the state holders: it runs `loginCheck` and follows `LoginProvider` for the
+ * organisation's logo. It draws nothing, so the splash paints before its code (and the holders') has arrived.
+ */
+export function SplashCheck({
+  screens = splashScreens,
+  flowScreens = loginScreens,
+  onLogo,
+}: SplashCheckProps) {
+  const services = useRead(AppServices);
+  const login = useWatch(LoginProvider);
+  const analytics = useRead(AnalyticsProvider);
+  const appointment = useRead(AppointmentProvider);
+  const common = useRead(CommonProvider);
+  const navigator = useNavigator();
+  const [, setSessionRestored] = useState(false);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    void loginCheck({
+      navigator,
+      login,
+      mainApi: services.mainApi,
+      analytics,
+      appointment,
+      common,
+      pushHandler: services.pushHandler,
+      screens,
+      flowScreens,
+      onSessionRestored: () => setSessionRestored(true),
+      signal: controller.signal,
+    });
+    return () => controller.abort();
+  }, [navigator, login, services, analytics, appointment, common, screens, flowScreens]);
+
+  const logo = login.isWhiteLabelApp() && login.whiteLabelLogo ? login.whiteLabelLogo : null;
+  useEffect(() => onLogo(logo), [logo, onLogo]);
+  return null;
+}
