@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from './fixtures';
+import { recorded } from './recordedEvents';
 
 /** The seed of a soak: SOAK_SEED replays a run, else the fixed default. */
 export const soakSeed = Number(process.env.SOAK_SEED ?? 20261227);
@@ -22,10 +23,7 @@ export interface FlakyEvent {
 }
 
 export async function flakyEvents(page: Page): Promise<FlakyEvent[]> {
-  const events = (await (await page.request.get('/__sandbox/events?kind=flaky')).json()) as {
-    payload: FlakyEvent;
-  }[];
-  return events.map((event) => event.payload);
+  return recorded<FlakyEvent>(page.request, 'flaky');
 }
 
 const hangsPassed = new WeakMap<Page, number>();

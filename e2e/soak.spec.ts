@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { openRoute } from './appSession';
 import { flakyEvents, persist, setFlaky, soakSeed, tapUntil } from './flakyUser';
+import { recorded } from './recordedEvents';
 import { DEMO_PASSWORD } from './signInAs';
 
 /**
@@ -13,11 +14,11 @@ const share = 1 / 6;
 let errors: Error[] = [];
 
 test.beforeEach(async ({ page }, testInfo) => {
-  await page.request.post('/__sandbox/reset');
   errors = [];
   page.on('pageerror', (error) => errors.push(error));
   const seed = soakSeed + testInfo.title.length;
-  console.log(`soak "${testInfo.title}": seed ${seed} (SOAK_SEED=${soakSeed} replays it)`);
+  // Printed with the run's output, so a failure can be replayed.
+  process.stdout.write(`soak "${testInfo.title}": seed ${seed} (SOAK_SEED=${soakSeed} replays it)\n`);
   testInfo.annotations.push({ type: 'seed', description: String(seed) });
   (page as Page & { soakSeed?: number }).soakSeed = seed;
   await page.clock.install();
@@ -26,8 +27,8 @@ test.beforeEach(async ({ page }, testInfo) => {
 test.afterEach(async ({ page }, testInfo) => {
   await setFlaky(page, { share: 0 });
   const faults = await flakyEvents(page);
-  console.log(
-    `soak "${testInfo.title}": ${faults.length} faults: ${faults.map((fault) => `${fault.fault} ${fault.method ?? ''} ${fault.path}`).join('; ')}`,
+  process.stdout.write(
+    `soak "${testInfo.title}": ${faults.length} faults: ${faults.map((fault) => `${fault.fault} ${fault.method ?? ''} ${fault.path}`).join('; ')}\n`,
   );
 });
 
@@ -35,11 +36,6 @@ const seedOf = (page: Page) => (page as Page & { soakSeed?: number }).soakSeed ?
 
 async function flaky(page: Page): Promise<void> {
   await setFlaky(page, { seed: seedOf(page), share, socketDrops: 0.05 });
-}
-
-async function events<T>(page: Page, kind: string): Promise<T[]> {
-  const found = (await (await page.request.get(`/__sandbox/events?kind=${kind}`)).json()) as { payload: T }[];
-  return found.map((event) => event.payload);
 }
 
 /** From a fresh start to the dashboard: splash, "GET STARTED", the form. */
@@ -121,8 +117,8 @@ test('a message with a file on the timeline', async ({ page }) => {
 
   await setFlaky(page, { share: 0 });
   // Sent once, with its file: one message request the service took, naming one upload it took.
-  const requests = await events<{ method: string; url: string; status?: number; body?: unknown }>(
-    page,
+  const requests = await recorded<{ method: string; url: string; status?: number; body?: unknown }>(
+    page.request,
     'request',
   );
   const taken = (path: string) =>

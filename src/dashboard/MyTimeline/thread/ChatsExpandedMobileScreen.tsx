@@ -152,9 +152,11 @@ export function ChatsExpandedMobileScreen({ historyItem }: ChatsExpandedMobileSc
 
   // A thread whose load failed loads again by itself once the device is back on a network.
   const retryWhenOnline = useRef<() => void>(() => undefined);
-  retryWhenOnline.current = () => {
-    if (loadFailure !== null && !reloading) retryLoad();
-  };
+  useEffect(() => {
+    retryWhenOnline.current = () => {
+      if (loadFailure !== null && !reloading) retryLoad();
+    };
+  });
   useEffect(() => {
     let wasConnected = common.isConnected;
     const onChange = () => {
