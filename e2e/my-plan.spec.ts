@@ -30,7 +30,8 @@ test('a member accepts the agreement and sees the offerings and details, with no
 
   await expect(page.getByRole('heading', { name: 'Our Offerings' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Face to Face Appt' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '18002080484' })).toBeVisible();
+  // The helpline offering's sentence dials the one helpline number.
+  await expect(page.getByRole('link', { name: '18002080484' })).toHaveAttribute('href', 'tel:18002080484');
   await expect(page.getByRole('region', { name: 'Your details' })).toContainText('member_demo');
   await expect(page.getByRole('region', { name: 'Your details' })).toContainText('29');
   await expectAccessible(page, 'my-plan-member');
