@@ -339,8 +339,13 @@ for (const screen of loadedScreens) {
       await expect(page.getByRole('status').filter({ hasText: 'getting the timeline' })).toHaveCount(0);
 
       await request.post('/__sandbox/fail/clear');
-      await failure.getByRole('button', { name: /^(Retry|TRY AGAIN)$/i }).click();
-      await expect(screen.content(page)).toBeVisible({ timeout: 15_000 });
+      // Once answers come back a section may also load by itself (the home follows the upcoming node), which can
+      // take the "Retry" away mid-tap: it is tapped while it is shown, until the content is there.
+      const retry = failure.getByRole('button', { name: /^(Retry|TRY AGAIN)$/i });
+      await expect(async () => {
+        if (await retry.isVisible()) await retry.click({ timeout: 2_000 });
+        await expect(screen.content(page)).toBeVisible({ timeout: 3_000 });
+      }).toPass({ timeout: 20_000 });
       await expect(failure).toHaveCount(0);
       await expectSoundPage(page, errors);
     });
