@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { sandboxLoginKey } from '../auth/sandboxLoginKey';
+import { sessionCookieOf } from '../../src/testing/sessionCookieOf';
 import { startSandbox, type Sandbox } from '../server';
 
 let sandbox: Sandbox;
@@ -38,31 +38,8 @@ const requestLogin = (phone = consumer) => post('/vexa/v2/users/phone/login/otp'
 const verifyLogin = (verificationCode: string, phone = consumer) =>
   post('/vexa/v2/users/phone/login/verify', { phone, verificationCode });
 
-/** The client's scramble of the sign-in header, the other way round from the sandbox's. */
-function scramble(text: string, key: string): string {
-  let letters = 0;
-  return text.replace(/[A-Za-z]/g, (char) => {
-    const base = char <= 'Z' ? 65 : 97;
-    const shift = key.toUpperCase().charCodeAt(letters++ % key.length) - 65;
-    return String.fromCharCode(((char.charCodeAt(0) - base + shift) % 26) + base);
-  });
-}
-
 /** The session cookie of an e-mail sign-in, as the sign-up road has one before it links a number. */
-async function emailSession(login: string): Promise<string> {
-  const credential = Buffer.from(`${login}:Kesto@2026`).toString('base64');
-  const response = await fetch(`${sandbox.origin}/vexa/mobile/signin`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      authorization: scramble(`Basic ${credential}`, sandboxLoginKey()),
-    },
-    body: JSON.stringify({ shouldGenerateCookie: true, ipSession: false }),
-  });
-  const cookie = response.headers.getSetCookie()[0]?.split(';')[0];
-  if (!cookie) throw new Error(`No session for ${login}`);
-  return cookie;
-}
+const emailSession = (login: string) => sessionCookieOf(sandbox.origin, login);
 
 describe('the sign-in code request', () => {
   it.each([
