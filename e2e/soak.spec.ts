@@ -13,14 +13,16 @@ const share = 1 / 6;
 
 let errors: Error[] = [];
 
+/** Each road's own seed, from the run's: printed, so a failure can be replayed. */
+const seedOf = () => soakSeed + test.info().title.length;
+
 test.beforeEach(async ({ page }, testInfo) => {
   errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  const seed = soakSeed + testInfo.title.length;
+  const seed = seedOf();
   // Printed with the run's output, so a failure can be replayed.
   process.stdout.write(`soak "${testInfo.title}": seed ${seed} (SOAK_SEED=${soakSeed} replays it)\n`);
   testInfo.annotations.push({ type: 'seed', description: String(seed) });
-  (page as Page & { soakSeed?: number }).soakSeed = seed;
   await page.clock.install();
 });
 
@@ -32,10 +34,8 @@ test.afterEach(async ({ page }, testInfo) => {
   );
 });
 
-const seedOf = (page: Page) => (page as Page & { soakSeed?: number }).soakSeed ?? soakSeed;
-
 async function flaky(page: Page): Promise<void> {
-  await setFlaky(page, { seed: seedOf(page), share, socketDrops: 0.05 });
+  await setFlaky(page, { seed: seedOf(), share, socketDrops: 0.05 });
 }
 
 /** From a fresh start to the dashboard: splash, "GET STARTED", the form. */
