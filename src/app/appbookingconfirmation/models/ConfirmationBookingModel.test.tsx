@@ -23,7 +23,7 @@ async function openConfirmation() {
   const booked = sessions[0];
   if (!booked) throw new Error('member_demo holds no session');
   appointment.startBooking();
-  Object.assign(appointment, { appointmentId: String(booked.refiD), isVoiceConvertedToPhone: true });
+  appointment.update({ appointmentId: String(booked.refiD), isVoiceConvertedToPhone: true });
   common.rescheduleAppointmentId = booked.refiD;
   const shown: ExtraQuestionItem[][] = [];
   const model = new ConfirmationBookingModel({

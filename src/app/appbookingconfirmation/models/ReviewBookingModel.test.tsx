@@ -62,7 +62,7 @@ async function openReview(
   if (!mode) throw new Error(`The sandbox offers no ${type} mode`);
   appointment.startBooking();
   const start = Math.floor(Date.now() / DAY) * DAY + daysAhead * DAY + 10 * 60 * 60 * 1000;
-  Object.assign(appointment, {
+  appointment.update({
     selectedMode: mode,
     selectedExpert: expert,
     selectedDay: String(start),
