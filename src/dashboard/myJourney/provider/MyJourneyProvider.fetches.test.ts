@@ -164,12 +164,12 @@ describe('the journey of the demo accounts', () => {
 
 describe('failed answers', () => {
   it.each([
-    ['a 500', { status: 500, body: '{"message":"down"}' }],
-    ['an HTML page', { status: 200, body: '<html>oops</html>' }],
-    ['a time-out', { status: 200, body: '[]', hangMs: 1000 }],
-  ])(
-    'keep a loaded upcoming list through %s, and record the failure of an unloaded one',
-    async (_case, failure) => {
+    ['a 500', { status: 500, body: '{"message":"down"}' }, 'serverFailure'],
+    ['an HTML page', { status: 200, body: '<html>oops</html>' }, 'unreadable'],
+    ['a time-out', { status: 200, body: '[]', hangMs: 1000 }, 'timeOut'],
+  ] as const)(
+    'keep a loaded upcoming list through %s, marked not refreshed, and record the failure of an unloaded one',
+    async (_case, failure, reason) => {
       const timeoutMs = 'hangMs' in failure ? 300 : undefined;
       const loaded = journeyAt(`${scripted.origin}/`, undefined, timeoutMs);
       loaded.upcomingAppointments = [];
@@ -182,6 +182,12 @@ describe('failed answers', () => {
       expect(unloaded.pendingFeedbacks).toBeNull();
       expect(Object.keys(unloaded.loadFailures)).toEqual(['pendingFeedbacks']);
       expect(loaded.loadFailures).toEqual({});
+      expect(loaded.refreshFailures).toEqual({ upcomingAppointments: reason });
+      expect(unloaded.refreshFailures).toEqual({});
+
+      reply = { status: 200, body: '[]' };
+      await loaded.fetchUpcomingAppointmentDetails(1);
+      expect(loaded.refreshFailures).toEqual({});
     },
   );
 
