@@ -6,7 +6,7 @@ import { Environment } from '../dashboard/environment/Environment';
 import { AnalyticsProvider } from '../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../dashboard/providers/CommonProvider';
 import { UserInfo } from '../dashboard/providers/UserInfo';
-import { createMemoryPlatform } from '../platform/adapters/memory/createMemoryPlatform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/adapters/memory/createMemoryPlatform';
 import type { Platform } from '../platform/Platform';
 import type { HttpTransport } from '../platform/ports/HttpTransport';
 import { Navigator, type RouteTable } from '../toolkit/Navigator';
@@ -46,7 +46,7 @@ export interface RenderScreenOptions<P extends Platform> {
   backButton?: boolean;
 }
 
-export interface RenderedScreen<P extends Platform> {
+export interface RenderedScreen<P extends Platform = MemoryPlatform> {
   platform: P;
   services: AppServices;
   registry: StateRegistry;
@@ -72,7 +72,7 @@ function routeTable(routes: readonly string[] | RouteTable): RouteTable {
  * One screen in the app as it runs: the composition root's services and holders over a (memory) platform, the
  * back end at `origin`, a user signed in if asked, and a navigator whose stack holds the screen.
  */
-export async function renderScreen<P extends Platform = Platform>(
+export async function renderScreen<P extends Platform = MemoryPlatform>(
   screen: () => ReactNode,
   options: RenderScreenOptions<P> = {},
 ): Promise<RenderedScreen<P>> {
