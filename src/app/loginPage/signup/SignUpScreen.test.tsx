@@ -11,7 +11,7 @@ import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { LoginProvider } from '../utils/LoginProvider';
-import { renderLoginScreen } from '../../../testing/renderLoginScreen';
+import { renderScreen } from '../../../testing/renderScreen';
 import { SignUpScreen } from './SignUpScreen';
 
 let sandbox: Sandbox;
@@ -44,12 +44,18 @@ async function analyticsEvents(): Promise<[unknown, unknown][]> {
 const signInTaps: string[] = [];
 
 async function open(navigateToNextScreen: (key: string) => Promise<void>, origin = sandbox.origin) {
-  const app = await renderLoginScreen(
+  const app = await renderScreen(
     () => (
       <SignUpScreen navigateToNextScreen={navigateToNextScreen} onSignIn={() => signInTaps.push('Sign In')} />
     ),
-    origin,
-    platform,
+    {
+      origin,
+      platform,
+      anonymousAnalytics: true,
+      routes: ['/login', '/login-without-splash', '/home', '/b2cHome', '/help'],
+      over: '/login',
+      name: '/screen',
+    },
   );
   const { view } = app;
   const field = (hint: string) => view.getByLabelText(hint) as HTMLInputElement;
