@@ -40,8 +40,8 @@ export interface RenderScreenOptions<P extends Platform> {
   args?: unknown;
   /** Opens the screen over this route, pushed after the first frame as the app pushes it. */
   over?: string;
-  /** Puts the holders in the state the screen finds when it opens. */
-  prepare?: (registry: StateRegistry) => Promise<unknown>;
+  /** Puts the holders (or, through the services, the back end) in the state the screen finds when it opens. */
+  prepare?: (registry: StateRegistry, services: AppServices) => Promise<unknown>;
   /** The device's back key reaches the navigator. */
   backButton?: boolean;
 }
@@ -98,7 +98,7 @@ export async function renderScreen<P extends Platform = MemoryPlatform>(
   };
   if (user) await signIn(user);
   if (options.anonymousAnalytics) await registry.get(AnalyticsProvider).getAnalyticsData(-1, -1, false);
-  if (prepare) await prepare(registry);
+  if (prepare) await prepare(registry, services);
 
   const table = routeTable(routes);
   const first = over ?? name ?? '/start';
