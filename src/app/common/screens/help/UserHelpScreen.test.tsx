@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../../sandbox/server';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sandboxForTests } from '../../../../testing/sandboxForTests';
 import { createMemoryPlatform } from '../../../../platform/adapters/memory/createMemoryPlatform';
 import { startScriptedServer, type ScriptedServer } from '../../../../testing/startScriptedServer';
 import { testRegistry, testServices } from '../../../../testing/testServices';
@@ -11,21 +11,16 @@ import { RegistryProvider } from '../../../../toolkit/RegistryProvider';
 import { LoginProvider } from '../../../loginPage/utils/LoginProvider';
 import { UserHelpScreen } from './UserHelpScreen';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests();
 let refusing: ScriptedServer;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
   refusing = await startScriptedServer((_request, response) => {
     response.writeHead(500, { 'content-type': 'application/json' });
     response.end('{"message":"Internal error"}');
   });
 });
-afterEach(() => {
-  sandbox.reset();
-});
 afterAll(async () => {
-  await sandbox.close();
   await refusing.close();
 });
 
