@@ -53,9 +53,9 @@ export interface RenderedScreen<P extends Platform = MemoryPlatform> {
   navigator: Navigator;
   view: RenderResult;
   /** The names of the routes on the stack, bottom first (undefined for a route pushed without a name). */
-  history(): (string | undefined)[];
+  history: () => (string | undefined)[];
   /** Signs a sandbox demo user in as the log-in does, with the dashboard user and analytics loaded. */
-  signIn(login: string): Promise<void>;
+  signIn: (login: string) => Promise<void>;
 }
 
 function routeTable(routes: readonly string[] | RouteTable): RouteTable {
