@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sandboxForTests } from '../testing/sandboxForTests';
-import { CodeEntry } from './CodeEntry';
+import { CodeEntry, type CodeEntryOptions } from './CodeEntry';
 
 const sandbox = sandboxForTests();
 afterEach(() => vi.useRealTimers());
@@ -20,7 +20,7 @@ async function post(path: string, body: unknown): Promise<number> {
 }
 
 /** The sign-in code of the demo number: asked for at the sandbox, checked there; the entry is told the answers. */
-function signInCode(options: { waitSeconds?: number; sentNoticeMs?: number; refusalMs?: number } = {}) {
+function signInCode(options: Omit<CodeEntryOptions, 'length'> = {}) {
   const entry = new CodeEntry({ length: 6, ...options });
   const requestCode = () => post(requestPath, { phone }).then((status) => status === 200);
   const check = async () => {
@@ -98,6 +98,16 @@ describe('CodeEntry', () => {
 
     expect(await entry.resend(requestCode)).toBe('sent');
     expect(entry.waiting).toBe(true);
+  });
+
+  it('can tell "sent" from the tap, and takes it back when the request fails', async () => {
+    const { entry, requestCode } = signInCode({ waitSeconds: 30, sentFromTap: true });
+    await sandbox.fail({ method: 'POST', path: requestPath, status: 500 });
+    const pending = entry.resend(requestCode);
+    expect(entry.notice).toBe('sent');
+    expect(await pending).toBe('failed');
+    expect([entry.notice, entry.waiting]).toEqual(['failed', false]);
+    entry.dispose();
   });
 
   it('asks once while a request is on its way, and "sent" clears after its time', async () => {

@@ -9,8 +9,8 @@ export type CodeNotice = 'none' | 'sent' | 'wait' | 'failed';
 export type ResendResult = 'sent' | 'failed' | 'waited' | 'busy';
 
 export interface CodeEntryOptions {
-  /** The digits of a whole code. */
-  length: number;
+  /** The digits of a whole code; a code of any length when absent. */
+  length?: number;
   /** The wait between two codes, in seconds; none when absent. */
   waitSeconds?: number;
   /** How long "sent" shows before the notice clears; until the next request when absent. */
@@ -49,7 +49,8 @@ export class CodeEntry extends ChangeNotifier {
   }
 
   get complete(): boolean {
-    return this.code.length === this.options.length;
+    const { length } = this.options;
+    return length === undefined ? this.code !== '' : this.code.length === length;
   }
 
   /** Seconds left of the wait; the full wait before it starts and after a failed request, 0 at its end. */
