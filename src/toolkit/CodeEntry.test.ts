@@ -89,7 +89,12 @@ describe('CodeEntry', () => {
     const { entry, requestCode } = signInCode({ waitSeconds: 30 });
     await sandbox.fail({ method: 'POST', path: requestPath, status: 503 });
     expect(await entry.resend(requestCode)).toBe('failed');
-    expect([entry.notice, entry.waiting, entry.counting, entry.sending]).toEqual(['failed', false, false, false]);
+    expect([entry.notice, entry.waiting, entry.counting, entry.sending]).toEqual([
+      'failed',
+      false,
+      false,
+      false,
+    ]);
 
     await sandbox.fail({ method: 'POST', path: requestPath, reset: true });
     const dropped = () => fetch(`${sandbox.origin}${requestPath}`, { method: 'POST' }).then(() => true);
