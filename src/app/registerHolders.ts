@@ -42,6 +42,7 @@ import { StaticDataProvider } from './common/providers/StaticDataProvider';
 import { TopExpertProvider } from './common/providers/TopExpertProvider';
 import { UpcomingAppointmentProvider } from './common/providers/UpcomingAppointmentProvider';
 import { VersionCheckProvider } from './common/providers/VersionCheckProvider';
+import { checkForAppUpdate, updateDialogueActions } from './common/widgets/showUpdateDialogue';
 import { WebViewRedirectionProvider } from './common/providers/WebViewRedirectionProvider';
 import { ResourceViewProvider } from './resource-corner/providers/ResourceViewProvider';
 import { PushNotificationsHandler } from './common/services/PushNotificationsHandler';
@@ -130,13 +131,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       r.get(CommonProvider).addUserClearedListener(() => video.reset());
       return video;
     })
-    .register(
-      VersionCheckProvider,
-      (r) =>
-        new VersionCheckProvider(platform.realtime, platform.appInfo, r.get(AnalyticsProvider), (address) =>
-          redirectTo(r.get(KsPlatform), address),
-        ),
-    )
+    .register(VersionCheckProvider, () => new VersionCheckProvider(platform.realtime, platform.appInfo))
     .register(ExpertPageProvider, () => new ExpertPageProvider(mainApi))
     .register(ChatNowProvider, () => new ChatNowProvider())
     .register(ZuvadUdereProvider, () => new ZuvadUdereProvider(fetcher, dashboardEnvironment, services.http))
@@ -199,7 +194,8 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       siteRoot: () => mainEnvironment().getBaseURl(),
       publicSiteRoot: () => (mainEnvironment().productionConfig.base_url as string) || null,
       throttle: (action) => services.clickThrottle.run(action),
-      checkForUpdate: (navigator) => r.get(VersionCheckProvider).isForceUpdateNeeded(navigator),
+      checkForUpdate: (navigator) =>
+        checkForAppUpdate(r.get(VersionCheckProvider), navigator, updateDialogueActions(r)),
     }))
     .register(DashboardLogOut, (r) => ({ fullLogOut: (navigator) => fullLogOut(r, navigator) }))
     .registerValue(EngagementServices, { share: platform.share, now: () => new Date() })
