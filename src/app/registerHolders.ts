@@ -56,9 +56,11 @@ import { SingleThreadMessageProvider } from './message/providers/SingleThreadMes
 import { LoginProvider } from './loginPage/utils/LoginProvider';
 
 /**
- * The long-lived state holders in their order of registration. Each is created at its first look-up from the
- * services and the holders it needs. The services themselves are registered first, so screens reach them too;
- * the last two entries hand the dashboard the main-package operations it may not import.
+ * The long-lived state holders and back-end clients in their order of registration. A holder notifies when it
+ * changes; a client only answers calls. Each is created at its first look-up from the services and the holders
+ * it needs; the empty ones, kept under their names, are plain values. The services themselves are registered
+ * first, so screens reach them too; DrawerServices and DashboardLogOut hand the dashboard the main-package
+ * operations it may not import.
  */
 export function registerHolders(registry: StateRegistry, services: AppServices): StateRegistry {
   const { platform, mainApi, fetcher, mainEnvironment, dashboardEnvironment } = services;
@@ -101,22 +103,22 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     )
     .register(AppSelectionProvider, () => new AppSelectionProvider(mainApi))
     .register(AppTimeSelectionProvider, () => new AppTimeSelectionProvider(mainApi))
-    .register(BlogProvider, () => new BlogProvider())
+    .registerValue(BlogProvider, new BlogProvider())
     .register(TopExpertProvider, () => new TopExpertProvider(mainApi))
-    .register(UpcomingAppointmentProvider, () => new UpcomingAppointmentProvider())
-    .register(FeedbackProvider, () => new FeedbackProvider())
+    .registerValue(UpcomingAppointmentProvider, new UpcomingAppointmentProvider())
+    .registerValue(FeedbackProvider, new FeedbackProvider())
     .register(AllExpertsProvider, () => new AllExpertsProvider(mainApi))
     .register(
       CancelAllowedFeatureProvider,
       () => new CancelAllowedFeatureProvider(services.http, mainEnvironment),
     )
-    .register(MessageProvider, () => new MessageProvider())
+    .registerValue(MessageProvider, new MessageProvider())
     .register(
       ComposeMessageProvider,
       () => new ComposeMessageProvider(mainApi, () => dashboardEnvironment().getContentHost()),
     )
-    .register(SingleThreadMessageProvider, () => new SingleThreadMessageProvider())
-    .register(ExpertsPresenceProvider, () => new ExpertsPresenceProvider())
+    .registerValue(SingleThreadMessageProvider, new SingleThreadMessageProvider())
+    .registerValue(ExpertsPresenceProvider, new ExpertsPresenceProvider())
     .register(ChatAppointmentProvider, () => new ChatAppointmentProvider(mainApi))
     .register(VideoProvider, (r) => {
       const video = new VideoProvider({
@@ -133,9 +135,9 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     })
     .register(VersionCheckProvider, () => new VersionCheckProvider(platform.realtime, platform.appInfo))
     .register(ExpertPageProvider, () => new ExpertPageProvider(mainApi))
-    .register(ChatNowProvider, () => new ChatNowProvider())
+    .registerValue(ChatNowProvider, new ChatNowProvider())
     .register(ZuvadUdereProvider, () => new ZuvadUdereProvider(fetcher, dashboardEnvironment, services.http))
-    .register(WebViewRedirectionProvider, () => new WebViewRedirectionProvider())
+    .registerValue(WebViewRedirectionProvider, new WebViewRedirectionProvider())
     .register(
       RedirectionProvider,
       (r) =>
@@ -178,7 +180,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     .register(ResourceViewProvider, () => new ResourceViewProvider(services.http, dashboardEnvironment))
     .register(UpcommingEventsProvider, () => new UpcommingEventsProvider(fetcher, dashboardEnvironment))
     .register(QuestionOfTheDayProvider, () => new QuestionOfTheDayProvider(fetcher, dashboardEnvironment))
-    .register(SelfAssessmentProvider, () => new SelfAssessmentProvider())
+    .registerValue(SelfAssessmentProvider, new SelfAssessmentProvider())
     .registerValue(ResourceDevice, {
       connectivity: platform.connectivity,
       reachability: platform.reachability,
