@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { OnVerified } from '../../../dashboard/common/verification/ContactKind';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { verifydetails } from '../../../dashboard/providers/verifydetails';
-import { dashboardTestApp } from '../../../testing/dashboardTestApp';
+import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { BookMeFinalModel } from './BookMeFinalModel';
 
@@ -11,7 +11,7 @@ const sandbox = sandboxForTests();
 
 /** member_demo's booking form, loaded; the code dialogs it opens are kept with their numbers. */
 async function openForm() {
-  const app = await dashboardTestApp(sandbox.origin, () => <p>bookme</p>);
+  const app = await renderScreen(() => <p>bookme</p>, { origin: sandbox.origin, user: 'member_demo' });
   const dialogs: { number: string; onVerified: OnVerified }[] = [];
   const model = new BookMeFinalModel({
     common: app.registry.get(CommonProvider),

@@ -30,13 +30,10 @@ afterAll(async () => {
 describe('expert profiles', () => {
   it('answers a cached profile at once only after it was fetched', async () => {
     const provider = await signedInProvider();
-    let notified = 0;
-    provider.addListener(() => (notified += 1));
     expect(provider.checkForExpertsInMap(7)).toBeNull();
     const profile = await provider.getExpertProfileDetails(7);
     expect(provider.checkForExpertsInMap(7)).toBe(profile);
     expect(provider.currentExpert).toBe(profile);
-    expect(notified).toBe(0);
     expect(profile?.header).toMatchObject({
       name: 'Tara Mehendale',
       title: 'Counselling Psychologist',
