@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRealtimeDatabase } from '../../../platform/adapters/memory/MemoryRealtimeDatabase';
+import type { RealtimeDatabase, RealtimeRef } from '../../../platform/ports/RealtimeDatabase';
 import { RealtimeEngine } from '../../../platform/realtime/RealtimeEngine';
 import type { ChatEligibility, MatchedCounselor } from '../providers/chatRecords';
 import { defaultRouterParams, type ChatRouterParams } from './ChatRouterParams';
@@ -72,12 +73,37 @@ function recordingNavigation() {
 let clock = 1_800_000_000_000;
 let engine: RealtimeEngine;
 
-function router(params: Partial<ChatRouterParams> = {}, chat = new ScriptedChat(), userName = USER) {
+/** The client's database, whose next transactions at `path` fail as a dropped connection fails them. */
+function droppingTransactions(db: RealtimeDatabase, path: string, times: number): RealtimeDatabase {
+  let left = times;
+  return {
+    ref: (at?: string) => {
+      const ref = db.ref(at);
+      if (at !== path) return ref;
+      return Object.assign(Object.create(ref) as RealtimeRef, {
+        transaction: (update: (current: unknown) => unknown) => {
+          if (left === 0) return ref.transaction(update);
+          left -= 1;
+          return Promise.reject(new Error('The realtime connection was lost before the answer came'));
+        },
+      });
+    },
+    onConnectionChange: (callback) => db.onConnectionChange(callback),
+    goOffline: () => db.goOffline(),
+  };
+}
+
+function router(
+  params: Partial<ChatRouterParams> = {},
+  chat = new ScriptedChat(),
+  userName = USER,
+  db: RealtimeDatabase = new MemoryRealtimeDatabase(engine),
+) {
   const { nav, log } = recordingNavigation();
   const state = new ChatRouterState(
     { ...defaultRouterParams(), ...params },
     {
-      db: new MemoryRealtimeDatabase(engine),
+      db,
       chat,
       booking: {
         isSessionLimitReached: () => Promise.resolve(false),
@@ -385,6 +411,30 @@ describe('queue entry', () => {
     expect(follower.state.role).toBe('holder');
     expect(follower.log).toEqual(['category sheet']);
     expect(offeredTo()).toBe('bob');
+  });
+
+  it('a lock lost with the connection is told with a retry, which queues; the wait holds while it shows', async () => {
+    const db = droppingTransactions(new MemoryRealtimeDatabase(engine), `masterSlave/${USER}`, 1);
+    const made = router({ showDisclaimer: false }, new ScriptedChat(), USER, db);
+    made.chat.matches = [[candidate('ann')]];
+    await made.state.getInitData();
+    made.state.agree();
+    await settle();
+    made.state.setCategoryList(3, 'Career');
+    await settle();
+    expect(made.state.entryFailure).toBe('unreadable');
+    expect(offeredTo()).toBeUndefined();
+    await settle(180_000);
+    expect(made.state.showInactivityPanel).toBe(false);
+    expect(made.log).toEqual(['category sheet']);
+    made.state.retryEntry();
+    await settle();
+    expect(made.state.entryFailure).toBeNull();
+    expect(made.state.role).toBe('holder');
+    expect(offeredTo()).toBe('ann');
+    expect(made.chat.calls.filter((call) => call === 'session IN_QUEUE')).toHaveLength(1);
+    await settle(50_000);
+    expect(made.state.showInactivityPanel).toBe(true);
   });
 
   it('a user name that is no valid key writes nothing and leaves', async () => {
