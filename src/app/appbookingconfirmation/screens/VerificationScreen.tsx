@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
+import type { FailureReason } from '../../../platform/http/FailureReason';
 import { CodeField } from '../../../toolkit/CodeField';
+import { failureText } from '../../../toolkit/failureText';
 import { useNavigator, useRouteArguments } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
 import { AppServices } from '../../AppServices';
@@ -41,6 +43,8 @@ export function VerificationScreen() {
   const cameFrom = args?.cameFrom ?? 'Default';
   const [otpText, setOtpText] = useState('');
   const [hasError, setHasError] = useState(false);
+  /** Why the last check could not be made; the code stays, to be sent again. */
+  const [failure, setFailure] = useState<FailureReason | null>(null);
   const [isVerifying, setIsVerifying] = useState(false);
   const [resendNotice, setResendNotice] = useState<0 | 1 | 2>(0);
   const [secondsLeft, setSecondsLeft] = useState(COUNT_FROM);
@@ -80,6 +84,7 @@ export function VerificationScreen() {
     }
     setSecondsLeft(COUNT_FROM);
     setHasError(false);
+    setFailure(null);
     setOtpText('');
     setResendNotice(0);
     startTimer();
@@ -96,9 +101,15 @@ export function VerificationScreen() {
   const onVerifyPressed = async () => {
     if (otpText.length !== 6 || isVerifying) return;
     setIsVerifying(true);
-    const accepted = await validatePhoneOTP(mainApi, phoneNumber, otpText);
+    setFailure(null);
+    const check = await validatePhoneOTP(mainApi, phoneNumber, otpText);
     if (!mounted.current) return;
-    if (accepted) {
+    if (!check.ok) {
+      setFailure(check.reason);
+      setIsVerifying(false);
+      return;
+    }
+    if (check.accepted) {
       setHasError(false);
       await common.loginApi().catch(() => undefined);
       recordBooking(appointment, { isInternationalNumber: false });
@@ -111,7 +122,8 @@ export function VerificationScreen() {
     setIsVerifying(false);
   };
 
-  const notice = resendNoticeText(hasError, secondsLeft, resendNotice);
+  const notice =
+    failure === null ? resendNoticeText(hasError, secondsLeft, resendNotice) : failureText(failure);
   return (
     <main className="wizard-page verification" {...swipe}>
       <StepperWidget currentStep={0} totalSteps={0} source={cameFrom} />
