@@ -4,7 +4,12 @@ import type { RealtimeDatabase, RealtimeRef } from '../../../platform/ports/Real
 import { RealtimeEngine } from '../../../platform/realtime/RealtimeEngine';
 import type { ChatEligibility, MatchedCounselor } from '../providers/chatRecords';
 import { defaultRouterParams, type ChatRouterParams } from './ChatRouterParams';
-import { ChatRouterState, type RouterChat, type RouterNavigation } from './ChatRouterState';
+import {
+  BETWEEN_PASSES_MS,
+  ChatRouterState,
+  type RouterChat,
+  type RouterNavigation,
+} from './ChatRouterState';
 
 const USER = 'member_demo';
 let chatIds = 0;
@@ -19,7 +24,8 @@ class ScriptedChat implements RouterChat {
   categoriesFailure = null;
   funFacts = {};
   readonly calls: string[] = [];
-  matches: MatchedCounselor[][] = [];
+  /** One answer per pass; null is a match call that failed. */
+  matches: (MatchedCounselor[] | null)[] = [];
   eligibility: ChatEligibility = { type: 'in_queue' };
   checkUserEligibility = () => Promise.resolve(this.eligibility);
   createChatSession = (status: string) => this.note(`session ${status}`);
@@ -28,7 +34,8 @@ class ScriptedChat implements RouterChat {
   markChatAsBrowserTerminated = () => this.note('terminated');
   getAvailableCounselors = () => {
     this.calls.push('match');
-    return Promise.resolve((this.matches.length > 1 ? this.matches.shift() : this.matches[0]) ?? []);
+    const next = this.matches.length > 1 ? this.matches.shift() : this.matches[0];
+    return Promise.resolve(next === undefined ? [] : next);
   };
   fetchAdminNames = () => Promise.resolve();
   getCarouselFacts = () => Promise.resolve({});
@@ -152,7 +159,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function routing(params: Partial<ChatRouterParams>, matches: MatchedCounselor[][]) {
+async function routing(params: Partial<ChatRouterParams>, matches: (MatchedCounselor[] | null)[]) {
   const made = router({ showDisclaimer: false, ...params });
   made.chat.matches = matches;
   await made.state.getInitData();
@@ -297,6 +304,16 @@ describe('the offer loop', () => {
     await settle(600_000);
     expect(chat.calls.filter((call) => call === 'match')).toHaveLength(matches);
     expect(engine.read(`in_queue/${USER}`)).toBeNull();
+  });
+
+  it('a match call that failed is asked again 5 s later, never taken for nobody being there', async () => {
+    const { chat, log } = await routing({}, [null, [candidate('ann')]]);
+    expect(log).not.toContain('offline');
+    expect(chat.calls).not.toContain('dropped');
+    expect(offeredTo()).toBeUndefined();
+    await settle(BETWEEN_PASSES_MS);
+    expect(offeredTo()).toBe('ann');
+    expect(log).toEqual(['category sheet']);
   });
 
   it('a demo chat nobody takes shows the inactivity panel after 50 s and the offline page 130 s later', async () => {

@@ -647,6 +647,11 @@ export class ChatRouterState extends ChangeNotifier {
     const answer = await this.deps.chat.getAvailableCounselors(this.matchRequest());
     await this.adminNamesReady;
     if (this.isLeaving) return;
+    if (answer === null) {
+      // A failed match says nothing about who is there: the next pass asks again, within the same wait.
+      this.later('wait', BETWEEN_PASSES_MS, () => void this.manipulateCounselorDataForRouting());
+      return;
+    }
     this.candidates = answer;
     this.currentIndex = 0;
     this.adminNames = this.deps.chat.adminNames ?? [];
