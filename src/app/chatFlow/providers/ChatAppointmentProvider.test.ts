@@ -49,7 +49,7 @@ describe('ChatAppointmentProvider against the sandbox', () => {
   it('matches online chat experts in rank order, then the administrator; "admin" gives administrators only', async () => {
     const provider = await signedIn();
     const demo = await provider.getAvailableCounselors({ categoryID: -1, type: 'demo' });
-    expect(demo.map((entry) => entry.username)).toEqual([
+    expect(demo?.map((entry) => entry.username)).toEqual([
       'tara_mehendale',
       'kabir_solanki',
       'noor_fatehpuri',
@@ -57,7 +57,7 @@ describe('ChatAppointmentProvider against the sandbox', () => {
       'kesto_admin',
     ]);
     const admin = await provider.getAvailableCounselors({ categoryID: 1, type: 'admin' });
-    expect(admin.map((entry) => entry.username)).toEqual(['kesto_admin']);
+    expect(admin?.map((entry) => entry.username)).toEqual(['kesto_admin']);
     await provider.fetchAdminNames();
     expect(provider.adminNames).toEqual(['kesto_admin']);
   });
