@@ -1,5 +1,6 @@
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { CodeField } from '../../../toolkit/CodeField';
+import { failureText } from '../../../toolkit/failureText';
 import { useNavigator, useRouteArguments } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
 import { useScreenModel } from '../../../toolkit/useScreenModel';
@@ -55,7 +56,10 @@ export function VerificationScreen() {
   );
   const { entry } = model;
 
-  const notice = resendNoticeText(entry.refused, entry.secondsLeft, entry.notice);
+  const notice =
+    model.failure === null
+      ? resendNoticeText(entry.refused, entry.secondsLeft, entry.notice)
+      : failureText(model.failure);
   return (
     <main className="wizard-page verification" {...swipe}>
       <StepperWidget currentStep={0} totalSteps={0} source={cameFrom} />

@@ -90,9 +90,10 @@ export class ChatAppointmentProvider extends ChangeNotifier {
     await this.call('POST', 'vexa/users/markChatAsBrowserTerminated', { chatID: chatId }, SHORT);
   }
 
-  async getAvailableCounselors(request: Record<string, unknown>): Promise<MatchedCounselor[]> {
+  /** The experts matched now; null when the call failed or its answer is no list, which is no "nobody". */
+  async getAvailableCounselors(request: Record<string, unknown>): Promise<MatchedCounselor[] | null> {
     const answer = await this.call('POST', 'vexa/v2/users/match', request);
-    const list = Array.isArray(answer) ? answer.filter(isJsonObject).map((entry) => ({ ...entry })) : [];
+    const list = Array.isArray(answer) ? answer.filter(isJsonObject).map((entry) => ({ ...entry })) : null;
     this.notifyListeners();
     return list;
   }

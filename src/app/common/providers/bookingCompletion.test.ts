@@ -423,9 +423,20 @@ describe('the phone operations', () => {
     const { api, user } = await signedIn('consumer_demo');
     expect(await isPhoneVerified(api, user.userId, '9123456780')).toBe(false);
     expect(await sendPhoneVerifyOTP(api, '9123456780')).toBe(true);
-    expect(await validatePhoneOTP(api, '9123456780', '654321')).toBe(false);
-    expect(await validatePhoneOTP(api, '9123456780', '123456')).toBe(true);
+    expect(await validatePhoneOTP(api, '9123456780', '654321')).toEqual({ ok: true, accepted: false });
+    expect(await validatePhoneOTP(api, '9123456780', '123456')).toEqual({ ok: true, accepted: true });
     expect(await isPhoneVerified(api, user.userId, '9123456780')).toBe(true);
+  });
+
+  it.each([
+    ['a 500', { status: 500 }, 'serverFailure'],
+    ['a reset', { reset: true }, 'unreachable'],
+  ] as const)('a code check failing by %s is a failure, never a wrong code', async (_case, fault, reason) => {
+    const { api } = await signedIn('consumer_demo');
+    expect(await sendPhoneVerifyOTP(api, '9123456780')).toBe(true);
+    await failNext({ method: 'POST', path: '/vexa/mobile/validate', ...fault });
+    expect(await validatePhoneOTP(api, '9123456780', '123456')).toEqual({ ok: false, reason });
+    expect(await validatePhoneOTP(api, '9123456780', '123456')).toEqual({ ok: true, accepted: true });
   });
 
   it.each(['98765a4321', '', '+919876543210'])('sends nothing for %j', async (phone) => {
