@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import type { Navigator } from '../../../toolkit/Navigator';
 import { isJsonObject } from '../../common/models/jsonFields';
 import type { MainApi, MainCallOptions } from '../../common/services/MainApi';
-import { StatusFailure } from '../../common/services/StatusFailure';
+import { StatusFailure } from '../../../platform/http/StatusFailure';
 import type {
   ChatEligibility,
   ChatSessionStatus,

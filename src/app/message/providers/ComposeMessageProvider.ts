@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import { pathSegment } from '../../../dashboard/common/utilities/pathSegment';
 import type { OutgoingMessage } from '../../../dashboard/MyTimeline/models/OutgoingMessage';
 import type { MainApi } from '../../common/services/MainApi';
-import { StatusFailure } from '../../common/services/StatusFailure';
+import { StatusFailure } from '../../../platform/http/StatusFailure';
 import { expertDetailFromJson, type ExpertDetail } from '../models/ExpertDetail';
 
 export interface MessageCategory {
