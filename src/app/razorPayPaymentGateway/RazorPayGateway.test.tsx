@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { createMemoryPlatform } from '../../platform/adapters/memory/createMemoryPlatform';
 import type { BookingScreens } from '../appbookingconfirmation/screens/BookingScreens';
 import { renderScreen } from '../../testing/renderScreen';
 import { sandboxForTests } from '../../testing/sandboxForTests';
@@ -22,10 +23,11 @@ describe('the payment page', () => {
     ['cut off', { reset: true }, 'unreachable'],
   ] as const)('says why when the user record %s, and opens no checkout', async (_case, fault, reason) => {
     await sandbox.fail({ method: 'GET', path: '/vexa/v4/userDetails', times: 5, ...fault });
-    const app = await renderScreen(() => <RazorPayGateway screens={screens} />, { origin: sandbox.origin });
+    const platform = createMemoryPlatform();
+    await renderScreen(() => <RazorPayGateway screens={screens} />, { origin: sandbox.origin, platform });
 
     const alert = await screen.findByRole('alert');
     expect(within(alert).getByText(`We could not start the payment. ${failureText(reason)}`)).toBeTruthy();
-    expect(app.platform.checkout.opened).toEqual([]);
+    expect(platform.checkout.opened).toEqual([]);
   });
 });
