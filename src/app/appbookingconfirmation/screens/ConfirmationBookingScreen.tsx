@@ -115,7 +115,7 @@ export function ConfirmationBookingScreen() {
     <main className="wizard-page confirmation">
       <div className="confirmation__bar">
         <IconButton aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
-          <Glyph name="menu" size={30} color="#fff" />
+          <Glyph name="menu" size={30} color={palette.white} />
         </IconButton>
       </div>
       <div className="wizard-card confirmation__card">

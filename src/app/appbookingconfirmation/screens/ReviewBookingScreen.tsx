@@ -452,7 +452,7 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
         </>
       ) : (
         <div className="review__progress">
-          <CircularProgress sx={{ color: '#fff' }} aria-label="Booking" />
+          <CircularProgress sx={{ color: palette.white }} aria-label="Booking" />
         </div>
       )}
       {showBanner && <InternetAudioBanner onSwitch={convertCallToPhone} alreadySwitched={converted} />}

@@ -15,6 +15,7 @@ import '../../../dashboard/myJourney/mobile/journeySections.css';
 import './MytopExperts.css';
 import { Expert } from '../../appmodeselection/models/Expert';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
+import { palette } from '../../../toolkit/palette';
 
 export interface MyTopExpertsArguments {
   ExpertData: MyExpertModel;
@@ -85,7 +86,7 @@ function connectWithExpert(
   return false;
 }
 
-const statusDots: Record<string, string> = { online: '#8BC34A', away: '#FFB300' };
+const statusDots: Record<string, string> = { online: palette.green73, away: palette.orange78b };
 
 function TopExpertCard({
   expert,
@@ -116,7 +117,7 @@ function TopExpertCard({
             <span
               className="top-expert__dot"
               data-status={status}
-              style={{ background: dot, borderColor: status === 'offline' ? 'transparent' : '#fff' }}
+              style={{ background: dot, borderColor: status === 'offline' ? 'transparent' : palette.white }}
             />
           )}
           <KsStarRating rating={expert.rating ?? 0} />

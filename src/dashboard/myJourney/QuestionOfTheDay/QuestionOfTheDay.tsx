@@ -16,6 +16,7 @@ import { QuestionOfTheDayProvider } from './QuestionOfTheDayProvider';
 import { questionShareText } from './questionTexts';
 import { ViewMoreQuestionsAndPollsWidget } from './ViewMoreQuestionsAndPollsWidget';
 import './questionOfTheDay.css';
+import { palette } from '../../../toolkit/palette';
 
 export const SCROLL_AFTER_ANSWER_MS = 2000;
 /** The share of the strip's width a card takes; the next one peeks in beside it. */
@@ -163,7 +164,7 @@ export function QuestionOfTheDay({ sectionId }: { sectionId?: string | undefined
             <KsButton
               text="View More Polls & Questions"
               fontSize={12}
-              buttonColor="#614E85"
+              buttonColor={palette.purple37}
               width={250}
               onPressed={viewMore}
             />

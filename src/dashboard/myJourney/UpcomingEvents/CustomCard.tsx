@@ -20,11 +20,12 @@ import {
   subTextColour,
   type HighlightItem,
 } from './HighlightItem';
+import { palette } from '../../../toolkit/palette';
 
 import { headerPicture } from './RegistrationThankYouPopUp';
 import { UpcommingEventsCardDetail } from './UpcommingEventsCardDetail';
 
-const PURPLE = '#614E85';
+const PURPLE = palette.purple37;
 
 export const cardIcons = {
   typeCampaign: 'assets/images/icon-campaign.png',
@@ -196,7 +197,7 @@ function QuestionCard({ item, scrollCallback }: { item: HighlightItem; scrollCal
         ))}
       </div>
       <span className="hl-question__arrow" aria-hidden>
-        <Glyph name="arrow_downward" size={22} color="#614E85" />
+        <Glyph name="arrow_downward" size={22} color={palette.purple37} />
       </span>
     </div>
   );

@@ -18,8 +18,9 @@ import { registerButtonState, type RegisterLine } from './registerButtonFace';
 import { RegistrationThankYouPopUp } from './RegistrationThankYouPopUp';
 import { UpcommingEventsProvider } from './UpcommingEventsProvider';
 import { useHighlightActions } from './useHighlightActions';
+import { palette } from '../../../toolkit/palette';
 
-const PURPLE = '#614E85';
+const PURPLE = palette.purple37;
 
 function LineUnderButton({ line, item }: { line: RegisterLine; item: HighlightItem }) {
   if (line.kind === 'peers') {
