@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { mainApiAt } from '../../../testing/mainApiAt';
 import { startScriptedServer, unusedOrigin, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { setLogSink } from '../../../platform/logger';
@@ -11,7 +11,7 @@ import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelect
 import { AppointmentProvider, type BookingUser } from './AppointmentProvider';
 import { BookMe } from './BookMe';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 let scripted: ScriptedServer;
 let scriptedAnswer: { status: number; body: string } = { status: 200, body: '{}' };
 
@@ -55,17 +55,14 @@ async function recorded(kind: string): Promise<Record<string, unknown>[]> {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
   scripted = await startScriptedServer((_request, response) => {
     response.writeHead(scriptedAnswer.status, { 'content-type': 'application/json' });
     response.end(scriptedAnswer.body);
   });
 });
 afterAll(async () => {
-  await sandbox.close();
   await scripted.close();
 });
-beforeEach(() => sandbox.reset());
 
 describe('the repeat-user check', () => {
   it.each([
@@ -94,7 +91,7 @@ describe('the repeat-user check', () => {
   ])('reads $answer.body as repeat $repeat', async ({ answer, repeat }) => {
     scriptedAnswer = answer;
     const state = harness(`${scripted.origin}/`, { userId: 1001, orgId: -1 });
-    state.provider.isRepeatUser = null;
+    state.provider.update({ isRepeatUser: null });
     await expect(state.provider.setRepeatUser()).resolves.toBe(true);
     expect(state.provider.isRepeatUser).toBe(repeat);
   });
@@ -118,7 +115,7 @@ describe('the repeat-user check', () => {
   ])('raises without signing out on $status $body', async (answer) => {
     scriptedAnswer = answer;
     const state = harness(`${scripted.origin}/`, { userId: 1001, orgId: -1 });
-    state.provider.isRepeatUser = true;
+    state.provider.update({ isRepeatUser: true });
     await expect(state.provider.setRepeatUser()).rejects.toThrow(
       'Unable to fetch details from the RepeatUser API',
     );
@@ -169,11 +166,11 @@ describe('the repeat-user check', () => {
 });
 
 describe('the booking clean-up', () => {
-  it('drops the booking in progress, keeps what the next booking sets again, and does not notify', () => {
+  it('drops the booking in progress, keeps what the next booking sets again, and notifies', () => {
     const { provider } = harness(`${scripted.origin}/`, { userId: 1, orgId: 1 });
     let notified = 0;
     provider.addListener(() => (notified += 1));
-    Object.assign(provider, {
+    provider.update({
       isRepeatUser: true,
       selectedCategory: 'Self Improvement',
       selectedSubCategory: 'Confidence',
@@ -191,7 +188,18 @@ describe('the booking clean-up', () => {
       isOfferApplied: true,
       appliedOfferCode: 'WELCOME',
       appliedOfferPrice: 199,
-      b2cUserBundles: [{ id: 1 }],
+      b2cUserBundles: [
+        {
+          id: 1,
+          description: 'Four sessions',
+          quota: 4,
+          grossDiscount: 0,
+          rank: 1,
+          limitedOffer: 0,
+          baseAmount: 999,
+          grossAmount: 999,
+        },
+      ],
       userHasBundle: true,
       bundleId: 3,
       bundlePrice: 999,
@@ -207,7 +215,8 @@ describe('the booking clean-up', () => {
       userOfferMappingId: 12,
       appointmentLimit: { status: false, appDisplayNum: 2 },
     });
-    provider.isVoiceConvertedToPhone = true;
+    provider.setVoiceConvertedToPhone();
+    const before = notified;
     provider.cleanup();
 
     expect(provider).toMatchObject({
@@ -251,7 +260,7 @@ describe('the booking clean-up', () => {
       verifiedPhoneNumber: null,
     });
     expect(provider.bookMe).toBeNull();
-    expect(notified).toBe(0);
+    expect(notified).toBeGreaterThan(before);
   });
 });
 
@@ -269,7 +278,7 @@ describe('the in-person check', () => {
 
   it('counts a failure as not allowed and forgets the slug known before', async () => {
     const { provider } = harness(`${sandbox.origin}/`, { userId: 1002, orgId: 484 });
-    provider.bookMeSlug = 'earlier-slug';
+    provider.update({ bookMeSlug: 'earlier-slug' });
     expect((await provider.isBookMeAllowed()).status).toBe(false);
     expect(provider.bookMeSlug).toBeNull();
   });
@@ -412,7 +421,7 @@ describe('calls that answer a neutral value on failure', () => {
   ])('%s', async (_case, call, neutral) => {
     scriptedAnswer = { status: 500, body: '{"message": "down"}' };
     const { provider } = harness(`${scripted.origin}/`, { userId: 1001, orgId: -1 });
-    provider.userOffers = [{ name: 'KEPT' }];
+    provider.update({ userOffers: [{ name: 'KEPT' }] });
     await expect(call(provider)).resolves.toEqual(neutral);
     expect(provider.userOffers).toEqual([{ name: 'KEPT' }]);
   });

@@ -78,8 +78,7 @@ function connectWithExpert(
     return true;
   }
   if (way === 'appointment') {
-    appointments.bookingFlow = 'EXPERT';
-    appointments.selectedExpert = expert;
+    appointments.update({ bookingFlow: 'EXPERT', selectedExpert: expert });
     void navigator.pushReplacementNamed('/category', { step: 1, totalSteps: 4, source: 'home' });
     return true;
   }

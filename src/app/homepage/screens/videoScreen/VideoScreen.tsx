@@ -87,8 +87,10 @@ function bookAnotherAppointment(
   navigator: Navigator,
   appointment: UpcomingAppointmentsModel,
 ): void {
-  appointments.bookingFlow = 'EXPERT';
-  appointments.selectedExpert = new Expert(appointment.counselorId, appointment.fullName);
+  appointments.update({
+    bookingFlow: 'EXPERT',
+    selectedExpert: new Expert(appointment.counselorId, appointment.fullName),
+  });
   void navigator.pushNamed('/category', { step: 1, totalSteps: 4, source: 'home' });
 }
 
