@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../testing/renderScreen';
 import { sandboxForTests } from '../../testing/sandboxForTests';
+import { failureText } from '../../toolkit/failureText';
 import { MyPlanScreen } from './MyPlanScreen';
 
 const sandbox = sandboxForTests();
@@ -110,7 +111,9 @@ describe('the account deletion', () => {
     await sandbox.fail({ method: 'GET', path: '/vexa/v4/dashboard/deleteAccount', reset: true });
     const { sheet } = await openSheet();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Yes, delete my account' }));
-    expect(await within(sheet).findByRole('alert')).toBeTruthy();
+    expect((await within(sheet).findByRole('alert')).textContent).toBe(
+      `Your account could not be deleted. ${failureText('unreachable')}`,
+    );
     fireEvent.click(within(sheet).getByRole('button', { name: 'No, keep my account' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Delete your account' })).toBeNull());
     expect(sandbox.current.app.accounts.byId(1002)).toBeDefined();

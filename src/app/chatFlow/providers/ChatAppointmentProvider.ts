@@ -4,7 +4,7 @@ import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import { isJsonObject } from '../../common/models/jsonFields';
 import type { MainApi, MainCallOptions } from '../../common/services/MainApi';
-import { StatusFailure } from '../../common/services/StatusFailure';
+import { StatusFailure } from '../../../platform/http/StatusFailure';
 import type {
   ChatEligibility,
   ChatSessionStatus,

@@ -12,7 +12,7 @@ import type { SelectedSlot } from '../../apptimeselection/models/SelectedSlot';
 import type { Navigator } from '../../../toolkit/Navigator';
 import { asJsonObject, isJsonObject, optionalText, type JsonObject } from '../models/jsonFields';
 import type { MainApi } from '../services/MainApi';
-import { StatusFailure } from '../services/StatusFailure';
+import { StatusFailure } from '../../../platform/http/StatusFailure';
 import { readAppointmentLimit, type AppointmentLimit } from './AppointmentLimit';
 import { BookMe } from './BookMe';
 import {

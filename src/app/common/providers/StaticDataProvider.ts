@@ -2,7 +2,7 @@ import { logger } from '../../../platform/logger';
 import type { Expert } from '../../appmodeselection/models/Expert';
 import { asJsonObject, isJsonObject, type JsonObject } from '../models/jsonFields';
 import type { MainApi } from '../services/MainApi';
-import { StatusFailure } from '../services/StatusFailure';
+import { StatusFailure } from '../../../platform/http/StatusFailure';
 import type { AppointmentProvider } from './AppointmentProvider';
 
 /** The counselor id that asks for the service's own categories, when no expert is chosen. */

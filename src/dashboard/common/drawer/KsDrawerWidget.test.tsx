@@ -6,6 +6,7 @@ import { Debouncer } from '../../../app/common/utilities/Debouncer';
 import { LoginProvider } from '../../../app/loginPage/utils/LoginProvider';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { testRegistry, testServices } from '../../../testing/testServices';
+import { failureText } from '../../../toolkit/failureText';
 import { Navigator } from '../../../toolkit/Navigator';
 import { NavigatorView } from '../../../toolkit/NavigatorView';
 import { RegistryProvider } from '../../../toolkit/RegistryProvider';
@@ -234,7 +235,7 @@ describe('ConfirmDeletePopUp', () => {
 
     expect(await screen.findByRole('alert')).toHaveProperty(
       'textContent',
-      'Your account could not be deleted. Please check your connection and try again.',
+      `Your account could not be deleted. ${failureText('refused')}`,
     );
     expect(drawer.history()).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Yes, delete my account' })).toHaveProperty('disabled', false);
@@ -243,5 +244,22 @@ describe('ConfirmDeletePopUp', () => {
 
     drawer.tap('No, Keep my account');
     await waitFor(() => expect(drawer.history()).toEqual(['/frame']));
+  });
+
+  it('says why when the deletion got no answer, and keeps the user signed in', async () => {
+    const drawer = await askToDelete();
+    await fetch(`${sandbox.origin}/__sandbox/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method: 'GET', path: '/vexa/v4/dashboard/deleteAccount', reset: true }),
+    });
+
+    drawer.tap('Yes, delete my account');
+
+    expect(await screen.findByRole('alert')).toHaveProperty(
+      'textContent',
+      `Your account could not be deleted. ${failureText('unreachable')}`,
+    );
+    expect(drawer.registry.get(CommonProvider).user).not.toBeNull();
   });
 });

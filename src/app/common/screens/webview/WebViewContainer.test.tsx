@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../../../platform/logger';
 import { overStartPage } from '../../../../testing/overStartPage';
 import { renderScreen, type RenderedScreen } from '../../../../testing/renderScreen';
 import { sandboxForTests } from '../../../../testing/sandboxForTests';
 import { signedInByEmail } from '../../../../testing/signedInByEmail';
+import { failureText } from '../../../../toolkit/failureText';
 import { WebViewContainer } from './WebViewContainer';
 
 const sandbox = sandboxForTests();
@@ -40,14 +41,14 @@ describe('the page view signed in by token', () => {
   });
 
   it.each([
-    ['answered 500', { status: 500 }],
-    ['answered with no token', { status: 200, body: 'empty' as const }],
-    ['cut off', { reset: true }],
-  ])('a token request %s shows a message with a retry that opens the page', async (_case, fault) => {
+    ['answered 500', { status: 500 }, 'serverFailure'],
+    ['answered with no token', { status: 200, body: 'empty' as const }, 'unreadable'],
+    ['cut off', { reset: true }, 'unreachable'],
+  ] as const)('a token request %s says why, with a retry that opens the page', async (_case, fault, reason) => {
     await sandbox.fail({ method: 'POST', path: '/vexa/v2/users/sso/token', ...fault });
     const app = await openSignedInPage();
     const retry = await screen.findByRole('button', { name: 'Retry' });
-    expect(screen.getByRole('alert').textContent).toContain('The page could not be opened.');
+    expect(within(screen.getByRole('alert')).getByText(`The page could not be opened. ${failureText(reason)}`)).toBeTruthy();
     expect(app.platform.webView.opened).toEqual([]);
     expect(lines.filter((line) => line.includes('API FAILED'))).toEqual([
       expect.stringContaining('API FAILED for the page /bookAppointment'),
