@@ -159,7 +159,7 @@ export function QuestionOfTheDay({ sectionId }: { sectionId?: string | undefined
         ))}
         <div className="qotd-slot" style={{ width: width * fraction }}>
           <div className="qotd-more" style={{ width: width * 0.85, height: 470 }}>
-            <img src="assets/images/icon-pollmore.png" alt="" />
+            <img src="assets/images/icon-pollmore.webp" alt="" />
             <KsButton
               text="View More Polls & Questions"
               fontSize={12}

@@ -27,10 +27,10 @@ import { UpcommingEventsCardDetail } from './UpcommingEventsCardDetail';
 const PURPLE = '#614E85';
 
 export const cardIcons = {
-  typeCampaign: 'assets/images/icon-campaign.png',
-  typeEvent: 'assets/images/icon-event.png',
-  dateIcon: 'assets/images/icon-date.png',
-  timeIcon: 'assets/images/icon-time.png',
+  typeCampaign: 'assets/images/icon-campaign.webp',
+  typeEvent: 'assets/images/icon-event.webp',
+  dateIcon: 'assets/images/icon-date.webp',
+  timeIcon: 'assets/images/icon-time.webp',
   conductedByIcon: 'assets/images/icon-expert-dark.png',
 } as const;
 
@@ -100,7 +100,7 @@ function EventCard({ item }: { item: HighlightItem }) {
         aria-label="Upcoming"
         onClick={() => openDetails('Highlight_Card_Image_Click')}
       >
-        <img src="assets/images/badge-upcoming.png" alt="" width={100} />
+        <img src="assets/images/badge-upcoming.webp" alt="" width={100} />
       </button>
       <button
         type="button"
@@ -108,7 +108,7 @@ function EventCard({ item }: { item: HighlightItem }) {
         aria-label={`About ${itemText(item, 'task_name')}`}
         onClick={() => openDetails('Highlight_Card_Info_Click')}
       >
-        <img src="assets/images/icon-info.png" alt="" width={30} height={30} />
+        <img src="assets/images/icon-info.webp" alt="" width={30} height={30} />
       </button>
     </>
   );
@@ -184,7 +184,7 @@ function QuestionCard({ item, scrollCallback }: { item: HighlightItem; scrollCal
       }}
     >
       <p className="hl-question__type">
-        <img src={isPoll ? 'assets/images/poll-icon.png' : 'assets/images/question-icon.png'} alt="" />
+        <img src={isPoll ? 'assets/images/poll-icon.webp' : 'assets/images/question-icon.webp'} alt="" />
         {itemText(item, 'questionType')}
       </p>
       <p className="hl-question__text">{itemText(item, 'question')}</p>
