@@ -1,3 +1,4 @@
+import { lazyScreen } from '../../../toolkit/lazyScreen';
 import { useState } from 'react';
 import { PageRoute } from '../../../toolkit/PageRoute';
 import { useNavigator } from '../../../toolkit/routeHooks';
@@ -22,7 +23,11 @@ import {
 } from './HighlightItem';
 
 import { headerPicture } from './RegistrationThankYouPopUp';
-import { UpcommingEventsCardDetail } from './UpcommingEventsCardDetail';
+
+/** The details page's code loads when a card is first opened. */
+const UpcommingEventsCardDetail = lazyScreen(() =>
+  import('./UpcommingEventsCardDetail').then((m) => m.UpcommingEventsCardDetail),
+);
 
 const PURPLE = '#614E85';
 

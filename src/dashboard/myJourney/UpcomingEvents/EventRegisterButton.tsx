@@ -1,7 +1,7 @@
+import { lazyScreen } from '../../../toolkit/lazyScreen';
 import { showDialog } from '../../../toolkit/showDialog';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
-import { RegisterSuccesPopUp } from '../../common/popups/RegisterSuccesPopUp';
 import { KsButton } from '../../common/widgets/KsButton';
 import { EngagementServices } from '../QuestionOfTheDay/EngagementServices';
 import {
@@ -18,6 +18,11 @@ import { registerButtonState, type RegisterLine } from './registerButtonFace';
 import { RegistrationThankYouPopUp } from './RegistrationThankYouPopUp';
 import { UpcommingEventsProvider } from './UpcommingEventsProvider';
 import { useHighlightActions } from './useHighlightActions';
+
+/** The registrations' result pop-up loads when a registration first answers. */
+const RegisterSuccesPopUp = lazyScreen(() =>
+  import('../../common/popups/RegisterSuccesPopUp').then((m) => m.RegisterSuccesPopUp),
+);
 
 const PURPLE = '#614E85';
 
