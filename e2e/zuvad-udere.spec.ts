@@ -12,14 +12,18 @@ function pageErrors(page: Page): string[] {
   return errors;
 }
 
-/** The device registers for push after the home opens; the message is sent again until it is followed. */
+/**
+ * The device registers for push after the home opens, and a message before the app listens is not followed: it is
+ * sent again until it is. Each try waits long enough for a slow machine to show the page, since a second message
+ * followed would open a second page.
+ */
 async function openByPush(page: Page, request: APIRequestContext) {
   await expect(async () => {
     await request.post('/__sandbox/push', {
       data: { kind: 'opened', message: { data: { screen: '/happy-hours', key: 'habits' } } },
     });
-    await expect(page.getByRole('heading', { name: 'Zuvad Udere' })).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+    await expect(page.getByRole('heading', { name: 'Zuvad Udere' })).toBeVisible({ timeout: 8000 });
+  }).toPass({ timeout: 40_000 });
 }
 
 test.beforeEach(async ({ context }) => {
