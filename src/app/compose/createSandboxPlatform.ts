@@ -12,6 +12,7 @@ import { BrowserJsonStore } from '../../platform/adapters/sandbox/BrowserJsonSto
 import { BrowserKeyValueStore } from '../../platform/adapters/sandbox/BrowserKeyValueStore';
 import { BrowserSecureStore } from '../../platform/adapters/sandbox/BrowserSecureStore';
 import { BrowserShare } from '../../platform/adapters/sandbox/BrowserShare';
+import { SandboxReachability } from '../../platform/adapters/sandbox/SandboxReachability';
 import { BrowserUrlLauncher } from '../../platform/adapters/sandbox/BrowserUrlLauncher';
 import { FrameWebViewHost } from '../../platform/adapters/sandbox/FrameWebViewHost';
 import { RelayTransport } from '../../platform/adapters/sandbox/RelayTransport';
@@ -77,13 +78,8 @@ export function createSandboxPlatform(origin: string, session: () => string | nu
         ),
       googleMethods,
     ),
-    reachability: deferredPort(
-      () =>
-        import('../../platform/adapters/sandbox/SandboxReachability').then(
-          (m) => new m.SandboxReachability(origin),
-        ),
-      { probe: true },
-    ),
+    // Eager: it is asked exactly when the network may be down, when no code could be fetched.
+    reachability: new SandboxReachability(origin),
     wakeLock: deferredPort(
       () => import('../../platform/adapters/sandbox/BrowserWakeLock').then((m) => new m.BrowserWakeLock()),
       { keepAwake: true, allowSleep: true },
