@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { screenshot } from './screenshot';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
+import { statusColors } from '../src/app/videoCall/diagnostics/deviceStatus';
 
 async function openVideoCheck(page: Page): Promise<void> {
   await page
@@ -33,7 +34,7 @@ test('a video JOIN opens the device check, which reports its findings and asks t
   await expectAccessible(page, 'device-check-speaker');
   await screenshot(page, 'device-check-speaker');
   await page.getByRole('button', { name: 'YES' }).click();
-  await expect(deviceCard(page, 'speaker').locator('[data-color]')).toHaveAttribute('data-color', '#D3FBD5');
+  await expect(deviceCard(page, 'speaker').locator('[data-color]')).toHaveAttribute('data-color', statusColors.good);
 
   await expect
     .poll(async () => {

@@ -8,6 +8,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import './CodeField.css';
+import { palette } from './palette';
 
 export interface CodeFieldProps {
   /** The digits entered so far; the owner keeps it and empties it to clear the field. */
@@ -54,11 +55,11 @@ export function CodeField({
   length = 6,
   shake = 0,
   hasError = false,
-  filledColor = '#4CAF50',
-  errorColor = '#F44336',
+  filledColor = palette.green64,
+  errorColor = palette.red56,
   emptyColor = 'rgba(158, 158, 158, 0.5)',
-  fillColor = '#fff',
-  textColor = '#212121',
+  fillColor = palette.white,
+  textColor = palette.grey13,
   cellWidth = 48,
   cellHeight = 60,
   borderWidth = 2,

@@ -5,7 +5,7 @@ import { palette } from './palette';
 const theme = createTheme({
   palette: {
     primary: { main: palette.brandBright },
-    secondary: { main: palette.accentStrong, contrastText: '#fff' },
+    secondary: { main: palette.accentStrong, contrastText: palette.white },
     error: { main: palette.error },
     text: { secondary: palette.textMuted },
   },

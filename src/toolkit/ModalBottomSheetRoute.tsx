@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { DEFAULT_BARRIER_COLOR } from './DialogRoute';
 import { Route, type RouteLayerProps, type RouteSettings } from './Route';
 import { SheetLayer } from './SheetLayer';
+import { palette } from './palette';
 
 export interface ModalBottomSheetOptions {
   /** A tap on the barrier closes the sheet (default true). */
@@ -53,7 +54,7 @@ export class ModalBottomSheetRoute<T = unknown> extends Route<T> {
       enableDrag: options.enableDrag ?? true,
       isScrollControlled: options.isScrollControlled ?? false,
       heightShare: options.heightShare,
-      backgroundColor: options.backgroundColor ?? '#fff',
+      backgroundColor: options.backgroundColor ?? palette.white,
       barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
       borderRadius: options.borderRadius ?? 28,
       elevation: options.elevation ?? 1,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { logger } from '../platform/logger';
+import { palette } from './palette';
 
 export type ToastGravity = 'bottom' | 'top' | 'center' | 'centerRight';
 
@@ -59,7 +60,7 @@ export function showToast(content: ReactNode, options: ToastOptions = {}): void 
     durationMs: options.durationMs ?? (options.long ? LONG_TOAST_MS : SHORT_TOAST_MS),
     gravity: options.gravity ?? 'bottom',
     backgroundColor: options.backgroundColor ?? 'rgba(33, 33, 33, 0.92)',
-    textColor: options.textColor ?? '#fff',
+    textColor: options.textColor ?? palette.white,
     fontSize: options.fontSize ?? 14,
     interactive: options.interactive ?? false,
   });

@@ -21,6 +21,7 @@ import { checkoutCharge, type CheckoutCharge } from './checkoutCharge';
 import { PaymentNotice } from './PaymentNotice';
 import { recordBooking } from '../appbookingconfirmation/utilities/bookingRecords';
 import './RazorPayGateway.css';
+import { palette } from '../../toolkit/palette';
 
 /** Tries of the confirmation before the user is asked to try again, and the pause between them. */
 const CONFIRM_TRIES = 3;
@@ -154,7 +155,7 @@ export function RazorPayGateway({ screens }: BookingScreensProps) {
         send_sms_hash: true,
         prefill: { name: user.username ?? '', email: user.email ?? '', contact: `+91${user.phone ?? ''}` },
         notes: { user_id: user.id, transaction_id: charge.transactionId, product_type: mode?.type ?? null },
-        theme: { color: '#2fa59a' },
+        theme: { color: palette.teal62 },
         wallet: 0,
       };
       if (!outstanding && appointment.razorPayOrder) options.order_id = appointment.razorPayOrder.orderId;

@@ -18,6 +18,7 @@ import type { EventProperties } from './Analytics';
 import { sendCardClickEvent } from './sendCardClickEvent';
 import { UserInfo } from './UserInfo';
 import { StatusAnswerFailure } from '../common/StatusAnswerFailure';
+import { LatestAnswer } from '../../toolkit/LatestAnswer';
 
 export type LoginState = 'loggedIn' | 'loggedOut';
 
@@ -37,9 +38,8 @@ function isObject(value: unknown): value is Record<string, unknown> {
  * label, the agreement state, the outstanding payment handed to the checkout, the promotion, and the device's
  * connectivity. Back-end failures reach the caller unless an operation says otherwise.
  *
- * Every answer belongs to the user it was asked for: `clearUserInfo` starts a new generation, and answers that
- * arrive for an earlier one change nothing, so a request still in flight at log-out cannot hand the next user
- * the previous user's data.
+ * Every answer belongs to the user it was asked for: `clearUserInfo` drops the answers still on their way, so
+ * a request still in flight at log-out cannot hand the next user the previous user's data.
  */
 export class CommonProvider extends ChangeNotifier {
   user: UserInfo | null = null;
@@ -59,7 +59,7 @@ export class CommonProvider extends ChangeNotifier {
   rescheduleAppointmentId: number | null = null;
   isRepeatedUser = false;
 
-  private generation = 0;
+  private readonly answers = new LatestAnswer();
   private stopFollowingConnectivity: Unsubscribe | null = null;
   private readonly userClearedListeners = new Set<() => void>();
 
@@ -79,9 +79,9 @@ export class CommonProvider extends ChangeNotifier {
 
   /** Asks the back end who is signed in; does not notify. */
   async loginApi(): Promise<LoginState> {
-    const generation = this.generation;
+    const isCurrent = this.answers.join();
     const response = await this.fetcher.getCall(this.vexa('v4/userDetails'));
-    if (generation !== this.generation) return 'loggedOut';
+    if (!isCurrent()) return 'loggedOut';
     // A server failure says nothing about the session: it is raised, so the caller offers a retry.
     if (response.statusCode >= 500) throw new StatusAnswerFailure(response.statusCode, 'The user details');
     if (response.statusCode !== 200) {
@@ -127,11 +127,11 @@ export class CommonProvider extends ChangeNotifier {
     if (!isEmpty(this.headerDetails)) return this.headerDetails;
     const user = this.user;
     if (!user) throw new Error('The dashboard header needs a signed-in user');
-    const generation = this.generation;
+    const isCurrent = this.answers.join();
     const response = await this.fetcher.getCall(
       this.vexa(`v4/dashboard/header/${encodeURIComponent(String(user.orgId))}`),
     );
-    if (generation !== this.generation) return this.headerDetails;
+    if (!isCurrent()) return this.headerDetails;
     if (response.statusCode === 200 && isObject(response.data)) this.headerDetails = response.data;
     this.notifyListeners();
     return this.headerDetails;
@@ -140,9 +140,9 @@ export class CommonProvider extends ChangeNotifier {
   /** Whether the user accepted the agreement; asks until a 200 answer arrived, then answers from it. */
   async checkIsAgreementAccepted(): Promise<boolean> {
     if (this.termsResponse) return this.isAgreementAccepted;
-    const generation = this.generation;
+    const isCurrent = this.answers.join();
     const response = await this.fetcher.getCall(this.vexa('v2/users/terms'));
-    if (generation !== this.generation || response.statusCode !== 200) return this.isAgreementAccepted;
+    if (!isCurrent() || response.statusCode !== 200) return this.isAgreementAccepted;
     const terms = readTermsStatus(response.data);
     this.termsResponse = response;
     this.isAgreementAccepted = terms.termsAccepted;
@@ -157,9 +157,9 @@ export class CommonProvider extends ChangeNotifier {
 
   /** The unpaid extra time of an earlier session; an error status keeps the last summary, an unreadable one empties it. */
   async getOutStandingPayment(): Promise<OutstandingPaymentSummary> {
-    const generation = this.generation;
+    const isCurrent = this.answers.join();
     const response = await this.fetcher.getCall(this.vexa(OUTSTANDING_PAYMENT_PATH));
-    if (generation !== this.generation || response.statusCode !== 200) return this.outstandingPayment;
+    if (!isCurrent() || response.statusCode !== 200) return this.outstandingPayment;
     let summary: OutstandingPaymentSummary;
     try {
       summary = readOutstandingPaymentSummary(response.data);
@@ -178,7 +178,7 @@ export class CommonProvider extends ChangeNotifier {
   }
 
   async getPromotionBottomSheetData(): Promise<void> {
-    const generation = this.generation;
+    const isCurrent = this.answers.join();
     const response = await this.fetcher.getCall(this.vexa('v4/dashboard/bottomSheet'));
     if (response.statusCode !== 200) {
       throw new Error('Unable to fetch details from the getPromotionBottomSheetData API');
@@ -187,7 +187,7 @@ export class CommonProvider extends ChangeNotifier {
     if (!Array.isArray(promotions)) throw new TypeError('The promotions must be a list');
     const first: unknown = promotions[0] ?? {};
     if (!isObject(first)) throw new TypeError('A promotion must be an object');
-    if (generation === this.generation) this.promotionBottomSheet = first;
+    if (isCurrent()) this.promotionBottomSheet = first;
   }
 
   /** Tells the back end that the user was shown the promotion; the answer is not used. */
@@ -244,7 +244,7 @@ export class CommonProvider extends ChangeNotifier {
    * connectivity state stays: it belongs to the device.
    */
   clearUserInfo(): void {
-    this.generation += 1;
+    this.answers.drop();
     this.user = null;
     this.isLoggedIn = false;
     this.headerDetails = {};

@@ -13,6 +13,7 @@ import {
   type UserDetailsMap,
   type UserProfile,
 } from './UserProfile';
+import { LatestAnswer, type IsCurrent } from '../../toolkit/LatestAnswer';
 
 const accepted = (statusCode: number) => statusCode === 200 || statusCode === 201;
 
@@ -40,7 +41,8 @@ export class UserDetails extends ChangeNotifier {
   isAgree: boolean | null = null;
   policy = defaultPolicy;
 
-  private generation = 0;
+  /** A log-out drops every answer still on its way. */
+  private readonly answers = new LatestAnswer();
 
   constructor(
     private readonly fetcher: MultiplatformDataFetcher,
@@ -58,12 +60,12 @@ export class UserDetails extends ChangeNotifier {
   }
 
   /** Raises StaleAnswer when a log-out came between the request and its answer. */
-  private current(generation: number): void {
-    if (generation !== this.generation) throw new StaleAnswer('The answer belongs to a user who logged out');
+  private current(isCurrent: IsCurrent): void {
+    if (!isCurrent()) throw new StaleAnswer('The answer belongs to a user who logged out');
   }
 
   reset(): void {
-    this.generation += 1;
+    this.answers.drop();
     this.userId = null;
     this.userProfile = null;
     this.userDetails = notLoadedDetails;
@@ -82,9 +84,9 @@ export class UserDetails extends ChangeNotifier {
 
   /** Reads the profile; an error answer or an unreadable one raises and changes nothing. */
   async setUserDetails(userId: number): Promise<void> {
-    const generation = this.generation;
+    const isCurrent = this.answers.join();
     const response = await this.fetcher.getCall(this.userPath(userId, 'profile'));
-    this.current(generation);
+    this.current(isCurrent);
     if (response.statusCode !== 200) throw new StatusAnswerFailure(response.statusCode, 'The profile');
     const profile = readUserProfile(response.data);
     this.userProfile = profile;
@@ -107,7 +109,7 @@ export class UserDetails extends ChangeNotifier {
     occupation: string,
     userId: number,
   ): Promise<boolean> {
-    const generation = this.generation;
+    const isCurrent = this.answers.join();
     const profile = this.userProfile;
     let success = false;
     if (profile) {
@@ -125,7 +127,7 @@ export class UserDetails extends ChangeNotifier {
         logger.warn('The profile could not be saved', error);
       }
     }
-    if (generation !== this.generation) return false;
+    if (!isCurrent()) return false;
     this.isUpdateSuccess = success;
     if (success) {
       this.setUserDetails(userId).catch((error: unknown) =>
@@ -138,9 +140,9 @@ export class UserDetails extends ChangeNotifier {
   }
 
   async fetchNomineeAllowed(): Promise<void> {
-    const generation = this.generation;
+    const isCurrent = this.answers.join();
     const response = await this.fetcher.getCall(this.vexa('v1/organization/nominee'));
-    this.current(generation);
+    this.current(isCurrent);
     if (!accepted(response.statusCode) || !isObject(response.data)) return;
     const { nomineeAllowed, dependents } = response.data;
     this.nomineeAllowed = typeof nomineeAllowed === 'boolean' ? nomineeAllowed : null;
@@ -150,7 +152,7 @@ export class UserDetails extends ChangeNotifier {
 
   /** Every failure becomes the "Error" offering, which the section shows with a retry. */
   async fetchOrganizationOfferings(): Promise<void> {
-    const generation = this.generation;
+    const isCurrent = this.answers.join();
     let offerings: OrgOfferings;
     try {
       const response = await this.fetcher.getCall(this.vexa('v4/dashboard/organizationOfferings'));
@@ -159,7 +161,7 @@ export class UserDetails extends ChangeNotifier {
       logger.warn('The organisation offerings could not be read', error);
       offerings = offeringsMarker('Error');
     }
-    if (generation !== this.generation) return;
+    if (!isCurrent()) return;
     this.organizationOffering = offerings;
     this.notifyListeners();
   }
@@ -174,9 +176,9 @@ export class UserDetails extends ChangeNotifier {
 
   /** Reads the terms state; an error answer or an unreadable one raises and changes nothing. */
   async setIsAgree(): Promise<void> {
-    const generation = this.generation;
+    const isCurrent = this.answers.join();
     const response = await this.fetcher.getCall(this.vexa('v2/users/terms'));
-    this.current(generation);
+    this.current(isCurrent);
     if (response.statusCode !== 200) throw new StatusAnswerFailure(response.statusCode, 'The terms');
     const terms = readTermsStatus(response.data);
     this.isAgree = terms.termsAccepted;
@@ -193,9 +195,9 @@ export class UserDetails extends ChangeNotifier {
 
   /** Sends the acceptance; only a 200 or 201 answer sets `isAgree`. Gives the status code. */
   async updateIsAgree(): Promise<number> {
-    const generation = this.generation;
+    const isCurrent = this.answers.join();
     const response = await this.fetcher.postCallNew(this.vexa('v2/users/terms'));
-    if (generation === this.generation && accepted(response.statusCode)) {
+    if (isCurrent() && accepted(response.statusCode)) {
       this.isAgree = true;
       this.notifyListeners();
     }

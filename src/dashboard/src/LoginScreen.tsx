@@ -18,6 +18,7 @@ import { DashboardLogOut } from './DashboardLogOut';
 import { SORVANE_ORG_ID, SORVANE_REDIRECT_MS, SORVANE_ROUTE } from './sorvaneRoute';
 import './LoginScreen.css';
 import { isConsumer } from '../common/utilities/homeRouteOf';
+import { palette } from '../../toolkit/palette';
 
 type GateState =
   { phase: 'checking' } | { phase: 'failed'; reason: FailureReason } | { phase: 'loggedIn'; user: UserInfo };
@@ -92,7 +93,7 @@ export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
         </p>
         <KsButton
           text="Retry"
-          buttonColor="#614E85"
+          buttonColor={palette.purple37}
           horizontalInset={48}
           onPressed={() => {
             setState({ phase: 'checking' });

@@ -1,11 +1,12 @@
 import { useRef } from 'react';
 import { usePopScope } from '../../toolkit/PopScope';
 import { showToast } from '../../toolkit/showToast';
+import { palette } from '../../toolkit/palette';
 
 /** A second back press within this time (inclusive) leaves the dashboard. */
 export const EXIT_WINDOW_MS = 3000;
 
-const NEAR_BLACK = '#1e1e1e';
+const NEAR_BLACK = palette.grey13;
 
 /** Whether a press at `now` comes within the exit window of the last refused one. */
 export function isSecondBackPress(lastPress: number | null, now: number): boolean {

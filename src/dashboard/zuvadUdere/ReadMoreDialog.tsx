@@ -7,6 +7,7 @@ import { isMap, text } from './communityFormRules';
 import type { ZuvadUdereCard } from './ZuvadUdereModels';
 import { ZuvadUdereProvider } from './ZuvadUdereProvider';
 import './zuvadUdere.css';
+import { palette } from '../../toolkit/palette';
 
 export interface ReadMoreDialogProps {
   programme: ZuvadUdereCard;
@@ -24,7 +25,7 @@ export function ReadMoreDialog({ programme, action, className = '' }: ReadMoreDi
   return (
     <div className={`zu-dialog zu-readmore ${className}`} role="dialog" aria-label="Read more">
       <button type="button" className="zu-dialog__close" aria-label="Close" onClick={() => navigator.pop()}>
-        <Glyph name="close" size={22} color="#474747" />
+        <Glyph name="close" size={22} color={palette.grey30} />
       </button>
       <img className="zu-readmore__picture" src={text(programme.image)} alt="" />
       <h3 className="zu-readmore__title">{text(programme.card_text)}</h3>

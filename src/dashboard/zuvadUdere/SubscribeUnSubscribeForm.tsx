@@ -37,6 +37,7 @@ import { UnSubscribeForm } from './UnSubscribeForm';
 import type { CommunityUserDetails, ZuvadUdereCard } from './ZuvadUdereModels';
 import { ZuvadUdereProvider } from './ZuvadUdereProvider';
 import './zuvadUdere.css';
+import { palette } from '../../toolkit/palette';
 
 export interface SelectedCommunity {
   community_id: unknown;
@@ -349,7 +350,7 @@ function SubscriptionForm({
                 disabled
                 value={bound?.[0] ?? ''}
               />
-              <Glyph name="check" size={18} color="#2e7d32" />
+              <Glyph name="check" size={18} color={palette.green46} />
             </span>
           </label>
         );
@@ -425,7 +426,7 @@ function SubscriptionForm({
   return (
     <div className="zu-dialog zu-form" role="dialog" aria-label={heading || 'Subscribe'}>
       <button type="button" className="zu-dialog__close" aria-label="Close" onClick={() => navigator.pop()}>
-        <Glyph name="close" size={22} color="#474747" />
+        <Glyph name="close" size={22} color={palette.grey30} />
       </button>
       <h3 className="zu-form__heading">{heading}</h3>
       <p className="zu-form__subtitle">{text(form.subtitle)}</p>
@@ -490,7 +491,7 @@ function WhatsAppField({
   const complete = value.length === 10;
   let end;
   if (otpRequestRunning) end = <CircularProgress size={18} aria-label="Sending the code" />;
-  else if (numberVerified) end = <Glyph name="check" size={18} color="#2e7d32" />;
+  else if (numberVerified) end = <Glyph name="check" size={18} color={palette.green46} />;
   else if (complete)
     end = (
       <button type="button" className="zu-link" onClick={onVerify}>

@@ -122,9 +122,9 @@ export function VerificationScreen() {
           onChanged={setOtpText}
           shake={shake}
           hasError={hasError}
-          filledColor="#4CAF50"
-          errorColor="#FF5722"
-          emptyColor="#fff"
+          filledColor={palette.green64}
+          errorColor={palette.red60}
+          emptyColor={palette.white}
           label="One-time code"
           width="min(300px, 84vw)"
           cellWidth={40}

@@ -1,11 +1,11 @@
 import type { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import type { ModeOfContact } from '../../appmodeselection/models/ModeOfContact';
-import type { AppointmentProvider } from '../../common/providers/AppointmentProvider';
+import type { AppointmentProvider, BookingDraft } from '../../common/providers/AppointmentProvider';
 import type { UserInfo } from '../../loginPage/utils/UserInfo';
 
 type BookingFields = Partial<
   Pick<
-    AppointmentProvider,
+    BookingDraft,
     | 'phoneNumber'
     | 'isInternationalNumber'
     | 'verifiedPhoneNumber'
@@ -15,9 +15,9 @@ type BookingFields = Partial<
   >
 >;
 
-/** What the completing screens write into the booking state; none of it notifies, screens read it when they need it. */
+/** What the completing screens write into the booking draft. */
 export function recordBooking(appointment: AppointmentProvider, fields: BookingFields): void {
-  Object.assign(appointment, fields);
+  appointment.update(fields);
 }
 
 /** The two amounts of an accepted coupon, kept on the mode being booked. */

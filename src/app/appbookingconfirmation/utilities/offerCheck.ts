@@ -50,9 +50,7 @@ export async function checkForOffersValidation(
     const mapping = numberText(answer.user_offer_mapping_id);
     const free = answer.after_discount_value === '0';
     if (!free || mapping === null || !Number.isSafeInteger(mapping)) return true;
-    appointment.freeOfferCodes = codes;
-    appointment.afterDiscountValue = 0;
-    appointment.userOfferMappingId = mapping;
+    appointment.update({ freeOfferCodes: codes, afterDiscountValue: 0, userOfferMappingId: mapping });
     return false;
   } catch (error) {
     logger.warn('Some error in checing offer ', error);

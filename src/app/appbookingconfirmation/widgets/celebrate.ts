@@ -1,6 +1,7 @@
 import { logger } from '../../../platform/logger';
+import { palette } from '../../../toolkit/palette';
 
-const colours = ['#5E3B9E', 'rgba(94, 59, 158, 0.7)', '#F44336', '#FF9800', '#FFEB3B', '#4CAF50', '#2196F3'];
+const colours = [palette.purple34b, 'rgba(94, 59, 158, 0.7)', palette.red56, palette.orange72, palette.yellow92, palette.green64, palette.blue60];
 
 /** Tests run without the effect: it only draws, and automated browsers report themselves. */
 const effectsOff = () => import.meta.env.MODE === 'test' || globalThis.navigator?.webdriver === true;

@@ -4,7 +4,7 @@ import type { Expert } from '../models/Expert';
 import type { ModeOfContact } from '../models/ModeOfContact';
 import type { AppSelectionProvider } from '../providers/AppSelectionProvider';
 
-/** What the wizard's steps write into the booking state as the user chooses; screens call these at the tap. */
+/** What the wizard's steps write into the booking draft as the user chooses; screens call these at the tap. */
 
 export function chooseCategory(
   booking: AppointmentProvider,
@@ -12,16 +12,16 @@ export function chooseCategory(
   id: string,
   value: string,
 ): void {
-  booking.selectedCategory = value;
+  booking.update({ selectedCategory: value });
   selection.categoryKey = id;
 }
 
 export function chooseSubCategory(booking: AppointmentProvider, text: string): void {
-  booking.selectedSubCategory = text;
+  booking.update({ selectedSubCategory: text });
 }
 
 export function chooseExpert(booking: AppointmentProvider, expert: Expert): void {
-  booking.selectedExpert = expert;
+  booking.update({ selectedExpert: expert });
 }
 
 export function chooseModeType(selection: AppSelectionProvider, modeType: string): void {
@@ -29,17 +29,17 @@ export function chooseModeType(selection: AppSelectionProvider, modeType: string
 }
 
 export function chooseMode(booking: AppointmentProvider, mode: ModeOfContact | null): void {
-  booking.selectedMode = mode;
+  booking.update({ selectedMode: mode });
 }
 
 export function chooseFlow(booking: AppointmentProvider, flow: BookingFlow): void {
-  booking.bookingFlow = flow;
+  booking.update({ bookingFlow: flow });
 }
 
 export function chooseDay(booking: AppointmentProvider, epochDayTime: string): void {
-  booking.selectedDay = epochDayTime;
+  booking.update({ selectedDay: epochDayTime });
 }
 
 export function chooseSlot(booking: AppointmentProvider, slot: SelectedSlot): void {
-  booking.selectedSlot = slot;
+  booking.update({ selectedSlot: slot });
 }

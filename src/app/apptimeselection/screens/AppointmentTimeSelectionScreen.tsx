@@ -27,6 +27,7 @@ import { calendarDaysOf, selectInitialDate, slotTilesOf, type CalendarDay } from
 import { DateSelectionScrollBarWidget } from './DateSelectionScrollBarWidget';
 import { TimeSelectionGridViewWidget } from './TimeSelectionGridViewWidget';
 import './AppointmentTimeSelectionScreen.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface AppointmentTimeSelectionScreenProps extends WizardStepProps {
   /** The mode chosen on the mode step; none when opened by name. Only its extra amount is read here. */
@@ -199,7 +200,7 @@ export function AppointmentTimeSelectionScreen({
           {isTimeFlow && (
             <div className="time-step__notes">
               <p className="time-step__note">
-                <Glyph name="description" size={16} color="#8a8a8a" />
+                <Glyph name="description" size={16} color={palette.grey57} />
                 Notify Me once the slot become available
               </p>
               {isUserB2c && modeOfContact && (

@@ -1,12 +1,13 @@
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import { cancelToasts } from '../../../toolkit/showToast';
+import { palette } from '../../../toolkit/palette';
 
 /** What the toast of a booked slot says; its cross removes it and any queued toast. */
 export function BookedSlotToast() {
   return (
     <div className="booked-toast">
       <button type="button" className="booked-toast__close" aria-label="Close" onClick={cancelToasts}>
-        <Glyph name="close" size={16} color="#474747" />
+        <Glyph name="close" size={16} color={palette.grey30} />
       </button>
       <p className="booked-toast__text">
         <strong>Booked slots open only on cancellation. </strong>

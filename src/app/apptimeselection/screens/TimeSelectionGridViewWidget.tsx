@@ -20,6 +20,7 @@ import { BookedSlotToast } from './BookedSlotToast';
 import { BundleOfferDialog } from './BundleOfferDialog';
 import { CONTACT_STEP_ROUTE } from './contactStepRoute';
 import './TimeSelectionGridViewWidget.css';
+import { palette } from '../../../toolkit/palette';
 
 const BOOKED_TOAST_MS = 30_000;
 const SLOT_NOT_HANDED_ON = 'We could not go on with this time. Please check your connection and try again.';
@@ -103,8 +104,8 @@ export function TimeSelectionGridViewWidget(props: TimeSelectionGridViewWidgetPr
         showToast(<BookedSlotToast />, {
           durationMs: BOOKED_TOAST_MS,
           interactive: true,
-          backgroundColor: '#EEEEEE',
-          textColor: '#474747',
+          backgroundColor: palette.grey94,
+          textColor: palette.grey30,
         });
         return;
       }
@@ -140,7 +141,7 @@ export function TimeSelectionGridViewWidget(props: TimeSelectionGridViewWidgetPr
                 alt="Instant"
               />
             )}
-            {booked && <Glyph name="description" size={14} color="#8a8a8a" label="Booked" />}
+            {booked && <Glyph name="description" size={14} color={palette.grey57} label="Booked" />}
             <span>{removeLeadingZeroFromTime(tile.displaySlot)}</span>
           </button>
         );

@@ -60,7 +60,7 @@ export async function checkB2cUserhasBundle(
         mode.afterDiscountAmount = afterDiscount;
         mode.initialCartAmount = initialCart;
       }
-      appointment.bundleQuota = quota;
+      appointment.update({ bundleQuota: quota });
       appointment.setBundleFlow(true, {
         bundleCoupon: String(offer.name),
         currentBundleAppointment: bundleAppointmentWord(offer.overall_quota, offer.redemption_count),

@@ -16,14 +16,16 @@ export async function prepareReschedule(
 ): Promise<void> {
   const expertId = upcoming.counselorId;
   await selection.getAvailableModes(expertId);
-  booking.selectedMode = Object.hasOwn(selection.modes, upcoming.type)
-    ? (selection.modes[upcoming.type] ?? null)
-    : null;
-  booking.selectedCategory = upcoming.category;
+  booking.update({
+    selectedMode: Object.hasOwn(selection.modes, upcoming.type)
+      ? (selection.modes[upcoming.type] ?? null)
+      : null,
+    selectedCategory: upcoming.category,
+  });
   const list = await experts.getAllExpertsFromServer();
   const expert = list?.find((candidate) => candidate.counselorId === expertId);
-  if (expert) booking.selectedExpert = expert;
+  if (expert) booking.update({ selectedExpert: expert });
   else logger.info('No expert found with counselorid');
-  booking.selectedSubCategory = upcoming.subCategory;
+  booking.update({ selectedSubCategory: upcoming.subCategory });
   selection.bundleType = upcoming.type;
 }

@@ -187,8 +187,7 @@ describe('the consumer bundle check', () => {
       () => new AppSelectionProvider(mainApiAt(`${server.origin}/`)),
       () => Promise.resolve(),
     );
-    appointment.selectedMode = modeOf(modeType);
-    appointment.userOffers = offers;
+    appointment.update({ selectedMode: modeOf(modeType), userOffers: offers });
     return appointment;
   }
 
@@ -272,8 +271,7 @@ describe('the consumer bundle check', () => {
       () => new AppSelectionProvider(api),
       () => Promise.resolve(),
     );
-    appointment.selectedMode = modeOf('VIDEO');
-    appointment.userOffers = [videoOffer];
+    appointment.update({ selectedMode: modeOf('VIDEO'), userOffers: [videoOffer] });
     await expect(checkB2cUserhasBundle(appointment, 1001)).rejects.toBeInstanceOf(BundleRedemptionError);
     expect(appointment).toMatchObject({ userHasBundle: false, isBundleFlow: false });
   });

@@ -7,6 +7,7 @@ import type { JsonObject } from '../../common/models/jsonFields';
 import type { MainApi } from '../../common/services/MainApi';
 import { bookMeTimeoutMs } from './BookMeF2FProvider';
 import type { BookMeCounselor, BookMeDay, BookMeSlot } from './BookMeRecords';
+import { LatestAnswer } from '../../../toolkit/LatestAnswer';
 
 /** What a schedule answer says: the days, or that the user is at the booking limit. */
 export type ScheduleAnswer = { days: BookMeDay[] } | { limitReached: true };
@@ -53,7 +54,7 @@ export class BookMeDatesProvider extends ChangeNotifier {
   appointmentNotValid = false;
   /** Why the last schedule fetch failed, or null. */
   loadFailure: FailureReason | null = null;
-  private request = 0;
+  private readonly schedules = new LatestAnswer();
 
   constructor(private readonly mainApi: MainApi) {
     super();
@@ -75,13 +76,13 @@ export class BookMeDatesProvider extends ChangeNotifier {
 
   /** Started, not awaited, by a tap on an expert; the loading state shows from the next notification. */
   async getAvailabilities(slug: unknown): Promise<void> {
-    const request = ++this.request;
+    const isCurrent = this.schedules.take();
     this.appointmentNotValid = false;
     this.isLoading = true;
     this.loadFailure = null;
     try {
       const schedule = readSchedule(await fetchSchedule(this.mainApi, slug));
-      if (request !== this.request) return;
+      if (!isCurrent()) return;
       if ('limitReached' in schedule) {
         this.availability = [];
         this.appointmentNotValid = true;
@@ -89,7 +90,7 @@ export class BookMeDatesProvider extends ChangeNotifier {
         this.availability = schedule.days;
       }
     } catch (error) {
-      if (request !== this.request) return;
+      if (!isCurrent()) return;
       logger.warn('The expert schedule could not be loaded', error);
       this.availability = [];
       this.loadFailure = failureReasonOf(error);
@@ -129,7 +130,7 @@ export class BookMeDatesProvider extends ChangeNotifier {
 
   /** Forgets every pick and the schedule, and drops the answer of a fetch still under way. */
   reset(): void {
-    this.request += 1;
+    this.schedules.drop();
     this.availability = [];
     this.selectedExpert = {};
     this.selectedDate = {};

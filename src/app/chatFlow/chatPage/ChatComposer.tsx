@@ -3,6 +3,7 @@ import { isBlankText } from '../../../toolkit/visibleText';
 import { fieldLimits } from '../../common/utilities/fieldLimits';
 import { applyComposerFilters } from './composerFilters';
 import './ChatComposer.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface ChatComposerProps {
   text: string;
@@ -44,7 +45,7 @@ export function ChatComposer({ text, onChange, onSend }: ChatComposerProps) {
         }}
       >
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
-          <path d="M2 21 23 12 2 3v7l15 2-15 2z" fill="#5b3e96" />
+          <path d="M2 21 23 12 2 3v7l15 2-15 2z" fill={palette.purple34} />
         </svg>
       </button>
     </div>

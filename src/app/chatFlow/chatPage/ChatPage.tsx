@@ -150,7 +150,7 @@ function WaitPopup({ page }: { page: ChatPageState }) {
           />
           <KsButton
             text="Send a message for assistance"
-            buttonColor="#5b3e96"
+            buttonColor={palette.purple34}
             onPressed={() => {
               navigator.pop();
               page.sendMessageForAssistance();

@@ -6,6 +6,7 @@ import { useNavigator } from '../../../toolkit/routeHooks';
 import { navigateToExpertsProfilePage } from '../../common/screens/expertProfile/navigateToExpertsProfilePage';
 import { timerText } from './timerText';
 import './CounselorTopBar.css';
+import { palette } from '../../../toolkit/palette';
 
 export const TICK_LIMIT = 7200;
 
@@ -79,7 +80,7 @@ export function CounselorTopBar({
           </small>
         </div>
         <button type="button" className="counselor-bar__close" aria-label="End chat" onClick={onClose}>
-          <Glyph name="close" size={24} color="#fff" />
+          <Glyph name="close" size={24} color={palette.white} />
         </button>
       </div>
       {online && (

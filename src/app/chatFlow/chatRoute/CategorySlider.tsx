@@ -3,6 +3,7 @@ import { KsButton } from '../../../dashboard/common/widgets/KsButton';
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureText } from '../../../toolkit/failureText';
 import { useNavigator } from '../../../toolkit/routeHooks';
+import { palette } from '../../../toolkit/palette';
 
 const FALLBACK_ICON = 'assets/images/ksapp-icon-category-careeracademic.png';
 
@@ -48,7 +49,7 @@ export function CategorySlider({ load: first, onSelect, reload }: CategorySlider
       {load.categories.size === 0 ? (
         <div className="chat-sheet__failure" role="alert">
           <p>{failureText(load.failure ?? 'unreadable')}</p>
-          <KsButton text="Retry" buttonColor="#ed8b00" width={200} isLoading={busy} onPressed={retry} />
+          <KsButton text="Retry" buttonColor={palette.orange67} width={200} isLoading={busy} onPressed={retry} />
         </div>
       ) : (
         <div className="chat-sheet__list">

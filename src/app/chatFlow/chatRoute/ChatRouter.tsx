@@ -42,7 +42,7 @@ function ChatRouterScreen({ state }: { state: ChatRouterState }) {
       <div className="chat-router">
         <header className="chat-router__bar">
           <button type="button" className="chat-router__back" aria-label="Back" onClick={back}>
-            <Glyph name="arrow_back" size={24} color="#fff" />
+            <Glyph name="arrow_back" size={24} color={palette.white} />
           </button>
         </header>
         <div className="chat-router__body">

@@ -94,7 +94,7 @@ describe('the repeat-user check', () => {
   ])('reads $answer.body as repeat $repeat', async ({ answer, repeat }) => {
     scriptedAnswer = answer;
     const state = harness(`${scripted.origin}/`, { userId: 1001, orgId: -1 });
-    state.provider.isRepeatUser = null;
+    state.provider.update({ isRepeatUser: null });
     await expect(state.provider.setRepeatUser()).resolves.toBe(true);
     expect(state.provider.isRepeatUser).toBe(repeat);
   });
@@ -118,7 +118,7 @@ describe('the repeat-user check', () => {
   ])('raises without signing out on $status $body', async (answer) => {
     scriptedAnswer = answer;
     const state = harness(`${scripted.origin}/`, { userId: 1001, orgId: -1 });
-    state.provider.isRepeatUser = true;
+    state.provider.update({ isRepeatUser: true });
     await expect(state.provider.setRepeatUser()).rejects.toThrow(
       'Unable to fetch details from the RepeatUser API',
     );
@@ -169,11 +169,11 @@ describe('the repeat-user check', () => {
 });
 
 describe('the booking clean-up', () => {
-  it('drops the booking in progress, keeps what the next booking sets again, and does not notify', () => {
+  it('drops the booking in progress, keeps what the next booking sets again, and notifies', () => {
     const { provider } = harness(`${scripted.origin}/`, { userId: 1, orgId: 1 });
     let notified = 0;
     provider.addListener(() => (notified += 1));
-    Object.assign(provider, {
+    provider.update({
       isRepeatUser: true,
       selectedCategory: 'Self Improvement',
       selectedSubCategory: 'Confidence',
@@ -191,7 +191,18 @@ describe('the booking clean-up', () => {
       isOfferApplied: true,
       appliedOfferCode: 'WELCOME',
       appliedOfferPrice: 199,
-      b2cUserBundles: [{ id: 1 }],
+      b2cUserBundles: [
+        {
+          id: 1,
+          description: 'Four sessions',
+          quota: 4,
+          grossDiscount: 0,
+          rank: 1,
+          limitedOffer: 0,
+          baseAmount: 999,
+          grossAmount: 999,
+        },
+      ],
       userHasBundle: true,
       bundleId: 3,
       bundlePrice: 999,
@@ -207,7 +218,8 @@ describe('the booking clean-up', () => {
       userOfferMappingId: 12,
       appointmentLimit: { status: false, appDisplayNum: 2 },
     });
-    provider.isVoiceConvertedToPhone = true;
+    provider.setVoiceConvertedToPhone();
+    const before = notified;
     provider.cleanup();
 
     expect(provider).toMatchObject({
@@ -251,7 +263,7 @@ describe('the booking clean-up', () => {
       verifiedPhoneNumber: null,
     });
     expect(provider.bookMe).toBeNull();
-    expect(notified).toBe(0);
+    expect(notified).toBeGreaterThan(before);
   });
 });
 
@@ -269,7 +281,7 @@ describe('the in-person check', () => {
 
   it('counts a failure as not allowed and forgets the slug known before', async () => {
     const { provider } = harness(`${sandbox.origin}/`, { userId: 1002, orgId: 484 });
-    provider.bookMeSlug = 'earlier-slug';
+    provider.update({ bookMeSlug: 'earlier-slug' });
     expect((await provider.isBookMeAllowed()).status).toBe(false);
     expect(provider.bookMeSlug).toBeNull();
   });
@@ -412,7 +424,7 @@ describe('calls that answer a neutral value on failure', () => {
   ])('%s', async (_case, call, neutral) => {
     scriptedAnswer = { status: 500, body: '{"message": "down"}' };
     const { provider } = harness(`${scripted.origin}/`, { userId: 1001, orgId: -1 });
-    provider.userOffers = [{ name: 'KEPT' }];
+    provider.update({ userOffers: [{ name: 'KEPT' }] });
     await expect(call(provider)).resolves.toEqual(neutral);
     expect(provider.userOffers).toEqual([{ name: 'KEPT' }]);
   });

@@ -15,9 +15,16 @@ import type { MainApi } from '../services/MainApi';
 import { StatusFailure } from '../services/StatusFailure';
 import { readAppointmentLimit, type AppointmentLimit } from './AppointmentLimit';
 import { BookMe } from './BookMe';
+import {
+  newBookingDraft,
+  type BookingDraft,
+  type BookingFlow,
+  type PaymentOrder,
+  type PaymentProof,
+  type TakenPayment,
+} from './BookingDraft';
 
-/** "TIME": the service picks the expert (the placeholder id 101 is sent); "EXPERT": the user chose one. */
-export type BookingFlow = 'TIME' | 'EXPERT';
+export type { BookingDraft, BookingFlow, PaymentOrder, PaymentProof, TakenPayment } from './BookingDraft';
 
 export type ConsentOption = 'YES' | 'NO';
 
@@ -42,24 +49,6 @@ const displayModeValues: Readonly<Record<string, string>> = {
 const bundleFailure = 'Failed to load data from API';
 const paymentConfirmationFailure = 'onRazorPayPaymentSuccess api failed';
 
-/** The payment order of a paid booking: what the checkout must charge, in paise. */
-export interface PaymentOrder {
-  readonly orderId: string;
-  readonly amountPaise: number;
-}
-
-/** What a successful checkout hands back, checked by the back end before the booking counts as paid. */
-export interface PaymentProof {
-  readonly paymentId: string;
-  readonly orderId: string;
-  readonly signature: string;
-}
-/** A payment taken by the checkout, with the transaction it pays. */
-export interface TakenPayment {
-  readonly transactionId: string;
-  readonly proof: PaymentProof;
-}
-
 /** The payment taken for the booking's current order, when the checkout has taken one. */
 export function paymentTakenFor(appointment: AppointmentProvider): TakenPayment | null {
   const taken = appointment.takenPayment;
@@ -71,56 +60,12 @@ const repeatUserFailure = 'Unable to fetch details from the RepeatUser API';
 const expiredSessionMessage = 'Incorrect cookie passed.';
 
 /**
- * The session the user is choosing and completing, and the booking's back-end calls. Screens read the fields
- * when they build or after an awaited call, so no operation notifies.
+ * The session the user is choosing and completing, and the booking's back-end calls. The booking is one draft,
+ * read through `draft` or the accessor of each part and changed only through methods that notify.
  */
 export class AppointmentProvider extends ChangeNotifier {
-  isRepeatUser: boolean | null = false;
-  selectedCategory: string | null = null;
-  bookMeSlug: string | null = null;
-  selectedSubCategory: string | null = null;
-  selectedExpert: Expert | null = null;
-  selectedMode: ModeOfContact | null = null;
-  bookingFlow: BookingFlow | null = null;
-  /** The chosen day as its epoch day-time text. */
-  selectedDay: string | null = null;
-  selectedSlot: SelectedSlot | null = null;
-  offerCodes: OfferCodes | null = {};
-  appointmentId: string | null = null;
-  isInternationalNumber: boolean | null = null;
-  phoneNumber: string | null = null;
-  skypeId: string | null = null;
-  freeOfferCodes: OfferCodes | null = null;
-  afterDiscountValue: number | null = null;
-  userOfferMappingId: number | null = null;
-  bookMe: BookMe | null = null;
+  private readonly state: BookingDraft = newBookingDraft();
   private readonly confirmedPayments = new Set<string>();
-  appointmentLimit: AppointmentLimit | null = null;
-  isRazorpayPaymentSuccess = false;
-  razorPayOrderUri = '';
-  isOfferApplied = false;
-  appliedOfferCode = '';
-  appliedOfferPrice = 0;
-  b2cUserBundles: Bundle[] = [];
-  userHasBundle = false;
-  bundleId: number | null = null;
-  bundlePrice: number | null = null;
-  bundleQuota: number | null = null;
-  userOffers: UserOffer[] = [];
-  isBundleFlow = false;
-  bundleCoupon = '';
-  bundleCouponPrice = 0;
-  currentBundleAppointment = 'First';
-  isVoiceConvertedToPhone = false;
-  /** The checkout order of the last `createRazorPayOrder`, when the back end made one. */
-  razorPayOrder: PaymentOrder | null = null;
-  /** The number verified during this booking; only it may become the profile's phone. */
-  verifiedPhoneNumber: string | null = null;
-  /**
-   * The payment the checkout took for this booking's order, kept until the booking ends: the order is paid, so
-   * it is confirmed again, never charged again.
-   */
-  takenPayment: TakenPayment | null = null;
 
   constructor(
     private readonly mainApi: MainApi,
@@ -135,21 +80,188 @@ export class AppointmentProvider extends ChangeNotifier {
     super();
   }
 
+  /** The booking being chosen and completed, as one record; it changes only through the methods below. */
+  get draft(): Readonly<BookingDraft> {
+    return this.state;
+  }
+
+  /** Writes the named parts of the draft. */
+  update(changes: Partial<BookingDraft>): void {
+    Object.assign(this.state, changes);
+    this.notifyListeners();
+  }
+
+  get isRepeatUser(): boolean | null {
+    return this.state.isRepeatUser;
+  }
+
+  get selectedCategory(): string | null {
+    return this.state.selectedCategory;
+  }
+
+  get bookMeSlug(): string | null {
+    return this.state.bookMeSlug;
+  }
+
+  get selectedSubCategory(): string | null {
+    return this.state.selectedSubCategory;
+  }
+
+  get selectedExpert(): Expert | null {
+    return this.state.selectedExpert;
+  }
+
+  get selectedMode(): ModeOfContact | null {
+    return this.state.selectedMode;
+  }
+
+  get bookingFlow(): BookingFlow | null {
+    return this.state.bookingFlow;
+  }
+
+  /** The chosen day as its epoch day-time text. */
+  get selectedDay(): string | null {
+    return this.state.selectedDay;
+  }
+
+  get selectedSlot(): SelectedSlot | null {
+    return this.state.selectedSlot;
+  }
+
+  get offerCodes(): OfferCodes | null {
+    return this.state.offerCodes;
+  }
+
+  get appointmentId(): string | null {
+    return this.state.appointmentId;
+  }
+
+  get isInternationalNumber(): boolean | null {
+    return this.state.isInternationalNumber;
+  }
+
+  get phoneNumber(): string | null {
+    return this.state.phoneNumber;
+  }
+
+  get skypeId(): string | null {
+    return this.state.skypeId;
+  }
+
+  get freeOfferCodes(): OfferCodes | null {
+    return this.state.freeOfferCodes;
+  }
+
+  get afterDiscountValue(): number | null {
+    return this.state.afterDiscountValue;
+  }
+
+  get userOfferMappingId(): number | null {
+    return this.state.userOfferMappingId;
+  }
+
+  get bookMe(): BookMe | null {
+    return this.state.bookMe;
+  }
+
+  get appointmentLimit(): AppointmentLimit | null {
+    return this.state.appointmentLimit;
+  }
+
+  get isRazorpayPaymentSuccess(): boolean {
+    return this.state.isRazorpayPaymentSuccess;
+  }
+
+  get razorPayOrderUri(): string {
+    return this.state.razorPayOrderUri;
+  }
+
+  get isOfferApplied(): boolean {
+    return this.state.isOfferApplied;
+  }
+
+  get appliedOfferCode(): string {
+    return this.state.appliedOfferCode;
+  }
+
+  get appliedOfferPrice(): number {
+    return this.state.appliedOfferPrice;
+  }
+
+  get b2cUserBundles(): Bundle[] {
+    return this.state.b2cUserBundles;
+  }
+
+  get userHasBundle(): boolean {
+    return this.state.userHasBundle;
+  }
+
+  get bundleId(): number | null {
+    return this.state.bundleId;
+  }
+
+  get bundlePrice(): number | null {
+    return this.state.bundlePrice;
+  }
+
+  get bundleQuota(): number | null {
+    return this.state.bundleQuota;
+  }
+
+  get userOffers(): UserOffer[] {
+    return this.state.userOffers;
+  }
+
+  get isBundleFlow(): boolean {
+    return this.state.isBundleFlow;
+  }
+
+  get bundleCoupon(): string {
+    return this.state.bundleCoupon;
+  }
+
+  get bundleCouponPrice(): number {
+    return this.state.bundleCouponPrice;
+  }
+
+  get currentBundleAppointment(): string {
+    return this.state.currentBundleAppointment;
+  }
+
+  get isVoiceConvertedToPhone(): boolean {
+    return this.state.isVoiceConvertedToPhone;
+  }
+
+  /** The checkout order of the last `createRazorPayOrder`, when the back end made one. */
+  get razorPayOrder(): PaymentOrder | null {
+    return this.state.razorPayOrder;
+  }
+
+  /** The number verified during this booking; only it may become the profile's phone. */
+  get verifiedPhoneNumber(): string | null {
+    return this.state.verifiedPhoneNumber;
+  }
+
+  /**
+   * The payment the checkout took for this booking's order, kept until the booking ends: the order is paid, so
+   * it is confirmed again, never charged again.
+   */
+  get takenPayment(): TakenPayment | null {
+    return this.state.takenPayment;
+  }
+
   /**
    * Books again on the preferences of a past appointment: category, sub-category and mode TYPE are held, then the
-   * quick booking screen opens. Neither waits for the screen nor notifies.
+   * quick booking screen opens, without waiting for it.
    */
   doQuickCheckout(category: string, subCategory: string, modeType: string, navigator: Navigator): void {
-    this.selectedCategory = category;
-    this.selectedSubCategory = subCategory;
+    this.update({ selectedCategory: category, selectedSubCategory: subCategory });
     this.modeSelection().bundleType = modeType;
     void this.openQuickBooking(navigator);
   }
 
   setOfferApplied(applied: boolean, code: string, price: number): void {
-    this.isOfferApplied = applied;
-    this.appliedOfferCode = code;
-    this.appliedOfferPrice = price;
+    this.update({ isOfferApplied: applied, appliedOfferCode: code, appliedOfferPrice: price });
   }
 
   /** A named value left out stores its default. */
@@ -161,10 +273,7 @@ export class AppointmentProvider extends ChangeNotifier {
       currentBundleAppointment = 'First',
     }: { bundleCoupon?: string; bundleCouponPrice?: number; currentBundleAppointment?: string } = {},
   ): void {
-    this.isBundleFlow = isBundleFlow;
-    this.bundleCoupon = bundleCoupon;
-    this.bundleCouponPrice = bundleCouponPrice;
-    this.currentBundleAppointment = currentBundleAppointment;
+    this.update({ isBundleFlow, bundleCoupon, bundleCouponPrice, currentBundleAppointment });
   }
 
   setB2cUserBundleDetails(
@@ -173,19 +282,16 @@ export class AppointmentProvider extends ChangeNotifier {
     bundlePrice: number,
     bundleQuota: number,
   ): void {
-    this.userHasBundle = userHasBundle;
-    this.bundleId = bundleId;
-    this.bundlePrice = bundlePrice;
-    this.bundleQuota = bundleQuota;
+    this.update({ userHasBundle, bundleId, bundlePrice, bundleQuota });
   }
 
   setVoiceConvertedToPhone(): void {
-    this.isVoiceConvertedToPhone = true;
+    this.update({ isVoiceConvertedToPhone: true });
   }
 
   /** Always false: a payment counts as made only once the back end confirms it. */
   setRazorpayPaymentSuccess(): boolean {
-    this.isRazorpayPaymentSuccess = false;
+    this.update({ isRazorpayPaymentSuccess: false });
     return false;
   }
 
@@ -194,13 +300,15 @@ export class AppointmentProvider extends ChangeNotifier {
    * the free appointment's id, the free offer codes and the payment order.
    */
   startBooking(): void {
-    this.isVoiceConvertedToPhone = false;
-    this.appointmentId = null;
-    this.freeOfferCodes = null;
-    this.razorPayOrder = null;
-    this.razorPayOrderUri = '';
-    this.verifiedPhoneNumber = null;
-    this.takenPayment = null;
+    this.update({
+      isVoiceConvertedToPhone: false,
+      appointmentId: null,
+      freeOfferCodes: null,
+      razorPayOrder: null,
+      razorPayOrderUri: '',
+      verifiedPhoneNumber: null,
+      takenPayment: null,
+    });
   }
 
   getAppointmentLimitStatus(): boolean | null {
@@ -218,8 +326,9 @@ export class AppointmentProvider extends ChangeNotifier {
 
   /** The offer codes for the mode, kept in `offerCodes`. */
   getOfferCodesForBooking(offers: readonly UserOffer[], modeType: string): OfferCodes {
-    this.offerCodes = offerCodesFor(offers, modeType);
-    return this.offerCodes;
+    const offerCodes = offerCodesFor(offers, modeType);
+    this.update({ offerCodes });
+    return offerCodes;
   }
 
   /** The user's offers, also kept; a failure gives an empty list and keeps the offers known before. */
@@ -229,7 +338,7 @@ export class AppointmentProvider extends ChangeNotifier {
       if (!Array.isArray(answer) || !answer.every(isJsonObject)) {
         throw new TypeError('The offers answer is not a list of objects');
       }
-      this.userOffers = answer;
+      this.update({ userOffers: answer });
       return answer;
     } catch (error) {
       logger.error('Error in offers api', error);
@@ -239,14 +348,16 @@ export class AppointmentProvider extends ChangeNotifier {
 
   /** The booking limit, kept; a failure counts as not reached with a count of 0, so the booking goes on. */
   async isAppoinmentLimitReached(): Promise<AppointmentLimit> {
+    let appointmentLimit: AppointmentLimit;
     try {
       const answer = (await this.mainApi.get('vexa/v3/appointmentLimitReached')).json();
-      this.appointmentLimit = readAppointmentLimit(asJsonObject(answer, 'The limit answer'));
+      appointmentLimit = readAppointmentLimit(asJsonObject(answer, 'The limit answer'));
     } catch (error) {
       logger.error('Error in Appointment Limit Reached api', error);
-      this.appointmentLimit = { status: false, appDisplayNum: 0 };
+      appointmentLimit = { status: false, appDisplayNum: 0 };
     }
-    return this.appointmentLimit;
+    this.update({ appointmentLimit });
+    return appointmentLimit;
   }
 
   /** Whether the user must consent before going past the session limit; any failure counts as no. */
@@ -292,8 +403,9 @@ export class AppointmentProvider extends ChangeNotifier {
     if (answer.status !== 200) throw new Error(bundleFailure);
     const list = answer.json();
     if (!Array.isArray(list)) throw new TypeError('The bundle answer is not a list');
-    this.b2cUserBundles = list.map(bundleFromJson);
-    return this.b2cUserBundles;
+    const bundles = list.map(bundleFromJson);
+    this.update({ b2cUserBundles: bundles });
+    return bundles;
   }
 
   /**
@@ -304,7 +416,7 @@ export class AppointmentProvider extends ChangeNotifier {
     request: Record<string, unknown>,
     userId: number | string,
   ): Promise<string | null> {
-    this.razorPayOrder = null;
+    this.update({ razorPayOrder: null });
     try {
       const answer = asJsonObject(
         (await this.mainApi.post(`vexa/v2/users/${pathPart(userId)}/appointment`, request)).json(),
@@ -312,8 +424,7 @@ export class AppointmentProvider extends ChangeNotifier {
       );
       const uri = answer.uri;
       if (typeof uri !== 'string') throw new TypeError('The order answer has no "uri"');
-      this.razorPayOrderUri = uri;
-      this.razorPayOrder = readOrder(answer);
+      this.update({ razorPayOrderUri: uri, razorPayOrder: readOrder(answer) });
       return uri;
     } catch (error) {
       logger.error('Error in create order api', error);
@@ -370,7 +481,7 @@ export class AppointmentProvider extends ChangeNotifier {
     const json: unknown = JSON.parse(body);
     if (status === 200) {
       const count = isJsonObject(json) ? json.count : undefined;
-      this.isRepeatUser = typeof count === 'number' && Number.isSafeInteger(count) && count >= 1;
+      this.update({ isRepeatUser: typeof count === 'number' && Number.isSafeInteger(count) && count >= 1 });
       return true;
     }
     if (status === 401 || (status === 500 && isExpiredSession(json))) {
@@ -389,52 +500,55 @@ export class AppointmentProvider extends ChangeNotifier {
 
   /** Drops the booking in progress; what a new booking always sets again is kept. */
   cleanup(): void {
-    this.isRepeatUser = null;
-    this.bookMeSlug = null;
-    this.bookMe = null;
-    this.selectedCategory = null;
-    this.selectedSubCategory = null;
-    this.selectedExpert = null;
-    this.selectedMode = null;
-    this.bookingFlow = null;
-    this.selectedDay = null;
-    this.selectedSlot = null;
-    this.offerCodes = null;
-    this.appointmentId = null;
-    this.isInternationalNumber = null;
-    this.phoneNumber = null;
-    this.skypeId = null;
-    this.isRazorpayPaymentSuccess = false;
-    this.razorPayOrderUri = '';
-    this.isOfferApplied = false;
-    this.appliedOfferCode = '';
-    this.b2cUserBundles = [];
-    this.userHasBundle = false;
-    this.userOffers = [];
-    this.isBundleFlow = false;
-    this.bundleCoupon = '';
-    this.bundleCouponPrice = 0;
-    this.currentBundleAppointment = '';
+    this.update({
+      isRepeatUser: null,
+      bookMeSlug: null,
+      bookMe: null,
+      selectedCategory: null,
+      selectedSubCategory: null,
+      selectedExpert: null,
+      selectedMode: null,
+      bookingFlow: null,
+      selectedDay: null,
+      selectedSlot: null,
+      offerCodes: null,
+      appointmentId: null,
+      isInternationalNumber: null,
+      phoneNumber: null,
+      skypeId: null,
+      isRazorpayPaymentSuccess: false,
+      razorPayOrderUri: '',
+      isOfferApplied: false,
+      appliedOfferCode: '',
+      b2cUserBundles: [],
+      userHasBundle: false,
+      userOffers: [],
+      isBundleFlow: false,
+      bundleCoupon: '',
+      bundleCouponPrice: 0,
+      currentBundleAppointment: '',
+    });
     this.startBooking();
   }
 
   /** Whether the user may book in person; any failure counts as not allowed. */
   async isBookMeAllowed(): Promise<BookMe> {
     // An earlier user's or answer's slug must never outlive a failed check.
-    this.bookMeSlug = null;
-    this.bookMe = null;
+    this.update({ bookMeSlug: null, bookMe: null });
+    let bookMe: BookMe;
     try {
       const answer = asJsonObject(
         (await this.mainApi.get('vexa/v2/bookme/redirectUrl')).json(),
         'The in-person answer',
       );
-      this.bookMeSlug = optionalText(answer, 'slug');
-      this.bookMe = BookMe.fromJson(answer);
+      this.update({ bookMeSlug: optionalText(answer, 'slug') });
+      bookMe = BookMe.fromJson(answer);
     } catch (error) {
       logger.warn('The in-person check failed', error);
-      this.bookMe = new BookMe(false);
+      bookMe = new BookMe(false);
     }
-    return this.bookMe;
+    this.update({ bookMe });
+    return bookMe;
   }
 
   /** Stores the user's answer to the session-limit consent; any failure yields false. */

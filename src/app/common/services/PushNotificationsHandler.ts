@@ -15,6 +15,7 @@ import { notificationIdFor } from './push/notificationIdFor';
 import { openPushTarget } from './push/openPushTarget';
 import { printable } from './push/printable';
 import { pushTopicsFor } from './push/pushTopics';
+import { LatestAnswer } from '../../../toolkit/LatestAnswer';
 
 /** The part of the signed-in user's record that push registration reads. */
 export interface PushUser {
@@ -58,8 +59,8 @@ export class PushNotificationsHandler {
   private notificationsRef: RealtimeRef | null = null;
   private isInitialised = false;
   private listening = false;
-  /** Bumped by every sign-out, so that a registration it overtook does not mark itself done. */
-  private generation = 0;
+  /** Every sign-out drops the registrations it overtook, so none of them marks itself done. */
+  private readonly answers = new LatestAnswer();
   private registration: Promise<void> | null = null;
   /** Shown foreground messages by notification id, so a tap follows the message it showed. */
   private readonly shown = new Map<number, { message: PushMessage; session: number }>();
@@ -94,7 +95,7 @@ export class PushNotificationsHandler {
     const user = this.user;
     if (!user) return;
     this.isInitialised = false;
-    this.generation += 1;
+    this.answers.drop();
     const { push } = this.deps.platform;
     for (const topic of pushTopicsFor(user.orgId)) {
       void push.unsubscribeFromTopic(topic).catch((error: unknown) => {
@@ -134,10 +135,10 @@ export class PushNotificationsHandler {
   private async register(user: PushUser): Promise<void> {
     const userId = user.userId;
     if (userId === null || !Number.isSafeInteger(userId)) throw new Error('The user record has no user id');
-    const generation = this.generation;
+    const isCurrent = this.answers.join();
     const registration = (async () => {
       await this.askPermission();
-      if (generation === this.generation) await this._saveDeviceToken(userId);
+      if (isCurrent()) await this._saveDeviceToken(userId);
     })();
     this.registration = registration;
     try {
@@ -145,7 +146,7 @@ export class PushNotificationsHandler {
     } finally {
       if (this.registration === registration) this.registration = null;
     }
-    if (generation !== this.generation) return;
+    if (!isCurrent()) return;
     this.notificationsRef = this.deps.platform.namedRealtime.ref('notificationPage').child(String(userId));
     this.isInitialised = true;
     this.listen();

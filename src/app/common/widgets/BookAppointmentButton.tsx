@@ -8,7 +8,7 @@ export function BookAppointmentButton({ onPressed }: { onPressed: () => void }) 
       label="Book an Appointment"
       fontSize={15}
       width="100%"
-      firstColor="#FDB44B"
+      firstColor={palette.orange78}
       secondColor={palette.accentStrong}
       onPressed={onPressed}
     />

@@ -6,13 +6,14 @@ import type { Expert } from '../../appmodeselection/models/Expert';
 import { KsShadedButton } from './KsShadedButton';
 import { BookAppointmentButton } from './BookAppointmentButton';
 import './ExpertConnectBottomSheet.css';
+import { palette } from '../../../toolkit/palette';
 
 export type ConnectKind = 'chat' | 'appointment';
 
 /** The owner's answer to a choice; `navigator` is the one the button was built in, not the sheet's. */
 export type OnConnect = (kind: ConnectKind, navigator: Navigator) => void;
 
-const PURPLE = ['#6A4BC4', '#4C2FA2'] as const;
+const PURPLE = [palette.purple41, palette.brandBright] as const;
 
 function ConnectSheet({
   expert,

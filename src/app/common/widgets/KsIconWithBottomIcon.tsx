@@ -1,4 +1,5 @@
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
+import { palette } from '../../../toolkit/palette';
 
 export interface KsIconWithBottomIconProps {
   /** Written on the badge; -1 shows the badge without a number. */
@@ -19,7 +20,7 @@ export function KsIconWithBottomIcon({ count }: KsIconWithBottomIconProps) {
         lineHeight: 0,
       }}
     >
-      <Glyph name="menu" size={30} color="#808080" />
+      <Glyph name="menu" size={30} color={palette.grey54} />
       <span
         data-badge="GREEN_NOTIFY"
         style={{
@@ -32,8 +33,8 @@ export function KsIconWithBottomIcon({ count }: KsIconWithBottomIconProps) {
           width: 24,
           height: 24,
           borderRadius: '50%',
-          background: '#AED581',
-          color: '#fff',
+          background: palette.green81,
+          color: palette.white,
           fontSize: 12,
           lineHeight: 1,
         }}

@@ -14,6 +14,7 @@ import { NavigatorView } from '../../../toolkit/NavigatorView';
 import { RegistryProvider } from '../../../toolkit/RegistryProvider';
 import { StateRegistry } from '../../../toolkit/StateRegistry';
 import { StepperWidget } from './StepperWidget';
+import { palette } from '../../../toolkit/palette';
 
 const consumer = UserInfo.fromJson({ id: 1, loggableUser: { orgId: -1 } });
 const organisationUser = UserInfo.fromJson({ id: 2, loggableUser: { orgId: 484 } });
@@ -68,12 +69,12 @@ function mount(initial: WizardArgs, below: string[] = []) {
 
 const stack = (navigator: Navigator) => navigator.history.map((route) => route.settings.name);
 const bars = () => Array.from(document.querySelectorAll<HTMLElement>('.ks-stepper__bar'));
-const colourOf = (bar: HTMLElement) => bar.style.background.toUpperCase();
+const colourOf = (bar: HTMLElement) => bar.style.background.toLowerCase();
 
 describe('StepperWidget bars', () => {
   it('colours the bars up to the current step light yellow and the rest purple', () => {
     mount({ step: 2, steps: 4, source: 'home', user: consumer });
-    expect(bars().map(colourOf)).toEqual(['#FFF6BB', '#FFF6BB', '#5B4980', '#5B4980']);
+    expect(bars().map(colourOf)).toEqual([palette.yellow96b, palette.yellow96b, palette.purple37, palette.purple37]);
     expect(screen.getByRole('progressbar').getAttribute('aria-label')).toBe('Step 2 of 4');
   });
 

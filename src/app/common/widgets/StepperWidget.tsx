@@ -2,9 +2,10 @@ import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useStepBack } from './useStepBack';
 import './StepperWidget.css';
+import { palette } from '../../../toolkit/palette';
 
-const DONE_COLOR = '#FFF6BB';
-const TODO_COLOR = '#5B4980';
+const DONE_COLOR = palette.yellow96b;
+const TODO_COLOR = palette.purple37;
 const EXPERT_LIST_ROUTES = ['/all-experts', 'allExperts'];
 
 export interface StepperWidgetProps {
@@ -36,7 +37,7 @@ export function StepperWidget({ currentStep, totalSteps, source }: StepperWidget
   return (
     <div className="ks-stepper">
       <button type="button" className="ks-stepper__slot" aria-label="Back" onClick={back}>
-        <Glyph name="arrow_back" size={20} color="#fff" />
+        <Glyph name="arrow_back" size={20} color={palette.white} />
       </button>
       {steps > 0 && (
         <div
@@ -58,7 +59,7 @@ export function StepperWidget({ currentStep, totalSteps, source }: StepperWidget
         </div>
       )}
       <button type="button" className="ks-stepper__slot" aria-label="Close" onClick={close}>
-        <Glyph name="close" size={20} color="#fff" />
+        <Glyph name="close" size={20} color={palette.white} />
       </button>
     </div>
   );

@@ -9,6 +9,7 @@ import { isJsonObject } from '../../common/models/jsonFields';
 import type { MainApi } from '../../common/services/MainApi';
 import { signInToCloud } from '../../common/services/signInToCloud';
 import { videoDetailFromNode, type VideoDetail } from '../models/VideoDetail';
+import { LatestAnswer } from '../../../toolkit/LatestAnswer';
 
 /** The calls of the call screens wait two minutes. */
 const CALL_TIMEOUT = { timeoutMs: 120_000 };
@@ -46,7 +47,7 @@ export class VideoProvider extends ChangeNotifier {
   videoDuration: number | undefined;
   private stopWatching: Unsubscribe | undefined;
   private watchedId: number | undefined;
-  private starts = 0;
+  private readonly starts = new LatestAnswer();
 
   constructor(private readonly deps: VideoProviderDeps) {
     super();
@@ -60,11 +61,11 @@ export class VideoProvider extends ChangeNotifier {
   async initFirebaseListenerForVideo(appointmentId: number): Promise<VideoDetail | undefined> {
     this.stopListening();
     this.videoDetail = undefined;
-    const start = ++this.starts;
+    const isCurrent = this.starts.take();
     try {
       await this.signIn();
       // A later start (or a sign-out) during the sign-in wins.
-      if (start !== this.starts) return undefined;
+      if (!isCurrent()) return undefined;
       this.watchedId = appointmentId;
       this.databaseRoot = this.deps.realtime.ref();
       const ref = this.databaseRoot.child('videosessions').child(String(appointmentId));
@@ -91,7 +92,7 @@ export class VideoProvider extends ChangeNotifier {
 
   /** Ends the watch of the current session (sign-out, or a new start). */
   stopListening(): void {
-    this.starts += 1;
+    this.starts.drop();
     this.stopWatching?.();
     this.stopWatching = undefined;
     this.watchedId = undefined;

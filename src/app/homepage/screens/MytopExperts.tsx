@@ -15,6 +15,7 @@ import '../../../dashboard/myJourney/mobile/journeySections.css';
 import './MytopExperts.css';
 import { Expert } from '../../appmodeselection/models/Expert';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
+import { palette } from '../../../toolkit/palette';
 
 export interface MyTopExpertsArguments {
   ExpertData: MyExpertModel;
@@ -77,15 +78,14 @@ function connectWithExpert(
     return true;
   }
   if (way === 'appointment') {
-    appointments.bookingFlow = 'EXPERT';
-    appointments.selectedExpert = expert;
+    appointments.update({ bookingFlow: 'EXPERT', selectedExpert: expert });
     void navigator.pushReplacementNamed('/category', { step: 1, totalSteps: 4, source: 'home' });
     return true;
   }
   return false;
 }
 
-const statusDots: Record<string, string> = { online: '#8BC34A', away: '#FFB300' };
+const statusDots: Record<string, string> = { online: palette.green73, away: palette.orange78b };
 
 function TopExpertCard({
   expert,
@@ -116,7 +116,7 @@ function TopExpertCard({
             <span
               className="top-expert__dot"
               data-status={status}
-              style={{ background: dot, borderColor: status === 'offline' ? 'transparent' : '#fff' }}
+              style={{ background: dot, borderColor: status === 'offline' ? 'transparent' : palette.white }}
             />
           )}
           <KsStarRating rating={expert.rating ?? 0} />

@@ -3,6 +3,7 @@ import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import { KsStarRating } from '../../../dashboard/common/widgets/KsStarRating';
 import { useSecondTicks } from '../../../toolkit/useSecondTicks';
 import { timerText } from '../../chatFlow/chatPage/timerText';
+import { palette } from '../../../toolkit/palette';
 
 const MAX_TICKS = 7200;
 
@@ -41,7 +42,7 @@ export function VideoAppBar({ expertDetails, onExit, duration, type, defaultAvat
             <span
               className="video-app-bar__dot"
               data-online={online}
-              style={{ background: online ? '#5FB760' : '#F5A623' }}
+              style={{ background: online ? palette.green67 : palette.orange74 }}
             />
           </span>
           <KsStarRating rating={rating} />
@@ -51,7 +52,7 @@ export function VideoAppBar({ expertDetails, onExit, duration, type, defaultAvat
           <span className="video-app-bar__title">{title}</span>
         </div>
         <button type="button" className="video-app-bar__close" aria-label="Exit the session" onClick={onExit}>
-          <Glyph name="close" size={26} color="#FFFFFF" />
+          <Glyph name="close" size={26} color={palette.white} />
         </button>
       </div>
       {duration !== undefined && (

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import { getUTCTime } from '../../chatFlow/chatPage/getUTCTime';
 import { userMessageRecord } from '../../chatFlow/chatPage/chatRoomRecords';
 import type { VideoChatTranscriptEntry, VideoProvider } from '../providers/VideoProvider';
+import { LatestAnswer } from '../../../toolkit/LatestAnswer';
 
 type NodeMap = Record<string, unknown>;
 
@@ -74,7 +75,7 @@ export class VideoCallChat extends ChangeNotifier {
   private transcriptFailures = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
-  private runs = 0;
+  private readonly runs = new LatestAnswer();
   private readonly now: () => number;
 
   constructor(private readonly deps: VideoCallChatDeps) {
@@ -99,7 +100,7 @@ export class VideoCallChat extends ChangeNotifier {
 
   /** Opens the room; a start after a close (the view shown again) hears the room's history anew. */
   async initiateFirebase(): Promise<void> {
-    const run = ++this.runs;
+    const isCurrent = this.runs.take();
     this.closed = false;
     this.chatEntries = [];
     const detail = this.deps.provider.videoDetail;
@@ -110,7 +111,7 @@ export class VideoCallChat extends ChangeNotifier {
       logger.warn('The in-call chat has no user record; it stays empty', error);
       return;
     }
-    if (run !== this.runs || this.closed) return;
+    if (!isCurrent() || this.closed) return;
     this.userName = this.user.username ?? '';
     const name = `video${this.deps.provider.createUsernameForChat(this.userName)}${detail.appointmentId}`;
     this.chatId = `/${name}`;
@@ -120,7 +121,7 @@ export class VideoCallChat extends ChangeNotifier {
       namesSomeoneElse(value, key, this.userName, appointmentId);
     try {
       const history = (await room.get()).val();
-      if (run !== this.runs || this.closed) return;
+      if (!isCurrent() || this.closed) return;
       if (isMap(history) && Object.entries(history).some(([key, value]) => foreign(key, value))) {
         this.refuse();
         return;

@@ -4,6 +4,7 @@ import type { Permissions } from '../../../platform/ports/Permissions';
 import type { WakeLock } from '../../../platform/ports/WakeLock';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import { isVideoSession, type VideoDetail } from '../models/VideoDetail';
+import { LatestAnswer, type IsCurrent } from '../../../toolkit/LatestAnswer';
 
 export interface VideoCallDeps {
   engines: CallEngines;
@@ -32,7 +33,7 @@ export class VideoCallState extends ChangeNotifier {
   joined = false;
   engine: CallEngine | undefined;
   private removed = false;
-  private run = 0;
+  private readonly runs = new LatestAnswer();
   private setUp: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: VideoCallDeps) {
@@ -45,7 +46,7 @@ export class VideoCallState extends ChangeNotifier {
 
   /** Sets the call up; a start after a removal (a view shown again) waits for that removal first. */
   start(): void {
-    const run = ++this.run;
+    const run = this.runs.take();
     this.removed = false;
     void this.deps.wakeLock.keepAwake();
     this.setUp = this.setUp
@@ -63,7 +64,7 @@ export class VideoCallState extends ChangeNotifier {
   remove(): Promise<void> {
     if (this.removed) return this.setUp;
     this.removed = true;
-    this.run += 1;
+    this.runs.drop();
     this.remoteUids = [];
     this.setUp = this.setUp.then(async () => {
       const engine = this.engine;
@@ -83,21 +84,21 @@ export class VideoCallState extends ChangeNotifier {
     return this.setUp;
   }
 
-  private check(run: number): void {
-    if (run !== this.run) throw new Removed();
+  private check(run: IsCurrent): void {
+    if (!run()) throw new Removed();
   }
 
-  private async handlePermissions(run: number): Promise<void> {
+  private async handlePermissions(run: IsCurrent): Promise<void> {
     if (this.isVideo) await this.deps.permissions.request('camera');
     this.check(run);
     await this.deps.permissions.request('microphone');
     this.check(run);
   }
 
-  private async initialize(run: number): Promise<void> {
+  private async initialize(run: IsCurrent): Promise<void> {
     const { detail, engines, appId } = this.deps;
     const engine = await engines.create(appId);
-    if (run !== this.run) {
+    if (!run()) {
       await engine.destroy();
       throw new Removed();
     }

@@ -13,6 +13,7 @@ import { VideoChatView } from './VideoChatView';
 import { VideoCallState } from './VideoCallState';
 import { CallStateAnnouncement } from './CallStateAnnouncement';
 import { VolumeVisualizer } from './VolumeVisualizer';
+import { palette } from '../../../toolkit/palette';
 
 export interface VideoCallWidgetProps {
   detail: VideoDetail;
@@ -78,7 +79,7 @@ function ToolbarToggle({
       aria-pressed={off}
       onClick={onPressed}
     >
-      <Glyph name={glyph} size={22} color="#FFFFFF" />
+      <Glyph name={glyph} size={22} color={palette.white} />
       {off && <span className="call-view__strike" />}
     </button>
   );
@@ -93,7 +94,7 @@ function MessageButton({ unread, onPressed }: { unread: number; onPressed: () =>
       aria-label={unread > 0 ? `Messages, ${unread} unread` : 'Messages'}
       onClick={onPressed}
     >
-      <Glyph name="chat_bubble" size={22} color="#FFFFFF" />
+      <Glyph name="chat_bubble" size={22} color={palette.white} />
       {unread > 0 && <span className="call-view__unread">{unread}</span>}
     </button>
   );
@@ -187,7 +188,7 @@ export function VideoCallWidget({ detail, onExit, onExpertLeft, type, expertName
           aria-label="End the call"
           onClick={onExit}
         >
-          <Glyph name="phone_enabled" size={30} color="#FFFFFF" />
+          <Glyph name="phone_enabled" size={30} color={palette.white} />
         </button>
         <ToolbarToggle
           glyph="mic"

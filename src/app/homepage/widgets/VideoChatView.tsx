@@ -6,6 +6,7 @@ import { ChatBubble } from '../../chatFlow/chatPage/ChatBubble';
 import { ChatComposer } from '../../chatFlow/chatPage/ChatComposer';
 import { CallView } from './CallView';
 import type { VideoCallChat } from './VideoCallChat';
+import { palette } from '../../../toolkit/palette';
 
 export interface VideoChatViewProps {
   chat: VideoCallChat;
@@ -74,7 +75,7 @@ export function VideoChatView(props: VideoChatViewProps) {
           aria-label="Close the chat"
           onClick={props.onClose}
         >
-          <Glyph name="close" size={22} color="#312562" />
+          <Glyph name="close" size={22} color={palette.brand} />
         </button>
       </div>
       {chat.refused ? (

@@ -20,6 +20,7 @@ import blockerIllustration from './ksapp-illustration-blocker.svg';
 import { supportMailLink } from './supportMailLink';
 import '../../common/widgets/MessagePage.css';
 import './B2cAccountBlocker.css';
+import { palette } from '../../../toolkit/palette';
 
 const section = () => ({ action_section: 'B2C_Blocker_Page' });
 
@@ -95,7 +96,7 @@ export function B2cAccountBlocker() {
         {texts && texts.heading !== '' && (
           <>
             <button type="button" className="message-page__back" aria-label="Back" onClick={toLogin}>
-              <Glyph name="arrow_back" size={24} color="#312562" />
+              <Glyph name="arrow_back" size={24} color={palette.brand} />
             </button>
             <div className="message-page__content b2c-blocker__content">
               <img
@@ -131,8 +132,8 @@ export function B2cAccountBlocker() {
                     label={texts.buttonText}
                     fontSize={16}
                     onPressed={() => void visitWebsite()}
-                    firstColor="#5b4980"
-                    secondColor="#312562"
+                    firstColor={palette.purple37}
+                    secondColor={palette.brand}
                     width="100%"
                   />
                 </div>

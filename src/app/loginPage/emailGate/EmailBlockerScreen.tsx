@@ -15,6 +15,7 @@ import { EmailGateController, OTP_LENGTH } from './EmailGateController';
 import { emailGateNotice } from './emailGateNotice';
 import illustration from './ksapp-illustration-otp.svg';
 import './EmailBlockerScreen.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface EmailBlockerScreenProps {
   /** The log-in router's hand-over, called with `routeKey` once the address is verified. */
@@ -92,10 +93,10 @@ export function EmailBlockerScreen({ navigateToNextScreen, routeKey, source }: E
             length={OTP_LENGTH}
             shake={gate.shakes}
             hasError={gate.hasError}
-            filledColor="#4caf50"
-            errorColor="#f44336"
+            filledColor={palette.green64}
+            errorColor={palette.red56}
             emptyColor="rgba(158, 158, 158, 0.5)"
-            fillColor="#fff"
+            fillColor={palette.white}
             cellWidth="calc(var(--kesto-screen-width, 100vw) * 0.12)"
             cellHeight={60}
             borderWidth={2}
@@ -109,8 +110,8 @@ export function EmailBlockerScreen({ navigateToNextScreen, routeKey, source }: E
           <p className="email-gate__validity">The OTP is valid for 10 minutes only</p>
           <KsButtonLoader
             disabled={!gate.canVerify}
-            color="#312562"
-            disabledColor="#a9a4c4"
+            color={palette.brand}
+            disabledColor={palette.blue69}
             onPressed={() => void gate.verify()}
             loading={gate.isVerifying}
             label="VERIFY OTP"

@@ -16,9 +16,10 @@ import { ForgetPasswordNote } from './ForgetPasswordNote';
 import otpIllustration from './ksapp-illustration-otp.svg';
 import passwordIllustration from './ksapp-illustration-password.svg';
 import './ForgetPasswordScreen.css';
+import { palette } from '../../../toolkit/palette';
 
-const orange = '#f7931e';
-const paleOrange = '#fbd3a5';
+const orange = palette.orange70;
+const paleOrange = palette.orange87;
 const buttonWidth = 'calc(var(--kesto-screen-width, 100vw) * 0.75)';
 
 /** Resets a forgotten password with a code mailed to the registered address, then opens a fresh sign-in. */
@@ -44,7 +45,7 @@ export function ForgetPasswordScreen({ onPasswordReset }: ForgetPasswordProps) {
           aria-label="Back"
           onClick={() => navigator.pop()}
         >
-          <Glyph name="arrow_back" size={24} color="#212121" />
+          <Glyph name="arrow_back" size={24} color={palette.grey13} />
         </button>
       </header>
       {model.stage === 'email' ? <EmailStage model={model} /> : <CodeStage model={model} />}

@@ -8,6 +8,7 @@ import { KsShadedButton } from '../../common/widgets/KsShadedButton';
 import { LoginProvider } from '../utils/LoginProvider';
 import { imgList } from './imgList';
 import './AppIntroductionScreen.css';
+import { palette } from '../../../toolkit/palette';
 
 /** Each slide takes this share of the carousel's width; the neighbours peek in beside it. */
 const VIEWPORT_FRACTION = 0.8;
@@ -99,8 +100,8 @@ export function AppIntroductionScreen() {
             label="GET STARTED"
             fontSize={16}
             onPressed={getStarted}
-            firstColor="#5b4980"
-            secondColor="#312562"
+            firstColor={palette.purple37}
+            secondColor={palette.brand}
             width="100%"
           />
         </div>

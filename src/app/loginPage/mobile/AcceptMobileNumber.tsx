@@ -26,6 +26,7 @@ import { goHome } from '../../../dashboard/common/utilities/goHome';
 import { resourcePicture } from './resourcePicture';
 import './PhoneStep.css';
 import './AcceptMobileNumber.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface AcceptMobileNumberProps {
   mode: MobileMode;
@@ -126,7 +127,7 @@ export function AcceptMobileNumber({ mode, navigateToNextScreen, screens }: Acce
               checked={model.whatsAppSubscribe}
               onChange={(event) => model.whatsAppChanged(event.target.checked)}
               size="small"
-              sx={{ padding: '4px', color: '#312562', '&.Mui-checked': { color: '#312562' } }}
+              sx={{ padding: '4px', color: palette.brand, '&.Mui-checked': { color: palette.brand } }}
             />
             <span className="accept-mobile-number__whatsapp-text">
               {'Use this number for sending  '}
@@ -147,8 +148,8 @@ export function AcceptMobileNumber({ mode, navigateToNextScreen, screens }: Acce
         )}
         <KsButtonLoader
           disabled={!model.canRequest}
-          color="#312562"
-          disabledColor="#a9a4c4"
+          color={palette.brand}
+          disabledColor={palette.blue69}
           onPressed={() => void model.requestCode()}
           loading={model.isRequestInProgress}
           label="NEXT"
@@ -160,8 +161,8 @@ export function AcceptMobileNumber({ mode, navigateToNextScreen, screens }: Acce
             label="LOGIN WITH EMAIL"
             fontSize={15}
             onPressed={() => navigator.pop()}
-            firstColor="#5B4980"
-            secondColor="#312562"
+            firstColor={palette.purple37}
+            secondColor={palette.brand}
             width="100%"
           />
         )}

@@ -8,6 +8,7 @@ import { numberRequestOutcome } from './numberRequestOutcome';
 import { phoneOtpRequestPath } from './phoneOtpPaths';
 import { phoneWithCountryCode } from './phoneWithCountryCode';
 import type { PhoneCallAnswer } from './postPhoneCall';
+import { LatestAnswer } from '../../../toolkit/LatestAnswer';
 
 export interface PhoneNumberDeps {
   mode: MobileMode;
@@ -30,8 +31,8 @@ export class PhoneNumberModel extends ChangeNotifier {
   errorMessage = '';
   whatsAppSubscribe = false;
   isRequestInProgress = false;
-  /** Bumped by every edit: an answer for an earlier number is dropped. */
-  private generation = 0;
+  /** Every edit drops the answer for an earlier number. */
+  private readonly requests = new LatestAnswer();
 
   constructor(private readonly deps: PhoneNumberDeps) {
     super();
@@ -46,7 +47,7 @@ export class PhoneNumberModel extends ChangeNotifier {
   numberChanged(typed: string): void {
     const next = numberFieldText(this.phoneNumber, typed);
     if (next === this.phoneNumber) return;
-    this.generation += 1;
+    this.requests.drop();
     this.phoneNumber = next;
     this.isNumberAccepted = true;
     this.isRequestInProgress = false;
@@ -64,8 +65,8 @@ export class PhoneNumberModel extends ChangeNotifier {
     const { mode } = this.deps;
     this.isRequestInProgress = true;
     this.notifyListeners();
-    const request = ++this.generation;
-    const isCurrent = () => request === this.generation && !this.isDisposed;
+    const isLatest = this.requests.take();
+    const isCurrent = () => isLatest() && !this.isDisposed;
     const number = this.phoneNumber;
     const subscribe = mode === 'SIGNUP' && this.whatsAppSubscribe;
     if (mode === 'SIGNUP') logger.info('Sign Up called');

@@ -9,6 +9,7 @@ import { goHome } from '../../../dashboard/common/utilities/goHome';
 import { resourcePicture } from '../mobile/resourcePicture';
 import { maskPhoneNumber } from './maskPhoneNumber';
 import './MobileSignupSuccess.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface MobileSignupSuccessProps {
   /** The ten verified digits, without the country code. */
@@ -58,8 +59,8 @@ export function MobileSignupSuccess({ phoneNumber }: MobileSignupSuccessProps) {
         </p>
         <KsButtonLoader
           disabled={isClosing}
-          color="#312562"
-          disabledColor="#a9a4c4"
+          color={palette.brand}
+          disabledColor={palette.blue69}
           onPressed={() => void onClose()}
           loading={isClosing}
           label="CLOSE"

@@ -24,6 +24,7 @@ import type { MobileSignInScreens } from './MobileSignInScreens';
 import { PHONE_CODE_LENGTH, PhoneCodeModel } from './PhoneCodeModel';
 import '../mobile/PhoneStep.css';
 import './AcceptOTP.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface AcceptOTPProps {
   /** The ten digits the code was sent to, without the country code. */
@@ -176,8 +177,8 @@ export function AcceptOTP({
         )}
         <KsButtonLoader
           disabled={!model.isOtpComplete || model.isVerifying}
-          color="#312562"
-          disabledColor="#a9a4c4"
+          color={palette.brand}
+          disabledColor={palette.blue69}
           onPressed={() => void model.verify()}
           loading={model.isRequestRunning}
           label="LOGIN"

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import './CircularTimerPainter.css';
+import { palette } from '../../../toolkit/palette';
 
 const RADIUS = 14;
 const STROKE = 4;
@@ -22,7 +23,7 @@ export function CircularTimerPainter({ progress, children }: CircularTimerPainte
   return (
     <span className="circular-timer">
       <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden>
-        <circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} fill="none" stroke="#BDBDBD" strokeWidth={STROKE} />
+        <circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} fill="none" stroke={palette.grey77} strokeWidth={STROKE} />
         <circle
           className="circular-timer__arc"
           data-progress={share}
@@ -30,7 +31,7 @@ export function CircularTimerPainter({ progress, children }: CircularTimerPainte
           cy={SIZE / 2}
           r={RADIUS}
           fill="none"
-          stroke="#5B4980"
+          stroke={palette.purple37}
           strokeWidth={STROKE}
           strokeDasharray={CIRCUMFERENCE}
           strokeDashoffset={CIRCUMFERENCE * (1 - share)}

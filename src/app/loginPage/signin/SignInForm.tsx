@@ -14,6 +14,7 @@ import { LoginTextField } from './LoginTextField';
 import { validateEmail } from './validateEmail';
 import { validatePassword } from './validatePassword';
 import './SignInForm.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface SignInFormProps {
   navigateToNextScreen: NavigateToNextScreen;
@@ -135,8 +136,8 @@ export function SignInForm({ navigateToNextScreen, onSignUp }: SignInFormProps) 
       </button>
       <KsButtonLoader
         disabled={disabled}
-        color="#312562"
-        disabledColor="#a9a4c4"
+        color={palette.brand}
+        disabledColor={palette.blue69}
         onPressed={onSignInButtonPressed}
         loading={busy}
         label="SIGN IN"

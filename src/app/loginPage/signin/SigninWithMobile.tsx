@@ -1,6 +1,7 @@
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { useRead } from '../../../toolkit/useRead';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
+import { palette } from '../../../toolkit/palette';
 
 export interface SigninWithMobileProps {
   /** Opens the mobile-number entry in mode "SIGNIN"; the router owns that screen. */
@@ -17,8 +18,8 @@ export function SigninWithMobile({ onMobileSignIn }: SigninWithMobileProps) {
   return (
     <KsButtonLoader
       disabled={false}
-      color="#312562"
-      disabledColor="#a9a4c4"
+      color={palette.brand}
+      disabledColor={palette.blue69}
       onPressed={onSignInMobileButtonPressed}
       loading={false}
       label="Login with Mobile"

@@ -11,6 +11,7 @@ import { SignUpTermsLine } from './SignUpTermsLine';
 import { fieldLimits } from '../../common/utilities/fieldLimits';
 import { LoginTextField } from '../signin/LoginTextField';
 import './SignUpForm.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface SignUpFormProps {
   navigateToNextScreen: NavigateToNextScreen;
@@ -68,8 +69,8 @@ export function SignUpForm({ navigateToNextScreen, onSignIn }: SignUpFormProps) 
       <SignUpTermsLine />
       <KsButtonLoader
         disabled={!form.canSubmit}
-        color="#312562"
-        disabledColor="#a29fb8"
+        color={palette.brand}
+        disabledColor={palette.blue66}
         onPressed={() => void form.onSignUpButtonClicked()}
         loading={form.busy}
         label="SIGN UP"

@@ -8,6 +8,7 @@ import type { NavigateToNextScreen } from '../router/LoginRouteKey';
 import { checkUserExistence } from './checkUserExistence';
 import { emailFieldError } from '../../common/utilities/emailFieldError';
 import { passwordFieldError } from './passwordFieldError';
+import { LatestAnswer } from '../../../toolkit/LatestAnswer';
 
 export interface SignUpFormDependencies {
   mainApi: MainApi;
@@ -34,7 +35,7 @@ export class SignUpFormModel extends ChangeNotifier {
   checkFailure: FailureReason | null = null;
   busy = false;
   /** Only the newest check may speak: an answer for a text no longer in the field is dropped. */
-  private latestCheck = 0;
+  private readonly checks = new LatestAnswer();
 
   constructor(private readonly deps: SignUpFormDependencies) {
     super();
@@ -71,7 +72,7 @@ export class SignUpFormModel extends ChangeNotifier {
     this.emailError = error;
     if (error !== '') {
       // No check is about this text, so an answer still on its way must not count.
-      this.latestCheck += 1;
+      this.checks.drop();
       this.checking = false;
       this.checkFailure = null;
       this.notifyListeners();
@@ -82,12 +83,12 @@ export class SignUpFormModel extends ChangeNotifier {
   }
 
   async checkEmailExistence(email: string): Promise<void> {
-    const check = ++this.latestCheck;
+    const isCurrent = this.checks.take();
     this.checking = true;
     this.checkFailure = null;
     this.notifyListeners();
     const existence = await checkUserExistence(this.deps.mainApi, 'email', email);
-    if (check !== this.latestCheck) return;
+    if (!isCurrent()) return;
     if (existence === 'taken') {
       this.checking = false;
       this.emailError = 'Email already exists';

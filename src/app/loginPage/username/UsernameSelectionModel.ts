@@ -11,6 +11,7 @@ import { checkUserExistence } from '../signup/checkUserExistence';
 import type { LoginProvider } from '../utils/LoginProvider';
 import { updateToAcquisitionFirebase } from '../utils/updateToAcquisitionFirebase';
 import { userNameError } from './userNameError';
+import { LatestAnswer } from '../../../toolkit/LatestAnswer';
 
 /** "Normal": no account yet, the button creates it. "Social": the first Google sign-in made it, the button renames. */
 export type UsernameMode = 'Normal' | 'Social';
@@ -55,7 +56,7 @@ export class UsernameSelectionModel extends ChangeNotifier {
   readonly originalUserName: string;
   private readonly userId: number | null;
   /** Only the newest check may speak: an answer for a name no longer in the field is dropped. */
-  private latestCheck = 0;
+  private readonly checks = new LatestAnswer();
 
   constructor(private readonly deps: UsernameSelectionDependencies) {
     super();
@@ -97,7 +98,7 @@ export class UsernameSelectionModel extends ChangeNotifier {
       void this.checkUserName(text);
     } else {
       // No check is about this text, so an answer still on its way must not count.
-      this.latestCheck += 1;
+      this.checks.drop();
       this.isChecking = false;
       this.checkFailure = null;
     }
@@ -105,12 +106,12 @@ export class UsernameSelectionModel extends ChangeNotifier {
   }
 
   async checkUserName(name: string): Promise<void> {
-    const check = ++this.latestCheck;
+    const isCurrent = this.checks.take();
     this.isChecking = true;
     this.checkFailure = null;
     this.notifyListeners();
     const existence = await checkUserExistence(this.deps.mainApi, 'username', name);
-    if (check !== this.latestCheck) return;
+    if (!isCurrent()) return;
     if (existence === 'taken') {
       this.errorMessage = 'Username already exists';
       this.isChecking = false;

@@ -17,6 +17,7 @@ import { LoginProvider } from '../utils/LoginProvider';
 import anonymizeIllustration from './ksapp-illustration-anonymize.svg';
 import { UsernameSelectionModel } from './UsernameSelectionModel';
 import './UsernameSelectionScreen.css';
+import { palette } from '../../../toolkit/palette';
 
 /** The choice of the public user name that keeps a new user anonymous; the back key does nothing here. */
 export function UsernameSelectionScreen({ mode, screens }: UsernameSelectionProps) {
@@ -100,8 +101,8 @@ export function UsernameSelectionScreen({ mode, screens }: UsernameSelectionProp
         </p>
         <KsButtonLoader
           disabled={!model.canSubmit}
-          color="#312562"
-          disabledColor="#a29fb8"
+          color={palette.brand}
+          disabledColor={palette.blue66}
           onPressed={() => void model.onUsernameClicked()}
           loading={model.isUpdating}
           label={mode === 'Normal' ? 'DONE , CREATE MY ACCOUNT' : 'UPDATE USERNAME'}

@@ -19,6 +19,7 @@ import { signUpFailureText } from './signUpFailureText';
 import { StoredSession } from './StoredSession';
 import { UserData } from './UserData';
 import { UserInfo } from './UserInfo';
+import { palette } from '../../../toolkit/palette';
 
 /** The answers of an account deletion that say the account is gone. */
 const deletedStatuses = new Set([200, 201, 204]);
@@ -153,7 +154,7 @@ export class LoginProvider extends ChangeNotifier {
       return answer;
     } catch (error) {
       logger.error(`Sign-up failed: ${messageOf(error)}`);
-      showToast(signUpFailureText(error), { backgroundColor: '#212121', textColor: '#fff' });
+      showToast(signUpFailureText(error), { backgroundColor: palette.grey13, textColor: palette.white });
       return {};
     }
   }

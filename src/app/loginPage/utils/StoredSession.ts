@@ -66,7 +66,8 @@ export class StoredSession {
     this.jar.setFromText(host, text);
     const cookies = this.jar.cookiesFor(host);
     return (
-      cookies.length > 0 && cookies.find((cookie) => cookie.name === SESSION_COOKIE_NAME)?.value !== SIGNED_OUT_VALUE
+      cookies.length > 0 &&
+      cookies.find((cookie) => cookie.name === SESSION_COOKIE_NAME)?.value !== SIGNED_OUT_VALUE
     );
   }
 

@@ -12,6 +12,7 @@ import type { ExpertDetail } from '../models/ExpertDetail';
 import { ComposeMessageProvider, type MessageCategory } from '../providers/ComposeMessageProvider';
 import { composeFieldsComplete, messageHint } from './composeScreenRules';
 import './ComposeMessageScreen.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface ComposeMessageScreenProps {
   /** The expert to preselect, by id. */
@@ -71,13 +72,13 @@ export function ComposeMessageScreen({ counselorId = null }: ComposeMessageScree
     });
     const result = await store.sendMessage(userId, outgoing);
     if (result === 'Success') {
-      showToast('Message sent.', { gravity: 'top', backgroundColor: '#212121', fontSize: 16 });
+      showToast('Message sent.', { gravity: 'top', backgroundColor: palette.grey13, fontSize: 16 });
       navigator.pop();
       return;
     }
     showToast('An error occured while sending the message, Please try again.', {
       gravity: 'top',
-      backgroundColor: '#d32f2f',
+      backgroundColor: palette.error,
       fontSize: 16,
     });
     if (shown.current) setSending(false);

@@ -30,6 +30,7 @@ import { useWatch } from '../../../toolkit/useWatch';
 import { ResourceViewProvider } from '../providers/ResourceViewProvider';
 import { pushViewer } from './NextScreen';
 import { ResourcePageFrame } from './ResourcePageFrame';
+import { palette } from '../../../toolkit/palette';
 
 /** The picture of each type's mark; outside links have none. */
 export function typeIconPath(resType: unknown): string | null {
@@ -169,7 +170,7 @@ function ResourceCardsList({ resourceItemList }: { resourceItemList: ResourceIte
                   key={activeIndex === index ? popKey : 0}
                   className={activeIndex === index && popKey > 0 ? 'heart-pop' : ''}
                 >
-                  <ResourceGlyph name={item.isFavorite === 0 ? 'heartOutline' : 'heart'} color="#e53935" />
+                  <ResourceGlyph name={item.isFavorite === 0 ? 'heartOutline' : 'heart'} color={palette.red52} />
                 </span>
               </IconButton>
               {isWaiting && (

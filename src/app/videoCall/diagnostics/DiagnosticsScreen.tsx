@@ -22,6 +22,7 @@ import { DiagnosticsRecorder } from './DiagnosticsRecorder';
 import { joinButtonText, type DeviceKey, type DeviceStatusEntry } from './deviceStatus';
 import { openCallScreen } from './openCallScreen';
 import './DiagnosticsScreen.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface DiagnosticsArguments {
   upcomingData: UpcomingAppointmentsModel;
@@ -36,7 +37,7 @@ function Badge({ entry, size }: { entry: DeviceStatusEntry; size: number }) {
       style={{ background: entry.statusColor, width: size, height: size }}
       data-color={entry.statusColor}
     >
-      <Glyph name={entry.icon} size={size / 2} color="#3A2A6B" />
+      <Glyph name={entry.icon} size={size / 2} color={palette.purple22} />
     </span>
   );
 }
@@ -90,18 +91,18 @@ function DeviceDetail({
       {entry.deviceDescription && <p className="diagnostics-detail__text">{entry.deviceDescription}</p>}
       {deviceKey === 'speaker' && (
         <div className="diagnostics-detail__speaker">
-          <KsShadedButton text="Play Audio Clip" startColor="#6A4BC4" endColor="#4C2FA2" onPressed={onPlay} />
+          <KsShadedButton text="Play Audio Clip" startColor={palette.purple41} endColor={palette.brandBright} onPressed={onPlay} />
           <p className="diagnostics-detail__question">Do you hear the audio clip?</p>
           <div className="diagnostics-detail__answers">
             <KsButton
               text="YES"
-              buttonColor="#4C2FA2"
+              buttonColor={palette.brandBright}
               width="100%"
               onPressed={() => void check.speakerResponse(true)}
             />
             <KsButton
               text="NO"
-              buttonColor="#D32F2F"
+              buttonColor={palette.error}
               width="100%"
               onPressed={() => void check.speakerResponse(false)}
             />
@@ -186,7 +187,7 @@ function DeviceCheckBody({
   return (
     <main className="diagnostics" aria-labelledby="diagnostics-title">
       <header className="diagnostics__bar">
-        <Glyph name="settings" size={22} color="#FFFFFF" />
+        <Glyph name="settings" size={22} color={palette.white} />
         <h1 id="diagnostics-title">Configuration Settings</h1>
       </header>
       {check.showSettings && check.selectedDevice !== '' ? (
@@ -213,7 +214,7 @@ function DeviceCheckBody({
           })}
           <KsButton
             text={joinButtonText(check.appointmentType)}
-            buttonColor="#4C2FA2"
+            buttonColor={palette.brandBright}
             width="100%"
             isLoading={joining}
             onPressed={onJoin}
@@ -232,7 +233,7 @@ export function DiagnosticsScreen() {
     return (
       <main className="diagnostics diagnostics--empty">
         <p>No session was chosen for the device check.</p>
-        <KsButton text="BACK" buttonColor="#4C2FA2" onPressed={() => navigator.pop()} />
+        <KsButton text="BACK" buttonColor={palette.brandBright} onPressed={() => navigator.pop()} />
       </main>
     );
   }

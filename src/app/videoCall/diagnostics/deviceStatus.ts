@@ -1,3 +1,4 @@
+import { palette } from '../../../toolkit/palette';
 /** The devices the check looks at, in the keys its record and its cards use. */
 export type DeviceKey = 'microphone' | 'camera' | 'speaker' | 'connection';
 
@@ -14,10 +15,10 @@ export interface DeviceStatusEntry {
 }
 
 export const statusColors = {
-  good: '#D3FBD5',
-  bad: '#EEC6CB',
-  untested: '#EEEEEE',
-  checking: '#FAF0C4',
+  good: palette.green95,
+  bad: palette.red83,
+  untested: palette.grey94,
+  checking: palette.yellow95,
 } as const;
 
 const placement =

@@ -10,6 +10,7 @@ import { KsPlatform } from '../../common/KsPlatform';
 import { KsButton } from '../../common/widgets/KsButton';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import './DeleteAccountWidgetMobile.css';
+import { palette } from '../../../toolkit/palette';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -112,7 +113,7 @@ function DeleteAccountSheet() {
         back.
       </p>
       <div style={{ height: 20 }} />
-      <KsButton text=" No, keep my account " width={200} buttonColor="#614E85" onPressed={keep} />
+      <KsButton text=" No, keep my account " width={200} buttonColor={palette.purple37} onPressed={keep} />
       <div style={{ height: 20 }} />
       <button
         type="button"

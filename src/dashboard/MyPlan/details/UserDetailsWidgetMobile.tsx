@@ -12,6 +12,7 @@ import { UserDetails } from '../../providers/UserDetails';
 import { ChangePasswordMobileModel } from '../password/ChangePasswordMobileModel';
 import { EditProfileModal } from '../profile/EditProfileModal';
 import './UserDetailsWidgetMobile.css';
+import { palette } from '../../../toolkit/palette';
 
 /**
  * The header card of My Plan: name, e-mail, the phone kept on the device, and age, gender and occupation. A
@@ -86,7 +87,7 @@ export function UserDetailsWidgetMobile() {
           aria-label="Edit profile"
           onClick={() => void editProfile()}
         >
-          <Glyph name="edit" size={20} color="#000" />
+          <Glyph name="edit" size={20} color={palette.black} />
         </button>
       </div>
       <p className="user-card__phone">{phone ?? ''}</p>

@@ -11,6 +11,7 @@ import { RetryMessage } from '../../common/widgets/RetryMessage';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { UserDetails } from '../../providers/UserDetails';
 import './NomineeWidgetMobile.css';
+import { palette } from '../../../toolkit/palette';
 
 /** The service's nominee page, opened signed in inside the app. */
 export const nomineePage = {
@@ -90,7 +91,7 @@ export function NomineeWidgetMobile() {
   return (
     <section className="nominee" aria-label="Nominate your dependants">
       <p className="nominee__title">Nominate your dependants</p>
-      <KsButton text={nomineeButtonText} width={200} buttonColor="#614E85" onPressed={open} />
+      <KsButton text={nomineeButtonText} width={200} buttonColor={palette.purple37} onPressed={open} />
     </section>
   );
 }

@@ -15,8 +15,9 @@ import { RedirectionProvider } from '../../providers/RedirectionProvider';
 import { bottomSheetModalOfferings } from './bottomSheetModalOfferings';
 import { getMyExperts, offeringAction } from './offeringAction';
 import { OfferingDescription } from './OfferingDescription';
+import { palette } from '../../../toolkit/palette';
 
-const PURPLE = '#614E85';
+const PURPLE = palette.purple37;
 const cardEvent = { 'action page ': 'Dashboard_Profile', action_section: 'Our_Offerings' };
 
 /** One offering of the organisation: picture, title, description, "Know more>" and the `cta` button. */

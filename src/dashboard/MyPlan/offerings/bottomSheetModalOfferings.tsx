@@ -8,6 +8,7 @@ import type { MyExpertModel } from '../../myJourney/models/MyExpertModel';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { offeringAction } from './offeringAction';
 import { OfferingDescription } from './OfferingDescription';
+import { palette } from '../../../toolkit/palette';
 
 export interface OfferingSheetContent {
   header: string;
@@ -18,7 +19,7 @@ export interface OfferingSheetContent {
   navigateTo: (favourites: readonly MyExpertModel[] | null) => void;
 }
 
-const PURPLE = '#614E85';
+const PURPLE = palette.purple37;
 
 /** The whole description of an offering in a sheet, with its action. */
 export async function bottomSheetModalOfferings(

@@ -17,6 +17,7 @@ import { CommonProvider } from '../../providers/CommonProvider';
 import { ChangePasswordForm, type PasswordField } from './ChangePasswordForm';
 import { confirmPasswordError, currentPasswordError, newPasswordError } from './passwordRules';
 import './ChangePasswordMobileModel.css';
+import { palette } from '../../../toolkit/palette';
 
 const popUp = { action_section: 'Change password pop up' };
 
@@ -113,7 +114,7 @@ function ChangePasswordDialog({ form }: { form: ChangePasswordForm }) {
       showToast('Password changed successfully!', {
         long: true,
         gravity: 'bottom',
-        backgroundColor: '#2e7d32',
+        backgroundColor: palette.green46,
         fontSize: 16,
       });
       navigator.pop();
@@ -153,7 +154,7 @@ function ChangePasswordDialog({ form }: { form: ChangePasswordForm }) {
       <KsButton
         text="Submit"
         fontSize={15}
-        buttonColor="#614E85"
+        buttonColor={palette.purple37}
         isLoading={form.isLoading}
         onPressed={() => void changePassword()}
       />
@@ -217,7 +218,7 @@ function PasswordInput({
           aria-label={shown ? `Hide ${label}` : `Show ${label}`}
           onClick={() => form.flipShown(field)}
         >
-          <Glyph name={shown ? 'visibility' : 'visibility_off'} size={20} color="#777" />
+          <Glyph name={shown ? 'visibility' : 'visibility_off'} size={20} color={palette.grey49} />
         </button>
       </div>
       {bounded.note !== '' && <p className="change-password__note">{bounded.note}</p>}

@@ -17,8 +17,9 @@ import { PhoneLinkedDialog } from './PhoneLinkedDialog';
 import { ProfileDialogButtons } from './ProfileDialogButtons';
 import { genderOptions, occupationOptions } from './profileFormRules';
 import './EditProfileModal.css';
+import { palette } from '../../../toolkit/palette';
 
-const SAVED_GREEN = '#2E7D32';
+const SAVED_GREEN = palette.green46;
 
 /**
  * Phone, age, gender and occupation of the profile; name and e-mail shown only. Closes with true after a save

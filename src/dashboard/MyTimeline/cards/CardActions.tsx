@@ -19,9 +19,10 @@ import type { TimelineHistoryItem } from '../providers/TimelineHistoryItem';
 import { bookWithExpert, openOptions } from './booking';
 import { actionRow, composeCounselorId, isServiceItem, type CardAction } from './cardRules';
 import { redirectToChatExpandedScreen } from './openThread';
+import { palette } from '../../../toolkit/palette';
 
-const purple = '#8065AB';
-const orange = '#F5A623';
+const purple = palette.purple48;
+const orange = palette.orange74;
 
 /** The analytics section of each card's booking button. */
 const bookingSections: Record<string, string> = {

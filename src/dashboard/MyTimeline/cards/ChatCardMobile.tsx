@@ -26,7 +26,7 @@ function WellnessLine({ item }: { item: TimelineHistoryItem }) {
           <Glyph
             name={change > 0 ? 'arrow_upward' : 'arrow_downward'}
             size={14}
-            color={change > 0 ? palette.successText : '#F15E4A'}
+            color={change > 0 ? palette.successText : palette.red59}
             label={change > 0 ? 'up' : 'down'}
           />
         </span>

@@ -15,6 +15,7 @@ import { ComposeMessageState, composeSources, type ComposeSource } from './Compo
 import { signedInUserId } from '../signedInUserId';
 import { TimelineServices } from '../TimelineServices';
 import './ComposeMessageMobile.css';
+import { palette } from '../../../toolkit/palette';
 
 /** The pop-up's code (with the UI library's drop-down) loads when it first opens, not with the page. */
 const ComposeMessagePopup = lazyScreen(() =>
@@ -29,7 +30,7 @@ export interface ComposeMessageMobileProps {
   actionSection?: string | undefined;
 }
 
-const buttonColor = '#8065AB';
+const buttonColor = palette.purple48;
 
 /** The dashboard's "MESSAGE" control: a button per placing screen that opens the compose pop-up. */
 export function ComposeMessageMobile({
@@ -60,7 +61,7 @@ export function ComposeMessageMobile({
               long: true,
               gravity: 'bottom',
               fontSize: kind === 'sent' ? 16 : 17,
-              backgroundColor: kind === 'sent' ? '#2e7d32' : undefined,
+              backgroundColor: kind === 'sent' ? palette.green46 : undefined,
             }),
         },
         counselorId,
@@ -85,7 +86,7 @@ export function ComposeMessageMobile({
   if (source === 'MyTimelineCompose') {
     return (
       <button type="button" className="compose-fab" onClick={() => open('Compose_New_Message')}>
-        <Glyph name="add" size={20} color="#fff" />
+        <Glyph name="add" size={20} color={palette.white} />
         MESSAGE
       </button>
     );

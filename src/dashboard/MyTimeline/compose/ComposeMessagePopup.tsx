@@ -11,6 +11,7 @@ import { ChoiceDropDown, ExpertChoice } from './ChoiceDropDown';
 import { customerSupport, type ComposeMessageState } from './ComposeMessageState';
 import { SupportNotice } from './SupportNotice';
 import './ComposeMessagePopup.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface ComposeMessagePopupProps {
   state: ComposeMessageState;
@@ -21,7 +22,7 @@ function Row({ icon, label, children }: { icon: GlyphName; label: string; childr
   return (
     <div className="compose-popup__row">
       <span className="compose-popup__label">
-        <Glyph name={icon} size={18} color="#8065AB" />
+        <Glyph name={icon} size={18} color={palette.purple48} />
         {label}
       </span>
       <div className="compose-popup__field">{children}</div>
@@ -146,7 +147,7 @@ export function ComposeMessagePopup({ state, track }: ComposeMessagePopupProps) 
           style={{ opacity: state.canSend ? 1 : 0.6 }}
           onClick={() => void send()}
         >
-          <Glyph name="send" size={18} color="#fff" />
+          <Glyph name="send" size={18} color={palette.white} />
           Send Message
           {state.sending && state.statusText !== customerSupport && (
             <CircularProgress size={14} thickness={5} color="inherit" aria-label="Sending" />

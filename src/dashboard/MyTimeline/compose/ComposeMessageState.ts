@@ -12,6 +12,7 @@ import { newDashboardMessage } from '../models/OutgoingMessage';
 import { serviceCounselorId } from '../providers/processHistoryItem';
 import { attachmentRefusal, shownFileName } from './attachmentRefusal';
 import { extractData, maxFileSize, sessionCookieTextKey, uploadFileToServer } from './uploadFileToServer';
+import { LatestAnswer, type IsCurrent } from '../../../toolkit/LatestAnswer';
 
 export type ComposeSource = 'MyTimelineCompose' | 'MyTimelineChatPopup' | 'MyTimelineCard' | 'MyJourney';
 
@@ -76,7 +77,7 @@ export class ComposeMessageState extends ChangeNotifier {
   readingFile = false;
   uploading = false;
   /** Grows with every attach, removal and reopening; an upload answers only while its own attach is current. */
-  private attachment = 0;
+  private readonly attachments = new LatestAnswer();
   private readonly hintTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -218,7 +219,7 @@ export class ComposeMessageState extends ChangeNotifier {
       return;
     }
     if (!picked) return;
-    const attachment = ++this.attachment;
+    const isCurrent = this.attachments.take();
     const refusal =
       attachmentRefusal(picked, attachExtensions) ?? (picked.size > maxFileSize ? sizeMessage : null);
     this.statusText = refusal ?? '';
@@ -236,14 +237,14 @@ export class ComposeMessageState extends ChangeNotifier {
       this.fileBytes = await picked.read();
     } catch (error) {
       logger.warn('The picked file could not be read', error);
-      if (attachment === this.attachment) this.uploadFailed();
+      if (isCurrent()) this.uploadFailed();
       return;
     }
-    if (attachment !== this.attachment) return;
-    await this.upload(attachment, picked.name);
+    if (!isCurrent()) return;
+    await this.upload(isCurrent, picked.name);
   }
 
-  private async upload(attachment: number, fileName: string): Promise<void> {
+  private async upload(isCurrent: IsCurrent, fileName: string): Promise<void> {
     this.uploading = true;
     this.fileLabel = 'Uploading....';
     this.notifyListeners();
@@ -260,10 +261,10 @@ export class ComposeMessageState extends ChangeNotifier {
     } catch (error) {
       // The answer and the session value stay out of the log.
       logger.warn(`The attachment upload failed: ${error instanceof Error ? error.message : 'no answer'}`);
-      if (attachment === this.attachment) this.uploadFailed();
+      if (isCurrent()) this.uploadFailed();
       return;
     }
-    if (attachment !== this.attachment) return;
+    if (!isCurrent()) return;
     this.attachmentId = fileId;
     this.hasAttachment = 1;
     this.fileLabel = shownFileName(fileName);
@@ -287,7 +288,7 @@ export class ComposeMessageState extends ChangeNotifier {
   }
 
   private clearAttachment(): void {
-    this.attachment += 1;
+    this.attachments.drop();
     this.hasAttachment = 0;
     this.fileLabel = '';
     this.attachmentId = null;
@@ -297,7 +298,7 @@ export class ComposeMessageState extends ChangeNotifier {
 
   /** The control left the screen: pending hint clearings and uploads no longer apply. */
   override dispose(): void {
-    this.attachment += 1;
+    this.attachments.drop();
     for (const timer of this.hintTimers) clearTimeout(timer);
     this.hintTimers.clear();
     super.dispose();

@@ -8,6 +8,7 @@ import { pathSegment } from '../../common/utilities/pathSegment';
 import { textForm } from '../../common/utilities/textForm';
 import type { Environment } from '../../environment/Environment';
 import { messageTime } from './messageTime';
+import { LatestAnswer } from '../../../toolkit/LatestAnswer';
 
 /** The thread answer: "conversationDetail" with "userMessage" (MAIL) or "userChats" (CHAT) and "categories". */
 export type MessageThread = Record<string, unknown>;
@@ -38,8 +39,8 @@ export class SingleThreadMessageOrChatProvider extends ChangeNotifier {
   attachments: ThreadAttachment[] = [];
   /** Why the latest thread load failed; null after a good one. */
   loadFailure: FailureReason | null = null;
-  private loads = 0;
-  private fileLoads = 0;
+  private readonly loads = new LatestAnswer();
+  private readonly fileLoads = new LatestAnswer();
 
   constructor(
     private readonly fetcher: MultiplatformDataFetcher,
@@ -51,8 +52,8 @@ export class SingleThreadMessageOrChatProvider extends ChangeNotifier {
 
   /** Forgets the thread last opened (every log-out); loads still under way write nothing any more. */
   reset(): void {
-    this.loads += 1;
-    this.fileLoads += 1;
+    this.loads.drop();
+    this.fileLoads.drop();
     this.threadData = null;
     this.threadList = null;
     this.attachments = [];
@@ -63,12 +64,12 @@ export class SingleThreadMessageOrChatProvider extends ChangeNotifier {
    * and leaves what the fields held. Either notes why in `loadFailure`.
    */
   async getAllMessageForThread(type: ThreadType, threadId: unknown, userId: unknown): Promise<void> {
-    const load = ++this.loads;
+    const isCurrent = this.loads.take();
     logger.info(`Loading the ${type} thread ${textForm(threadId)}`);
     try {
       const url = `${this.environment().getVexaURl()}mobile/get/${type}/${pathSegment(threadId, 'thread id')}`;
       const answer = await this.fetcher.getCall(url);
-      if (load !== this.loads) return;
+      if (!isCurrent()) return;
       if (answer.statusCode !== 200 || !isMap(answer.data)) {
         this.loadFailure =
           answer.statusCode !== 200 ? failureReasonOfStatus(answer.statusCode) : 'unreadable';
@@ -84,7 +85,7 @@ export class SingleThreadMessageOrChatProvider extends ChangeNotifier {
       this.loadFailure = null;
     } catch (error) {
       logger.warn('Exception in getAllMessageForThread - ', error);
-      if (load === this.loads) this.loadFailure = failureReasonOf(error);
+      if (isCurrent()) this.loadFailure = failureReasonOf(error);
     }
   }
 
@@ -115,7 +116,7 @@ export class SingleThreadMessageOrChatProvider extends ChangeNotifier {
 
   /** The thread's files, one after another in the order of their entries; a failed one gets a record of nulls. */
   async initializeAttachments(): Promise<void> {
-    const load = ++this.fileLoads;
+    const isCurrent = this.fileLoads.take();
     const found: ThreadAttachment[] = [];
     for (const entry of this.threadList ?? []) {
       const id = entry.attachmentID;
@@ -128,7 +129,7 @@ export class SingleThreadMessageOrChatProvider extends ChangeNotifier {
         uploadedOn: typeof detail.uploadedOn === 'number' ? detail.uploadedOn : null,
       });
     }
-    if (load === this.fileLoads) this.attachments = found;
+    if (isCurrent()) this.attachments = found;
   }
 
   /**

@@ -3,6 +3,7 @@ import { useRead } from '../../../toolkit/useRead';
 import { Glyph } from '../../common/widgets/Glyph';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import './TimelineSearchbarMobile.css';
+import { palette } from '../../../toolkit/palette';
 
 export const searchDebounceMs = 300;
 
@@ -40,7 +41,7 @@ export function TimelineSearchbarMobile({ onChanged, hintText }: TimelineSearchb
 
   return (
     <div className={hasFocus ? 'timeline-search timeline-search--focused' : 'timeline-search'}>
-      <Glyph name="search" size={20} color="#818181" />
+      <Glyph name="search" size={20} color={palette.grey54} />
       <input
         className="timeline-search__input"
         type="text"
@@ -63,7 +64,7 @@ export function TimelineSearchbarMobile({ onChanged, hintText }: TimelineSearchb
           changed('');
         }}
       >
-        <Glyph name="close" size={18} color="#818181" />
+        <Glyph name="close" size={18} color={palette.grey54} />
       </button>
     </div>
   );

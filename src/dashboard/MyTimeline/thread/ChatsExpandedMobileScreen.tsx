@@ -40,12 +40,13 @@ import { specialFriendFirstMessage, isStandardWelcome } from './specialFriendFir
 import { ThreadFilesPage } from './ThreadFilesPage';
 import { TimelineMessageTextField } from './TimelineMessageTextField';
 import './ChatsExpandedMobileScreen.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface ChatsExpandedMobileScreenProps {
   historyItem: TimelineHistoryItem;
 }
 
-const bookingColor = '#F5A623';
+const bookingColor = palette.orange74;
 
 function openLink(platform: KsPlatform, url: string): void {
   platform
@@ -297,7 +298,7 @@ export function ChatsExpandedMobileScreen({ historyItem }: ChatsExpandedMobileSc
           <div className="thread-view__actions">
             <KsButton
               text="BACK"
-              buttonColor="#8065AB"
+              buttonColor={palette.purple48}
               horizontalInset={24}
               onPressed={() => {
                 track('View message back button');

@@ -3,6 +3,7 @@ import { useNavigator } from '../../../toolkit/routeHooks';
 import { KsBorderButton } from '../../common/widgets/KsBorderButton';
 import { KsButton } from '../../common/widgets/KsButton';
 import './DeleteConversationDialog.css';
+import { palette } from '../../../toolkit/palette';
 
 /** Asks before a conversation is deleted; closes with true for "YES". */
 export function DeleteConversationDialog({ track }: { track: (event: string) => void }) {
@@ -14,8 +15,8 @@ export function DeleteConversationDialog({ track }: { track: (event: string) => 
       <div className="delete-conversation__buttons">
         <KsBorderButton
           text="NO"
-          borderColor="#8065AB"
-          textColor="#8065AB"
+          borderColor={palette.purple48}
+          textColor={palette.purple48}
           width={96}
           onPressed={() => {
             track('Delete conversation no button');
@@ -24,7 +25,7 @@ export function DeleteConversationDialog({ track }: { track: (event: string) => 
         />
         <KsButton
           text="YES"
-          buttonColor="#8065AB"
+          buttonColor={palette.purple48}
           width={96}
           onPressed={() => {
             track('Delete conversation yes button');

@@ -5,6 +5,7 @@ import { ksLogoPicture } from '../../common/widgets/ksLogoPicture';
 import type { MessageThread, ThreadType } from '../providers/SingleThreadMessageOrChatProvider';
 import type { TimelineHistoryItem } from '../providers/TimelineHistoryItem';
 import './ExpandableAppBarMobile.css';
+import { palette } from '../../../toolkit/palette';
 
 const subjectLimit = 20;
 
@@ -52,10 +53,10 @@ export function ExpandableAppBarMobile({
         </div>
         <div className="thread-header__controls">
           <button type="button" className="thread-header__close" aria-label="Close" onClick={onClose}>
-            <Glyph name="close" size={22} color="#fff" />
+            <Glyph name="close" size={22} color={palette.white} />
           </button>
           <button type="button" className="thread-header__files" onClick={onFiles}>
-            <Glyph name="download" size={16} color="#8065AB" />
+            <Glyph name="download" size={16} color={palette.purple48} />
             Files
           </button>
         </div>
@@ -73,7 +74,7 @@ export function ExpandableAppBarMobile({
           aria-label="Delete conversation"
           onClick={onDelete}
         >
-          <Glyph name="delete" size={22} color="#818181" />
+          <Glyph name="delete" size={22} color={palette.grey54} />
         </button>
       </div>
     </header>

@@ -3,6 +3,7 @@ import { getStatsDateFormat } from '../../common/utilities/basicConversion';
 import { Glyph } from '../../common/widgets/Glyph';
 import type { ThreadAttachment } from '../providers/SingleThreadMessageOrChatProvider';
 import './ThreadFilesPage.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface ThreadFilesPageProps {
   loading: boolean;
@@ -23,7 +24,7 @@ export function ThreadFilesPage({ loading, attachments, onDownload }: ThreadFile
     <ul className="thread-files" aria-label="Files">
       {attachments.map((file) => (
         <li key={file.attachmentId} className="thread-files__row">
-          <Glyph name="description" size={28} color="#8065AB" />
+          <Glyph name="description" size={28} color={palette.purple48} />
           <div className="thread-files__text">
             {file.fileName === null ? (
               <span className="thread-files__failed">Failed to load!</span>
@@ -42,7 +43,7 @@ export function ThreadFilesPage({ loading, attachments, onDownload }: ThreadFile
             aria-label={`Download ${file.fileName ?? 'file'}`}
             onClick={() => onDownload(file)}
           >
-            <Glyph name="download" size={24} color="#8065AB" />
+            <Glyph name="download" size={24} color={palette.purple48} />
           </button>
         </li>
       ))}

@@ -7,6 +7,7 @@ import { Glyph } from '../../common/widgets/Glyph';
 import { SupportNotice } from '../compose/SupportNotice';
 import { containsEmoji } from './detectEmoji';
 import './TimelineMessageTextField.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface TimelineMessageTextFieldProps {
   /** Hands the reply to the thread view, which sends it; not awaited. */
@@ -57,7 +58,7 @@ export function TimelineMessageTextField({
           }}
         />
         <button type="button" className="reply-box__send" aria-label="Send reply" onClick={send}>
-          <Glyph name="send" size={22} color="#8065AB" />
+          <Glyph name="send" size={22} color={palette.purple48} />
         </button>
       </div>
       {bounded.note !== '' && (

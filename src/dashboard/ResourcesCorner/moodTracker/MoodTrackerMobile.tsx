@@ -14,6 +14,7 @@ import { ResourceScreenProvider } from '../providers/ResourceScreenProvider';
 import { ResourceDevice } from '../ResourceDevice';
 import { MoodTrackerModel } from './MoodTrackerModel';
 import './moodTracker.css';
+import { palette } from '../../../toolkit/palette';
 
 /** One mood's picture, heading and text; every mood but "Happy" offers a way to an expert. */
 function MoodTrackerDetailsMobile({ label }: { label: string }) {
@@ -39,7 +40,7 @@ function MoodTrackerDetailsMobile({ label }: { label: string }) {
       {label !== 'Happy' && (
         <KsButton
           text="CONNECT TO AN EXPERT"
-          buttonColor="#4C2FA2"
+          buttonColor={palette.brandBright}
           width={200}
           onPressed={onConnectToExpert}
         />

@@ -18,6 +18,7 @@ import { buildResourceDisplayerPopUp } from './ResourceDisplayerMobile';
 import { ResourceGlyph } from './ResourceGlyph';
 import { ResourceTypeMark } from './ResourceTypeMark';
 import './resourceCards.css';
+import { palette } from '../../../toolkit/palette';
 
 interface CardParts {
   platform: KsPlatform;
@@ -117,7 +118,7 @@ export function ResourceCardMobile({ resource }: { resource: ResourceItem }) {
         onClick={() => void onFavouriteClick()}
       >
         <span key={pops} className={marked && pops > 0 ? 'heart-pop' : ''}>
-          <ResourceGlyph name={marked ? 'heart' : 'heartOutline'} size={20} color="#e53935" />
+          <ResourceGlyph name={marked ? 'heart' : 'heartOutline'} size={20} color={palette.red52} />
         </span>
       </button>
     </div>

@@ -12,6 +12,7 @@ import { detailScreen } from './ResourceGallery';
 import { ResourceGlyph } from './ResourceGlyph';
 import { ResourceVideo } from './ResourceVideo';
 import './resourceCards.css';
+import { palette } from '../../../toolkit/palette';
 
 /** The video of the pop-up: the screen stays on only while it plays, and may sleep again once it closes. */
 function PopUpVideo({ url }: { url: string }) {
@@ -82,7 +83,7 @@ function ResourcePopUp({ answer }: { answer: Json }) {
       <div className="resource-popup__title">
         <h2>{eventText(details.title)}</h2>
         <IconButton aria-label="Close" onClick={() => navigator.pop()}>
-          <ResourceGlyph name="close" color="#fff" />
+          <ResourceGlyph name="close" color={palette.white} />
         </IconButton>
       </div>
       <ResourceDisplayerMobile resourceResponse={answer} />

@@ -5,6 +5,7 @@ import { PageRoute } from '../../../toolkit/PageRoute';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { ResourceGlyph } from './ResourceGlyph';
 import './resourceWidgets.css';
+import { palette } from '../../../toolkit/palette';
 
 const minScale = 0.8;
 const maxCoverFactor = 2;
@@ -64,7 +65,7 @@ function ResourceGallery({ urls, startIndex }: { urls: readonly string[]; startI
         ))}
       </div>
       <IconButton className="resource-gallery__close" aria-label="Close" onClick={() => navigator.pop()}>
-        <ResourceGlyph name="close" size={30} color="#fff" />
+        <ResourceGlyph name="close" size={30} color={palette.white} />
       </IconButton>
     </div>
   );

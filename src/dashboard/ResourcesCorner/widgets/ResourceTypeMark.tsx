@@ -1,5 +1,6 @@
 import { Environment } from '../../environment/Environment';
 import { type GlyphName, ResourceGlyph } from './ResourceGlyph';
+import { palette } from '../../../toolkit/palette';
 
 const marks: Record<string, GlyphName> = {
   video: 'play',
@@ -20,5 +21,5 @@ export function ResourceTypeMark({ resType, size }: { resType: unknown; size: nu
     );
   }
   const glyph = (typeof resType === 'string' && marks[resType]) || 'downloading';
-  return <ResourceGlyph name={glyph} size={size} color="#3b1c7a" />;
+  return <ResourceGlyph name={glyph} size={size} color={palette.purple21} />;
 }

@@ -5,6 +5,7 @@ import { logger } from '../../../platform/logger';
 import { playerTime } from '../models/playerTime';
 import { ResourceGlyph } from './ResourceGlyph';
 import './resourceWidgets.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface ResourceVideoProps {
   url: string;
@@ -103,7 +104,7 @@ export function ResourceVideo({ url, online = true, onPlayingChange }: ResourceV
       <div className="resource-video__bar">
         <div className="resource-video__row">
           <IconButton aria-label={playing ? 'Pause' : 'Play'} onClick={() => (playing ? pause() : play())}>
-            <ResourceGlyph name={playing ? 'pause' : 'play'} color="#fff" />
+            <ResourceGlyph name={playing ? 'pause' : 'play'} color={palette.white} />
           </IconButton>
           <span className="resource-video__time">{`${playerTime(times.position)} / ${playerTime(duration)}`}</span>
           <span className="spacer" />
@@ -115,7 +116,7 @@ export function ResourceVideo({ url, online = true, onPlayingChange }: ResourceV
               if (video.current) video.current.volume = next ? 0 : 1;
             }}
           >
-            <ResourceGlyph name={muted ? 'muted' : 'volumeLow'} color="#fff" />
+            <ResourceGlyph name={muted ? 'muted' : 'volumeLow'} color={palette.white} />
           </IconButton>
         </div>
         <div className="resource-video__scrub">

@@ -10,8 +10,9 @@ import { CommonProvider } from '../../providers/CommonProvider';
 import { UserDetails } from '../../providers/UserDetails';
 import { KsButton } from '../widgets/KsButton';
 import './AgreementSheet.css';
+import { palette } from '../../../toolkit/palette';
 
-const DEEP_PURPLE = '#4A2A7A';
+const DEEP_PURPLE = palette.purple25;
 
 /**
  * Asks the user to accept the agreement policy; a sheet that neither a tap outside nor a drag closes. Resolves

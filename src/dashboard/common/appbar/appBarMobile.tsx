@@ -14,8 +14,9 @@ import { ConnectionLostStrip } from './ConnectionLostStrip';
 import { useFrameDrawers } from './FrameDrawers';
 import './appBarMobile.css';
 import { homeRouteOf } from '../utilities/homeRouteOf';
+import { palette } from '../../../toolkit/palette';
 
-const PURPLE = '#614E85';
+const PURPLE = palette.purple37;
 const productLogo = 'assets/images/ks-logo.png';
 const timelineMenuPicture = 'assets/images/mysessions-mobile-menu.png';
 

@@ -1,4 +1,5 @@
 import { Glyph } from '../widgets/Glyph';
+import { palette } from '../../../toolkit/palette';
 
 /** Our own 24 × 24 outlines of the Material-named icons the drawer needs beyond the shared glyphs. */
 const outlines = {
@@ -21,7 +22,7 @@ const outlines = {
 
 export type DrawerIconName = keyof typeof outlines | 'home' | 'notifications' | 'people';
 
-const iconColour = '#757575';
+const iconColour = palette.grey49;
 
 /** A drawer entry's icon, 24 across, in the grey of Material list icons. */
 export function DrawerIcon({ name }: { name: DrawerIconName }) {

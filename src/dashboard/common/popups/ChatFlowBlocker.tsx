@@ -5,6 +5,7 @@ import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { KsPlatform } from '../KsPlatform';
 import './journeyDialogs.css';
+import { palette } from '../../../toolkit/palette';
 
 const countFrom = 10;
 
@@ -56,7 +57,7 @@ export function ChatFlowBlocker() {
   return (
     <div
       className="chat-blocker"
-      style={{ backgroundImage: `url("${background}")`, backgroundColor: '#fff' }}
+      style={{ backgroundImage: `url("${background}")`, backgroundColor: palette.white }}
       role="dialog"
     >
       <button

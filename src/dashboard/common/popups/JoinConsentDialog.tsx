@@ -12,6 +12,7 @@ import { CommonProvider } from '../../providers/CommonProvider';
 import { KsPlatform } from '../KsPlatform';
 import { KsButton } from '../widgets/KsButton';
 import './journeyDialogs.css';
+import { palette } from '../../../toolkit/palette';
 
 /** The organisations whose users agree to their sessions being recorded before they join. */
 export const RECORDING_CONSENT_ORGS: ReadonlySet<number> = new Set([641, 484]);
@@ -51,13 +52,13 @@ function ConsentDialog() {
       </p>
       <KsButton
         text="Agree & Continue"
-        buttonColor="#4C2FA2"
+        buttonColor={palette.brandBright}
         onPressed={() => navigator.pop('agree')}
         width="100%"
       />
       <KsButton
         text="Cancel the Appointment"
-        buttonColor="#D32F2F"
+        buttonColor={palette.error}
         onPressed={() => navigator.pop('cancel')}
         width="100%"
       />
@@ -104,7 +105,7 @@ function AreYouSureDialog({ refiD, isConsumer }: { refiD: number; isConsumer: bo
         <button
           type="button"
           className="chat-blocker__button"
-          style={{ background: '#D32F2F' }}
+          style={{ background: palette.error }}
           onClick={() => navigator.pop('no')}
         >
           NO

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KsPendingRating } from './KsPendingRating';
+import { palette } from '../../../toolkit/palette';
 
 const filled = () =>
-  screen.getAllByRole('button').map((star) => star.querySelector('path')?.getAttribute('fill') === '#F5A623');
+  screen.getAllByRole('button').map((star) => star.querySelector('path')?.getAttribute('fill') === palette.orange74);
 
 describe('KsPendingRating', () => {
   it.each([

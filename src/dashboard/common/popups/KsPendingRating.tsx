@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Glyph } from '../widgets/Glyph';
 import './KsPendingRating.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface KsPendingRatingProps {
   onRatingChanged: (rating: number) => void;
@@ -11,8 +12,8 @@ export interface KsPendingRatingProps {
 }
 
 const STARS = [0, 1, 2, 3, 4] as const;
-const FILLED = '#F5A623';
-const EMPTY = '#D8D8D8';
+const FILLED = palette.orange74;
+const EMPTY = palette.grey86;
 
 /** Five tappable stars; star i is filled while i is below the rating, so 2.5 fills three. */
 export function KsPendingRating({ onRatingChanged, rating, starSize, centred }: KsPendingRatingProps) {

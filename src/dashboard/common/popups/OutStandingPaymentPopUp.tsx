@@ -81,7 +81,7 @@ export function OutStandingPaymentPopUp() {
         aria-label="Close"
         onClick={() => navigator.pop()}
       >
-        <Glyph name="close" size={22} color="#474747" />
+        <Glyph name="close" size={22} color={palette.grey30} />
       </button>
       <div className="outstanding-payment__panel" style={{ backgroundImage: `url("${background}")` }}>
         <Glyph name="warning" size={36} color={ORANGE} />

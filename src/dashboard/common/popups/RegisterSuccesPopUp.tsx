@@ -8,6 +8,7 @@ import { KsButton } from '../widgets/KsButton';
 import type { CommunityRegistrationResult } from './CommunityRegistrationResult';
 import { getFormattedDate } from './getFormattedDate';
 import './RegisterSuccesPopUp.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface RegisterSuccesPopUpProps {
   registrations: readonly CommunityRegistrationResult[];
@@ -16,7 +17,7 @@ export interface RegisterSuccesPopUpProps {
 }
 
 const successPicture = 'assets/images/success.png';
-const PURPLE = '#614E85';
+const PURPLE = palette.purple37;
 
 /** The result of a registration for an event or community programme, one block per registration; a dialog. */
 export function RegisterSuccesPopUp({ registrations, formType }: RegisterSuccesPopUpProps) {
@@ -35,7 +36,7 @@ export function RegisterSuccesPopUp({ registrations, formType }: RegisterSuccesP
   return (
     <Paper className="register-success" elevation={24}>
       <button type="button" className="register-success__close" aria-label="Close" onClick={close}>
-        <Glyph name="close" size={24} color="#474747" />
+        <Glyph name="close" size={24} color={palette.grey30} />
       </button>
       <img className="register-success__picture" src={successPicture} alt="" />
       {registrations.map((registration, index) => (

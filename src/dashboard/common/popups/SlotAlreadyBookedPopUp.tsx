@@ -75,7 +75,7 @@ export function SlotAlreadyBookedPopUp() {
       </p>
       <KsButton
         text="RETURN TO BOOK APPOINTMENT"
-        buttonColor="#513D87"
+        buttonColor={palette.purple31}
         width={170}
         fontSize={12}
         onPressed={() => void returnToBooking()}

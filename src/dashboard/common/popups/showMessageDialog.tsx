@@ -5,6 +5,7 @@ import { useNavigator } from '../../../toolkit/routeHooks';
 import { showDialog } from '../../../toolkit/showDialog';
 import { KsButton } from '../widgets/KsButton';
 import './journeyDialogs.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface MessageDialogOptions {
   title?: string;
@@ -22,7 +23,7 @@ function MessageDialog({ title, text, isError = false }: MessageDialogOptions) {
         <p className={isError ? 'journey-dialog__text journey-dialog__text--error' : 'journey-dialog__text'}>
           {text}
         </p>
-        <KsButton text="OK" buttonColor="#4C2FA2" onPressed={() => navigator.pop()} width="100%" />
+        <KsButton text="OK" buttonColor={palette.brandBright} onPressed={() => navigator.pop()} width="100%" />
       </DialogSurface>
     </PopScope>
   );

@@ -22,6 +22,7 @@ import {
 import { showContactToast } from './showContactToast';
 import { verifyOtp } from './verifyOtp';
 import './verification.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface PhoneNumberVerificationDialogProps {
   kind: ContactKind;
@@ -31,7 +32,7 @@ export interface PhoneNumberVerificationDialogProps {
   origin?: string | undefined;
 }
 
-const PURPLE = '#614E85';
+const PURPLE = palette.purple37;
 
 /**
  * Asks for the ten-digit number to link, sends it a code, and hands over to the code dialog. After a refusal the
@@ -88,7 +89,7 @@ export function PhoneNumberVerificationDialog({
       aria-label={`Verify your ${word} number`}
     >
       <button type="button" className="contact-dialog__close" aria-label="Close" onClick={close}>
-        <Glyph name="close" size={24} color="#474747" />
+        <Glyph name="close" size={24} color={palette.grey30} />
       </button>
       <img className="contact-dialog__banner" src={`${host}otp-phone.png`} alt="" />
       <h2 className="contact-dialog__title">Verify your {word} number</h2>

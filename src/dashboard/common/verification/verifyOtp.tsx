@@ -23,6 +23,7 @@ import {
 } from './ContactKind';
 import { showContactToast } from './showContactToast';
 import './verification.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface VerifyOtpProps {
   /** The ten digits the code was sent to. */
@@ -148,7 +149,7 @@ function VerifyOtpDialog({ number, kind, onVerified, origin }: VerifyOtpProps) {
   return (
     <Paper className="contact-dialog" elevation={24} role="dialog" aria-label="Verify the code">
       <button type="button" className="contact-dialog__close" aria-label="Close" onClick={close}>
-        <Glyph name="close" size={24} color="#474747" />
+        <Glyph name="close" size={24} color={palette.grey30} />
       </button>
       <img
         className="contact-dialog__picture"

@@ -1,4 +1,5 @@
 import { Glyph, type GlyphName } from './Glyph';
+import { palette } from '../../../toolkit/palette';
 
 export interface AppointmentLook {
   readonly glyph: GlyphName;
@@ -10,15 +11,15 @@ export const dashboardAppointmentLooks: ReadonlyMap<string, AppointmentLook> = n
   string,
   AppointmentLook
 >([
-  ['MESSAGE', { glyph: 'mail', disc: '#9AD1EC' }],
-  ['VIDEO', { glyph: 'play_arrow', disc: '#FD828F' }],
-  ['INSTANT_VIDEO', { glyph: 'play_arrow', disc: '#FD828F' }],
-  ['AUDIO', { glyph: 'phone_enabled', disc: '#FEC602' }],
-  ['INSTANT_AUDIO', { glyph: 'phone_enabled', disc: '#FEC602' }],
-  ['CHAT', { glyph: 'chat_bubble', disc: '#8065AB' }],
-  ['INSTANT_CHAT', { glyph: 'chat_bubble', disc: '#8065AB' }],
-  ['FACE2FACE', { glyph: 'people', disc: '#70DCA9' }],
-  ['INTERNET_AUDIO', { glyph: 'mic', disc: '#9AD1EC' }],
+  ['MESSAGE', { glyph: 'mail', disc: palette.blue81 }],
+  ['VIDEO', { glyph: 'play_arrow', disc: palette.red69 }],
+  ['INSTANT_VIDEO', { glyph: 'play_arrow', disc: palette.red69 }],
+  ['AUDIO', { glyph: 'phone_enabled', disc: palette.yellow83 }],
+  ['INSTANT_AUDIO', { glyph: 'phone_enabled', disc: palette.yellow83 }],
+  ['CHAT', { glyph: 'chat_bubble', disc: palette.purple48 }],
+  ['INSTANT_CHAT', { glyph: 'chat_bubble', disc: palette.purple48 }],
+  ['FACE2FACE', { glyph: 'people', disc: palette.green80 }],
+  ['INTERNET_AUDIO', { glyph: 'mic', disc: palette.blue81 }],
 ]);
 
 export interface KsAppointmentIconProps {
@@ -44,13 +45,13 @@ export function KsAppointmentIcon({
       data-appointment-type={appointmentType}
       style={{ display: 'inline-grid', placeItems: 'center', width: size + 5, height: size + 5 }}
     >
-      <span data-layer="ring" style={{ ...layer, width: size + 5, height: size + 5, background: '#fff' }} />
+      <span data-layer="ring" style={{ ...layer, width: size + 5, height: size + 5, background: palette.white }} />
       {look && (
         <span data-layer="disc" style={{ ...layer, width: size, height: size, background: look.disc }} />
       )}
       {look && (
         <span style={{ gridArea: '1 / 1' }}>
-          <Glyph name={look.glyph} size={size / 2} color="#fff" />
+          <Glyph name={look.glyph} size={size / 2} color={palette.white} />
         </span>
       )}
     </span>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ksLogoPicture } from './ksLogoPicture';
+import { palette } from '../../../toolkit/palette';
 
 export interface KsImageWithBottomImageProps {
   /** An image address, or a text containing "KS Logo" for the product logo. */
@@ -41,9 +42,9 @@ export function RoundPictureWithBadge({ src, size, badge }: { src: string; size:
           width: size,
           height: size,
           borderRadius: '50%',
-          border: '1px solid #818181',
+          border: `1px solid ${palette.grey54}`,
           objectFit: 'cover',
-          background: '#fff',
+          background: palette.white,
         }}
       />
       <span style={{ position: 'absolute', right: 0, bottom: 0, lineHeight: 0 }}>{badge}</span>

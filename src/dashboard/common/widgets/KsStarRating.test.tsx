@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KsStarRating } from './KsStarRating';
 import { roundToHalfStar } from './roundToHalfStar';
+import { palette } from '../../../toolkit/palette';
 
 describe('roundToHalfStar', () => {
   it.each([
@@ -53,7 +54,7 @@ describe('KsStarRating', () => {
     render(<KsStarRating rating={0.5} />);
     const half = document.querySelector('[data-star="half"]');
     const fills = Array.from(half?.querySelectorAll('path') ?? []).map((path) => path.getAttribute('fill'));
-    expect(fills).toEqual(['#D8D8D8', '#F5A623']);
+    expect(fills).toEqual([palette.grey86, palette.orange74]);
     expect(half?.querySelector('.ksd-star-rating__left-half')).not.toBeNull();
     expect(screen.getByRole('img', { name: '0.5 out of 5 stars' })).toBeTruthy();
   });

@@ -1,10 +1,11 @@
 import './KsStarRating.css';
 import { Glyph } from './Glyph';
 import { roundToHalfStar, starKind } from './roundToHalfStar';
+import { palette } from '../../../toolkit/palette';
 
 const STAR_SIZE = 17;
-const AMBER = '#F5A623';
-const LIGHT_GREY = '#D8D8D8';
+const AMBER = palette.orange74;
+const LIGHT_GREY = palette.grey86;
 
 export interface KsStarRatingProps {
   /** 0 to 5; shown to the nearest half star. */

@@ -13,6 +13,7 @@ import {
 } from './QuestionOfDayItem';
 import { QuestionOfTheDayProvider } from './QuestionOfTheDayProvider';
 import { resultBorder, resultFill } from './questionTexts';
+import { palette } from '../../../toolkit/palette';
 
 export interface OptionWidgetProps {
   question: QuestionOfDayItem;
@@ -38,7 +39,7 @@ function ResultRow({ entry, bold }: { entry: OptionBreakout; bold: boolean }) {
       className="qotd-option qotd-result"
       data-testid="qotd-result"
       style={{
-        background: `linear-gradient(to right, ${resultFill(isCorrect)} ${fill}%, #fff ${fill}%)`,
+        background: `linear-gradient(to right, ${resultFill(isCorrect)} ${fill}%, ${palette.white} ${fill}%)`,
         border: `${border.width === 'hairline' ? 1 : border.width}px solid ${border.color}`,
       }}
     >

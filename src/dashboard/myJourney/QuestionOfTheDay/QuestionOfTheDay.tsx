@@ -16,6 +16,7 @@ import { addParticipant, itemText, type QuestionOfDayItem } from './QuestionOfDa
 import { QuestionOfTheDayProvider } from './QuestionOfTheDayProvider';
 import { questionShareText } from './questionTexts';
 import './questionOfTheDay.css';
+import { palette } from '../../../toolkit/palette';
 
 /** The list page's code loads when "view more" is first tapped. */
 const ViewMoreQuestionsAndPollsWidget = lazyScreen(() =>
@@ -168,7 +169,7 @@ export function QuestionOfTheDay({ sectionId }: { sectionId?: string | undefined
             <KsButton
               text="View More Polls & Questions"
               fontSize={12}
-              buttonColor="#614E85"
+              buttonColor={palette.purple37}
               width={250}
               onPressed={viewMore}
             />

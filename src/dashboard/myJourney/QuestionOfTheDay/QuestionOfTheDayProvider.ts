@@ -4,6 +4,7 @@ import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFet
 import type { Environment } from '../../environment/Environment';
 import { siteRootOf } from '../../environment/siteRootOf';
 import type { QuestionOfDayAnswer, QuestionOfDayAnswerResult, QuestionOfDayItem } from './QuestionOfDayItem';
+import { palette } from '../../../toolkit/palette';
 
 const loadFailure = 'Unable to fetch details from the getAlltheQuestionsAndPOlls API';
 const answerFailure = 'questionOfDay/answers api failed';
@@ -99,7 +100,7 @@ export class QuestionOfTheDayProvider extends ChangeNotifier {
     }
     await this.getAlltheQuestionsAndPOlls();
     await this.getActiveAndPastQuestionsAndPolls();
-    showToast('Something went wrong!', { gravity: 'bottom', backgroundColor: '#d32f2f', fontSize: 15 });
+    showToast('Something went wrong!', { gravity: 'bottom', backgroundColor: palette.error, fontSize: 15 });
     throw new Error(answerFailure);
   }
 

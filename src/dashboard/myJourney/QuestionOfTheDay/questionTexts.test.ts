@@ -13,10 +13,10 @@ describe('question card texts', () => {
   });
 
   it.each([
-    [true, true, { width: 4, color: '#614E85' }],
-    [true, false, { width: 4, color: '#614E85' }],
-    [false, true, { width: 2, color: '#9DDD58' }],
-    [false, false, { width: 'hairline', color: '#BDBDBD' }],
+    [true, true, { width: 4, color: '#614e85' }],
+    [true, false, { width: 4, color: '#614e85' }],
+    [false, true, { width: 2, color: '#9ddd58' }],
+    [false, false, { width: 'hairline', color: '#bdbdbd' }],
   ])('a row chosen %s and correct %s has the border %o', (selected, correct, border) => {
     expect(resultBorder(selected, correct)).toEqual(border);
   });

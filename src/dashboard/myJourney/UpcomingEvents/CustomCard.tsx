@@ -21,6 +21,7 @@ import {
   subTextColour,
   type HighlightItem,
 } from './HighlightItem';
+import { palette } from '../../../toolkit/palette';
 
 import { headerPicture } from './RegistrationThankYouPopUp';
 
@@ -29,7 +30,7 @@ const UpcommingEventsCardDetail = lazyScreen(() =>
   import('./UpcommingEventsCardDetail').then((m) => m.UpcommingEventsCardDetail),
 );
 
-const PURPLE = '#614E85';
+const PURPLE = palette.purple37;
 
 export const cardIcons = {
   typeCampaign: 'assets/images/icon-campaign.webp',
@@ -201,7 +202,7 @@ function QuestionCard({ item, scrollCallback }: { item: HighlightItem; scrollCal
         ))}
       </div>
       <span className="hl-question__arrow" aria-hidden>
-        <Glyph name="arrow_downward" size={22} color="#614E85" />
+        <Glyph name="arrow_downward" size={22} color={palette.purple37} />
       </span>
     </div>
   );

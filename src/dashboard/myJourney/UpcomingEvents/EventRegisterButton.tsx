@@ -18,13 +18,14 @@ import { registerButtonState, type RegisterLine } from './registerButtonFace';
 import { RegistrationThankYouPopUp } from './RegistrationThankYouPopUp';
 import { UpcommingEventsProvider } from './UpcommingEventsProvider';
 import { useHighlightActions } from './useHighlightActions';
+import { palette } from '../../../toolkit/palette';
 
 /** The registrations' result pop-up loads when a registration first answers. */
 const RegisterSuccesPopUp = lazyScreen(() =>
   import('../../common/popups/RegisterSuccesPopUp').then((m) => m.RegisterSuccesPopUp),
 );
 
-const PURPLE = '#614E85';
+const PURPLE = palette.purple37;
 
 function LineUnderButton({ line, item }: { line: RegisterLine; item: HighlightItem }) {
   if (line.kind === 'peers') {

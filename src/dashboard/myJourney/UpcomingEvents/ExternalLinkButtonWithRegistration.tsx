@@ -2,8 +2,9 @@ import { showContactToast } from '../../common/verification/showContactToast';
 import { KsButton } from '../../common/widgets/KsButton';
 import { colourOf, isFlagOn, itemText, webLink, type HighlightItem } from './HighlightItem';
 import { unopenableLink, useHighlightActions } from './useHighlightActions';
+import { palette } from '../../../toolkit/palette';
 
-const PURPLE = '#614E85';
+const PURPLE = palette.purple37;
 
 /** A community's button that registers the user and then opens the community's page in the in-app web view. */
 export function ExternalLinkButtonWithRegistration({ item }: { item: HighlightItem }) {

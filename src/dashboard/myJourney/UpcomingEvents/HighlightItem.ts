@@ -1,5 +1,6 @@
 import { Utilities } from '../../common/utilities/Utilities';
 import { isWebAddress } from '../../ResourcesCorner/models/resourceOpening';
+import { palette } from '../../../toolkit/palette';
 
 /** One highlight as the back end sent it; screens read its keys directly and the register button changes one. */
 export type HighlightItem = Record<string, unknown>;
@@ -68,5 +69,5 @@ export function subTextColour(item: HighlightItem): string {
   const extra = item.json;
   const text =
     typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>).subTextColor : null;
-  return colourOf(text, '#FFFFFF');
+  return colourOf(text, palette.white);
 }

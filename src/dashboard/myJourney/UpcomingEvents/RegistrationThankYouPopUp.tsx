@@ -6,8 +6,9 @@ import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { clockTime, shortOrdinalDate, wallClockDate } from './highlightDates';
 import { capitalizedType, itemText, type HighlightItem } from './HighlightItem';
+import { palette } from '../../../toolkit/palette';
 
-const PURPLE = '#614E85';
+const PURPLE = palette.purple37;
 
 /** "Webinar:Mindful Mornings on 5th Oct 2023 at 5:30 PM"; without a start, the type and name alone. */
 export function thankYouLine(item: HighlightItem): string {

@@ -17,6 +17,7 @@ import {
 } from './HighlightItem';
 import { headerPicture } from './RegistrationThankYouPopUp';
 import './upcomingEvents.css';
+import { palette } from '../../../toolkit/palette';
 
 export const detailIcons = {
   googleIcon: 'assets/images/icons-google.png',
@@ -117,7 +118,7 @@ export function UpcommingEventsCardDetail({ item }: { item: HighlightItem }) {
           aria-label="Back"
           onClick={close}
         >
-          <Glyph name="arrow_back" size={24} color="#ffffff" />
+          <Glyph name="arrow_back" size={24} color={palette.white} />
         </button>
       </div>
       <div className="hl-detail__panel">

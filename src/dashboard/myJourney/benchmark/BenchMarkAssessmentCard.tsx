@@ -11,6 +11,7 @@ import { isJsonMap } from '../models/JsonFields';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { getCardDetails, platformWord, showsRing } from './benchmarkCardDetails';
 import './BenchMarkAssessmentCard.css';
+import { palette } from '../../../toolkit/palette';
 
 function useWindowWidth(): number {
   const [width, setWidth] = useState(() => window.innerWidth);
@@ -70,7 +71,7 @@ export function BenchMarkAssessmentCard({ sectionId }: { sectionId?: string }) {
         <div className="benchmark-card__words">
           {details.normalText && <p>{details.normalText}</p>}
           <p className="benchmark-card__bold">{details.boldText}</p>
-          <KsButton text={details.buttonText} buttonColor="#7F56D9" horizontalInset={16} onPressed={open} />
+          <KsButton text={details.buttonText} buttonColor={palette.purple47} horizontalInset={16} onPressed={open} />
         </div>
       </div>
     </section>

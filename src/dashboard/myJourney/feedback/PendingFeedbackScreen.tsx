@@ -22,6 +22,7 @@ import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { feelingsFor, ratedProperty, starLabel } from './feedbackLabels';
 import { SuwScale } from './SuwScale';
 import './PendingFeedbackScreen.css';
+import { palette } from '../../../toolkit/palette';
 
 export interface PendingFeedbackScreenProps {
   /** 1 to 5, as chosen on the card. */
@@ -137,7 +138,7 @@ export function PendingFeedbackScreen({ stars: initialStars, feedback }: Pending
         <div className="feedback-card__submit">
           <KsButton
             text="SUBMIT FEEDBACK"
-            buttonColor="#7F56D9"
+            buttonColor={palette.purple47}
             width="100%"
             isLoading={busy}
             onPressed={feeling === '' ? null : () => void submitFeedback()}

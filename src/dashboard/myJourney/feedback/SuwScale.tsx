@@ -5,6 +5,7 @@ import { Color } from '../../common/utilities/Color';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import './PendingFeedbackScreen.css';
+import { palette } from '../../../toolkit/palette';
 
 /** Whether a tap on the box of this score is recorded: 10 to 6 are, 5 to 1 are not. */
 export function sendsSuwEvent(score: number): boolean {
@@ -37,8 +38,8 @@ export function SuwScale() {
           aria-label={`Feeling ${row.suwScore} of 10`}
           style={{
             borderColor: colour,
-            background: chosen ? colour : '#fff',
-            color: chosen ? '#fff' : '#000',
+            background: chosen ? colour : palette.white,
+            color: chosen ? palette.white : palette.black,
           }}
           onClick={choose}
         >

@@ -14,8 +14,9 @@ import { isSubscribed } from '../../zuvadUdere/subscribeButtonRules';
 import type { ZuvadUdereCard } from '../../zuvadUdere/ZuvadUdereModels';
 import { ZuvadUdereProvider } from '../../zuvadUdere/ZuvadUdereProvider';
 import './habitBuilding.css';
+import { palette } from '../../../toolkit/palette';
 
-const PURPLE = '#614E85';
+const PURPLE = palette.purple37;
 export const editUnavailable = 'Your subscription could not be loaded. Please try again.';
 
 export interface HabitBuildingProgramProps {
@@ -115,7 +116,7 @@ export function HabitBuildingProgram({ sectionId }: HabitBuildingProgramProps) {
                   aria-label="Info"
                   onClick={() => readMore(programme)}
                 >
-                  <Glyph name="info" size={20} color="#B9A9D9" />
+                  <Glyph name="info" size={20} color={palette.purple72b} />
                 </button>
               )}
               <img className="habit-card__picture" src={text(programme.image)} alt="" />

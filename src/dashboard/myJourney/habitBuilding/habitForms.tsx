@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { Navigator } from '../../../toolkit/Navigator';
+import { palette } from '../../../toolkit/palette';
 import { showDialog } from '../../../toolkit/showDialog';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
@@ -12,7 +13,7 @@ import { submitCommunitySubscription } from '../../zuvadUdere/submitCommunitySub
 import type { ZuvadUdereCard } from '../../zuvadUdere/ZuvadUdereModels';
 import type { ZuvadUdereProvider } from '../../zuvadUdere/ZuvadUdereProvider';
 
-const PURPLE = '#614E85';
+const PURPLE = palette.purple37;
 
 function JourneyReadMore({ programme }: { programme: ZuvadUdereCard }) {
   const navigator = useNavigator();

@@ -109,13 +109,13 @@ export function LastSessionMobile({
           <p className="last-session__wellness">
             Wellness Score: <span> {Math.abs(percentage)}%</span>
             {percentage > 0 && <Glyph name="arrow_upward" size={16} color={palette.successText} />}
-            {percentage < 0 && <Glyph name="arrow_downward" size={16} color="#D64545" />}
+            {percentage < 0 && <Glyph name="arrow_downward" size={16} color={palette.red51} />}
           </p>
         )}
         <FilledFeedback session={lastSession} />
         <div className="last-session__actions">
           {actions.includes('bookAgain') && (
-            <KsButton text="BOOK AGAIN" buttonColor="#7F56D9" horizontalInset={16} onPressed={bookAgain} />
+            <KsButton text="BOOK AGAIN" buttonColor={palette.purple47} horizontalInset={16} onPressed={bookAgain} />
           )}
           {actions.includes('message') && <LastSessionMessage counselorId={counselorId} />}
           {actions.includes('noSlots') && <span className="last-session__no-slots">No Slots Available</span>}

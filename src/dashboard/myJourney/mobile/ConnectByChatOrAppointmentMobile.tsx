@@ -29,6 +29,7 @@ import {
   type PartnerService,
 } from '../partner/partnerPages';
 import './journeySections.css';
+import { palette } from '../../../toolkit/palette';
 
 /** The number dialog's code loads when it first opens, not with the page. */
 const PhoneNumberVerificationDialog = lazyScreen(() =>
@@ -264,7 +265,7 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
               <span className="offering-tile__title">{card.title}</span>
               <KsButton
                 text={card.button}
-                buttonColor="#4C2FA2"
+                buttonColor={palette.brandBright}
                 isLoading={busy.has(index)}
                 onPressed={() => void run(index, tap)}
               />

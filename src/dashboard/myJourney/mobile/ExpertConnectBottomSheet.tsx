@@ -12,6 +12,7 @@ import { CommonProvider } from '../../providers/CommonProvider';
 import type { MyExpertModel } from '../models/MyExpertModel';
 import { ComposeMessageMobile } from '../../MyTimeline/compose/ComposeMessageMobile';
 import './journeySections.css';
+import { palette } from '../../../toolkit/palette';
 
 export type ConnectKind = 'chat' | 'appointment';
 
@@ -52,8 +53,8 @@ function ConnectSheet<E extends ConnectableExpert>({
       {expert.chatAllowed && (
         <KsShadedButton
           text="Chat Now"
-          startColor="#6A4BC4"
-          endColor="#4C2FA2"
+          startColor={palette.purple41}
+          endColor={palette.brandBright}
           onPressed={() => {
             void analytics.trackEventsWithProperties('Chat_Now_Button_Click', {
               action_section: 'Expert_Connect_Bottom_Sheet',
@@ -66,8 +67,8 @@ function ConnectSheet<E extends ConnectableExpert>({
       {expert.isAppointmentAllowed && (
         <KsShadedButton
           text="Book an Appointment"
-          startColor="#6A4BC4"
-          endColor="#4C2FA2"
+          startColor={palette.purple41}
+          endColor={palette.brandBright}
           onPressed={() => {
             void analytics.trackEventsWithProperties('Book_Appointment_Button_Click', {
               action_section: 'My Experts section',
@@ -98,7 +99,7 @@ export function ExpertConnectBottomSheet<E extends ConnectableExpert>({
     <div style={{ maxWidth: 500 }}>
       <KsButton
         text="Connect with the Expert"
-        buttonColor="#4C2FA2"
+        buttonColor={palette.brandBright}
         width="100%"
         onPressed={() =>
           void showModalBottomSheet(navigator, () => (

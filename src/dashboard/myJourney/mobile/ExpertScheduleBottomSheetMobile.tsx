@@ -16,6 +16,7 @@ import {
   mouldChatScheduleData,
 } from './expertSchedule';
 import './journeySections.css';
+import { palette } from '../../../toolkit/palette';
 
 interface ScheduleSheetProps {
   expert: MyExpertModel;
@@ -71,8 +72,8 @@ function ScheduleSheet({ expert, chat, leaves, appointments, onConnect }: Schedu
           ))}
           <KsShadedButton
             text="Book an Appointment"
-            startColor="#6A4BC4"
-            endColor="#4C2FA2"
+            startColor={palette.purple41}
+            endColor={palette.brandBright}
             onPressed={() => {
               void analytics.trackEventsWithProperties('Book_Appointment_Button_Click', {
                 action_section: 'Expert_Schedule_Bottom_Sheet',

@@ -18,6 +18,7 @@ import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { ExpertConnectBottomSheet, type ConnectKind } from './ExpertConnectBottomSheet';
 import { ExpertScheduleBottomSheetMobile } from './ExpertScheduleBottomSheetMobile';
 import './journeySections.css';
+import { palette } from '../../../toolkit/palette';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -98,7 +99,7 @@ export function MyExpertsMobile({
         <p>Your favourite Experts will appear here.</p>
         <KsButton
           text="Find an Expert Now"
-          buttonColor="#4C2FA2"
+          buttonColor={palette.brandBright}
           horizontalInset={16}
           onPressed={findAnExpert}
         />
@@ -133,7 +134,7 @@ export function MyExpertsMobile({
             <p>Need to find a new expert?</p>
             <KsButton
               text="Find an Expert Now"
-              buttonColor="#4C2FA2"
+              buttonColor={palette.brandBright}
               horizontalInset={16}
               onPressed={findAnExpert}
             />

@@ -31,6 +31,7 @@ import { sessionActions } from './sessionActions';
 import { FACE_TO_FACE } from './upcomingSessionKinds';
 import { ComposeMessageMobile } from '../../MyTimeline/compose/ComposeMessageMobile';
 import './journeySections.css';
+import { palette } from '../../../toolkit/palette';
 
 const section = { 'action section': 'Upcoming appointment section' };
 const rulesMissing = 'The session rules could not be loaded. Please check your connection and try again.';
@@ -52,8 +53,8 @@ function CancelDialog({ onCancel }: { onCancel: () => Promise<void> }) {
       <div className="journey-dialog__row">
         <KsBorderButton
           text="Go back"
-          borderColor="#4C2FA2"
-          textColor="#4C2FA2"
+          borderColor={palette.brandBright}
+          textColor={palette.brandBright}
           onPressed={() => {
             void analytics.trackEventsWithProperties('Cancel appointment pop up closes', {});
             navigator.pop(false);
@@ -61,7 +62,7 @@ function CancelDialog({ onCancel }: { onCancel: () => Promise<void> }) {
         />
         <KsButton
           text="Cancel the Appointment"
-          buttonColor="#D32F2F"
+          buttonColor={palette.error}
           isLoading={busy}
           onPressed={() => {
             setBusy(true);
@@ -175,7 +176,7 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
               showToast('Appointment Cancelled', {
                 long: true,
                 gravity: 'bottom',
-                backgroundColor: '#2e7d32',
+                backgroundColor: palette.green46,
               });
             } else {
               showToast('Some error occured, Please try again later!', { long: true, gravity: 'bottom' });
@@ -329,7 +330,7 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
         <p>You have no new Appointments currently.</p>
         <KsButton
           text="Book An Appointment Now"
-          buttonColor="#4C2FA2"
+          buttonColor={palette.brandBright}
           horizontalInset={16}
           onPressed={() =>
             void ksPlatform.navigateTo({
@@ -389,7 +390,7 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
                   <div className={showReschedule ? undefined : 'grow'}>
                     <KsButton
                       text="JOIN"
-                      buttonColor="#4C2FA2"
+                      buttonColor={palette.brandBright}
                       width="100%"
                       horizontalInset={14}
                       onPressed={() => join[kind](appointment)}
@@ -400,8 +401,8 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
                   <div className={appointment.type.toLowerCase().includes('audio') ? 'grow' : undefined}>
                     <KsBorderButton
                       text="RESCHEDULE"
-                      borderColor="#4C2FA2"
-                      textColor="#4C2FA2"
+                      borderColor={palette.brandBright}
+                      textColor={palette.brandBright}
                       width="100%"
                       onPressed={() => reschedule(appointment)}
                     />

@@ -1,4 +1,5 @@
 import { isJsonMap } from '../models/JsonFields';
+import { palette } from '../../../toolkit/palette';
 
 export interface PromotionDetails {
   /** Null for the default picture on the content host. */
@@ -13,10 +14,10 @@ export interface PromotionDetails {
 
 export const defaultPromotionDetails: PromotionDetails = {
   bgImage: null,
-  headingColor: '#FAF7F7',
-  btnColor: '#4C2FA2',
+  headingColor: palette.grey97,
+  btnColor: palette.brandBright,
   btnText: '',
-  btnTextColor: '#FFFFFF',
+  btnTextColor: palette.white,
   ssoRequired: false,
   isWhatsAppRequired: false,
 };

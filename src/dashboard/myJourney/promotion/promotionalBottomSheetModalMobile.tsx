@@ -12,6 +12,7 @@ import type { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import type { CommonProvider } from '../../providers/CommonProvider';
 import { defaultPromotionDetails, promotionDetails, type PromotionDetails } from './promotionDetails';
 import './PromotionSheet.css';
+import { palette } from '../../../toolkit/palette';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -62,7 +63,7 @@ function PromotionSheet({
       style={{ backgroundImage: `url("${picture}")` }}
     >
       <button type="button" className="promotion-sheet__close" aria-label="Close" onClick={close}>
-        <Glyph name="close" size={24} color="#fff" />
+        <Glyph name="close" size={24} color={palette.white} />
       </button>
       <div className="promotion-sheet__space" />
       <h2 style={{ color: details.headingColor }}>{heading}</h2>

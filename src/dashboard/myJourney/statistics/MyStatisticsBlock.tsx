@@ -7,6 +7,7 @@ import { DrawerServices } from '../../common/drawer/DrawerServices';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { MyStatisticsMobile } from './MyStatisticsMobile';
+import { palette } from '../../../toolkit/palette';
 
 /** The statistics section of the journey page with its way to the other tests. */
 export function MyStatisticsBlock({
@@ -44,7 +45,7 @@ export function MyStatisticsBlock({
         sectionId={sectionId}
       />
       <div className="stats-explore">
-        <KsButton text="EXPLORE OTHER TESTS" buttonColor="#7F56D9" horizontalInset={20} onPressed={explore} />
+        <KsButton text="EXPLORE OTHER TESTS" buttonColor={palette.purple47} horizontalInset={20} onPressed={explore} />
       </div>
     </>
   );

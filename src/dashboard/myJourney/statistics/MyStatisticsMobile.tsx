@@ -25,6 +25,7 @@ import {
 } from './statisticsColors';
 import { statisticsLinkTarget, statisticsPage } from './statisticsLink';
 import './MyStatisticsMobile.css';
+import { palette } from '../../../toolkit/palette';
 
 const css = (argb: number) => new Color(argb).toCss();
 const text = (value: unknown) => (value === undefined || value === null ? '' : textForm(value));
@@ -85,7 +86,7 @@ function WellnessCard({ score }: { score: Readonly<Record<string, unknown>> }) {
       <p>{text(score.sub_title)}</p>
       <KsButton
         text={text(score.cta_button)}
-        buttonColor="#7F56D9"
+        buttonColor={palette.purple47}
         horizontalInset={16}
         onPressed={() => {
           void analytics.trackEventsWithProperties('Book_Appointment_Button_Click', {
@@ -148,7 +149,7 @@ function OldStatsCard({ model, position }: { model: MyStatisticsModel; position:
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const self = model.showSelf;
   const track = model.compareToSelf ? css(getStatisticsSwitchColor(position)) : css(0xffa8a8a8);
-  const thumb = model.compareToSelf ? '#fff' : css(0xffd8d8d8);
+  const thumb = model.compareToSelf ? palette.white : css(0xffd8d8d8);
   return (
     <article className="stats-card" style={{ background: css(getStatisticsBgColor(position)) }}>
       <div className="stats-card__switch">
@@ -177,7 +178,7 @@ function OldStatsCard({ model, position }: { model: MyStatisticsModel; position:
       <p>{self ? model.self_sub_heading_line : model.others_sub_heading_line}</p>
       <KsButton
         text={self ? model.self_cta_button : model.others_cta_button}
-        buttonColor="#333"
+        buttonColor={palette.grey21}
         horizontalInset={16}
         onPressed={() => {
           void analytics.trackEventsWithProperties('Take_Another_Test_Button_Click', {
@@ -213,7 +214,7 @@ function NewStatsCard({
       <p>{text(card.quiz_description)}</p>
       <KsButton
         text="Take The Test Now"
-        buttonColor="#333"
+        buttonColor={palette.grey21}
         horizontalInset={16}
         onPressed={() => onTake(card)}
       />

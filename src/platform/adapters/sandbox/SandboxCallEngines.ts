@@ -1,4 +1,5 @@
 import type { CallEngine, CallEngineEvents, CallEngines } from '../../ports/CallEngine';
+import { palette } from '../../../toolkit/palette';
 
 /**
  * Call engines against the sandbox: real camera and microphone tracks from the browser, channel membership over
@@ -124,9 +125,9 @@ class SandboxCallEngine implements CallEngine {
     const draw = setInterval(() => {
       if (!context) return;
       frame += 1;
-      context.fillStyle = '#3A2A6B';
+      context.fillStyle = palette.purple22;
       context.fillRect(0, 0, 320, 240);
-      context.fillStyle = '#FBBE53';
+      context.fillStyle = palette.orange81;
       context.font = 'bold 96px sans-serif';
       context.fillText('E', 120 + 60 * Math.sin(frame / 10), 150);
     }, 66);

@@ -47,8 +47,8 @@ describe('quick booking', () => {
 
   it('keeps the chosen expert while the checkout writes the preferences', () => {
     const { appointment } = holders();
-    appointment.selectedExpert = new Expert(7, 'Tara Mehendale');
+    appointment.update({ selectedExpert: new Expert(7, 'Tara Mehendale') });
     appointment.doQuickCheckout('Other', 'Others', 'CHAT', startPage());
-    expect(appointment.selectedExpert.name).toBe('Tara Mehendale');
+    expect(appointment.selectedExpert?.name).toBe('Tara Mehendale');
   });
 });

@@ -5,8 +5,7 @@ import { wizardScreens } from '../wizardScreens';
 
 /** The service picks the expert: no expert is held, and the wizard starts at its first step. */
 export function followSpecialFriendFlow(navigator: Navigator, appointment: AppointmentProvider): void {
-  appointment.selectedExpert = null;
-  appointment.bookingFlow = 'TIME';
+  appointment.update({ selectedExpert: null, bookingFlow: 'TIME' });
   void navigator.push(
     new SlideRightRoute(
       <wizardScreens.CategorySelection step={1} totalSteps={4} cameFrom="home" screens={wizardScreens} />,

@@ -6,6 +6,7 @@ import { useNavigator } from '../../../../toolkit/routeHooks';
 import { useRead } from '../../../../toolkit/useRead';
 import { goHome } from '../../../../dashboard/common/utilities/goHome';
 import './ChatOutcomeFrame.css';
+import { palette } from '../../../../toolkit/palette';
 
 /** Consumer means the organisation id of the dashboard's user is -1. */
 export function useIsUserB2c(): boolean {
@@ -26,7 +27,7 @@ export function ChatOutcomeFrame({ illustration, children }: { illustration: str
           aria-label="Close"
           onClick={() => goHome(navigator, isUserB2c)}
         >
-          <Glyph name="close" size={24} color="#fff" />
+          <Glyph name="close" size={24} color={palette.white} />
         </button>
       </header>
       <main className="chat-outcome__content">

@@ -11,6 +11,7 @@ import { AppServices } from '../../../AppServices';
 import errorIllustration from './ksapp-illustration-error.svg';
 import '../../widgets/MessagePage.css';
 import './ApiErrorPage.css';
+import { palette } from '../../../../toolkit/palette';
 
 /**
  * Shown when a back-end call of the log-in flow failed. Offline it asks for a connection and, once one comes
@@ -50,7 +51,7 @@ export function ApiErrorPage() {
     <PopScope canPop={false}>
       <main className="message-page">
         <button type="button" className="message-page__back" aria-label="Back" onClick={back}>
-          <Glyph name="arrow_back" size={24} color="#312562" />
+          <Glyph name="arrow_back" size={24} color={palette.brand} />
         </button>
         <div className="message-page__content">
           <img className="api-error__picture" src={errorIllustration} alt="" width={300} height={300} />

@@ -9,6 +9,7 @@ import { useNavigator } from '../../../../toolkit/routeHooks';
 import { leaveHelp, type HelpExit } from './leaveHelp';
 import './UserHelpScreen.css';
 import './UserHelpBannerPage.css';
+import { palette } from '../../../../toolkit/palette';
 
 export interface UserHelpBannerPageProps {
   /** "home" when the user is signed in, "login" when not. */
@@ -33,7 +34,7 @@ export function UserHelpBannerPage({ returnTo, isSuccess }: UserHelpBannerPagePr
             aria-label="Close"
             onClick={() => void leaveHelp(registry, navigator, returnTo)}
           >
-            <Glyph name="close" size={26} color="#312562" />
+            <Glyph name="close" size={26} color={palette.brand} />
           </button>
         </div>
         <main className="help-banner__column">

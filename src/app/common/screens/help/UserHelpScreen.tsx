@@ -14,6 +14,7 @@ import { fieldLimits } from '../../utilities/fieldLimits';
 import { leaveHelp } from './leaveHelp';
 import { UserHelpBannerPage } from './UserHelpBannerPage';
 import './UserHelpScreen.css';
+import { palette } from '../../../../toolkit/palette';
 
 interface Account {
   isLoggedIn: boolean;
@@ -154,7 +155,7 @@ export function UserHelpScreen() {
       <div className="help-screen">
         <div className="help-screen__bar">
           <button type="button" className="help-screen__close" aria-label="Close" onClick={close}>
-            <Glyph name="close" size={26} color="#312562" />
+            <Glyph name="close" size={26} color={palette.brand} />
           </button>
         </div>
         <main className="help-screen__column">
@@ -190,7 +191,7 @@ export function UserHelpScreen() {
           />
           <KsButtonLoader
             disabled={!canSubmit}
-            color="#312562"
+            color={palette.brand}
             disabledColor="rgba(49, 37, 98, 0.6)"
             onPressed={() => void onHelpButtonClicked()}
             loading={isSubmitting}

@@ -22,6 +22,7 @@ import { NotificationCard } from './NotificationCard';
 import { readInboxChild } from './Notification';
 import './KsNotificationScreen.css';
 import { homeRouteOf } from '../../../../dashboard/common/utilities/homeRouteOf';
+import { palette } from '../../../../toolkit/palette';
 
 /** Only the entries with the greatest keys are loaded at opening. */
 const inboxWindow = 15;
@@ -92,7 +93,7 @@ export function KsNotificationScreen() {
       }}
     >
       <div className="notification-screen">
-        <AppBar position="static" elevation={0} sx={{ background: '#fff', color: '#6d6d6d' }}>
+        <AppBar position="static" elevation={0} sx={{ background: palette.white, color: palette.textMuted }}>
           <Toolbar disableGutters className="notification-screen__bar">
             <IconButton
               // The name carries the count the button shows.
@@ -101,7 +102,7 @@ export function KsNotificationScreen() {
               sx={{ padding: '6px' }}
             >
               {inbox.unreadCount === 0 ? (
-                <Glyph name="menu" size={30} color="#808080" />
+                <Glyph name="menu" size={30} color={palette.grey54} />
               ) : (
                 <KsIconWithBottomIcon count={inbox.unreadCount} />
               )}

@@ -3,6 +3,7 @@ import { KsImageWithBottomImage } from '../../widgets/KsImageWithBottomImage';
 import { getMessagesDates } from './getMessagesDates';
 import type { Notification } from './Notification';
 import './NotificationCard.css';
+import { palette } from '../../../../toolkit/palette';
 
 /** Stands for the product logo in the picture widget when an entry names no picture. */
 const productLogo = 'KS Logo';
@@ -19,7 +20,7 @@ function ReminderBell() {
       focusable="false"
     >
       <path
-        fill="#FBC02D"
+        fill={palette.orange81b}
         d={
           'M12 22a2.2 2.2 0 0 0 2.2-2.2H9.8A2.2 2.2 0 0 0 12 22zM18.5 16.5V11c0-3.2-1.9-5.8-5-6.5v-.7a1.5 1.5 0 0 ' +
           '0-3 0v.7c-3.1.7-5 3.3-5 6.5v5.5L4 18v.8h16V18zM7.6 3.6 6.2 2.2A10.4 10.4 0 0 0 2 9.8h2a8.4 8.4 0 0 1 ' +

@@ -62,16 +62,17 @@ describe('the page view signed in by token', () => {
 });
 
 describe('the page view without sign-in', () => {
-  it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/hosts'])(
-    'refuses %s with a message and loads nothing',
-    async (page) => {
-      const app = mobileTestApp(sandbox.origin, createMemoryPlatform());
-      Environment.instance = app.services.dashboardEnvironment();
-      app.show(<WebViewContainer redirectUrl={page} />);
-      expect((await screen.findByRole('alert')).textContent).toBe('This page cannot be opened.');
-      expect(app.platform.webView.opened).toEqual([]);
-    },
-  );
+  it.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/hosts',
+  ])('refuses %s with a message and loads nothing', async (page) => {
+    const app = mobileTestApp(sandbox.origin, createMemoryPlatform());
+    Environment.instance = app.services.dashboardEnvironment();
+    app.show(<WebViewContainer redirectUrl={page} />);
+    expect((await screen.findByRole('alert')).textContent).toBe('This page cannot be opened.');
+    expect(app.platform.webView.opened).toEqual([]);
+  });
 
   it('loads a web page as it is', async () => {
     const app = mobileTestApp(sandbox.origin, createMemoryPlatform());

@@ -67,8 +67,8 @@ function BookAnother({ onPressed }: { onPressed: () => void }) {
     <KsShadedButton
       label="BOOK ANOTHER APPOINTMENT"
       fontSize={15}
-      firstColor="#FBBE53"
-      secondColor="#F2620E"
+      firstColor={palette.orange81}
+      secondColor={palette.orange60}
       width="100%"
       onPressed={onPressed}
     />
@@ -80,8 +80,8 @@ function MessageExpert({ onPressed }: { onPressed: () => void }) {
     <KsShadedButton
       label="MESSAGE YOUR EXPERT"
       fontSize={15}
-      firstColor="#9DDDEE"
-      secondColor="#87CEE0"
+      firstColor={palette.teal85}
+      secondColor={palette.teal79}
       width="100%"
       onPressed={onPressed}
     />

@@ -27,6 +27,7 @@ import { askDeniedCallPermissions } from './askDeniedCallPermissions';
 import { CallPanel } from './CallPanels';
 import { VideoScreenState, type ExpertEnding } from './VideoScreenState';
 import './VideoScreen.css';
+import { palette } from '../../../../toolkit/palette';
 
 const sheetOptions = { isDismissible: false, enableDrag: false, borderRadius: 10 } as const;
 
@@ -45,7 +46,7 @@ function openExpertEndedSheet(navigator: Navigator, ending: ExpertEnding, goHome
             ? 'Expert has ended this session!'
             : 'To enhance accessibility, the expert has converted this session to a phone call.'}
         </p>
-        <KsShadedButton text="GO TO HOME PAGE" startColor="#6A4BC4" endColor="#4C2FA2" onPressed={goHome} />
+        <KsShadedButton text="GO TO HOME PAGE" startColor={palette.purple41} endColor={palette.brandBright} onPressed={goHome} />
       </div>
     ),
     sheetOptions,
@@ -61,8 +62,8 @@ function ExitSheet({ type, onExit, onStay }: { type: string; onExit: () => void;
       <p className="call-sheet__text">{`Are you sure you’d like to exit this ${word} Session?`}</p>
       <KsShadedButton
         text={`YES, EXIT  ${word.toUpperCase()}`}
-        startColor="#6A4BC4"
-        endColor="#4C2FA2"
+        startColor={palette.purple41}
+        endColor={palette.brandBright}
         onPressed={() => {
           if (used.current) return;
           used.current = true;
@@ -71,8 +72,8 @@ function ExitSheet({ type, onExit, onStay }: { type: string; onExit: () => void;
       />
       <KsBorderButton
         text="NO, LET ME CONTINUE"
-        borderColor="#4C2FA2"
-        textColor="#4C2FA2"
+        borderColor={palette.brandBright}
+        textColor={palette.brandBright}
         width="100%"
         onPressed={onStay}
       />
@@ -86,8 +87,10 @@ function bookAnotherAppointment(
   navigator: Navigator,
   appointment: UpcomingAppointmentsModel,
 ): void {
-  appointments.bookingFlow = 'EXPERT';
-  appointments.selectedExpert = new Expert(appointment.counselorId, appointment.fullName);
+  appointments.update({
+    bookingFlow: 'EXPERT',
+    selectedExpert: new Expert(appointment.counselorId, appointment.fullName),
+  });
   void navigator.pushNamed('/category', { step: 1, totalSteps: 4, source: 'home' });
 }
 

@@ -1,3 +1,4 @@
+import { palette } from '../../../../toolkit/palette';
 export interface CounselingTip {
   cardBgColor: string;
   cardImage: string;
@@ -8,21 +9,21 @@ export interface CounselingTip {
 /** The three cards shown while the user waits for the session. */
 export const counselingTips: readonly CounselingTip[] = [
   {
-    cardBgColor: '#C5E7F8',
+    cardBgColor: palette.blue90,
     cardImage: 'assets/images/Flag.png',
     cardHeading: 'What is counseling?',
     cardDesc:
       'Counseling empowers you to make positive changes in life and achieve wellness, relationship and career goals.',
   },
   {
-    cardBgColor: '#CFE6B6',
+    cardBgColor: palette.green89,
     cardImage: 'assets/images/Time.png',
     cardHeading: 'Counseling Process',
     cardDesc:
       'Remember that counseling needs time: Investing time regularly  over several weeks brings the best results.',
   },
   {
-    cardBgColor: '#FDDF7B',
+    cardBgColor: palette.yellow89,
     cardImage: 'assets/images/Notcounseling.png',
     cardHeading: 'What counseling is not',
     cardDesc:
