@@ -9,12 +9,12 @@ interface Greeter {
 class PoliteGreeter implements Greeter {
   private greeted = 0;
   constructor(private readonly salutation: string) {}
-  async greet(name: string): Promise<string> {
+  greet(name: string): Promise<string> {
     this.greeted += 1;
-    return `${this.salutation}, ${name}`;
+    return Promise.resolve(`${this.salutation}, ${name}`);
   }
-  async count(): Promise<number> {
-    return this.greeted;
+  count(): Promise<number> {
+    return Promise.resolve(this.greeted);
   }
 }
 
@@ -23,9 +23,9 @@ const methods = { greet: true, count: true } as const;
 describe('deferredPort', () => {
   it('loads the adapter at the first call, once for calls made while it arrives, and calls it as itself', async () => {
     let loads = 0;
-    const port = deferredPort<Greeter>(async () => {
+    const port = deferredPort<Greeter>(() => {
       loads += 1;
-      return new PoliteGreeter('Hello');
+      return Promise.resolve(new PoliteGreeter('Hello'));
     }, methods);
     expect(loads).toBe(0);
     const answers = await Promise.all([port.greet('Asha'), port.greet('Ben')]);
@@ -36,10 +36,10 @@ describe('deferredPort', () => {
 
   it('fails the calls of a failed load and loads again at the next call', async () => {
     let loads = 0;
-    const port = deferredPort<Greeter>(async () => {
+    const port = deferredPort<Greeter>(() => {
       loads += 1;
-      if (loads === 1) throw new Error('The chunk did not arrive');
-      return new PoliteGreeter('Hi');
+      if (loads === 1) return Promise.reject(new Error('The chunk did not arrive'));
+      return Promise.resolve(new PoliteGreeter('Hi'));
     }, methods);
     await expect(port.greet('Asha')).rejects.toThrow('The chunk did not arrive');
     expect(await port.greet('Asha')).toBe('Hi, Asha');
