@@ -13,6 +13,7 @@ import { screenshot } from './screenshot';
 import { openRoute } from './appSession';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
+import { recordedEvents } from './recordedEvents';
 
 /**
  * Each fault kind of the sandbox against the splash (a stored session's app-access check), the dashboard frame's
@@ -220,6 +221,23 @@ async function throughModeStep(page: Page): Promise<void> {
   await expect(page.getByText('Thank you for sharing. What mode do you prefer?')).toBeVisible();
 }
 
+/** The app started again over the stored session, past the splash's wait. */
+async function startAgain(page: Page): Promise<void> {
+  await page.reload();
+  await expect
+    .poll(
+      async () => {
+        await page.clock.fastForward(1000);
+        return page.locator('.login-splash').isVisible();
+      },
+      { intervals: [100], timeout: 15_000 },
+    )
+    .toBe(false);
+}
+
+const upcomingCard = (page: Page) => page.getByRole('article', { name: 'Upcoming Chat' }).first();
+const programmesHeading = (page: Page) => page.getByRole('heading', { name: 'Zuvad Udere' });
+
 const loadedScreens: LoadedScreen[] = [
   {
     name: 'the booking calendar',
@@ -250,19 +268,27 @@ const loadedScreens: LoadedScreen[] = [
     login: 'member_demo',
     method: 'GET',
     path: '/vexa/v2/users/1002/appointment/upcoming',
+    open: startAgain,
+    content: upcomingCard,
+  },
+  {
+    // Started again, so that the home's own load of the page meets the fault too and nothing was loaded before.
+    name: 'the programmes page',
+    login: 'member_demo',
+    method: 'POST',
+    path: '/vexa/v1/getHappyHourPage',
     open: async (page) => {
-      await page.reload();
+      await startAgain(page);
+      // Once the home has opened, so that its own start does not take the page away again.
+      await expect(page.getByRole('heading', { name: 'My Upcoming Sessions' })).toBeVisible();
+      const faultsBefore = (await recordedEvents(page.request, 'fault')).length;
+      await openRoute(page, '/happy-hours');
+      // The page's own call comes after two others; a hang's time-out is run past only once it is on its way.
       await expect
-        .poll(
-          async () => {
-            await page.clock.fastForward(1000);
-            return page.locator('.login-splash').isVisible();
-          },
-          { intervals: [100], timeout: 15_000 },
-        )
-        .toBe(false);
+        .poll(async () => (await recordedEvents(page.request, 'fault')).length, { timeout: 15_000 })
+        .toBeGreaterThan(faultsBefore);
     },
-    content: (page) => page.getByRole('article', { name: 'Upcoming Chat' }).first(),
+    content: programmesHeading,
   },
   {
     name: 'the timeline',
@@ -376,6 +402,34 @@ const refreshedScreens: RefreshedScreen[] = [
     refresh: (page) => page.clock.fastForward(31_000),
     timeOutMs: 120_000,
   },
+  {
+    // Each opening of the page loads it again, over the page the store holds.
+    name: 'the programmes page',
+    login: 'member_demo',
+    method: 'POST',
+    path: '/vexa/v1/getHappyHourPage',
+    open: (page) => openRoute(page, '/happy-hours'),
+    content: programmesHeading,
+    refresh: async (page) => {
+      await page.goBack();
+      await expect(dashboardTab(page, 'My Home')).toBeVisible();
+      await openRoute(page, '/happy-hours');
+    },
+  },
+  {
+    // The home loads them again each time its tab opens.
+    name: 'the journey upcoming sessions',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v2/users/1002/appointment/upcoming',
+    open: async () => {},
+    content: upcomingCard,
+    refresh: async (page) => {
+      await dashboardTab(page, 'My Timeline').tap();
+      await expect(page.getByRole('heading', { name: /^MY TIMELINE/ })).toBeVisible();
+      await dashboardTab(page, 'My Home').tap();
+    },
+  },
 ];
 
 for (const screen of refreshedScreens) {
@@ -399,8 +453,13 @@ for (const screen of refreshedScreens) {
       await expect(screen.content(page)).toBeVisible();
 
       await request.post('/__sandbox/fail/clear');
-      await notice.getByRole('button', { name: 'Retry' }).click();
-      await expect(notice).toHaveCount(0, { timeout: 15_000 });
+      // As with a first load, a section may also renew itself once answers come back (the home's next read of
+      // its sessions): "Retry" is tapped while it is shown, until the notice has gone.
+      const retry = notice.getByRole('button', { name: 'Retry' });
+      await expect(async () => {
+        if (await retry.isVisible()) await retry.click({ timeout: 2_000 });
+        await expect(notice).toHaveCount(0, { timeout: 3_000 });
+      }).toPass({ timeout: 20_000 });
       await expect(screen.content(page)).toBeVisible();
       await expectSoundPage(page, errors);
     });

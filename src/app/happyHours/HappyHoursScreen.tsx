@@ -1,11 +1,16 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommonProvider } from '../../dashboard/providers/CommonProvider';
 import { Environment } from '../../dashboard/environment/Environment';
 import type { ZuvadUdereCard } from '../../dashboard/zuvadUdere/ZuvadUdereModels';
 import { ZuvadUdereProvider } from '../../dashboard/zuvadUdere/ZuvadUdereProvider';
+import { RetryMessage } from '../../dashboard/common/widgets/RetryMessage';
+import { StaleNotice } from '../../dashboard/common/widgets/StaleNotice';
+import type { FailureReason } from '../../platform/http/FailureReason';
+import { failureReasonOf } from '../../platform/http/failureReasonOf';
 import { logger } from '../../platform/logger';
+import { failureText } from '../../toolkit/failureText';
 import { HtmlView } from '../../toolkit/HtmlView';
 import { usePopScope } from '../../toolkit/PopScope';
 import { removeAll } from '../../toolkit/Route';
@@ -179,6 +184,7 @@ export function HappyHoursScreen() {
   const sectionName = useRouteArguments<unknown>() ?? 'Default';
   const habitBuilding = useRef<HTMLDivElement>(null);
   const hadPage = useRef(store.pageDetails !== undefined);
+  const [failure, setFailure] = useState<FailureReason | null>(null);
 
   usePopScope({
     canPop: false,
@@ -187,26 +193,54 @@ export function HappyHoursScreen() {
     },
   });
 
-  useEffect(() => {
+  // The chain stops at its first failure, which the page then shows: in place of the page, or over a page loaded
+  // before. A load that ends after the screen has gone sets nothing.
+  const shown = useRef(true);
+  const load = useCallback(() => {
     void (async () => {
       const user = await common.getUserInfo().catch(() => null);
       await store.getTotalSubscribtionCount();
       await store.getZuvadUdereSubscriptionDetails();
       await store.getZuvadUderePageDetails(user?.orgId ?? -1);
-    })().catch((error: unknown) => logger.warn('The programme page could not be loaded', error));
+      if (shown.current) setFailure(null);
+    })().catch((error: unknown) => {
+      logger.warn('The programme page could not be loaded', error);
+      if (shown.current) setFailure(failureReasonOf(error));
+    });
+  }, [common, store]);
+
+  useEffect(() => {
+    shown.current = true;
+    load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  const retry = () => {
+    setFailure(null);
+    load();
+  };
+
+  useEffect(() => {
     if (sectionName !== 'Default' && hadPage.current) {
       habitBuilding.current?.scrollIntoView({ behavior: 'smooth', block: 'start' });
     }
-  }, [common, store, sectionName]);
+  }, [sectionName]);
 
   return (
     <ResourcePageFrame>
       {store.pageDetails === undefined ? (
-        <div className="happy-loading">
-          <CircularProgress />
-        </div>
+        failure !== null ? (
+          <RetryMessage text={failureText(failure)} onRetry={retry} />
+        ) : (
+          <div className="happy-loading">
+            <CircularProgress aria-label="Loading the programmes" />
+          </div>
+        )
       ) : (
         <div className="happy-page">
+          {failure !== null && <StaleNotice text={failureText(failure)} onRetry={retry} />}
           <HeaderSection />
           <ExploreHappiness />
           <div ref={habitBuilding}>

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../sandbox/booking/testSessionFeature';
 import { FetchTransport } from '../../platform/http/FetchTransport';
 import { HttpClient } from '../../platform/http/HttpClient';
+import { failureReasonOf } from '../../platform/http/failureReasonOf';
 import { sandboxForTests } from '../../testing/sandboxForTests';
 import { sandboxSettingsAt } from '../../testing/sandboxSettingsAt';
 import { MultiplatformDataFetcher } from '../common/MultiplatformDataFetcher';
@@ -173,7 +174,12 @@ describe('ZuvadUdereProvider against the sandbox', () => {
     await loadAll(store, orgId);
     const page = store.pageDetails;
     await sandbox.fail({ method, path, status: 500 });
-    await expect(load(store)).rejects.toThrow();
+    const failure = await load(store).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    // The page tells the user why by the answer's status.
+    expect(failureReasonOf(failure)).toBe('serverFailure');
     expect(store.homeScreenCommunities).toEqual([]);
     expect(store.pageDetails).toBe(page);
     expect(store.userActiveSubscription).toEqual(['101']);
@@ -215,7 +221,11 @@ describe('ZuvadUdereProvider against the sandbox', () => {
 
   it('refuses every call without a session', async () => {
     const store = storeAt(sandbox.origin);
-    await expect(store.getZuvadUdereSubscriptionDetails()).rejects.toThrow();
+    const refusal = await store.getZuvadUdereSubscriptionDetails().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failureReasonOf(refusal)).toBe('refused');
     await expect(store.removeSubscriptionData(101, 'Other')).rejects.toThrow();
   });
 });

@@ -103,17 +103,19 @@ export class ZuvadUdereProvider extends ChangeNotifier {
     return `${this.baseUrl}${path}`;
   }
 
-  private dropHomeList(message: string): never {
+  /** A load that failed empties the home list; its error carries a failure status so the page can say why. */
+  private dropHomeList(message: string, answer: ApiResponse): never {
     this.homeScreenCommunities = [];
     this.notifyListeners();
-    throw new Error(message);
+    throw new ZuvadUdereLoadFailure(message, answer.statusCode === 200 ? null : answer.statusCode);
   }
 
   /** Loads the page of the organisation (-1 for a consumer) and its sections. */
   async getZuvadUderePageDetails(orgId: number): Promise<void> {
     const answer = await this.fetcher.postCall(this.url('vexa/v1/getHappyHourPage'), { orgId });
     const page = answer.statusCode === 200 ? record(record(answer.data)?.screen_ui) : undefined;
-    if (!page) return this.dropHomeList('Unable to fetch details from the getZuvadUderePageDetails API');
+    if (!page)
+      return this.dropHomeList('Unable to fetch details from the getZuvadUderePageDetails API', answer);
     const sections = record(page.sections) ?? {};
     this.pageDetails = page;
     this.headerDescription = Array.isArray(page.header_description) ? page.header_description : undefined;
@@ -134,7 +136,10 @@ export class ZuvadUdereProvider extends ChangeNotifier {
     const answer = await this.fetcher.getCall(this.url('vexa/v1/getZuvadUdereSubscriptionDetails'));
     const data = answer.statusCode === 200 ? record(answer.data) : undefined;
     if (!data)
-      return this.dropHomeList('Unable to fetch details from the getZuvadUdereSubscriptionDetails API');
+      return this.dropHomeList(
+        'Unable to fetch details from the getZuvadUdereSubscriptionDetails API',
+        answer,
+      );
     this.subscriptionDetails = data;
     this.userActiveSubscription = Array.isArray(data.userActiveSubscription)
       ? data.userActiveSubscription
@@ -147,7 +152,8 @@ export class ZuvadUdereProvider extends ChangeNotifier {
     const answer = await this.fetcher.getCall(this.url('vexa/v1/getZuvadUdereSubscriptionTotalCount'));
     const counts =
       answer.statusCode === 200 ? record(record(answer.data)?.totalSubscriptionCount) : undefined;
-    if (!counts) return this.dropHomeList('Unable to fetch details from the getTotalSubscribtionCount API');
+    if (!counts)
+      return this.dropHomeList('Unable to fetch details from the getTotalSubscribtionCount API', answer);
     this.totalSubscriptionCount = counts as Record<string, number>;
     this.notifyListeners();
   }
@@ -251,6 +257,18 @@ export class ZuvadUdereProvider extends ChangeNotifier {
   getUserSignUpNotified(): boolean | undefined {
     const value = this.subscriptionDetails.isUserSignUpToBeNotified;
     return typeof value === 'boolean' ? value : undefined;
+  }
+}
+
+/** A load of the page, the subscriptions or the counts that was answered, but not with what was asked for. */
+class ZuvadUdereLoadFailure extends Error {
+  constructor(
+    message: string,
+    /** The answer's status when it was not a 200; a 200 of the wrong shape has none. */
+    readonly status: number | null,
+  ) {
+    super(message);
+    this.name = 'ZuvadUdereLoadFailure';
   }
 }
 

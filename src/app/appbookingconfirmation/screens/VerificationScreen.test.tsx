@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { RecordingTransport } from '../../../testing/RecordingTransport';
+import type { CodeNotice } from '../../../toolkit/CodeEntry';
 import { renderScreen } from '../../../testing/renderScreen';
 import { VerificationScreen } from './VerificationScreen';
 import { resendNoticeText } from './VerificationScreen';
@@ -61,11 +62,12 @@ describe('the code screen', () => {
     expect((verify as HTMLButtonElement).disabled).toBe(true);
   });
 
-  it.each<[boolean, number, 0 | 1 | 2, string]>([
-    [true, 30, 1, 'OTP entered is incorrect'],
-    [false, 0, 2, 'You can now request a new code if needed.'],
-    [false, 60, 0, ''],
-  ])('notice for error %s, %i s left, notice %i', (hasError, left, notice, text) => {
+  it.each<[boolean, number, CodeNotice, string]>([
+    [true, 30, 'sent', 'OTP entered is incorrect'],
+    [false, 0, 'wait', 'You can now request a new code if needed.'],
+    [false, 60, 'failed', 'You can now request a new code if needed.'],
+    [false, 60, 'none', ''],
+  ])('notice for error %s, %i s left, notice %s', (hasError, left, notice, text) => {
     expect(resendNoticeText(hasError, left, notice)).toBe(text);
   });
 });

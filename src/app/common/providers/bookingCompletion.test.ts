@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { mainApiAt } from '../../../testing/mainApiAt';
 import { unusedOrigin } from '../../../testing/startScriptedServer';
 import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
@@ -20,13 +20,7 @@ import {
   type PaymentProof,
 } from './AppointmentProvider';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 
 async function signedIn(username: string) {
   const api = mainApiAt(`${sandbox.origin}/`);

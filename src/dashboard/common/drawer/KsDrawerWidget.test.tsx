@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { describe, expect, it, vi } from 'vitest';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { Debouncer } from '../../../app/common/utilities/Debouncer';
 import { LoginProvider } from '../../../app/loginPage/utils/LoginProvider';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
@@ -15,15 +15,7 @@ import { KsDrawerCloseContext } from './KsDrawerCloseContext';
 import { KsDrawerWidget } from './KsDrawerWidget';
 
 const PUBLIC_SITE = 'https://www.kesto.example/';
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
-afterEach(() => {
-  sandbox.reset();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests();
 
 const consumerMenu = [
   'Home',
@@ -236,7 +228,7 @@ describe('ConfirmDeletePopUp', () => {
 
   it('keeps the user signed in and says so when the back end refuses the deletion', async () => {
     const drawer = await askToDelete();
-    sandbox.reset();
+    sandbox.current.reset();
 
     drawer.tap('Yes, delete my account');
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { dashboardTestApp } from '../../../testing/dashboardTestApp';
+import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { ToastHost } from '../../../toolkit/ToastHost';
 import { editUnavailable, HabitBuildingProgram } from './HabitBuildingProgram';
@@ -12,10 +12,9 @@ const sandbox = sandboxForTests();
 
 /** consumer_demo keeps a verified WhatsApp number on the device, so its forms open verified. */
 async function openStrip() {
-  const app = await dashboardTestApp(
-    sandbox.origin,
+  const app = await renderScreen(
     () => <HabitBuildingProgram platform="MOBILE" sectionId="journey-section-myCommunity" />,
-    { login: 'consumer_demo' },
+    { origin: sandbox.origin, user: 'consumer_demo', routes: ['/login-without-splash'] },
   );
   render(<ToastHost />);
   await screen.findByText('Subscribe & Build Healthy Habits');

@@ -4,6 +4,7 @@ import { logger } from '../../../platform/logger';
 import { failureText } from '../../../toolkit/failureText';
 import { useWatch } from '../../../toolkit/useWatch';
 import { RetryMessage } from '../../common/widgets/RetryMessage';
+import { StaleNotice } from '../../common/widgets/StaleNotice';
 import { MyJourneyProvider, type JourneyLoad } from '../provider/MyJourneyProvider';
 
 /** The journey sections that show journey fields, with their titles and what their failure says. */
@@ -57,7 +58,10 @@ export function JourneySectionFailure({
   );
 }
 
-/** The section itself, or its failure with a retry while one of its fields failed its first load. */
+/**
+ * The section itself, or its failure with a retry while one of its fields failed its first load; a section whose
+ * refresh failed keeps what it shows under a notice that it is not refreshed.
+ */
 export function JourneySectionGate({
   section,
   sectionId,
@@ -69,15 +73,31 @@ export function JourneySectionGate({
 }) {
   const journey = useWatch(MyJourneyProvider);
   const { loads, title, what } = sectionLoads[section];
-  const failed = loads.filter((load) => journey.loadFailures[load] !== undefined);
-  const reason = failed[0] && journey.loadFailures[failed[0]];
-  if (!reason) return children;
-  const retry = () => {
+  const retry = (failed: JourneyLoad[]) => () => {
     for (const load of failed) {
       journey.retryLoad(load).catch((error: unknown) => logger.warn(`${what} failed again`, error));
     }
   };
+  const failed = loads.filter((load) => journey.loadFailures[load] !== undefined);
+  const reason = failed[0] && journey.loadFailures[failed[0]];
+  if (reason) {
+    return (
+      <JourneySectionFailure
+        title={title}
+        what={what}
+        reason={reason}
+        onRetry={retry(failed)}
+        sectionId={sectionId}
+      />
+    );
+  }
+  const stale = loads.filter((load) => journey.refreshFailures[load] !== undefined);
+  const staleReason = stale[0] && journey.refreshFailures[stale[0]];
+  if (!staleReason) return children;
   return (
-    <JourneySectionFailure title={title} what={what} reason={reason} onRetry={retry} sectionId={sectionId} />
+    <>
+      <StaleNotice text={`${what} may be out of date. ${failureText(staleReason)}`} onRetry={retry(stale)} />
+      {children}
+    </>
   );
 }

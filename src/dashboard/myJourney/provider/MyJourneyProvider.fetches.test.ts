@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
@@ -10,7 +10,7 @@ import { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher'
 import { Environment } from '../../environment/Environment';
 import { MyJourneyProvider } from './MyJourneyProvider';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 let scripted: ScriptedServer;
 let reply: { status: number; body: string; hangMs?: number } = { status: 200, body: '[]' };
 
@@ -38,7 +38,6 @@ async function node(userId: number): Promise<unknown> {
 }
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
   scripted = await startScriptedServer((_request, response) => {
     const send = () => {
       response.writeHead(reply.status, { 'content-type': 'application/json' });
@@ -49,11 +48,9 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
-  await sandbox.close();
   await scripted.close();
 });
-beforeEach(async () => {
-  await fetch(`${sandbox.origin}/__sandbox/reset`, { method: 'POST' });
+beforeEach(() => {
   scripted.received.length = 0;
   reply = { status: 200, body: '[]' };
 });
@@ -164,12 +161,12 @@ describe('the journey of the demo accounts', () => {
 
 describe('failed answers', () => {
   it.each([
-    ['a 500', { status: 500, body: '{"message":"down"}' }],
-    ['an HTML page', { status: 200, body: '<html>oops</html>' }],
-    ['a time-out', { status: 200, body: '[]', hangMs: 1000 }],
-  ])(
-    'keep a loaded upcoming list through %s, and record the failure of an unloaded one',
-    async (_case, failure) => {
+    ['a 500', { status: 500, body: '{"message":"down"}' }, 'serverFailure'],
+    ['an HTML page', { status: 200, body: '<html>oops</html>' }, 'unreadable'],
+    ['a time-out', { status: 200, body: '[]', hangMs: 1000 }, 'timeOut'],
+  ] as const)(
+    'keep a loaded upcoming list through %s, marked not refreshed, and record the failure of an unloaded one',
+    async (_case, failure, reason) => {
       const timeoutMs = 'hangMs' in failure ? 300 : undefined;
       const loaded = journeyAt(`${scripted.origin}/`, undefined, timeoutMs);
       loaded.upcomingAppointments = [];
@@ -182,6 +179,12 @@ describe('failed answers', () => {
       expect(unloaded.pendingFeedbacks).toBeNull();
       expect(Object.keys(unloaded.loadFailures)).toEqual(['pendingFeedbacks']);
       expect(loaded.loadFailures).toEqual({});
+      expect(loaded.refreshFailures).toEqual({ upcomingAppointments: reason });
+      expect(unloaded.refreshFailures).toEqual({});
+
+      reply = { status: 200, body: '[]' };
+      await loaded.fetchUpcomingAppointmentDetails(1);
+      expect(loaded.refreshFailures).toEqual({});
     },
   );
 

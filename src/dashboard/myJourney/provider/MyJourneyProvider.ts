@@ -47,6 +47,15 @@ function asList(data: unknown, what: string): unknown[] {
   return data;
 }
 
+function without(
+  failures: Partial<Record<JourneyLoad, FailureReason>>,
+  field: JourneyLoad,
+): Partial<Record<JourneyLoad, FailureReason>> {
+  if (!(field in failures)) return failures;
+  const { [field]: _cleared, ...others } = failures;
+  return others;
+}
+
 function asMap(data: unknown, what: string): Json {
   if (!isJsonMap(data)) throw new TypeError(`The ${what} answer is not a map`);
   return data;
@@ -84,6 +93,8 @@ export class MyJourneyProvider extends ChangeNotifier {
   orgOfferings: OrgOfferings | null = null;
   /** Why a field that was never loaded failed its last load; cleared by the next answer kept. */
   loadFailures: Partial<Record<JourneyLoad, FailureReason>> = {};
+  /** Why the last load of a field that holds a value failed, so its section says it is not refreshed. */
+  refreshFailures: Partial<Record<JourneyLoad, FailureReason>> = {};
   /** The user whose upcoming sessions were asked for last, for a retry. */
   private upcomingUserId: number | null = null;
   readonly suwColors: readonly SuwColor[] = buildSuwColors();
@@ -119,17 +130,15 @@ export class MyJourneyProvider extends ChangeNotifier {
       if (answer.statusCode !== 200) throw new StatusAnswerFailure(answer.statusCode, `The ${field} read`);
       value = read(answer.data);
     } catch (error) {
-      if (current === null) {
-        this.loadFailures = { ...this.loadFailures, [field]: failureReasonOf(error) };
-        this.notifyListeners();
-      }
+      const failure = { [field]: failureReasonOf(error) };
+      if (current === null) this.loadFailures = { ...this.loadFailures, ...failure };
+      else this.refreshFailures = { ...this.refreshFailures, ...failure };
+      this.notifyListeners();
       throw error;
     }
     store(value);
-    if (field in this.loadFailures) {
-      const { [field]: _cleared, ...others } = this.loadFailures;
-      this.loadFailures = others;
-    }
+    this.loadFailures = without(this.loadFailures, field);
+    this.refreshFailures = without(this.refreshFailures, field);
     this.notifyListeners();
     return value;
   }
@@ -456,6 +465,7 @@ export class MyJourneyProvider extends ChangeNotifier {
     this.moodJourney = null;
     this.orgOfferings = null;
     this.loadFailures = {};
+    this.refreshFailures = {};
     this.upcomingUserId = null;
   }
 }
