@@ -5,6 +5,8 @@ import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { ToastHost } from '../../../toolkit/ToastHost';
 import { editUnavailable, HabitBuildingProgram } from './HabitBuildingProgram';
+// The pop-ups' code loads with the first tap; imported here, its preparation is not counted in a case's time.
+import './habitForms';
 
 const sandbox = sandboxForTests();
 

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { logger } from '../../../platform/logger';
 import { HtmlView } from '../../../toolkit/HtmlView';
 import { useNavigator } from '../../../toolkit/routeHooks';
-import { showDialog } from '../../../toolkit/showDialog';
 import { showToast } from '../../../toolkit/showToast';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
@@ -11,9 +10,6 @@ import { KsButton } from '../../common/widgets/KsButton';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { isMap, text } from '../../zuvadUdere/communityFormRules';
-import { ReadMoreDialog } from '../../zuvadUdere/ReadMoreDialog';
-import { SubscribeUnSubscribeForm } from '../../zuvadUdere/SubscribeUnSubscribeForm';
-import { submitCommunitySubscription } from '../../zuvadUdere/submitCommunitySubscription';
 import { isSubscribed } from '../../zuvadUdere/subscribeButtonRules';
 import type { ZuvadUdereCard } from '../../zuvadUdere/ZuvadUdereModels';
 import { ZuvadUdereProvider } from '../../zuvadUdere/ZuvadUdereProvider';
@@ -29,25 +25,9 @@ export interface HabitBuildingProgramProps {
   sectionId: string;
 }
 
-function JourneyReadMore({ programme }: { programme: ZuvadUdereCard }) {
-  const navigator = useNavigator();
-  const analytics = useRead(AnalyticsProvider);
-  const name = text(programme.card_text);
-  useEffect(() => {
-    void analytics.trackEventsWithProperties('Community info pop up', { 'community name': name });
-  }, [analytics, name]);
-  const close = () => {
-    void analytics.trackEventsWithProperties('Community info pop up closed', { 'community name': name });
-    navigator.pop();
-  };
-  return (
-    <ReadMoreDialog
-      programme={programme}
-      className="zu-readmore--journey"
-      action={<KsButton text="CLOSE" buttonColor={PURPLE} horizontalInset={24} onPressed={close} />}
-    />
-  );
-}
+/** The pop-ups' code, loaded with the first tap that opens one. */
+const loadForms = () => import('./habitForms').then((module) => module.habitForms);
+const formsFailed = (error: unknown) => logger.warn('The programme pop-up could not be opened', error);
 
 /** The journey page's strip of open programmes: subscribe through the programme's form, edit, or read more. */
 export function HabitBuildingProgram({ sectionId }: HabitBuildingProgramProps) {
@@ -68,8 +48,6 @@ export function HabitBuildingProgram({ sectionId }: HabitBuildingProgramProps) {
     })().catch((error: unknown) => logger.warn('The programmes of the journey could not be loaded', error));
   }, [common, store]);
 
-  const onFormSubmit = submitCommunitySubscription(store, navigator, { editWhenSubscribed: true });
-
   const subscribe = (programme: ZuvadUdereCard) => {
     void analytics.trackEventsWithProperties('Community_Card_Subscribe', {
       card_name: text(programme.card_text),
@@ -81,13 +59,9 @@ export function HabitBuildingProgram({ sectionId }: HabitBuildingProgramProps) {
       return void import('../../zuvadUdere/subscribeDirectly')
         .then(({ subscribeDirectly }) => subscribeDirectly(store, navigator, programme))
         .catch((error: unknown) => logger.warn('The subscription could not be started', error));
-    void showDialog(
-      navigator,
-      () => (
-        <SubscribeUnSubscribeForm communityItem={programme} formMode="SUBSRIBE" onFormSubmit={onFormSubmit} />
-      ),
-      { barrierDismissible: true },
-    );
+    void loadForms()
+      .then((forms) => forms.subscribe(store, navigator, programme))
+      .catch(formsFailed);
   };
 
   const edit = async (programme: ZuvadUdereCard) => {
@@ -101,28 +75,18 @@ export function HabitBuildingProgram({ sectionId }: HabitBuildingProgramProps) {
       showToast(editUnavailable, { gravity: 'bottom' });
       return;
     }
-    const community = store.communityJson;
-    const details = store.communityUserDetails;
-    void showDialog(
-      navigator,
-      () => (
-        <SubscribeUnSubscribeForm
-          communityItem={community}
-          formMode="SUBSRIBE"
-          onFormSubmit={onFormSubmit}
-          isEditEnabled
-          previousUserDetails={details}
-        />
-      ),
-      { barrierDismissible: true },
-    );
+    await loadForms()
+      .then((forms) => forms.edit(store, navigator))
+      .catch(formsFailed);
   };
 
   const readMore = (programme: ZuvadUdereCard) => {
     void analytics.trackEventsWithProperties('Community Info button', {
       'community name': text(programme.card_text),
     });
-    void showDialog(navigator, () => <JourneyReadMore programme={programme} />, { barrierDismissible: true });
+    void loadForms()
+      .then((forms) => forms.readMore(navigator, programme))
+      .catch(formsFailed);
   };
 
   if (store.homeScreenCommunities.length === 0) return null;

@@ -8,7 +8,6 @@ import { FailureView } from '../../../toolkit/FailureView';
 import type { Navigator } from '../../../toolkit/Navigator';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
-import { bottomSheetModalAgreementDesktop } from '../../common/agreement/AgreementSheetDesktop';
 import { KsPlatform } from '../../common/KsPlatform';
 import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
@@ -102,6 +101,9 @@ async function askForAgreement(common: CommonProvider, navigator: Navigator, isS
   }
   // Without a terms answer there is no document to agree to; the next opening asks again.
   if (accepted || common.termsResponse === null || !isShown()) return;
+  // The sheet's code loads only when there is something to agree to.
+  const { bottomSheetModalAgreementDesktop } = await import('../../common/agreement/AgreementSheetDesktop');
+  if (!isShown()) return;
   await bottomSheetModalAgreementDesktop(navigator, common.pageRedirection);
 }
 
