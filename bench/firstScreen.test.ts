@@ -95,10 +95,10 @@ describe("the introduction's module graph", () => {
 const openedLater = [
   'src/dashboard/zuvadUdere/SubscribeUnSubscribeForm.tsx',
   'src/dashboard/zuvadUdere/ReadMoreDialog.tsx',
-  'src/dashboard/myJourney/UpcomingEvents/UpcommingEventsCardDetail.tsx',
+  'src/dashboard/myJourney/UpcomingEvents/UpcomingEventsCardDetail.tsx',
   'src/dashboard/myJourney/QuestionOfTheDay/ViewMoreQuestionsAndPollsWidget.tsx',
   'src/dashboard/myJourney/feedback/PendingFeedbackScreen.tsx',
-  'src/dashboard/common/popups/RegisterSuccesPopUp.tsx',
+  'src/dashboard/common/popups/RegisterSuccessPopUp.tsx',
   'src/dashboard/myJourney/promotion/promotionalBottomSheetModalMobile.tsx',
   'src/dashboard/common/agreement/AgreementSheetDesktop.tsx',
   'node_modules/@mui/material/Drawer/Drawer.mjs',

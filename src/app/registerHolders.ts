@@ -6,7 +6,7 @@ import { MyJourneyProvider } from '../dashboard/myJourney/provider/MyJourneyProv
 import { RepeatUserProvider } from '../dashboard/myJourney/provider/RepeatUserProvider';
 import { EngagementServices } from '../dashboard/myJourney/QuestionOfTheDay/EngagementServices';
 import { QuestionOfTheDayProvider } from '../dashboard/myJourney/QuestionOfTheDay/QuestionOfTheDayProvider';
-import { UpcommingEventsProvider } from '../dashboard/myJourney/UpcomingEvents/UpcommingEventsProvider';
+import { UpcomingEventsProvider } from '../dashboard/myJourney/UpcomingEvents/UpcomingEventsProvider';
 import { ZuvadUdereProvider } from '../dashboard/zuvadUdere/ZuvadUdereProvider';
 import { SelfAssessmentProvider } from '../dashboard/myJourney/provider/SelfAssessmentProvider';
 import { ResourceScreenProvider } from '../dashboard/ResourcesCorner/providers/ResourceScreenProvider';
@@ -178,7 +178,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     .register(BookMeDatesProvider, () => new BookMeDatesProvider(mainApi))
     .register(AnalyticsProvider, () => new AnalyticsProvider(fetcher, dashboardEnvironment))
     .register(ResourceViewProvider, () => new ResourceViewProvider(services.http, dashboardEnvironment))
-    .register(UpcommingEventsProvider, () => new UpcommingEventsProvider(fetcher, dashboardEnvironment))
+    .register(UpcomingEventsProvider, () => new UpcomingEventsProvider(fetcher, dashboardEnvironment))
     .register(QuestionOfTheDayProvider, () => new QuestionOfTheDayProvider(fetcher, dashboardEnvironment))
     .registerValue(SelfAssessmentProvider, new SelfAssessmentProvider())
     .registerValue(ResourceDevice, {
@@ -193,7 +193,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       isInPersonAllowed: async () => (await r.get(AppointmentProvider).isBookMeAllowed()).status === true,
       deleteUserAccount: () => r.get(LoginProvider).deleteUserAccount(),
       fullLogOut: (navigator) => fullLogOut(r, navigator),
-      siteRoot: () => mainEnvironment().getBaseURl(),
+      siteRoot: () => mainEnvironment().getBaseUrl(),
       publicSiteRoot: () => (mainEnvironment().productionConfig.base_url as string) || null,
       throttle: (action) => services.clickThrottle.run(action),
       checkForUpdate: (navigator) =>

@@ -17,7 +17,7 @@ export async function startUp(platform: Platform, mount: () => void): Promise<vo
   DashboardEnvironment.init();
   const environment = Environment.get();
   logger.info(buildFlavorText(environment.buildFlavor));
-  logger.info(environment.getVexaURl());
+  logger.info(environment.getVexaUrl());
 
   try {
     const signedIn = await signInToCloud(

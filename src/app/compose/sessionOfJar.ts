@@ -8,7 +8,7 @@ import { Environment } from '../environment/Environment';
  */
 export function sessionOfJar(jar: CookieJar): () => string | null {
   return () => {
-    const base = Environment.instance?.getBaseURl() ?? null;
+    const base = Environment.instance?.getBaseUrl() ?? null;
     if (base === null) return null;
     const cookie = jar.cookiesFor(new URL(base).hostname).find((entry) => entry.name === SESSION_COOKIE_NAME);
     return cookie === undefined || cookie.value === SIGNED_OUT_VALUE ? null : cookie.value;

@@ -32,8 +32,8 @@ describe('main configuration', () => {
   const env = new Environment(settings);
 
   it('reads the production set through its getters', () => {
-    expect(env.getBaseURl()).toBe('https://www.example.test/');
-    expect(env.getVexaURl()).toBe('https://www.example.test/vexa/');
+    expect(env.getBaseUrl()).toBe('https://www.example.test/');
+    expect(env.getVexaUrl()).toBe('https://www.example.test/vexa/');
     expect(env.getCancelAllowedUrl()).toBe('https://www.example.test/vexa/v3/getProdConfigDetail');
     expect(env.stagingConfig.cancel_allowed_url).toBe(
       'https://staging.example.test/vexa/v3/getStagingConfigDetail',
@@ -65,7 +65,7 @@ describe('main configuration', () => {
 
   it('answers no base URL when the set lacks one', () => {
     const empty = new Environment({ ...settings, production: site('', 'X') });
-    expect(empty.getBaseURl()).toBeNull();
+    expect(empty.getBaseUrl()).toBeNull();
   });
 });
 
@@ -73,12 +73,12 @@ describe('dashboard configuration', () => {
   const env = new DashboardEnvironment(settings);
 
   it('derives its addresses from the site root', () => {
-    expect(env.getVexaURl()).toBe('https://www.example.test/vexa/');
-    expect(env.getBaseURl2()).toBe('https://www.example.test');
+    expect(env.getVexaUrl()).toBe('https://www.example.test/vexa/');
+    expect(env.getBaseUrl2()).toBe('https://www.example.test');
     expect(env.getHolisticBookAppointmentUrl('nutrition')).toBe(
       env.currentConfig.nutritionBookAppointmentUrl,
     );
-    expect(env.getLoginURl()).toBe(
+    expect(env.getLoginUrl()).toBe(
       'https://www.example.test/auth/sign-in?serviceId=1&next=https://www.example.test/userDashboard',
     );
     expect(env.stagingConfig.loginUrl).toBe(

@@ -90,14 +90,18 @@ export class Environment {
     return group[inner];
   }
 
-  /** The site root, or null when the set lacks it (callers treat that as a failed call). */
-  getBaseURl(): string | null {
+  /**
+   * The site root, or null when the set lacks it (callers treat that as a failed call).
+   * Formerly spelled `getBaseURl`.
+   */
+  getBaseUrl(): string | null {
     const value = this.currentConfig.base_url;
     return typeof value === 'string' && value !== '' ? value : null;
   }
 
-  getVexaURl(): string {
-    return `${this.getBaseURl() ?? ''}vexa/`;
+  /** Formerly spelled `getVexaURl`. */
+  getVexaUrl(): string {
+    return `${this.getBaseUrl() ?? ''}vexa/`;
   }
 
   getCancelAllowedUrl(): string {
@@ -124,7 +128,7 @@ export class Environment {
   getCheckoutScriptUrl(): string {
     const setting = this.readIn('razorPayConfig', 'checkoutScript') as string;
     if (!setting) throw new Error('No checkout script address is configured');
-    return new URL(setting, this.getBaseURl() ?? undefined).href;
+    return new URL(setting, this.getBaseUrl() ?? undefined).href;
   }
 
   getAgoraAppId(): string {

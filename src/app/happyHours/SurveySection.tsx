@@ -119,7 +119,7 @@ async function openSurvey(
   void showDialog(navigator, () => <WaitingDialog />, { barrierDismissible: false });
   try {
     const environment = Environment.get();
-    const roots = [environment.getBaseURl(), text(environment.productionConfig.base_url)];
+    const roots = [environment.getBaseUrl(), text(environment.productionConfig.base_url)];
     const target = surveyTarget(address, roots);
     let link = '';
     if (target.kind === 'signedIn') link = await redirection.getRedirectionUrlWithToken(target.pagePath);

@@ -118,23 +118,28 @@ export class Environment {
     return this.currentConfig[key] as string;
   }
 
-  getBaseURl(): string {
+  /** Formerly spelled `getBaseURl`. */
+  getBaseUrl(): string {
     return this.text('base_url');
   }
 
-  getVexaURl(): string {
-    return `${this.getBaseURl()}vexa/`;
+  /** Formerly spelled `getVexaURl`. */
+  getVexaUrl(): string {
+    return `${this.getBaseUrl()}vexa/`;
   }
 
-  getBaseURl2(): string {
+  /** Formerly spelled `getBaseURl2`. */
+  getBaseUrl2(): string {
     return this.text('base_url_2');
   }
 
-  getChatURl(): string {
+  /** Formerly spelled `getChatURl`. */
+  getChatUrl(): string {
     return this.text('chatUrl');
   }
 
-  getMsgURl(): string {
+  /** Formerly spelled `getMsgURl`. */
+  getMsgUrl(): string {
     return this.text('msgUrl');
   }
 
@@ -146,7 +151,8 @@ export class Environment {
     return `${this.getBookAppointmentUrl()}holistic/${kind}`;
   }
 
-  getLoginURl(): string {
+  /** Formerly spelled `getLoginURl`. */
+  getLoginUrl(): string {
     return this.text('loginUrl');
   }
 

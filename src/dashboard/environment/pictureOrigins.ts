@@ -7,7 +7,7 @@ export function pictureOrigins(environment: Environment | undefined): string[] {
     () => environment.getContentHost(),
     () => environment.getAvatarImageHost(),
     () => environment.getEmailImageHost(),
-    () => environment.getBaseURl(),
+    () => environment.getBaseUrl(),
   ];
   const origins = new Set<string>();
   for (const host of hosts) {

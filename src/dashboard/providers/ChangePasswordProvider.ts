@@ -10,7 +10,7 @@ export class ChangePasswordProvider {
 
   /** Gives the answer's body whatever its status ("message" "INCORRECT_PASSWORD" for a wrong password). */
   async changePasswordApi(body: Record<string, unknown>, userId: number): Promise<unknown> {
-    const url = `${this.environment().getVexaURl()}v2/users/${encodeURIComponent(String(userId))}/modify/credential`;
+    const url = `${this.environment().getVexaUrl()}v2/users/${encodeURIComponent(String(userId))}/modify/credential`;
     return (await this.fetcher.postCall(url, body)).data;
   }
 }

@@ -74,7 +74,7 @@ export class CommonProvider extends ChangeNotifier {
   }
 
   private vexa(path: string): string {
-    return `${this.environment().getVexaURl()}${path}`;
+    return `${this.environment().getVexaUrl()}${path}`;
   }
 
   /** Asks the back end who is signed in; does not notify. */
@@ -278,7 +278,7 @@ export class CommonProvider extends ChangeNotifier {
 
   /** Whether the back end accepted the cancellation of the appointment. */
   async cancelTheAppointment(appointmentId: string | number): Promise<boolean> {
-    const url = `${this.environment().getBaseURl()}vexa/v3/consent/cancelApp/${encodeURIComponent(String(appointmentId))}`;
+    const url = `${this.environment().getBaseUrl()}vexa/v3/consent/cancelApp/${encodeURIComponent(String(appointmentId))}`;
     return (await this.fetcher.getCall(url)).statusCode === 200;
   }
 
@@ -288,7 +288,7 @@ export class CommonProvider extends ChangeNotifier {
       const user = this.user ? { id: this.user.id, orgId: this.user.orgId } : null;
       return await sendCardClickEvent(
         this.fetcher,
-        this.environment().getBaseURl(),
+        this.environment().getBaseUrl(),
         properties,
         user,
         this.isRepeatedUser,

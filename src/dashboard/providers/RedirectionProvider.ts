@@ -18,7 +18,7 @@ export class RedirectionProvider {
   getRedirectionUrlWithToken(pagePath: string): Promise<string> {
     return fetchSignedInAddress({
       http: this.http,
-      baseUrl: this.environment().getBaseURl(),
+      baseUrl: this.environment().getBaseUrl(),
       user: this.user,
       pagePath,
       timeoutMs: tokenTimeoutMs,

@@ -52,7 +52,7 @@ export class UserDetails extends ChangeNotifier {
   }
 
   private vexa(path: string): string {
-    return `${this.environment().getVexaURl()}${path}`;
+    return `${this.environment().getVexaUrl()}${path}`;
   }
 
   private userPath(userId: number, rest: string): string {

@@ -36,7 +36,7 @@ export class verifydetails extends ChangeNotifier {
   }
 
   private vexa(path: string): string {
-    return `${this.environment().getVexaURl()}${path}`;
+    return `${this.environment().getVexaUrl()}${path}`;
   }
 
   /** Raises on a transport failure; the caller reads the status. */

@@ -9,8 +9,8 @@ import './zuvadUdere.css';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** The thank-you pop-up after a subscription or a notify-me sign-up. */
-export function SubscribeSuccesPopUp({ programme }: { programme: ZuvadUdereCard }) {
+/** The thank-you pop-up after a subscription or a notify-me sign-up. Formerly spelled `SubscribeSuccesPopUp`. */
+export function SubscribeSuccessPopUp({ programme }: { programme: ZuvadUdereCard }) {
   const navigator = useNavigator();
   const analytics = useRead(AnalyticsProvider);
   const name = text(programme.card_text);

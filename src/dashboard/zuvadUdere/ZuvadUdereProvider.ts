@@ -68,7 +68,7 @@ export class ZuvadUdereProvider extends ChangeNotifier {
     private readonly http: HttpClient,
   ) {
     super();
-    this.baseUrl = readOrNull(() => environment().getBaseURl());
+    this.baseUrl = readOrNull(() => environment().getBaseUrl());
     const contentHost = readOrNull(() => environment().getContentHost()) ?? '';
     this.extraResourceCard = {
       image: `${contentHost}resourcePageAssets/images/sos/thumbnail-sos-creativevisualisation.png`,

@@ -5,7 +5,7 @@ import { showToast } from '../../toolkit/showToast';
 import { text } from './communityFormRules';
 import type { OnFormSubmit, SelectedCommunity } from './SubscriptionFormModel';
 import { isSubscribed } from './subscribeButtonRules';
-import { SubscribeSuccesPopUp } from './SubscriptionPopUps';
+import { SubscribeSuccessPopUp } from './SubscriptionPopUps';
 import type { CommunitySubscriptionRequest, ZuvadUdereCard } from './ZuvadUdereModels';
 import { SubscriptionReloadError, type ZuvadUdereProvider } from './ZuvadUdereProvider';
 
@@ -67,7 +67,7 @@ export function submitCommunitySubscription(
       refreshed = false;
     }
     navigator.pop();
-    void showDialog(navigator, () => <SubscribeSuccesPopUp programme={programme} />, {
+    void showDialog(navigator, () => <SubscribeSuccessPopUp programme={programme} />, {
       barrierDismissible: true,
     });
     if (!refreshed) showToast(subscribedNotRefreshed, { long: true, gravity: 'bottom' });

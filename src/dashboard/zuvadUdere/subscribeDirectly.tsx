@@ -6,7 +6,7 @@ import type { RoutePredicate } from '../../toolkit/Route';
 import { showDialog } from '../../toolkit/showDialog';
 import { showToast } from '../../toolkit/showToast';
 import { text } from './communityFormRules';
-import { AlreadySubscribedPopUp, SubscribeSuccesPopUp } from './SubscriptionPopUps';
+import { AlreadySubscribedPopUp, SubscribeSuccessPopUp } from './SubscriptionPopUps';
 import type { ZuvadUdereCard } from './ZuvadUdereModels';
 import type { ZuvadUdereProvider } from './ZuvadUdereProvider';
 import './zuvadUdere.css';
@@ -40,7 +40,7 @@ export async function subscribeDirectly(
     await store.getZuvadUdereSubscriptionDetails();
     await store.getTotalSubscribtionCount();
     close();
-    const PopUp = result.alreadySubcribed === true ? AlreadySubscribedPopUp : SubscribeSuccesPopUp;
+    const PopUp = result.alreadySubcribed === true ? AlreadySubscribedPopUp : SubscribeSuccessPopUp;
     void showDialog(navigator, () => <PopUp programme={programme} />, { barrierDismissible: true });
   } catch (error) {
     logger.warn('The subscription failed', error);

@@ -102,7 +102,7 @@ export function ReviewBookingScreen(props: ReviewBookingScreenProps) {
       context: navigator,
       routeName: '/inapp-webview',
       arguments: {
-        redirectionPage: `${Environment.get().getBaseURl() ?? ''}privacyPolicy`,
+        redirectionPage: `${Environment.get().getBaseUrl() ?? ''}privacyPolicy`,
         ssoRequired: true,
         isWhatsAppRequired: false,
       },

@@ -126,7 +126,7 @@ function ConsentView({ state }: { state: ChatRouterState }) {
   if (state.showConsent === null) return null;
   const side = Math.round(window.innerHeight / 2.75);
   const openPrivacyPolicy = () => {
-    const root = services.mainEnvironment().getBaseURl() ?? '';
+    const root = services.mainEnvironment().getBaseUrl() ?? '';
     void ksPlatform
       .navigateTo({
         routeName: '/inapp-webview',

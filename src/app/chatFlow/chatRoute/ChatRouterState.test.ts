@@ -114,7 +114,7 @@ function router(
       chat,
       booking: {
         isSessionLimitReached: () => Promise.resolve(false),
-        storeSesionConsent: () => Promise.resolve(true),
+        storeSessionConsent: () => Promise.resolve(true),
         setRepeatUser: () => Promise.resolve(true),
         isRepeatUser: false,
       },

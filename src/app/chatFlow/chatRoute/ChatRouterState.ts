@@ -96,7 +96,7 @@ export interface ChatRouterDeps {
   chat: RouterChat;
   booking: {
     isSessionLimitReached(userId: number): Promise<boolean>;
-    storeSesionConsent(option: 'YES' | 'NO'): Promise<boolean>;
+    storeSessionConsent(option: 'YES' | 'NO'): Promise<boolean>;
     setRepeatUser(): Promise<boolean>;
     readonly isRepeatUser: boolean | null;
   };
@@ -276,7 +276,7 @@ export class ChatRouterState extends ChangeNotifier {
   agree(): void {
     this.params.showDisclaimer = false;
     this.notifyListeners();
-    if (this.showConsent === true) void this.deps.booking.storeSesionConsent('YES');
+    if (this.showConsent === true) void this.deps.booking.storeSessionConsent('YES');
     void this.checkIfUserEligibleForChat();
   }
 
@@ -289,7 +289,7 @@ export class ChatRouterState extends ChangeNotifier {
 
   async refuse(): Promise<void> {
     if (this.showConsent === true) {
-      void this.deps.booking.storeSesionConsent('NO');
+      void this.deps.booking.storeSessionConsent('NO');
       await this.deps.nav.showSessionLimitRefusal();
     }
     this.navigateToPreviousScreen();

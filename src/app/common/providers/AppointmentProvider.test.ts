@@ -294,7 +294,7 @@ describe('the in-person check', () => {
 describe('the session-limit consent', () => {
   it('stores the answer and records the consent event with the platform', async () => {
     const { provider } = await signedIn('consumer_demo');
-    await expect(provider.storeSesionConsent('NO')).resolves.toBe(true);
+    await expect(provider.storeSessionConsent('NO')).resolves.toBe(true);
     expect(await recorded('session-consent')).toEqual([{ userId: 1001, consentOption: 'NO' }]);
     await settle();
     expect(await recorded('card-click')).toEqual([
@@ -317,7 +317,7 @@ describe('the session-limit consent', () => {
       },
     ],
   ])('yields false for %s', async (_case, make) => {
-    await expect(make().provider.storeSesionConsent('YES')).resolves.toBe(false);
+    await expect(make().provider.storeSessionConsent('YES')).resolves.toBe(false);
   });
 });
 
@@ -370,7 +370,7 @@ describe('the appointment limit', () => {
   ])('reads %s', async (_case, status, body, limit) => {
     scriptedAnswer = { status, body };
     const { provider } = harness(`${scripted.origin}/`, { userId: 1, orgId: -1 });
-    await expect(provider.isAppoinmentLimitReached()).resolves.toEqual(limit);
+    await expect(provider.isAppointmentLimitReached()).resolves.toEqual(limit);
     expect(provider.getAppointmentLimitStatus()).toBe(limit.status);
     expect(provider.getAppointmentLimitNumber()).toBe(limit.appDisplayNum);
   });

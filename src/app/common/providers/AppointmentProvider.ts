@@ -346,8 +346,11 @@ export class AppointmentProvider extends ChangeNotifier {
     }
   }
 
-  /** The booking limit, kept; a failure counts as not reached with a count of 0, so the booking goes on. */
-  async isAppoinmentLimitReached(): Promise<AppointmentLimit> {
+  /**
+   * The booking limit, kept; a failure counts as not reached with a count of 0, so the booking goes on.
+   * Formerly spelled `isAppoinmentLimitReached`.
+   */
+  async isAppointmentLimitReached(): Promise<AppointmentLimit> {
     let appointmentLimit: AppointmentLimit;
     try {
       const answer = (await this.mainApi.get('vexa/v3/appointmentLimitReached')).json();
@@ -366,7 +369,7 @@ export class AppointmentProvider extends ChangeNotifier {
       const answer = (await this.mainApi.get(`vexa/v2/users/${pathPart(userId)}/email/verified`)).json();
       const showConsent = isJsonObject(answer) ? answer.showConsent : undefined;
       if (typeof showConsent !== 'boolean') throw new TypeError('"showConsent" is not a truth value');
-      if (showConsent) void this.alalyticsApi({}, 'Session Limit Reached Consent Pop Up Opened');
+      if (showConsent) void this.analyticsApi({}, 'Session Limit Reached Consent Pop Up Opened');
       return showConsent;
     } catch (error) {
       logger.error('Error in session limit api', error);
@@ -551,12 +554,15 @@ export class AppointmentProvider extends ChangeNotifier {
     return bookMe;
   }
 
-  /** Stores the user's answer to the session-limit consent; any failure yields false. */
-  async storeSesionConsent(option: ConsentOption): Promise<boolean> {
+  /**
+   * Stores the user's answer to the session-limit consent; any failure yields false.
+   * Formerly spelled `storeSesionConsent`.
+   */
+  async storeSessionConsent(option: ConsentOption): Promise<boolean> {
     const consent: Record<string, unknown> = { consentOption: option };
     try {
       const answer = await this.mainApi.post('vexa/v3/store/sessionConsent', consent);
-      void this.alalyticsApi(consent, 'Session Limit Reached Consent');
+      void this.analyticsApi(consent, 'Session Limit Reached Consent');
       const stored = answer.json();
       if (typeof stored !== 'boolean') throw new TypeError('The consent answer is not a truth value');
       return stored;
@@ -569,8 +575,9 @@ export class AppointmentProvider extends ChangeNotifier {
   /**
    * Records an event with the second back-end service; adds "platform" to the caller's map and never raises:
    * whether the service took the event.
+   * Formerly spelled `alalyticsApi`.
    */
-  async alalyticsApi(properties: Record<string, unknown>, eventName: string): Promise<boolean> {
+  async analyticsApi(properties: Record<string, unknown>, eventName: string): Promise<boolean> {
     properties.platform = 'APP';
     const { userId, orgId } = this.user();
     try {

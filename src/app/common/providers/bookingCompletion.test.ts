@@ -395,9 +395,9 @@ describe('the payment confirmation', () => {
 describe('the booking analytics call', () => {
   it('says whether the event was taken: true from the service, false for a refusal or no answer', async () => {
     const { provider } = await signedIn('consumer_demo');
-    expect(await provider.alalyticsApi({}, 'Session Limit Reached Consent')).toBe(true);
+    expect(await provider.analyticsApi({}, 'Session Limit Reached Consent')).toBe(true);
     await failNext({ method: 'POST', path: '/pax/analytics/events', status: 500 });
-    expect(await provider.alalyticsApi({}, 'Session Limit Reached Consent')).toBe(false);
+    expect(await provider.analyticsApi({}, 'Session Limit Reached Consent')).toBe(false);
     const api = mainApiAt(`${await unusedOrigin()}/`);
     const offline = new AppointmentProvider(
       api,
@@ -406,7 +406,7 @@ describe('the booking analytics call', () => {
       () => new AppSelectionProvider(api),
       () => Promise.resolve(),
     );
-    expect(await offline.alalyticsApi({}, 'Session Limit Reached Consent')).toBe(false);
+    expect(await offline.analyticsApi({}, 'Session Limit Reached Consent')).toBe(false);
   });
 });
 

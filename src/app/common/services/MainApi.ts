@@ -21,7 +21,7 @@ export class MainApi {
 
   /** The site root plus the path; raises when the configuration has no site root. */
   url(path: string): string {
-    const base = this.environment().getBaseURl();
+    const base = this.environment().getBaseUrl();
     if (base === null) throw new Error('No base URL is configured');
     return `${base}${path}`;
   }

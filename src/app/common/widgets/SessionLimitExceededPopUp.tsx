@@ -65,7 +65,7 @@ export function SessionLimitExceededPopUp({ startsRefused }: { startsRefused: bo
   /** Whether the answer was stored; one that was not is told, and the buttons take a new tap. */
   const storeConsent = async (option: ConsentOption): Promise<boolean> => {
     setNotStored(false);
-    if (!(await appointments.storeSesionConsent(option))) {
+    if (!(await appointments.storeSessionConsent(option))) {
       answered.current = false;
       setNotStored(true);
       return false;

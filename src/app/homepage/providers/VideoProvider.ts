@@ -161,7 +161,7 @@ export class VideoProvider extends ChangeNotifier {
 
   async sendChatToDb(entry: VideoChatTranscriptEntry): Promise<'Success'> {
     const answer = await this.deps.fetcher.postCall(
-      `${this.deps.dashboardEnvironment().getVexaURl()}v3/store/videoChatTranscript/add`,
+      `${this.deps.dashboardEnvironment().getVexaUrl()}v3/store/videoChatTranscript/add`,
       entry,
     );
     if (answer.statusCode !== 200) throw new Error('sendChatToDb api failed');

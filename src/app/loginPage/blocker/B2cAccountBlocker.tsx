@@ -77,7 +77,7 @@ export function B2cAccountBlocker() {
     if (leaving.current) return;
     leaving.current = true;
     void analytics.trackEventsWithProperties('Visit_Website_Button_Click', section());
-    const website = services.mainEnvironment().getBaseURl();
+    const website = services.mainEnvironment().getBaseUrl();
     if (website !== null) {
       try {
         await redirectTo(ksPlatform, website);

@@ -13,7 +13,7 @@ export function SignUpTermsLine() {
   const orgName = useRead(CommonProvider).getDesiredOrgName();
 
   const open = (page: 'termsOfService' | 'privacyPolicy') => {
-    const base = services.mainEnvironment().getBaseURl();
+    const base = services.mainEnvironment().getBaseUrl();
     if (base === null) return;
     // An address the device cannot open leaves the user where they are.
     redirectTo(ksPlatform, `${base}${page}`).catch((error: unknown) =>

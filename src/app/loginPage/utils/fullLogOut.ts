@@ -1,7 +1,7 @@
 import { MyJourneyProvider } from '../../../dashboard/myJourney/provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../../../dashboard/myJourney/provider/RepeatUserProvider';
 import { QuestionOfTheDayProvider } from '../../../dashboard/myJourney/QuestionOfTheDay/QuestionOfTheDayProvider';
-import { UpcommingEventsProvider } from '../../../dashboard/myJourney/UpcomingEvents/UpcommingEventsProvider';
+import { UpcomingEventsProvider } from '../../../dashboard/myJourney/UpcomingEvents/UpcomingEventsProvider';
 import { MyTimelineProvider } from '../../../dashboard/MyTimeline/providers/MyTimelineProvider';
 import { SingleThreadMessageOrChatProvider } from '../../../dashboard/MyTimeline/providers/SingleThreadMessageOrChatProvider';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
@@ -63,7 +63,7 @@ function resetUserHolders(registry: StateRegistry): void {
   registry.get(SingleThreadMessageOrChatProvider).reset();
   registry.get(RepeatUserProvider).reset();
   registry.get(QuestionOfTheDayProvider).reset();
-  registry.get(UpcommingEventsProvider).reset();
+  registry.get(UpcomingEventsProvider).reset();
   registry.get(ResourceScreenProvider).reset();
   registry.get(ResourceViewProvider).reset();
   registry.get(ComposeMessageProvider).reset();

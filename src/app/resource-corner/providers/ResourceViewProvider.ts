@@ -36,7 +36,7 @@ export class ResourceViewProvider extends ChangeNotifier {
   }
 
   async getMyResources(): Promise<Json> {
-    const url = `${this.environment().getBaseURl()}vexa/resourcesPage/myResources`;
+    const url = `${this.environment().getBaseUrl()}vexa/resourcesPage/myResources`;
     const answer = await this.http.get(url, { timeoutMs });
     if (answer.status !== 200) {
       logger.warn(`Request failed with status: ${answer.status}.`);
@@ -51,7 +51,7 @@ export class ResourceViewProvider extends ChangeNotifier {
   async fetchResourceDetails(resourceName: unknown): Promise<Json | null> {
     const path = resourceDetailPath(resourceName);
     if (path === null) return null;
-    const answer = await this.http.get(`${this.environment().getBaseURl()}vexa/${path}`, { timeoutMs });
+    const answer = await this.http.get(`${this.environment().getBaseUrl()}vexa/${path}`, { timeoutMs });
     if (answer.status !== 200) throw new StatusFailure(answer.status, '', 'The resource');
     this.currentResource = asPage(answer.json());
     this.notifyListeners();
@@ -61,7 +61,7 @@ export class ResourceViewProvider extends ChangeNotifier {
   /** Never fails: the mark's own answer is not read, and the reload shows the back end's marks. */
   async markOrUnmarkFavourite(resourceId: unknown, isFavorite: 0 | 1): Promise<void> {
     try {
-      await this.http.post(`${this.environment().getVexaURl()}resourcesPage/UserFavourites`, {
+      await this.http.post(`${this.environment().getVexaUrl()}resourcesPage/UserFavourites`, {
         json: { resourceId, isFavorite },
         timeoutMs,
       });

@@ -55,7 +55,7 @@ export function ComposeMessageMobile({
           filePicker: services.filePicker,
           secure: services.secure,
           transport: services.transport,
-          uploadUrl: () => `${Environment.get().getVexaURl()}file/upload/file`,
+          uploadUrl: () => `${Environment.get().getVexaUrl()}file/upload/file`,
           toast: (text, kind) =>
             showToast(text, {
               long: true,

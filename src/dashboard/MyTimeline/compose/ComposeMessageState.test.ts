@@ -56,7 +56,7 @@ function composeAt(
       filePicker: picker,
       secure,
       transport: new FetchTransport(),
-      uploadUrl: () => `${environment.getVexaURl()}file/upload/file`,
+      uploadUrl: () => `${environment.getVexaUrl()}file/upload/file`,
       toast: (text) => toasts.push(text),
     },
     options.counselorId ?? null,

@@ -71,7 +71,7 @@ export class MyTimelineProvider extends ChangeNotifier {
   async fetchUserHistory(): Promise<void> {
     let answer: ApiResponse;
     try {
-      answer = await this.fetcher.getCall(`${this.environment().getVexaURl()}v4/dashboard/history`);
+      answer = await this.fetcher.getCall(`${this.environment().getVexaUrl()}v4/dashboard/history`);
     } catch (error) {
       this.historyFailure = failureReasonOf(error);
       this.notifyListeners();
@@ -98,7 +98,7 @@ export class MyTimelineProvider extends ChangeNotifier {
 
   /** Any status but 200 counts as none unread; a count that is not an integer fails and keeps the old one. */
   async fetchMessagesUnreadCount(): Promise<void> {
-    const answer = await this.fetcher.getCall(`${this.environment().getVexaURl()}mobile/messages/count`);
+    const answer = await this.fetcher.getCall(`${this.environment().getVexaUrl()}mobile/messages/count`);
     let count = 0;
     if (answer.statusCode === 200) {
       const value = (answer.data as { count?: unknown } | null)?.count;
@@ -152,7 +152,7 @@ export class MyTimelineProvider extends ChangeNotifier {
    */
   async deleteThread(threadId: unknown, userId: unknown): Promise<'Success' | 'Failure'> {
     try {
-      const url = `${this.environment().getVexaURl()}v1/users/${pathSegment(userId, 'user id')}/messages/${pathSegment(threadId, 'thread id')}/mark/deleted`;
+      const url = `${this.environment().getVexaUrl()}v1/users/${pathSegment(userId, 'user id')}/messages/${pathSegment(threadId, 'thread id')}/mark/deleted`;
       const response = await this.http.post(url);
       return response.status === 200 ? 'Success' : 'Failure';
     } catch (error) {

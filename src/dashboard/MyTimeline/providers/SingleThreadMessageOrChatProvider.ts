@@ -80,7 +80,7 @@ export class SingleThreadMessageOrChatProvider {
     const isCurrent = this.loads.take();
     logger.info(`Loading the ${type} thread ${textForm(threadId)}`);
     try {
-      const url = `${this.environment().getVexaURl()}mobile/get/${type}/${pathSegment(threadId, 'thread id')}`;
+      const url = `${this.environment().getVexaUrl()}mobile/get/${type}/${pathSegment(threadId, 'thread id')}`;
       const answer = await this.fetcher.getCall(url);
       if (!isCurrent()) return;
       if (answer.statusCode !== 200 || !isMap(answer.data)) {
@@ -151,7 +151,7 @@ export class SingleThreadMessageOrChatProvider {
   async fetchAttachmentDetail(attachmentId: unknown): Promise<Record<string, unknown>> {
     logger.info('Inside fetchAttachmentDetail');
     try {
-      const url = `${this.environment().getVexaURl()}file/type/${pathSegment(attachmentId, 'attachment id')}`;
+      const url = `${this.environment().getVexaUrl()}file/type/${pathSegment(attachmentId, 'attachment id')}`;
       const answer = await this.fetcher.getCall(url);
       logger.info(`File ${textForm(attachmentId)} answered ${answer.statusCode}`);
       if (answer.statusCode !== 200 || !isMap(answer.data)) return {};

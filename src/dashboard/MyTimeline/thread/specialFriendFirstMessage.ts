@@ -45,11 +45,11 @@ export function buildSpecialFriendFirstMessage(environment: Environment): string
 .welcome hr { border: 0; border-top: 1px solid #ddd; margin: 16px 0; }
 .welcome a { color: #1565c0; }
 </style></head><body><div class="welcome">
-<a href="${tracked(environment.getBaseURl(), '?')}" target="_blank">${picture('emailers/logo.png', 'Kesto', 120)}</a>
+<a href="${tracked(environment.getBaseUrl(), '?')}" target="_blank">${picture('emailers/logo.png', 'Kesto', 120)}</a>
 <p>Hello!</p>
 <p>${escapeHtml(settings.founderFirstName)} here, co-founder of <b>Kesto</b>. I and the entire team of Kesto welcome and congratulate you for taking the first step towards becoming a better you.</p>
 <h2>Here's how you can use Kesto</h2>
-${block('emailers/chat-icon.png', 'Online Chat Sessions', 'emailers/button-ghost-chatnow.png', tracked(environment.getChatURl(), '&noUI=true&'))}
+${block('emailers/chat-icon.png', 'Online Chat Sessions', 'emailers/button-ghost-chatnow.png', tracked(environment.getChatUrl(), '&noUI=true&'))}
 ${block('emailers/voice-video-icon.png', 'Voice/Video Calls', 'emailers/button-ghost-booknow.png', tracked(environment.getBookAppointmentUrl(), '?'))}
 <p>${escapeHtml(settings.founderFullName)}<br>CEO and Co-Founder<br>Kesto</p>
 <hr><p>${social}</p>

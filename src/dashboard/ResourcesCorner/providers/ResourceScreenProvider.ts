@@ -30,7 +30,7 @@ export class ResourceScreenProvider extends ChangeNotifier {
   }
 
   private vexa(path: string): string {
-    return `${this.environment().getVexaURl()}${path}`;
+    return `${this.environment().getVexaUrl()}${path}`;
   }
 
   /** An "Error" answer replaces earlier lists too; readers find them only under a "Success" answer. */

@@ -24,7 +24,7 @@ function openPrivacyPolicy(platform: KsPlatform, navigator: Navigator): void {
     context: navigator,
     routeName: '/inapp-webview',
     arguments: {
-      redirectionPage: `${Environment.get().getBaseURl()}privacyPolicy`,
+      redirectionPage: `${Environment.get().getBaseUrl()}privacyPolicy`,
       ssoRequired: true,
       isWhatsAppRequired: false,
     },

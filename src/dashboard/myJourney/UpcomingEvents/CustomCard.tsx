@@ -26,8 +26,8 @@ import { palette } from '../../../toolkit/palette';
 import { headerPicture } from './RegistrationThankYouPopUp';
 
 /** The details page's code loads when a card is first opened. */
-const UpcommingEventsCardDetail = lazyScreen(() =>
-  import('./UpcommingEventsCardDetail').then((m) => m.UpcommingEventsCardDetail),
+const UpcomingEventsCardDetail = lazyScreen(() =>
+  import('./UpcomingEventsCardDetail').then((m) => m.UpcomingEventsCardDetail),
 );
 
 const PURPLE = palette.purple37;
@@ -63,7 +63,7 @@ function EventCard({ item }: { item: HighlightItem }) {
 
   const openDetails = (event: string) => {
     void analytics.trackEventsWithProperties(event, highlightProperties(item));
-    void navigator.push(new PageRoute({ builder: () => <UpcommingEventsCardDetail item={item} /> }));
+    void navigator.push(new PageRoute({ builder: () => <UpcomingEventsCardDetail item={item} /> }));
   };
 
   const type = itemText(item, 'task_type');

@@ -16,13 +16,13 @@ import {
 } from './HighlightItem';
 import { registerButtonState, type RegisterLine } from './registerButtonFace';
 import { RegistrationThankYouPopUp } from './RegistrationThankYouPopUp';
-import { UpcommingEventsProvider } from './UpcommingEventsProvider';
+import { UpcomingEventsProvider } from './UpcomingEventsProvider';
 import { useHighlightActions } from './useHighlightActions';
 import { palette } from '../../../toolkit/palette';
 
 /** The registrations' result pop-up loads when a registration first answers. */
-const RegisterSuccesPopUp = lazyScreen(() =>
-  import('../../common/popups/RegisterSuccesPopUp').then((m) => m.RegisterSuccesPopUp),
+const RegisterSuccessPopUp = lazyScreen(() =>
+  import('../../common/popups/RegisterSuccessPopUp').then((m) => m.RegisterSuccessPopUp),
 );
 
 const PURPLE = palette.purple37;
@@ -54,7 +54,7 @@ function LineUnderButton({ line, item }: { line: RegisterLine; item: HighlightIt
  * register label, and a line under it. Registering may first ask for a verified WhatsApp number.
  */
 export function EventRegisterButton({ item }: { item: HighlightItem }) {
-  useWatch(UpcommingEventsProvider);
+  useWatch(UpcomingEventsProvider);
   const { now } = useRead(EngagementServices);
   const actions = useHighlightActions(item);
   const { face, line, isJoinWindowOpen } = registerButtonState(item, now());
@@ -69,10 +69,10 @@ export function EventRegisterButton({ item }: { item: HighlightItem }) {
     actions.registerForCommunity(number, async (results) => {
       await showDialog(
         actions.navigator,
-        () => <RegisterSuccesPopUp registrations={results} formType={itemText(item, 'task_name')} />,
+        () => <RegisterSuccessPopUp registrations={results} formType={itemText(item, 'task_name')} />,
         { barrierDismissible: true },
       );
-      await actions.events.getAllUpcommingEvents();
+      await actions.events.getAllUpcomingEvents();
     });
 
   const register = (number: string | null) => {

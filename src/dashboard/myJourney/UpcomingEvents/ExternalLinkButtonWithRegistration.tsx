@@ -27,7 +27,7 @@ export function ExternalLinkButtonWithRegistration({ item }: { item: HighlightIt
     });
   };
 
-  const sumbitDataAndNavigateToExternalUrl = (number: string | null) => {
+  const submitDataAndNavigateToExternalUrl = (number: string | null) => {
     void actions.registerForCommunity(number).then((outcome) => {
       // A refused registration still opens the page; one that got no answer ends with its toast.
       if (outcome !== null) navigateToExternalLink();
@@ -38,7 +38,7 @@ export function ExternalLinkButtonWithRegistration({ item }: { item: HighlightIt
     void actions.withWhatsAppNumber(
       isFlagOn(item, 'isWhatsappRequired'),
       true,
-      sumbitDataAndNavigateToExternalUrl,
+      submitDataAndNavigateToExternalUrl,
     );
 
   return (

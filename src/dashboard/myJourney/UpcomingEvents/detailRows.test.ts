@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { detailRows } from './UpcommingEventsCardDetail';
+import { detailRows } from './UpcomingEventsCardDetail';
 import { cardKind } from './CustomCard';
 
 const start = '2023-10-05T17:30:00.000Z';

@@ -7,19 +7,19 @@ import { CommonProvider } from '../../providers/CommonProvider';
 import { verifydetails } from '../../providers/verifydetails';
 import { useWatch } from '../../../toolkit/useWatch';
 import { CustomCard } from './CustomCard';
-import { UpcommingEvents } from './UpcommingEvents';
-import { UpcommingEventsProvider } from './UpcommingEventsProvider';
+import { UpcomingEvents } from './UpcomingEvents';
+import { UpcomingEventsProvider } from './UpcomingEventsProvider';
 
 const sandbox = sandboxForTests();
 const registerPath = '/pax/orgDetails/register/eventCampaign';
 
 async function openCarousel(scrollCallback: () => void = () => undefined) {
-  const app = await renderScreen(() => <UpcommingEvents scrollCallback={scrollCallback} />, {
+  const app = await renderScreen(() => <UpcomingEvents scrollCallback={scrollCallback} />, {
     origin: sandbox.origin,
     user: 'member_demo',
     routes: ['/login-without-splash', '/inapp-webview'],
   });
-  await act(() => app.registry.get(UpcommingEventsProvider).getAllUpcommingEvents());
+  await act(() => app.registry.get(UpcomingEventsProvider).getAllUpcomingEvents());
   return app;
 }
 
@@ -53,7 +53,7 @@ describe('the register button', () => {
 
   it('sets the flag once registered and keeps it set, whatever the reloaded list says', async () => {
     const app = await openCarousel();
-    const store = app.registry.get(UpcommingEventsProvider);
+    const store = app.registry.get(UpcomingEventsProvider);
     const workshop = store.allHighlights[1] ?? {};
     fireEvent.click(card('Stress-free Desk Workshop').getByRole('button', { name: 'Register now' }));
     expect(await screen.findByRole('dialog', { name: 'Registered' })).toBeTruthy();
@@ -80,7 +80,7 @@ describe('the register button', () => {
     async (registered, registrations) => {
       const app = await openCarousel();
       await withVerifiedWhatsApp(app);
-      const webinar = app.registry.get(UpcommingEventsProvider).allHighlights[0] ?? {};
+      const webinar = app.registry.get(UpcomingEventsProvider).allHighlights[0] ?? {};
       webinar.isWhatsappRequire = 1;
       webinar.isUserRegisteredForTask = registered;
       const before = app.platform.urlLauncher.opened.length;
@@ -97,7 +97,7 @@ describe('the register button', () => {
 
   it('an item with a registration link only opens it: no request, the face kept', async () => {
     const app = await openCarousel();
-    const workshop = app.registry.get(UpcommingEventsProvider).allHighlights[1] ?? {};
+    const workshop = app.registry.get(UpcomingEventsProvider).allHighlights[1] ?? {};
     workshop.registrationLink = 'https://forms.example.org/desk-workshop';
     fireEvent.click(card('Stress-free Desk Workshop').getByRole('button', { name: 'Register now' }));
     await waitFor(() =>
@@ -109,7 +109,7 @@ describe('the register button', () => {
 
   it('opens only web links: another scheme gets a message', async () => {
     const app = await openCarousel();
-    const webinar = app.registry.get(UpcommingEventsProvider).allHighlights[0] ?? {};
+    const webinar = app.registry.get(UpcomingEventsProvider).allHighlights[0] ?? {};
     webinar.webinarLink = 'javascript:alert(1)';
     const before = app.platform.urlLauncher.opened.length;
     fireEvent.click(card('Mindful Mornings').getByRole('button', { name: 'Join now!' }));
@@ -165,7 +165,7 @@ describe('the offer and question cards', () => {
 describe('the details', () => {
   /** The workshop's card alone, once the highlights are loaded. */
   function WorkshopCard() {
-    const workshop = useWatch(UpcommingEventsProvider).allHighlights[1];
+    const workshop = useWatch(UpcomingEventsProvider).allHighlights[1];
     return workshop ? <CustomCard item={workshop} scrollCallback={() => undefined} /> : null;
   }
 
@@ -175,7 +175,7 @@ describe('the details', () => {
       user: 'member_demo',
       routes: ['/login-without-splash'],
     });
-    await act(() => app.registry.get(UpcommingEventsProvider).getAllUpcommingEvents());
+    await act(() => app.registry.get(UpcomingEventsProvider).getAllUpcomingEvents());
     fireEvent.click(screen.getByRole('button', { name: 'About Stress-free Desk Workshop' }));
     const details = await waitFor(() => {
       const found = document.querySelector('.hl-detail--page');

@@ -15,7 +15,7 @@ import { ZuvadUdereProvider } from '../../zuvadUdere/ZuvadUdereProvider';
 import type { CommunityRegistrationResult } from '../../common/popups/CommunityRegistrationResult';
 import { highlightProperties, webLink, type HighlightItem } from './HighlightItem';
 import { communityRegistration, eventCampaignRegistration } from './registrationBodies';
-import { UpcommingEventsProvider } from './UpcommingEventsProvider';
+import { UpcomingEventsProvider } from './UpcomingEventsProvider';
 
 /** The number dialog's code loads when it first opens, not with the page. */
 const PhoneNumberVerificationDialog = lazyScreen(() =>
@@ -44,7 +44,7 @@ function resultsOf(data: unknown): CommunityRegistrationResult[] {
  * The user is read when a registration goes out, and only an answer 200 counts as registered.
  */
 export function useHighlightActions(item: HighlightItem) {
-  const events = useRead(UpcommingEventsProvider);
+  const events = useRead(UpcomingEventsProvider);
   const zuvadUdere = useRead(ZuvadUdereProvider);
   const common = useRead(CommonProvider);
   const verify = useRead(verifydetails);
@@ -128,7 +128,7 @@ export function useHighlightActions(item: HighlightItem) {
       void analytics.trackEventsWithProperties('Highlight_Card_Register_Click', highlightProperties(item));
       item.isUserRegisteredForTask = true;
       await events
-        .getAllUpcommingEvents()
+        .getAllUpcomingEvents()
         .catch((error: unknown) => logger.warn('Reloading the highlights failed', error));
       return true;
     });

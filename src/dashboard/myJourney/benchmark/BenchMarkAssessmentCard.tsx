@@ -41,7 +41,7 @@ export function BenchMarkAssessmentCard({ sectionId }: { sectionId?: string }) {
       context: navigator,
       routeName: '/inapp-webview',
       arguments: {
-        redirectionPage: `${environment.getBaseURl()}kesto-assessments/tool/benchmarking-test`,
+        redirectionPage: `${environment.getBaseUrl()}kesto-assessments/tool/benchmarking-test`,
         ssoRequired: true,
         isWhatsAppRequired: false,
       },

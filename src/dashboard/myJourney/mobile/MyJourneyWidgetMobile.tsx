@@ -19,7 +19,7 @@ import { MyExpertsMobile } from './MyExpertsMobile';
 import { isLoadedSection, JourneySectionGate } from './JourneySectionFailure';
 import { MyFavouritesSection } from './MyFavouritesSection';
 import { UpcomingSessionsMobile } from './UpcomingSessionsMobile';
-import { UpcommingEvents } from '../UpcomingEvents/UpcommingEvents';
+import { UpcomingEvents } from '../UpcomingEvents/UpcomingEvents';
 import { useJourneyOpening } from './useJourneyOpening';
 import { scrollToSection, sectionId, useSectionScroll } from './useSectionScroll';
 import './journeySections.css';
@@ -207,7 +207,7 @@ export function MyJourneyWidgetMobile() {
       <UpcomingSessionsMobile upcomingAppointments={upcoming} sectionId={sectionId('upcomingSession')} />
     ),
     HighlightSection: (
-      <UpcommingEvents scrollCallback={scrollToQuestionOfDay} sectionId={sectionId('HighlightSection')} />
+      <UpcomingEvents scrollCallback={scrollToQuestionOfDay} sectionId={sectionId('HighlightSection')} />
     ),
     benchmark: <BenchMarkAssessmentCard sectionId={sectionId('benchmark')} />,
     questionOfDay: <QuestionOfTheDay sectionId={sectionId('questionOfDay')} />,

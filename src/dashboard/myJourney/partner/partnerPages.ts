@@ -38,7 +38,7 @@ export async function getRedirectionalUrl(
   service: PartnerService,
 ): Promise<unknown> {
   try {
-    return (await fetcher.getCall(`${environment.getVexaURl()}v4/dashboard/pelda/${service}`)).data;
+    return (await fetcher.getCall(`${environment.getVexaUrl()}v4/dashboard/pelda/${service}`)).data;
   } catch (error) {
     throw offeringFailureOf(error);
   }

@@ -109,7 +109,7 @@ export class MyJourneyProvider extends ChangeNotifier {
   }
 
   private vexa(path: string): string {
-    return `${this.environment().getVexaURl()}${path}`;
+    return `${this.environment().getVexaUrl()}${path}`;
   }
 
   /**

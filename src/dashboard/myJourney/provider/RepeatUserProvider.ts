@@ -33,7 +33,7 @@ export class RepeatUserProvider extends ChangeNotifier {
   /** Any status but 200 counts as a first-time user; a request that does not complete fails and changes nothing. */
   async fetchRepeatUserDetails(userId: number): Promise<boolean> {
     const answer = await this.fetcher.getCall(
-      `${this.environment().getVexaURl()}v2/appointment/is-repeated/${encodeURIComponent(String(userId))}`,
+      `${this.environment().getVexaUrl()}v2/appointment/is-repeated/${encodeURIComponent(String(userId))}`,
     );
     let repeat = false;
     if (answer.statusCode === 200) {

@@ -14,7 +14,7 @@ import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { MyJourneyWidgetMobile } from '../mobile/MyJourneyWidgetMobile';
 import { QuestionOfTheDayProvider } from '../QuestionOfTheDay/QuestionOfTheDayProvider';
-import { UpcommingEventsProvider } from '../UpcomingEvents/UpcommingEventsProvider';
+import { UpcomingEventsProvider } from '../UpcomingEvents/UpcomingEventsProvider';
 import { ResourceScreenProvider } from '../../ResourcesCorner/providers/ResourceScreenProvider';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../provider/RepeatUserProvider';
@@ -28,7 +28,7 @@ interface LoaderParts {
   /** The question-of-the-day store; absent where a caller loads no engagement sections. */
   questions?: QuestionOfTheDayProvider;
   /** The highlights store; absent where a caller loads no engagement sections. */
-  events?: UpcommingEventsProvider;
+  events?: UpcomingEventsProvider;
   /** The personalised resources of the home's strips; absent where a caller shows none. */
   resources?: ResourceScreenProvider;
   /** The programme store of the habit strip; absent where a caller shows no programmes. */
@@ -65,7 +65,7 @@ export async function callApis({
   if (state === 'loggedIn' && isConsumer(user)) {
     logger.info('Dashboard Redirected');
     void platform
-      .navigateTo({ url: `${Environment.get().getBaseURl()}dashboard`, target: '_self' })
+      .navigateTo({ url: `${Environment.get().getBaseUrl()}dashboard`, target: '_self' })
       .catch(logFailure('The web dashboard'));
   }
   const isRepeat = await repeat.fetchRepeatUserDetails(userId);
@@ -79,7 +79,7 @@ export async function callApis({
   }
   zuvadUdere?.getZuvadUdereSubscriptionDetails().catch(logFailure('The programme subscriptions'));
   journey.fetchUpcomingAppointmentDetails(userId).catch(logFailure('The upcoming sessions'));
-  events?.getAllUpcommingEvents().catch(logFailure('The highlights'));
+  events?.getAllUpcomingEvents().catch(logFailure('The highlights'));
   questions?.getAlltheQuestionsAndPOlls().catch(logFailure('The questions of the day'));
   await journey.fetchMyFavourites();
   if (!isRepeat || !isShown()) return;
@@ -114,7 +114,7 @@ export function MyJourneyScreen() {
   const journey = useRead(MyJourneyProvider);
   const analytics = useRead(AnalyticsProvider);
   const questions = useRead(QuestionOfTheDayProvider);
-  const events = useRead(UpcommingEventsProvider);
+  const events = useRead(UpcomingEventsProvider);
   const resources = useRead(ResourceScreenProvider);
   const zuvadUdere = useRead(ZuvadUdereProvider);
   const ksPlatform = useRead(KsPlatform);

@@ -13,7 +13,7 @@ import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../provider/RepeatUserProvider';
 import { callApis } from './MyJourneyScreen';
 import { QuestionOfTheDayProvider } from '../QuestionOfTheDay/QuestionOfTheDayProvider';
-import { UpcommingEventsProvider } from '../UpcomingEvents/UpcommingEventsProvider';
+import { UpcomingEventsProvider } from '../UpcomingEvents/UpcomingEventsProvider';
 import { ZuvadUdereProvider } from '../../zuvadUdere/ZuvadUdereProvider';
 
 const sandbox = sandboxForTests();
@@ -49,7 +49,7 @@ async function load(username: string) {
     common: registry.get(CommonProvider),
     repeat: registry.get(RepeatUserProvider),
     journey,
-    events: registry.get(UpcommingEventsProvider),
+    events: registry.get(UpcomingEventsProvider),
     questions: registry.get(QuestionOfTheDayProvider),
     zuvadUdere: registry.get(ZuvadUdereProvider),
     isShown: () => true,

@@ -47,7 +47,7 @@ function useNavigateToScreen() {
   const journey = useRead(MyJourneyProvider);
   const ksPlatform = useRead(KsPlatform);
   return (link: string) => {
-    const target = statisticsLinkTarget(link, Environment.get().getBaseURl2());
+    const target = statisticsLinkTarget(link, Environment.get().getBaseUrl2());
     if (!target) {
       showToast(cannotOpen);
       return;
@@ -245,13 +245,13 @@ function NewStatsStrip({ cards }: { cards: readonly unknown[] }) {
       setBusyShown(false);
     }, TEST_TAP_GUARD_MS);
     const environment = Environment.get();
-    const target = statisticsPage(text(card.redirect_url), environment.getBaseURl2());
+    const target = statisticsPage(text(card.redirect_url), environment.getBaseUrl2());
     if (!target) {
       showToast(cannotOpen);
       return;
     }
     const page = target.arguments.redirectionPage;
-    const path = environment.getBaseURl() ? page.split(environment.getBaseURl()).join('') : page;
+    const path = environment.getBaseUrl() ? page.split(environment.getBaseUrl()).join('') : page;
     if (target.arguments.ssoRequired) await redirection.getRedirectionUrlWithToken(path);
     await ksPlatform.navigateTo({ context: navigator, ...target });
   };

@@ -68,7 +68,7 @@ export function CategorySelection({ step, totalSteps, cameFrom, screens }: Leadi
     void analytics.trackEventsWithProperties('Category_Selection_Screen_Page_Load', {});
     void loadConsumerOffers(common, appointment);
     const callApi = async () => {
-      const limit = await appointment.isAppoinmentLimitReached();
+      const limit = await appointment.isAppointmentLimitReached();
       const isConsumer = isConsumerUser(common.user);
       const summary = await common.getOutStandingPayment().catch((error: unknown) => {
         logger.warn('The outstanding payment could not be checked', error);

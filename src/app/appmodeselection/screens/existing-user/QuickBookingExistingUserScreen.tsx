@@ -37,7 +37,7 @@ export function QuickBookingExistingUserScreen() {
   useEffect(() => {
     let open = true;
     void selection.getAvailableModes(appointment.selectedExpert?.counselorId ?? null);
-    void appointment.isAppoinmentLimitReached().then((limit) => {
+    void appointment.isAppointmentLimitReached().then((limit) => {
       if (!open || !isLimitReached(limit)) return;
       void showAppointmentBlocker(navigator, limit.appDisplayNum);
     });

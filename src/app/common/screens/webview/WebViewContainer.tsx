@@ -64,7 +64,7 @@ export function WebViewContainer({
   const frameHost = useRef<HTMLDivElement>(null);
   const session = useRef<WebViewSession | null>(null);
   const mounted = useRef(true);
-  const baseUrl = Environment.get().getBaseURl();
+  const baseUrl = Environment.get().getBaseUrl();
 
   const [target] = useState(() =>
     args && typeof args === 'object'

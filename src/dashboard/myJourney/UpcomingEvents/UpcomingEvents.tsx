@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { useWatch } from '../../../toolkit/useWatch';
 import { CustomCard } from './CustomCard';
 import { itemText } from './HighlightItem';
-import { UpcommingEventsProvider } from './UpcommingEventsProvider';
+import { UpcomingEventsProvider } from './UpcomingEventsProvider';
 import './upcomingEvents.css';
 
-export interface UpcommingEventsProps {
+export interface UpcomingEventsProps {
   /** What a question card does: the home scrolls to its question of the day. */
   scrollCallback: () => void;
   sectionId?: string | undefined;
@@ -14,9 +14,10 @@ export interface UpcommingEventsProps {
 /**
  * The "Highlights" carousel of the journey home: one snapping page per highlight, the neighbours showing at the
  * sides. Pages take 88 % of the width until the user first changes page, 90 % after. Nothing without highlights.
+ * Formerly spelled `UpcommingEvents`.
  */
-export function UpcommingEvents({ scrollCallback, sectionId }: UpcommingEventsProps) {
-  const store = useWatch(UpcommingEventsProvider);
+export function UpcomingEvents({ scrollCallback, sectionId }: UpcomingEventsProps) {
+  const store = useWatch(UpcomingEventsProvider);
   const [fraction, setFraction] = useState(0.88);
   const page = useRef(0);
   const items = store.allHighlights;

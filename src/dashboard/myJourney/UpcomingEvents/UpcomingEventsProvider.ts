@@ -19,8 +19,9 @@ function highlightsOf(data: unknown): HighlightItem[] {
 /**
  * The organisation's highlights for the user (events, webinars, communities, assessments, quizzes and a question
  * teaser) in the back end's order, and the event and campaign registrations.
+ * Formerly spelled `UpcommingEventsProvider`.
  */
-export class UpcommingEventsProvider extends ChangeNotifier {
+export class UpcomingEventsProvider extends ChangeNotifier {
   allHighlights: HighlightItem[] = [];
   /** The site root, read once; null when no configuration was loaded. */
   readonly baseUrl: string | null;
@@ -44,8 +45,11 @@ export class UpcommingEventsProvider extends ChangeNotifier {
     return `${this.baseUrl}${path}`;
   }
 
-  /** Replaces the list; any status but 200 empties it. A request that fails leaves it and raises. */
-  async getAllUpcommingEvents(): Promise<void> {
+  /**
+   * Replaces the list; any status but 200 empties it. A request that fails leaves it and raises.
+   * Formerly spelled `getAllUpcommingEvents`.
+   */
+  async getAllUpcomingEvents(): Promise<void> {
     const answer = await this.fetcher.getCall(
       this.url('pax/orgDetails/getMobileCsmHighlightsForUserDashboard/'),
     );

@@ -7,10 +7,10 @@ import { Glyph } from '../widgets/Glyph';
 import { KsButton } from '../widgets/KsButton';
 import type { CommunityRegistrationResult } from './CommunityRegistrationResult';
 import { getFormattedDate } from './getFormattedDate';
-import './RegisterSuccesPopUp.css';
+import './RegisterSuccessPopUp.css';
 import { palette } from '../../../toolkit/palette';
 
-export interface RegisterSuccesPopUpProps {
+export interface RegisterSuccessPopUpProps {
   registrations: readonly CommunityRegistrationResult[];
   /** The name of the registered event. */
   formType: string;
@@ -19,8 +19,11 @@ export interface RegisterSuccesPopUpProps {
 const successPicture = 'assets/images/success.png';
 const PURPLE = palette.purple37;
 
-/** The result of a registration for an event or community programme, one block per registration; a dialog. */
-export function RegisterSuccesPopUp({ registrations, formType }: RegisterSuccesPopUpProps) {
+/**
+ * The result of a registration for an event or community programme, one block per registration; a dialog.
+ * Formerly spelled `RegisterSuccesPopUp`.
+ */
+export function RegisterSuccessPopUp({ registrations, formType }: RegisterSuccessPopUpProps) {
   const navigator = useNavigator();
   const analytics = useRead(AnalyticsProvider);
   const recorded = useRef(false);

@@ -15,7 +15,7 @@ import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { MultiplatformDataFetcher } from '../MultiplatformDataFetcher';
 import { getFormattedDate } from './getFormattedDate';
-import { RegisterSuccesPopUp } from './RegisterSuccesPopUp';
+import { RegisterSuccessPopUp } from './RegisterSuccessPopUp';
 
 const sandbox = sandboxForTests();
 
@@ -29,7 +29,7 @@ describe('getFormattedDate', () => {
   });
 });
 
-describe('RegisterSuccesPopUp', () => {
+describe('RegisterSuccessPopUp', () => {
   async function open() {
     const environment = new Environment(sandboxSettingsAt(`${sandbox.origin}/`));
     const analytics = new AnalyticsProvider(
@@ -50,7 +50,7 @@ describe('RegisterSuccesPopUp', () => {
     act(() => {
       void showDialog(
         navigator,
-        () => <RegisterSuccesPopUp registrations={registrations} formType="Yoga Week" />,
+        () => <RegisterSuccessPopUp registrations={registrations} formType="Yoga Week" />,
         {
           barrierDismissible: true,
         },

@@ -71,8 +71,8 @@ export function detailRows(item: HighlightItem): DetailRow[] {
   return rows;
 }
 
-/** The details of a highlight as a page of its own. */
-export function UpcommingEventsCardDetail({ item }: { item: HighlightItem }) {
+/** The details of a highlight as a page of its own. Formerly spelled `UpcommingEventsCardDetail`. */
+export function UpcomingEventsCardDetail({ item }: { item: HighlightItem }) {
   const navigator = useNavigator();
   const analytics = useRead(AnalyticsProvider);
   const platform = useRead(KsPlatform);

@@ -10,7 +10,7 @@ import { Environment } from '../../environment/Environment';
 import { UserInfo } from '../../providers/UserInfo';
 import { ZuvadUdereProvider } from '../../zuvadUdere/ZuvadUdereProvider';
 import { communityRegistration, eventCampaignRegistration } from './registrationBodies';
-import { UpcommingEventsProvider } from './UpcommingEventsProvider';
+import { UpcomingEventsProvider } from './UpcomingEventsProvider';
 
 const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 const listPath = '/pax/orgDetails/getMobileCsmHighlightsForUserDashboard/';
@@ -21,7 +21,7 @@ async function signedIn(username = 'member_demo') {
   const { userId, orgId } = await openTestSession(client, sandbox.origin, username);
   const environment = new Environment(sandboxSettingsAt(`${sandbox.origin}/`));
   const fetcher = new MultiplatformDataFetcher(client);
-  const store = new UpcommingEventsProvider(fetcher, () => environment);
+  const store = new UpcomingEventsProvider(fetcher, () => environment);
   const zuvadUdere = new ZuvadUdereProvider(fetcher, () => environment, client);
   let notified = 0;
   store.addListener(() => notified++);
@@ -29,12 +29,12 @@ async function signedIn(username = 'member_demo') {
   return { store, zuvadUdere, user, notifications: () => notified };
 }
 
-const titles = (store: UpcommingEventsProvider) => store.allHighlights.map((item) => item.task_name);
+const titles = (store: UpcomingEventsProvider) => store.allHighlights.map((item) => item.task_name);
 
 describe('the highlights store', () => {
   it('loads the highlights in order with wall-clock dates; a 404 empties the list and a later load fills it', async () => {
     const { store, notifications } = await signedIn();
-    await store.getAllUpcommingEvents();
+    await store.getAllUpcomingEvents();
     expect(titles(store)).toEqual([
       'Mindful Mornings',
       'Stress-free Desk Workshop',
@@ -47,24 +47,24 @@ describe('the highlights store', () => {
     ]);
     expect(store.allHighlights[1]?.startDate).toMatch(/^\d{4}-\d\d-\d\dT17:30:00\.000Z$/);
     await sandbox.fail({ method: 'GET', path: listPath, status: 404 });
-    await store.getAllUpcommingEvents();
+    await store.getAllUpcomingEvents();
     expect(store.allHighlights).toEqual([]);
     expect(notifications()).toBe(2);
-    await store.getAllUpcommingEvents();
+    await store.getAllUpcomingEvents();
     expect(titles(store)).toHaveLength(8);
   });
 
   it('keeps the list when the request fails and raises', async () => {
     const { store } = await signedIn();
-    await store.getAllUpcommingEvents();
+    await store.getAllUpcomingEvents();
     await sandbox.fail({ method: 'GET', path: listPath, body: 'broken-json' });
-    await expect(store.getAllUpcommingEvents()).rejects.toThrow();
+    await expect(store.getAllUpcomingEvents()).rejects.toThrow();
     expect(titles(store)).toHaveLength(8);
   });
 
   it('registers with the body keys in order and a null number; the reload shows the flag and the count', async () => {
     const { store, user } = await signedIn();
-    await store.getAllUpcommingEvents();
+    await store.getAllUpcomingEvents();
     const workshop = store.allHighlights[1] ?? {};
     const body = eventCampaignRegistration(workshop, user, null);
     expect(Object.keys(body)).toEqual([
@@ -81,7 +81,7 @@ describe('the highlights store', () => {
       keys: ['taskId', 'taskName', 'taskType', 'userId', 'fullName', 'phoneNumber'],
       body: { taskId: 9102, taskName: 'Stress-free Desk Workshop', userId: user.id, phoneNumber: null },
     });
-    await store.getAllUpcommingEvents();
+    await store.getAllUpcomingEvents();
     expect(store.allHighlights[1]).toMatchObject({ isUserRegisteredForTask: true, totalUsersRegistered: 5 });
   });
 
@@ -90,7 +90,7 @@ describe('the highlights store', () => {
     [500, 'answers'],
   ])('a registration answered %i %s', async (status, outcome) => {
     const { store, user } = await signedIn();
-    await store.getAllUpcommingEvents();
+    await store.getAllUpcomingEvents();
     await sandbox.fail({ method: 'POST', path: registerPath, status });
     const sending = store.storeRegisterData(
       eventCampaignRegistration(store.allHighlights[0] ?? {}, user, null),
@@ -101,7 +101,7 @@ describe('the highlights store', () => {
 
   it('sends a community without a number as null and answers "alreadySubscribed" the second time', async () => {
     const { store, zuvadUdere, user } = await signedIn();
-    await store.getAllUpcommingEvents();
+    await store.getAllUpcomingEvents();
     const runners = store.allHighlights[4] ?? {};
     const body = communityRegistration(runners, user, null);
     expect(JSON.stringify(body)).toBe(
@@ -113,13 +113,13 @@ describe('the highlights store', () => {
     const [again] = second.data as Record<string, unknown>[];
     expect(again).toMatchObject({ status: 'alreadySubscribed', community_name: 'Runners Club' });
     expect(typeof again?.subscribedOn).toBe('number');
-    await store.getAllUpcommingEvents();
+    await store.getAllUpcomingEvents();
     expect(store.allHighlights[4]).toMatchObject({ isUserRegisteredForTask: true });
   });
 
   it('has no highlights for a consumer', async () => {
     const { store } = await signedIn('consumer_demo');
-    await store.getAllUpcommingEvents();
+    await store.getAllUpcomingEvents();
     expect(store.allHighlights).toEqual([]);
   });
 });
