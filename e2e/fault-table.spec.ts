@@ -163,7 +163,9 @@ test('the inbox opened during an outage says so, then lists the entries once the
   request,
 }) => {
   const errors = await storeSession(page, 'member_demo');
-  await outage(request, 6_000);
+  // The outage starts once the frame shows, so the time it lasts is spent opening the inbox, not the frame.
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  await outage(request, 8_000);
   await openInbox(page);
   await expect(offlineNotice(page)).toBeVisible();
   await expect(inboxCards(page)).toHaveCount(0);
