@@ -79,7 +79,7 @@ export default tseslint.config(
         { selector: 'ImportDeclaration[source.value=/^@testing-library\\//]', message: 'only tests use @testing-library' },
         { selector: 'ImportDeclaration[source.value=/^(node:)?https?$/]', message: 'app source never starts a server' },
         { selector: "ImportDeclaration[source.value='date-fns']", message: "date-fns by each function's own path ('date-fns/format'), so the bundle holds only those" },
-        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'colours come from the palette (toolkit/palette)' },
+        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'colours come from the palette (toolkit/look/palette)' },
       ],
     },
   },

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { failureText } from '../src/toolkit/failureText';
+import { failureText } from '../src/toolkit/failures/failureText';
 import { screenshot } from './screenshot';
 import { recordedEvents } from './recordedEvents';
 import { openRoute } from './appSession';

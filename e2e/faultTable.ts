@@ -1,5 +1,5 @@
 import { expect, type Page } from './fixtures';
-import { failureText } from '../src/toolkit/failureText';
+import { failureText } from '../src/toolkit/failures/failureText';
 import { recordedEvents } from './recordedEvents';
 
 /** A fault of the sandbox's control (POST /__sandbox/fail), without the route it applies to. */

@@ -1,4 +1,4 @@
-import { failureText } from '../src/toolkit/failureText';
+import { failureText } from '../src/toolkit/failures/failureText';
 import { expect, test, type Page } from './fixtures';
 import { screenshot } from './screenshot';
 import { signInAs } from './signInAs';

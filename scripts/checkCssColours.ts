@@ -1,5 +1,5 @@
 // Fails when a stylesheet under src/ writes a colour itself instead of reading the palette's custom property, so
-// one change of a colour in toolkit/palette.ts reaches every screen and the Material theme alike.
+// one change of a colour in toolkit/look/palette.ts reaches every screen and the Material theme alike.
 import fs from 'node:fs';
 import path from 'node:path';
 import { cssColourLiterals } from './cssColourLiterals.ts';
@@ -19,6 +19,6 @@ function walk(dir: string): void {
 walk(path.resolve('src'));
 
 if (found.length > 0) {
-  process.stderr.write(`${found.join('\n')}\nRead colours from the palette: var(--kesto-<name>), see src/toolkit/palette.ts.\n`);
+  process.stderr.write(`${found.join('\n')}\nRead colours from the palette: var(--kesto-<name>), see src/toolkit/look/palette.ts.\n`);
   process.exit(1);
 }

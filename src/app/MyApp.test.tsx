@@ -3,9 +3,9 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/adapters/memory/createMemoryPlatform';
 import { testServices } from '../testing/testServices';
-import { SlideRightRoute } from '../toolkit/SlideRightRoute';
-import { palette } from '../toolkit/palette';
-import { navigatorKey } from '../toolkit/navigatorKey';
+import { SlideRightRoute } from '../toolkit/navigation/SlideRightRoute';
+import { palette } from '../toolkit/look/palette';
+import { navigatorKey } from '../toolkit/navigation/navigatorKey';
 import { MyApp } from './MyApp';
 
 /** Says which primary colour the Material components of its layer draw with. */

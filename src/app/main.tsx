@@ -5,7 +5,7 @@ import { sessionBoundRealtime } from '../platform/realtime/sessionBoundRealtime'
 import { CookieJar } from '../platform/http/CookieJar';
 import { HttpClient } from '../platform/http/HttpClient';
 import type { Platform } from '../platform/Platform';
-import { catchUncaughtErrors, reportFatalError } from '../toolkit/fatalErrorHook';
+import { catchUncaughtErrors, reportFatalError } from '../toolkit/failures/fatalErrorHook';
 import { AppServices } from './AppServices';
 import { Environment } from './environment/Environment';
 import { MyApp } from './MyApp';

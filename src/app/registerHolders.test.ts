@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/adapters/memory/createMemoryPlatform';
 import { CommonProvider } from '../dashboard/providers/CommonProvider';
-import { Navigator } from '../toolkit/Navigator';
+import { Navigator } from '../toolkit/navigation/Navigator';
 import { unusedOrigin } from '../testing/startScriptedServer';
 import { testRegistry, testServices } from '../testing/testServices';
 import { ExpertPageProvider } from './common/providers/ExpertPageProvider';

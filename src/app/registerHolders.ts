@@ -22,8 +22,8 @@ import { RedirectionProvider } from '../dashboard/providers/RedirectionProvider'
 import { UserDetails } from '../dashboard/providers/UserDetails';
 import { verifydetails } from '../dashboard/providers/verifydetails';
 import { DashboardLogOut } from '../dashboard/src/DashboardLogOut';
-import { navigatorKey } from '../toolkit/navigatorKey';
-import type { StateRegistry } from '../toolkit/StateRegistry';
+import { navigatorKey } from '../toolkit/navigation/navigatorKey';
+import type { StateRegistry } from '../toolkit/state/StateRegistry';
 import { AllExpertsProvider } from './appmodeselection/providers/AllExpertsProvider';
 import { AppSelectionProvider } from './appmodeselection/providers/AppSelectionProvider';
 import { AppServices } from './AppServices';

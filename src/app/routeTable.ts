@@ -1,4 +1,4 @@
-import type { RouteTable } from '../toolkit/Navigator';
+import type { RouteTable } from '../toolkit/navigation/Navigator';
 import { chatRoutes } from './routes/chatRoutes';
 import { bookingRoutes } from './routes/bookingRoutes';
 import { bookMeRoutes } from './routes/bookMeRoutes';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/adapters/memory/createMemoryPlatform';
 import { MemoryLocalNotifications } from '../platform/adapters/memory/MemoryLocalNotifications';
 import { setLogSink } from '../platform/logger';
-import { fatalErrorHook, reportFatalError } from '../toolkit/fatalErrorHook';
+import { fatalErrorHook, reportFatalError } from '../toolkit/failures/fatalErrorHook';
 import { Environment as DashboardEnvironment } from '../dashboard/environment/Environment';
 import { Environment } from './environment/Environment';
 import { startUp } from './startUp';

@@ -1,7 +1,7 @@
 import { Environment as DashboardEnvironment } from '../dashboard/environment/Environment';
 import type { Platform } from '../platform/Platform';
 import { logger } from '../platform/logger';
-import { fatalErrorHook } from '../toolkit/fatalErrorHook';
+import { fatalErrorHook } from '../toolkit/failures/fatalErrorHook';
 import { signInToCloud } from './common/services/signInToCloud';
 import { buildFlavorText } from './environment/BuildFlavor';
 import { Environment } from './environment/Environment';

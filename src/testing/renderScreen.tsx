@@ -9,11 +9,11 @@ import { UserInfo } from '../dashboard/providers/UserInfo';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/adapters/memory/createMemoryPlatform';
 import type { Platform } from '../platform/Platform';
 import type { HttpTransport } from '../platform/ports/HttpTransport';
-import { Navigator, type RouteTable } from '../toolkit/Navigator';
-import { NavigatorView } from '../toolkit/NavigatorView';
-import { RegistryProvider } from '../toolkit/RegistryProvider';
-import { SlideRightRoute } from '../toolkit/SlideRightRoute';
-import type { StateRegistry } from '../toolkit/StateRegistry';
+import { Navigator, type RouteTable } from '../toolkit/navigation/Navigator';
+import { NavigatorView } from '../toolkit/navigation/NavigatorView';
+import { RegistryProvider } from '../toolkit/state/RegistryProvider';
+import { SlideRightRoute } from '../toolkit/navigation/SlideRightRoute';
+import type { StateRegistry } from '../toolkit/state/StateRegistry';
 import { testRegistry, testServices } from './testServices';
 
 /** The password of every sandbox demo account. */

@@ -1,5 +1,5 @@
 import { LoginProvider } from '../app/loginPage/utils/LoginProvider';
-import type { StateRegistry } from '../toolkit/StateRegistry';
+import type { StateRegistry } from '../toolkit/state/StateRegistry';
 import { demoPassword } from './renderScreen';
 
 /**

@@ -9,7 +9,7 @@ import { HttpClient } from '../platform/http/HttpClient';
 import type { KestoSettings } from '../platform/buildSettings';
 import type { Platform } from '../platform/Platform';
 import type { HttpTransport } from '../platform/ports/HttpTransport';
-import { StateRegistry } from '../toolkit/StateRegistry';
+import { StateRegistry } from '../toolkit/state/StateRegistry';
 import { sandboxSettingsAt } from './sandboxSettingsAt';
 
 export interface TestServicesOptions<P extends Platform> {

@@ -1,5 +1,5 @@
-import type { Navigator } from '../../toolkit/Navigator';
-import { navigatorKey } from '../../toolkit/navigatorKey';
+import type { Navigator } from '../../toolkit/navigation/Navigator';
+import { navigatorKey } from '../../toolkit/navigation/navigatorKey';
 
 declare global {
   interface Window {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ZuvadUdereProvider } from '../../dashboard/zuvadUdere/ZuvadUdereProvider';
 import { renderScreen } from '../../testing/renderScreen';
 import { sandboxForTests } from '../../testing/sandboxForTests';
-import { ToastHost } from '../../toolkit/ToastHost';
+import { ToastHost } from '../../toolkit/overlays/ToastHost';
 import { notifySignUpFailed, StayTuned } from './StayTuned';
 
 const sandbox = sandboxForTests();

@@ -2,9 +2,9 @@ import Button from '@mui/material/Button';
 import { useEffect, useRef, useState } from 'react';
 import { ZuvadUdereProvider } from '../../dashboard/zuvadUdere/ZuvadUdereProvider';
 import { logger } from '../../platform/logger';
-import { useNavigator } from '../../toolkit/routeHooks';
-import { showToast } from '../../toolkit/showToast';
-import { useWatch } from '../../toolkit/useWatch';
+import { useNavigator } from '../../toolkit/navigation/routeHooks';
+import { showToast } from '../../toolkit/overlays/showToast';
+import { useWatch } from '../../toolkit/state/useWatch';
 import { pictureBackground, programmePictures } from './programmePictures';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -5,10 +5,10 @@ import { SubscribeUnSubscribeForm } from '../../dashboard/zuvadUdere/SubscribeUn
 import { submitCommunitySubscription } from '../../dashboard/zuvadUdere/submitCommunitySubscription';
 import { subscribeDirectly } from '../../dashboard/zuvadUdere/subscribeDirectly';
 import { subscribeLabel, subscribePress } from '../../dashboard/zuvadUdere/subscribeButtonRules';
-import { withName } from '../../toolkit/Route';
-import { showDialog } from '../../toolkit/showDialog';
-import { useNavigator } from '../../toolkit/routeHooks';
-import { useWatch } from '../../toolkit/useWatch';
+import { withName } from '../../toolkit/navigation/Route';
+import { showDialog } from '../../toolkit/overlays/showDialog';
+import { useNavigator } from '../../toolkit/navigation/routeHooks';
+import { useWatch } from '../../toolkit/state/useWatch';
 
 export const happyHoursRoute = '/happy-hours';
 

@@ -5,7 +5,7 @@ import { createMemoryPlatform } from '../../platform/adapters/memory/createMemor
 import type { BookingScreens } from '../appbookingconfirmation/screens/BookingScreens';
 import { renderScreen } from '../../testing/renderScreen';
 import { sandboxForTests } from '../../testing/sandboxForTests';
-import { failureText } from '../../toolkit/failureText';
+import { failureText } from '../../toolkit/failures/failureText';
 import { RazorPayGateway } from './RazorPayGateway';
 
 const sandbox = sandboxForTests();

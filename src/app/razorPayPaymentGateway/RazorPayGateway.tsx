@@ -6,12 +6,12 @@ import type { FailureReason } from '../../platform/http/FailureReason';
 import { failureReasonOf } from '../../platform/http/failureReasonOf';
 import { logger } from '../../platform/logger';
 import type { CheckoutOutcome } from '../../platform/ports/PaymentCheckout';
-import { failureText } from '../../toolkit/failureText';
-import { useNavigator } from '../../toolkit/routeHooks';
-import { showDialog } from '../../toolkit/showDialog';
-import { SlideRightRoute } from '../../toolkit/SlideRightRoute';
-import { useOncePerOpening } from '../../toolkit/useOncePerOpening';
-import { useRead } from '../../toolkit/useRead';
+import { failureText } from '../../toolkit/failures/failureText';
+import { useNavigator } from '../../toolkit/navigation/routeHooks';
+import { showDialog } from '../../toolkit/overlays/showDialog';
+import { SlideRightRoute } from '../../toolkit/navigation/SlideRightRoute';
+import { useOncePerOpening } from '../../toolkit/navigation/useOncePerOpening';
+import { useRead } from '../../toolkit/state/useRead';
 import { AppServices } from '../AppServices';
 import type { BookingScreensProps } from '../appbookingconfirmation/screens/BookingScreens';
 import {
@@ -24,7 +24,7 @@ import { checkoutCharge, type CheckoutCharge } from './checkoutCharge';
 import { PaymentNotice } from './PaymentNotice';
 import { recordBooking } from '../appbookingconfirmation/utilities/bookingRecords';
 import './RazorPayGateway.css';
-import { palette } from '../../toolkit/palette';
+import { palette } from '../../toolkit/look/palette';
 
 /** Tries of the confirmation before the user is asked to try again, and the pause between them. */
 const CONFIRM_TRIES = 3;

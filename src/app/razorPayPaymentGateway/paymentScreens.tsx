@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../toolkit/lazyScreen';
+import { lazyScreen } from '../../toolkit/navigation/lazyScreen';
 
 /** The payment checkout page, loaded when a payment starts. */
 export const RazorPayGateway = lazyScreen(() => import('./RazorPayGateway').then((m) => m.RazorPayGateway));

@@ -1,5 +1,5 @@
-import { lazyScreen } from '../../toolkit/lazyScreen';
-import type { RouteTable } from '../../toolkit/Navigator';
+import { lazyScreen } from '../../toolkit/navigation/lazyScreen';
+import type { RouteTable } from '../../toolkit/navigation/Navigator';
 
 const BookMeF2F = lazyScreen(() => import('../bookme_f2f/screens/BookMeF2F').then((m) => m.BookMeF2F));
 const BookMeF2FDateScreen = lazyScreen(() =>

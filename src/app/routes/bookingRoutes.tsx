@@ -1,5 +1,5 @@
-import { lazyScreen } from '../../toolkit/lazyScreen';
-import type { RouteTable } from '../../toolkit/Navigator';
+import { lazyScreen } from '../../toolkit/navigation/lazyScreen';
+import type { RouteTable } from '../../toolkit/navigation/Navigator';
 import { wizardScreens } from '../appmodeselection/screens/wizardScreens';
 import {
   bookingScreens,

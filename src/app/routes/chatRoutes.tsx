@@ -1,5 +1,5 @@
-import type { RouteTable } from '../../toolkit/Navigator';
-import { lazyScreen } from '../../toolkit/lazyScreen';
+import type { RouteTable } from '../../toolkit/navigation/Navigator';
+import { lazyScreen } from '../../toolkit/navigation/lazyScreen';
 
 const ChatRouter = lazyScreen(() => import('../chatFlow/chatRoute/ChatRouter').then((m) => m.ChatRouter));
 const ChatPage = lazyScreen(() => import('../chatFlow/chatPage/ChatPage').then((m) => m.ChatPage));

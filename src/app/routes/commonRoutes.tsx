@@ -1,5 +1,5 @@
-import type { RouteTable } from '../../toolkit/Navigator';
-import { lazyScreen } from '../../toolkit/lazyScreen';
+import type { RouteTable } from '../../toolkit/navigation/Navigator';
+import { lazyScreen } from '../../toolkit/navigation/lazyScreen';
 
 const KsNotificationScreen = lazyScreen(() =>
   import('../common/screens/notification/KsNotificationScreen').then((m) => m.KsNotificationScreen),

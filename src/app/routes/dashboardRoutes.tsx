@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { DashboardTab } from '../../dashboard/src/DashboardScaffold';
 import { SORVANE_ROUTE } from '../../dashboard/src/sorvaneRoute';
-import { lazyScreen } from '../../toolkit/lazyScreen';
+import { lazyScreen } from '../../toolkit/navigation/lazyScreen';
 import { MainDrawer } from '../common/widgets/MainDrawer';
-import type { RouteTable } from '../../toolkit/Navigator';
+import type { RouteTable } from '../../toolkit/navigation/Navigator';
 
 const UserDashBoardRouterWidget = lazyScreen(() =>
   import('../../dashboard/src/UserDashBoardRouterWidget').then((m) => m.UserDashBoardRouterWidget),

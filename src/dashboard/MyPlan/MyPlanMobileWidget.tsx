@@ -1,7 +1,7 @@
 import { isConsumer } from '../common/utilities/homeRouteOf';
 import { useEffect, useState } from 'react';
 import { logger } from '../../platform/logger';
-import { useRead } from '../../toolkit/useRead';
+import { useRead } from '../../toolkit/state/useRead';
 import { RepeatUserProvider } from '../myJourney/provider/RepeatUserProvider';
 import { CommonProvider } from '../providers/CommonProvider';
 import { DeleteAccountWidgetMobile } from './delete/DeleteAccountWidgetMobile';

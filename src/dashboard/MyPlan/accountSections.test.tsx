@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../testing/renderScreen';
 import { sandboxForTests } from '../../testing/sandboxForTests';
-import { failureText } from '../../toolkit/failureText';
+import { failureText } from '../../toolkit/failures/failureText';
 import { MyPlanScreen } from './MyPlanScreen';
 
 const sandbox = sandboxForTests();

@@ -14,8 +14,8 @@ import {
   unusedOrigin,
   type ScriptedServer,
 } from '../../testing/startScriptedServer';
-import { Navigator } from '../../toolkit/Navigator';
-import { navigatorKey } from '../../toolkit/navigatorKey';
+import { Navigator } from '../../toolkit/navigation/Navigator';
+import { navigatorKey } from '../../toolkit/navigation/navigatorKey';
 import { DownloadFailure } from './DownloadFailure';
 import { KsPlatform, type KsPlatformPorts } from './KsPlatform';
 

@@ -7,7 +7,7 @@ import type { JsonStore } from '../../platform/ports/JsonStore';
 import type { KeyValueStore } from '../../platform/ports/KeyValueStore';
 import type { SecureStore } from '../../platform/ports/SecureStore';
 import type { UrlLauncher } from '../../platform/ports/UrlLauncher';
-import { navigatorKey } from '../../toolkit/navigatorKey';
+import { navigatorKey } from '../../toolkit/navigation/navigatorKey';
 import { DownloadFailure } from './DownloadFailure';
 import { addressScheme, isLaunchableAddress } from './isLaunchableAddress';
 import type { NavigationRequest } from './NavigationRequest';

@@ -1,4 +1,4 @@
-import type { Navigator } from '../../toolkit/Navigator';
+import type { Navigator } from '../../toolkit/navigation/Navigator';
 
 /**
  * Where a dashboard screen wants to go: a named route of the app, with its arguments, or an address outside

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StateRegistry } from '../../toolkit/StateRegistry';
+import { StateRegistry } from '../../toolkit/state/StateRegistry';
 import { AdvanceNotificationHandler } from './AdvanceNotificationHandler';
 
 describe('AdvanceNotificationHandler', () => {

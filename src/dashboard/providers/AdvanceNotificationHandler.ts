@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../toolkit/state/ChangeNotifier';
 
 /** The dashboard sections a push message can ask the app to show. */
 export type SectionKey =

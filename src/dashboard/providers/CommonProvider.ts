@@ -3,7 +3,7 @@ import { CloudAuthError, type CloudAuth } from '../../platform/ports/CloudAuth';
 import type { ConnectionKind, Connectivity } from '../../platform/ports/Connectivity';
 import type { Unsubscribe } from '../../platform/ports/PushMessaging';
 import type { JsonStore } from '../../platform/ports/JsonStore';
-import { ChangeNotifier } from '../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../toolkit/state/ChangeNotifier';
 import type { ApiResponse } from '../common/ApiResponse';
 import type { MultiplatformDataFetcher } from '../common/MultiplatformDataFetcher';
 import type { DashboardHeader } from '../common/models/DashboardHeader';
@@ -18,7 +18,7 @@ import type { EventProperties } from './Analytics';
 import { sendCardClickEvent } from './sendCardClickEvent';
 import { UserInfo } from './UserInfo';
 import { StatusFailure } from '../../platform/http/StatusFailure';
-import { LatestAnswer } from '../../toolkit/LatestAnswer';
+import { LatestAnswer } from '../../toolkit/state/LatestAnswer';
 
 export type LoginState = 'loggedIn' | 'loggedOut';
 

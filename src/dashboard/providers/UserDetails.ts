@@ -1,5 +1,5 @@
 import { logger } from '../../platform/logger';
-import { ChangeNotifier } from '../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../toolkit/state/ChangeNotifier';
 import type { MultiplatformDataFetcher } from '../common/MultiplatformDataFetcher';
 import { StatusFailure } from '../../platform/http/StatusFailure';
 import { readTermsStatus } from '../common/models/TermsStatus';
@@ -13,7 +13,7 @@ import {
   type UserDetailsMap,
   type UserProfile,
 } from './UserProfile';
-import { LatestAnswer, type IsCurrent } from '../../toolkit/LatestAnswer';
+import { LatestAnswer, type IsCurrent } from '../../toolkit/state/LatestAnswer';
 
 const accepted = (statusCode: number) => statusCode === 200 || statusCode === 201;
 

@@ -1,4 +1,4 @@
-import type { Navigator } from '../../toolkit/Navigator';
+import type { Navigator } from '../../toolkit/navigation/Navigator';
 
 /**
  * The full log-out as the dashboard needs it. The dashboard reaches the main package only through what it is

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FailureBoundary } from '../../toolkit/FailureBoundary';
-import { lazyScreen } from '../../toolkit/lazyScreen';
-import { useRoute } from '../../toolkit/routeHooks';
-import { SkipToContent } from '../../toolkit/SkipToContent';
+import { FailureBoundary } from '../../toolkit/failures/FailureBoundary';
+import { lazyScreen } from '../../toolkit/navigation/lazyScreen';
+import { useRoute } from '../../toolkit/navigation/routeHooks';
+import { SkipToContent } from '../../toolkit/look/SkipToContent';
 import { FrameDrawersContext, type FrameDrawers } from '../common/appbar/FrameDrawers';
 import { TimelineMobileDrawer } from '../common/appbar/TimelineMobileDrawer';
 import { NewKsBottomNavigationBar } from '../common/bottomBar/NewKsBottomNavigationBar';

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import type { FailureReason } from '../../platform/http/FailureReason';
 import { failureReasonOf } from '../../platform/http/failureReasonOf';
 import { logger } from '../../platform/logger';
-import { failureText } from '../../toolkit/failureText';
-import { removeAll } from '../../toolkit/Route';
-import { useNavigator } from '../../toolkit/routeHooks';
-import { useRead } from '../../toolkit/useRead';
+import { failureText } from '../../toolkit/failures/failureText';
+import { removeAll } from '../../toolkit/navigation/Route';
+import { useNavigator } from '../../toolkit/navigation/routeHooks';
+import { useRead } from '../../toolkit/state/useRead';
 import { KsButton } from '../common/widgets/KsButton';
 import { LogoLoader } from '../common/popups/LogoLoader';
 import { MyJourneyProvider } from '../myJourney/provider/MyJourneyProvider';
@@ -18,7 +18,7 @@ import { DashboardLogOut } from './DashboardLogOut';
 import { SORVANE_ORG_ID, SORVANE_REDIRECT_MS, SORVANE_ROUTE } from './sorvaneRoute';
 import './LoginScreen.css';
 import { isConsumer } from '../common/utilities/homeRouteOf';
-import { palette } from '../../toolkit/palette';
+import { palette } from '../../toolkit/look/palette';
 
 type GateState =
   { phase: 'checking' } | { phase: 'failed'; reason: FailureReason } | { phase: 'loggedIn'; user: UserInfo };

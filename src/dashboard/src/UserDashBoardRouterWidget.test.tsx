@@ -9,9 +9,9 @@ import {
 } from '../../platform/adapters/memory/createMemoryPlatform';
 import { unusedOrigin } from '../../testing/startScriptedServer';
 import { testRegistry, testServices } from '../../testing/testServices';
-import { Navigator, type RouteTable } from '../../toolkit/Navigator';
-import { NavigatorView } from '../../toolkit/NavigatorView';
-import { RegistryProvider } from '../../toolkit/RegistryProvider';
+import { Navigator, type RouteTable } from '../../toolkit/navigation/Navigator';
+import { NavigatorView } from '../../toolkit/navigation/NavigatorView';
+import { RegistryProvider } from '../../toolkit/state/RegistryProvider';
 import { Environment } from '../environment/Environment';
 import { AnalyticsProvider } from '../providers/AnalyticsProvider';
 import { CommonProvider } from '../providers/CommonProvider';

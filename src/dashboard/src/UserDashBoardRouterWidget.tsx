@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { logger } from '../../platform/logger';
-import { removeAll } from '../../toolkit/Route';
-import { useNavigator } from '../../toolkit/routeHooks';
-import { useRead } from '../../toolkit/useRead';
-import { useWatch } from '../../toolkit/useWatch';
+import { removeAll } from '../../toolkit/navigation/Route';
+import { useNavigator } from '../../toolkit/navigation/routeHooks';
+import { useRead } from '../../toolkit/state/useRead';
+import { useWatch } from '../../toolkit/state/useWatch';
 import { MyTimelineProvider } from '../MyTimeline/providers/MyTimelineProvider';
 import { AnalyticsProvider } from '../providers/AnalyticsProvider';
 import { CommonProvider } from '../providers/CommonProvider';

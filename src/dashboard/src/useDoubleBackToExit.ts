@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { usePopScope } from '../../toolkit/PopScope';
-import { showToast } from '../../toolkit/showToast';
-import { palette } from '../../toolkit/palette';
+import { usePopScope } from '../../toolkit/navigation/PopScope';
+import { showToast } from '../../toolkit/overlays/showToast';
+import { palette } from '../../toolkit/look/palette';
 
 /** A second back press within this time (inclusive) leaves the dashboard. */
 export const EXIT_WINDOW_MS = 3000;

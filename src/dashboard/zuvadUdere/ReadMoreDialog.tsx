@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { HtmlView } from '../../toolkit/HtmlView';
-import { useNavigator } from '../../toolkit/routeHooks';
-import { useWatch } from '../../toolkit/useWatch';
+import { HtmlView } from '../../toolkit/content/HtmlView';
+import { useNavigator } from '../../toolkit/navigation/routeHooks';
+import { useWatch } from '../../toolkit/state/useWatch';
 import { Glyph } from '../common/widgets/Glyph';
 import { isMap, text } from './communityFormRules';
 import type { ZuvadUdereCard } from './ZuvadUdereModels';
 import { ZuvadUdereProvider } from './ZuvadUdereProvider';
 import './zuvadUdere.css';
-import { palette } from '../../toolkit/palette';
+import { palette } from '../../toolkit/look/palette';
 
 export interface ReadMoreDialogProps {
   programme: ZuvadUdereCard;

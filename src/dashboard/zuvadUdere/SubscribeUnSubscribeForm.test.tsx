@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../testing/renderScreen';
 import { sandboxForTests } from '../../testing/sandboxForTests';
-import { showDialog } from '../../toolkit/showDialog';
-import { ToastHost } from '../../toolkit/ToastHost';
+import { showDialog } from '../../toolkit/overlays/showDialog';
+import { ToastHost } from '../../toolkit/overlays/ToastHost';
 import { tooManyAttempts } from '../common/verification/ContactKind';
 import { SubscribeUnSubscribeForm } from './SubscribeUnSubscribeForm';
 import { subscribeFailed } from './SubscriptionFormModel';

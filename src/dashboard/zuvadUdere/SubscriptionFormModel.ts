@@ -1,5 +1,5 @@
 import { logger } from '../../platform/logger';
-import { ChangeNotifier } from '../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../toolkit/state/ChangeNotifier';
 import { somethingWrong, tooManyAttempts, type ContactKind } from '../common/verification/ContactKind';
 import type { AnalyticsProvider } from '../providers/AnalyticsProvider';
 import type { CommonProvider } from '../providers/CommonProvider';

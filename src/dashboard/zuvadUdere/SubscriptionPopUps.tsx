@@ -3,8 +3,8 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect } from 'react';
 import type { ZuvadUdereCard } from './ZuvadUdereModels';
 import { AnalyticsProvider } from '../providers/AnalyticsProvider';
-import { useNavigator } from '../../toolkit/routeHooks';
-import { useRead } from '../../toolkit/useRead';
+import { useNavigator } from '../../toolkit/navigation/routeHooks';
+import { useRead } from '../../toolkit/state/useRead';
 import './zuvadUdere.css';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -1,9 +1,9 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../platform/logger';
-import { useNavigator } from '../../toolkit/routeHooks';
-import { useRead } from '../../toolkit/useRead';
-import { showToast } from '../../toolkit/showToast';
+import { useNavigator } from '../../toolkit/navigation/routeHooks';
+import { useRead } from '../../toolkit/state/useRead';
+import { showToast } from '../../toolkit/overlays/showToast';
 import { AnalyticsProvider } from '../providers/AnalyticsProvider';
 import { isMap, text } from './communityFormRules';
 import { canConfirm, reasonToSend, visibleReasons } from './unsubscribeReasons';

@@ -1,7 +1,7 @@
 import { logger } from '../../platform/logger';
-import type { Navigator } from '../../toolkit/Navigator';
-import { showDialog } from '../../toolkit/showDialog';
-import { showToast } from '../../toolkit/showToast';
+import type { Navigator } from '../../toolkit/navigation/Navigator';
+import { showDialog } from '../../toolkit/overlays/showDialog';
+import { showToast } from '../../toolkit/overlays/showToast';
 import { text } from './communityFormRules';
 import type { OnFormSubmit, SelectedCommunity } from './SubscriptionFormModel';
 import { isSubscribed } from './subscribeButtonRules';

@@ -1,10 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { logger } from '../../platform/logger';
-import { DialogRoute } from '../../toolkit/DialogRoute';
-import type { Navigator } from '../../toolkit/Navigator';
-import type { RoutePredicate } from '../../toolkit/Route';
-import { showDialog } from '../../toolkit/showDialog';
-import { showToast } from '../../toolkit/showToast';
+import { DialogRoute } from '../../toolkit/overlays/DialogRoute';
+import type { Navigator } from '../../toolkit/navigation/Navigator';
+import type { RoutePredicate } from '../../toolkit/navigation/Route';
+import { showDialog } from '../../toolkit/overlays/showDialog';
+import { showToast } from '../../toolkit/overlays/showToast';
 import { text } from './communityFormRules';
 import { AlreadySubscribedPopUp, SubscribeSuccessPopUp } from './SubscriptionPopUps';
 import type { ZuvadUdereCard } from './ZuvadUdereModels';

@@ -1,7 +1,7 @@
 import type { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import type { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import type { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { getReviewDateFormat, getReviewSlotFormat } from '../../common/utilities/dateFormatters';
 import type { MainApi } from '../../common/services/MainApi';

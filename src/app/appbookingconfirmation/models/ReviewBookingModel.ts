@@ -2,7 +2,7 @@ import { isConsumer as isConsumerUser } from '../../../dashboard/common/utilitie
 import type { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import type { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import type { ModeOfContact } from '../../appmodeselection/models/ModeOfContact';
 import type { OfferCodes } from '../../appmodeselection/models/OfferCodes';
 import type { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';

@@ -1,6 +1,6 @@
 import type { FailureReason } from '../../../platform/http/FailureReason';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import { CodeEntry } from '../../../toolkit/CodeEntry';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
+import { CodeEntry } from '../../../toolkit/state/CodeEntry';
 import type { CodeCheck } from '../../common/providers/AppointmentProvider';
 
 export interface BookingVerificationDeps {

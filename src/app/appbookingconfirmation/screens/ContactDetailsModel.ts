@@ -2,8 +2,8 @@ import { isConsumer } from '../../../dashboard/common/utilities/homeRouteOf';
 import type { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import type { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import { failureText } from '../../../toolkit/failureText';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
+import { failureText } from '../../../toolkit/failures/failureText';
 import type { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
 import {
   isPhoneVacant,

@@ -2,12 +2,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useRef } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showDialog } from '../../../toolkit/showDialog';
-import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
-import { useBoundedChange } from '../../../toolkit/useBoundedChange';
-import { useRead } from '../../../toolkit/useRead';
-import { useScreenModel } from '../../../toolkit/useScreenModel';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
+import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
+import { useBoundedChange } from '../../../toolkit/inputs/useBoundedChange';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useScreenModel } from '../../../toolkit/state/useScreenModel';
 import { AppServices } from '../../AppServices';
 import type { WizardStepProps } from '../../appmodeselection/screens/WizardStepProps';
 import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
@@ -24,7 +24,7 @@ import { InternationalPopUp } from '../widgets/InternationalPopUp';
 import type { BookingScreensProps } from './BookingScreens';
 import { ContactDetailsModel } from './ContactDetailsModel';
 import './bookingForms.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const ORANGE = palette.accentStrong;
 

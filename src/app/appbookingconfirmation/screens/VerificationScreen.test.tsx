@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { RecordingTransport, type ScriptedAnswer } from '../../../testing/RecordingTransport';
-import type { CodeNotice } from '../../../toolkit/CodeEntry';
+import type { CodeNotice } from '../../../toolkit/state/CodeEntry';
 import { renderScreen } from '../../../testing/renderScreen';
 import { VerificationScreen } from './VerificationScreen';
 import { resendNoticeText } from './VerificationScreen';

@@ -1,10 +1,10 @@
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
-import { CodeField } from '../../../toolkit/CodeField';
-import { failureText } from '../../../toolkit/failureText';
-import { useNavigator, useRouteArguments } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
-import { useScreenModel } from '../../../toolkit/useScreenModel';
-import type { CodeNotice } from '../../../toolkit/CodeEntry';
+import { CodeField } from '../../../toolkit/inputs/CodeField';
+import { failureText } from '../../../toolkit/failures/failureText';
+import { useNavigator, useRouteArguments } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useScreenModel } from '../../../toolkit/state/useScreenModel';
+import type { CodeNotice } from '../../../toolkit/state/CodeEntry';
 import { AppServices } from '../../AppServices';
 import {
   AppointmentProvider,
@@ -18,7 +18,7 @@ import { BookingVerificationModel } from './BookingVerificationModel';
 import type { VerificationScreenArguments } from './VerificationScreenArguments';
 import { recordBooking } from '../utilities/bookingRecords';
 import './VerificationScreen.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** The notice under the code field. */
 export function resendNoticeText(hasError: boolean, secondsLeft: number, notice: CodeNotice): string {

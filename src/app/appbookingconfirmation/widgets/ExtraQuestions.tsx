@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { logger } from '../../../platform/logger';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useBoundedChange } from '../../../toolkit/useBoundedChange';
-import { useRead } from '../../../toolkit/useRead';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useBoundedChange } from '../../../toolkit/inputs/useBoundedChange';
+import { useRead } from '../../../toolkit/state/useRead';
 import { fieldLimits } from '../../common/utilities/fieldLimits';
 import { nextPageIndex, type ExtraQuestionItem } from '../utilities/extraQuestions';
 import './ExtraQuestions.css';

@@ -1,4 +1,4 @@
-import { useNavigator } from '../../../toolkit/routeHooks';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { internationalMessages, type InternationalCase } from '../utilities/contactRules';
 import '../screens/bookingForms.css';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useRead } from '../../../toolkit/useRead';
+import { useRead } from '../../../toolkit/state/useRead';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import '../screens/bookingForms.css';
 import './InternetAudioBanner.css';

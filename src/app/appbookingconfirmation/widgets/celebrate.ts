@@ -1,5 +1,5 @@
 import { logger } from '../../../platform/logger';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const colours = [palette.purple34b, 'rgba(94, 59, 158, 0.7)', palette.red56, palette.orange72, palette.yellow92, palette.green64, palette.blue60];
 

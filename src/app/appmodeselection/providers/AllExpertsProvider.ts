@@ -1,7 +1,7 @@
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import { asJsonObject } from '../../common/models/jsonFields';
 import type { MainApi } from '../../common/services/MainApi';
 import { deviceTimeZone } from '../../common/utilities/deviceTimeZone';

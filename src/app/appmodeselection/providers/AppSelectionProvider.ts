@@ -1,5 +1,5 @@
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import type { SelectedSlot } from '../../apptimeselection/models/SelectedSlot';
 import { asJsonObject, requiredInt, requiredNumber, requiredText } from '../../common/models/jsonFields';
 import type { MainApi } from '../../common/services/MainApi';

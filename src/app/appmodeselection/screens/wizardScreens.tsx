@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../../toolkit/lazyScreen';
+import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
 import type { WizardScreens } from './WizardScreens';
 
 /**

@@ -5,11 +5,11 @@ import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import type { UpcomingAppointmentsModel } from '../../../dashboard/myJourney/models/UpcomingAppointmentsModel';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
-import { FailureView } from '../../../toolkit/FailureView';
+import { FailureView } from '../../../toolkit/failures/FailureView';
 import { logger } from '../../../platform/logger';
 import { chooseDay, chooseSlot } from '../../appmodeselection/utilities/bookingChoices';
-import { useRouteArguments } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
+import { useRouteArguments } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
 import type { ModeOfContact } from '../../appmodeselection/models/ModeOfContact';
 import { AllExpertsProvider } from '../../appmodeselection/providers/AllExpertsProvider';
 import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
@@ -26,7 +26,7 @@ import { calendarDaysOf, selectInitialDate, slotTilesOf, type CalendarDay } from
 import { DateSelectionScrollBarWidget } from './DateSelectionScrollBarWidget';
 import { TimeSelectionGridViewWidget } from './TimeSelectionGridViewWidget';
 import './AppointmentTimeSelectionScreen.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface AppointmentTimeSelectionScreenProps extends WizardStepProps {
   /** The mode chosen on the mode step; none when opened by name. Only its extra amount is read here. */

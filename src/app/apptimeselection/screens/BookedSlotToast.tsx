@@ -1,6 +1,6 @@
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
-import { cancelToasts } from '../../../toolkit/showToast';
-import { palette } from '../../../toolkit/palette';
+import { cancelToasts } from '../../../toolkit/overlays/showToast';
+import { palette } from '../../../toolkit/look/palette';
 
 /** What the toast of a booked slot says; its cross removes it and any queued toast. */
 export function BookedSlotToast() {

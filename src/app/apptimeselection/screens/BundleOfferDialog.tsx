@@ -1,15 +1,15 @@
 import Paper from '@mui/material/Paper';
 import { KsButton } from '../../../dashboard/common/widgets/KsButton';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
 import type { Bundle } from '../../appmodeselection/models/Bundle';
 import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
 import { decimalText } from '../../appmodeselection/utilities/decimalText';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { KsBorderButton } from '../../common/widgets/KsBorderButton';
 import './BundleOfferDialog.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface BundleOfferDialogProps {
   bundles: readonly Bundle[];

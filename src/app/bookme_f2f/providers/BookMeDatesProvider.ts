@@ -2,12 +2,12 @@ import { pathSegment } from '../../../dashboard/common/utilities/pathSegment';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import type { JsonObject } from '../../common/models/jsonFields';
 import type { MainApi } from '../../common/services/MainApi';
 import { bookMeTimeoutMs } from './BookMeF2FProvider';
 import type { BookMeCounselor, BookMeDay, BookMeSlot } from './BookMeRecords';
-import { LatestAnswer } from '../../../toolkit/LatestAnswer';
+import { LatestAnswer } from '../../../toolkit/state/LatestAnswer';
 
 /** What a schedule answer says: the days, or that the user is at the booking limit. */
 export type ScheduleAnswer = { days: BookMeDay[] } | { limitReached: true };

@@ -2,7 +2,7 @@ import { pathSegment } from '../../../dashboard/common/utilities/pathSegment';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import type { Failed } from '../../../platform/http/FailureReason';
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import { asJsonObject, isJsonObject } from '../../common/models/jsonFields';
 import type { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import type { MainApi } from '../../common/services/MainApi';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showDialog } from '../../../toolkit/showDialog';
-import { useWatch } from '../../../toolkit/useWatch';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { BookMeDatesProvider } from '../providers/BookMeDatesProvider';
 import { bookMeDate, bookMeWeekday } from '../widgets/bookMeFormats';
 import { BookMePage } from '../widgets/BookMePage';

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { logger } from '../../../platform/logger';
-import { PopScope } from '../../../toolkit/PopScope';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
+import { PopScope } from '../../../toolkit/navigation/PopScope';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { BookMeDatesProvider } from '../providers/BookMeDatesProvider';
 import { BookMeF2FProvider } from '../providers/BookMeF2FProvider';
 import { bookMeDate, bookMeTime } from '../widgets/bookMeFormats';

@@ -1,10 +1,10 @@
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { logger } from '../../../platform/logger';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showDialog } from '../../../toolkit/showDialog';
-import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { BookMeDatesProvider } from '../providers/BookMeDatesProvider';
 import { BookMeF2FProvider } from '../providers/BookMeF2FProvider';
 import { isFreeSlot, slotsOf, type BookMeSlot } from '../providers/BookMeRecords';

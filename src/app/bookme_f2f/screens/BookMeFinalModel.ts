@@ -3,8 +3,8 @@ import type { CommonProvider } from '../../../dashboard/providers/CommonProvider
 import type { UserInfo } from '../../../dashboard/providers/UserInfo';
 import type { verifydetails } from '../../../dashboard/providers/verifydetails';
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import { failureText } from '../../../toolkit/failureText';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
+import { failureText } from '../../../toolkit/failures/failureText';
 import { allFieldsFilled, isPhoneWellFormed, normalisedAccountPhone } from '../services/bookMeFormRules';
 import type { BookMeOutcome } from '../services/submitBookMeAppointment';
 

@@ -1,9 +1,9 @@
 import { KsPlatform } from '../../../dashboard/common/KsPlatform';
-import { useRead } from '../../../toolkit/useRead';
+import { useRead } from '../../../toolkit/state/useRead';
 import { openOutside } from '../../../dashboard/common/openOutside';
 import { supportTelephoneLink } from '../../../dashboard/common/supportContact';
-import { removeAll } from '../../../toolkit/Route';
-import { useNavigator } from '../../../toolkit/routeHooks';
+import { removeAll } from '../../../toolkit/navigation/Route';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 
 export interface InvalidAppointmentProps {
   count: number;

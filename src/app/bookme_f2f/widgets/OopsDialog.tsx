@@ -1,4 +1,4 @@
-import type { Navigator } from '../../../toolkit/Navigator';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
 
 /** The booking failed for a reason the user cannot mend: try again. */
 export function OopsDialog({ navigator }: { navigator: Navigator }) {

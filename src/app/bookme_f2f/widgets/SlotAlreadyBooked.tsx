@@ -1,4 +1,4 @@
-import type { Navigator } from '../../../toolkit/Navigator';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
 
 export interface SlotAlreadyBookedProps {
   navigator: Navigator;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { PopScope } from '../../../toolkit/PopScope';
-import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { PopScope } from '../../../toolkit/navigation/PopScope';
+import { showModalBottomSheet } from '../../../toolkit/overlays/showModalBottomSheet';
 import { AppointmentBlocker } from '../../common/widgets/AppointmentBlocker';
 import { InvalidAppointment } from './InvalidAppointment';
 

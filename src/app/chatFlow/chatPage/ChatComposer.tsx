@@ -1,9 +1,9 @@
-import { useBoundedChange } from '../../../toolkit/useBoundedChange';
-import { isBlankText } from '../../../toolkit/visibleText';
+import { useBoundedChange } from '../../../toolkit/inputs/useBoundedChange';
+import { isBlankText } from '../../../toolkit/content/visibleText';
 import { fieldLimits } from '../../common/utilities/fieldLimits';
 import { applyComposerFilters } from './composerFilters';
 import './ChatComposer.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface ChatComposerProps {
   text: string;

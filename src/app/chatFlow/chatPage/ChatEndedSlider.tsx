@@ -1,8 +1,8 @@
 import { KsButton } from '../../../dashboard/common/widgets/KsButton';
-import { useNavigator } from '../../../toolkit/routeHooks';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { useFirstTap } from '../chatRoute/useFirstTap';
 import { screenHeight } from '../chatRoute/ChatSheetFrame';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** "<name> has ended the chat", and one "CONTINUE" that closes the sheet and leaves the chat. */
 export function ChatEndedSlider({ expertName, onEnd }: { expertName: string; onEnd: () => void }) {

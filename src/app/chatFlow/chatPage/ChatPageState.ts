@@ -5,14 +5,14 @@ import {
   type RealtimeDatabase,
   type RealtimeRef,
 } from '../../../platform/ports/RealtimeDatabase';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import { asNodeMap, chatQueuePaths, integerOf } from '../nodes/chatQueuePaths';
 import { isValidRealtimeKey } from '../nodes/isValidRealtimeKey';
 import type { ChatAppointmentProvider } from '../providers/ChatAppointmentProvider';
 import { ChatConversation, isMessageRecord, type NoticeType } from './ChatConversation';
 import { avatarFileName, endChatRecord, userMessageRecord } from './chatRoomRecords';
 import { getUTCTime } from './getUTCTime';
-import { isBlankText } from '../../../toolkit/visibleText';
+import { isBlankText } from '../../../toolkit/content/visibleText';
 
 type NodeMap = Record<string, unknown>;
 type Timer = ReturnType<typeof setTimeout>;

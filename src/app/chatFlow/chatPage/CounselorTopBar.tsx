@@ -1,12 +1,12 @@
 import Switch from '@mui/material/Switch';
 import { useState } from 'react';
-import { useSecondTicks } from '../../../toolkit/useSecondTicks';
+import { useSecondTicks } from '../../../toolkit/state/useSecondTicks';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
-import { useNavigator } from '../../../toolkit/routeHooks';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { navigateToExpertsProfilePage } from '../../common/screens/expertProfile/navigateToExpertsProfilePage';
 import { timerText } from './timerText';
 import './CounselorTopBar.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export const TICK_LIMIT = 7200;
 

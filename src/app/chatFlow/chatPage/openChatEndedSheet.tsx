@@ -1,5 +1,5 @@
-import type { Navigator } from '../../../toolkit/Navigator';
-import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { showModalBottomSheet } from '../../../toolkit/overlays/showModalBottomSheet';
 import { ChatSheetFrame, heightShare, screenHeight } from '../chatRoute/ChatSheetFrame';
 import { ChatEndedSlider } from './ChatEndedSlider';
 

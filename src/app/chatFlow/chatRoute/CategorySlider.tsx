@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { KsButton } from '../../../dashboard/common/widgets/KsButton';
 import type { FailureReason } from '../../../platform/http/FailureReason';
-import { failureText } from '../../../toolkit/failureText';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { palette } from '../../../toolkit/palette';
+import { failureText } from '../../../toolkit/failures/failureText';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { palette } from '../../../toolkit/look/palette';
 
 const FALLBACK_ICON = 'assets/images/ksapp-icon-category-careeracademic.png';
 

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import { KsButton } from '../../../dashboard/common/widgets/KsButton';
-import { FailureView } from '../../../toolkit/FailureView';
+import { FailureView } from '../../../toolkit/failures/FailureView';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { KsPlatform } from '../../../dashboard/common/KsPlatform';
 import { logger } from '../../../platform/logger';
-import { PopScope } from '../../../toolkit/PopScope';
-import { useNavigator, useRouteArguments } from '../../../toolkit/routeHooks';
-import { showDialog } from '../../../toolkit/showDialog';
-import { useRead } from '../../../toolkit/useRead';
-import { useNotifierVersion } from '../../../toolkit/useNotifierVersion';
+import { PopScope } from '../../../toolkit/navigation/PopScope';
+import { useNavigator, useRouteArguments } from '../../../toolkit/navigation/routeHooks';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useNotifierVersion } from '../../../toolkit/state/useNotifierVersion';
 import { AppServices } from '../../AppServices';
 import { KsBorderButton } from '../../common/widgets/KsBorderButton';
 import { routerParamsFromArguments, type ChatRouterParams } from './ChatRouterParams';
@@ -18,7 +18,7 @@ import { ExitChatQuestion } from './ExitChatQuestion';
 import { FactsCarousel } from './FactsCarousel';
 import { useChatRouterState } from './useChatRouterState';
 import './ChatRouter.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** The chat router of "/chatSession", or one built with its parameters. */
 export function ChatRouter({ params }: { params?: ChatRouterParams }) {

@@ -7,7 +7,7 @@ import {
   type RealtimeDatabase,
   type RealtimeRef,
 } from '../../../platform/ports/RealtimeDatabase';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import {
   asNodeMap,
   chatQueuePaths,

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { PopScope } from '../../../toolkit/PopScope';
-import { useNavigator } from '../../../toolkit/routeHooks';
+import { PopScope } from '../../../toolkit/navigation/PopScope';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import './chatSheets.css';
 
 /**

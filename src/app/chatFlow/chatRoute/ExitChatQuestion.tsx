@@ -1,4 +1,4 @@
-import { useNavigator } from '../../../toolkit/routeHooks';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import '../chatDialogs.css';
 
 /** A yes-or-no question in a dialog; closes with true for "Yes" and false for "No". */

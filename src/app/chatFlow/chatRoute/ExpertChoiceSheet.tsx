@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KsButton } from '../../../dashboard/common/widgets/KsButton';
 import { KsBorderButton } from '../../common/widgets/KsBorderButton';
 import { useFirstTap } from './useFirstTap';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface ExpertChoiceSheetProps {
   picture: string;

@@ -1,4 +1,4 @@
-import { useNavigator } from '../../../toolkit/routeHooks';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { ExpertChoiceSheet } from './ExpertChoiceSheet';
 
 export interface ExpertUnavailableSliderProps {

@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { logger } from '../../../platform/logger';
-import { useRead } from '../../../toolkit/useRead';
+import { useRead } from '../../../toolkit/state/useRead';
 
 const ADVANCE_MS = 7000;
 

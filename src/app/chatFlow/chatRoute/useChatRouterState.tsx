@@ -3,13 +3,13 @@ import { DashboardLogOut } from '../../../dashboard/src/DashboardLogOut';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { logger } from '../../../platform/logger';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { removeAll } from '../../../toolkit/Route';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showDialog } from '../../../toolkit/showDialog';
-import { showToast } from '../../../toolkit/showToast';
-import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
-import { useRegistry } from '../../../toolkit/RegistryProvider';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { removeAll } from '../../../toolkit/navigation/Route';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
+import { showToast } from '../../../toolkit/overlays/showToast';
+import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
+import { useRegistry } from '../../../toolkit/state/RegistryProvider';
 import { AppServices } from '../../AppServices';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { SessionLimitExceededPopUp } from '../../common/widgets/SessionLimitExceededPopUp';
@@ -23,8 +23,8 @@ import { CATEGORY_CHOSEN } from './CategorySlider';
 import { FupLimitBreached } from './outcome/FupLimitBreached';
 import type { ChatRouterParams, ChatRouterScreen } from './ChatRouterParams';
 import { ChatRouterState, type RouterNavigation } from './ChatRouterState';
-import { PageRoute } from '../../../toolkit/PageRoute';
-import { useScreenModel } from '../../../toolkit/useScreenModel';
+import { PageRoute } from '../../../toolkit/navigation/PageRoute';
+import { useScreenModel } from '../../../toolkit/state/useScreenModel';
 
 /**
  * The router's state for the life of its screen, wired to the app's holders and this navigator; `router` is the

@@ -1,7 +1,7 @@
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import { isJsonObject } from '../../common/models/jsonFields';
 import type { MainApi, MainCallOptions } from '../../common/services/MainApi';
 import { StatusFailure } from '../../../platform/http/StatusFailure';

@@ -1,7 +1,7 @@
 import type { Failed } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import { bundleFromJson, type Bundle } from '../../appmodeselection/models/Bundle';
 import type { Expert } from '../../appmodeselection/models/Expert';
 import type { ModeOfContact } from '../../appmodeselection/models/ModeOfContact';
@@ -9,7 +9,7 @@ import { offerCodesFor, type OfferCodes } from '../../appmodeselection/models/Of
 import type { UserOffer } from '../../appmodeselection/models/UserOffer';
 import type { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
 import type { SelectedSlot } from '../../apptimeselection/models/SelectedSlot';
-import type { Navigator } from '../../../toolkit/Navigator';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
 import { asJsonObject, isJsonObject, optionalText, type JsonObject } from '../models/jsonFields';
 import type { MainApi } from '../services/MainApi';
 import { StatusFailure } from '../../../platform/http/StatusFailure';

@@ -1,6 +1,6 @@
 import type { HttpClient } from '../../../platform/http/HttpClient';
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import type { Environment } from '../../environment/Environment';
 import { asJsonObject } from '../models/jsonFields';
 import type { ServerConfigDocument } from '../models/ServerConfigDocument';

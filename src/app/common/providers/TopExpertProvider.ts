@@ -1,5 +1,5 @@
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import { MyTopExperts } from '../models/MyTopExperts';
 import type { MainApi } from '../services/MainApi';
 

@@ -4,8 +4,8 @@ import { loadRealtimeSeed } from '../../../../sandbox/realtime/loadRealtimeSeed'
 import { MemoryAppInfo } from '../../../platform/adapters/memory/MemoryAppInfo';
 import { MemoryRealtimeDatabase } from '../../../platform/adapters/memory/MemoryRealtimeDatabase';
 import { RealtimeEngine } from '../../../platform/realtime/RealtimeEngine';
-import { Navigator } from '../../../toolkit/Navigator';
-import { NavigatorView } from '../../../toolkit/NavigatorView';
+import { Navigator } from '../../../toolkit/navigation/Navigator';
+import { NavigatorView } from '../../../toolkit/navigation/NavigatorView';
 import { checkForAppUpdate, type UpdateDialogueActions } from '../widgets/showUpdateDialogue';
 import { VersionCheckProvider } from './VersionCheckProvider';
 

@@ -8,8 +8,8 @@ import { buildSettings } from '../../../platform/buildSettings';
 import { setLogSink } from '../../../platform/logger';
 import type { PushMessage } from '../../../platform/ports/PushMessaging';
 import { SessionIdentity } from '../../../platform/http/SessionIdentity';
-import { Navigator } from '../../../toolkit/Navigator';
-import { navigatorKey } from '../../../toolkit/navigatorKey';
+import { Navigator } from '../../../toolkit/navigation/Navigator';
+import { navigatorKey } from '../../../toolkit/navigation/navigatorKey';
 import { Environment } from '../../environment/Environment';
 import { PushNotificationsHandler, type PushUser } from './PushNotificationsHandler';
 

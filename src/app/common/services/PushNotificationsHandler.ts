@@ -7,7 +7,7 @@ import type { PushMessage } from '../../../platform/ports/PushMessaging';
 import type { RealtimeRef } from '../../../platform/ports/RealtimeDatabase';
 import { keyProblem } from '../../../platform/realtime/RealtimePath';
 import type { SessionIdentity } from '../../../platform/http/SessionIdentity';
-import { navigatorKey } from '../../../toolkit/navigatorKey';
+import { navigatorKey } from '../../../toolkit/navigation/navigatorKey';
 import { highImportanceChannel } from '../../highImportanceChannel';
 import { markInboxEntryRead } from './markInboxEntryRead';
 import { deviceTokenPath } from './push/deviceTokenPath';
@@ -15,7 +15,7 @@ import { notificationIdFor } from './push/notificationIdFor';
 import { openPushTarget } from './push/openPushTarget';
 import { printable } from './push/printable';
 import { pushTopicsFor } from './push/pushTopics';
-import { LatestAnswer } from '../../../toolkit/LatestAnswer';
+import { LatestAnswer } from '../../../toolkit/state/LatestAnswer';
 
 /** The part of the signed-in user's record that push registration reads. */
 export interface PushUser {

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
-import { boundText, cutNote } from '../../../toolkit/boundText';
+import { boundText, cutNote } from '../../../toolkit/inputs/boundText';
 import { ForgetPasswordScreen } from '../../loginPage/forgot/ForgetPasswordScreen';
 import { loginScreens } from '../../loginPage/router/loginScreens';
 import { SignInScreen } from '../../loginPage/signin/SignInScreen';

@@ -1,5 +1,5 @@
 import { KsPlatform } from '../../../dashboard/common/KsPlatform';
-import { useRead } from '../../../toolkit/useRead';
+import { useRead } from '../../../toolkit/state/useRead';
 import { openOutside } from '../../../dashboard/common/openOutside';
 import { supportTelephoneLink } from '../../../dashboard/common/supportContact';
 import { useStepBack } from './useStepBack';

@@ -1,5 +1,5 @@
 import { KsShadedButton } from './KsShadedButton';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** The full-width "Book an Appointment" button, shaded from yellow-orange to orange. */
 export function BookAppointmentButton({ onPressed }: { onPressed: () => void }) {

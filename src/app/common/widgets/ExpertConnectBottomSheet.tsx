@@ -1,12 +1,12 @@
 import { ComposeMessageMobile } from '../../../dashboard/MyTimeline/compose/ComposeMessageMobile';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showModalBottomSheet } from '../../../toolkit/overlays/showModalBottomSheet';
 import type { Expert } from '../../appmodeselection/models/Expert';
 import { KsShadedButton } from './KsShadedButton';
 import { BookAppointmentButton } from './BookAppointmentButton';
 import './ExpertConnectBottomSheet.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export type ConnectKind = 'chat' | 'appointment';
 

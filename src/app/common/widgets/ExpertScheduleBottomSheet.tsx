@@ -7,9 +7,9 @@ import {
   mouldChatScheduleData,
 } from '../../../dashboard/myJourney/mobile/expertSchedule';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
-import { useRead } from '../../../toolkit/useRead';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showModalBottomSheet } from '../../../toolkit/overlays/showModalBottomSheet';
+import { useRead } from '../../../toolkit/state/useRead';
 import { Expert } from '../../appmodeselection/models/Expert';
 import { AllExpertsProvider } from '../../appmodeselection/providers/AllExpertsProvider';
 import { bookWithExpert } from '../../appmodeselection/screens/experts/bookWithExpert';

@@ -1,5 +1,5 @@
 import './KsButtonLoader.css';
-import { ProgressSpinner } from '../../../toolkit/ProgressSpinner';
+import { ProgressSpinner } from '../../../toolkit/look/ProgressSpinner';
 
 export interface KsButtonLoaderProps {
   disabled: boolean;

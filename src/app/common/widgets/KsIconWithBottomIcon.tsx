@@ -1,5 +1,5 @@
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface KsIconWithBottomIconProps {
   /** Written on the badge; -1 shows the badge without a number. */

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../../toolkit/lazyScreen';
+import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
 
 /** The main side drawer, loaded the first time it opens. */
 export const MainDrawer = lazyScreen(() =>

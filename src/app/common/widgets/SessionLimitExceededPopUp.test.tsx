@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingTransport } from '../../../testing/RecordingTransport';
 import { renderScreen } from '../../../testing/renderScreen';
-import { showDialog } from '../../../toolkit/showDialog';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
 import { SessionLimitExceededPopUp } from './SessionLimitExceededPopUp';
 
 /** The consent call answers `consents` in turn (then true), everything else an empty 200. */

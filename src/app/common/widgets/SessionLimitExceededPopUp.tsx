@@ -4,15 +4,15 @@ import { redirectTo } from '../../../dashboard/common/redirectTo';
 import { KsButton } from '../../../dashboard/common/widgets/KsButton';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { logger } from '../../../platform/logger';
-import { PopScope } from '../../../toolkit/PopScope';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useOncePerOpening } from '../../../toolkit/useOncePerOpening';
-import { useRead } from '../../../toolkit/useRead';
+import { PopScope } from '../../../toolkit/navigation/PopScope';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useOncePerOpening } from '../../../toolkit/navigation/useOncePerOpening';
+import { useRead } from '../../../toolkit/state/useRead';
 import { AppointmentProvider, type ConsentOption } from '../providers/AppointmentProvider';
 import { SUPPORT_ADDRESS, supportMail } from '../utilities/supportAddress';
 import { KsBorderButton } from './KsBorderButton';
 import './SessionLimitExceededPopUp.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const COUNT_FROM = 5;
 

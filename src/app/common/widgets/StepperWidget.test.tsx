@@ -9,12 +9,12 @@ import { MemoryConnectivity } from '../../../platform/adapters/memory/MemoryConn
 import { MemoryJsonStore } from '../../../platform/adapters/memory/MemoryJsonStore';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
-import { Navigator } from '../../../toolkit/Navigator';
-import { NavigatorView } from '../../../toolkit/NavigatorView';
-import { RegistryProvider } from '../../../toolkit/RegistryProvider';
-import { StateRegistry } from '../../../toolkit/StateRegistry';
+import { Navigator } from '../../../toolkit/navigation/Navigator';
+import { NavigatorView } from '../../../toolkit/navigation/NavigatorView';
+import { RegistryProvider } from '../../../toolkit/state/RegistryProvider';
+import { StateRegistry } from '../../../toolkit/state/StateRegistry';
 import { StepperWidget } from './StepperWidget';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const consumer = UserInfo.fromJson({ id: 1, loggableUser: { orgId: -1 } });
 const organisationUser = UserInfo.fromJson({ id: 2, loggableUser: { orgId: 484 } });

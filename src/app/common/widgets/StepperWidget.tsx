@@ -1,8 +1,8 @@
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
-import { useNavigator } from '../../../toolkit/routeHooks';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { useStepBack } from './useStepBack';
 import './StepperWidget.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const DONE_COLOR = palette.yellow96b;
 const TODO_COLOR = palette.purple37;

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import type { EventProperties } from '../../../dashboard/providers/Analytics';
 import { logger } from '../../../platform/logger';
-import { DialogSurface } from '../../../toolkit/DialogSurface';
-import { PopScope } from '../../../toolkit/PopScope';
-import { useNavigator } from '../../../toolkit/routeHooks';
+import { DialogSurface } from '../../../toolkit/overlays/DialogSurface';
+import { PopScope } from '../../../toolkit/navigation/PopScope';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import type { VersionCheck } from '../providers/VersionCheck';
 import './VersionUpdatePopUp.css';
 

@@ -1,6 +1,6 @@
-import { PopScope } from '../../../toolkit/PopScope';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
+import { PopScope } from '../../../toolkit/navigation/PopScope';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { showModalBottomSheet } from '../../../toolkit/overlays/showModalBottomSheet';
 import { AppointmentBlocker } from './AppointmentBlocker';
 
 /** Shows the booking-limit sheet so that neither the back key, a drag nor a tap outside closes it. */

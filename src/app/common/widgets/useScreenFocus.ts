@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useIsCurrentRoute } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
+import { useIsCurrentRoute } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
 import { AppServices } from '../../AppServices';
 
 /** Whether the calling screen has focus: its route is on top and the app is in the foreground. */

@@ -1,8 +1,8 @@
 import { homeRouteOf } from '../../../dashboard/common/utilities/homeRouteOf';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
-import { removeAll } from '../../../toolkit/Route';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
+import { removeAll } from '../../../toolkit/navigation/Route';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
 
 /** The booking wizard's ways out: `back` pops the step, or goes home with nothing beneath; `goHome` clears the stack. */
 export function useStepBack() {

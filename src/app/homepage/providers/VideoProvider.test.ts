@@ -4,7 +4,7 @@ import { openTestSession, testSessionFeature } from '../../../../sandbox/booking
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { testServices } from '../../../testing/testServices';
 import { registerHolders } from '../../registerHolders';
-import { StateRegistry } from '../../../toolkit/StateRegistry';
+import { StateRegistry } from '../../../toolkit/state/StateRegistry';
 import { VideoProvider } from './VideoProvider';
 
 const sandbox = sandboxForTests({ extra: [testSessionFeature] });

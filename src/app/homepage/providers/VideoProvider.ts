@@ -4,12 +4,12 @@ import { logger } from '../../../platform/logger';
 import type { CloudAppOptions, CloudAuth } from '../../../platform/ports/CloudAuth';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
 import type { RealtimeDatabase, RealtimeRef } from '../../../platform/ports/RealtimeDatabase';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import { isJsonObject } from '../../common/models/jsonFields';
 import type { MainApi } from '../../common/services/MainApi';
 import { signInToCloud } from '../../common/services/signInToCloud';
 import { videoDetailFromNode, type VideoDetail } from '../models/VideoDetail';
-import { LatestAnswer } from '../../../toolkit/LatestAnswer';
+import { LatestAnswer } from '../../../toolkit/state/LatestAnswer';
 
 /** The calls of the call screens wait two minutes. */
 const CALL_TIMEOUT = { timeoutMs: 120_000 };

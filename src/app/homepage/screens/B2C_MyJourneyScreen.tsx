@@ -16,8 +16,8 @@ import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { MoodTrackerMobile } from '../../../dashboard/ResourcesCorner/moodTracker/MoodTrackerMobile';
 import { logger } from '../../../platform/logger';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
-import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import '../../../dashboard/myJourney/mobile/journeySections.css';
 
 const sections = ['moodJourney', 'BookApptOrChat', 'upcomingSession', 'myExperts'] as const;

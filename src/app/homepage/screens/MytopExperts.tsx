@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { MyExpertModel } from '../../../dashboard/myJourney/models/MyExpertModel';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { useNavigator, useRouteArguments } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { useNavigator, useRouteArguments } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { ExpertConnectBottomSheet } from '../../../dashboard/myJourney/mobile/ExpertConnectBottomSheet';
 import { KsStarRating } from '../../../dashboard/common/widgets/KsStarRating';
 import { mouldModeData } from '../../common/utilities/mouldModeData';
 import { navigateToExpertsProfilePage } from '../../common/screens/expertProfile/navigateToExpertsProfilePage';
 import { ComposeMessageScreen } from '../../message/screens/lazyComposeMessageScreen';
-import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
+import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
 import { AllExpertsProvider } from '../../appmodeselection/providers/AllExpertsProvider';
 import '../../../dashboard/myJourney/mobile/journeySections.css';
 import './MytopExperts.css';
 import { Expert } from '../../appmodeselection/models/Expert';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface MyTopExpertsArguments {
   ExpertData: MyExpertModel;

@@ -1,4 +1,4 @@
-import { VisuallyHidden } from '../../../toolkit/VisuallyHidden';
+import { VisuallyHidden } from '../../../toolkit/look/VisuallyHidden';
 
 /** Says the call's state out loud as it changes (joining, waiting for the expert, the expert there). */
 export function CallStateAnnouncement({

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import { KsStarRating } from '../../../dashboard/common/widgets/KsStarRating';
-import { useSecondTicks } from '../../../toolkit/useSecondTicks';
+import { useSecondTicks } from '../../../toolkit/state/useSecondTicks';
 import { timerText } from '../../chatFlow/chatPage/timerText';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const MAX_TICKS = 7200;
 

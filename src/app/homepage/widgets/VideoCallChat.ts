@@ -1,11 +1,11 @@
 import { logger } from '../../../platform/logger';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
 import type { RealtimeDatabase, RealtimeRef } from '../../../platform/ports/RealtimeDatabase';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import { getUTCTime } from '../../chatFlow/chatPage/getUTCTime';
 import { userMessageRecord } from '../../chatFlow/chatPage/chatRoomRecords';
 import type { VideoChatTranscriptEntry, VideoProvider } from '../providers/VideoProvider';
-import { LatestAnswer } from '../../../toolkit/LatestAnswer';
+import { LatestAnswer } from '../../../toolkit/state/LatestAnswer';
 
 type NodeMap = Record<string, unknown>;
 

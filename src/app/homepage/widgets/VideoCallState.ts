@@ -2,9 +2,9 @@ import { logger } from '../../../platform/logger';
 import type { CallEngine, CallEngines, SpeakerVolume } from '../../../platform/ports/CallEngine';
 import type { Permissions } from '../../../platform/ports/Permissions';
 import type { WakeLock } from '../../../platform/ports/WakeLock';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import { isVideoSession, type VideoDetail } from '../models/VideoDetail';
-import { LatestAnswer, type IsCurrent } from '../../../toolkit/LatestAnswer';
+import { LatestAnswer, type IsCurrent } from '../../../toolkit/state/LatestAnswer';
 
 export interface VideoCallDeps {
   engines: CallEngines;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
-import { showToast } from '../../../toolkit/showToast';
-import { useNotifierVersion } from '../../../toolkit/useNotifierVersion';
-import { useRead } from '../../../toolkit/useRead';
+import { showToast } from '../../../toolkit/overlays/showToast';
+import { useNotifierVersion } from '../../../toolkit/state/useNotifierVersion';
+import { useRead } from '../../../toolkit/state/useRead';
 import { AppServices } from '../../AppServices';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import type { VideoDetail } from '../models/VideoDetail';
@@ -13,7 +13,7 @@ import { VideoChatView } from './VideoChatView';
 import { VideoCallState } from './VideoCallState';
 import { CallStateAnnouncement } from './CallStateAnnouncement';
 import { VolumeVisualizer } from './VolumeVisualizer';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface VideoCallWidgetProps {
   detail: VideoDetail;

@@ -6,7 +6,7 @@ import { ChatBubble } from '../../chatFlow/chatPage/ChatBubble';
 import { ChatComposer } from '../../chatFlow/chatPage/ChatComposer';
 import { CallView } from './CallView';
 import type { VideoCallChat } from './VideoCallChat';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface VideoChatViewProps {
   chat: VideoCallChat;

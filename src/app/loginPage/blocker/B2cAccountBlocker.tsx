@@ -5,11 +5,11 @@ import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { logger } from '../../../platform/logger';
-import { PopScope } from '../../../toolkit/PopScope';
-import { removeAll } from '../../../toolkit/Route';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useOncePerOpening } from '../../../toolkit/useOncePerOpening';
-import { useRead } from '../../../toolkit/useRead';
+import { PopScope } from '../../../toolkit/navigation/PopScope';
+import { removeAll } from '../../../toolkit/navigation/Route';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useOncePerOpening } from '../../../toolkit/navigation/useOncePerOpening';
+import { useRead } from '../../../toolkit/state/useRead';
 import { AppServices } from '../../AppServices';
 import type { B2cBlockerMetaData } from '../../common/providers/B2cBlockerMetaData';
 import { VersionCheckProvider } from '../../common/providers/VersionCheckProvider';
@@ -20,7 +20,7 @@ import blockerIllustration from './ksapp-illustration-blocker.svg';
 import { supportMailLink } from './supportMailLink';
 import '../../common/widgets/MessagePage.css';
 import './B2cAccountBlocker.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const section = () => ({ action_section: 'B2C_Blocker_Page' });
 

@@ -7,11 +7,11 @@ import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvide
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { startScriptedServer } from '../../../testing/startScriptedServer';
 import { testRegistry, testServices } from '../../../testing/testServices';
-import { Navigator } from '../../../toolkit/Navigator';
-import { NavigatorView } from '../../../toolkit/NavigatorView';
-import { PageRoute } from '../../../toolkit/PageRoute';
-import { RegistryProvider } from '../../../toolkit/RegistryProvider';
-import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
+import { Navigator } from '../../../toolkit/navigation/Navigator';
+import { NavigatorView } from '../../../toolkit/navigation/NavigatorView';
+import { PageRoute } from '../../../toolkit/navigation/PageRoute';
+import { RegistryProvider } from '../../../toolkit/state/RegistryProvider';
+import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
 import { LoginRouteKey } from '../router/LoginRouteKey';
 import { isEmailVerified } from '../utils/isEmailVerified';
 import { LoginProvider } from '../utils/LoginProvider';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { logger } from '../../../platform/logger';
-import { CodeField } from '../../../toolkit/CodeField';
-import { PopScope } from '../../../toolkit/PopScope';
-import { useRead } from '../../../toolkit/useRead';
-import { useScreenModel } from '../../../toolkit/useScreenModel';
+import { CodeField } from '../../../toolkit/inputs/CodeField';
+import { PopScope } from '../../../toolkit/navigation/PopScope';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useScreenModel } from '../../../toolkit/state/useScreenModel';
 import { AppServices } from '../../AppServices';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import type { LoginRouteKey, NavigateToNextScreen } from '../router/LoginRouteKey';
@@ -15,7 +15,7 @@ import { EmailGateController, OTP_LENGTH } from './EmailGateController';
 import { emailGateNotice } from './emailGateNotice';
 import illustration from './ksapp-illustration-otp.svg';
 import './EmailBlockerScreen.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface EmailBlockerScreenProps {
   /** The log-in router's hand-over, called with `routeKey` once the address is verified. */

@@ -1,6 +1,6 @@
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import { CodeEntry, type CodeNotice } from '../../../toolkit/CodeEntry';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
+import { CodeEntry, type CodeNotice } from '../../../toolkit/state/CodeEntry';
 import type { EmailVerification } from '../utils/isEmailVerified';
 
 export interface EmailGateDeps {

@@ -1,6 +1,6 @@
 import type { FailureReason } from '../../../platform/http/FailureReason';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import { CodeEntry, type CodeNotice } from '../../../toolkit/CodeEntry';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
+import { CodeEntry, type CodeNotice } from '../../../toolkit/state/CodeEntry';
 import type { EventProperties } from '../../../dashboard/providers/Analytics';
 import type { MainApi } from '../../common/services/MainApi';
 import { emailFieldError } from '../../common/utilities/emailFieldError';

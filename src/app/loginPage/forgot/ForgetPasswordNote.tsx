@@ -1,4 +1,4 @@
-import { failureText } from '../../../toolkit/failureText';
+import { failureText } from '../../../toolkit/failures/failureText';
 import type { ForgetPasswordModel } from './ForgetPasswordModel';
 
 /** The one line under the code boxes: a refused code first, then the state of the wait for a new code. */

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { startScriptedServer, unusedOrigin, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { renderScreen } from '../../../testing/renderScreen';
-import { useNavigator } from '../../../toolkit/routeHooks';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { LoginProvider } from '../utils/LoginProvider';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 

@@ -1,10 +1,10 @@
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
-import { CodeField } from '../../../toolkit/CodeField';
-import { failureText } from '../../../toolkit/failureText';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useScreenModel } from '../../../toolkit/useScreenModel';
-import { useRead } from '../../../toolkit/useRead';
+import { CodeField } from '../../../toolkit/inputs/CodeField';
+import { failureText } from '../../../toolkit/failures/failureText';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useScreenModel } from '../../../toolkit/state/useScreenModel';
+import { useRead } from '../../../toolkit/state/useRead';
 import { AppServices } from '../../AppServices';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import type { ForgetPasswordProps } from '../router/loginScreens';
@@ -16,7 +16,7 @@ import { ForgetPasswordNote } from './ForgetPasswordNote';
 import otpIllustration from './ksapp-illustration-otp.svg';
 import passwordIllustration from './ksapp-illustration-password.svg';
 import './ForgetPasswordScreen.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const orange = palette.orange70;
 const paleOrange = palette.orange87;

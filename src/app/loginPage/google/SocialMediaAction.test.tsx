@@ -10,10 +10,10 @@ import { SandboxGoogleAccounts } from '../../../platform/adapters/sandbox/Sandbo
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { testRegistry, testServices } from '../../../testing/testServices';
 import type { GoogleAccounts } from '../../../platform/ports/GoogleAccounts';
-import { Navigator } from '../../../toolkit/Navigator';
-import { NavigatorView } from '../../../toolkit/NavigatorView';
-import { PageRoute } from '../../../toolkit/PageRoute';
-import { RegistryProvider } from '../../../toolkit/RegistryProvider';
+import { Navigator } from '../../../toolkit/navigation/Navigator';
+import { NavigatorView } from '../../../toolkit/navigation/NavigatorView';
+import { PageRoute } from '../../../toolkit/navigation/PageRoute';
+import { RegistryProvider } from '../../../toolkit/state/RegistryProvider';
 import { LoginRouteKey } from '../router/LoginRouteKey';
 import { LoginProvider } from '../utils/LoginProvider';
 import { SocialMediaAction } from './SocialMediaAction';

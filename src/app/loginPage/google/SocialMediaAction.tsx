@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { logger } from '../../../platform/logger';
-import { lazyScreen } from '../../../toolkit/lazyScreen';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
-import { useRead } from '../../../toolkit/useRead';
+import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
+import { useRead } from '../../../toolkit/state/useRead';
 import { AppServices } from '../../AppServices';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import type { NavigateToNextScreen } from '../router/LoginRouteKey';
@@ -14,7 +14,7 @@ import { signInWithGoogle } from '../utils/signInWithGoogle';
 import { googleAccountRouteKey } from './googleAccountRouteKey';
 import googleMark from './ksapp-social-googleicon.svg';
 import './SocialMediaAction.css';
-import { ProgressSpinner } from '../../../toolkit/ProgressSpinner';
+import { ProgressSpinner } from '../../../toolkit/look/ProgressSpinner';
 
 const ApiErrorPage = lazyScreen(() =>
   import('../../common/screens/apiError/ApiErrorPage').then((m) => m.ApiErrorPage),

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { logger } from '../../../platform/logger';
-import { removeAll } from '../../../toolkit/Route';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
+import { removeAll } from '../../../toolkit/navigation/Route';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
 import { KsShadedButton } from '../../common/widgets/KsShadedButton';
 import { LoginProvider } from '../utils/LoginProvider';
 import { imgList } from './imgList';
 import './AppIntroductionScreen.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** Each slide takes this share of the carousel's width; the neighbours peek in beside it. */
 const VIEWPORT_FRACTION = 0.8;

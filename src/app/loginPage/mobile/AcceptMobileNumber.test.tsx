@@ -8,12 +8,12 @@ import { enterCode } from '../../../testing/enterCode';
 import { overStartPage } from '../../../testing/overStartPage';
 import { renderScreen, type RenderedScreen } from '../../../testing/renderScreen';
 import { signedInByEmail } from '../../../testing/signedInByEmail';
-import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
-import type { StateRegistry } from '../../../toolkit/StateRegistry';
+import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
+import type { StateRegistry } from '../../../toolkit/state/StateRegistry';
 import type { MobileSignInScreens } from '../otp/MobileSignInScreens';
 import type { MobileMode } from './MobileMode';
 import { DAILY_LIMIT_TEXT, NOT_REGISTERED_TEXT } from './numberRequestOutcome';
-import { failureText } from '../../../toolkit/failureText';
+import { failureText } from '../../../toolkit/failures/failureText';
 
 const sandbox = sandboxForTests();
 

@@ -1,14 +1,14 @@
 import { failureReasonOf, failureReasonOfStatus } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import { failureText } from '../../../toolkit/failureText';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
+import { failureText } from '../../../toolkit/failures/failureText';
 import type { MobileMode } from './MobileMode';
 import { numberFieldText, PHONE_NUMBER_LENGTH } from './numberFieldText';
 import { numberRequestOutcome } from './numberRequestOutcome';
 import { phoneOtpRequestPath } from './phoneOtpPaths';
 import { phoneWithCountryCode } from './phoneWithCountryCode';
 import type { PhoneCallAnswer } from './postPhoneCall';
-import { LatestAnswer } from '../../../toolkit/LatestAnswer';
+import { LatestAnswer } from '../../../toolkit/state/LatestAnswer';
 
 export interface PhoneNumberDeps {
   mode: MobileMode;

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
 import { AppServices } from '../../AppServices';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import { checkIsUserB2c } from '../mobile/checkIsUserB2c';
@@ -9,7 +9,7 @@ import { goHome } from '../../../dashboard/common/utilities/goHome';
 import { resourcePicture } from '../mobile/resourcePicture';
 import { maskPhoneNumber } from './maskPhoneNumber';
 import './MobileSignupSuccess.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface MobileSignupSuccessProps {
   /** The ten verified digits, without the country code. */

@@ -1,12 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { logger } from '../../../platform/logger';
-import { CodeField } from '../../../toolkit/CodeField';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showToast } from '../../../toolkit/showToast';
-import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
-import { useRead } from '../../../toolkit/useRead';
-import { useScreenModel } from '../../../toolkit/useScreenModel';
+import { CodeField } from '../../../toolkit/inputs/CodeField';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showToast } from '../../../toolkit/overlays/showToast';
+import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useScreenModel } from '../../../toolkit/state/useScreenModel';
 import { AppServices } from '../../AppServices';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import { checkIsUserB2c } from '../mobile/checkIsUserB2c';
@@ -24,7 +24,7 @@ import type { MobileSignInScreens } from './MobileSignInScreens';
 import { PHONE_CODE_LENGTH, PhoneCodeModel } from './PhoneCodeModel';
 import '../mobile/PhoneStep.css';
 import './AcceptOTP.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface AcceptOTPProps {
   /** The ten digits the code was sent to, without the country code. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import './CircularTimerPainter.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const RADIUS = 14;
 const STROKE = 4;

@@ -1,8 +1,8 @@
 import { failureReasonOf, failureReasonOfStatus } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import { failureText } from '../../../toolkit/failureText';
-import { CodeEntry } from '../../../toolkit/CodeEntry';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
+import { failureText } from '../../../toolkit/failures/failureText';
+import { CodeEntry } from '../../../toolkit/state/CodeEntry';
 import type { MobileMode } from '../mobile/MobileMode';
 import { phoneOtpRequestPath, phoneOtpVerifyPath } from '../mobile/phoneOtpPaths';
 import { phoneWithCountryCode } from '../mobile/phoneWithCountryCode';

@@ -7,9 +7,9 @@ import { createMemoryPlatform } from '../../../platform/adapters/memory/createMe
 import { MemoryAppInfo } from '../../../platform/adapters/memory/MemoryAppInfo';
 import { MemoryRealtimeDatabase } from '../../../platform/adapters/memory/MemoryRealtimeDatabase';
 import { RealtimeEngine } from '../../../platform/realtime/RealtimeEngine';
-import { Navigator } from '../../../toolkit/Navigator';
-import { NavigatorView } from '../../../toolkit/NavigatorView';
-import { RegistryProvider } from '../../../toolkit/RegistryProvider';
+import { Navigator } from '../../../toolkit/navigation/Navigator';
+import { NavigatorView } from '../../../toolkit/navigation/NavigatorView';
+import { RegistryProvider } from '../../../toolkit/state/RegistryProvider';
 import { LoginConfigureScreen } from './LoginConfigureScreen';
 import type { LoginScreens, SignInScreenProps } from './loginScreens';
 

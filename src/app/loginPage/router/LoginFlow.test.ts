@@ -8,8 +8,8 @@ import {
   type MemoryPlatform,
 } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
-import { Navigator } from '../../../toolkit/Navigator';
-import type { Route } from '../../../toolkit/Route';
+import { Navigator } from '../../../toolkit/navigation/Navigator';
+import type { Route } from '../../../toolkit/navigation/Route';
 import { LoginProvider } from '../utils/LoginProvider';
 import { UserInfo } from '../utils/UserInfo';
 import { allLoginRouteKeys, LoginFlow } from './LoginFlow';

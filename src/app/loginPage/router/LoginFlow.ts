@@ -1,8 +1,8 @@
 import { createElement, type ComponentType } from 'react';
 import { logger } from '../../../platform/logger';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { removeAll } from '../../../toolkit/Route';
-import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { removeAll } from '../../../toolkit/navigation/Route';
+import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
 import type { MainApi } from '../../common/services/MainApi';
 import { isEmailVerified } from '../utils/isEmailVerified';
 import { ksLogOutWithoutNavigation } from '../utils/ksLogOutWithoutNavigation';

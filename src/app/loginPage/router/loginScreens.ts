@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyScreen } from '../../../toolkit/lazyScreen';
+import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
 import type { MobileMode } from '../mobile/MobileMode';
 import type { LoginRouteKey, NavigateToNextScreen } from './LoginRouteKey';
 

@@ -1,5 +1,5 @@
 import { useId, type KeyboardEvent } from 'react';
-import { useBoundedChange } from '../../../toolkit/useBoundedChange';
+import { useBoundedChange } from '../../../toolkit/inputs/useBoundedChange';
 import './LoginTextField.css';
 
 export interface LoginTextFieldProps {

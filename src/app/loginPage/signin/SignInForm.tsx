@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { logger } from '../../../platform/logger';
-import { failureText } from '../../../toolkit/failureText';
-import { useRead } from '../../../toolkit/useRead';
+import { failureText } from '../../../toolkit/failures/failureText';
+import { useRead } from '../../../toolkit/state/useRead';
 import { AppServices } from '../../AppServices';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
@@ -14,7 +14,7 @@ import { LoginTextField } from './LoginTextField';
 import { validateEmail } from './validateEmail';
 import { validatePassword } from './validatePassword';
 import './SignInForm.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface SignInFormProps {
   navigateToNextScreen: NavigateToNextScreen;

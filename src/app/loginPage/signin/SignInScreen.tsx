@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
-import { useRead } from '../../../toolkit/useRead';
+import { useRead } from '../../../toolkit/state/useRead';
 import { SocialMediaAction } from '../google/SocialMediaAction';
 import type { NavigateToNextScreen } from '../router/LoginRouteKey';
 import { OrDivider } from './OrDivider';

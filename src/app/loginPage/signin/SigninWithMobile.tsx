@@ -1,7 +1,7 @@
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
-import { useRead } from '../../../toolkit/useRead';
+import { useRead } from '../../../toolkit/state/useRead';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface SigninWithMobileProps {
   /** Opens the mobile-number entry in mode "SIGNIN"; the router owns that screen. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
-import { useNotifierVersion } from '../../../toolkit/useNotifierVersion';
-import { useRead } from '../../../toolkit/useRead';
+import { useNotifierVersion } from '../../../toolkit/state/useNotifierVersion';
+import { useRead } from '../../../toolkit/state/useRead';
 import { AppServices } from '../../AppServices';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import type { NavigateToNextScreen } from '../router/LoginRouteKey';
@@ -11,7 +11,7 @@ import { SignUpTermsLine } from './SignUpTermsLine';
 import { fieldLimits } from '../../common/utilities/fieldLimits';
 import { LoginTextField } from '../signin/LoginTextField';
 import './SignUpForm.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface SignUpFormProps {
   navigateToNextScreen: NavigateToNextScreen;

@@ -1,14 +1,14 @@
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { logger } from '../../../platform/logger';
-import { failureText } from '../../../toolkit/failureText';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { failureText } from '../../../toolkit/failures/failureText';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import type { EventProperties } from '../../../dashboard/providers/Analytics';
 import type { MainApi } from '../../common/services/MainApi';
 import type { NavigateToNextScreen } from '../router/LoginRouteKey';
 import { checkUserExistence } from './checkUserExistence';
 import { emailFieldError } from '../../common/utilities/emailFieldError';
 import { passwordFieldError } from './passwordFieldError';
-import { LatestAnswer } from '../../../toolkit/LatestAnswer';
+import { LatestAnswer } from '../../../toolkit/state/LatestAnswer';
 
 export interface SignUpFormDependencies {
   mainApi: MainApi;

@@ -2,7 +2,7 @@ import { KsPlatform } from '../../../dashboard/common/KsPlatform';
 import { logger } from '../../../platform/logger';
 import { redirectTo } from '../../../dashboard/common/redirectTo';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
-import { useRead } from '../../../toolkit/useRead';
+import { useRead } from '../../../toolkit/state/useRead';
 import { AppServices } from '../../AppServices';
 import './SignUpTermsLine.css';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { logger } from '../../../platform/logger';
-import { lazyScreen } from '../../../toolkit/lazyScreen';
+import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
 import type { LoginScreens } from '../router/loginScreens';
 import { useStartUpServices } from '../../StartUpServices';
 import type { SplashScreens } from './splashScreens';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { AppServices } from '../../AppServices';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { loginScreens, type LoginScreens } from '../router/loginScreens';

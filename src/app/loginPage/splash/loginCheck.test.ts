@@ -10,9 +10,9 @@ import {
   type MemoryPlatform,
 } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
-import { lazyScreen } from '../../../toolkit/lazyScreen';
-import { Navigator } from '../../../toolkit/Navigator';
-import type { Route } from '../../../toolkit/Route';
+import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
+import { Navigator } from '../../../toolkit/navigation/Navigator';
+import type { Route } from '../../../toolkit/navigation/Route';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import type { EmailGateProps, LoginScreens } from '../router/loginScreens';
 import { LoginProvider } from '../utils/LoginProvider';

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { logger } from '../../../platform/logger';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { preloadScreen } from '../../../toolkit/preloadScreen';
-import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
-import { ThemedLayer } from '../../../toolkit/ThemedLayer';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { preloadScreen } from '../../../toolkit/navigation/preloadScreen';
+import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
+import { ThemedLayer } from '../../../toolkit/look/ThemedLayer';
 import type { MainApi } from '../../common/services/MainApi';
 import { LoginFlow, type LoginFlowDeps } from '../router/LoginFlow';
 import { LoginRouteKey } from '../router/LoginRouteKey';

@@ -1,8 +1,8 @@
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { logger } from '../../../platform/logger';
 import type { RealtimeDatabase } from '../../../platform/ports/RealtimeDatabase';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import { failureText } from '../../../toolkit/failureText';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
+import { failureText } from '../../../toolkit/failures/failureText';
 import type { EventProperties } from '../../../dashboard/providers/Analytics';
 import type { MainApi } from '../../common/services/MainApi';
 import type { PushUser } from '../../common/services/PushNotificationsHandler';
@@ -11,7 +11,7 @@ import { checkUserExistence } from '../signup/checkUserExistence';
 import type { LoginProvider } from '../utils/LoginProvider';
 import { updateToAcquisitionFirebase } from '../utils/updateToAcquisitionFirebase';
 import { userNameError } from './userNameError';
-import { LatestAnswer } from '../../../toolkit/LatestAnswer';
+import { LatestAnswer } from '../../../toolkit/state/LatestAnswer';
 
 /** "Normal": no account yet, the button creates it. "Social": the first Google sign-in made it, the button renames. */
 export type UsernameMode = 'Normal' | 'Social';

@@ -10,7 +10,7 @@ import {
   type ReceivedRequest,
   type ScriptedServer,
 } from '../../../testing/startScriptedServer';
-import type { StateRegistry } from '../../../toolkit/StateRegistry';
+import type { StateRegistry } from '../../../toolkit/state/StateRegistry';
 import { renderScreen } from '../../../testing/renderScreen';
 import { LoginProvider } from '../utils/LoginProvider';
 import { loginScreens } from '../router/loginScreens';

@@ -1,11 +1,11 @@
 import { createElement, useEffect, type ReactNode } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
-import { PopScope } from '../../../toolkit/PopScope';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
-import { useScreenModel } from '../../../toolkit/useScreenModel';
+import { PopScope } from '../../../toolkit/navigation/PopScope';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
+import { useScreenModel } from '../../../toolkit/state/useScreenModel';
 import { logger } from '../../../platform/logger';
-import { useRead } from '../../../toolkit/useRead';
+import { useRead } from '../../../toolkit/state/useRead';
 import { AppServices } from '../../AppServices';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
@@ -17,7 +17,7 @@ import { LoginProvider } from '../utils/LoginProvider';
 import anonymizeIllustration from './ksapp-illustration-anonymize.svg';
 import { UsernameSelectionModel } from './UsernameSelectionModel';
 import './UsernameSelectionScreen.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** The choice of the public user name that keeps a new user anonymous; the back key does nothing here. */
 export function UsernameSelectionScreen({ mode, screens }: UsernameSelectionProps) {

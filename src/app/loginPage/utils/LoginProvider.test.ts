@@ -17,7 +17,7 @@ import {
   type ScriptedServer,
 } from '../../../testing/startScriptedServer';
 import type { GoogleAccounts } from '../../../platform/ports/GoogleAccounts';
-import { attachToastSink, type Toast } from '../../../toolkit/showToast';
+import { attachToastSink, type Toast } from '../../../toolkit/overlays/showToast';
 import { MainApi } from '../../common/services/MainApi';
 import { Environment } from '../../environment/Environment';
 import type { GoogleSignInSuccess } from './GoogleSignInResult';

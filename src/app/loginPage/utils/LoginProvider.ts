@@ -5,8 +5,8 @@ import type { Connectivity } from '../../../platform/ports/Connectivity';
 import type { GoogleAccounts } from '../../../platform/ports/GoogleAccounts';
 import type { KeyValueStore } from '../../../platform/ports/KeyValueStore';
 import type { SecureStore } from '../../../platform/ports/SecureStore';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import { showToast } from '../../../toolkit/showToast';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
+import { showToast } from '../../../toolkit/overlays/showToast';
 import type { MainApi } from '../../common/services/MainApi';
 import { StatusFailure } from '../../../platform/http/StatusFailure';
 import type { Environment } from '../../environment/Environment';
@@ -19,7 +19,7 @@ import { signUpFailureText } from './signUpFailureText';
 import { StoredSession } from './StoredSession';
 import { UserData } from './UserData';
 import { UserInfo } from './UserInfo';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** The answers of an account deletion that say the account is gone. */
 const deletedStatuses = new Set([200, 201, 204]);

@@ -8,8 +8,8 @@ import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvide
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { ResourceScreenProvider } from '../../../dashboard/ResourcesCorner/providers/ResourceScreenProvider';
 import { ZuvadUdereProvider } from '../../../dashboard/zuvadUdere/ZuvadUdereProvider';
-import type { Navigator } from '../../../toolkit/Navigator';
-import type { StateRegistry } from '../../../toolkit/StateRegistry';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import type { StateRegistry } from '../../../toolkit/state/StateRegistry';
 import { AllExpertsProvider } from '../../appmodeselection/providers/AllExpertsProvider';
 import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
 import { AppServices } from '../../AppServices';

@@ -7,7 +7,7 @@ import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
 import { MainApi } from '../../common/services/MainApi';
 import { Environment } from '../../environment/Environment';
-import { Navigator } from '../../../toolkit/Navigator';
+import { Navigator } from '../../../toolkit/navigation/Navigator';
 import { ksLogOut } from './ksLogOut';
 import { ksLogOutWithoutNavigation } from './ksLogOutWithoutNavigation';
 import { StoredSession } from './StoredSession';

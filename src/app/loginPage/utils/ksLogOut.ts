@@ -1,5 +1,5 @@
 import type { GoogleAccounts } from '../../../platform/ports/GoogleAccounts';
-import type { Navigator } from '../../../toolkit/Navigator';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
 import { ksLogOutWithoutNavigation } from './ksLogOutWithoutNavigation';
 import type { StoredSession } from './StoredSession';
 

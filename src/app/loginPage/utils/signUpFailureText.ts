@@ -1,5 +1,5 @@
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
-import { failureText } from '../../../toolkit/failureText';
+import { failureText } from '../../../toolkit/failures/failureText';
 import { StatusFailure } from '../../../platform/http/StatusFailure';
 
 /** What the user is told when the account could not be created; never the failure's own internals. */

@@ -4,15 +4,15 @@ import { ChoiceDropDown, ExpertChoice } from '../../../dashboard/MyTimeline/comp
 import { newMainPackageMessage } from '../../../dashboard/MyTimeline/models/OutgoingMessage';
 import { textForm } from '../../../dashboard/common/utilities/textForm';
 import { logger } from '../../../platform/logger';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showToast } from '../../../toolkit/showToast';
-import { useRead } from '../../../toolkit/useRead';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showToast } from '../../../toolkit/overlays/showToast';
+import { useRead } from '../../../toolkit/state/useRead';
 import { LoginProvider } from '../../loginPage/utils/LoginProvider';
 import type { ExpertDetail } from '../models/ExpertDetail';
 import { ComposeMessageProvider, type MessageCategory } from '../providers/ComposeMessageProvider';
 import { composeFieldsComplete, messageHint } from './composeScreenRules';
 import './ComposeMessageScreen.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface ComposeMessageScreenProps {
   /** The expert to preselect, by id. */

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../../toolkit/lazyScreen';
+import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
 
 /** The full-screen message composer, loaded when it is first opened. */
 export const ComposeMessageScreen = lazyScreen(() =>

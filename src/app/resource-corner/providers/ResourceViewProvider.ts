@@ -4,7 +4,7 @@ import { isJsonMap, type Json } from '../../../dashboard/myJourney/models/JsonFi
 import type { HttpClient } from '../../../platform/http/HttpClient';
 import { StatusFailure } from '../../../platform/http/StatusFailure';
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 
 const timeoutMs = 10_000;
 

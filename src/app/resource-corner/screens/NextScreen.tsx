@@ -13,10 +13,10 @@ import { ResourceVideo } from '../../../dashboard/ResourcesCorner/widgets/Resour
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
-import { FailureView } from '../../../toolkit/FailureView';
-import { PageRoute } from '../../../toolkit/PageRoute';
-import { useNavigator, useRouteArguments } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
+import { FailureView } from '../../../toolkit/failures/FailureView';
+import { PageRoute } from '../../../toolkit/navigation/PageRoute';
+import { useNavigator, useRouteArguments } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
 import { ResourceViewProvider } from '../providers/ResourceViewProvider';
 import { ResourcePageFrame } from './ResourcePageFrame';
 

@@ -18,17 +18,17 @@ import '../../../dashboard/ResourcesCorner/widgets/resourceWidgets.css';
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
-import { FailureView } from '../../../toolkit/FailureView';
-import { usePopScope } from '../../../toolkit/PopScope';
-import { PULL_THRESHOLD, usePullToRefresh } from '../../../toolkit/usePullToRefresh';
-import { removeAll } from '../../../toolkit/Route';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
+import { FailureView } from '../../../toolkit/failures/FailureView';
+import { usePopScope } from '../../../toolkit/navigation/PopScope';
+import { PULL_THRESHOLD, usePullToRefresh } from '../../../toolkit/inputs/usePullToRefresh';
+import { removeAll } from '../../../toolkit/navigation/Route';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { ResourceViewProvider } from '../providers/ResourceViewProvider';
 import { pushViewer } from './NextScreen';
 import { ResourcePageFrame } from './ResourcePageFrame';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** The picture of each type's mark; outside links have none. */
 export function typeIconPath(resType: unknown): string | null {

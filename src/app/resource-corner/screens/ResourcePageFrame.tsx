@@ -5,7 +5,7 @@ import { KsDrawerCloseContext } from '../../../dashboard/common/drawer/KsDrawerC
 import { KsDrawerWidget } from '../../../dashboard/common/drawer/KsDrawerWidget';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { getAppBarWidget } from '../../../dashboard/src/getAppBarWidget';
-import { useWatch } from '../../../toolkit/useWatch';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import './resourceScreens.css';
 
 /** The tab index that selects no dashboard tab. */

@@ -1,7 +1,7 @@
 import type { ConnectionKind, Connectivity } from '../../../platform/ports/Connectivity';
 import type { PermissionKind, Permissions } from '../../../platform/ports/Permissions';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import type { DiagnosticsRecorder } from './DiagnosticsRecorder';
 import {
   deviceOrderFor,

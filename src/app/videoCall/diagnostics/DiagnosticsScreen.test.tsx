@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { UpcomingAppointmentsModel } from '../../../dashboard/myJourney/models/UpcomingAppointmentsModel';
 import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
-import { failureText } from '../../../toolkit/failureText';
+import { failureText } from '../../../toolkit/failures/failureText';
 import { DiagnosticsScreen } from './DiagnosticsScreen';
 import { joinButtonText } from './deviceStatus';
 

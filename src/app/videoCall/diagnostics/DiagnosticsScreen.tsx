@@ -13,10 +13,10 @@ import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import type { UserInfo } from '../../../dashboard/providers/UserInfo';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
-import { failureText } from '../../../toolkit/failureText';
-import { useNavigator, useRouteArguments } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
-import { useNotifierVersion } from '../../../toolkit/useNotifierVersion';
+import { failureText } from '../../../toolkit/failures/failureText';
+import { useNavigator, useRouteArguments } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useNotifierVersion } from '../../../toolkit/state/useNotifierVersion';
 import { AppServices } from '../../AppServices';
 import { VideoProvider } from '../../homepage/providers/VideoProvider';
 import { DeviceCheck } from './DeviceCheck';
@@ -24,7 +24,7 @@ import { DiagnosticsRecorder } from './DiagnosticsRecorder';
 import { joinButtonText, type DeviceKey, type DeviceStatusEntry } from './deviceStatus';
 import { openCallScreen } from './openCallScreen';
 import './DiagnosticsScreen.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface DiagnosticsArguments {
   upcomingData: UpcomingAppointmentsModel;

@@ -1,4 +1,4 @@
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 /** The devices the check looks at, in the keys its record and its cards use. */
 export type DeviceKey = 'microphone' | 'camera' | 'speaker' | 'connection';
 

@@ -1,7 +1,7 @@
 import type { UpcomingAppointmentsModel } from '../../../dashboard/myJourney/models/UpcomingAppointmentsModel';
 import { logger } from '../../../platform/logger';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
 import type { VideoProvider } from '../../homepage/providers/VideoProvider';
 import { VideoScreen } from '../../homepage/screens/videoScreen/lazyVideoScreen';
 

@@ -1,10 +1,10 @@
 import Skeleton from '@mui/material/Skeleton';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showDialog } from '../../../toolkit/showDialog';
-import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { Glyph } from '../../common/widgets/Glyph';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
@@ -12,7 +12,7 @@ import { UserDetails } from '../../providers/UserDetails';
 import { ChangePasswordMobileModel } from '../password/ChangePasswordMobileModel';
 import { EditProfileModal } from '../profile/EditProfileModal';
 import './UserDetailsWidgetMobile.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /**
  * The header card of My Plan: name, e-mail, the phone kept on the device, and age, gender and occupation. A

@@ -1,17 +1,17 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { FailureView } from '../../../toolkit/FailureView';
+import { FailureView } from '../../../toolkit/failures/FailureView';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { DrawerServices } from '../../common/drawer/DrawerServices';
 import { KsPlatform } from '../../common/KsPlatform';
 import { KsButton } from '../../common/widgets/KsButton';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { UserDetails } from '../../providers/UserDetails';
 import './NomineeWidgetMobile.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** The service's nominee page, opened signed in inside the app. */
 export const nomineePage = {

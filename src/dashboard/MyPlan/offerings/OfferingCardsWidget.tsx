@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
-import { HtmlView } from '../../../toolkit/HtmlView';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
+import { HtmlView } from '../../../toolkit/content/HtmlView';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { DrawerServices } from '../../common/drawer/DrawerServices';
 import { KsPlatform } from '../../common/KsPlatform';
 import { KsButton } from '../../common/widgets/KsButton';
@@ -15,7 +15,7 @@ import { RedirectionProvider } from '../../providers/RedirectionProvider';
 import { bottomSheetModalOfferings } from './bottomSheetModalOfferings';
 import { getMyExperts, offeringAction } from './offeringAction';
 import { OfferingDescription } from './OfferingDescription';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const PURPLE = palette.purple37;
 const cardEvent = { 'action page ': 'Dashboard_Profile', action_section: 'Our_Offerings' };

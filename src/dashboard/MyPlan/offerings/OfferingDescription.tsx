@@ -1,6 +1,6 @@
 import { logger } from '../../../platform/logger';
-import { HtmlView } from '../../../toolkit/HtmlView';
-import { useRead } from '../../../toolkit/useRead';
+import { HtmlView } from '../../../toolkit/content/HtmlView';
+import { useRead } from '../../../toolkit/state/useRead';
 import { KsPlatform } from '../../common/KsPlatform';
 import { Environment } from '../../environment/Environment';
 import { goToPhoneDailPad } from './goToPhoneDailPad';

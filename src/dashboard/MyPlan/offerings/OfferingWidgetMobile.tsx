@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
 import { logger } from '../../../platform/logger';
-import { useWatch } from '../../../toolkit/useWatch';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { offeringsState } from '../../providers/OrgOfferings';
 import { UserDetails } from '../../providers/UserDetails';
 import { OfferingCardsWidget } from './OfferingCardsWidget';

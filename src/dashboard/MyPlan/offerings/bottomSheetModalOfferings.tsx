@@ -1,14 +1,14 @@
-import { HtmlView } from '../../../toolkit/HtmlView';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
-import { useRead } from '../../../toolkit/useRead';
+import { HtmlView } from '../../../toolkit/content/HtmlView';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showModalBottomSheet } from '../../../toolkit/overlays/showModalBottomSheet';
+import { useRead } from '../../../toolkit/state/useRead';
 import { KsButton } from '../../common/widgets/KsButton';
 import type { MyExpertModel } from '../../myJourney/models/MyExpertModel';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { offeringAction } from './offeringAction';
 import { OfferingDescription } from './OfferingDescription';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface OfferingSheetContent {
   header: string;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 
 export type PasswordField = 'current' | 'new' | 'confirm';
 

@@ -1,13 +1,13 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { usePopScope } from '../../../toolkit/PopScope';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showDialog } from '../../../toolkit/showDialog';
-import { showToast } from '../../../toolkit/showToast';
-import { useBoundedChange } from '../../../toolkit/useBoundedChange';
-import { useNotifierVersion } from '../../../toolkit/useNotifierVersion';
-import { useRead } from '../../../toolkit/useRead';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { usePopScope } from '../../../toolkit/navigation/PopScope';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
+import { showToast } from '../../../toolkit/overlays/showToast';
+import { useBoundedChange } from '../../../toolkit/inputs/useBoundedChange';
+import { useNotifierVersion } from '../../../toolkit/state/useNotifierVersion';
+import { useRead } from '../../../toolkit/state/useRead';
 import { dashboardFieldLimits } from '../../common/utilities/dashboardFieldLimits';
 import { Glyph } from '../../common/widgets/Glyph';
 import { KsButton } from '../../common/widgets/KsButton';
@@ -17,7 +17,7 @@ import { CommonProvider } from '../../providers/CommonProvider';
 import { ChangePasswordForm, type PasswordField } from './ChangePasswordForm';
 import { confirmPasswordError, currentPasswordError, newPasswordError } from './passwordRules';
 import './ChangePasswordMobileModel.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const popUp = { action_section: 'Change password pop up' };
 

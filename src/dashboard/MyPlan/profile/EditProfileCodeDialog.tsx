@@ -1,8 +1,8 @@
-import { DialogSurface } from '../../../toolkit/DialogSurface';
-import { PopScope } from '../../../toolkit/PopScope';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useBoundedChange } from '../../../toolkit/useBoundedChange';
-import { useNotifierVersion } from '../../../toolkit/useNotifierVersion';
+import { DialogSurface } from '../../../toolkit/overlays/DialogSurface';
+import { PopScope } from '../../../toolkit/navigation/PopScope';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useBoundedChange } from '../../../toolkit/inputs/useBoundedChange';
+import { useNotifierVersion } from '../../../toolkit/state/useNotifierVersion';
 import { dashboardFieldLimits } from '../../common/utilities/dashboardFieldLimits';
 import { Environment } from '../../environment/Environment';
 import { ProfileDialogButtons } from './ProfileDialogButtons';

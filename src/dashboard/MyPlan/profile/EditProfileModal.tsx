@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { DialogSurface } from '../../../toolkit/DialogSurface';
-import { useNavigator, useRoute } from '../../../toolkit/routeHooks';
-import { showDialog } from '../../../toolkit/showDialog';
-import { showToast } from '../../../toolkit/showToast';
-import { useBoundedChange } from '../../../toolkit/useBoundedChange';
-import { useRead } from '../../../toolkit/useRead';
-import { useScreenModel } from '../../../toolkit/useScreenModel';
+import { DialogSurface } from '../../../toolkit/overlays/DialogSurface';
+import { useNavigator, useRoute } from '../../../toolkit/navigation/routeHooks';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
+import { showToast } from '../../../toolkit/overlays/showToast';
+import { useBoundedChange } from '../../../toolkit/inputs/useBoundedChange';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useScreenModel } from '../../../toolkit/state/useScreenModel';
 import { dashboardFieldLimits } from '../../common/utilities/dashboardFieldLimits';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
@@ -17,7 +17,7 @@ import { PhoneLinkedDialog } from './PhoneLinkedDialog';
 import { ProfileDialogButtons } from './ProfileDialogButtons';
 import { genderOptions, occupationOptions } from './profileFormRules';
 import './EditProfileModal.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const SAVED_GREEN = palette.green46;
 

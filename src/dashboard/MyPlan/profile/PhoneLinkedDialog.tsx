@@ -1,6 +1,6 @@
-import { DialogSurface } from '../../../toolkit/DialogSurface';
-import { PopScope } from '../../../toolkit/PopScope';
-import { useNavigator } from '../../../toolkit/routeHooks';
+import { DialogSurface } from '../../../toolkit/overlays/DialogSurface';
+import { PopScope } from '../../../toolkit/navigation/PopScope';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { KsButton } from '../../common/widgets/KsButton';
 import { PURPLE } from './profileColors';
 import './EditProfileModal.css';

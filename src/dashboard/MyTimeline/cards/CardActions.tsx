@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { logger } from '../../../platform/logger';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showDialog } from '../../../toolkit/showDialog';
-import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { DrawerServices } from '../../common/drawer/DrawerServices';
 import { KsPlatform } from '../../common/KsPlatform';
 import { ChatFlowBlocker } from '../../common/popups/ChatFlowBlocker';
@@ -19,7 +19,7 @@ import type { TimelineHistoryItem } from '../providers/TimelineHistoryItem';
 import { bookWithExpert, openOptions } from './booking';
 import { actionRow, composeCounselorId, isServiceItem, type CardAction } from './cardRules';
 import { redirectToChatExpandedScreen } from './openThread';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const purple = palette.purple48;
 const orange = palette.orange74;

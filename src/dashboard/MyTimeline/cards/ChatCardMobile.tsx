@@ -13,7 +13,7 @@ import {
   TypeLabel,
 } from './CardLayout';
 import { getWellnessPercentage, typeLabel } from './cardRules';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 function WellnessLine({ item }: { item: TimelineHistoryItem }) {
   const change = getWellnessPercentage(item);

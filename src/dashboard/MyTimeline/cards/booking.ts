@@ -1,5 +1,5 @@
 import { logger } from '../../../platform/logger';
-import type { Navigator } from '../../../toolkit/Navigator';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
 import type { KsPlatform } from '../../common/KsPlatform';
 import type { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
 import type { TimelineHistoryItem } from '../providers/TimelineHistoryItem';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { logger } from '../../../platform/logger';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { PageRoute } from '../../../toolkit/PageRoute';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { PageRoute } from '../../../toolkit/navigation/PageRoute';
 import { textForm } from '../../common/utilities/textForm';
 import type { CommonProvider } from '../../providers/CommonProvider';
 import type {

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { lazyScreen } from '../../../toolkit/lazyScreen';
-import { showDialog } from '../../../toolkit/showDialog';
-import { showToast } from '../../../toolkit/showToast';
-import { useRead } from '../../../toolkit/useRead';
-import { useScreenModel } from '../../../toolkit/useScreenModel';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
+import { showToast } from '../../../toolkit/overlays/showToast';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useScreenModel } from '../../../toolkit/state/useScreenModel';
 import { KsButton } from '../../common/widgets/KsButton';
 import { Glyph } from '../../common/widgets/Glyph';
 import { Environment } from '../../environment/Environment';
@@ -15,7 +15,7 @@ import { ComposeMessageState, composeSources, type ComposeSource } from './Compo
 import { signedInUserId } from '../signedInUserId';
 import { TimelineServices } from '../TimelineServices';
 import './ComposeMessageMobile.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** The pop-up's code (with the UI library's drop-down) loads when it first opens, not with the page. */
 const ComposeMessagePopup = lazyScreen(() =>

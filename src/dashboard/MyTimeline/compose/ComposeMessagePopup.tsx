@@ -1,9 +1,9 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, type ReactNode } from 'react';
-import { DialogSurface } from '../../../toolkit/DialogSurface';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useBoundedChange } from '../../../toolkit/useBoundedChange';
-import { useNotifierVersion } from '../../../toolkit/useNotifierVersion';
+import { DialogSurface } from '../../../toolkit/overlays/DialogSurface';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useBoundedChange } from '../../../toolkit/inputs/useBoundedChange';
+import { useNotifierVersion } from '../../../toolkit/state/useNotifierVersion';
 import { messageLimits } from '../../common/utilities/messageLimits';
 import { textForm } from '../../common/utilities/textForm';
 import { Glyph, type GlyphName } from '../../common/widgets/Glyph';
@@ -11,7 +11,7 @@ import { ChoiceDropDown, ExpertChoice } from './ChoiceDropDown';
 import { customerSupport, type ComposeMessageState } from './ComposeMessageState';
 import { SupportNotice } from './SupportNotice';
 import './ComposeMessagePopup.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface ComposeMessagePopupProps {
   state: ComposeMessageState;

@@ -2,8 +2,8 @@ import { logger } from '../../../platform/logger';
 import type { FilePicker } from '../../../platform/ports/FilePicker';
 import type { HttpTransport } from '../../../platform/ports/HttpTransport';
 import type { SecureStore } from '../../../platform/ports/SecureStore';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import { isBlankText } from '../../../toolkit/visibleText';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
+import { isBlankText } from '../../../toolkit/content/visibleText';
 import { textForm } from '../../common/utilities/textForm';
 import type { MyExpertModel } from '../../myJourney/models/MyExpertModel';
 import type { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
@@ -12,7 +12,7 @@ import { newDashboardMessage } from '../models/OutgoingMessage';
 import { serviceCounselorId } from '../providers/processHistoryItem';
 import { attachmentRefusal, shownFileName } from './attachmentRefusal';
 import { extractData, maxFileSize, sessionCookieTextKey, uploadFileToServer } from './uploadFileToServer';
-import { LatestAnswer, type IsCurrent } from '../../../toolkit/LatestAnswer';
+import { LatestAnswer, type IsCurrent } from '../../../toolkit/state/LatestAnswer';
 
 export type ComposeSource = 'MyTimelineCompose' | 'MyTimelineChatPopup' | 'MyTimelineCard' | 'MyJourney';
 

@@ -1,5 +1,5 @@
 import { KsPlatform } from '../../common/KsPlatform';
-import { useRead } from '../../../toolkit/useRead';
+import { useRead } from '../../../toolkit/state/useRead';
 import { Environment } from '../../environment/Environment';
 import { launchSupportEmail } from './launchSupportEmail';
 import './SupportNotice.css';

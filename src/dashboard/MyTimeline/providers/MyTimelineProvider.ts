@@ -2,7 +2,7 @@ import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf, failureReasonOfStatus } from '../../../platform/http/failureReasonOf';
 import type { HttpClient } from '../../../platform/http/HttpClient';
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import type { ApiResponse } from '../../common/ApiResponse';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import { pathSegment } from '../../common/utilities/pathSegment';

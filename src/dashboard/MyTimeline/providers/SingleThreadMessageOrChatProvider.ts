@@ -7,7 +7,7 @@ import { pathSegment } from '../../common/utilities/pathSegment';
 import { textForm } from '../../common/utilities/textForm';
 import type { Environment } from '../../environment/Environment';
 import { messageTime } from './messageTime';
-import { LatestAnswer } from '../../../toolkit/LatestAnswer';
+import { LatestAnswer } from '../../../toolkit/state/LatestAnswer';
 
 /** The thread answer: "conversationDetail" with "userMessage" (MAIL) or "userChats" (CHAT) and "categories". */
 export type MessageThread = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useRead } from '../../../toolkit/useRead';
+import { useRead } from '../../../toolkit/state/useRead';
 import { textForm } from '../../common/utilities/textForm';
 import { AppointmentCardMobile } from '../cards/AppointmentCardMobile';
 import { ChatCardMobile } from '../cards/ChatCardMobile';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
-import { useRead } from '../../../toolkit/useRead';
+import { useRead } from '../../../toolkit/state/useRead';
 import { MyTimelineProvider } from '../providers/MyTimelineProvider';
 import { MyTimelineScreen } from './MyTimelineScreen';
 

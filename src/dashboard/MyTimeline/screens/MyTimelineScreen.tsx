@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { logger } from '../../../platform/logger';
-import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
-import { FailureView } from '../../../toolkit/FailureView';
+import { FailureView } from '../../../toolkit/failures/FailureView';
 import { MyHistoryMobile } from '../../myJourney/history/MyHistoryMobile';
 import { JourneySectionGate } from '../../myJourney/mobile/JourneySectionFailure';
 import { UpcomingSessionsMobile } from '../../myJourney/mobile/UpcomingSessionsMobile';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { useRead } from '../../../toolkit/useRead';
+import { useRead } from '../../../toolkit/state/useRead';
 import { Glyph } from '../../common/widgets/Glyph';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import './TimelineSearchbarMobile.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export const searchDebounceMs = 300;
 

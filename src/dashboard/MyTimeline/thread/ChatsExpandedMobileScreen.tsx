@@ -1,18 +1,18 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showDialog } from '../../../toolkit/showDialog';
-import { showToast } from '../../../toolkit/showToast';
-import { useRead } from '../../../toolkit/useRead';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
+import { showToast } from '../../../toolkit/overlays/showToast';
+import { useRead } from '../../../toolkit/state/useRead';
 import { DrawerServices } from '../../common/drawer/DrawerServices';
 import { KsPlatform } from '../../common/KsPlatform';
-import { HtmlView } from '../../../toolkit/HtmlView';
+import { HtmlView } from '../../../toolkit/content/HtmlView';
 import { textForm } from '../../common/utilities/textForm';
 import { KsButton } from '../../common/widgets/KsButton';
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
-import { FailureView } from '../../../toolkit/FailureView';
+import { FailureView } from '../../../toolkit/failures/FailureView';
 import { Environment } from '../../environment/Environment';
 import { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
@@ -38,7 +38,7 @@ import { specialFriendFirstMessage, isStandardWelcome } from './specialFriendFir
 import { ThreadFilesPage } from './ThreadFilesPage';
 import { TimelineMessageTextField } from './TimelineMessageTextField';
 import './ChatsExpandedMobileScreen.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface ChatsExpandedMobileScreenProps {
   historyItem: TimelineHistoryItem;

@@ -1,9 +1,9 @@
-import { DialogSurface } from '../../../toolkit/DialogSurface';
-import { useNavigator } from '../../../toolkit/routeHooks';
+import { DialogSurface } from '../../../toolkit/overlays/DialogSurface';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { KsBorderButton } from '../../common/widgets/KsBorderButton';
 import { KsButton } from '../../common/widgets/KsButton';
 import './DeleteConversationDialog.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** Asks before a conversation is deleted; closes with true for "YES". */
 export function DeleteConversationDialog({ track }: { track: (event: string) => void }) {

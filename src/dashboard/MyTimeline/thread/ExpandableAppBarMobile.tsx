@@ -5,7 +5,7 @@ import { ksLogoPicture } from '../../common/widgets/ksLogoPicture';
 import type { MessageThread, ThreadType } from '../providers/SingleThreadMessageOrChatProvider';
 import type { TimelineHistoryItem } from '../providers/TimelineHistoryItem';
 import './ExpandableAppBarMobile.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const subjectLimit = 20;
 

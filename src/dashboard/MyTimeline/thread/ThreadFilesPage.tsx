@@ -3,7 +3,7 @@ import { getStatsDateFormat } from '../../common/utilities/basicConversion';
 import { Glyph } from '../../common/widgets/Glyph';
 import type { ThreadAttachment } from '../providers/SingleThreadMessageOrChatProvider';
 import './ThreadFilesPage.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface ThreadFilesPageProps {
   loading: boolean;

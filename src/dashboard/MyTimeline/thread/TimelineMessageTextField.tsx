@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { showToast } from '../../../toolkit/showToast';
-import { useBoundedChange } from '../../../toolkit/useBoundedChange';
-import { isBlankText } from '../../../toolkit/visibleText';
+import { showToast } from '../../../toolkit/overlays/showToast';
+import { useBoundedChange } from '../../../toolkit/inputs/useBoundedChange';
+import { isBlankText } from '../../../toolkit/content/visibleText';
 import { messageLimits } from '../../common/utilities/messageLimits';
 import { Glyph } from '../../common/widgets/Glyph';
 import { SupportNotice } from '../compose/SupportNotice';
 import { containsEmoji } from './detectEmoji';
 import './TimelineMessageTextField.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface TimelineMessageTextFieldProps {
   /** Hands the reply to the thread view, which sends it; not awaited. */

@@ -1,9 +1,9 @@
 import { isConsumer } from '../../common/utilities/homeRouteOf';
 import { useEffect } from 'react';
-import { showDialog } from '../../../toolkit/showDialog';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
-import { useScreenModel } from '../../../toolkit/useScreenModel';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useScreenModel } from '../../../toolkit/state/useScreenModel';
 import { KsPlatform } from '../../common/KsPlatform';
 import { ChatFlowBlocker } from '../../common/popups/ChatFlowBlocker';
 import { moodDetails, moods } from '../../common/utilities/moodTracker';
@@ -14,7 +14,7 @@ import { ResourceScreenProvider } from '../providers/ResourceScreenProvider';
 import { ResourceDevice } from '../ResourceDevice';
 import { MoodTrackerModel } from './MoodTrackerModel';
 import './moodTracker.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** One mood's picture, heading and text; every mood but "Happy" offers a way to an expert. */
 function MoodTrackerDetailsMobile({ label }: { label: string }) {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import type { ApiResponse } from '../../common/ApiResponse';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import type { Environment } from '../../environment/Environment';

@@ -1,4 +1,4 @@
-import { useWatch } from '../../../toolkit/useWatch';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { offeringFlag } from '../../myJourney/models/OrgOfferings';
 import { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
 import { personalizedLists, ResourceScreenProvider } from '../providers/ResourceScreenProvider';

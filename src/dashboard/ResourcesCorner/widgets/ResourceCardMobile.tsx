@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { logger } from '../../../platform/logger';
-import { DialogRoute } from '../../../toolkit/DialogRoute';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
+import { DialogRoute } from '../../../toolkit/overlays/DialogRoute';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
 import { KsPlatform } from '../../common/KsPlatform';
 import { LogoLoader } from '../../common/popups/LogoLoader';
 import { isJsonMap } from '../../myJourney/models/JsonFields';
@@ -18,7 +18,7 @@ import { buildResourceDisplayerPopUp } from './ResourceDisplayerMobile';
 import { ResourceGlyph } from './ResourceGlyph';
 import { ResourceTypeMark } from './ResourceTypeMark';
 import './resourceCards.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 interface CardParts {
   platform: KsPlatform;

@@ -1,9 +1,9 @@
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showDialog } from '../../../toolkit/showDialog';
-import { useRead } from '../../../toolkit/useRead';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
+import { useRead } from '../../../toolkit/state/useRead';
 import { Environment } from '../../environment/Environment';
 import { isJsonMap, type Json } from '../../myJourney/models/JsonFields';
 import { eventText, textsOf } from '../models/resourceRecords';
@@ -12,7 +12,7 @@ import { detailScreen } from './ResourceGallery';
 import { ResourceGlyph } from './ResourceGlyph';
 import { ResourceVideo } from './ResourceVideo';
 import './resourceCards.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** The video of the pop-up: the screen stays on only while it plays, and may sleep again once it closes. */
 function PopUpVideo({ url }: { url: string }) {

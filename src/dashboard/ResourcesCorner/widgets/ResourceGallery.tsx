@@ -1,11 +1,11 @@
 import IconButton from '@mui/material/IconButton';
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { PageRoute } from '../../../toolkit/PageRoute';
-import { useNavigator } from '../../../toolkit/routeHooks';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { PageRoute } from '../../../toolkit/navigation/PageRoute';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { ResourceGlyph } from './ResourceGlyph';
 import './resourceWidgets.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const minScale = 0.8;
 const maxCoverFactor = 2;

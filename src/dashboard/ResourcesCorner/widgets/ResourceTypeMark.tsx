@@ -1,6 +1,6 @@
 import { Environment } from '../../environment/Environment';
 import { type GlyphName, ResourceGlyph } from './ResourceGlyph';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const marks: Record<string, GlyphName> = {
   video: 'play',

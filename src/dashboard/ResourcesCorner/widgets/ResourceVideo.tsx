@@ -5,7 +5,7 @@ import { logger } from '../../../platform/logger';
 import { playerTime } from '../models/playerTime';
 import { ResourceGlyph } from './ResourceGlyph';
 import './resourceWidgets.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface ResourceVideoProps {
   url: string;

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { logger } from '../../../platform/logger';
-import { HtmlView } from '../../../toolkit/HtmlView';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
-import { useRead } from '../../../toolkit/useRead';
+import { HtmlView } from '../../../toolkit/content/HtmlView';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showModalBottomSheet } from '../../../toolkit/overlays/showModalBottomSheet';
+import { useRead } from '../../../toolkit/state/useRead';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { UserDetails } from '../../providers/UserDetails';
 import { KsButton } from '../widgets/KsButton';
 import './AgreementSheet.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const DEEP_PURPLE = palette.purple25;
 

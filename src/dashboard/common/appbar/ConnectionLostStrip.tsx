@@ -1,6 +1,6 @@
-import { useWatch } from '../../../toolkit/useWatch';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { CommonProvider } from '../../providers/CommonProvider';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** The cloud with a slash through it, as the connection-lost notice draws it. */
 function CloudOffIcon() {

@@ -2,7 +2,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useState, type ReactNode } from 'react';
-import { useRead } from '../../../toolkit/useRead';
+import { useRead } from '../../../toolkit/state/useRead';
 import type { TimelineMenuItem } from '../../MyTimeline/providers/TimelineMenuItem';
 import { MyTimelineProvider } from '../../MyTimeline/providers/MyTimelineProvider';
 import { Environment } from '../../environment/Environment';

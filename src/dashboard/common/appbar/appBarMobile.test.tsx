@@ -10,10 +10,10 @@ import { MemoryJsonStore } from '../../../platform/adapters/memory/MemoryJsonSto
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
 import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
-import { Navigator } from '../../../toolkit/Navigator';
-import { NavigatorView } from '../../../toolkit/NavigatorView';
-import { RegistryProvider } from '../../../toolkit/RegistryProvider';
-import { StateRegistry } from '../../../toolkit/StateRegistry';
+import { Navigator } from '../../../toolkit/navigation/Navigator';
+import { NavigatorView } from '../../../toolkit/navigation/NavigatorView';
+import { RegistryProvider } from '../../../toolkit/state/RegistryProvider';
+import { StateRegistry } from '../../../toolkit/state/StateRegistry';
 import { Environment } from '../../environment/Environment';
 import { MyTimelineProvider } from '../../MyTimeline/providers/MyTimelineProvider';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';

@@ -9,10 +9,10 @@ import { MemoryCloudAuth } from '../../../platform/adapters/memory/MemoryCloudAu
 import { MemoryConnectivity } from '../../../platform/adapters/memory/MemoryConnectivity';
 import { MemoryJsonStore } from '../../../platform/adapters/memory/MemoryJsonStore';
 import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
-import { Navigator } from '../../../toolkit/Navigator';
-import { NavigatorView } from '../../../toolkit/NavigatorView';
-import { RegistryProvider } from '../../../toolkit/RegistryProvider';
-import { StateRegistry } from '../../../toolkit/StateRegistry';
+import { Navigator } from '../../../toolkit/navigation/Navigator';
+import { NavigatorView } from '../../../toolkit/navigation/NavigatorView';
+import { RegistryProvider } from '../../../toolkit/state/RegistryProvider';
+import { StateRegistry } from '../../../toolkit/state/StateRegistry';
 import { Environment } from '../../environment/Environment';
 import { MyTimelineProvider } from '../../MyTimeline/providers/MyTimelineProvider';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';

@@ -1,8 +1,8 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { useRead } from '../../../toolkit/useRead';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useWatch } from '../../../toolkit/useWatch';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { MyTimelineProvider } from '../../MyTimeline/providers/MyTimelineProvider';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';

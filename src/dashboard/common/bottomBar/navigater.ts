@@ -1,5 +1,5 @@
-import type { Navigator } from '../../../toolkit/Navigator';
-import { removeAll } from '../../../toolkit/Route';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { removeAll } from '../../../toolkit/navigation/Route';
 import type { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import type { UserInfo } from '../../providers/UserInfo';
 import { bottomBarItems } from './bottomBarItems';

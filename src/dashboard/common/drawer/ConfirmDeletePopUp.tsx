@@ -3,11 +3,11 @@ import { useRef, useState } from 'react';
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
-import { DialogSurface } from '../../../toolkit/DialogSurface';
-import { failureText } from '../../../toolkit/failureText';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showToast } from '../../../toolkit/showToast';
-import { useRead } from '../../../toolkit/useRead';
+import { DialogSurface } from '../../../toolkit/overlays/DialogSurface';
+import { failureText } from '../../../toolkit/failures/failureText';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showToast } from '../../../toolkit/overlays/showToast';
+import { useRead } from '../../../toolkit/state/useRead';
 import { DrawerServices } from './DrawerServices';
 import './ConfirmDeletePopUp.css';
 

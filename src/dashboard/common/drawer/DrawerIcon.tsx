@@ -1,5 +1,5 @@
 import { Glyph } from '../widgets/Glyph';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** Our own 24 × 24 outlines of the Material-named icons the drawer needs beyond the shared glyphs. */
 const outlines = {

@@ -1,4 +1,4 @@
-import type { Navigator } from '../../../toolkit/Navigator';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
 
 /**
  * What the side drawer needs of the main package. The dashboard reaches the main package only through what it

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
-import { showDialog } from '../../../toolkit/showDialog';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
 import { ChatFlowBlocker } from './ChatFlowBlocker';
 
 const sandbox = sandboxForTests();

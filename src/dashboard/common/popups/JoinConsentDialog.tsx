@@ -2,17 +2,17 @@ import { goHome } from '../utilities/goHome';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { logger } from '../../../platform/logger';
-import { DialogSurface } from '../../../toolkit/DialogSurface';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showDialog } from '../../../toolkit/showDialog';
-import { useRead } from '../../../toolkit/useRead';
+import { DialogSurface } from '../../../toolkit/overlays/DialogSurface';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
+import { useRead } from '../../../toolkit/state/useRead';
 import { Environment } from '../../environment/Environment';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { KsPlatform } from '../KsPlatform';
 import { KsButton } from '../widgets/KsButton';
 import './journeyDialogs.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** The organisations whose users agree to their sessions being recorded before they join. */
 export const RECORDING_CONSENT_ORGS: ReadonlySet<number> = new Set([641, 484]);

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KsPendingRating } from './KsPendingRating';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const filled = () =>
   screen.getAllByRole('button').map((star) => star.querySelector('path')?.getAttribute('fill') === palette.orange74);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Glyph } from '../widgets/Glyph';
 import './KsPendingRating.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface KsPendingRatingProps {
   onRatingChanged: (rating: number) => void;

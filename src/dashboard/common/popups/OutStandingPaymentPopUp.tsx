@@ -3,8 +3,8 @@ import Paper from '@mui/material/Paper';
 import { format } from 'date-fns/format';
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
 import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
@@ -16,7 +16,7 @@ import { getDateSuffix } from '../utilities/basicConversion';
 import { Glyph } from '../widgets/Glyph';
 import { KsButton } from '../widgets/KsButton';
 import './OutStandingPaymentPopUp.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const ORANGE = palette.accentStrong;
 

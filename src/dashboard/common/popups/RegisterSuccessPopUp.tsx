@@ -1,14 +1,14 @@
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef } from 'react';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { Glyph } from '../widgets/Glyph';
 import { KsButton } from '../widgets/KsButton';
 import type { CommunityRegistrationResult } from './CommunityRegistrationResult';
 import { getFormattedDate } from './getFormattedDate';
 import './RegisterSuccessPopUp.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface RegisterSuccessPopUpProps {
   registrations: readonly CommunityRegistrationResult[];

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
-import { showDialog } from '../../../toolkit/showDialog';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
 import { supportContact } from '../supportContact';
 import { SlotAlreadyBookedPopUp } from './SlotAlreadyBookedPopUp';
 

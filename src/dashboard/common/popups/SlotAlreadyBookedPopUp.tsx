@@ -1,7 +1,7 @@
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef } from 'react';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
 import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { KsPlatform } from '../KsPlatform';
@@ -10,7 +10,7 @@ import { supportContact, supportTelephoneLink } from '../supportContact';
 import { Glyph } from '../widgets/Glyph';
 import { KsButton } from '../widgets/KsButton';
 import './SlotAlreadyBookedPopUp.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /**
  * The booking's apology when the chosen slot was taken meanwhile: the support contacts, and the way back to the

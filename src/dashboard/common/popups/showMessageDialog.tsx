@@ -1,11 +1,11 @@
-import { DialogSurface } from '../../../toolkit/DialogSurface';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { PopScope } from '../../../toolkit/PopScope';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showDialog } from '../../../toolkit/showDialog';
+import { DialogSurface } from '../../../toolkit/overlays/DialogSurface';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { PopScope } from '../../../toolkit/navigation/PopScope';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
 import { KsButton } from '../widgets/KsButton';
 import './journeyDialogs.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface MessageDialogOptions {
   title?: string;

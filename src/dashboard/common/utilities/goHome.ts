@@ -1,5 +1,5 @@
-import type { Navigator } from '../../../toolkit/Navigator';
-import { removeAll } from '../../../toolkit/Route';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { removeAll } from '../../../toolkit/navigation/Route';
 import { homeRouteFor } from './homeRouteOf';
 
 /** Home, every route below removed: the consumer home for a consumer, else the dashboard home. */

@@ -1,6 +1,6 @@
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import { CodeEntry } from '../../../toolkit/CodeEntry';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
+import { CodeEntry } from '../../../toolkit/state/CodeEntry';
 import type { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import type { CommonProvider } from '../../providers/CommonProvider';
 import type { verifydetails } from '../../providers/verifydetails';

@@ -1,11 +1,11 @@
 import Paper from '@mui/material/Paper';
 import { useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
-import { removeAll } from '../../../toolkit/Route';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showDialog } from '../../../toolkit/showDialog';
-import { useBoundedChange } from '../../../toolkit/useBoundedChange';
-import { useRead } from '../../../toolkit/useRead';
+import { removeAll } from '../../../toolkit/navigation/Route';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
+import { useBoundedChange } from '../../../toolkit/inputs/useBoundedChange';
+import { useRead } from '../../../toolkit/state/useRead';
 import { Environment } from '../../environment/Environment';
 import { verifydetails } from '../../providers/verifydetails';
 import { dashboardFieldLimits } from '../utilities/dashboardFieldLimits';
@@ -22,7 +22,7 @@ import {
 import { showContactToast } from './showContactToast';
 import { verifyOtp } from './verifyOtp';
 import './verification.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface PhoneNumberVerificationDialogProps {
   kind: ContactKind;

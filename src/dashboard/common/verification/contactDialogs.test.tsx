@@ -5,7 +5,7 @@ import { overStartPage } from '../../../testing/overStartPage';
 import { renderScreen, type RenderedScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { signedInByEmail } from '../../../testing/signedInByEmail';
-import { showDialog } from '../../../toolkit/showDialog';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
 import { CommonProvider } from '../../providers/CommonProvider';
 import type { ContactKind } from './ContactKind';
 import { PhoneNumberVerificationDialog } from './PhoneNumberVerificationDialog';

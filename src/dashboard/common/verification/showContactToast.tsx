@@ -1,4 +1,4 @@
-import { showToast } from '../../../toolkit/showToast';
+import { showToast } from '../../../toolkit/overlays/showToast';
 
 /** The dialogs' long message at the bottom; a "\n" in the text is a line break. */
 export function showContactToast(text: string): void {

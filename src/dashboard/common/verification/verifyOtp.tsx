@@ -1,10 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import { removeAll } from '../../../toolkit/Route';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useBoundedChange } from '../../../toolkit/useBoundedChange';
-import { useRead } from '../../../toolkit/useRead';
-import { useScreenModel } from '../../../toolkit/useScreenModel';
+import { removeAll } from '../../../toolkit/navigation/Route';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useBoundedChange } from '../../../toolkit/inputs/useBoundedChange';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useScreenModel } from '../../../toolkit/state/useScreenModel';
 import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
@@ -15,7 +15,7 @@ import { ContactCodeModel } from './ContactCodeModel';
 import { kindWord, type ContactKind, type OnVerified } from './ContactKind';
 import { showContactToast } from './showContactToast';
 import './verification.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface VerifyOtpProps {
   /** The ten digits the code was sent to. */

@@ -1,5 +1,5 @@
 import { Glyph, type GlyphName } from './Glyph';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface AppointmentLook {
   readonly glyph: GlyphName;

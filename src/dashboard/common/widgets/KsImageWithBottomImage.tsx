@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ksLogoPicture } from './ksLogoPicture';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface KsImageWithBottomImageProps {
   /** An image address, or a text containing "KS Logo" for the product logo. */

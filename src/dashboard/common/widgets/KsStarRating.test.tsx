@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KsStarRating } from './KsStarRating';
 import { roundToHalfStar } from './roundToHalfStar';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 describe('roundToHalfStar', () => {
   it.each([

@@ -1,7 +1,7 @@
 import './KsStarRating.css';
 import { Glyph } from './Glyph';
 import { roundToHalfStar, starKind } from './roundToHalfStar';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const STAR_SIZE = 17;
 const AMBER = palette.orange74;

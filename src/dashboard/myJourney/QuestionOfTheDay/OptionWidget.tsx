@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { logger } from '../../../platform/logger';
-import { useRead } from '../../../toolkit/useRead';
+import { useRead } from '../../../toolkit/state/useRead';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import {
   itemText,
@@ -13,7 +13,7 @@ import {
 } from './QuestionOfDayItem';
 import { QuestionOfTheDayProvider } from './QuestionOfTheDayProvider';
 import { resultBorder, resultFill } from './questionTexts';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface OptionWidgetProps {
   question: QuestionOfDayItem;

@@ -1,12 +1,12 @@
-import { lazyScreen } from '../../../toolkit/lazyScreen';
+import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { logger } from '../../../platform/logger';
-import { PageRoute } from '../../../toolkit/PageRoute';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showToast } from '../../../toolkit/showToast';
-import { useBoxWidth } from '../../../toolkit/useBoxWidth';
-import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
+import { PageRoute } from '../../../toolkit/navigation/PageRoute';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showToast } from '../../../toolkit/overlays/showToast';
+import { useBoxWidth } from '../../../toolkit/inputs/useBoxWidth';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { KsButton } from '../../common/widgets/KsButton';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { EngagementServices } from './EngagementServices';
@@ -16,7 +16,7 @@ import { addParticipant, itemText, type QuestionOfDayItem } from './QuestionOfDa
 import { QuestionOfTheDayProvider } from './QuestionOfTheDayProvider';
 import { questionShareText } from './questionTexts';
 import './questionOfTheDay.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** The list page's code loads when "view more" is first tapped. */
 const ViewMoreQuestionsAndPollsWidget = lazyScreen(() =>

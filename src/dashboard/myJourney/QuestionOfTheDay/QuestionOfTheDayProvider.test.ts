@@ -6,7 +6,7 @@ import { HttpClient } from '../../../platform/http/HttpClient';
 import { RecordingTransport } from '../../../testing/RecordingTransport';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
-import { attachToastSink, type Toast } from '../../../toolkit/showToast';
+import { attachToastSink, type Toast } from '../../../toolkit/overlays/showToast';
 import { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import { Environment } from '../../environment/Environment';
 import { QuestionOfTheDayProvider } from './QuestionOfTheDayProvider';

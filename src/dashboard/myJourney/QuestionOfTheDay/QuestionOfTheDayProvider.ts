@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import { showToast } from '../../../toolkit/showToast';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
+import { showToast } from '../../../toolkit/overlays/showToast';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import type { Environment } from '../../environment/Environment';
 import { siteRootOf } from '../../environment/siteRootOf';
 import type { QuestionOfDayAnswer, QuestionOfDayAnswerResult, QuestionOfDayItem } from './QuestionOfDayItem';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const loadFailure = 'Unable to fetch details from the getAlltheQuestionsAndPOlls API';
 const answerFailure = 'questionOfDay/answers api failed';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
-import { usePopScope } from '../../../toolkit/PopScope';
-import { useBoxWidth } from '../../../toolkit/useBoxWidth';
-import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
+import { usePopScope } from '../../../toolkit/navigation/PopScope';
+import { useBoxWidth } from '../../../toolkit/inputs/useBoxWidth';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { getAppBarWidget } from '../../src/getAppBarWidget';
 import { OptionWidget } from './OptionWidget';

@@ -1,4 +1,4 @@
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 /** The days-left text of a card: singular only for exactly one day. */
 export function daysLeftText(days: number): { number: string; rest: string } {
   return { number: String(days), rest: `${days === 1 ? ' day' : ' days'} left!` };

@@ -1,8 +1,8 @@
-import { lazyScreen } from '../../../toolkit/lazyScreen';
+import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
 import { useState } from 'react';
-import { PageRoute } from '../../../toolkit/PageRoute';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
+import { PageRoute } from '../../../toolkit/navigation/PageRoute';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
 import { KsPlatform } from '../../common/KsPlatform';
 import { Glyph } from '../../common/widgets/Glyph';
 import { KsButton } from '../../common/widgets/KsButton';
@@ -21,7 +21,7 @@ import {
   subTextColour,
   type HighlightItem,
 } from './HighlightItem';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 import { headerPicture } from './RegistrationThankYouPopUp';
 

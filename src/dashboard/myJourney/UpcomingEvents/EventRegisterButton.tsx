@@ -1,7 +1,7 @@
-import { lazyScreen } from '../../../toolkit/lazyScreen';
-import { showDialog } from '../../../toolkit/showDialog';
-import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
+import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { KsButton } from '../../common/widgets/KsButton';
 import { EngagementServices } from '../QuestionOfTheDay/EngagementServices';
 import {
@@ -18,7 +18,7 @@ import { registerButtonState, type RegisterLine } from './registerButtonFace';
 import { RegistrationThankYouPopUp } from './RegistrationThankYouPopUp';
 import { UpcomingEventsProvider } from './UpcomingEventsProvider';
 import { useHighlightActions } from './useHighlightActions';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** The registrations' result pop-up loads when a registration first answers. */
 const RegisterSuccessPopUp = lazyScreen(() =>

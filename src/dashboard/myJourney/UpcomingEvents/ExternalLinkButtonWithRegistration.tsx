@@ -2,7 +2,7 @@ import { showContactToast } from '../../common/verification/showContactToast';
 import { KsButton } from '../../common/widgets/KsButton';
 import { colourOf, isFlagOn, itemText, webLink, type HighlightItem } from './HighlightItem';
 import { unopenableLink, useHighlightActions } from './useHighlightActions';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const PURPLE = palette.purple37;
 

@@ -1,6 +1,6 @@
 import { Utilities } from '../../common/utilities/Utilities';
 import { isWebAddress } from '../../ResourcesCorner/models/resourceOpening';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** One highlight as the back end sent it; screens read its keys directly and the register button changes one. */
 export type HighlightItem = Record<string, unknown>;

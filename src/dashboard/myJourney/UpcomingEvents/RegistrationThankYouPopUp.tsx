@@ -1,12 +1,12 @@
 import Paper from '@mui/material/Paper';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
 import { KsButton } from '../../common/widgets/KsButton';
 import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { clockTime, shortOrdinalDate, wallClockDate } from './highlightDates';
 import { capitalizedType, itemText, type HighlightItem } from './HighlightItem';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const PURPLE = palette.purple37;
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useWatch } from '../../../toolkit/useWatch';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { CustomCard } from './CustomCard';
 import { itemText } from './HighlightItem';
 import { UpcomingEventsProvider } from './UpcomingEventsProvider';

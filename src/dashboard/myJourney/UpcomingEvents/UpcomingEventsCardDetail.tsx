@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { logger } from '../../../platform/logger';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
 import { KsPlatform } from '../../common/KsPlatform';
 import { Glyph } from '../../common/widgets/Glyph';
 import { showContactToast } from '../../common/verification/showContactToast';
@@ -17,7 +17,7 @@ import {
 } from './HighlightItem';
 import { headerPicture } from './RegistrationThankYouPopUp';
 import './upcomingEvents.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export const detailIcons = {
   googleIcon: 'assets/images/icons-google.png',

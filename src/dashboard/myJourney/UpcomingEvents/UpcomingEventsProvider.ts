@@ -1,5 +1,5 @@
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import type { ApiResponse } from '../../common/ApiResponse';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import type { Environment } from '../../environment/Environment';

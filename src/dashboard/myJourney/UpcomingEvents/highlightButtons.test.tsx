@@ -5,7 +5,7 @@ import { renderScreen, type RenderedScreen } from '../../../testing/renderScreen
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { verifydetails } from '../../providers/verifydetails';
-import { useWatch } from '../../../toolkit/useWatch';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { CustomCard } from './CustomCard';
 import { UpcomingEvents } from './UpcomingEvents';
 import { UpcomingEventsProvider } from './UpcomingEventsProvider';

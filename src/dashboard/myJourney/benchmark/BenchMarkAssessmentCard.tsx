@@ -1,8 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { KsPlatform } from '../../common/KsPlatform';
 import { KsButton } from '../../common/widgets/KsButton';
 import { Environment } from '../../environment/Environment';
@@ -11,7 +11,7 @@ import { isJsonMap } from '../models/JsonFields';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { getCardDetails, platformWord, showsRing } from './benchmarkCardDetails';
 import './BenchMarkAssessmentCard.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 function useWindowWidth(): number {
   const [width, setWidth] = useState(() => window.innerWidth);

@@ -1,8 +1,8 @@
-import { lazyScreen } from '../../../toolkit/lazyScreen';
-import { PageRoute } from '../../../toolkit/PageRoute';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
+import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
+import { PageRoute } from '../../../toolkit/navigation/PageRoute';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
 import { KsPendingRating } from '../../common/popups/KsPendingRating';
 import { KsAppointmentIcon } from '../../common/widgets/KsAppointmentIcon';
 import { KsImageWithBottomImage } from '../../common/widgets/KsImageWithBottomImage';

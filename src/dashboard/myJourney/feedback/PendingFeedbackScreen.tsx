@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
-import { failureText } from '../../../toolkit/failureText';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showToast } from '../../../toolkit/showToast';
-import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
+import { failureText } from '../../../toolkit/failures/failureText';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showToast } from '../../../toolkit/overlays/showToast';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { KsPendingRating } from '../../common/popups/KsPendingRating';
 import {
   getDisplayModeValue,
@@ -22,7 +22,7 @@ import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { feelingsFor, ratedProperty, starLabel } from './feedbackLabels';
 import { SuwScale } from './SuwScale';
 import './PendingFeedbackScreen.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface PendingFeedbackScreenProps {
   /** 1 to 5, as chosen on the card. */

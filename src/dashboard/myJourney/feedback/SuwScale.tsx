@@ -1,11 +1,11 @@
-import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { logger } from '../../../platform/logger';
 import { Color } from '../../common/utilities/Color';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import './PendingFeedbackScreen.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** Whether a tap on the box of this score is recorded: 10 to 6 are, 5 to 1 are not. */
 export function sendsSuwEvent(score: number): boolean {

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
-import { ToastHost } from '../../../toolkit/ToastHost';
+import { ToastHost } from '../../../toolkit/overlays/ToastHost';
 import { editUnavailable, HabitBuildingProgram } from './HabitBuildingProgram';
 // The pop-ups' code loads with the first tap; imported here, its preparation is not counted in a case's time.
 import './habitForms';

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { logger } from '../../../platform/logger';
-import { HtmlView } from '../../../toolkit/HtmlView';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showToast } from '../../../toolkit/showToast';
-import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
+import { HtmlView } from '../../../toolkit/content/HtmlView';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showToast } from '../../../toolkit/overlays/showToast';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { Glyph } from '../../common/widgets/Glyph';
 import { KsButton } from '../../common/widgets/KsButton';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
@@ -14,7 +14,7 @@ import { isSubscribed } from '../../zuvadUdere/subscribeButtonRules';
 import type { ZuvadUdereCard } from '../../zuvadUdere/ZuvadUdereModels';
 import { ZuvadUdereProvider } from '../../zuvadUdere/ZuvadUdereProvider';
 import './habitBuilding.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const PURPLE = palette.purple37;
 export const editUnavailable = 'Your subscription could not be loaded. Please try again.';

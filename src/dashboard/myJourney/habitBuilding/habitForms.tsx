@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { palette } from '../../../toolkit/palette';
-import { showDialog } from '../../../toolkit/showDialog';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { palette } from '../../../toolkit/look/palette';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
 import { KsButton } from '../../common/widgets/KsButton';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { text } from '../../zuvadUdere/communityFormRules';

@@ -1,7 +1,7 @@
-import { removeAll } from '../../../toolkit/Route';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
+import { removeAll } from '../../../toolkit/navigation/Route';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { KsPlatform } from '../../common/KsPlatform';
 import { getTimelineDateFormat } from '../../common/utilities/basicConversion';
 import { textForm } from '../../common/utilities/textForm';
@@ -16,7 +16,7 @@ import type { MyExpertModel } from '../models/MyExpertModel';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { getAppointmentType, getMinutes, getWellnessPercentage, lastSessionActions } from './lastSessionText';
 import './LastSessionMobile.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 type Record = Readonly<{ [key: string]: unknown }>;
 

@@ -1,11 +1,11 @@
-import { lazyScreen } from '../../../toolkit/lazyScreen';
+import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showDialog } from '../../../toolkit/showDialog';
-import { showToast } from '../../../toolkit/showToast';
-import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
+import { showToast } from '../../../toolkit/overlays/showToast';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { KsPlatform } from '../../common/KsPlatform';
 import { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import { showMessageDialog } from '../../common/popups/showMessageDialog';
@@ -29,7 +29,7 @@ import {
   type PartnerService,
 } from '../partner/partnerPages';
 import './journeySections.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** The number dialog's code loads when it first opens, not with the page. */
 const PhoneNumberVerificationDialog = lazyScreen(() =>

@@ -1,9 +1,9 @@
 import { isConsumer } from '../../common/utilities/homeRouteOf';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showDialog } from '../../../toolkit/showDialog';
-import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
-import { useRead } from '../../../toolkit/useRead';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
+import { showModalBottomSheet } from '../../../toolkit/overlays/showModalBottomSheet';
+import { useRead } from '../../../toolkit/state/useRead';
 import { ChatFlowBlocker } from '../../common/popups/ChatFlowBlocker';
 import { KsButton } from '../../common/widgets/KsButton';
 import { KsShadedButton } from '../../common/widgets/KsShadedButton';
@@ -12,7 +12,7 @@ import { CommonProvider } from '../../providers/CommonProvider';
 import type { MyExpertModel } from '../models/MyExpertModel';
 import { ComposeMessageMobile } from '../../MyTimeline/compose/ComposeMessageMobile';
 import './journeySections.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export type ConnectKind = 'chat' | 'appointment';
 

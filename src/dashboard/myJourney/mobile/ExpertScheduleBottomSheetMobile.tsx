@@ -1,9 +1,9 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState } from 'react';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
-import { useRead } from '../../../toolkit/useRead';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showModalBottomSheet } from '../../../toolkit/overlays/showModalBottomSheet';
+import { useRead } from '../../../toolkit/state/useRead';
 import { KsShadedButton } from '../../common/widgets/KsShadedButton';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import type { MyExpertModel } from '../models/MyExpertModel';
@@ -16,7 +16,7 @@ import {
   mouldChatScheduleData,
 } from './expertSchedule';
 import './journeySections.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 interface ScheduleSheetProps {
   expert: MyExpertModel;

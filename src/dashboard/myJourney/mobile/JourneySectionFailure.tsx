@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { logger } from '../../../platform/logger';
-import { FailureView } from '../../../toolkit/FailureView';
-import { useWatch } from '../../../toolkit/useWatch';
+import { FailureView } from '../../../toolkit/failures/FailureView';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { MyJourneyProvider, type JourneyLoad } from '../provider/MyJourneyProvider';
 
 /** The journey sections that show journey fields, with their titles and what their failure says. */

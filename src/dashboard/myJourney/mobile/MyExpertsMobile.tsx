@@ -1,11 +1,11 @@
 import { isConsumer as isConsumerUser } from '../../common/utilities/homeRouteOf';
 import { format } from 'date-fns/format';
 import { logger } from '../../../platform/logger';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showDialog } from '../../../toolkit/showDialog';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showDialog } from '../../../toolkit/overlays/showDialog';
 import { showMessageDialog } from '../../common/popups/showMessageDialog';
-import { useRead } from '../../../toolkit/useRead';
+import { useRead } from '../../../toolkit/state/useRead';
 import { KsPlatform } from '../../common/KsPlatform';
 import { ChatFlowBlocker } from '../../common/popups/ChatFlowBlocker';
 import { mouldModeData } from '../../common/utilities/basicConversion';
@@ -18,7 +18,7 @@ import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { ExpertConnectBottomSheet, type ConnectKind } from './ExpertConnectBottomSheet';
 import { ExpertScheduleBottomSheetMobile } from './ExpertScheduleBottomSheetMobile';
 import './journeySections.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const dayMs = 24 * 60 * 60 * 1000;
 

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { Fragment, type ReactNode } from 'react';
-import { useWatch } from '../../../toolkit/useWatch';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { offeringFlag, offeringText } from '../models/OrgOfferings';
 import { Environment } from '../../environment/Environment';
 import { QuestionOfTheDay } from '../QuestionOfTheDay/QuestionOfTheDay';

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testRegistry, testServices } from '../../../testing/testServices';
-import { RegistryProvider } from '../../../toolkit/RegistryProvider';
+import { RegistryProvider } from '../../../toolkit/state/RegistryProvider';
 import { AdvanceNotificationHandler } from '../../providers/AdvanceNotificationHandler';
 import { nextSlotDay } from './MyExpertsMobile';
 import { sectionId, useSectionScroll } from './useSectionScroll';

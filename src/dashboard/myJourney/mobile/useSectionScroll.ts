@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useRead } from '../../../toolkit/useRead';
+import { useRead } from '../../../toolkit/state/useRead';
 import { AdvanceNotificationHandler } from '../../providers/AdvanceNotificationHandler';
 
 /** A section's element id on the journey pages. */

@@ -1,5 +1,5 @@
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
-import { failureText } from '../../../toolkit/failureText';
+import { failureText } from '../../../toolkit/failures/failureText';
 import { isWebPage } from '../../common/isWebPage';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import type { Environment } from '../../environment/Environment';

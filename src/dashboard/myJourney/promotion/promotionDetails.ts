@@ -1,5 +1,5 @@
 import { isJsonMap } from '../models/JsonFields';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 export interface PromotionDetails {
   /** Null for the default picture on the content host. */

@@ -1,9 +1,9 @@
 import { logger } from '../../../platform/logger';
-import type { Navigator } from '../../../toolkit/Navigator';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
-import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
-import { showToast } from '../../../toolkit/showToast';
+import type { Navigator } from '../../../toolkit/navigation/Navigator';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
+import { showModalBottomSheet } from '../../../toolkit/overlays/showModalBottomSheet';
+import { showToast } from '../../../toolkit/overlays/showToast';
 import { isWebPage } from '../../common/isWebPage';
 import { KsPlatform } from '../../common/KsPlatform';
 import { Glyph } from '../../common/widgets/Glyph';
@@ -12,7 +12,7 @@ import type { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import type { CommonProvider } from '../../providers/CommonProvider';
 import { defaultPromotionDetails, promotionDetails, type PromotionDetails } from './promotionDetails';
 import './PromotionSheet.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

@@ -3,7 +3,7 @@ import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
 import type { RealtimeDatabase } from '../../../platform/ports/RealtimeDatabase';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import type { ApiResponse } from '../../common/ApiResponse';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import { StatusFailure } from '../../../platform/http/StatusFailure';

@@ -1,6 +1,6 @@
 import { logger } from '../../../platform/logger';
 import type { JsonStore } from '../../../platform/ports/JsonStore';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import type { Environment } from '../../environment/Environment';
 

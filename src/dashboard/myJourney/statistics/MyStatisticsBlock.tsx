@@ -1,13 +1,13 @@
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { useRead } from '../../../toolkit/useRead';
-import { useWatch } from '../../../toolkit/useWatch';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../toolkit/state/useRead';
+import { useWatch } from '../../../toolkit/state/useWatch';
 import { KsPlatform } from '../../common/KsPlatform';
 import { KsButton } from '../../common/widgets/KsButton';
 import { DrawerServices } from '../../common/drawer/DrawerServices';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { MyStatisticsMobile } from './MyStatisticsMobile';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** The statistics section of the journey page with its way to the other tests. */
 export function MyStatisticsBlock({

@@ -1,9 +1,9 @@
 import Switch from '@mui/material/Switch';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
-import { useNavigator } from '../../../toolkit/routeHooks';
-import { showToast } from '../../../toolkit/showToast';
-import { useRead } from '../../../toolkit/useRead';
+import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { showToast } from '../../../toolkit/overlays/showToast';
+import { useRead } from '../../../toolkit/state/useRead';
 import { KsPlatform } from '../../common/KsPlatform';
 import { dateMoodJounrey, getStatsDateFormat, yearMoodJounrey } from '../../common/utilities/basicConversion';
 import { Color } from '../../common/utilities/Color';
@@ -25,7 +25,7 @@ import {
 } from './statisticsColors';
 import { statisticsLinkTarget, statisticsPage } from './statisticsLink';
 import './MyStatisticsMobile.css';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 const css = (argb: number) => new Color(argb).toCss();
 const text = (value: unknown) => (value === undefined || value === null ? '' : textForm(value));

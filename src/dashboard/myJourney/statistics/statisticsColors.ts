@@ -1,4 +1,4 @@
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /** The colour cycle of the statistics cards, ARGB: one row per card position, modulo six. */
 export const statisticsColors = [

@@ -1,5 +1,5 @@
 import type { CallEngine, CallEngineEvents, CallEngines } from '../../ports/CallEngine';
-import { palette } from '../../../toolkit/palette';
+import { palette } from '../../../toolkit/look/palette';
 
 /**
  * Call engines against the sandbox: real camera and microphone tracks from the browser, channel membership over

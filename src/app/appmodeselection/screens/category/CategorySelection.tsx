@@ -1,5 +1,5 @@
 import { isConsumer as isConsumerUser } from '../../../../dashboard/common/utilities/homeRouteOf';
-import { FailureView } from '../../../../toolkit/FailureView';
+import { FailureView } from '../../../../toolkit/failures/FailureView';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { OutStandingPaymentPopUp } from '../../../../dashboard/common/popups/OutStandingPaymentPopUp';
@@ -7,10 +7,10 @@ import type { MyExpertModel } from '../../../../dashboard/myJourney/models/MyExp
 import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
 import { logger } from '../../../../platform/logger';
-import { useNavigator, useRouteArguments } from '../../../../toolkit/routeHooks';
-import { showDialog } from '../../../../toolkit/showDialog';
-import { SlideRightRoute } from '../../../../toolkit/SlideRightRoute';
-import { useRead } from '../../../../toolkit/useRead';
+import { useNavigator, useRouteArguments } from '../../../../toolkit/navigation/routeHooks';
+import { showDialog } from '../../../../toolkit/overlays/showDialog';
+import { SlideRightRoute } from '../../../../toolkit/navigation/SlideRightRoute';
+import { useRead } from '../../../../toolkit/state/useRead';
 import type { JsonObject } from '../../../common/models/jsonFields';
 import { isLimitReached } from '../../../common/providers/AppointmentLimit';
 import { AppointmentProvider } from '../../../common/providers/AppointmentProvider';

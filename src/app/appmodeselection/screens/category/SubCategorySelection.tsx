@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProvider';
-import { useNavigator } from '../../../../toolkit/routeHooks';
-import { SlideRightRoute } from '../../../../toolkit/SlideRightRoute';
-import { useRead } from '../../../../toolkit/useRead';
+import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
+import { SlideRightRoute } from '../../../../toolkit/navigation/SlideRightRoute';
+import { useRead } from '../../../../toolkit/state/useRead';
 import { AppointmentProvider } from '../../../common/providers/AppointmentProvider';
 import { StaticDataProvider } from '../../../common/providers/StaticDataProvider';
 import { AppSelectionProvider } from '../../providers/AppSelectionProvider';

@@ -5,9 +5,9 @@ import { KsStarRating } from '../../../../dashboard/common/widgets/KsStarRating'
 import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
 import { logger } from '../../../../platform/logger';
-import { useNavigator } from '../../../../toolkit/routeHooks';
-import { showDialog } from '../../../../toolkit/showDialog';
-import { useRead } from '../../../../toolkit/useRead';
+import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
+import { showDialog } from '../../../../toolkit/overlays/showDialog';
+import { useRead } from '../../../../toolkit/state/useRead';
 import type { MyTopExperts } from '../../../common/models/MyTopExperts';
 import { AppointmentProvider } from '../../../common/providers/AppointmentProvider';
 import { getMyExpertDateFormat } from '../../../common/utilities/dateFormatters';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../../../toolkit/routeHooks';
-import { SlideRightRoute } from '../../../../toolkit/SlideRightRoute';
-import { useRead } from '../../../../toolkit/useRead';
+import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
+import { SlideRightRoute } from '../../../../toolkit/navigation/SlideRightRoute';
+import { useRead } from '../../../../toolkit/state/useRead';
 import { isLimitReached } from '../../../common/providers/AppointmentLimit';
 import { AppointmentProvider } from '../../../common/providers/AppointmentProvider';
 import { showAppointmentBlocker } from '../../../common/widgets/showAppointmentBlocker';

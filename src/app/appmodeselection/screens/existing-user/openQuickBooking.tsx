@@ -1,6 +1,6 @@
-import { lazyScreen } from '../../../../toolkit/lazyScreen';
-import type { Navigator } from '../../../../toolkit/Navigator';
-import { SlideRightRoute } from '../../../../toolkit/SlideRightRoute';
+import { lazyScreen } from '../../../../toolkit/navigation/lazyScreen';
+import type { Navigator } from '../../../../toolkit/navigation/Navigator';
+import { SlideRightRoute } from '../../../../toolkit/navigation/SlideRightRoute';
 
 const QuickBookingExistingUserScreen = lazyScreen(() =>
   import('./QuickBookingExistingUserScreen').then((m) => m.QuickBookingExistingUserScreen),

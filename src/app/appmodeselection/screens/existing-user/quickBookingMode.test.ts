@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mainApiAt } from '../../../../testing/mainApiAt';
-import { Navigator } from '../../../../toolkit/Navigator';
+import { Navigator } from '../../../../toolkit/navigation/Navigator';
 import { AppointmentProvider } from '../../../common/providers/AppointmentProvider';
 import { AppSelectionProvider } from '../../providers/AppSelectionProvider';
 import { Expert } from '../../models/Expert';

@@ -5,10 +5,10 @@ import { KsStarRating } from '../../../../dashboard/common/widgets/KsStarRating'
 import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
 import { logger } from '../../../../platform/logger';
-import type { Navigator } from '../../../../toolkit/Navigator';
-import { useNavigator } from '../../../../toolkit/routeHooks';
-import { showDialog } from '../../../../toolkit/showDialog';
-import { useRead } from '../../../../toolkit/useRead';
+import type { Navigator } from '../../../../toolkit/navigation/Navigator';
+import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
+import { showDialog } from '../../../../toolkit/overlays/showDialog';
+import { useRead } from '../../../../toolkit/state/useRead';
 import { AppointmentProvider } from '../../../common/providers/AppointmentProvider';
 import { navigateToExpertsProfilePage } from '../../../common/screens/expertProfile/navigateToExpertsProfilePage';
 import { mouldModeData } from '../../../common/utilities/mouldModeData';

@@ -5,7 +5,7 @@ import { createMemoryPlatform } from '../../../../platform/adapters/memory/creat
 import type { TransportRequest, TransportResponse } from '../../../../platform/ports/HttpTransport';
 import { RecordingTransport } from '../../../../testing/RecordingTransport';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { PageRoute } from '../../../../toolkit/PageRoute';
+import { PageRoute } from '../../../../toolkit/navigation/PageRoute';
 import { ExpertSelectionScreen } from './ExpertSelectionScreen';
 
 const filters = { categories: [{ id: 1, name: 'Other' }], languages: [], modes: [], gender: [] };

@@ -4,11 +4,11 @@ import { NewKsBottomNavigationBar } from '../../../../dashboard/common/bottomBar
 import { KsDrawerCloseContext } from '../../../../dashboard/common/drawer/KsDrawerCloseContext';
 import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProvider';
 import { animateScroll } from '../../../../dashboard/src/animateScroll';
-import { FailureView } from '../../../../toolkit/FailureView';
+import { FailureView } from '../../../../toolkit/failures/FailureView';
 import { logger } from '../../../../platform/logger';
-import { lazyScreen } from '../../../../toolkit/lazyScreen';
-import { useRead } from '../../../../toolkit/useRead';
-import { useWatch } from '../../../../toolkit/useWatch';
+import { lazyScreen } from '../../../../toolkit/navigation/lazyScreen';
+import { useRead } from '../../../../toolkit/state/useRead';
+import { useWatch } from '../../../../toolkit/state/useWatch';
 import { useScreenFocus } from '../../../common/widgets/useScreenFocus';
 import type { Expert } from '../../models/Expert';
 import { AllExpertsProvider } from '../../providers/AllExpertsProvider';

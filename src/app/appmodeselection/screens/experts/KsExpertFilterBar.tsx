@@ -1,8 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
-import type { Navigator } from '../../../../toolkit/Navigator';
-import { useNavigator } from '../../../../toolkit/routeHooks';
-import { showModalBottomSheet } from '../../../../toolkit/showModalBottomSheet';
+import type { Navigator } from '../../../../toolkit/navigation/Navigator';
+import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
+import { showModalBottomSheet } from '../../../../toolkit/overlays/showModalBottomSheet';
 import type { ChosenFilters, FilterOptions } from '../../utilities/expertFilters';
 import { choicesOf, FILTER_TITLES, filterButtonLabel, toggleChoice, type FilterTitle } from './filterChoices';
 

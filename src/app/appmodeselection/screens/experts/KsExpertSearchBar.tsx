@@ -2,8 +2,8 @@ import { isConsumer } from '../../../../dashboard/common/utilities/homeRouteOf';
 import { goHome } from '../../../../dashboard/common/utilities/goHome';
 import { useEffect, useRef, useState } from 'react';
 import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
-import { useNavigator } from '../../../../toolkit/routeHooks';
-import { useRead } from '../../../../toolkit/useRead';
+import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../../toolkit/state/useRead';
 
 const DEBOUNCE_MS = 400;
 

@@ -6,10 +6,10 @@ import { createMemoryPlatform } from '../../../../platform/adapters/memory/creat
 import type { TransportRequest } from '../../../../platform/ports/HttpTransport';
 import { RecordingTransport } from '../../../../testing/RecordingTransport';
 import { testRegistry, testServices } from '../../../../testing/testServices';
-import { Navigator } from '../../../../toolkit/Navigator';
-import { NavigatorView } from '../../../../toolkit/NavigatorView';
-import { PageRoute } from '../../../../toolkit/PageRoute';
-import { RegistryProvider } from '../../../../toolkit/RegistryProvider';
+import { Navigator } from '../../../../toolkit/navigation/Navigator';
+import { NavigatorView } from '../../../../toolkit/navigation/NavigatorView';
+import { PageRoute } from '../../../../toolkit/navigation/PageRoute';
+import { RegistryProvider } from '../../../../toolkit/state/RegistryProvider';
 import { ExpertProfile } from '../../../common/screens/expertProfile/ExpertProfile';
 import { ExpertScheduleBottomSheet } from '../../../common/widgets/ExpertScheduleBottomSheet';
 import { KsExpertSearchBar } from './KsExpertSearchBar';

@@ -1,10 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { FailureView } from '../../../../toolkit/FailureView';
+import { FailureView } from '../../../../toolkit/failures/FailureView';
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProvider';
-import { useNavigator } from '../../../../toolkit/routeHooks';
-import { SlideRightRoute } from '../../../../toolkit/SlideRightRoute';
-import { useRead } from '../../../../toolkit/useRead';
+import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
+import { SlideRightRoute } from '../../../../toolkit/navigation/SlideRightRoute';
+import { useRead } from '../../../../toolkit/state/useRead';
 import { AppointmentProvider } from '../../../common/providers/AppointmentProvider';
 import type { ModeOfContact } from '../../models/ModeOfContact';
 import { modeText } from '../../models/modeText';

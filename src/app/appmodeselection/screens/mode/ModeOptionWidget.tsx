@@ -2,7 +2,7 @@ import { isConsumer as isConsumerUser } from '../../../../dashboard/common/utili
 import { useState } from 'react';
 import { Environment } from '../../../../dashboard/environment/Environment';
 import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
-import { useRead } from '../../../../toolkit/useRead';
+import { useRead } from '../../../../toolkit/state/useRead';
 import { AppointmentProvider } from '../../../common/providers/AppointmentProvider';
 import type { ModeOfContact } from '../../models/ModeOfContact';
 import { decimalText } from '../../utilities/decimalText';

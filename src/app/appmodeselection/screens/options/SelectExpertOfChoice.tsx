@@ -1,6 +1,6 @@
 import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProvider';
-import { useNavigator } from '../../../../toolkit/routeHooks';
-import { useRead } from '../../../../toolkit/useRead';
+import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../../toolkit/state/useRead';
 import { navigateToAllExpertsScreen } from './navigateToAllExpertsScreen';
 
 /** The option screens' underlined "Or select an expert of your choice", opening the bookable experts. */

@@ -1,5 +1,5 @@
-import type { Navigator } from '../../../../toolkit/Navigator';
-import { SlideRightRoute } from '../../../../toolkit/SlideRightRoute';
+import type { Navigator } from '../../../../toolkit/navigation/Navigator';
+import { SlideRightRoute } from '../../../../toolkit/navigation/SlideRightRoute';
 import type { AppointmentProvider } from '../../../common/providers/AppointmentProvider';
 import { wizardScreens } from '../wizardScreens';
 

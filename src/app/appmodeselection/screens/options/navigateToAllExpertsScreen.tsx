@@ -1,8 +1,8 @@
 import { logger } from '../../../../platform/logger';
 import type { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProvider';
-import { lazyScreen } from '../../../../toolkit/lazyScreen';
-import type { Navigator } from '../../../../toolkit/Navigator';
-import { PageRoute } from '../../../../toolkit/PageRoute';
+import { lazyScreen } from '../../../../toolkit/navigation/lazyScreen';
+import type { Navigator } from '../../../../toolkit/navigation/Navigator';
+import { PageRoute } from '../../../../toolkit/navigation/PageRoute';
 
 const ExpertSelectionScreen = lazyScreen(() =>
   import('../experts/ExpertSelectionScreen').then((m) => m.ExpertSelectionScreen),

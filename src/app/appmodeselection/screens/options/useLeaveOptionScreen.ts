@@ -1,7 +1,7 @@
 import { goHome } from '../../../../dashboard/common/utilities/goHome';
 import type { RefObject } from 'react';
-import { usePopScope } from '../../../../toolkit/PopScope';
-import { useNavigator } from '../../../../toolkit/routeHooks';
+import { usePopScope } from '../../../../toolkit/navigation/PopScope';
+import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
 import { useRightSwipe } from '../../../common/widgets/useRightSwipe';
 
 /**

@@ -4,13 +4,13 @@ import { redirectTo } from '../../../../dashboard/common/redirectTo';
 import { KsButton } from '../../../../dashboard/common/widgets/KsButton';
 import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProvider';
 import { logger } from '../../../../platform/logger';
-import { useNavigator } from '../../../../toolkit/routeHooks';
-import { useRead } from '../../../../toolkit/useRead';
+import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../../toolkit/state/useRead';
 import { KsBorderButton } from '../../../common/widgets/KsBorderButton';
 import { SUPPORT_ADDRESS, supportMail } from '../../../common/utilities/supportAddress';
 import { goHome } from '../../../../dashboard/common/utilities/goHome';
 import { ChatOutcomeFrame, useIsUserB2c } from './ChatOutcomeFrame';
-import { palette } from '../../../../toolkit/palette';
+import { palette } from '../../../../toolkit/look/palette';
 
 /** The booked chat appointment is no longer active: write to support, book another, or go home. */
 export function AppointmentNotValid() {

@@ -4,13 +4,13 @@ import { redirectTo } from '../../../../dashboard/common/redirectTo';
 import { KsButton } from '../../../../dashboard/common/widgets/KsButton';
 import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProvider';
 import { logger } from '../../../../platform/logger';
-import { removeAll } from '../../../../toolkit/Route';
-import { useNavigator } from '../../../../toolkit/routeHooks';
-import { useRead } from '../../../../toolkit/useRead';
+import { removeAll } from '../../../../toolkit/navigation/Route';
+import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../../toolkit/state/useRead';
 import { LoginProvider } from '../../../loginPage/utils/LoginProvider';
 import { ChatAppointmentProvider } from '../../providers/ChatAppointmentProvider';
 import { ChatOutcomeFrame } from './ChatOutcomeFrame';
-import { palette } from '../../../../toolkit/palette';
+import { palette } from '../../../../toolkit/look/palette';
 
 /** No expert could take the chat: the organisation's phone number, and booking an appointment. */
 export function ChatOffline() {

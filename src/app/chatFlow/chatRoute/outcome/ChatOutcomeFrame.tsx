@@ -2,11 +2,11 @@ import { isConsumer } from '../../../../dashboard/common/utilities/homeRouteOf';
 import type { ReactNode } from 'react';
 import { Glyph } from '../../../../dashboard/common/widgets/Glyph';
 import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
-import { useNavigator } from '../../../../toolkit/routeHooks';
-import { useRead } from '../../../../toolkit/useRead';
+import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../../toolkit/state/useRead';
 import { goHome } from '../../../../dashboard/common/utilities/goHome';
 import './ChatOutcomeFrame.css';
-import { palette } from '../../../../toolkit/palette';
+import { palette } from '../../../../toolkit/look/palette';
 
 /** Consumer means the organisation id of the dashboard's user is -1. */
 export function useIsUserB2c(): boolean {

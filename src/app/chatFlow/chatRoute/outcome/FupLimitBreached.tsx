@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import { KsButton } from '../../../../dashboard/common/widgets/KsButton';
-import { useNavigator } from '../../../../toolkit/routeHooks';
-import { SlideRightRoute } from '../../../../toolkit/SlideRightRoute';
-import { useRead } from '../../../../toolkit/useRead';
+import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
+import { SlideRightRoute } from '../../../../toolkit/navigation/SlideRightRoute';
+import { useRead } from '../../../../toolkit/state/useRead';
 import { ChatAppointmentProvider } from '../../providers/ChatAppointmentProvider';
 import { defaultRouterParams, type ChatRouterScreen } from '../ChatRouterParams';
 import { ChatOutcomeFrame } from './ChatOutcomeFrame';
-import { palette } from '../../../../toolkit/palette';
+import { palette } from '../../../../toolkit/look/palette';
 
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';

@@ -2,16 +2,16 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Glyph } from '../../../../dashboard/common/widgets/Glyph';
 import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
-import { PopScope } from '../../../../toolkit/PopScope';
-import { removeAll } from '../../../../toolkit/Route';
-import { useNavigator } from '../../../../toolkit/routeHooks';
-import { useRead } from '../../../../toolkit/useRead';
-import { failureText } from '../../../../toolkit/failureText';
+import { PopScope } from '../../../../toolkit/navigation/PopScope';
+import { removeAll } from '../../../../toolkit/navigation/Route';
+import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../../toolkit/state/useRead';
+import { failureText } from '../../../../toolkit/failures/failureText';
 import { AppServices } from '../../../AppServices';
 import errorIllustration from './ksapp-illustration-error.svg';
 import '../../widgets/MessagePage.css';
 import './ApiErrorPage.css';
-import { palette } from '../../../../toolkit/palette';
+import { palette } from '../../../../toolkit/look/palette';
 
 /**
  * Shown when a back-end call of the log-in flow failed. Offline it asks for a connection and, once one comes

@@ -1,4 +1,4 @@
-import { HtmlView } from '../../../../toolkit/HtmlView';
+import { HtmlView } from '../../../../toolkit/content/HtmlView';
 import type { JsonObject } from '../../models/jsonFields';
 import { ExpertScheduleBottomSheet } from '../../widgets/ExpertScheduleBottomSheet';
 import { profileModesText, textList } from './profileTexts';

@@ -1,6 +1,6 @@
-import type { Navigator } from '../../../../toolkit/Navigator';
-import { lazyScreen } from '../../../../toolkit/lazyScreen';
-import { PageRoute } from '../../../../toolkit/PageRoute';
+import type { Navigator } from '../../../../toolkit/navigation/Navigator';
+import { lazyScreen } from '../../../../toolkit/navigation/lazyScreen';
+import { PageRoute } from '../../../../toolkit/navigation/PageRoute';
 
 const ExpertProfile = lazyScreen(() => import('./ExpertProfile').then((m) => m.ExpertProfile));
 

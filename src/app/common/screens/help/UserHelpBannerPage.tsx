@@ -1,15 +1,15 @@
 import { KsPlatform } from '../../../../dashboard/common/KsPlatform';
-import { useRead } from '../../../../toolkit/useRead';
+import { useRead } from '../../../../toolkit/state/useRead';
 import { openOutside } from '../../../../dashboard/common/openOutside';
 import { supportContact, supportTelephoneLink } from '../../../../dashboard/common/supportContact';
 import { Glyph } from '../../../../dashboard/common/widgets/Glyph';
-import { PopScope } from '../../../../toolkit/PopScope';
-import { useRegistry } from '../../../../toolkit/RegistryProvider';
-import { useNavigator } from '../../../../toolkit/routeHooks';
+import { PopScope } from '../../../../toolkit/navigation/PopScope';
+import { useRegistry } from '../../../../toolkit/state/RegistryProvider';
+import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
 import { leaveHelp, type HelpExit } from './leaveHelp';
 import './UserHelpScreen.css';
 import './UserHelpBannerPage.css';
-import { palette } from '../../../../toolkit/palette';
+import { palette } from '../../../../toolkit/look/palette';
 
 export interface UserHelpBannerPageProps {
   /** "home" when the user is signed in, "login" when not. */

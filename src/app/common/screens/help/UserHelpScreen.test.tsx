@@ -5,7 +5,7 @@ import { sandboxForTests } from '../../../../testing/sandboxForTests';
 import { startScriptedServer, type ScriptedServer } from '../../../../testing/startScriptedServer';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { signedInByEmail } from '../../../../testing/signedInByEmail';
-import type { Navigator } from '../../../../toolkit/Navigator';
+import type { Navigator } from '../../../../toolkit/navigation/Navigator';
 import { UserHelpScreen } from './UserHelpScreen';
 
 const sandbox = sandboxForTests();

@@ -1,12 +1,12 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { Glyph } from '../../../../dashboard/common/widgets/Glyph';
-import { PopScope } from '../../../../toolkit/PopScope';
-import { useRegistry } from '../../../../toolkit/RegistryProvider';
-import { removeAll } from '../../../../toolkit/Route';
-import { useNavigator } from '../../../../toolkit/routeHooks';
-import { SlideRightRoute } from '../../../../toolkit/SlideRightRoute';
-import { useBoundedChange } from '../../../../toolkit/useBoundedChange';
-import { useRead } from '../../../../toolkit/useRead';
+import { PopScope } from '../../../../toolkit/navigation/PopScope';
+import { useRegistry } from '../../../../toolkit/state/RegistryProvider';
+import { removeAll } from '../../../../toolkit/navigation/Route';
+import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
+import { SlideRightRoute } from '../../../../toolkit/navigation/SlideRightRoute';
+import { useBoundedChange } from '../../../../toolkit/inputs/useBoundedChange';
+import { useRead } from '../../../../toolkit/state/useRead';
 import { LoginProvider } from '../../../loginPage/utils/LoginProvider';
 import { KsButtonLoader } from '../../widgets/KsButtonLoader';
 import { emailFieldError } from '../../utilities/emailFieldError';
@@ -14,7 +14,7 @@ import { fieldLimits } from '../../utilities/fieldLimits';
 import { leaveHelp } from './leaveHelp';
 import { UserHelpBannerPage } from './UserHelpBannerPage';
 import './UserHelpScreen.css';
-import { palette } from '../../../../toolkit/palette';
+import { palette } from '../../../../toolkit/look/palette';
 
 interface Account {
   isLoggedIn: boolean;

@@ -1,7 +1,7 @@
 import { logger } from '../../../../platform/logger';
-import type { Navigator } from '../../../../toolkit/Navigator';
-import { removeAll } from '../../../../toolkit/Route';
-import type { StateRegistry } from '../../../../toolkit/StateRegistry';
+import type { Navigator } from '../../../../toolkit/navigation/Navigator';
+import { removeAll } from '../../../../toolkit/navigation/Route';
+import type { StateRegistry } from '../../../../toolkit/state/StateRegistry';
 import { fullLogOut } from '../../../loginPage/utils/fullLogOut';
 import { LOGIN_ROUTE } from '../../../loginPage/utils/ksLogOut';
 import { LoginProvider } from '../../../loginPage/utils/LoginProvider';

@@ -7,11 +7,11 @@ import { KsDrawerCloseContext } from '../../../../dashboard/common/drawer/KsDraw
 import { KsDrawerWidget } from '../../../../dashboard/common/drawer/KsDrawerWidget';
 import { Glyph } from '../../../../dashboard/common/widgets/Glyph';
 import { logger } from '../../../../platform/logger';
-import { PopScope } from '../../../../toolkit/PopScope';
-import { removeAll } from '../../../../toolkit/Route';
-import { useNavigator } from '../../../../toolkit/routeHooks';
-import { useRead } from '../../../../toolkit/useRead';
-import { useRealtimeOffline } from '../../../../toolkit/useRealtimeOffline';
+import { PopScope } from '../../../../toolkit/navigation/PopScope';
+import { removeAll } from '../../../../toolkit/navigation/Route';
+import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
+import { useRead } from '../../../../toolkit/state/useRead';
+import { useRealtimeOffline } from '../../../../toolkit/state/useRealtimeOffline';
 import { AppServices } from '../../../AppServices';
 import { markInboxEntryRead } from '../../services/markInboxEntryRead';
 import { LoginProvider } from '../../../loginPage/utils/LoginProvider';
@@ -22,7 +22,7 @@ import { NotificationCard } from './NotificationCard';
 import { readInboxChild } from './Notification';
 import './KsNotificationScreen.css';
 import { homeRouteOf } from '../../../../dashboard/common/utilities/homeRouteOf';
-import { palette } from '../../../../toolkit/palette';
+import { palette } from '../../../../toolkit/look/palette';
 
 /** Only the entries with the greatest keys are loaded at opening. */
 const inboxWindow = 15;

@@ -3,7 +3,7 @@ import { KsImageWithBottomImage } from '../../widgets/KsImageWithBottomImage';
 import { getMessagesDates } from './getMessagesDates';
 import type { Notification } from './Notification';
 import './NotificationCard.css';
-import { palette } from '../../../../toolkit/palette';
+import { palette } from '../../../../toolkit/look/palette';
 
 /** Stands for the product logo in the picture widget when an entry names no picture. */
 const productLogo = 'KS Logo';

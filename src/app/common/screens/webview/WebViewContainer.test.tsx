@@ -6,7 +6,7 @@ import { overStartPage } from '../../../../testing/overStartPage';
 import { renderScreen, type RenderedScreen } from '../../../../testing/renderScreen';
 import { sandboxForTests } from '../../../../testing/sandboxForTests';
 import { signedInByEmail } from '../../../../testing/signedInByEmail';
-import { failureText } from '../../../../toolkit/failureText';
+import { failureText } from '../../../../toolkit/failures/failureText';
 import { WebViewContainer } from './WebViewContainer';
 
 const sandbox = sandboxForTests();

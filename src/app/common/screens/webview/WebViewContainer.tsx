@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FailureReason } from '../../../../platform/http/FailureReason';
-import { FailureView } from '../../../../toolkit/FailureView';
+import { FailureView } from '../../../../toolkit/failures/FailureView';
 import { LogoLoader } from '../../../../dashboard/common/popups/LogoLoader';
 import { signedInAddressOf } from '../../../../dashboard/common/fetchSignedInAddress';
 import { KsPlatform } from '../../../../dashboard/common/KsPlatform';
@@ -11,11 +11,11 @@ import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
 import { verifydetails } from '../../../../dashboard/providers/verifydetails';
 import { logger } from '../../../../platform/logger';
 import { originOf, type WebViewSession } from '../../../../platform/ports/WebViewHost';
-import { usePopScope } from '../../../../toolkit/PopScope';
-import { removeAll } from '../../../../toolkit/Route';
-import { useNavigator, useRouteArguments } from '../../../../toolkit/routeHooks';
-import { showDialog } from '../../../../toolkit/showDialog';
-import { useRead } from '../../../../toolkit/useRead';
+import { usePopScope } from '../../../../toolkit/navigation/PopScope';
+import { removeAll } from '../../../../toolkit/navigation/Route';
+import { useNavigator, useRouteArguments } from '../../../../toolkit/navigation/routeHooks';
+import { showDialog } from '../../../../toolkit/overlays/showDialog';
+import { useRead } from '../../../../toolkit/state/useRead';
 import { AppServices } from '../../../AppServices';
 import { isWebAddress } from '../../services/push/isWebAddress';
 import {

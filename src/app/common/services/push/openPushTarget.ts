@@ -1,5 +1,5 @@
 import { logger } from '../../../../platform/logger';
-import type { Navigator } from '../../../../toolkit/Navigator';
+import type { Navigator } from '../../../../toolkit/navigation/Navigator';
 import { stringToBool } from '../../utilities/stringToBool';
 import { isWebAddress } from './isWebAddress';
 import { isWebViewPage } from './isWebViewPage';

@@ -5,7 +5,7 @@ import { getMyExpertDateFormat } from '../../../common/utilities/dateFormatters'
 import { sessionWord } from '../../models/VideoDetail';
 import { countdownText, type CallContent } from './callContent';
 import { counselingTips } from './counselingTips';
-import { palette } from '../../../../toolkit/palette';
+import { palette } from '../../../../toolkit/look/palette';
 
 export interface CallPanelProps {
   content: Exclude<CallContent, 'loading' | 'call'>;

@@ -5,15 +5,15 @@ import { KsShadedButton } from '../../../../dashboard/common/widgets/KsShadedBut
 import type { UpcomingAppointmentsModel } from '../../../../dashboard/myJourney/models/UpcomingAppointmentsModel';
 import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
 import { logger } from '../../../../platform/logger';
-import type { Navigator } from '../../../../toolkit/Navigator';
-import { usePopScope } from '../../../../toolkit/PopScope';
-import { removeAll } from '../../../../toolkit/Route';
-import { useNavigator } from '../../../../toolkit/routeHooks';
-import { showModalBottomSheet } from '../../../../toolkit/showModalBottomSheet';
-import { showToast } from '../../../../toolkit/showToast';
-import { SlideRightRoute } from '../../../../toolkit/SlideRightRoute';
-import { useNotifierVersion } from '../../../../toolkit/useNotifierVersion';
-import { useRead } from '../../../../toolkit/useRead';
+import type { Navigator } from '../../../../toolkit/navigation/Navigator';
+import { usePopScope } from '../../../../toolkit/navigation/PopScope';
+import { removeAll } from '../../../../toolkit/navigation/Route';
+import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
+import { showModalBottomSheet } from '../../../../toolkit/overlays/showModalBottomSheet';
+import { showToast } from '../../../../toolkit/overlays/showToast';
+import { SlideRightRoute } from '../../../../toolkit/navigation/SlideRightRoute';
+import { useNotifierVersion } from '../../../../toolkit/state/useNotifierVersion';
+import { useRead } from '../../../../toolkit/state/useRead';
 import { AppServices } from '../../../AppServices';
 import { Expert } from '../../../appmodeselection/models/Expert';
 import { AppointmentProvider } from '../../../common/providers/AppointmentProvider';
@@ -27,7 +27,7 @@ import { askDeniedCallPermissions } from './askDeniedCallPermissions';
 import { CallPanel } from './CallPanels';
 import { VideoScreenState, type ExpertEnding } from './VideoScreenState';
 import './VideoScreen.css';
-import { palette } from '../../../../toolkit/palette';
+import { palette } from '../../../../toolkit/look/palette';
 
 const sheetOptions = { isDismissible: false, enableDrag: false, borderRadius: 10 } as const;
 

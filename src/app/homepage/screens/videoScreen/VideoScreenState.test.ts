@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRealtimeDatabase } from '../../../../platform/adapters/memory/MemoryRealtimeDatabase';
-import { ChangeNotifier } from '../../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../../toolkit/state/ChangeNotifier';
 import { UpcomingAppointmentsModel } from '../../../../dashboard/myJourney/models/UpcomingAppointmentsModel';
 import type { VideoDetail } from '../../models/VideoDetail';
 import { VideoScreenState, type ExpertEnding, type VideoScreenSession } from './VideoScreenState';

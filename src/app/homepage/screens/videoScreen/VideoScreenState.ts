@@ -1,7 +1,7 @@
 import type { UpcomingAppointmentsModel } from '../../../../dashboard/myJourney/models/UpcomingAppointmentsModel';
 import { logger } from '../../../../platform/logger';
 import type { RealtimeDatabase } from '../../../../platform/ports/RealtimeDatabase';
-import { ChangeNotifier } from '../../../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../../../../toolkit/state/ChangeNotifier';
 import type { DiagnosticsRecorder } from '../../../videoCall/diagnostics/DiagnosticsRecorder';
 import type { VideoCallStatus } from '../../models/VideoDetail';
 import type { VideoProvider } from '../../providers/VideoProvider';

@@ -1,4 +1,4 @@
-import { palette } from '../../../../toolkit/palette';
+import { palette } from '../../../../toolkit/look/palette';
 export interface CounselingTip {
   cardBgColor: string;
   cardImage: string;

@@ -1,0 +1,238 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../../platform/logger';
+import { Navigator, type RouteTable } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { removeAll, withName } from './Route';
+import { useIsCurrentRoute, useNavigator, useRouteArguments } from './routeHooks';
+import { SlideRightRoute } from './SlideRightRoute';
+
+function Screen({ label }: { label: string }) {
+  const args = useRouteArguments<{ id: number }>();
+  const [taps, setTaps] = useState(0);
+  return (
+    <button onClick={() => setTaps((n) => n + 1)}>
+      {label}
+      {args ? ` #${args.id}` : ''} taps {taps}
+    </button>
+  );
+}
+
+function CloseButton() {
+  const navigator = useNavigator();
+  return <button onClick={() => navigator.pop('closed')}>close</button>;
+}
+
+const routes: RouteTable = {
+  '/home': () => <Screen label="home" />,
+  '/a': () => <Screen label="a" />,
+  '/b': () => <Screen label="b" />,
+  '/detail': () => <Screen label="detail" />,
+  '/closable': () => <CloseButton />,
+};
+
+function mount(animate = false): Navigator {
+  const navigator = new Navigator({ routes, initialRoute: '/home' });
+  render(<NavigatorView navigator={navigator} animate={animate} syncBrowserHistory={false} />);
+  return navigator;
+}
+
+const names = (navigator: Navigator) => navigator.history.map((route) => route.settings.name ?? '(unnamed)');
+const layerOf = (text: RegExp) => screen.getByText(text).closest('.kesto-layer');
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('Navigator stack', () => {
+  it('resolves a push with the result the route is popped with', async () => {
+    const navigator = mount();
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = navigator.pushNamed<string>('/closable');
+    });
+    act(() => screen.getByText('close').click());
+    await expect(result).resolves.toBe('closed');
+    expect(names(navigator)).toEqual(['/home']);
+    expect(screen.queryByText('close')).toBeNull();
+  });
+
+  it('hands the arguments of pushNamed to the screen', () => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed('/detail', { id: 7 }));
+    expect(screen.getByText('detail #7 taps 0')).toBeTruthy();
+  });
+
+  it('completes the replaced route with the result given to pushReplacement', async () => {
+    const navigator = mount();
+    let replaced!: Promise<unknown>;
+    act(() => {
+      replaced = navigator.pushNamed('/a');
+    });
+    act(() => void navigator.pushReplacementNamed('/b', undefined, 'replaced'));
+    await expect(replaced).resolves.toBe('replaced');
+    expect(names(navigator)).toEqual(['/home', '/b']);
+    expect(screen.queryByText(/^a taps/)).toBeNull();
+  });
+
+  it.each([
+    ['remove all', removeAll, ['/b']],
+    ['until "/home"', withName('/home'), ['/home', '/b']],
+  ])('pushNamedAndRemoveUntil with %s', async (_case, predicate, expected) => {
+    const navigator = mount();
+    let removed!: Promise<unknown>;
+    act(() => {
+      removed = navigator.pushNamed('/a');
+    });
+    act(() => void navigator.pushNamedAndRemoveUntil('/b', predicate));
+    expect(names(navigator)).toEqual(expected);
+    await expect(removed).resolves.toBeUndefined();
+    expect(screen.queryByText(/^a taps/)).toBeNull();
+  });
+
+  it('popUntil pops down to the named route, and never past the last route', () => {
+    const navigator = mount();
+    act(() => {
+      void navigator.pushNamed('/a');
+      void navigator.pushNamed('/b');
+      void navigator.pushNamed('/detail');
+    });
+    act(() => navigator.popUntil(withName('/a')));
+    expect(names(navigator)).toEqual(['/home', '/a']);
+    const lines: string[] = [];
+    const restore = setLogSink((level, message) => lines.push(`${level}: ${message}`));
+    act(() => navigator.popUntil(withName('/nowhere')));
+    restore();
+    expect(names(navigator)).toEqual(['/home']);
+    expect(lines).toEqual(['warn: popUntil found no matching route; "/home" stays']);
+    expect(screen.getByText('home taps 0')).toBeTruthy();
+  });
+
+  it('refuses to pop or remove the last route', () => {
+    const lines: string[] = [];
+    const restore = setLogSink((level, message) => lines.push(`${level}: ${message}`));
+    const navigator = mount();
+    const [home] = navigator.history;
+    act(() => navigator.pop());
+    if (home) act(() => navigator.removeRoute(home));
+    restore();
+    expect(navigator.canPop()).toBe(false);
+    expect(names(navigator)).toEqual(['/home']);
+    expect(lines).toEqual([
+      'warn: Pop of the only route "/home" ignored',
+      'warn: Removal of the only route "/home" ignored',
+    ]);
+  });
+
+  it('raises and logs an unknown route name', () => {
+    const lines: string[] = [];
+    const restore = setLogSink((level, message) => lines.push(`${level}: ${message}`));
+    const navigator = mount();
+    expect(() => navigator.pushNamed('/sorvane')).toThrow('No route named "/sorvane" in the route table');
+    restore();
+    expect(lines).toEqual(['error: No route named "/sorvane" in the route table']);
+    expect(names(navigator)).toEqual(['/home']);
+  });
+
+  it('removeRoute takes a route out from under the top and settles its promise', async () => {
+    const navigator = mount();
+    let a!: Promise<unknown>;
+    act(() => {
+      a = navigator.pushNamed('/a');
+      void navigator.pushNamed('/b');
+    });
+    const route = navigator.history[1];
+    if (route) act(() => navigator.removeRoute(route, 'gone'));
+    await expect(a).resolves.toBe('gone');
+    expect(names(navigator)).toEqual(['/home', '/b']);
+  });
+
+  it('keeps the pages below mounted with their state, out of reach until they are on top again', () => {
+    const navigator = mount();
+    act(() => screen.getByText('home taps 0').click());
+    act(() => void navigator.pushNamed('/a'));
+    const home = layerOf(/^home taps 1/);
+    expect(home?.hasAttribute('inert')).toBe(true);
+    expect(home?.getAttribute('aria-hidden')).toBe('true');
+    expect((home as HTMLElement | null)?.style.visibility).toBe('hidden');
+    act(() => navigator.pop());
+    const again = layerOf(/^home taps 1/);
+    expect(again?.hasAttribute('inert')).toBe(false);
+    expect((again as HTMLElement | null)?.style.visibility).toBe('');
+  });
+
+  it('tells a screen whether its route is on top', () => {
+    function Focus() {
+      return <p>{useIsCurrentRoute() ? 'on top' : 'covered'}</p>;
+    }
+    const navigator = new Navigator({
+      routes: { ...routes, '/focus': () => <Focus /> },
+      initialRoute: '/focus',
+    });
+    render(<NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />);
+    expect(screen.getByText('on top')).toBeTruthy();
+    act(() => void navigator.pushNamed('/a'));
+    expect(screen.getByText('covered')).toBeTruthy();
+    act(() => navigator.pop());
+    expect(screen.getByText('on top')).toBeTruthy();
+  });
+
+  it('opens a route twice as two separate screens', () => {
+    const navigator = mount();
+    act(() => screen.getByText('home taps 0').click());
+    act(() => void navigator.pushNamed('/home'));
+    expect(screen.getByText('home taps 1')).toBeTruthy();
+    expect(screen.getByText('home taps 0')).toBeTruthy();
+  });
+
+  it('refuses to push one route object twice', () => {
+    const navigator = mount();
+    const route = new SlideRightRoute(<Screen label="pushed" />);
+    act(() => void navigator.push(route));
+    expect(() => navigator.push(route)).toThrow('is already on a navigator');
+  });
+});
+
+describe('Navigator transitions', () => {
+  it('slides a directly pushed screen in and out over 300 ms, keeping the page below painted meanwhile', () => {
+    vi.useFakeTimers();
+    const navigator = mount(true);
+    act(() => void navigator.push(new SlideRightRoute(<Screen label="slid" />)));
+    const slid = layerOf(/^slid/);
+    expect(slid?.className).toContain('kesto-page--slideRight');
+    expect(slid?.getAttribute('data-phase')).toBe('entering');
+    expect((layerOf(/^home/) as HTMLElement | null)?.style.visibility).toBe('');
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(slid?.getAttribute('data-phase')).toBe('present');
+    expect((layerOf(/^home/) as HTMLElement | null)?.style.visibility).toBe('hidden');
+
+    act(() => navigator.pop());
+    expect(slid?.getAttribute('data-phase')).toBe('popping');
+    expect(layerOf(/^home/)?.hasAttribute('inert')).toBe(false);
+    act(() => {
+      vi.advanceTimersByTime(299);
+    });
+    expect(screen.queryByText(/^slid/)).not.toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(screen.queryByText(/^slid/)).toBeNull();
+  });
+
+  it('keeps a replaced page painted under the new one until the new one has entered', () => {
+    vi.useFakeTimers();
+    const navigator = mount(true);
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    act(() => void navigator.pushReplacementNamed('/a'));
+    expect(layerOf(/^home/)?.getAttribute('data-phase')).toBe('removed');
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(screen.queryByText(/^home/)).toBeNull();
+  });
+});
