@@ -95,8 +95,8 @@ describe("the introduction's module graph", () => {
 const openedLater = [
   'src/dashboard/zuvadUdere/SubscribeUnSubscribeForm.tsx',
   'src/dashboard/zuvadUdere/ReadMoreDialog.tsx',
-  'src/dashboard/myJourney/UpcomingEvents/UpcomingEventsCardDetail.tsx',
-  'src/dashboard/myJourney/QuestionOfTheDay/ViewMoreQuestionsAndPollsWidget.tsx',
+  'src/dashboard/myJourney/upcomingEvents/UpcomingEventsCardDetail.tsx',
+  'src/dashboard/myJourney/questionOfTheDay/ViewMoreQuestionsAndPollsWidget.tsx',
   'src/dashboard/myJourney/feedback/PendingFeedbackScreen.tsx',
   'src/dashboard/common/popups/RegisterSuccessPopUp.tsx',
   'src/dashboard/myJourney/promotion/promotionalBottomSheetModalMobile.tsx',

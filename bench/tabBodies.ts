@@ -3,15 +3,15 @@ import { chunkOf, filesOf, staticClosure, type Manifest } from './chunkGraph';
 import { firstScreenChunks } from './firstScreen';
 
 /** The dashboard frame's chunk: the chrome every tab shows. */
-export const frameSource = 'src/dashboard/src/UserDashBoardRouterWidget.tsx';
+export const frameSource = 'src/dashboard/frame/UserDashBoardRouterWidget.tsx';
 
 /** Each tab's body as its route puts it into the frame. */
 export const tabBodies: readonly (readonly [string, string])[] = [
   ['home (My Journey)', 'src/dashboard/myJourney/screen/MyJourneyScreen.tsx'],
   ['consumer home', 'src/app/homepage/screens/B2C_MyJourneyScreen.tsx'],
-  ['timeline', 'src/dashboard/MyTimeline/screens/MyTimelineScreen.tsx'],
-  ['My Plan', 'src/dashboard/MyPlan/MyPlanScreen.tsx'],
-  ['all experts', 'src/app/appmodeselection/screens/experts/ExpertSelectionScreen.tsx'],
+  ['timeline', 'src/dashboard/myTimeline/screens/MyTimelineScreen.tsx'],
+  ['My Plan', 'src/dashboard/myPlan/MyPlanScreen.tsx'],
+  ['all experts', 'src/app/appModeSelection/screens/experts/ExpertSelectionScreen.tsx'],
 ];
 
 export interface TabBodyBytes {

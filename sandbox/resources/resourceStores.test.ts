@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { testSessionFeature } from '../booking/testSessionFeature';
-import { ResourceViewProvider } from '../../src/app/resource-corner/providers/ResourceViewProvider';
+import { ResourceViewProvider } from '../../src/app/resourceCorner/providers/ResourceViewProvider';
 import { MultiplatformDataFetcher } from '../../src/dashboard/common/MultiplatformDataFetcher';
 import { Environment } from '../../src/dashboard/environment/Environment';
 import { MyJourneyProvider } from '../../src/dashboard/myJourney/provider/MyJourneyProvider';
 import {
   personalizedLists,
   ResourceScreenProvider,
-} from '../../src/dashboard/ResourcesCorner/providers/ResourceScreenProvider';
+} from '../../src/dashboard/resourcesCorner/providers/ResourceScreenProvider';
 import { MemoryRealtimeDatabase } from '../../src/platform/adapters/memory/MemoryRealtimeDatabase';
 import { FetchTransport } from '../../src/platform/http/FetchTransport';
 import { HttpClient } from '../../src/platform/http/HttpClient';

@@ -16,7 +16,7 @@ import { useNavigator, useRouteArguments } from '../../toolkit/navigation/routeH
 import { showDialog } from '../../toolkit/overlays/showDialog';
 import { useRead } from '../../toolkit/state/useRead';
 import { useWatch } from '../../toolkit/state/useWatch';
-import { ResourcePageFrame } from '../resource-corner/screens/ResourcePageFrame';
+import { ResourcePageFrame } from '../resourceCorner/screens/ResourcePageFrame';
 import { ReadMoreDialog } from '../../dashboard/zuvadUdere/ReadMoreDialog';
 import { resourceNameOf } from './happyHoursLinks';
 import { pictureBackground, programmePictures } from './programmePictures';

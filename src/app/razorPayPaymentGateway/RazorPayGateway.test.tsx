@@ -2,7 +2,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../platform/adapters/memory/createMemoryPlatform';
-import type { BookingScreens } from '../appbookingconfirmation/screens/BookingScreens';
+import type { BookingScreens } from '../appBookingConfirmation/screens/BookingScreens';
 import { renderScreen } from '../../testing/renderScreen';
 import { sandboxForTests } from '../../testing/sandboxForTests';
 import { failureText } from '../../toolkit/failures/failureText';

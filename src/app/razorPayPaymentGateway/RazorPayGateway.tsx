@@ -13,7 +13,7 @@ import { SlideRightRoute } from '../../toolkit/navigation/SlideRightRoute';
 import { useOncePerOpening } from '../../toolkit/navigation/useOncePerOpening';
 import { useRead } from '../../toolkit/state/useRead';
 import { AppServices } from '../AppServices';
-import type { BookingScreensProps } from '../appbookingconfirmation/screens/BookingScreens';
+import type { BookingScreensProps } from '../appBookingConfirmation/screens/BookingScreens';
 import {
   AppointmentProvider,
   paymentTakenFor,
@@ -22,7 +22,7 @@ import {
 import { Environment } from '../environment/Environment';
 import { checkoutCharge, type CheckoutCharge } from './checkoutCharge';
 import { PaymentNotice } from './PaymentNotice';
-import { recordBooking } from '../appbookingconfirmation/utilities/bookingRecords';
+import { recordBooking } from '../appBookingConfirmation/utilities/bookingRecords';
 import './RazorPayGateway.css';
 import { palette } from '../../toolkit/look/palette';
 

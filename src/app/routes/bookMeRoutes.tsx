@@ -1,21 +1,21 @@
 import { lazyScreen } from '../../toolkit/navigation/lazyScreen';
 import type { RouteTable } from '../../toolkit/navigation/Navigator';
 
-const BookMeF2F = lazyScreen(() => import('../bookme_f2f/screens/BookMeF2F').then((m) => m.BookMeF2F));
+const BookMeF2F = lazyScreen(() => import('../bookMeF2f/screens/BookMeF2F').then((m) => m.BookMeF2F));
 const BookMeF2FDateScreen = lazyScreen(() =>
-  import('../bookme_f2f/screens/BookMeF2FDateScreen').then((m) => m.BookMeF2FDateScreen),
+  import('../bookMeF2f/screens/BookMeF2FDateScreen').then((m) => m.BookMeF2FDateScreen),
 );
 const BookMeExpertTimeScreen = lazyScreen(() =>
-  import('../bookme_f2f/screens/BookMeExpertTimeScreen').then((m) => m.BookMeExpertTimeScreen),
+  import('../bookMeF2f/screens/BookMeExpertTimeScreen').then((m) => m.BookMeExpertTimeScreen),
 );
 const BookMeAudioVideoScreen = lazyScreen(() =>
-  import('../bookme_f2f/screens/BookMeAudioVideoScreen').then((m) => m.BookMeAudioVideoScreen),
+  import('../bookMeF2f/screens/BookMeAudioVideoScreen').then((m) => m.BookMeAudioVideoScreen),
 );
 const BookMeFinalScreen = lazyScreen(() =>
-  import('../bookme_f2f/screens/BookMeFinalScreen').then((m) => m.BookMeFinalScreen),
+  import('../bookMeF2f/screens/BookMeFinalScreen').then((m) => m.BookMeFinalScreen),
 );
 const BookMeEndScreen = lazyScreen(() =>
-  import('../bookme_f2f/screens/BookMeEndScreen').then((m) => m.BookMeEndScreen),
+  import('../bookMeF2f/screens/BookMeEndScreen').then((m) => m.BookMeEndScreen),
 );
 
 /** The face-to-face flow; no route takes an argument, each step reads the picks from the flow's holders. */

@@ -1,12 +1,12 @@
 import { lazyScreen } from '../../toolkit/navigation/lazyScreen';
 import type { RouteTable } from '../../toolkit/navigation/Navigator';
-import { wizardScreens } from '../appmodeselection/screens/wizardScreens';
+import { wizardScreens } from '../appModeSelection/screens/wizardScreens';
 import {
   bookingScreens,
   EmailSkypeConfirmationScreen,
   VerificationScreen,
-} from '../appbookingconfirmation/screens/bookingScreens';
-import { CONTACT_STEP_ROUTE } from '../apptimeselection/screens/contactStepRoute';
+} from '../appBookingConfirmation/screens/bookingScreens';
+import { CONTACT_STEP_ROUTE } from '../appTimeSelection/screens/contactStepRoute';
 
 /** The contact step's {step, totalSteps, cameFrom}, as the slot grid hands them over. */
 function contactStepArguments(args: unknown): { step: number; totalSteps: number; cameFrom: string } {
@@ -22,11 +22,11 @@ const { CategorySelection, SubCategorySelection, ModeOfContactSelection, Appoint
   wizardScreens;
 
 const OptionSelectionScreen = lazyScreen(() =>
-  import('../appmodeselection/screens/options/OptionSelectionScreen').then((m) => m.OptionSelectionScreen),
+  import('../appModeSelection/screens/options/OptionSelectionScreen').then((m) => m.OptionSelectionScreen),
 );
 
 const OptionSelectionExistingUserScreen = lazyScreen(() =>
-  import('../appmodeselection/screens/existing-user/OptionSelectionExistingUserScreen').then(
+  import('../appModeSelection/screens/existingUser/OptionSelectionExistingUserScreen').then(
     (m) => m.OptionSelectionExistingUserScreen,
   ),
 );

@@ -12,10 +12,10 @@ const UserHelpScreen = lazyScreen(() =>
 );
 
 const ResourceCorner = lazyScreen(() =>
-  import('../resource-corner/screens/ResourceCorner').then((m) => m.ResourceCorner),
+  import('../resourceCorner/screens/ResourceCorner').then((m) => m.ResourceCorner),
 );
 const NextScreen = lazyScreen(() =>
-  import('../resource-corner/screens/NextScreen').then((m) => m.NextScreen),
+  import('../resourceCorner/screens/NextScreen').then((m) => m.NextScreen),
 );
 
 /** Named routes of this area; each screen is loaded on demand when its route first opens. */

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import type { DashboardTab } from '../../dashboard/src/DashboardScaffold';
-import { SORVANE_ROUTE } from '../../dashboard/src/sorvaneRoute';
+import type { DashboardTab } from '../../dashboard/frame/DashboardScaffold';
+import { SORVANE_ROUTE } from '../../dashboard/frame/sorvaneRoute';
 import { lazyScreen } from '../../toolkit/navigation/lazyScreen';
 import { MainDrawer } from '../common/widgets/MainDrawer';
 import type { RouteTable } from '../../toolkit/navigation/Navigator';
 
 const UserDashBoardRouterWidget = lazyScreen(() =>
-  import('../../dashboard/src/UserDashBoardRouterWidget').then((m) => m.UserDashBoardRouterWidget),
+  import('../../dashboard/frame/UserDashBoardRouterWidget').then((m) => m.UserDashBoardRouterWidget),
 );
 const MyTimelineScreen = lazyScreen(() =>
-  import('../../dashboard/MyTimeline/screens/MyTimelineScreen').then((m) => m.MyTimelineScreen),
+  import('../../dashboard/myTimeline/screens/MyTimelineScreen').then((m) => m.MyTimelineScreen),
 );
 const MyJourneyScreen = lazyScreen(() =>
   import('../../dashboard/myJourney/screen/MyJourneyScreen').then((m) => m.MyJourneyScreen),
@@ -22,10 +22,10 @@ const DiagnosticsScreen = lazyScreen(() =>
   import('../videoCall/diagnostics/DiagnosticsScreen').then((m) => m.DiagnosticsScreen),
 );
 const MyPlanScreen = lazyScreen(() =>
-  import('../../dashboard/MyPlan/MyPlanScreen').then((m) => m.MyPlanScreen),
+  import('../../dashboard/myPlan/MyPlanScreen').then((m) => m.MyPlanScreen),
 );
 const ExpertSelectionScreen = lazyScreen(() =>
-  import('../appmodeselection/screens/experts/ExpertSelectionScreen').then((m) => m.ExpertSelectionScreen),
+  import('../appModeSelection/screens/experts/ExpertSelectionScreen').then((m) => m.ExpertSelectionScreen),
 );
 const HappyHoursScreen = lazyScreen(() =>
   import('../happyHours/HappyHoursScreen').then((m) => m.HappyHoursScreen),

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Expert } from '../../appmodeselection/models/Expert';
+import { Expert } from '../../appModeSelection/models/Expert';
 import type { ChatType } from '../providers/chatRecords';
 
 /** What a chat router is asked to arrange; every value has its default. */

@@ -1,5 +1,5 @@
 import { isConsumer } from '../../../dashboard/common/utilities/homeRouteOf';
-import { DashboardLogOut } from '../../../dashboard/src/DashboardLogOut';
+import { DashboardLogOut } from '../../../dashboard/frame/DashboardLogOut';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { logger } from '../../../platform/logger';

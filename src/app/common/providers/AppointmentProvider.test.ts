@@ -5,9 +5,9 @@ import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { mainApiAt } from '../../../testing/mainApiAt';
 import { startScriptedServer, unusedOrigin, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { setLogSink } from '../../../platform/logger';
-import { Expert } from '../../appmodeselection/models/Expert';
+import { Expert } from '../../appModeSelection/models/Expert';
 import { MainApi } from '../services/MainApi';
-import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
+import { AppSelectionProvider } from '../../appModeSelection/providers/AppSelectionProvider';
 import { AppointmentProvider, type BookingUser } from './AppointmentProvider';
 import { BookMe } from './BookMe';
 

@@ -1,9 +1,9 @@
-import type { Bundle } from '../../appmodeselection/models/Bundle';
-import type { Expert } from '../../appmodeselection/models/Expert';
-import type { ModeOfContact } from '../../appmodeselection/models/ModeOfContact';
-import type { OfferCodes } from '../../appmodeselection/models/OfferCodes';
-import type { UserOffer } from '../../appmodeselection/models/UserOffer';
-import type { SelectedSlot } from '../../apptimeselection/models/SelectedSlot';
+import type { Bundle } from '../../appModeSelection/models/Bundle';
+import type { Expert } from '../../appModeSelection/models/Expert';
+import type { ModeOfContact } from '../../appModeSelection/models/ModeOfContact';
+import type { OfferCodes } from '../../appModeSelection/models/OfferCodes';
+import type { UserOffer } from '../../appModeSelection/models/UserOffer';
+import type { SelectedSlot } from '../../appTimeSelection/models/SelectedSlot';
 import type { AppointmentLimit } from './AppointmentLimit';
 import type { BookMe } from './BookMe';
 

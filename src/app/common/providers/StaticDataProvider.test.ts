@@ -4,7 +4,7 @@ import { openTestSession, testSessionFeature } from '../../../../sandbox/booking
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { mainApiAt } from '../../../testing/mainApiAt';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
-import { Expert } from '../../appmodeselection/models/Expert';
+import { Expert } from '../../appModeSelection/models/Expert';
 import { StaticDataProvider } from './StaticDataProvider';
 
 const sandbox = sandboxForTests({ extra: [testSessionFeature] });

@@ -1,5 +1,5 @@
 import { logger } from '../../../platform/logger';
-import type { Expert } from '../../appmodeselection/models/Expert';
+import type { Expert } from '../../appModeSelection/models/Expert';
 import { asJsonObject, isJsonObject, type JsonObject } from '../models/jsonFields';
 import type { MainApi } from '../services/MainApi';
 import { StatusFailure } from '../../../platform/http/StatusFailure';

@@ -4,13 +4,13 @@ import { openTestSession, testSessionFeature } from '../../../../sandbox/booking
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { mainApiAt } from '../../../testing/mainApiAt';
 import { unusedOrigin } from '../../../testing/startScriptedServer';
-import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
-import type { ModeOfContact } from '../../appmodeselection/models/ModeOfContact';
+import { AppSelectionProvider } from '../../appModeSelection/providers/AppSelectionProvider';
+import type { ModeOfContact } from '../../appModeSelection/models/ModeOfContact';
 import {
   freeAppointmentRequest,
   paidAppointmentRequest,
   type BookingFacts,
-} from '../../appbookingconfirmation/utilities/appointmentRequest';
+} from '../../appBookingConfirmation/utilities/appointmentRequest';
 import {
   AppointmentProvider,
   isPhoneVacant,

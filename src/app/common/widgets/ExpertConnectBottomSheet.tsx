@@ -1,8 +1,8 @@
-import { ComposeMessageMobile } from '../../../dashboard/MyTimeline/compose/ComposeMessageMobile';
+import { ComposeMessageMobile } from '../../../dashboard/myTimeline/compose/ComposeMessageMobile';
 import type { Navigator } from '../../../toolkit/navigation/Navigator';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showModalBottomSheet } from '../../../toolkit/overlays/showModalBottomSheet';
-import type { Expert } from '../../appmodeselection/models/Expert';
+import type { Expert } from '../../appModeSelection/models/Expert';
 import { KsShadedButton } from './KsShadedButton';
 import { BookAppointmentButton } from './BookAppointmentButton';
 import './ExpertConnectBottomSheet.css';

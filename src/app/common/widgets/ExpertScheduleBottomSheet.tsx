@@ -10,9 +10,9 @@ import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvide
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showModalBottomSheet } from '../../../toolkit/overlays/showModalBottomSheet';
 import { useRead } from '../../../toolkit/state/useRead';
-import { Expert } from '../../appmodeselection/models/Expert';
-import { AllExpertsProvider } from '../../appmodeselection/providers/AllExpertsProvider';
-import { bookWithExpert } from '../../appmodeselection/screens/experts/bookWithExpert';
+import { Expert } from '../../appModeSelection/models/Expert';
+import { AllExpertsProvider } from '../../appModeSelection/providers/AllExpertsProvider';
+import { bookWithExpert } from '../../appModeSelection/screens/experts/bookWithExpert';
 import { AppointmentProvider } from '../providers/AppointmentProvider';
 import { BookAppointmentButton } from './BookAppointmentButton';
 import './ExpertScheduleBottomSheet.css';

@@ -13,7 +13,7 @@ import {
 } from '../../../dashboard/myJourney/provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../../../dashboard/myJourney/provider/RepeatUserProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
-import { MoodTrackerMobile } from '../../../dashboard/ResourcesCorner/moodTracker/MoodTrackerMobile';
+import { MoodTrackerMobile } from '../../../dashboard/resourcesCorner/moodTracker/MoodTrackerMobile';
 import { logger } from '../../../platform/logger';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
 import { useRead } from '../../../toolkit/state/useRead';

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { MyExpertModel } from '../../../dashboard/myJourney/models/MyExpertModel';
 import { renderScreen } from '../../../testing/renderScreen';
-import { AllExpertsProvider } from '../../appmodeselection/providers/AllExpertsProvider';
-import { Expert } from '../../appmodeselection/models/Expert';
+import { AllExpertsProvider } from '../../appModeSelection/providers/AllExpertsProvider';
+import { Expert } from '../../appModeSelection/models/Expert';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { getMyExperts, MytopExperts, type MyTopExpertsArguments } from './MytopExperts';
 

@@ -10,10 +10,10 @@ import { mouldModeData } from '../../common/utilities/mouldModeData';
 import { navigateToExpertsProfilePage } from '../../common/screens/expertProfile/navigateToExpertsProfilePage';
 import { ComposeMessageScreen } from '../../message/screens/lazyComposeMessageScreen';
 import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
-import { AllExpertsProvider } from '../../appmodeselection/providers/AllExpertsProvider';
+import { AllExpertsProvider } from '../../appModeSelection/providers/AllExpertsProvider';
 import '../../../dashboard/myJourney/mobile/journeySections.css';
 import './MytopExperts.css';
-import { Expert } from '../../appmodeselection/models/Expert';
+import { Expert } from '../../appModeSelection/models/Expert';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { palette } from '../../../toolkit/look/palette';
 

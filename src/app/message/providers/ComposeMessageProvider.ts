@@ -1,6 +1,6 @@
 import { logger } from '../../../platform/logger';
 import { pathSegment } from '../../../dashboard/common/utilities/pathSegment';
-import type { OutgoingMessage } from '../../../dashboard/MyTimeline/models/OutgoingMessage';
+import type { OutgoingMessage } from '../../../dashboard/myTimeline/models/OutgoingMessage';
 import type { MainApi } from '../../common/services/MainApi';
 import { StatusFailure } from '../../../platform/http/StatusFailure';
 import { expertDetailFromJson, type ExpertDetail } from '../models/ExpertDetail';

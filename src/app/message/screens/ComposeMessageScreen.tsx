@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
-import { ChoiceDropDown, ExpertChoice } from '../../../dashboard/MyTimeline/compose/ChoiceDropDown';
-import { newMainPackageMessage } from '../../../dashboard/MyTimeline/models/OutgoingMessage';
+import { ChoiceDropDown, ExpertChoice } from '../../../dashboard/myTimeline/compose/ChoiceDropDown';
+import { newMainPackageMessage } from '../../../dashboard/myTimeline/models/OutgoingMessage';
 import { textForm } from '../../../dashboard/common/utilities/textForm';
 import { logger } from '../../../platform/logger';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';

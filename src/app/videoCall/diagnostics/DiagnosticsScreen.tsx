@@ -18,7 +18,7 @@ import { useNavigator, useRouteArguments } from '../../../toolkit/navigation/rou
 import { useRead } from '../../../toolkit/state/useRead';
 import { useNotifierVersion } from '../../../toolkit/state/useNotifierVersion';
 import { AppServices } from '../../AppServices';
-import { VideoProvider } from '../../homepage/providers/VideoProvider';
+import { VideoProvider } from '../providers/VideoProvider';
 import { DeviceCheck } from './DeviceCheck';
 import { DiagnosticsRecorder } from './DiagnosticsRecorder';
 import { joinButtonText, type DeviceKey, type DeviceStatusEntry } from './deviceStatus';

@@ -2,8 +2,8 @@ import type { UpcomingAppointmentsModel } from '../../../dashboard/myJourney/mod
 import { logger } from '../../../platform/logger';
 import type { Navigator } from '../../../toolkit/navigation/Navigator';
 import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
-import type { VideoProvider } from '../../homepage/providers/VideoProvider';
-import { VideoScreen } from '../../homepage/screens/videoScreen/lazyVideoScreen';
+import type { VideoProvider } from '../providers/VideoProvider';
+import { VideoScreen } from '../videoScreen/lazyVideoScreen';
 
 /**
  * Hands a checked session over to the call screen, in the device check's place or above it: the session's

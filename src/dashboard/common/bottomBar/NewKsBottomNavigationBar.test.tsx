@@ -14,7 +14,7 @@ import { NavigatorView } from '../../../toolkit/navigation/NavigatorView';
 import { RegistryProvider } from '../../../toolkit/state/RegistryProvider';
 import { StateRegistry } from '../../../toolkit/state/StateRegistry';
 import { Environment } from '../../environment/Environment';
-import { MyTimelineProvider } from '../../MyTimeline/providers/MyTimelineProvider';
+import { MyTimelineProvider } from '../../myTimeline/providers/MyTimelineProvider';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { UserInfo } from '../../providers/UserInfo';

@@ -3,7 +3,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { useRead } from '../../../toolkit/state/useRead';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { useWatch } from '../../../toolkit/state/useWatch';
-import { MyTimelineProvider } from '../../MyTimeline/providers/MyTimelineProvider';
+import { MyTimelineProvider } from '../../myTimeline/providers/MyTimelineProvider';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { bottomBarItems } from './bottomBarItems';

@@ -8,7 +8,7 @@ import { KsAppointmentIcon } from '../../common/widgets/KsAppointmentIcon';
 import { KsImageWithBottomImage } from '../../common/widgets/KsImageWithBottomImage';
 import { getDisplayModeValue, getFeedbackdateFormat } from '../../common/utilities/basicConversion';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
-import { UserDashBoardRouterWidget } from '../../src/UserDashBoardRouterWidget';
+import { UserDashBoardRouterWidget } from '../../frame/UserDashBoardRouterWidget';
 import type { PendingFeedbackModel } from '../models/PendingFeedbackModel';
 import '../mobile/journeySections.css';
 import './PendingFeedbackScreen.css';

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
-import { MyTimelineProvider } from '../../MyTimeline/providers/MyTimelineProvider';
+import { MyTimelineProvider } from '../../myTimeline/providers/MyTimelineProvider';
 import { MyHistoryMobile } from './MyHistoryMobile';
 
 const sandbox = sandboxForTests();

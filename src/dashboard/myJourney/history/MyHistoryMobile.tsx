@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRead } from '../../../toolkit/state/useRead';
 import { useWatch } from '../../../toolkit/state/useWatch';
-import { MyTimelineProvider } from '../../MyTimeline/providers/MyTimelineProvider';
+import { MyTimelineProvider } from '../../myTimeline/providers/MyTimelineProvider';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { cssColor, darken } from './darken';
 import { historyTiles, tileCount, type HistoryTile } from './historyTiles';

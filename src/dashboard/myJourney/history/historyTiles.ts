@@ -1,5 +1,5 @@
-import type { TimelineHistoryCount } from '../../MyTimeline/providers/TimelineHistoryCount';
-import type { TimelineMenuItem } from '../../MyTimeline/providers/TimelineMenuItem';
+import type { TimelineHistoryCount } from '../../myTimeline/providers/TimelineHistoryCount';
+import type { TimelineMenuItem } from '../../myTimeline/providers/TimelineMenuItem';
 import type { Argb } from './darken';
 
 export interface HistoryTile {

@@ -10,7 +10,7 @@ import { KsAppointmentIcon } from '../../common/widgets/KsAppointmentIcon';
 import { KsButton } from '../../common/widgets/KsButton';
 import { KsImageWithBottomImage } from '../../common/widgets/KsImageWithBottomImage';
 import { KsStarRating } from '../../common/widgets/KsStarRating';
-import { ComposeMessageMobile } from '../../MyTimeline/compose/ComposeMessageMobile';
+import { ComposeMessageMobile } from '../../myTimeline/compose/ComposeMessageMobile';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import type { MyExpertModel } from '../models/MyExpertModel';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';

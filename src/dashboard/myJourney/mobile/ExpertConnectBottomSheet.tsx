@@ -10,7 +10,7 @@ import { KsShadedButton } from '../../common/widgets/KsShadedButton';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import type { MyExpertModel } from '../models/MyExpertModel';
-import { ComposeMessageMobile } from '../../MyTimeline/compose/ComposeMessageMobile';
+import { ComposeMessageMobile } from '../../myTimeline/compose/ComposeMessageMobile';
 import './journeySections.css';
 import { palette } from '../../../toolkit/look/palette';
 

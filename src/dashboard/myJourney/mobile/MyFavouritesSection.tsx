@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { itemsOf, type ResourceItem } from '../../ResourcesCorner/models/resourceRecords';
-import { ResourceCardMobile } from '../../ResourcesCorner/widgets/ResourceCardMobile';
+import { itemsOf, type ResourceItem } from '../../resourcesCorner/models/resourceRecords';
+import { ResourceCardMobile } from '../../resourcesCorner/widgets/ResourceCardMobile';
 import './MyFavouritesSection.css';
 
 /** How long the strip's scroll bar stays after the last scroll. */

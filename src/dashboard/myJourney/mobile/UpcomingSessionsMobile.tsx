@@ -29,7 +29,7 @@ import type { UpcomingAppointmentsModel } from '../models/UpcomingAppointmentsMo
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { sessionActions } from './sessionActions';
 import { FACE_TO_FACE } from './upcomingSessionKinds';
-import { ComposeMessageMobile } from '../../MyTimeline/compose/ComposeMessageMobile';
+import { ComposeMessageMobile } from '../../myTimeline/compose/ComposeMessageMobile';
 import './journeySections.css';
 import { palette } from '../../../toolkit/look/palette';
 

@@ -12,8 +12,8 @@ import { CommonProvider } from '../../providers/CommonProvider';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { RepeatUserProvider } from '../provider/RepeatUserProvider';
 import { callApis } from './MyJourneyScreen';
-import { QuestionOfTheDayProvider } from '../QuestionOfTheDay/QuestionOfTheDayProvider';
-import { UpcomingEventsProvider } from '../UpcomingEvents/UpcomingEventsProvider';
+import { QuestionOfTheDayProvider } from '../questionOfTheDay/QuestionOfTheDayProvider';
+import { UpcomingEventsProvider } from '../upcomingEvents/UpcomingEventsProvider';
 import { ZuvadUdereProvider } from '../../zuvadUdere/ZuvadUdereProvider';
 
 const sandbox = sandboxForTests();

@@ -1,6 +1,6 @@
 import { KsStarRating } from '../../../../dashboard/common/widgets/KsStarRating';
 import type { JsonObject } from '../../models/jsonFields';
-import { ExpertPicture, PresenceDot } from '../../../appmodeselection/screens/experts/ExpertPicture';
+import { ExpertPicture, PresenceDot } from '../../../appModeSelection/screens/experts/ExpertPicture';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProvider';
 import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
 import { useRead } from '../../../../toolkit/state/useRead';
-import { SkeletonLoader } from '../../../appmodeselection/screens/experts/SkeletonLoader';
+import { SkeletonLoader } from '../../../appModeSelection/screens/experts/SkeletonLoader';
 import type { FailureReason } from '../../../../platform/http/FailureReason';
 import { FailureView } from '../../../../toolkit/failures/FailureView';
 import type { ExpertData } from '../../models/ExpertData';
