@@ -447,10 +447,12 @@ for (const screen of refreshedScreens) {
       await screen.refresh(page);
       await passTimeOut(page, fault, screen.timeOutMs);
 
+      // Only the page in view counts: a tab left behind may keep its own notice, out of sight.
       const notice = page
         .getByRole('alert')
         .filter({ hasText: 'Not refreshed.' })
-        .filter({ hasText: failureTexts[reason] });
+        .filter({ hasText: failureTexts[reason] })
+        .filter({ visible: true });
       await expect(notice).toBeVisible({ timeout: 15_000 });
       await expect(screen.content(page)).toBeVisible();
 
