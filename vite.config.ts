@@ -12,6 +12,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1200,
+      // Every browser the app runs in (Android's WebView, current desktop browsers) knows modulepreload.
+      modulePreload: { polyfill: false },
       rolldownOptions: { output: { codeSplitting: { groups: [holders.group] } } },
     },
     server: { host: '127.0.0.1' },

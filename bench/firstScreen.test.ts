@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildForGraph, type BuiltGraph } from './buildForGraph';
 import { chunkOf, filesOf, staticClosure } from './chunkGraph';
 import { firstScreenChunks } from './firstScreen';
+import { frameSource } from './tabBodies';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -43,6 +44,17 @@ const libraries: [string, RegExp][] = [
   ['date-fns', /node_modules\/date-fns\//],
 ];
 
+/** Adapters of ports that start-up never calls (calls, Google sign-in, payment, calendar): each loads with its
+ * port's first call. */
+const laterAdapters = [
+  'src/platform/adapters/sandbox/SandboxCallEngines.ts',
+  'src/platform/adapters/agora/AgoraCallEngines.ts',
+  'src/platform/adapters/sandbox/SandboxGoogleAccounts.ts',
+  'src/platform/adapters/capacitor/CapacitorGoogleAccounts.ts',
+  'src/platform/adapters/ScriptPaymentCheckout.ts',
+  'src/platform/adapters/IcsCalendar.ts',
+];
+
 function firstScreenModules(): string[] {
   const files = filesOf(graph.manifest, firstScreenChunks(graph.manifest));
   return [...files].flatMap((file) => graph.modules.get(file) ?? []);
@@ -62,6 +74,10 @@ describe("the first screen's module graph", () => {
   it.each(libraries)('holds no module of %s', (_, library) => {
     expect(firstScreenModules().filter((module) => library.test(module))).toEqual([]);
   });
+
+  it('holds no adapter of a port that start-up does not call', () => {
+    expect(firstScreenModules().filter((module) => laterAdapters.includes(module))).toEqual([]);
+  });
 });
 
 describe("the introduction's module graph", () => {
@@ -72,5 +88,33 @@ describe("the introduction's module graph", () => {
     const modules = [...filesOf(graph.manifest, intro)].flatMap((file) => graph.modules.get(file) ?? []);
     expect(modules).toContain('src/app/loginPage/intro/AppIntroductionScreen.tsx');
     expect(modules.filter((module) => library.test(module))).toEqual([]);
+  });
+});
+
+/** What the home tab opens on a tap or once an answer asks for it: pop-ups, sheets, detail pages, the drawers. */
+const openedLater = [
+  'src/dashboard/zuvadUdere/SubscribeUnSubscribeForm.tsx',
+  'src/dashboard/zuvadUdere/ReadMoreDialog.tsx',
+  'src/dashboard/myJourney/UpcomingEvents/UpcommingEventsCardDetail.tsx',
+  'src/dashboard/myJourney/QuestionOfTheDay/ViewMoreQuestionsAndPollsWidget.tsx',
+  'src/dashboard/myJourney/feedback/PendingFeedbackScreen.tsx',
+  'src/dashboard/common/popups/RegisterSuccesPopUp.tsx',
+  'src/dashboard/myJourney/promotion/promotionalBottomSheetModalMobile.tsx',
+  'src/dashboard/common/agreement/AgreementSheetDesktop.tsx',
+  'node_modules/@mui/material/Drawer/Drawer.mjs',
+];
+
+describe("the dashboard frame's module graph with its first tab", () => {
+  it.each([
+    ['organisation home', 'src/dashboard/myJourney/screen/MyJourneyScreen.tsx'],
+    ['consumer home', 'src/app/homepage/screens/B2C_MyJourneyScreen.tsx'],
+  ])('holds, with the %s, none of what opens later', (_, home) => {
+    const chunks = staticClosure(graph.manifest, [
+      chunkOf(graph.manifest, frameSource),
+      chunkOf(graph.manifest, home),
+    ]);
+    const modules = [...filesOf(graph.manifest, chunks)].flatMap((file) => graph.modules.get(file) ?? []);
+    expect(modules).toContain(home);
+    expect(modules.filter((module) => openedLater.includes(module))).toEqual([]);
   });
 });

@@ -76,7 +76,8 @@ export async function tapUntil(page: Page, button: Locator, goal: Locator, timeo
     page,
     goal,
     async () => {
-      if ((await button.isVisible()) && (await button.isEnabled())) await button.tap({ timeout: 2_000 });
+      if ((await button.isVisible()) && (await button.isEnabled({ timeout: 2_000 })))
+        await button.tap({ timeout: 2_000 });
     },
     timeout,
   );

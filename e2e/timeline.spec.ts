@@ -1,3 +1,4 @@
+import { failureText } from '../src/toolkit/failureText';
 import { expect, test, type Page } from './fixtures';
 import { screenshot } from './screenshot';
 import { signInAs } from './signInAs';
@@ -162,9 +163,7 @@ test('offline, a thread opened after another shows its own failure, and loads by
 
   await context.setOffline(true);
   await viewMessage.nth(1).click();
-  const failure = page
-    .getByRole('alert')
-    .filter({ hasText: 'Unable to reach the server. Please check your internet connection and try again.' });
+  const failure = page.getByRole('alert').filter({ hasText: failureText('unreachable') });
   await expect(failure).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Subject: Welcome to Kesto')).toBeVisible();
   await expect(page.getByText('Tell me how the first two evenings go.')).toHaveCount(0);

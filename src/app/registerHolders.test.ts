@@ -4,7 +4,7 @@ import { CommonProvider } from '../dashboard/providers/CommonProvider';
 import { Navigator } from '../toolkit/Navigator';
 import { unusedOrigin } from '../testing/startScriptedServer';
 import { testRegistry, testServices } from '../testing/testServices';
-import { BlogProvider } from './common/providers/BlogProvider';
+import { ExpertPageProvider } from './common/providers/ExpertPageProvider';
 import { TopExpertProvider } from './common/providers/TopExpertProvider';
 import { fullLogOut } from './loginPage/utils/fullLogOut';
 import { LoginProvider } from './loginPage/utils/LoginProvider';
@@ -18,9 +18,9 @@ async function appRegistry() {
 describe('the state-holder registry', () => {
   it('creates a holder only at its first look-up, once', async () => {
     const { registry } = await appRegistry();
-    expect(registry.isCreated(BlogProvider)).toBe(false);
+    expect(registry.isCreated(ExpertPageProvider)).toBe(false);
     expect(registry.get(TopExpertProvider)).toBe(registry.get(TopExpertProvider));
-    expect(registry.isCreated(BlogProvider)).toBe(false);
+    expect(registry.isCreated(ExpertPageProvider)).toBe(false);
   });
 });
 

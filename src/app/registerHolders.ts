@@ -42,6 +42,7 @@ import { StaticDataProvider } from './common/providers/StaticDataProvider';
 import { TopExpertProvider } from './common/providers/TopExpertProvider';
 import { UpcomingAppointmentProvider } from './common/providers/UpcomingAppointmentProvider';
 import { VersionCheckProvider } from './common/providers/VersionCheckProvider';
+import { checkForAppUpdate, updateDialogueActions } from './common/widgets/showUpdateDialogue';
 import { WebViewRedirectionProvider } from './common/providers/WebViewRedirectionProvider';
 import { ResourceViewProvider } from './resource-corner/providers/ResourceViewProvider';
 import { PushNotificationsHandler } from './common/services/PushNotificationsHandler';
@@ -55,9 +56,11 @@ import { SingleThreadMessageProvider } from './message/providers/SingleThreadMes
 import { LoginProvider } from './loginPage/utils/LoginProvider';
 
 /**
- * The long-lived state holders in their order of registration. Each is created at its first look-up from the
- * services and the holders it needs. The services themselves are registered first, so screens reach them too;
- * the last two entries hand the dashboard the main-package operations it may not import.
+ * The long-lived state holders and back-end clients in their order of registration. A holder notifies when it
+ * changes; a client only answers calls. Each is created at its first look-up from the services and the holders
+ * it needs; the empty ones, kept under their names, are plain values. The services themselves are registered
+ * first, so screens reach them too; DrawerServices and DashboardLogOut hand the dashboard the main-package
+ * operations it may not import.
  */
 export function registerHolders(registry: StateRegistry, services: AppServices): StateRegistry {
   const { platform, mainApi, fetcher, mainEnvironment, dashboardEnvironment } = services;
@@ -100,22 +103,22 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     )
     .register(AppSelectionProvider, () => new AppSelectionProvider(mainApi))
     .register(AppTimeSelectionProvider, () => new AppTimeSelectionProvider(mainApi))
-    .register(BlogProvider, () => new BlogProvider())
+    .registerValue(BlogProvider, new BlogProvider())
     .register(TopExpertProvider, () => new TopExpertProvider(mainApi))
-    .register(UpcomingAppointmentProvider, () => new UpcomingAppointmentProvider())
-    .register(FeedbackProvider, () => new FeedbackProvider())
+    .registerValue(UpcomingAppointmentProvider, new UpcomingAppointmentProvider())
+    .registerValue(FeedbackProvider, new FeedbackProvider())
     .register(AllExpertsProvider, () => new AllExpertsProvider(mainApi))
     .register(
       CancelAllowedFeatureProvider,
       () => new CancelAllowedFeatureProvider(services.http, mainEnvironment),
     )
-    .register(MessageProvider, () => new MessageProvider())
+    .registerValue(MessageProvider, new MessageProvider())
     .register(
       ComposeMessageProvider,
       () => new ComposeMessageProvider(mainApi, () => dashboardEnvironment().getContentHost()),
     )
-    .register(SingleThreadMessageProvider, () => new SingleThreadMessageProvider())
-    .register(ExpertsPresenceProvider, () => new ExpertsPresenceProvider())
+    .registerValue(SingleThreadMessageProvider, new SingleThreadMessageProvider())
+    .registerValue(ExpertsPresenceProvider, new ExpertsPresenceProvider())
     .register(ChatAppointmentProvider, () => new ChatAppointmentProvider(mainApi))
     .register(VideoProvider, (r) => {
       const video = new VideoProvider({
@@ -130,17 +133,11 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       r.get(CommonProvider).addUserClearedListener(() => video.reset());
       return video;
     })
-    .register(
-      VersionCheckProvider,
-      (r) =>
-        new VersionCheckProvider(platform.realtime, platform.appInfo, r.get(AnalyticsProvider), (address) =>
-          redirectTo(r.get(KsPlatform), address),
-        ),
-    )
+    .register(VersionCheckProvider, () => new VersionCheckProvider(platform.realtime, platform.appInfo))
     .register(ExpertPageProvider, () => new ExpertPageProvider(mainApi))
-    .register(ChatNowProvider, () => new ChatNowProvider())
+    .registerValue(ChatNowProvider, new ChatNowProvider())
     .register(ZuvadUdereProvider, () => new ZuvadUdereProvider(fetcher, dashboardEnvironment, services.http))
-    .register(WebViewRedirectionProvider, () => new WebViewRedirectionProvider())
+    .registerValue(WebViewRedirectionProvider, new WebViewRedirectionProvider())
     .register(
       RedirectionProvider,
       (r) =>
@@ -183,7 +180,7 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
     .register(ResourceViewProvider, () => new ResourceViewProvider(services.http, dashboardEnvironment))
     .register(UpcommingEventsProvider, () => new UpcommingEventsProvider(fetcher, dashboardEnvironment))
     .register(QuestionOfTheDayProvider, () => new QuestionOfTheDayProvider(fetcher, dashboardEnvironment))
-    .register(SelfAssessmentProvider, () => new SelfAssessmentProvider())
+    .registerValue(SelfAssessmentProvider, new SelfAssessmentProvider())
     .registerValue(ResourceDevice, {
       connectivity: platform.connectivity,
       reachability: platform.reachability,
@@ -199,7 +196,8 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
       siteRoot: () => mainEnvironment().getBaseURl(),
       publicSiteRoot: () => (mainEnvironment().productionConfig.base_url as string) || null,
       throttle: (action) => services.clickThrottle.run(action),
-      checkForUpdate: (navigator) => r.get(VersionCheckProvider).isForceUpdateNeeded(navigator),
+      checkForUpdate: (navigator) =>
+        checkForAppUpdate(r.get(VersionCheckProvider), navigator, updateDialogueActions(r)),
     }))
     .register(DashboardLogOut, (r) => ({ fullLogOut: (navigator) => fullLogOut(r, navigator) }))
     .registerValue(EngagementServices, { share: platform.share, now: () => new Date() })

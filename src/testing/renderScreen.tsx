@@ -6,7 +6,7 @@ import { Environment } from '../dashboard/environment/Environment';
 import { AnalyticsProvider } from '../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../dashboard/providers/CommonProvider';
 import { UserInfo } from '../dashboard/providers/UserInfo';
-import { createMemoryPlatform } from '../platform/adapters/memory/createMemoryPlatform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/adapters/memory/createMemoryPlatform';
 import type { Platform } from '../platform/Platform';
 import type { HttpTransport } from '../platform/ports/HttpTransport';
 import { Navigator, type RouteTable } from '../toolkit/Navigator';
@@ -40,22 +40,22 @@ export interface RenderScreenOptions<P extends Platform> {
   args?: unknown;
   /** Opens the screen over this route, pushed after the first frame as the app pushes it. */
   over?: string;
-  /** Puts the holders in the state the screen finds when it opens. */
-  prepare?: (registry: StateRegistry) => Promise<unknown>;
+  /** Puts the holders (or, through the services, the back end) in the state the screen finds when it opens. */
+  prepare?: (registry: StateRegistry, services: AppServices) => Promise<unknown>;
   /** The device's back key reaches the navigator. */
   backButton?: boolean;
 }
 
-export interface RenderedScreen<P extends Platform> {
+export interface RenderedScreen<P extends Platform = MemoryPlatform> {
   platform: P;
   services: AppServices;
   registry: StateRegistry;
   navigator: Navigator;
   view: RenderResult;
   /** The names of the routes on the stack, bottom first (undefined for a route pushed without a name). */
-  history(): (string | undefined)[];
+  history: () => (string | undefined)[];
   /** Signs a sandbox demo user in as the log-in does, with the dashboard user and analytics loaded. */
-  signIn(login: string): Promise<void>;
+  signIn: (login: string) => Promise<void>;
 }
 
 function routeTable(routes: readonly string[] | RouteTable): RouteTable {
@@ -72,7 +72,7 @@ function routeTable(routes: readonly string[] | RouteTable): RouteTable {
  * One screen in the app as it runs: the composition root's services and holders over a (memory) platform, the
  * back end at `origin`, a user signed in if asked, and a navigator whose stack holds the screen.
  */
-export async function renderScreen<P extends Platform = Platform>(
+export async function renderScreen<P extends Platform = MemoryPlatform>(
   screen: () => ReactNode,
   options: RenderScreenOptions<P> = {},
 ): Promise<RenderedScreen<P>> {
@@ -98,7 +98,7 @@ export async function renderScreen<P extends Platform = Platform>(
   };
   if (user) await signIn(user);
   if (options.anonymousAnalytics) await registry.get(AnalyticsProvider).getAnalyticsData(-1, -1, false);
-  if (prepare) await prepare(registry);
+  if (prepare) await prepare(registry, services);
 
   const table = routeTable(routes);
   const first = over ?? name ?? '/start';

@@ -11,6 +11,8 @@ export interface TestSandbox {
   readonly origin: string;
   /** The payloads the sandbox recorded of one kind ("sign-in", "analytics", "fault", …), oldest first. */
   recorded(kind: string): Promise<Record<string, unknown>[]>;
+  /** The names of the analytics events the sandbox recorded, oldest first. */
+  analyticsEvents(): Promise<string[]>;
   /** Makes the next answers of a route fail. */
   fail(fault: SandboxFault): Promise<void>;
 }
@@ -30,6 +32,10 @@ export function sandboxForTests(options: SandboxOptions = {}): TestSandbox {
     if (!running) throw new Error('The sandbox runs only inside tests and their hooks');
     return running;
   };
+  const recorded = async (kind: string) => {
+    const response = await fetch(`${current().origin}/__sandbox/events?kind=${encodeURIComponent(kind)}`);
+    return ((await response.json()) as { payload: Record<string, unknown> }[]).map((event) => event.payload);
+  };
   return {
     get current() {
       return current();
@@ -37,11 +43,9 @@ export function sandboxForTests(options: SandboxOptions = {}): TestSandbox {
     get origin() {
       return current().origin;
     },
-    async recorded(kind) {
-      const response = await fetch(`${current().origin}/__sandbox/events?kind=${encodeURIComponent(kind)}`);
-      return ((await response.json()) as { payload: Record<string, unknown> }[]).map(
-        (event) => event.payload,
-      );
+    recorded,
+    async analyticsEvents() {
+      return (await recorded('analytics')).map((payload) => payload.event_type as string);
     },
     async fail(fault) {
       const response = await fetch(`${current().origin}/__sandbox/fail`, {

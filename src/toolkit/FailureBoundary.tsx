@@ -1,8 +1,7 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { logger } from '../platform/logger';
-import { failureText } from './failureText';
 import { reportFatalError } from './fatalErrorHook';
-import { ScreenFailure } from './ScreenFailure';
+import { FailureView } from './FailureView';
 import { ScreenLoadError } from './ScreenLoadError';
 
 interface Props {
@@ -43,15 +42,17 @@ export class FailureBoundary extends Component<Props, State> {
     const { error, tries } = this.state;
     if (error === null) return <Fragment key={tries}>{this.props.children}</Fragment>;
     return error instanceof ScreenLoadError ? (
-      <ScreenFailure
+      <FailureView
+        variant="page"
         title="This screen could not be loaded"
-        message={failureText('unreachable')}
+        reason="unreachable"
         onRetry={this.retry}
       />
     ) : (
-      <ScreenFailure
+      <FailureView
+        variant="page"
         title="This page could not be shown"
-        message="Something went wrong on this page. Try again, or go back."
+        text="Something went wrong on this page. Try again, or go back."
         onRetry={this.retry}
       />
     );

@@ -1,16 +1,13 @@
-import { AgoraCallEngines } from '../../platform/adapters/agora/AgoraCallEngines';
 import type { FirebaseApp } from 'firebase/app';
 import type { Platform } from '../../platform/Platform';
-import { ScriptPaymentCheckout } from '../../platform/adapters/ScriptPaymentCheckout';
 import { Environment } from '../environment/Environment';
-import { WebPermissions } from '../../platform/adapters/WebPermissions';
+import { deferredPort } from '../../platform/adapters/deferredPort';
+import { googleMethods } from './googleMethods';
 import { HttpReachability } from '../../platform/adapters/HttpReachability';
-import { IcsCalendar } from '../../platform/adapters/IcsCalendar';
 import { CapacitorAppForeground } from '../../platform/adapters/capacitor/CapacitorAppForeground';
 import { CapacitorAppInfo } from '../../platform/adapters/capacitor/CapacitorAppInfo';
 import { CapacitorBackButton } from '../../platform/adapters/capacitor/CapacitorBackButton';
 import { CapacitorConnectivity } from '../../platform/adapters/capacitor/CapacitorConnectivity';
-import { CapacitorGoogleAccounts } from '../../platform/adapters/capacitor/CapacitorGoogleAccounts';
 import { CapacitorFilePicker } from '../../platform/adapters/capacitor/CapacitorFilePicker';
 import { CapacitorFileSaver } from '../../platform/adapters/capacitor/CapacitorFileSaver';
 import { CapacitorHttpTransport } from '../../platform/adapters/capacitor/CapacitorHttpTransport';
@@ -65,19 +62,41 @@ export async function createDevicePlatform(
     push,
     backButton: new CapacitorBackButton(),
     urlLauncher: new CapacitorUrlLauncher(),
-    checkout: new ScriptPaymentCheckout(() => Environment.get().getCheckoutScriptUrl()),
+    // Ports start-up never calls: their adapters load with the first call.
+    checkout: deferredPort(
+      () =>
+        import('../../platform/adapters/ScriptPaymentCheckout').then(
+          (m) => new m.ScriptPaymentCheckout(() => Environment.get().getCheckoutScriptUrl()),
+        ),
+      { open: true },
+    ),
     share: new CapacitorShare(),
     webView: new CapacitorWebViewHost(),
     files,
     filePicker: new CapacitorFilePicker(),
-    calendar: new IcsCalendar(files),
+    calendar: deferredPort(
+      () => import('../../platform/adapters/IcsCalendar').then((m) => new m.IcsCalendar(files)),
+      { addEvent: true },
+    ),
     connectivity: new CapacitorConnectivity(),
-    permissions: new WebPermissions(),
+    permissions: deferredPort(
+      () => import('../../platform/adapters/WebPermissions').then((m) => new m.WebPermissions()),
+      { check: true, request: true },
+    ),
     appInfo: new CapacitorAppInfo(),
     foreground: new CapacitorAppForeground(),
-    google: new CapacitorGoogleAccounts(defaultApp),
+    google: deferredPort(
+      () =>
+        import('../../platform/adapters/capacitor/CapacitorGoogleAccounts').then(
+          (m) => new m.CapacitorGoogleAccounts(defaultApp),
+        ),
+      googleMethods,
+    ),
     reachability: new HttpReachability(site.reachabilityProbeUrl || site.siteRoot),
     wakeLock: new CapacitorWakeLock(),
-    callEngines: new AgoraCallEngines(),
+    callEngines: deferredPort(
+      () => import('../../platform/adapters/agora/AgoraCallEngines').then((m) => new m.AgoraCallEngines()),
+      { create: true },
+    ),
   };
 }

@@ -1,9 +1,7 @@
-import { SandboxCallEngines } from '../../platform/adapters/sandbox/SandboxCallEngines';
 import type { Platform } from '../../platform/Platform';
-import { ScriptPaymentCheckout } from '../../platform/adapters/ScriptPaymentCheckout';
 import { Environment } from '../environment/Environment';
-import { WebPermissions } from '../../platform/adapters/WebPermissions';
-import { IcsCalendar } from '../../platform/adapters/IcsCalendar';
+import { deferredPort } from '../../platform/adapters/deferredPort';
+import { googleMethods } from './googleMethods';
 import { MemoryBackButton } from '../../platform/adapters/memory/MemoryBackButton';
 import { BrowserAppForeground } from '../../platform/adapters/sandbox/BrowserAppForeground';
 import { BrowserAppInfo } from '../../platform/adapters/sandbox/BrowserAppInfo';
@@ -14,18 +12,16 @@ import { BrowserJsonStore } from '../../platform/adapters/sandbox/BrowserJsonSto
 import { BrowserKeyValueStore } from '../../platform/adapters/sandbox/BrowserKeyValueStore';
 import { BrowserSecureStore } from '../../platform/adapters/sandbox/BrowserSecureStore';
 import { BrowserShare } from '../../platform/adapters/sandbox/BrowserShare';
-import { BrowserWakeLock } from '../../platform/adapters/sandbox/BrowserWakeLock';
+import { SandboxReachability } from '../../platform/adapters/sandbox/SandboxReachability';
 import { BrowserUrlLauncher } from '../../platform/adapters/sandbox/BrowserUrlLauncher';
 import { FrameWebViewHost } from '../../platform/adapters/sandbox/FrameWebViewHost';
 import { RelayTransport } from '../../platform/adapters/sandbox/RelayTransport';
 import { SandboxCloudAuth } from '../../platform/adapters/sandbox/SandboxCloudAuth';
 import { SandboxCrashReporter } from '../../platform/adapters/sandbox/SandboxCrashReporter';
-import { SandboxGoogleAccounts } from '../../platform/adapters/sandbox/SandboxGoogleAccounts';
 import { SandboxDocumentStore } from '../../platform/adapters/sandbox/SandboxDocumentStore';
 import { SandboxLocalNotifications } from '../../platform/adapters/sandbox/SandboxLocalNotifications';
 import { SandboxPushMessaging } from '../../platform/adapters/sandbox/SandboxPushMessaging';
 import { SandboxRealtimeDatabase } from '../../platform/adapters/sandbox/SandboxRealtimeDatabase';
-import { SandboxReachability } from '../../platform/adapters/sandbox/SandboxReachability';
 
 /**
  * The browser build against the sandbox, which serves the app and plays every outside service from one origin.
@@ -51,20 +47,47 @@ export function createSandboxPlatform(origin: string, session: () => string | nu
     push,
     backButton: new MemoryBackButton(),
     urlLauncher: new BrowserUrlLauncher(),
-    checkout: new ScriptPaymentCheckout(() => Environment.get().getCheckoutScriptUrl()),
+    // Ports start-up never calls: their adapters load with the first call.
+    checkout: deferredPort(
+      () =>
+        import('../../platform/adapters/ScriptPaymentCheckout').then(
+          (m) => new m.ScriptPaymentCheckout(() => Environment.get().getCheckoutScriptUrl()),
+        ),
+      { open: true },
+    ),
     share: new BrowserShare(),
     webView: new FrameWebViewHost(),
     files,
     filePicker: new BrowserFilePicker(),
-    calendar: new IcsCalendar(files),
+    calendar: deferredPort(
+      () => import('../../platform/adapters/IcsCalendar').then((m) => new m.IcsCalendar(files)),
+      { addEvent: true },
+    ),
     // The sandbox plays a phone on Wi-Fi.
     connectivity: new BrowserConnectivity(window, () => navigator.onLine, 'wifi'),
-    permissions: new WebPermissions(),
+    permissions: deferredPort(
+      () => import('../../platform/adapters/WebPermissions').then((m) => new m.WebPermissions()),
+      { check: true, request: true },
+    ),
     appInfo: new BrowserAppInfo(),
     foreground: new BrowserAppForeground(),
-    google: new SandboxGoogleAccounts(origin),
+    google: deferredPort(
+      () =>
+        import('../../platform/adapters/sandbox/SandboxGoogleAccounts').then(
+          (m) => new m.SandboxGoogleAccounts(origin),
+        ),
+      googleMethods,
+    ),
+    // Eager: it is asked exactly when the network may be down, when no code could be fetched.
     reachability: new SandboxReachability(origin),
-    wakeLock: new BrowserWakeLock(),
-    callEngines: new SandboxCallEngines(),
+    wakeLock: deferredPort(
+      () => import('../../platform/adapters/sandbox/BrowserWakeLock').then((m) => new m.BrowserWakeLock()),
+      { keepAwake: true, allowSleep: true },
+    ),
+    callEngines: deferredPort(
+      () =>
+        import('../../platform/adapters/sandbox/SandboxCallEngines').then((m) => new m.SandboxCallEngines()),
+      { create: true },
+    ),
   };
 }

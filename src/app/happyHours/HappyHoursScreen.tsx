@@ -5,12 +5,10 @@ import { CommonProvider } from '../../dashboard/providers/CommonProvider';
 import { Environment } from '../../dashboard/environment/Environment';
 import type { ZuvadUdereCard } from '../../dashboard/zuvadUdere/ZuvadUdereModels';
 import { ZuvadUdereProvider } from '../../dashboard/zuvadUdere/ZuvadUdereProvider';
-import { RetryMessage } from '../../dashboard/common/widgets/RetryMessage';
-import { StaleNotice } from '../../dashboard/common/widgets/StaleNotice';
 import type { FailureReason } from '../../platform/http/FailureReason';
 import { failureReasonOf } from '../../platform/http/failureReasonOf';
 import { logger } from '../../platform/logger';
-import { failureText } from '../../toolkit/failureText';
+import { FailureView } from '../../toolkit/FailureView';
 import { HtmlView } from '../../toolkit/HtmlView';
 import { usePopScope } from '../../toolkit/PopScope';
 import { removeAll } from '../../toolkit/Route';
@@ -232,7 +230,7 @@ export function HappyHoursScreen() {
     <ResourcePageFrame>
       {store.pageDetails === undefined ? (
         failure !== null ? (
-          <RetryMessage text={failureText(failure)} onRetry={retry} />
+          <FailureView reason={failure} onRetry={retry} />
         ) : (
           <div className="happy-loading">
             <CircularProgress aria-label="Loading the programmes" />
@@ -240,7 +238,7 @@ export function HappyHoursScreen() {
         )
       ) : (
         <div className="happy-page">
-          {failure !== null && <StaleNotice text={failureText(failure)} onRetry={retry} />}
+          {failure !== null && <FailureView variant="stale" reason={failure} onRetry={retry} />}
           <HeaderSection />
           <ExploreHappiness />
           <div ref={habitBuilding}>

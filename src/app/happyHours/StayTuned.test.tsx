@@ -2,7 +2,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ZuvadUdereProvider } from '../../dashboard/zuvadUdere/ZuvadUdereProvider';
-import { dashboardTestApp } from '../../testing/dashboardTestApp';
+import { renderScreen } from '../../testing/renderScreen';
 import { sandboxForTests } from '../../testing/sandboxForTests';
 import { ToastHost } from '../../toolkit/ToastHost';
 import { notifySignUpFailed, StayTuned } from './StayTuned';
@@ -10,7 +10,11 @@ import { notifySignUpFailed, StayTuned } from './StayTuned';
 const sandbox = sandboxForTests();
 
 async function openStayTuned() {
-  const app = await dashboardTestApp(sandbox.origin, () => <StayTuned />, { login: 'member_demo' });
+  const app = await renderScreen(() => <StayTuned />, {
+    origin: sandbox.origin,
+    user: 'member_demo',
+    routes: ['/login-without-splash'],
+  });
   render(<ToastHost />);
   const store = app.registry.get(ZuvadUdereProvider);
   await store.getZuvadUdereSubscriptionDetails();

@@ -2,8 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { supportContact } from '../../dashboard/common/supportContact';
 import { AnalyticsProvider } from '../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../dashboard/providers/CommonProvider';
+import type { FailureReason } from '../../platform/http/FailureReason';
+import { failureReasonOf } from '../../platform/http/failureReasonOf';
 import { logger } from '../../platform/logger';
 import type { CheckoutOutcome } from '../../platform/ports/PaymentCheckout';
+import { failureText } from '../../toolkit/failureText';
 import { useNavigator } from '../../toolkit/routeHooks';
 import { showDialog } from '../../toolkit/showDialog';
 import { SlideRightRoute } from '../../toolkit/SlideRightRoute';
@@ -29,7 +32,7 @@ const CONFIRM_PAUSE_MS = 2_000;
 
 type Phase =
   | { kind: 'opening' }
-  | { kind: 'noCheckout' }
+  | { kind: 'noCheckout'; reason: FailureReason }
   | { kind: 'confirming' }
   | { kind: 'notConfirmed'; reference: string };
 
@@ -163,7 +166,7 @@ export function RazorPayGateway({ screens }: BookingScreensProps) {
       await ended(outcome, charge, outstanding);
     } catch (error) {
       logger.error('Error:', error);
-      if (mounted.current) setPhase({ kind: 'noCheckout' });
+      if (mounted.current) setPhase({ kind: 'noCheckout', reason: failureReasonOf(error) });
     }
   };
 
@@ -196,7 +199,7 @@ export function RazorPayGateway({ screens }: BookingScreensProps) {
       )}
       {phase.kind === 'noCheckout' && (
         <div className="payment-page__notice" role="alert">
-          <p>We could not start the payment. Please check your connection and try again.</p>
+          <p>We could not start the payment. {failureText(phase.reason)}</p>
           <button
             type="button"
             className="payment-page__retry"

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fullLogOut } from '../../app/loginPage/utils/fullLogOut';
-import { analyticsEvents, dashboardTestApp } from '../../testing/dashboardTestApp';
+import { renderScreen } from '../../testing/renderScreen';
 import { sandboxForTests } from '../../testing/sandboxForTests';
 import { Navigator } from '../../toolkit/Navigator';
 import { NavigatorView } from '../../toolkit/NavigatorView';
@@ -18,8 +18,13 @@ afterEach(() => vi.useRealTimers());
 const pages = ['/sorvane', '/chatSession', '/options', '/options-existing-user', '/resource-corner'];
 
 const openMyPlan = (login: string | null, options: { orgId?: number } = {}) =>
-  dashboardTestApp(sandbox.origin, () => <MyPlanScreen />, { login, stubRoutes: pages, ...options });
-const events = () => analyticsEvents(sandbox.origin);
+  renderScreen(() => <MyPlanScreen />, {
+    origin: sandbox.origin,
+    user: login,
+    routes: ['/login-without-splash', ...pages],
+    ...options,
+  });
+const events = () => sandbox.analyticsEvents();
 
 const details = () => screen.findByRole('region', { name: 'Your details' }, { timeout: 5000 });
 const agreementSheet = () => screen.findByRole('dialog', { name: 'Agreement Policy' });

@@ -6,11 +6,9 @@ import { useNavigator } from '../../toolkit/routeHooks';
 import { useRead } from '../../toolkit/useRead';
 import { useWatch } from '../../toolkit/useWatch';
 import { bottomSheetModalAgreementDesktop } from '../common/agreement/AgreementSheetDesktop';
-import { RetryMessage } from '../common/widgets/RetryMessage';
-import { StaleNotice } from '../common/widgets/StaleNotice';
 import type { FailureReason } from '../../platform/http/FailureReason';
 import { failureReasonOf } from '../../platform/http/failureReasonOf';
-import { failureText } from '../../toolkit/failureText';
+import { FailureView } from '../../toolkit/FailureView';
 import { SORVANE_ROUTE } from '../src/sorvaneRoute';
 import { AnalyticsProvider } from '../providers/AnalyticsProvider';
 import { CommonProvider } from '../providers/CommonProvider';
@@ -109,7 +107,7 @@ export function MyPlanScreen() {
   }, [analytics, checkAgreement, common, navigator, userDetails, loadProfile]);
 
   if (termsFailed !== null && userDetails.isAgree !== true) {
-    return <RetryMessage text={failureText(termsFailed)} onRetry={() => void checkAgreement()} />;
+    return <FailureView reason={termsFailed} onRetry={() => void checkAgreement()} />;
   }
   if (userDetails.isAgree !== true) return <div className="my-plan-empty" />;
   if (profileFailure !== null) {
@@ -117,10 +115,10 @@ export function MyPlanScreen() {
       if (userDetails.userId !== null) void loadProfile(userDetails.userId);
     };
     if (userDetails.userProfile === null)
-      return <RetryMessage text={failureText(profileFailure)} onRetry={retry} />;
+      return <FailureView reason={profileFailure} onRetry={retry} />;
     return (
       <>
-        <StaleNotice text={failureText(profileFailure)} onRetry={retry} />
+        <FailureView variant="stale" reason={profileFailure} onRetry={retry} />
         <MyPlanMobileWidget />
       </>
     );

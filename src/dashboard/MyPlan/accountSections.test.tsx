@@ -1,14 +1,19 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { analyticsEvents, dashboardTestApp } from '../../testing/dashboardTestApp';
+import { renderScreen } from '../../testing/renderScreen';
 import { sandboxForTests } from '../../testing/sandboxForTests';
+import { failureText } from '../../toolkit/failureText';
 import { MyPlanScreen } from './MyPlanScreen';
 
 const sandbox = sandboxForTests();
 
 const openMyPlan = (login: string) =>
-  dashboardTestApp(sandbox.origin, () => <MyPlanScreen />, { login, stubRoutes: ['/inapp-webview'] });
+  renderScreen(() => <MyPlanScreen />, {
+    origin: sandbox.origin,
+    user: login,
+    routes: ['/login-without-splash', '/inapp-webview'],
+  });
 const consentSwitch = () =>
   screen.findByRole<HTMLInputElement>('switch', { name: 'History can be seen by all Experts' });
 const consentPath = '/vexa/v2/users/user/1002/clientHistoryConsentUpdate/*';
@@ -55,7 +60,7 @@ describe('the nominee section', () => {
       ),
     ).toBeTruthy();
     expect(app.history()).toEqual(['/start', '/inapp-webview']);
-    expect(await analyticsEvents(sandbox.origin)).toContain('Nominate_Your_Dependants_Button_Click');
+    expect(await sandbox.analyticsEvents()).toContain('Nominate_Your_Dependants_Button_Click');
   });
 
   it('takes no space for an organisation without nominees, and none for a consumer', async () => {
@@ -106,11 +111,13 @@ describe('the account deletion', () => {
     await sandbox.fail({ method: 'GET', path: '/vexa/v4/dashboard/deleteAccount', reset: true });
     const { sheet } = await openSheet();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Yes, delete my account' }));
-    expect(await within(sheet).findByRole('alert')).toBeTruthy();
+    expect((await within(sheet).findByRole('alert')).textContent).toBe(
+      `Your account could not be deleted. ${failureText('unreachable')}`,
+    );
     fireEvent.click(within(sheet).getByRole('button', { name: 'No, keep my account' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Delete your account' })).toBeNull());
     expect(sandbox.current.app.accounts.byId(1002)).toBeDefined();
-    expect(await analyticsEvents(sandbox.origin)).toEqual(
+    expect(await sandbox.analyticsEvents()).toEqual(
       expect.arrayContaining(['Delete account bottom sheet opens', 'No_Keep_My_Account_Button_Clicked']),
     );
   });

@@ -1,4 +1,6 @@
+import type { Failed } from '../../platform/http/FailureReason';
 import type { HttpClient } from '../../platform/http/HttpClient';
+import { failureReasonOf, failureReasonOfStatus } from '../../platform/http/failureReasonOf';
 import { logger } from '../../platform/logger';
 import type { UserInfo } from '../providers/UserInfo';
 
@@ -13,13 +15,19 @@ export interface SignedInAddressRequest {
   timeoutMs: number;
 }
 
+export type SignedInAddress = { readonly ok: true; readonly address: string } | Failed;
+
 /**
- * The address of a page of the service's site that signs the user in with a one-time token, or "" when the token
+ * The address of a page of the service's site that signs the user in with a one-time token, or why the token
  * could not be had. The address holds the token, so neither it nor the answer ever reaches a log: failures
  * name the page path only.
  */
-export async function fetchSignedInAddress(request: SignedInAddressRequest): Promise<string> {
+export async function signedInAddressOf(request: SignedInAddressRequest): Promise<SignedInAddress> {
   const { http, baseUrl, pagePath, timeoutMs } = request;
+  const failed = (reason: Failed['reason'], why: string): Failed => {
+    logger.warn(`API FAILED for the page /${pagePath}: ${why}`);
+    return { ok: false, reason };
+  };
   try {
     const user = await request.user();
     const response = await http.post(`${baseUrl}vexa/v2/users/sso/token`, {
@@ -31,15 +39,19 @@ export async function fetchSignedInAddress(request: SignedInAddressRequest): Pro
       },
       timeoutMs,
     });
-    if (response.status >= 400 && response.status <= 599)
-      throw new Error(`the token request answered ${response.status}`);
+    if (response.status >= 400 && response.status <= 599) {
+      return failed(failureReasonOfStatus(response.status), `the token request answered ${response.status}`);
+    }
     const token = response.text();
-    if (!token) throw new Error('the token request answered no token');
-    return `${baseUrl}#login/sso?token=${token}`;
+    if (!token) return failed('unreadable', 'the token request answered no token');
+    return { ok: true, address: `${baseUrl}#login/sso?token=${token}` };
   } catch (error) {
-    logger.warn(
-      `API FAILED for the page /${pagePath}: ${error instanceof Error ? error.message : 'unknown error'}`,
-    );
-    return '';
+    return failed(failureReasonOf(error), error instanceof Error ? error.message : 'unknown error');
   }
+}
+
+/** As `signedInAddressOf`, for the callers that take "" for any failure. */
+export async function fetchSignedInAddress(request: SignedInAddressRequest): Promise<string> {
+  const answer = await signedInAddressOf(request);
+  return answer.ok ? answer.address : '';
 }

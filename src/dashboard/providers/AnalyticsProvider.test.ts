@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { sandboxForTests } from '../../testing/sandboxForTests';
 import { FetchTransport } from '../../platform/http/FetchTransport';
 import { HttpClient } from '../../platform/http/HttpClient';
 import { buildSettings } from '../../platform/buildSettings';
@@ -9,7 +9,7 @@ import { Environment } from '../environment/Environment';
 import { AnalyticsProvider } from './AnalyticsProvider';
 import { sendCardClickEvent } from './sendCardClickEvent';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests();
 let fetcher: MultiplatformDataFetcher;
 let environment: Environment;
 
@@ -19,8 +19,7 @@ async function recorded(kind: string): Promise<Record<string, unknown>[]> {
   return events.map((event) => event.payload);
 }
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
+beforeAll(() => {
   const settings = buildSettings();
   environment = new Environment({
     ...settings,
@@ -29,8 +28,6 @@ beforeAll(async () => {
   });
   fetcher = new MultiplatformDataFetcher(new HttpClient(new FetchTransport()));
 });
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
 
 function provider(): AnalyticsProvider {
   return new AnalyticsProvider(

@@ -1,5 +1,4 @@
 import { logger } from '../../platform/logger';
-import { ChangeNotifier } from '../../toolkit/ChangeNotifier';
 import type { MultiplatformDataFetcher } from '../common/MultiplatformDataFetcher';
 import type { Environment } from '../environment/Environment';
 import type { Analytics, EventProperties } from './Analytics';
@@ -14,18 +13,24 @@ const pagesByTab: Record<number, string> = {
  * Records user actions as product-analytics events, one request per event, fire and forget: a failed event is
  * lost and never reaches the user.
  */
-export class AnalyticsProvider extends ChangeNotifier {
-  actionPage = 'Dashboard_Home';
-  analytics: Analytics | undefined;
+export class AnalyticsProvider {
+  private page = 'Dashboard_Home';
+  private identity: Analytics | undefined;
+
+  get actionPage(): string {
+    return this.page;
+  }
+
+  get analytics(): Analytics | undefined {
+    return this.identity;
+  }
 
   constructor(
     private readonly fetcher: MultiplatformDataFetcher,
     private readonly environment: () => Environment,
     private readonly random: () => number = Math.random,
     private readonly now: () => number = Date.now,
-  ) {
-    super();
-  }
+  ) {}
 
   /** Sets who the events are about; device and session ids made by the first call stay for the whole run. */
   getAnalyticsData(
@@ -34,9 +39,9 @@ export class AnalyticsProvider extends ChangeNotifier {
     newUser: boolean,
   ): Promise<boolean> {
     try {
-      if (!this.analytics || (!this.analytics.platform && !this.analytics.deviceId)) {
+      if (!this.identity || (!this.identity.platform && !this.identity.deviceId)) {
         const env = this.environment();
-        this.analytics = {
+        this.identity = {
           apiKey: env.getAnalyticsApiKey(),
           endpoint: env.getAnalyticsEndpoint(),
           userId: -1,
@@ -53,7 +58,7 @@ export class AnalyticsProvider extends ChangeNotifier {
         };
       }
       if (orgId === null || orgId === undefined) throw new Error('An organisation id is needed');
-      const record = this.analytics;
+      const record = this.identity;
       record.platform = 'APP';
       record.userId = userId ?? -1;
       record.orgId = orgId;
@@ -71,17 +76,17 @@ export class AnalyticsProvider extends ChangeNotifier {
 
   /** Forgets who the events are about (every log-out): the next user's sign-in sets a new identity. */
   resetIdentity(): void {
-    this.analytics = undefined;
-    this.actionPage = 'Dashboard_Home';
+    this.identity = undefined;
+    this.page = 'Dashboard_Home';
   }
 
   async trackEventsWithProperties(eventType: string, properties: EventProperties): Promise<boolean> {
-    const record = this.analytics;
+    const record = this.identity;
     if (!record) return false;
     properties.platform = record.platform;
     properties.org_id = String(record.orgId);
     properties.session_id = record.sessionId;
-    properties.action_page = this.actionPage;
+    properties.action_page = this.page;
     const body = {
       api_key: record.apiKey,
       events: [
@@ -105,7 +110,7 @@ export class AnalyticsProvider extends ChangeNotifier {
 
   /** Sends an event without caller properties; raises when no identity has been set yet. */
   async trackEvents(eventType: string): Promise<boolean> {
-    const record = this.analytics;
+    const record = this.identity;
     if (!record) throw new Error('Analytics identity has not been set');
     const body = {
       api_key: record.apiKey,
@@ -132,7 +137,7 @@ export class AnalyticsProvider extends ChangeNotifier {
 
   /** The dashboard frame reports its tab on every build; only the first three tabs name a page. */
   setCurrentScreen(tabIndex: number): void {
-    this.actionPage = pagesByTab[tabIndex] ?? this.actionPage;
+    this.page = pagesByTab[tabIndex] ?? this.page;
   }
 
   private async send(endpoint: string, body: unknown): Promise<boolean> {

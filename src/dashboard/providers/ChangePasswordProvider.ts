@@ -1,15 +1,12 @@
-import { ChangeNotifier } from '../../toolkit/ChangeNotifier';
 import type { MultiplatformDataFetcher } from '../common/MultiplatformDataFetcher';
 import type { Environment } from '../environment/Environment';
 
 /** The password change of the signed-in user. */
-export class ChangePasswordProvider extends ChangeNotifier {
+export class ChangePasswordProvider {
   constructor(
     private readonly fetcher: MultiplatformDataFetcher,
     private readonly environment: () => Environment,
-  ) {
-    super();
-  }
+  ) {}
 
   /** Gives the answer's body whatever its status ("message" "INCORRECT_PASSWORD" for a wrong password). */
   async changePasswordApi(body: Record<string, unknown>, userId: number): Promise<unknown> {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testSessionFeature } from '../../../sandbox/booking/testSessionFeature';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { sandboxForTests } from '../../testing/sandboxForTests';
 import { MemoryCloudAuth } from '../../platform/adapters/memory/MemoryCloudAuth';
 import { MemoryConnectivity } from '../../platform/adapters/memory/MemoryConnectivity';
 import { MemoryJsonStore } from '../../platform/adapters/memory/MemoryJsonStore';
@@ -45,17 +45,7 @@ function userOf(orgId: number, id = 7): UserInfo {
 }
 
 describe('CommonProvider against the sandbox', () => {
-  let sandbox: Sandbox;
-
-  beforeAll(async () => {
-    sandbox = await startSandbox({
-      serve: 'none',
-      port: 0,
-      extra: [testSessionFeature],
-    });
-  });
-  afterEach(() => sandbox.reset());
-  afterAll(() => sandbox.close());
+  const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 
   async function signedIn(userId: number) {
     const built = build(sandbox.origin);

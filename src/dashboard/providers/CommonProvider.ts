@@ -17,7 +17,7 @@ import type { Environment } from '../environment/Environment';
 import type { EventProperties } from './Analytics';
 import { sendCardClickEvent } from './sendCardClickEvent';
 import { UserInfo } from './UserInfo';
-import { StatusAnswerFailure } from '../common/StatusAnswerFailure';
+import { StatusFailure } from '../../platform/http/StatusFailure';
 import { LatestAnswer } from '../../toolkit/LatestAnswer';
 
 export type LoginState = 'loggedIn' | 'loggedOut';
@@ -83,7 +83,7 @@ export class CommonProvider extends ChangeNotifier {
     const response = await this.fetcher.getCall(this.vexa('v4/userDetails'));
     if (!isCurrent()) return 'loggedOut';
     // A server failure says nothing about the session: it is raised, so the caller offers a retry.
-    if (response.statusCode >= 500) throw new StatusAnswerFailure(response.statusCode, 'The user details');
+    if (response.statusCode >= 500) throw new StatusFailure(response.statusCode, '', 'The user details');
     if (response.statusCode !== 200) {
       this.isLoggedIn = false;
       return 'loggedOut';

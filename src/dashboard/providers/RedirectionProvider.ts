@@ -1,5 +1,4 @@
 import type { HttpClient } from '../../platform/http/HttpClient';
-import { ChangeNotifier } from '../../toolkit/ChangeNotifier';
 import { fetchSignedInAddress } from '../common/fetchSignedInAddress';
 import type { Environment } from '../environment/Environment';
 import type { UserInfo } from './UserInfo';
@@ -8,14 +7,12 @@ import type { UserInfo } from './UserInfo';
 const tokenTimeoutMs = 10_000;
 
 /** Signed-in addresses of the service's web pages. */
-export class RedirectionProvider extends ChangeNotifier {
+export class RedirectionProvider {
   constructor(
     private readonly http: HttpClient,
     private readonly environment: () => Environment,
     private readonly user: () => Promise<UserInfo>,
-  ) {
-    super();
-  }
+  ) {}
 
   /** The page's address with a one-time sign-in token, or "" when anything failed. */
   getRedirectionUrlWithToken(pagePath: string): Promise<string> {

@@ -1,7 +1,7 @@
 import { logger } from '../../platform/logger';
 import { ChangeNotifier } from '../../toolkit/ChangeNotifier';
 import type { MultiplatformDataFetcher } from '../common/MultiplatformDataFetcher';
-import { StatusAnswerFailure } from '../common/StatusAnswerFailure';
+import { StatusFailure } from '../../platform/http/StatusFailure';
 import { readTermsStatus } from '../common/models/TermsStatus';
 import type { Environment } from '../environment/Environment';
 import { defaultPolicy } from './defaultPolicy';
@@ -87,7 +87,7 @@ export class UserDetails extends ChangeNotifier {
     const isCurrent = this.answers.join();
     const response = await this.fetcher.getCall(this.userPath(userId, 'profile'));
     this.current(isCurrent);
-    if (response.statusCode !== 200) throw new StatusAnswerFailure(response.statusCode, 'The profile');
+    if (response.statusCode !== 200) throw new StatusFailure(response.statusCode, '', 'The profile');
     const profile = readUserProfile(response.data);
     this.userProfile = profile;
     this.userDetails = detailsOf(profile);
@@ -179,7 +179,7 @@ export class UserDetails extends ChangeNotifier {
     const isCurrent = this.answers.join();
     const response = await this.fetcher.getCall(this.vexa('v2/users/terms'));
     this.current(isCurrent);
-    if (response.statusCode !== 200) throw new StatusAnswerFailure(response.statusCode, 'The terms');
+    if (response.statusCode !== 200) throw new StatusFailure(response.statusCode, '', 'The terms');
     const terms = readTermsStatus(response.data);
     this.isAgree = terms.termsAccepted;
     this.policy = terms.pageRedirection;
@@ -189,7 +189,7 @@ export class UserDetails extends ChangeNotifier {
   /** Whether the terms are accepted, read afresh without keeping the answer; raises when it cannot be read. */
   async getAgreement(): Promise<boolean> {
     const response = await this.fetcher.getCall(this.vexa('v2/users/terms'));
-    if (response.statusCode !== 200) throw new StatusAnswerFailure(response.statusCode, 'The terms');
+    if (response.statusCode !== 200) throw new StatusFailure(response.statusCode, '', 'The terms');
     return readTermsStatus(response.data).termsAccepted;
   }
 

@@ -1,6 +1,6 @@
-import Drawer from '@mui/material/Drawer';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FailureBoundary } from '../../toolkit/FailureBoundary';
+import { lazyScreen } from '../../toolkit/lazyScreen';
 import { useRoute } from '../../toolkit/routeHooks';
 import { SkipToContent } from '../../toolkit/SkipToContent';
 import { FrameDrawersContext, type FrameDrawers } from '../common/appbar/FrameDrawers';
@@ -27,6 +27,9 @@ export interface DashboardScaffoldProps {
 
 type OpenDrawer = 'none' | 'start' | 'end';
 
+/** The drawers' code loads with the first tap that opens one, not with the frame. */
+const Drawer = lazyScreen(() => import('./SideDrawer').then((m) => m.SideDrawer));
+
 const TIMELINE_TAB = 1;
 const EXPERTS_TAB = 3;
 
@@ -38,6 +41,12 @@ const EXPERTS_TAB = 3;
 export function DashboardScaffold({ child, tabIndex, drawer, user, header }: DashboardScaffoldProps) {
   const route = useRoute();
   const [open, setOpen] = useState<OpenDrawer>('none');
+  // A drawer is drawn from its first opening on, so it can slide out again.
+  const [opened, setOpened] = useState<ReadonlySet<OpenDrawer>>(new Set());
+  const show = useCallback((drawer: 'start' | 'end') => {
+    setOpen(drawer);
+    setOpened((before) => (before.has(drawer) ? before : new Set([...before, drawer])));
+  }, []);
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLElement>(null);
   const hasDrawer = drawer !== null && drawer !== undefined;
@@ -46,14 +55,14 @@ export function DashboardScaffold({ child, tabIndex, drawer, user, header }: Das
   const drawers = useMemo<FrameDrawers>(
     () => ({
       openDrawer: () => {
-        if (hasDrawer) setOpen('start');
+        if (hasDrawer) show('start');
       },
       openEndDrawer: () => {
-        if (tabIndex === TIMELINE_TAB) setOpen('end');
+        if (tabIndex === TIMELINE_TAB) show('end');
       },
       closeDrawer,
     }),
-    [hasDrawer, tabIndex, closeDrawer],
+    [hasDrawer, tabIndex, closeDrawer, show],
   );
 
   useDoubleBackToExit(open !== 'none', closeDrawer);
@@ -87,12 +96,12 @@ export function DashboardScaffold({ child, tabIndex, drawer, user, header }: Das
             </div>
           )}
         </div>
-        {hasDrawer && (
+        {hasDrawer && opened.has('start') && (
           <Drawer anchor="left" open={open === 'start'} onClose={closeDrawer}>
             <KsDrawerCloseContext.Provider value={closeDrawer}>{drawer}</KsDrawerCloseContext.Provider>
           </Drawer>
         )}
-        {tabIndex === TIMELINE_TAB && (
+        {tabIndex === TIMELINE_TAB && opened.has('end') && (
           <Drawer
             anchor="right"
             open={open === 'end'}

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { dashboardTestApp } from '../../testing/dashboardTestApp';
+import { renderScreen } from '../../testing/renderScreen';
 import { sandboxForTests } from '../../testing/sandboxForTests';
 import { showDialog } from '../../toolkit/showDialog';
 import { ToastHost } from '../../toolkit/ToastHost';
 import { tooManyAttempts } from '../common/verification/ContactKind';
-import { SubscribeUnSubscribeForm, subscribeFailed } from './SubscribeUnSubscribeForm';
+import { SubscribeUnSubscribeForm } from './SubscribeUnSubscribeForm';
+import { subscribeFailed } from './SubscriptionFormModel';
 import { submitCommunitySubscription, subscribedNotRefreshed } from './submitCommunitySubscription';
 import { unsubscribeFailed } from './UnSubscribeForm';
 import type { CommunityUserDetails, ZuvadUdereCard } from './ZuvadUdereModels';
@@ -16,7 +17,11 @@ const sandbox = sandboxForTests();
 
 /** consumer_demo keeps a verified WhatsApp number on the device, so the form opens verified. */
 async function openForm(mode = 'SUBSRIBE', edit?: CommunityUserDetails) {
-  const app = await dashboardTestApp(sandbox.origin, () => <p>programmes</p>, { login: 'consumer_demo' });
+  const app = await renderScreen(() => <p>programmes</p>, {
+    origin: sandbox.origin,
+    user: 'consumer_demo',
+    routes: ['/login-without-splash'],
+  });
   render(<ToastHost />);
   const store = app.registry.get(ZuvadUdereProvider);
   await store.getZuvadUdereSubscriptionDetails();

@@ -3,7 +3,7 @@ import type { Navigator } from '../../toolkit/Navigator';
 import { showDialog } from '../../toolkit/showDialog';
 import { showToast } from '../../toolkit/showToast';
 import { text } from './communityFormRules';
-import type { OnFormSubmit, SelectedCommunity } from './SubscribeUnSubscribeForm';
+import type { OnFormSubmit, SelectedCommunity } from './SubscriptionFormModel';
 import { isSubscribed } from './subscribeButtonRules';
 import { SubscribeSuccesPopUp } from './SubscriptionPopUps';
 import type { CommunitySubscriptionRequest, ZuvadUdereCard } from './ZuvadUdereModels';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { Window } from 'happy-dom';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { sandboxForTests } from '../../testing/sandboxForTests';
 import type { GoogleAccount, GoogleAccounts } from '../ports/GoogleAccounts';
 import { MemoryGoogleAccounts } from './memory/MemoryGoogleAccounts';
 import { SandboxGoogleAccounts } from './sandbox/SandboxGoogleAccounts';
@@ -18,14 +18,10 @@ interface Subject {
   choose(action: 'account' | 'cancel'): Promise<void>;
 }
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests();
 const window = new Window();
 const document = window.document as unknown as Document;
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
 afterAll(async () => {
-  await sandbox.close();
   await window.happyDOM.close();
 });
 

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
-import { RecordingTransport } from '../../../testing/RecordingTransport';
+import { RecordingTransport, type ScriptedAnswer } from '../../../testing/RecordingTransport';
+import type { CodeNotice } from '../../../toolkit/CodeEntry';
 import { renderScreen } from '../../../testing/renderScreen';
 import { VerificationScreen } from './VerificationScreen';
 import { resendNoticeText } from './VerificationScreen';
 
 const SITE = 'http://kesto.test';
 
-async function showScreen() {
-  const transport = new RecordingTransport();
+async function showScreen(answer?: ScriptedAnswer) {
+  const transport = new RecordingTransport(answer);
   const platform = createMemoryPlatform({ transport });
   await renderScreen(() => <VerificationScreen />, {
     origin: SITE,
@@ -61,11 +62,32 @@ describe('the code screen', () => {
     expect((verify as HTMLButtonElement).disabled).toBe(true);
   });
 
-  it.each<[boolean, number, 0 | 1 | 2, string]>([
-    [true, 30, 1, 'OTP entered is incorrect'],
-    [false, 0, 2, 'You can now request a new code if needed.'],
-    [false, 60, 0, ''],
-  ])('notice for error %s, %i s left, notice %i', (hasError, left, notice, text) => {
+  it('a code check the server fails is told as such, never as a wrong code, and may be sent again', async () => {
+    let failing = true;
+    await showScreen((request) => ({
+      status: request.url.endsWith('mobile/validate') && failing ? 503 : 200,
+      headers: [],
+      body: new Uint8Array(),
+    }));
+    await settle();
+    for (const digit of '123456') fireEvent.keyDown(screen.getByLabelText('Digit 1 of 6'), { key: digit });
+    const verify = screen.getByRole('button', { name: 'VERIFY OTP' });
+    fireEvent.click(verify);
+    await settle();
+    expect(screen.queryByText('OTP entered is incorrect')).toBeNull();
+    expect(screen.getByText('Something went wrong on our side. Please try again in a moment.')).toBeTruthy();
+    failing = false;
+    fireEvent.click(screen.getByRole('button', { name: 'VERIFY OTP' }));
+    await settle();
+    expect(screen.getByText('below')).toBeTruthy();
+  });
+
+  it.each<[boolean, number, CodeNotice, string]>([
+    [true, 30, 'sent', 'OTP entered is incorrect'],
+    [false, 0, 'wait', 'You can now request a new code if needed.'],
+    [false, 60, 'failed', 'You can now request a new code if needed.'],
+    [false, 60, 'none', ''],
+  ])('notice for error %s, %i s left, notice %s', (hasError, left, notice, text) => {
     expect(resendNoticeText(hasError, left, notice)).toBe(text);
   });
 });

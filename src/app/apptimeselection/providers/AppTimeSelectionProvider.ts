@@ -1,7 +1,6 @@
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import { asJsonObject } from '../../common/models/jsonFields';
 import type { MainApi } from '../../common/services/MainApi';
 import { deviceTimeZone } from '../../common/utilities/deviceTimeZone';
@@ -17,17 +16,23 @@ export interface CalendarQuery {
 }
 
 /** Keeps the last appointment calendar the date and time step asked for; it never notifies. */
-export class AppTimeSelectionProvider extends ChangeNotifier {
-  lastCalendar: AppointmentCalendar | null = null;
+export class AppTimeSelectionProvider {
+  private calendar: AppointmentCalendar | null = null;
+  private failure: FailureReason | null = null;
+
+  get lastCalendar(): AppointmentCalendar | null {
+    return this.calendar;
+  }
+
   /** Why the last calendar request failed; null after a good one. */
-  loadFailure: FailureReason | null = null;
+  get loadFailure(): FailureReason | null {
+    return this.failure;
+  }
 
   constructor(
     private readonly mainApi: MainApi,
     private readonly timeZone: () => string = deviceTimeZone,
-  ) {
-    super();
-  }
+  ) {}
 
   /** The appointment calendar, kept; an empty object when the request fails. Chat is asked for as video. */
   async getAppCalendar(query: CalendarQuery): Promise<AppointmentCalendar> {
@@ -45,11 +50,11 @@ export class AppTimeSelectionProvider extends ChangeNotifier {
         { timeoutMs: 120_000 },
       );
       const calendar = asJsonObject(answer.json(), 'The calendar answer');
-      this.lastCalendar = calendar;
-      this.loadFailure = null;
+      this.calendar = calendar;
+      this.failure = null;
       return calendar;
     } catch (error) {
-      this.loadFailure = failureReasonOf(error);
+      this.failure = failureReasonOf(error);
       logger.error('error in getAppCalendar - ', error);
       return {};
     }
@@ -57,6 +62,6 @@ export class AppTimeSelectionProvider extends ChangeNotifier {
 
   /** Drops the last calendar answer. */
   cleanup(): void {
-    this.lastCalendar = null;
+    this.calendar = null;
   }
 }

@@ -5,7 +5,7 @@ import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import type { UpcomingAppointmentsModel } from '../../../dashboard/myJourney/models/UpcomingAppointmentsModel';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
-import { failureText } from '../../../toolkit/failureText';
+import { FailureView } from '../../../toolkit/FailureView';
 import { logger } from '../../../platform/logger';
 import { chooseDay, chooseSlot } from '../../appmodeselection/utilities/bookingChoices';
 import { useRouteArguments } from '../../../toolkit/routeHooks';
@@ -14,7 +14,6 @@ import type { ModeOfContact } from '../../appmodeselection/models/ModeOfContact'
 import { AllExpertsProvider } from '../../appmodeselection/providers/AllExpertsProvider';
 import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
 import type { WizardStepProps } from '../../appmodeselection/screens/WizardStepProps';
-import { LoadFailure } from '../../appmodeselection/widgets/LoadFailure';
 import { WizardPage } from '../../appmodeselection/widgets/WizardPage';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { clearReschedule } from '../../appbookingconfirmation/utilities/bookingRecords';
@@ -168,8 +167,9 @@ export function AppointmentTimeSelectionScreen({
       )}
       {calendar === 'failed' && (
         <div className="wizard-card">
-          <LoadFailure
-            message={failureText(calendars.loadFailure ?? 'unreadable')}
+          <FailureView
+            variant="step"
+            reason={calendars.loadFailure ?? 'unreadable'}
             onRetry={() => {
               setCalendar('loading');
               if (lastQuery.current) void fetchDateTimeData(lastQuery.current);

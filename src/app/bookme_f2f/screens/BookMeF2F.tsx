@@ -7,13 +7,12 @@ import { redirectTo } from '../../../dashboard/common/redirectTo';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { logger } from '../../../platform/logger';
-import { failureText } from '../../../toolkit/failureText';
+import { FailureView } from '../../../toolkit/FailureView';
 import { usePopScope } from '../../../toolkit/PopScope';
 import { removeAll } from '../../../toolkit/Route';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
-import { LoadFailure } from '../../appmodeselection/widgets/LoadFailure';
 import { BookMeDatesProvider } from '../providers/BookMeDatesProvider';
 import { BookMeF2FProvider, type ExpertsLoad } from '../providers/BookMeF2FProvider';
 import type { BookMeCounselor } from '../providers/BookMeRecords';
@@ -107,10 +106,15 @@ export function BookMeF2F() {
     }
     if (limited) return null;
     if (load && !load.ok) {
-      const message = load.notAllowed
-        ? 'In-person counselling could not be opened for your account.'
-        : failureText(load.reason);
-      return <LoadFailure message={message} onRetry={getData} />;
+      return load.notAllowed ? (
+        <FailureView
+          variant="step"
+          text="In-person counselling could not be opened for your account."
+          onRetry={getData}
+        />
+      ) : (
+        <FailureView variant="step" reason={load.reason} onRetry={getData} />
+      );
     }
     const experts = f2f.experts;
     return (

@@ -2,12 +2,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { logger } from '../../../platform/logger';
-import { failureText } from '../../../toolkit/failureText';
+import { FailureView } from '../../../toolkit/FailureView';
 import { usePopScope } from '../../../toolkit/PopScope';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
-import { LoadFailure } from '../../appmodeselection/widgets/LoadFailure';
 import { BookMeDatesProvider } from '../providers/BookMeDatesProvider';
 import { isFreeDay, type BookMeDay } from '../providers/BookMeRecords';
 import { bookMeDate, bookMeWeekday } from '../widgets/bookMeFormats';
@@ -61,8 +60,9 @@ export function BookMeF2FDateScreen() {
     if (dates.isLoading) return <CircularProgress aria-label="Loading days" />;
     if (dates.loadFailure) {
       return (
-        <LoadFailure
-          message={failureText(dates.loadFailure)}
+        <FailureView
+          variant="step"
+          reason={dates.loadFailure}
           onRetry={() => void dates.getAvailabilities(expert.slug)}
         />
       );

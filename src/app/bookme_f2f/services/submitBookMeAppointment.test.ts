@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { mainApiAt } from '../../../testing/mainApiAt';
 import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
@@ -12,12 +12,7 @@ import { isFreeDay, isFreeSlot, slotsOf } from '../providers/BookMeRecords';
 import { allFieldsFilled, isPhoneWellFormed, normalisedAccountPhone } from './bookMeFormRules';
 import { findBookableSlot, mailToOpsPath, submitBookMeAppointment } from './submitBookMeAppointment';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 
 const control = (path: string, body: unknown) =>
   fetch(`${sandbox.origin}/__sandbox/bookme/${path}`, {
@@ -33,7 +28,7 @@ async function recorded(kind: string): Promise<Record<string, unknown>[]> {
 
 /** member_demo through the start, a free day and its first free slot. */
 async function pickedSlot(audioVideo: number) {
-  sandbox.reset();
+  sandbox.current.reset();
   await control('org', { audio_video_allowed: audioVideo });
   const mainApi = mainApiAt(`${sandbox.origin}/`);
   const user = await openTestSession(mainApi.client, sandbox.origin, 'member_demo');

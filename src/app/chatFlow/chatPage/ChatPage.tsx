@@ -110,7 +110,9 @@ function useChatPageState(
         nav: {
           goHome: (b2c) => goHome(navigator, b2c),
           openChatEnded: (name, onContinue) =>
-            void registry.get(ChatAppointmentProvider).chatEndedBottomSheet(navigator, onContinue, name),
+            void import('./openChatEndedSheet').then((sheet) =>
+              sheet.openChatEndedSheet(navigator, name, onContinue),
+            ),
           openWaitPopup: () => {
             popup = openWaitPopup(navigator, page);
           },

@@ -149,7 +149,7 @@ describe('the chat page', () => {
     engine.set(`${CHAT}/-end`, { type: 'END_CHAT', username, message: '', msgTime: clock, picURL: '' });
     await settle();
     expect(log).toEqual(expected);
-    expect(state.endedByExpert).toBe(expected.length > 0);
+    expect(state.status).toEqual({ kind: 'chatting', endedByExpert: expected.length > 0 });
   });
 
   it('the user ending: the chat is ended, ongoing goes, and the returning END_CHAT leads home', async () => {
@@ -255,6 +255,22 @@ describe('waiting for a booked expert', () => {
     await settle();
     expect(log).toEqual(['popup', 'popup closed']);
     expect(state.expertJoined).toBe(true);
+  });
+
+  it('goes from loading through the wait and its pop-up to the chat, and keeps the chat on screen while it leaves', async () => {
+    const { state } = page('chatAppointment', chatWith('kabir_solanki', String(clock)));
+    expect(state.status).toEqual({ kind: 'loading' });
+    await state.getInitData();
+    expect(state.status).toEqual({ kind: 'waitingForExpert', askedToWait: false, endedByExpert: false });
+    clock += 5 * 60_000;
+    await settle(5 * 60_000);
+    expect(state.status).toEqual({ kind: 'waitingForExpert', askedToWait: true, endedByExpert: false });
+    engine.set('appointmentCallStatus/7001', { expert_has_joined: '7001' });
+    await settle();
+    expect(state.status).toEqual({ kind: 'chatting', endedByExpert: false });
+    await state.exitChatHandler();
+    expect(state.status.kind).toBe('left');
+    expect([state.loaded, state.expertJoined]).toEqual([true, true]);
   });
 
   it('"Send a message for assistance" hands the chat id to the administrator router', async () => {

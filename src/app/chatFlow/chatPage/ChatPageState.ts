@@ -70,6 +70,20 @@ export interface ChatPageDeps {
 }
 
 /**
+ * Where the chat stands. `waitingForExpert`: the page is up but the expert is not in yet (a booked chat until the
+ * call status says so; any chat until the consent is read); `askedToWait` while the pop-up offering an
+ * administrator is open. `endedByExpert` can come while waiting or chatting. `left` keeps what was shown while
+ * the page goes.
+ */
+export type ChatPageStatus =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'waitingForExpert'; readonly askedToWait: boolean; readonly endedByExpert: boolean }
+  | { readonly kind: 'chatting'; readonly endedByExpert: boolean }
+  | { readonly kind: 'left'; readonly was: ShownStatus };
+
+type ShownStatus = Exclude<ChatPageStatus, { kind: 'left' }>;
+
+/**
  * The live chat with one expert over the chat room: cards, delivery marks, typing both ways, the expert's
  * presence, transfer, the wait for a booked expert, and both endings. Owns every subscription and timer and
  * ends them all when the user leaves.
@@ -80,24 +94,21 @@ export class ChatPageState extends ChangeNotifier {
   expertUserName: string;
   readonly chatId: string;
   counselorRecord: NodeMap = {};
-  loaded = false;
-  expertJoined = false;
-  expertTyping = false;
-  shareHistory = false;
-  endedByExpert = false;
-  endAtLoad = false;
-  openedBeforeStart = false;
-  popupWanted = false;
-  popupOpen = false;
-  left = false;
-  /** The realtime connection has been down for a while. */
-  offline = false;
+  private current: ChatPageStatus = { kind: 'loading' };
+  // Apart from the status: they change while waiting and while chatting alike.
+  private typing = false;
+  private sharing = false;
+  private down = false;
   /** The user's messages not yet in the room, in the order sent; they go out when the connection is up. */
   outbox: OutgoingMessage[] = [];
 
   private readonly deps: ChatPageDeps;
   private readonly now: () => number;
   private nextIndex = 1;
+  /** For the first moments after the room was read an END_CHAT already in it is a replay, not news. */
+  private endInRoomAtLoad = false;
+  /** Minutes a booked chat waits for its expert: 10 when the page opened before the appointment's start, else 5. */
+  private waitLimit = 5;
   private typingAnnounced = false;
   private openTime = 0;
   private waitStart = 0;
@@ -124,6 +135,45 @@ export class ChatPageState extends ChangeNotifier {
     this.chatId = deps.chat.chatId ?? (typeof ongoing.chatID === 'string' ? ongoing.chatID : '');
   }
 
+  get status(): ChatPageStatus {
+    return this.current;
+  }
+
+  /** What the page shows: the status before leaving, once it has left. */
+  private get shown(): ShownStatus {
+    return this.current.kind === 'left' ? this.current.was : this.current;
+  }
+
+  get loaded(): boolean {
+    return this.shown.kind !== 'loading';
+  }
+
+  get expertJoined(): boolean {
+    return this.shown.kind === 'chatting';
+  }
+
+  get expertTyping(): boolean {
+    return this.typing;
+  }
+
+  get shareHistory(): boolean {
+    return this.sharing;
+  }
+
+  /** The realtime connection has been down for a while. */
+  get offline(): boolean {
+    return this.down;
+  }
+
+  private get left(): boolean {
+    return this.current.kind === 'left';
+  }
+
+  private get endedByExpert(): boolean {
+    const shown = this.shown;
+    return shown.kind !== 'loading' && shown.endedByExpert;
+  }
+
   get isChatAppointment(): boolean {
     return this.chatType === 'chatAppointment';
   }
@@ -147,16 +197,16 @@ export class ChatPageState extends ChangeNotifier {
       this.counselorRecord = { name: this.ongoing.name, picUrl: this.ongoing.picUrl, id: this.ongoing.id };
     } else await this.setCounselorData();
     if (this.left) return;
-    this.loaded = true;
+    this.current = { kind: 'waitingForExpert', askedToWait: false, endedByExpert: false };
     this.notifyListeners();
-    this.shareHistory = await this.deps.chat.getUserConsent(this.deps.user);
+    this.sharing = await this.deps.chat.getUserConsent(this.deps.user);
     if (this.left) return;
     this.openTime = this.now();
     if (this.isChatAppointment) {
       const start = integerOf(this.deps.chat.apptTime);
-      this.openedBeforeStart = start !== null && this.openTime < start;
+      this.waitLimit = start !== null && this.openTime < start ? 10 : 5;
       this.listenToCallStatus();
-    } else this.expertJoined = true;
+    } else this.expertJoins();
     this.notifyListeners();
     if (!isValidRealtimeKey(this.chatId)) {
       logger.warn('The chat has no usable room name; no messages can be shown');
@@ -182,14 +232,14 @@ export class ChatPageState extends ChangeNotifier {
     const room = this.ref(this.chatId);
     try {
       const stored = asNodeMap((await room.get()).val());
-      this.endAtLoad = Object.values(stored).some(
+      this.endInRoomAtLoad = Object.values(stored).some(
         (child) => isMessageRecord(child) && child.type === 'END_CHAT',
       );
     } catch (error) {
       logger.warn('Reading the chat room failed', error);
     }
     if (this.left) return;
-    this.later(END_AT_LOAD_MS, () => (this.endAtLoad = false));
+    this.later(END_AT_LOAD_MS, () => (this.endInRoomAtLoad = false));
     this.subscriptions.add(this.deps.db.onConnectionChange((connected) => this.onConnection(connected)));
     this.subscriptions.add(
       room.on('child_added', (child) => void this.insertMessages(child.key ?? '', child.val())),
@@ -223,11 +273,11 @@ export class ChatPageState extends ChangeNotifier {
   }
 
   private onExpertTyping(typing: boolean): void {
-    this.expertTyping = typing;
+    this.typing = typing;
     this.notifyListeners();
     if (this.typingReset !== null) clearTimeout(this.typingReset);
     this.typingReset = this.later(EXPERT_TYPING_MS, () => {
-      this.expertTyping = false;
+      this.typing = false;
       this.notifyListeners();
     });
   }
@@ -249,12 +299,12 @@ export class ChatPageState extends ChangeNotifier {
     if (this.offlineTimer !== null) clearTimeout(this.offlineTimer);
     this.offlineTimer = null;
     if (connected) {
-      this.offline = false;
+      this.down = false;
       this.notifyListeners();
       void this.flushOutbox();
     } else
       this.offlineTimer = this.later(OFFLINE_NOTICE_MS, () => {
-        this.offline = true;
+        this.down = true;
         this.notifyListeners();
       });
   }
@@ -361,13 +411,14 @@ export class ChatPageState extends ChangeNotifier {
   }
 
   private onEndChat(record: NodeMap): void {
-    const replayed = this.endAtLoad && this.isChatAppointment;
+    const replayed = this.endInRoomAtLoad && this.isChatAppointment;
     if (this.isFromUser(record)) {
       if (!replayed) void this.exitChatHandler();
       return;
     }
     if (!this.isFromExpert(record)) return;
-    this.endedByExpert = true;
+    if (this.current.kind === 'waitingForExpert' || this.current.kind === 'chatting')
+      this.current = { ...this.current, endedByExpert: true };
     if (replayed) return;
     const name =
       typeof this.ongoing.name === 'string' && this.ongoing.name !== '' ? this.ongoing.name : 'Admin';
@@ -386,41 +437,41 @@ export class ChatPageState extends ChangeNotifier {
     const given = this.ongoing.appointmentId;
     const id = typeof given === 'string' ? given : typeof given === 'number' ? String(given) : '';
     if (!isValidRealtimeKey(id)) {
-      this.expertJoined = true;
+      this.expertJoins();
       return;
     }
     this.subscriptions.add(
       this.ref(chatQueuePaths.callStatus(id)).onValue((snapshot) => {
         const status = asNodeMap(snapshot.val());
         if (status['in-progress'] === id || status.expert_has_joined === id) {
-          if (this.popupOpen) {
-            this.deps.nav.closeWaitPopup();
-            this.popupOpen = false;
-          }
-          this.popupWanted = false;
-          this.expertJoined = true;
+          this.expertJoins();
           this.stopWaitTimer();
           this.notifyListeners();
         }
-        if (!this.expertJoined) this.startTimer(this.openTime);
+        if (this.current.kind === 'waitingForExpert') this.startTimer(this.openTime);
       }),
     );
   }
 
-  /** The wait limit: 10 minutes when the page opened before the appointment's start, 5 otherwise. */
-  get waitLimitMinutes(): number {
-    return this.openedBeforeStart ? 10 : 5;
+  /** The wait is over: the pop-up goes if it is open, and the chat shows. */
+  private expertJoins(): void {
+    if (this.current.kind !== 'waitingForExpert') return;
+    if (this.current.askedToWait) this.deps.nav.closeWaitPopup();
+    this.current = { kind: 'chatting', endedByExpert: this.current.endedByExpert };
+  }
+
+  private setAskedToWait(askedToWait: boolean): void {
+    if (this.current.kind === 'waitingForExpert') this.current = { ...this.current, askedToWait };
   }
 
   startTimer(from: number): void {
     this.stopWaitTimer();
     this.waitStart = from;
     this.waitTimer = setInterval(() => {
-      if (Math.floor((this.now() - this.waitStart) / 60_000) < this.waitLimitMinutes) return;
-      this.popupWanted = !this.expertJoined;
+      if (Math.floor((this.now() - this.waitStart) / 60_000) < this.waitLimit) return;
       this.stopWaitTimer();
-      if (this.popupWanted && !this.left) {
-        this.popupOpen = true;
+      if (this.current.kind === 'waitingForExpert') {
+        this.setAskedToWait(true);
         this.deps.nav.openWaitPopup();
       }
     }, WAIT_TICK_MS);
@@ -432,12 +483,12 @@ export class ChatPageState extends ChangeNotifier {
   }
 
   waitForExpert(): void {
-    this.popupOpen = false;
+    this.setAskedToWait(false);
     this.startTimer(this.now());
   }
 
   sendMessageForAssistance(): void {
-    this.popupOpen = false;
+    this.setAskedToWait(false);
     this.convertToAdmin?.(this.chatId);
   }
 
@@ -495,7 +546,7 @@ export class ChatPageState extends ChangeNotifier {
   }
 
   triggerShareHistoryResponse(share: boolean): void {
-    this.shareHistory = share;
+    this.sharing = share;
     void this.deps.chat.updateShareHistory(share, this.deps.user);
   }
 
@@ -538,7 +589,8 @@ export class ChatPageState extends ChangeNotifier {
   }
 
   private stopAll(): void {
-    this.left = true;
+    const was = this.current;
+    if (was.kind !== 'left') this.current = { kind: 'left', was };
     for (const stop of this.subscriptions) stop();
     this.subscriptions.clear();
     this.presenceSubscription?.();

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import { KsButton } from '../../../dashboard/common/widgets/KsButton';
-import { RetryMessage } from '../../../dashboard/common/widgets/RetryMessage';
-import { failureText } from '../../../toolkit/failureText';
+import { FailureView } from '../../../toolkit/FailureView';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { KsPlatform } from '../../../dashboard/common/KsPlatform';
 import { logger } from '../../../platform/logger';
@@ -81,7 +80,7 @@ function WaitingView({ state, onCancel }: { state: ChatRouterState; onCancel: ()
       <h1 className="chat-router__title">{title}</h1>
       <div className="chat-router__card">
         {state.entryFailure !== null ? (
-          <RetryMessage text={failureText(state.entryFailure)} onRetry={() => state.retryEntry()} />
+          <FailureView reason={state.entryFailure} onRetry={() => state.retryEntry()} />
         ) : state.showInactivityPanel ? (
           <InactivityPanel state={state} />
         ) : (

@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRealtimeDatabase } from '../../../platform/adapters/memory/MemoryRealtimeDatabase';
+import type { RealtimeDatabase, RealtimeRef } from '../../../platform/ports/RealtimeDatabase';
 import { RealtimeEngine } from '../../../platform/realtime/RealtimeEngine';
 import type { ChatEligibility, MatchedCounselor } from '../providers/chatRecords';
 import { defaultRouterParams, type ChatRouterParams } from './ChatRouterParams';
-import { ChatRouterState, type RouterChat, type RouterNavigation } from './ChatRouterState';
+import {
+  BETWEEN_PASSES_MS,
+  ChatRouterState,
+  type RouterChat,
+  type RouterNavigation,
+} from './ChatRouterState';
 
 const USER = 'member_demo';
 let chatIds = 0;
@@ -18,7 +24,8 @@ class ScriptedChat implements RouterChat {
   categoriesFailure = null;
   funFacts = {};
   readonly calls: string[] = [];
-  matches: MatchedCounselor[][] = [];
+  /** One answer per pass; null is a match call that failed. */
+  matches: (MatchedCounselor[] | null)[] = [];
   eligibility: ChatEligibility = { type: 'in_queue' };
   checkUserEligibility = () => Promise.resolve(this.eligibility);
   createChatSession = (status: string) => this.note(`session ${status}`);
@@ -27,7 +34,8 @@ class ScriptedChat implements RouterChat {
   markChatAsBrowserTerminated = () => this.note('terminated');
   getAvailableCounselors = () => {
     this.calls.push('match');
-    return Promise.resolve((this.matches.length > 1 ? this.matches.shift() : this.matches[0]) ?? []);
+    const next = this.matches.length > 1 ? this.matches.shift() : this.matches[0];
+    return Promise.resolve(next === undefined ? [] : next);
   };
   fetchAdminNames = () => Promise.resolve();
   getCarouselFacts = () => Promise.resolve({});
@@ -72,12 +80,37 @@ function recordingNavigation() {
 let clock = 1_800_000_000_000;
 let engine: RealtimeEngine;
 
-function router(params: Partial<ChatRouterParams> = {}, chat = new ScriptedChat(), userName = USER) {
+/** The client's database, whose next transactions at `path` fail as a dropped connection fails them. */
+function droppingTransactions(db: RealtimeDatabase, path: string, times: number): RealtimeDatabase {
+  let left = times;
+  return {
+    ref: (at?: string) => {
+      const ref = db.ref(at);
+      if (at !== path) return ref;
+      return Object.assign(Object.create(ref) as RealtimeRef, {
+        transaction: (update: (current: unknown) => unknown) => {
+          if (left === 0) return ref.transaction(update);
+          left -= 1;
+          return Promise.reject(new Error('The realtime connection was lost before the answer came'));
+        },
+      });
+    },
+    onConnectionChange: (callback) => db.onConnectionChange(callback),
+    goOffline: () => db.goOffline(),
+  };
+}
+
+function router(
+  params: Partial<ChatRouterParams> = {},
+  chat = new ScriptedChat(),
+  userName = USER,
+  db: RealtimeDatabase = new MemoryRealtimeDatabase(engine),
+) {
   const { nav, log } = recordingNavigation();
   const state = new ChatRouterState(
     { ...defaultRouterParams(), ...params },
     {
-      db: new MemoryRealtimeDatabase(engine),
+      db,
       chat,
       booking: {
         isSessionLimitReached: () => Promise.resolve(false),
@@ -126,7 +159,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function routing(params: Partial<ChatRouterParams>, matches: MatchedCounselor[][]) {
+async function routing(params: Partial<ChatRouterParams>, matches: (MatchedCounselor[] | null)[]) {
   const made = router({ showDisclaimer: false, ...params });
   made.chat.matches = matches;
   await made.state.getInitData();
@@ -273,6 +306,16 @@ describe('the offer loop', () => {
     expect(engine.read(`in_queue/${USER}`)).toBeNull();
   });
 
+  it('a match call that failed is asked again 5 s later, never taken for nobody being there', async () => {
+    const { chat, log } = await routing({}, [null, [candidate('ann')]]);
+    expect(log).not.toContain('offline');
+    expect(chat.calls).not.toContain('dropped');
+    expect(offeredTo()).toBeUndefined();
+    await settle(BETWEEN_PASSES_MS);
+    expect(offeredTo()).toBe('ann');
+    expect(log).toEqual(['category sheet']);
+  });
+
   it('a demo chat nobody takes shows the inactivity panel after 50 s and the offline page 130 s later', async () => {
     engine.set('presence', null);
     const { state, log } = await routing({}, [[candidate('ann')]]);
@@ -385,6 +428,30 @@ describe('queue entry', () => {
     expect(follower.state.role).toBe('holder');
     expect(follower.log).toEqual(['category sheet']);
     expect(offeredTo()).toBe('bob');
+  });
+
+  it('a lock lost with the connection is told with a retry, which queues; the wait holds while it shows', async () => {
+    const db = droppingTransactions(new MemoryRealtimeDatabase(engine), `masterSlave/${USER}`, 1);
+    const made = router({ showDisclaimer: false }, new ScriptedChat(), USER, db);
+    made.chat.matches = [[candidate('ann')]];
+    await made.state.getInitData();
+    made.state.agree();
+    await settle();
+    made.state.setCategoryList(3, 'Career');
+    await settle();
+    expect(made.state.entryFailure).toBe('unreadable');
+    expect(offeredTo()).toBeUndefined();
+    await settle(180_000);
+    expect(made.state.showInactivityPanel).toBe(false);
+    expect(made.log).toEqual(['category sheet']);
+    made.state.retryEntry();
+    await settle();
+    expect(made.state.entryFailure).toBeNull();
+    expect(made.state.role).toBe('holder');
+    expect(offeredTo()).toBe('ann');
+    expect(made.chat.calls.filter((call) => call === 'session IN_QUEUE')).toHaveLength(1);
+    await settle(50_000);
+    expect(made.state.showInactivityPanel).toBe(true);
   });
 
   it('a user name that is no valid key writes nothing and leaves', async () => {

@@ -1,4 +1,5 @@
 import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
 import {
@@ -132,7 +133,7 @@ export class ChatRouterState extends ChangeNotifier {
   /** The facts have been asked for; an empty list then means there are none to show. */
   factsLoaded = false;
   showInactivityPanel = false;
-  /** Why the eligibility check failed; the router then waits for the user's retry. */
+  /** Why the eligibility check or the queue lock failed; the router then waits for the user's retry. */
   entryFailure: FailureReason | null = null;
   showConsent: boolean | null = null;
   appointmentStartTime: number | null;
@@ -151,6 +152,8 @@ export class ChatRouterState extends ChangeNotifier {
     wait: null as Timer,
   };
   private lockRefresh: ReturnType<typeof setInterval> | null = null;
+  /** What "Retry" runs again: the step whose failure is shown. */
+  private retryStep: () => Promise<void> = () => this.checkIfUserEligibleForChat();
   private inQueueSubscription: Unsubscribe | null = null;
   private masterSlaveSubscription: Unsubscribe | null = null;
   private categoriesReady: Promise<unknown> = Promise.resolve();
@@ -277,11 +280,11 @@ export class ChatRouterState extends ChangeNotifier {
     void this.checkIfUserEligibleForChat();
   }
 
-  /** Asks the eligibility again after its failure was shown. */
+  /** Runs the step whose failure was shown again: the eligibility, or the queue entry with its wait. */
   retryEntry(): void {
     this.entryFailure = null;
     this.notifyListeners();
-    void this.checkIfUserEligibleForChat();
+    void this.retryStep();
   }
 
   async refuse(): Promise<void> {
@@ -299,6 +302,7 @@ export class ChatRouterState extends ChangeNotifier {
     );
     if (this.isLeaving) return;
     if (eligibility.failure !== undefined) {
+      this.retryStep = () => this.checkIfUserEligibleForChat();
       this.entryFailure = eligibility.failure;
       this.notifyListeners();
       return;
@@ -488,8 +492,18 @@ export class ChatRouterState extends ChangeNotifier {
         };
       });
     } catch (error) {
-      // Without the lock this router cannot know it is alone: it offers nothing, and its wait ends it.
+      // Without the lock this router cannot know it is alone, so it offers nothing; the user is told and may
+      // retry, and the wait (which would end on the offline page) holds until then.
       logger.warn('Taking the chat queue lock failed', error);
+      if (this.isLeaving) return false;
+      this.cancel('routing');
+      this.cancel('inactivity');
+      this.retryStep = async () => {
+        this.startRoutingTimer();
+        await this.initiateQueueOperation();
+      };
+      this.entryFailure = failureReasonOf(error);
+      this.notifyListeners();
       return false;
     }
     if (this.isLeaving) return false;
@@ -633,6 +647,11 @@ export class ChatRouterState extends ChangeNotifier {
     const answer = await this.deps.chat.getAvailableCounselors(this.matchRequest());
     await this.adminNamesReady;
     if (this.isLeaving) return;
+    if (answer === null) {
+      // A failed match says nothing about who is there: the next pass asks again, within the same wait.
+      this.later('wait', BETWEEN_PASSES_MS, () => void this.manipulateCounselorDataForRouting());
+      return;
+    }
     this.candidates = answer;
     this.currentIndex = 0;
     this.adminNames = this.deps.chat.adminNames ?? [];

@@ -60,6 +60,9 @@ export function useChatRouterState(params: ChatRouterParams, router: ChatRouterS
   );
 }
 
+// The sheets' code (with the UI library they draw with) loads when the chat road first opens one.
+const routerSheets = () => import('./openRouterSheets');
+
 function routerNavigation(
   navigator: Navigator,
   chat: ChatAppointmentProvider,
@@ -92,13 +95,18 @@ function routerNavigation(
     showSessionLimitRefusal: () =>
       showDialog(navigator, () => <SessionLimitExceededPopUp startsRefused />, { barrierDismissible: false }),
     openCategorySheet: (load, onSelect, reload) =>
-      chat
-        .slideCategoryBottomSheet(navigator, onSelect, load, reload)
+      routerSheets()
+        .then((sheets) => sheets.openCategorySheet(navigator, load, onSelect, reload))
         .then((result) => result === CATEGORY_CHOSEN),
     openExpertUnavailableSheet: (name, connect, home) =>
-      void chat.slideExpertUnavailableBottomSheet(navigator, name, connect, home),
+      void routerSheets().then((sheets) =>
+        sheets.openExpertUnavailableSheet(navigator, name, connect, home),
+      ),
+    // The slot-ending sheet opens once the expert's details are in, and only while the router still wants it.
     openExpertEndSlotSheet: (userName, connect, stillWanted) =>
-      void chat.slideExpertEndSlotBottomSheet(navigator, userName, connect, stillWanted),
+      void Promise.all([chat.getCounselorDetails(userName), routerSheets()]).then(([details, sheets]) =>
+        stillWanted() ? sheets.openExpertEndSlotSheet(navigator, details, userName, connect) : undefined,
+      ),
     logOut: () => void logOut().catch((error: unknown) => logger.error('The log-out failed', error)),
     refuseUserName: () => {
       showToast('Chat is not available for this user name. Please contact support.', { long: true });

@@ -49,7 +49,7 @@ describe('ChatAppointmentProvider against the sandbox', () => {
   it('matches online chat experts in rank order, then the administrator; "admin" gives administrators only', async () => {
     const provider = await signedIn();
     const demo = await provider.getAvailableCounselors({ categoryID: -1, type: 'demo' });
-    expect(demo.map((entry) => entry.username)).toEqual([
+    expect(demo?.map((entry) => entry.username)).toEqual([
       'tara_mehendale',
       'kabir_solanki',
       'noor_fatehpuri',
@@ -57,7 +57,7 @@ describe('ChatAppointmentProvider against the sandbox', () => {
       'kesto_admin',
     ]);
     const admin = await provider.getAvailableCounselors({ categoryID: 1, type: 'admin' });
-    expect(admin.map((entry) => entry.username)).toEqual(['kesto_admin']);
+    expect(admin?.map((entry) => entry.username)).toEqual(['kesto_admin']);
     await provider.fetchAdminNames();
     expect(provider.adminNames).toEqual(['kesto_admin']);
   });
@@ -142,35 +142,39 @@ describe('ChatAppointmentProvider against the sandbox', () => {
 
 describe('ChatAppointmentProvider failures', () => {
   it.each([
-    ['status 500', { status: 500, body: '{"secret": "answer body"}' }, 'serverFailure'],
-    ['an HTML page', { status: 200, body: '<html>oops</html>' }, 'unreadable'],
-    ['a list where a map is due', { status: 200, body: '[1, 2]' }, 'unreadable'],
-  ])('%s gives every call its neutral value and logs no answer body', async (_case, answer, reason) => {
-    scriptedAnswer = answer;
-    const lines: string[] = [];
-    const restore = setLogSink((_level, message, detail) =>
-      lines.push(`${message} ${JSON.stringify(detail ?? '')}`),
-    );
-    try {
-      const provider = new ChatAppointmentProvider(mainApiAt(`${scripted.origin}/`));
-      provider.adminNames = ['kept'];
-      // The eligibility says why it failed, so the router can offer a retry.
-      expect(await provider.checkUserEligibility('demo', '')).toEqual({ failure: reason });
-      expect(await provider.getAvailableCounselors({ type: 'demo' })).toEqual([]);
-      await provider.fetchAdminNames();
-      expect(provider.adminNames).toEqual(['kept']);
-      expect(await provider.getCarouselFacts()).toEqual({});
-      expect((await provider.getCategoriesList()).size).toBe(0);
-      expect(provider.categoriesFailure).toBe(answer.status === 500 ? 'serverFailure' : 'unreadable');
-      expect(await provider.getCounselorDetails('x')).toEqual({});
-      expect(await provider.getUserConsent(member)).toBe(false);
-      expect(await provider.getOfflinePageUserDetails('1002')).toEqual({});
-      await provider.updateFeedback({ name: 'X', id: 1 }, 'ACCEPTED', member);
-      expect(provider.feedbackId).toBeNull();
-    } finally {
-      restore();
-    }
-    expect(lines.join('\n')).not.toContain('secret');
-    expect(lines.join('\n')).not.toContain('oops');
-  });
+    ['status 500', { status: 500, body: '{"secret": "answer body"}' }, 'serverFailure', null],
+    ['an HTML page', { status: 200, body: '<html>oops</html>' }, 'unreadable', null],
+    ['a list where a map is due', { status: 200, body: '[1, 2]' }, 'unreadable', []],
+  ])(
+    '%s gives every call its neutral value and logs no answer body',
+    async (_case, answer, reason, matched) => {
+      scriptedAnswer = answer;
+      const lines: string[] = [];
+      const restore = setLogSink((_level, message, detail) =>
+        lines.push(`${message} ${JSON.stringify(detail ?? '')}`),
+      );
+      try {
+        const provider = new ChatAppointmentProvider(mainApiAt(`${scripted.origin}/`));
+        provider.adminNames = ['kept'];
+        // The eligibility says why it failed, so the router can offer a retry.
+        expect(await provider.checkUserEligibility('demo', '')).toEqual({ failure: reason });
+        // A failed match is no answer (null), never "nobody is there"; a list of no experts is an empty one.
+        expect(await provider.getAvailableCounselors({ type: 'demo' })).toEqual(matched);
+        await provider.fetchAdminNames();
+        expect(provider.adminNames).toEqual(['kept']);
+        expect(await provider.getCarouselFacts()).toEqual({});
+        expect((await provider.getCategoriesList()).size).toBe(0);
+        expect(provider.categoriesFailure).toBe(answer.status === 500 ? 'serverFailure' : 'unreadable');
+        expect(await provider.getCounselorDetails('x')).toEqual({});
+        expect(await provider.getUserConsent(member)).toBe(false);
+        expect(await provider.getOfflinePageUserDetails('1002')).toEqual({});
+        await provider.updateFeedback({ name: 'X', id: 1 }, 'ACCEPTED', member);
+        expect(provider.feedbackId).toBeNull();
+      } finally {
+        restore();
+      }
+      expect(lines.join('\n')).not.toContain('secret');
+      expect(lines.join('\n')).not.toContain('oops');
+    },
+  );
 });

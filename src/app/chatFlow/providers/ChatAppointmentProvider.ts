@@ -2,10 +2,9 @@ import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import type { Navigator } from '../../../toolkit/Navigator';
 import { isJsonObject } from '../../common/models/jsonFields';
 import type { MainApi, MainCallOptions } from '../../common/services/MainApi';
-import { StatusFailure } from '../../common/services/StatusFailure';
+import { StatusFailure } from '../../../platform/http/StatusFailure';
 import type {
   ChatEligibility,
   ChatSessionStatus,
@@ -16,7 +15,6 @@ import type {
   UsagePolicy,
 } from './chatRecords';
 import { createChatId, type RandomBytes } from './createChatId';
-import type { CategoryLoad } from '../chatRoute/CategorySlider';
 
 const SHORT: MainCallOptions = { timeoutMs: 10_000 };
 
@@ -92,9 +90,10 @@ export class ChatAppointmentProvider extends ChangeNotifier {
     await this.call('POST', 'vexa/users/markChatAsBrowserTerminated', { chatID: chatId }, SHORT);
   }
 
-  async getAvailableCounselors(request: Record<string, unknown>): Promise<MatchedCounselor[]> {
+  /** The experts matched now; null when the call failed or its answer is no list, which is no "nobody". */
+  async getAvailableCounselors(request: Record<string, unknown>): Promise<MatchedCounselor[] | null> {
     const answer = await this.call('POST', 'vexa/v2/users/match', request);
-    const list = Array.isArray(answer) ? answer.filter(isJsonObject).map((entry) => ({ ...entry })) : [];
+    const list = Array.isArray(answer) ? answer.filter(isJsonObject).map((entry) => ({ ...entry })) : null;
     this.notifyListeners();
     return list;
   }
@@ -205,48 +204,6 @@ export class ChatAppointmentProvider extends ChangeNotifier {
   createChatId(userName: string): string {
     this.chatId = createChatId(userName, this.random);
     return this.chatId;
-  }
-
-  // The sheets' code (with the UI library they draw with) loads when the chat road first opens one.
-
-  async slideCategoryBottomSheet(
-    navigator: Navigator,
-    onSelect: (id: unknown, name: string) => void,
-    load: CategoryLoad,
-    reload: () => Promise<CategoryLoad>,
-  ): Promise<unknown> {
-    const { openCategorySheet } = await import('../chatRoute/openRouterSheets');
-    return openCategorySheet(navigator, load, onSelect, reload);
-  }
-
-  async slideExpertUnavailableBottomSheet(
-    navigator: Navigator,
-    expertName: string,
-    chatWithOthers: () => void,
-    goHome: () => void,
-  ): Promise<unknown> {
-    const { openExpertUnavailableSheet } = await import('../chatRoute/openRouterSheets');
-    return openExpertUnavailableSheet(navigator, expertName, chatWithOthers, goHome);
-  }
-
-  /** Opens the slot-ending sheet once the expert's details are in; without a known next slot it opens none. */
-  async slideExpertEndSlotBottomSheet(
-    navigator: Navigator,
-    expertUserName: string,
-    chatWithOthers: () => void,
-    stillWanted: () => boolean = () => true,
-  ): Promise<unknown> {
-    const [details, { openExpertEndSlotSheet }] = await Promise.all([
-      this.getCounselorDetails(expertUserName),
-      import('../chatRoute/openRouterSheets'),
-    ]);
-    if (!stillWanted()) return undefined;
-    return openExpertEndSlotSheet(navigator, details, expertUserName, chatWithOthers);
-  }
-
-  async chatEndedBottomSheet(navigator: Navigator, onEnd: () => void, expertName: string): Promise<unknown> {
-    const { openChatEndedSheet } = await import('../chatPage/openChatEndedSheet');
-    return openChatEndedSheet(navigator, expertName, onEnd);
   }
 
   /** One call: its decoded answer, or `failed` after logging the path and the status. */

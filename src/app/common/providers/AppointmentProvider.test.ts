@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { mainApiAt } from '../../../testing/mainApiAt';
 import { startScriptedServer, unusedOrigin, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { setLogSink } from '../../../platform/logger';
@@ -11,7 +11,7 @@ import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelect
 import { AppointmentProvider, type BookingUser } from './AppointmentProvider';
 import { BookMe } from './BookMe';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 let scripted: ScriptedServer;
 let scriptedAnswer: { status: number; body: string } = { status: 200, body: '{}' };
 
@@ -55,17 +55,14 @@ async function recorded(kind: string): Promise<Record<string, unknown>[]> {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
   scripted = await startScriptedServer((_request, response) => {
     response.writeHead(scriptedAnswer.status, { 'content-type': 'application/json' });
     response.end(scriptedAnswer.body);
   });
 });
 afterAll(async () => {
-  await sandbox.close();
   await scripted.close();
 });
-beforeEach(() => sandbox.reset());
 
 describe('the repeat-user check', () => {
   it.each([

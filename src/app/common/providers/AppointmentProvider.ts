@@ -12,7 +12,7 @@ import type { SelectedSlot } from '../../apptimeselection/models/SelectedSlot';
 import type { Navigator } from '../../../toolkit/Navigator';
 import { asJsonObject, isJsonObject, optionalText, type JsonObject } from '../models/jsonFields';
 import type { MainApi } from '../services/MainApi';
-import { StatusFailure } from '../services/StatusFailure';
+import { StatusFailure } from '../../../platform/http/StatusFailure';
 import { readAppointmentLimit, type AppointmentLimit } from './AppointmentLimit';
 import { BookMe } from './BookMe';
 import {
@@ -661,14 +661,20 @@ export async function isPhoneVerified(
   }
 }
 
-/** Whether the back end accepts the code for the number; false on any failure. */
-export async function validatePhoneOTP(mainApi: MainApi, phone: string, code: string): Promise<boolean> {
+export type CodeCheck = { ok: true; accepted: boolean } | Failed;
+
+/**
+ * Whether the back end accepts the code for the number: accepted below 400, refused for a 4xx; anything else
+ * (a server failure, no answer) is a failure of the check, never a wrong code.
+ */
+export async function validatePhoneOTP(mainApi: MainApi, phone: string, code: string): Promise<CodeCheck> {
   try {
     await mainApi.post('vexa/mobile/validate', { mobile: phone, verificationCode: code });
-    return true;
+    return { ok: true, accepted: true };
   } catch (error) {
-    logger.warn('The phone code was not accepted', error);
-    return false;
+    if (error instanceof StatusFailure && error.status < 500) return { ok: true, accepted: false };
+    logger.warn('The phone code check failed', error);
+    return { ok: false, reason: failureReasonOf(error) };
   }
 }
 

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { mainApiAt } from '../../../testing/mainApiAt';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { ExpertData } from '../models/ExpertData';
 import { ExpertPageProvider } from './ExpertPageProvider';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 let scripted: ScriptedServer;
 let answer = { status: 200, body: '{}' };
 
@@ -18,27 +18,22 @@ async function signedInProvider(): Promise<ExpertPageProvider> {
 }
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
   scripted = await startScriptedServer((_request, response) => {
     response.writeHead(answer.status, { 'content-type': 'application/json' });
     response.end(answer.body);
   });
 });
 afterAll(async () => {
-  await sandbox.close();
   await scripted.close();
 });
 
 describe('expert profiles', () => {
   it('answers a cached profile at once only after it was fetched', async () => {
     const provider = await signedInProvider();
-    let notified = 0;
-    provider.addListener(() => (notified += 1));
     expect(provider.checkForExpertsInMap(7)).toBeNull();
     const profile = await provider.getExpertProfileDetails(7);
     expect(provider.checkForExpertsInMap(7)).toBe(profile);
     expect(provider.currentExpert).toBe(profile);
-    expect(notified).toBe(0);
     expect(profile?.header).toMatchObject({
       name: 'Tara Mehendale',
       title: 'Counselling Psychologist',

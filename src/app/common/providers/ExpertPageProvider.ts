@@ -1,26 +1,31 @@
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import { ExpertData } from '../models/ExpertData';
 import type { MainApi } from '../services/MainApi';
 import { deviceTimeZone } from '../utilities/deviceTimeZone';
 
 /** Expert profiles: the last one loaded and every one loaded so far, by counselor id. */
-export class ExpertPageProvider extends ChangeNotifier {
-  currentExpert: ExpertData | null = null;
-  readonly expertCache = new Map<number, ExpertData>();
+export class ExpertPageProvider {
+  private current: ExpertData | null = null;
+  private readonly expertCache = new Map<number, ExpertData>();
+  private failure: FailureReason | null = null;
+
+  get currentExpert(): ExpertData | null {
+    return this.current;
+  }
+
   /** Why the last profile load failed; null after a good one. */
-  loadFailure: FailureReason | null = null;
+  get loadFailure(): FailureReason | null {
+    return this.failure;
+  }
 
   constructor(
     private readonly mainApi: MainApi,
     private readonly timeZone: () => string = deviceTimeZone,
-  ) {
-    super();
-  }
+  ) {}
 
-  /** Loads the profile into the cache; a failure is logged and changes nothing. Listeners are not told. */
+  /** Loads the profile into the cache; a failure is logged and changes nothing. */
   async fetchExpertsDetails(counselorId: number): Promise<void> {
     try {
       const answer = await this.mainApi.post('vexa/mobile/v1/counselors', {
@@ -28,11 +33,11 @@ export class ExpertPageProvider extends ChangeNotifier {
         timezone: this.timeZone(),
       });
       const expert = ExpertData.fromJson(answer.json());
-      this.currentExpert = expert;
+      this.current = expert;
       this.expertCache.set(counselorId, expert);
-      this.loadFailure = null;
+      this.failure = null;
     } catch (error) {
-      this.loadFailure = failureReasonOf(error);
+      this.failure = failureReasonOf(error);
       logger.error('Error Caught', error);
     }
   }

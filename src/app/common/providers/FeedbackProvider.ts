@@ -1,7 +1,6 @@
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 
 /** Registered at the root for the screens that look it up; it holds no state. */
-export class FeedbackProvider extends ChangeNotifier {
+export class FeedbackProvider {
   /** Part of the full log-out; with no state held there is nothing to drop. */
   cleanup(): void {
     // Nothing is held.

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { mainApiAt } from '../../../testing/mainApiAt';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { Expert } from '../../appmodeselection/models/Expert';
 import { StaticDataProvider } from './StaticDataProvider';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 let scripted: ScriptedServer;
 let answers: { status: number; body: string }[] = [];
 
@@ -25,7 +25,6 @@ function postedBodies(): unknown[] {
 }
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
   scripted = await startScriptedServer((_request, response) => {
     const answer = answers.shift() ?? { status: 200, body: categories };
     response.writeHead(answer.status, { 'content-type': 'application/json' });
@@ -33,7 +32,6 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
-  await sandbox.close();
   await scripted.close();
 });
 beforeEach(() => {

@@ -1,9 +1,8 @@
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import type { Expert } from '../../appmodeselection/models/Expert';
 import { asJsonObject, isJsonObject, type JsonObject } from '../models/jsonFields';
 import type { MainApi } from '../services/MainApi';
-import { StatusFailure } from '../services/StatusFailure';
+import { StatusFailure } from '../../../platform/http/StatusFailure';
 import type { AppointmentProvider } from './AppointmentProvider';
 
 /** The counselor id that asks for the service's own categories, when no expert is chosen. */
@@ -13,15 +12,17 @@ const serviceCounselorId = '101';
  * The categories of concern. The last categories answer is kept: its "categories" lists the category records
  * ({"id", "value"}), and every other member, named by a category id, lists that category's sub-category texts.
  */
-export class StaticDataProvider extends ChangeNotifier {
-  categoriesResponse: JsonObject = {};
+export class StaticDataProvider {
+  private categoriesAnswer: JsonObject = {};
+
+  get categoriesResponse(): JsonObject {
+    return this.categoriesAnswer;
+  }
 
   constructor(
     private readonly mainApi: MainApi,
     private readonly booking: Pick<AppointmentProvider, 'selectedExpert'>,
-  ) {
-    super();
-  }
+  ) {}
 
   /**
    * Fetches the categories anew for the expert (else the chosen one, else the service). Only a readable 200
@@ -36,7 +37,7 @@ export class StaticDataProvider extends ChangeNotifier {
       if (!Array.isArray(categories) || !categories.every(isJsonObject)) {
         throw new TypeError('The categories are not a list of JSON objects');
       }
-      this.categoriesResponse = answer;
+      this.categoriesAnswer = answer;
       return categories;
     } catch (error) {
       logger.warn('The categories could not be loaded', error);
@@ -50,9 +51,9 @@ export class StaticDataProvider extends ChangeNotifier {
    */
   async getUserSubcategories(categoryKey: string): Promise<string[] | null> {
     try {
-      if (Object.keys(this.categoriesResponse).length === 0) await this.keepFirstCategories();
-      const texts = Object.hasOwn(this.categoriesResponse, categoryKey)
-        ? this.categoriesResponse[categoryKey]
+      if (Object.keys(this.categoriesAnswer).length === 0) await this.keepFirstCategories();
+      const texts = Object.hasOwn(this.categoriesAnswer, categoryKey)
+        ? this.categoriesAnswer[categoryKey]
         : [];
       if (!Array.isArray(texts) || !texts.every((text) => typeof text === 'string')) {
         throw new TypeError(`The sub-categories of "${categoryKey}" are not a list of texts`);
@@ -68,8 +69,7 @@ export class StaticDataProvider extends ChangeNotifier {
   private async keepFirstCategories(): Promise<void> {
     try {
       const answer = await this.requestCategories(null);
-      if (answer.status === 200)
-        this.categoriesResponse = asJsonObject(answer.json(), 'The categories answer');
+      if (answer.status === 200) this.categoriesAnswer = asJsonObject(answer.json(), 'The categories answer');
       else logger.warn('Error in categories api');
     } catch (error) {
       if (!(error instanceof StatusFailure)) throw error;

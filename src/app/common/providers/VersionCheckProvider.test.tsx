@@ -6,6 +6,7 @@ import { MemoryRealtimeDatabase } from '../../../platform/adapters/memory/Memory
 import { RealtimeEngine } from '../../../platform/realtime/RealtimeEngine';
 import { Navigator } from '../../../toolkit/Navigator';
 import { NavigatorView } from '../../../toolkit/NavigatorView';
+import { checkForAppUpdate, type UpdateDialogueActions } from '../widgets/showUpdateDialogue';
 import { VersionCheckProvider } from './VersionCheckProvider';
 
 const STORE = 'https://play.google.com/store/apps/details?id=com.kesto.app';
@@ -32,13 +33,18 @@ function setUp(
       return Promise.resolve(true);
     },
   };
-  const provider = new VersionCheckProvider(realtime, appInfo, analytics, (url) => {
-    opened.push(url);
-    return Promise.resolve();
-  });
+  const actions: UpdateDialogueActions = {
+    analytics,
+    openLink: (url) => {
+      opened.push(url);
+      return Promise.resolve();
+    },
+    exitApp: () => appInfo.exitApp(),
+  };
+  const provider = new VersionCheckProvider(realtime, appInfo);
   const navigator = new Navigator({ routes: { '/login': () => <p>login</p> }, initialRoute: '/login' });
   const view = render(<NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />);
-  const check = () => act(() => provider.isForceUpdateNeeded(navigator));
+  const check = () => act(() => checkForAppUpdate(provider, navigator, actions));
   const tapBarrier = () => {
     const barrier = view.container.querySelector('.kesto-dialog .kesto-barrier');
     expect(barrier).not.toBeNull();
@@ -49,7 +55,25 @@ function setUp(
   return { provider, appInfo, navigator, events, opened, check, tapBarrier, pressBack, buttons };
 }
 
-describe('VersionCheckProvider.isForceUpdateNeeded', () => {
+const noActions: UpdateDialogueActions = {
+  analytics: { trackEventsWithProperties: () => Promise.resolve(true) },
+  openLink: () => Promise.resolve(),
+  exitApp: () => Promise.resolve(),
+};
+
+describe('VersionCheckProvider.isForceUpdateNeeded answers without showing anything', () => {
+  it.each([
+    ['3.0.5', { isForceUpdate: true, isOptionalUpdate: false, playStoreUrl: STORE }],
+    ['3.0.6', { isForceUpdate: false, isOptionalUpdate: true, playStoreUrl: STORE }],
+    ['3.1.0', null],
+  ])('for installed %s: %j', async (installed, expected) => {
+    const { provider, buttons } = setUp(installed);
+    await expect(provider.isForceUpdateNeeded()).resolves.toEqual(expected);
+    expect(buttons()).toEqual([]);
+  });
+});
+
+describe('the app-update check with its pop-up', () => {
   it.each([
     ['3.0.5', ['Cancel', 'Update Now']],
     ['3.0.6', ['Later', 'Update Now']],
@@ -72,7 +96,7 @@ describe('VersionCheckProvider.isForceUpdateNeeded', () => {
       androidMinVersion: '3.0',
       androidMaxVersion: 'latest',
     });
-    await expect(provider.isForceUpdateNeeded(navigator)).rejects.toThrow(RangeError);
+    await expect(checkForAppUpdate(provider, navigator, noActions)).rejects.toThrow(RangeError);
     expect(buttons()).toEqual([]);
   });
 
@@ -124,14 +148,13 @@ describe('VersionCheckProvider.isForceUpdateNeeded', () => {
 describe('VersionCheckProvider with the sandbox seed', () => {
   function seeded() {
     const realtime = new MemoryRealtimeDatabase(new RealtimeEngine({ seed: loadRealtimeSeed() }));
-    const analytics = { trackEventsWithProperties: () => Promise.resolve(true) };
-    return new VersionCheckProvider(realtime, new MemoryAppInfo('3.1.0'), analytics, () => Promise.resolve());
+    return new VersionCheckProvider(realtime, new MemoryAppInfo('3.1.0'));
   }
 
   it('does not ask the current version to update', async () => {
     const navigator = new Navigator({ routes: { '/login': () => <p>login</p> }, initialRoute: '/login' });
     render(<NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />);
-    await act(() => seeded().isForceUpdateNeeded(navigator));
+    await act(() => checkForAppUpdate(seeded(), navigator, noActions));
     expect(screen.queryByText('New Update Available')).toBeNull();
   });
 
@@ -144,12 +167,7 @@ describe('VersionCheckProvider with the sandbox seed', () => {
   });
 
   it('gives the empty record when the node is absent', async () => {
-    const provider = new VersionCheckProvider(
-      new MemoryRealtimeDatabase(),
-      new MemoryAppInfo(),
-      { trackEventsWithProperties: () => Promise.resolve(true) },
-      () => Promise.resolve(),
-    );
+    const provider = new VersionCheckProvider(new MemoryRealtimeDatabase(), new MemoryAppInfo());
     await expect(provider.getBlockerText()).resolves.toMatchObject({ heading: '', isButtonPresent: false });
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { mainApiAt } from '../../../testing/mainApiAt';
 import { unusedOrigin } from '../../../testing/startScriptedServer';
 import { AppSelectionProvider } from '../../appmodeselection/providers/AppSelectionProvider';
@@ -20,13 +20,7 @@ import {
   type PaymentProof,
 } from './AppointmentProvider';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 
 async function signedIn(username: string) {
   const api = mainApiAt(`${sandbox.origin}/`);
@@ -429,9 +423,20 @@ describe('the phone operations', () => {
     const { api, user } = await signedIn('consumer_demo');
     expect(await isPhoneVerified(api, user.userId, '9123456780')).toBe(false);
     expect(await sendPhoneVerifyOTP(api, '9123456780')).toBe(true);
-    expect(await validatePhoneOTP(api, '9123456780', '654321')).toBe(false);
-    expect(await validatePhoneOTP(api, '9123456780', '123456')).toBe(true);
+    expect(await validatePhoneOTP(api, '9123456780', '654321')).toEqual({ ok: true, accepted: false });
+    expect(await validatePhoneOTP(api, '9123456780', '123456')).toEqual({ ok: true, accepted: true });
     expect(await isPhoneVerified(api, user.userId, '9123456780')).toBe(true);
+  });
+
+  it.each([
+    ['a 500', { status: 500 }, 'serverFailure'],
+    ['a reset', { reset: true }, 'unreachable'],
+  ] as const)('a code check failing by %s is a failure, never a wrong code', async (_case, fault, reason) => {
+    const { api } = await signedIn('consumer_demo');
+    expect(await sendPhoneVerifyOTP(api, '9123456780')).toBe(true);
+    await failNext({ method: 'POST', path: '/vexa/mobile/validate', ...fault });
+    expect(await validatePhoneOTP(api, '9123456780', '123456')).toEqual({ ok: false, reason });
+    expect(await validatePhoneOTP(api, '9123456780', '123456')).toEqual({ ok: true, accepted: true });
   });
 
   it.each(['98765a4321', '', '+919876543210'])('sends nothing for %j', async (phone) => {

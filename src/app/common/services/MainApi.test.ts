@@ -6,7 +6,7 @@ import { HttpClient } from '../../../platform/http/HttpClient';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { Environment } from '../../environment/Environment';
 import { MainApi } from './MainApi';
-import { StatusFailure } from './StatusFailure';
+import { StatusFailure } from '../../../platform/http/StatusFailure';
 
 let server: ScriptedServer;
 

@@ -1,7 +1,7 @@
 import type { HttpClient, HeaderInput } from '../../../platform/http/HttpClient';
 import type { HttpResponse } from '../../../platform/http/HttpResponse';
 import type { Environment } from '../../environment/Environment';
-import { StatusFailure } from './StatusFailure';
+import { StatusFailure } from '../../../platform/http/StatusFailure';
 
 export interface MainCallOptions {
   headers?: HeaderInput;

@@ -3,8 +3,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
-import { renderLoginScreen } from '../../../testing/renderLoginScreen';
+import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { boundText, cutNote } from '../../../toolkit/boundText';
 import { ForgetPasswordScreen } from '../../loginPage/forgot/ForgetPasswordScreen';
@@ -80,7 +79,13 @@ describe('field bounds', () => {
   it.each(fields)(
     'the %s field: a paste of 100,000 characters is cut, noted, and never sent',
     async (_, screen, label, bound) => {
-      const { view } = await renderLoginScreen(screen, sandbox.origin, createMemoryPlatform());
+      const { view } = await renderScreen(screen, {
+        origin: sandbox.origin,
+        anonymousAnalytics: true,
+        routes: ['/login', '/login-without-splash', '/home', '/b2cHome', '/help'],
+        over: '/login',
+        name: '/screen',
+      });
       const field = (await view.findByLabelText(label)) as HTMLInputElement | HTMLTextAreaElement;
       const started = performance.now();
       act(() => void fireEvent.change(field, { target: { value: paste } }));

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
-import { mobileTestApp } from '../../../testing/mobileTestApp';
+import { overStartPage } from '../../../testing/overStartPage';
+import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
+import { signedInByEmail } from '../../../testing/signedInByEmail';
 import { AppointmentBlocker } from './AppointmentBlocker';
 
 const sandbox = sandboxForTests();
@@ -17,15 +18,19 @@ describe('the booking-limit sheet', () => {
   ])(
     '%s returns to %s with nothing beneath; one booking still reads "1 appointments"',
     async (login, home) => {
-      const app = mobileTestApp(sandbox.origin, createMemoryPlatform());
-      await app.signInByEmail(login);
-      await app.registry.get(CommonProvider).getUserInfo();
-      app.show(<AppointmentBlocker count={1} />);
+      const app = await renderScreen(() => <AppointmentBlocker count={1} />, {
+        origin: sandbox.origin,
+        ...overStartPage,
+        prepare: async (registry) => {
+          await signedInByEmail(login)(registry);
+          await registry.get(CommonProvider).getUserInfo();
+        },
+      });
       expect(screen.getByText('1 appointments', { exact: false })).toBeTruthy();
       act(() => {
         fireEvent.click(screen.getByRole('button', { name: 'RETURN TO HOMEPAGE' }));
       });
-      expect(app.routeNames()).toEqual([home]);
+      expect(app.history()).toEqual([home]);
     },
   );
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { loadRealtimeSeed } from '../../../../sandbox/realtime/loadRealtimeSeed';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
@@ -7,12 +7,8 @@ import { UserInfo as DashboardUser } from '../../../dashboard/providers/UserInfo
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { MemoryRealtimeDatabase } from '../../../platform/adapters/memory/MemoryRealtimeDatabase';
 import { RealtimeEngine } from '../../../platform/realtime/RealtimeEngine';
-import { Navigator } from '../../../toolkit/Navigator';
-import { NavigatorView } from '../../../toolkit/NavigatorView';
-import { RegistryProvider } from '../../../toolkit/RegistryProvider';
-import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
 import { RecordingTransport } from '../../../testing/RecordingTransport';
-import { testRegistry, testServices } from '../../../testing/testServices';
+import { renderScreen } from '../../../testing/renderScreen';
 import { B2cAccountBlocker } from './B2cAccountBlocker';
 
 const SITE = 'http://kesto.test/';
@@ -24,20 +20,19 @@ async function showBlocker(node: unknown = seeded) {
   const platform = createMemoryPlatform({ transport, realtime });
   await platform.secure.set('cookies', 'DC=refused-user; Path=/');
   await platform.keyValue.setString('userData', '{"userName":"blocked_demo","userId":1004,"orgId":-1}');
-  const services = testServices(SITE.replace(/\/$/, ''), { platform, transport });
-  const registry = testRegistry(services);
-  void registry.get(AnalyticsProvider).getAnalyticsData(-1, -1, false);
-  registry.get(CommonProvider).user = DashboardUser.fromJson({ id: 1004, loggableUser: { orgId: -1 } });
-  const navigator = new Navigator({
-    routes: { '/login': () => <p>splash</p>, '/below': () => <p>below</p> },
-    initialRoute: '/below',
+  const { registry, navigator } = await renderScreen(() => <B2cAccountBlocker />, {
+    origin: SITE.replace(/\/$/, ''),
+    platform,
+    transport,
+    routes: ['/login', '/below'],
+    over: '/below',
+    prepare: (registry) => {
+      // Not awaited: the screen opens while analytics still loads.
+      void registry.get(AnalyticsProvider).getAnalyticsData(-1, -1, false);
+      registry.get(CommonProvider).user = DashboardUser.fromJson({ id: 1004, loggableUser: { orgId: -1 } });
+      return Promise.resolve();
+    },
   });
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
-  );
-  act(() => void navigator.push(new SlideRightRoute(<B2cAccountBlocker />)));
   const stack = () => navigator.history.map((route) => route.settings.name ?? 'B2cAccountBlocker');
   return { platform, registry, navigator, transport, stack };
 }

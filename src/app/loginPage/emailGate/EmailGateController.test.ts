@@ -128,7 +128,7 @@ describe('EmailGateController verify', () => {
   it('hands an accepted code on and clears the wrong-code notice', async () => {
     const { gate, events, accepted } = gateWith({ valid: true });
     gate.otpChanged('111111');
-    gate.hasError = true;
+    gate.entry.refuse();
     await gate.verify();
     expect(accepted).toEqual(['111111']);
     expect(gate.hasError).toBe(false);

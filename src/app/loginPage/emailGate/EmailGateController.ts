@@ -1,10 +1,7 @@
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import { ResendCountDown } from '../../../toolkit/ResendCountDown';
+import { CodeEntry, type CodeNotice } from '../../../toolkit/CodeEntry';
 import type { EmailVerification } from '../utils/isEmailVerified';
-
-/** What the last "Resend OTP" tap led to: nothing yet, a code on its way, the wait notice, or a failed request. */
-export type ResendNotice = 'none' | 'sent' | 'wait' | 'failed';
 
 export interface EmailGateDeps {
   /** Asks the back end to accept the code for the address. */
@@ -24,13 +21,8 @@ export const RESEND_WAIT_SECONDS = 60;
  * which starts with the first resend and lets a new code be asked for once it has run out.
  */
 export class EmailGateController extends ChangeNotifier {
-  currentOtp = '';
-  hasError = false;
   isVerifying = false;
-  resendNotice: ResendNotice = 'none';
-  /** Grows with every refused code; the code field shakes at each change. */
-  shakes = 0;
-  private readonly countDown = new ResendCountDown(RESEND_WAIT_SECONDS, () => this.notifyListeners());
+  readonly entry = new CodeEntry({ length: OTP_LENGTH, waitSeconds: RESEND_WAIT_SECONDS });
   private resolveEmail: (email: string) => void = () => undefined;
   /** The address being verified; requests made before the screen has read it wait for it. */
   private readonly email = new Promise<string>((resolve) => {
@@ -39,14 +31,33 @@ export class EmailGateController extends ChangeNotifier {
 
   constructor(private readonly deps: EmailGateDeps) {
     super();
+    this.entry.addListener(() => this.notifyListeners());
+  }
+
+  get currentOtp(): string {
+    return this.entry.code;
+  }
+
+  get hasError(): boolean {
+    return this.entry.refused;
+  }
+
+  /** Grows with every refused code; the code field shakes at each change. */
+  get shakes(): number {
+    return this.entry.shakes;
+  }
+
+  /** What the last "Resend OTP" tap led to. */
+  get resendNotice(): CodeNotice {
+    return this.entry.notice;
   }
 
   get secondsLeft(): number {
-    return this.countDown.secondsLeft;
+    return this.entry.secondsLeft;
   }
 
   get canVerify(): boolean {
-    return this.currentOtp.length === OTP_LENGTH && !this.isVerifying;
+    return this.entry.complete && !this.isVerifying;
   }
 
   /** The address being verified, once the screen has read it; only the first one counts. */
@@ -55,8 +66,7 @@ export class EmailGateController extends ChangeNotifier {
   }
 
   otpChanged(otp: string): void {
-    this.currentOtp = otp;
-    this.notifyListeners();
+    this.entry.codeChanged(otp);
   }
 
   async verify(): Promise<void> {
@@ -68,13 +78,11 @@ export class EmailGateController extends ChangeNotifier {
     try {
       if (await this.deps.validate(await this.email, otp)) {
         this.deps.track('Otp_Validated_Successfully');
-        this.hasError = false;
-        this.notifyListeners();
+        this.entry.clearRefusal();
         await this.deps.accepted(otp);
       } else {
         this.deps.track('Otp_Validation_Error');
-        this.shakes += 1;
-        this.hasError = true;
+        this.entry.refuse();
       }
     } catch (error) {
       logger.error('The e-mail code could not be checked or handed over', error);
@@ -86,30 +94,12 @@ export class EmailGateController extends ChangeNotifier {
 
   /** A new code, unless the count-down of the last one still runs; then only the wait notice. */
   async resend(): Promise<void> {
-    if (this.countDown.waiting) {
-      this.resendNotice = 'wait';
-      this.notifyListeners();
-      return;
-    }
-    this.resendNotice = 'none';
-    this.hasError = false;
-    this.currentOtp = '';
-    this.countDown.start();
-    this.notifyListeners();
-    const answer = await this.deps.requestCode(await this.email);
-    if (answer === 'Error') {
-      // Nothing was mailed, so there is nothing to wait for: the user may ask again at once.
-      this.countDown.reset();
-      this.resendNotice = 'failed';
-    } else {
-      this.resendNotice = 'sent';
-    }
-    this.notifyListeners();
+    await this.entry.resend(async () => (await this.deps.requestCode(await this.email)) !== 'Error');
   }
 
   /** The screen left: the count-down stops. */
   override dispose(): void {
-    this.countDown.stop();
+    this.entry.dispose();
     super.dispose();
   }
 }

@@ -1,6 +1,6 @@
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import { ResendCountDown } from '../../../toolkit/ResendCountDown';
+import { CodeEntry, type CodeNotice } from '../../../toolkit/CodeEntry';
 import type { EventProperties } from '../../../dashboard/providers/Analytics';
 import type { MainApi } from '../../common/services/MainApi';
 import { emailFieldError } from '../../common/utilities/emailFieldError';
@@ -10,9 +10,6 @@ import { checkForgetPassword } from '../utils/checkForgetPassword';
 import { generateForgetPassword } from '../utils/generateForgetPassword';
 
 export type ForgetPasswordStage = 'email' | 'code';
-
-/** The line under the code boxes, apart from a refused code and the end of the wait. */
-export type ResendNote = 'none' | 'sent' | 'wait' | 'failed';
 
 export interface ForgetPasswordDependencies {
   mainApi: MainApi;
@@ -35,25 +32,42 @@ export class ForgetPasswordModel extends ChangeNotifier {
   emailError = '';
   /** Why the code could not be requested (never a refusal: that means the address is unknown). */
   requestFailure: FailureReason | null = null;
-  code = '';
   newPassword = '';
   passwordError = '';
   sending = false;
   verifying = false;
-  codeRefused = false;
   /** Why the reset could not be asked (never a refusal: that means the code was wrong). */
   verifyFailure: FailureReason | null = null;
-  resendNote: ResendNote = 'none';
   /** Why the last new code could not be sent, while `resendNote` is "failed". */
   resendFailure: FailureReason | null = null;
-  /** Grows by one for every refused code; the code boxes shake at each change. */
-  shakes = 0;
-  private readonly countDown = new ResendCountDown(resendWaitSeconds, () => this.notifyListeners());
-  private resending = false;
+  readonly entry = new CodeEntry({
+    length: codeLength,
+    waitSeconds: resendWaitSeconds,
+    sentFromTap: true,
+  });
 
   constructor(private readonly deps: ForgetPasswordDependencies) {
     super();
+    this.entry.addListener(() => this.notifyListeners());
     deps.track('Forgot password page opens', {});
+  }
+
+  get code(): string {
+    return this.entry.code;
+  }
+
+  get codeRefused(): boolean {
+    return this.entry.refused;
+  }
+
+  /** Grows by one for every refused code; the code boxes shake at each change. */
+  get shakes(): number {
+    return this.entry.shakes;
+  }
+
+  /** The line under the code boxes, apart from a refused code and the end of the wait. */
+  get resendNote(): CodeNotice {
+    return this.entry.notice;
   }
 
   get canProceed(): boolean {
@@ -61,16 +75,16 @@ export class ForgetPasswordModel extends ChangeNotifier {
   }
 
   get canVerify(): boolean {
-    return this.code.length === codeLength && this.newPassword.length >= minimumPasswordLength;
+    return this.entry.complete && this.newPassword.length >= minimumPasswordLength;
   }
 
   get countdown(): number {
-    return this.countDown.secondsLeft;
+    return this.entry.secondsLeft;
   }
 
   /** The screen left: the count-down stops and late answers change nothing. */
   override dispose(): void {
-    this.countDown.stop();
+    this.entry.dispose();
     super.dispose();
   }
 
@@ -99,8 +113,7 @@ export class ForgetPasswordModel extends ChangeNotifier {
   }
 
   onCodeChanged(code: string): void {
-    this.code = code;
-    this.notifyListeners();
+    this.entry.codeChanged(code);
   }
 
   onNewPasswordChanged(text: string): void {
@@ -111,30 +124,13 @@ export class ForgetPasswordModel extends ChangeNotifier {
 
   /** A new code when no wait runs (first on entering the stage); during the wait only the note to wait. */
   async onResendClicked(): Promise<void> {
-    if (this.countDown.waiting || this.resending) {
-      this.resendNote = 'wait';
-      this.notifyListeners();
-      return;
-    }
-    this.resendNote = 'sent';
-    this.codeRefused = false;
     this.verifyFailure = null;
     this.resendFailure = null;
-    this.code = '';
-    this.countDown.start();
-    this.resending = true;
-    this.notifyListeners();
-    try {
+    await this.entry.resend(async () => {
       const outcome = yesOrNo(await this.requestCode());
-      if (this.isDisposed || outcome === 'yes') return;
-      // Nothing was sent, so there is nothing to wait for: the next tap may ask again at once.
-      this.countDown.reset();
-      this.resendNote = 'failed';
-      this.resendFailure = outcome === 'no' ? 'refused' : outcome;
-    } finally {
-      this.resending = false;
-      this.notifyListeners();
-    }
+      if (outcome !== 'yes') this.resendFailure = outcome === 'no' ? 'refused' : outcome;
+      return outcome === 'yes';
+    });
   }
 
   async onChangePasswordClicked(): Promise<void> {
@@ -148,11 +144,10 @@ export class ForgetPasswordModel extends ChangeNotifier {
       );
       if (this.isDisposed) return;
       if (outcome === 'yes') {
-        this.codeRefused = false;
+        this.entry.clearRefusal();
         this.deps.onPasswordReset();
       } else if (outcome === 'no') {
-        this.shakes += 1;
-        this.codeRefused = true;
+        this.entry.refuse();
       } else {
         this.verifyFailure = outcome;
       }

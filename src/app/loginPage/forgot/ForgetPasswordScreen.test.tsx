@@ -3,9 +3,8 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
-import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { startScriptedServer, unusedOrigin, type ScriptedServer } from '../../../testing/startScriptedServer';
-import { renderLoginScreen } from '../../../testing/renderLoginScreen';
+import { renderScreen } from '../../../testing/renderScreen';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { LoginProvider } from '../utils/LoginProvider';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
@@ -31,7 +30,18 @@ function ForgetOverRouter() {
 }
 
 async function open(origin = sandbox.origin) {
-  const app = await renderLoginScreen(() => <ForgetOverRouter />, origin, createMemoryPlatform());
+  const app = await renderScreen(() => <ForgetOverRouter />, {
+    origin,
+    anonymousAnalytics: true,
+    routes: Object.fromEntries(
+      ['/login', '/login-without-splash', '/home', '/b2cHome', '/help'].map((name) => [
+        name,
+        () => <p>route {name}</p>,
+      ]),
+    ),
+    over: '/login',
+    name: '/screen',
+  });
   const { view } = app;
   const button = (name: RegExp) => view.getByRole('button', { name }) as HTMLButtonElement;
   const proceed = () => button(/^PROCEED(ING)?$/);

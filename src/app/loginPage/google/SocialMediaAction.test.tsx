@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // jsdom leaves Node's own fetch in place, which the cookie jar needs; happy-dom's fetch applies CORS to the sandbox.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { MemoryGoogleAccounts } from '../../../platform/adapters/memory/MemoryGoogleAccounts';
@@ -18,18 +18,15 @@ import { LoginRouteKey } from '../router/LoginRouteKey';
 import { LoginProvider } from '../utils/LoginProvider';
 import { SocialMediaAction } from './SocialMediaAction';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests();
 let failingBackEnd: ScriptedServer;
 beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
   failingBackEnd = await startScriptedServer((_request, response) => {
     response.writeHead(500, { 'content-type': 'application/json' }).end('{"message":"down"}');
   });
 });
-afterEach(() => sandbox.reset());
 afterAll(async () => {
   await failingBackEnd.close();
-  await sandbox.close();
 });
 
 async function recorded(kind: string): Promise<Record<string, unknown>[]> {

@@ -2,13 +2,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
-import {
-  createMemoryPlatform,
-  type MemoryPlatform,
-} from '../../../platform/adapters/memory/createMemoryPlatform';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { AcceptMobileNumber } from './AcceptMobileNumber';
-import { enterCode, mobileTestApp, type MobileTestApp } from '../../../testing/mobileTestApp';
+import { enterCode } from '../../../testing/enterCode';
+import { overStartPage } from '../../../testing/overStartPage';
+import { renderScreen, type RenderedScreen } from '../../../testing/renderScreen';
+import { signedInByEmail } from '../../../testing/signedInByEmail';
+import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
+import type { StateRegistry } from '../../../toolkit/StateRegistry';
 import type { MobileSignInScreens } from '../otp/MobileSignInScreens';
 import type { MobileMode } from './MobileMode';
 import { DAILY_LIMIT_TEXT, NOT_REGISTERED_TEXT } from './numberRequestOutcome';
@@ -28,11 +29,25 @@ const screens: MobileSignInScreens = {
   EmailBlockerScreen: () => <p>e-mail gate</p>,
 };
 
-function open(mode: MobileMode, origin = sandbox.origin): MobileTestApp<MemoryPlatform> {
-  const app = mobileTestApp(origin, createMemoryPlatform());
-  app.show(<AcceptMobileNumber mode={mode} navigateToNextScreen={navigateToNextScreen} screens={screens} />);
-  return app;
+const numberScreen = (mode: MobileMode) => (
+  <AcceptMobileNumber mode={mode} navigateToNextScreen={navigateToNextScreen} screens={screens} />
+);
+
+/** The number screen over a start page; `prepare` runs first. */
+function open(
+  mode: MobileMode,
+  origin = sandbox.origin,
+  prepare?: (registry: StateRegistry) => Promise<unknown>,
+): Promise<RenderedScreen> {
+  return renderScreen(() => numberScreen(mode), {
+    origin,
+    ...overStartPage,
+    ...(prepare ? { prepare } : {}),
+  });
 }
+
+/** The names on the stack, bottom first; "pushed" for the screen pushed over the start page. */
+const routeNames = (app: RenderedScreen) => app.history().map((name) => name ?? 'pushed');
 
 const numberField = () => screen.getByLabelText<HTMLInputElement>('Mobile number');
 const nextButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'NEXT' });
@@ -46,8 +61,8 @@ async function codeRequests(): Promise<Record<string, unknown>[]> {
 }
 
 describe('the mobile-number entry in mode "SIGNIN"', () => {
-  it('enables NEXT at the tenth digit only, and refuses anything but digits', () => {
-    open('SIGNIN');
+  it('enables NEXT at the tenth digit only, and refuses anything but digits', async () => {
+    await open('SIGNIN');
     expect(screen.getByText('Login to Continue')).toBeTruthy();
     type('900000000');
     expect(nextButton().disabled).toBe(true);
@@ -58,7 +73,7 @@ describe('the mobile-number entry in mode "SIGNIN"', () => {
   });
 
   it('opens the code screen for the number once the code was sent, with one request for a double tap', async () => {
-    open('SIGNIN');
+    await open('SIGNIN');
     type('9000000001');
     fireEvent.click(nextButton());
     fireEvent.click(nextButton());
@@ -87,7 +102,7 @@ describe('the mobile-number entry in mode "SIGNIN"', () => {
     'shows the refusal of %s with "LOGIN WITH EMAIL" until the number is edited',
     async (_case, before, number, text) => {
       await before();
-      const app = open('SIGNIN');
+      const app = await open('SIGNIN');
       type(number);
       fireEvent.click(nextButton());
       const error = await screen.findByRole('alert');
@@ -102,12 +117,12 @@ describe('the mobile-number entry in mode "SIGNIN"', () => {
       type(number);
       fireEvent.click(nextButton());
       fireEvent.click(await screen.findByRole('button', { name: 'LOGIN WITH EMAIL' }));
-      expect(app.routeNames()).toEqual(['/start']);
+      expect(routeNames(app)).toEqual(['/start']);
     },
   );
 
   it('makes NEXT usable again with a message when the back end cannot be reached', async () => {
-    open('SIGNIN', 'http://127.0.0.1:1');
+    await open('SIGNIN', 'http://127.0.0.1:1');
     type('9000000001');
     fireEvent.click(nextButton());
     expect(await screen.findByText(failureText('unreachable'))).toBeTruthy();
@@ -115,13 +130,11 @@ describe('the mobile-number entry in mode "SIGNIN"', () => {
     expect(nextButton().getAttribute('aria-busy')).toBe('false');
   });
 
-  it('closes with the back key and with "Back"', () => {
-    const app = open('SIGNIN');
+  it('closes with the back key and with "Back"', async () => {
+    const app = await open('SIGNIN');
     act(() => app.platform.backButton.press());
-    expect(app.routeNames()).toEqual(['/start']);
-    app.show(
-      <AcceptMobileNumber mode="SIGNIN" navigateToNextScreen={navigateToNextScreen} screens={screens} />,
-    );
+    expect(routeNames(app)).toEqual(['/start']);
+    act(() => void app.navigator.push(new SlideRightRoute(numberScreen('SIGNIN'))));
     fireEvent.click(screen.getAllByRole('button', { name: 'Back' })[0]!);
     expect(app.navigator.history).toHaveLength(1);
   });
@@ -132,10 +145,8 @@ describe('the mobile-number entry on opening', () => {
     ['SIGNIN', 'Mobile Login pop up opens'],
     ['SIGNUP', 'Signup Mobile pop up opens'],
   ] as const)('in mode %s records "%s"', async (mode, event) => {
-    const app = mobileTestApp(sandbox.origin, createMemoryPlatform());
-    await app.registry.get(AnalyticsProvider).getAnalyticsData(1001, -1, false);
-    app.show(
-      <AcceptMobileNumber mode={mode} navigateToNextScreen={navigateToNextScreen} screens={screens} />,
+    await open(mode, sandbox.origin, (registry) =>
+      registry.get(AnalyticsProvider).getAnalyticsData(1001, -1, false),
     );
     await waitFor(async () => {
       const events = (await (await fetch(`${sandbox.origin}/__sandbox/events?kind=analytics`)).json()) as {
@@ -147,33 +158,25 @@ describe('the mobile-number entry on opening', () => {
 });
 
 describe('the mobile-number entry in mode "SIGNUP"', () => {
-  it('refuses the back key and offers the WhatsApp choice', () => {
-    const app = open('SIGNUP');
+  it('refuses the back key and offers the WhatsApp choice', async () => {
+    const app = await open('SIGNUP');
     expect(screen.getByText('Verify your mobile number')).toBeTruthy();
     expect(screen.getByRole('checkbox')).toBeTruthy();
     act(() => app.platform.backButton.press());
-    expect(app.routeNames()).toEqual(['/start', 'pushed']);
+    expect(routeNames(app)).toEqual(['/start', 'pushed']);
   });
 
   it.each([
     ['consumer_demo', ['/b2cHome']],
     ['member_demo', ['/home']],
   ])('skips the step to the home of %s, with nothing below it', async (login, stack) => {
-    const app = mobileTestApp(sandbox.origin, createMemoryPlatform());
-    await app.signInByEmail(login);
-    app.show(
-      <AcceptMobileNumber mode="SIGNUP" navigateToNextScreen={navigateToNextScreen} screens={screens} />,
-    );
+    const app = await open('SIGNUP', sandbox.origin, signedInByEmail(login));
     fireEvent.click(screen.getByRole('button', { name: 'Skip Step' }));
-    await waitFor(() => expect(app.routeNames()).toEqual(stack));
+    await waitFor(() => expect(routeNames(app)).toEqual(stack));
   });
 
   it('asks for the linking code and hands the WhatsApp choice to the code screen', async () => {
-    const app = mobileTestApp(sandbox.origin, createMemoryPlatform());
-    await app.signInByEmail('member_demo');
-    app.show(
-      <AcceptMobileNumber mode="SIGNUP" navigateToNextScreen={navigateToNextScreen} screens={screens} />,
-    );
+    await open('SIGNUP', sandbox.origin, signedInByEmail('member_demo'));
     type('9000000099');
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.click(nextButton());

@@ -1,5 +1,5 @@
 import type { MainApi } from '../../common/services/MainApi';
-import { StatusFailure } from '../../common/services/StatusFailure';
+import { StatusFailure } from '../../../platform/http/StatusFailure';
 
 export interface PhoneCallAnswer {
   status: number;

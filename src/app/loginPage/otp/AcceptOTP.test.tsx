@@ -1,33 +1,30 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import {
-  createMemoryPlatform,
-  type MemoryPlatform,
-} from '../../../platform/adapters/memory/createMemoryPlatform';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppServices } from '../../AppServices';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { startScriptedServer } from '../../../testing/startScriptedServer';
-import { enterCode, mobileTestApp, type MobileTestApp } from '../../../testing/mobileTestApp';
+import { enterCode } from '../../../testing/enterCode';
+import { overStartPage } from '../../../testing/overStartPage';
+import { renderScreen, type RenderedScreen } from '../../../testing/renderScreen';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
+import { signedInByEmail } from '../../../testing/signedInByEmail';
+import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
 import type { MobileMode } from '../mobile/MobileMode';
 import { failureText } from '../../../toolkit/failureText';
 import { postPhoneCall } from '../mobile/postPhoneCall';
 import { allLoginRouteKeys, LoginFlow } from '../router/LoginFlow';
 import type { EmailGateProps } from '../router/loginScreens';
+import type { StateRegistry } from '../../../toolkit/StateRegistry';
 import { LoginProvider } from '../utils/LoginProvider';
 import { AcceptOTP } from './AcceptOTP';
 import type { MobileSignInScreens } from './MobileSignInScreens';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
+const sandbox = sandboxForTests();
 afterEach(() => {
   vi.useRealTimers();
-  sandbox.reset();
 });
-afterAll(() => sandbox.close());
 
 const screens: MobileSignInScreens & { B2cAccountBlocker: () => ReactNode } = {
   ApiErrorPage: () => <p>api error page</p>,
@@ -36,7 +33,7 @@ const screens: MobileSignInScreens & { B2cAccountBlocker: () => ReactNode } = {
 };
 
 /** The router's own flow, so that a verified sign-in runs its app-access test. */
-function routerFlow(app: MobileTestApp<MemoryPlatform>): LoginFlow {
+function routerFlow(app: RenderedScreen): LoginFlow {
   return new LoginFlow({
     navigator: app.navigator,
     login: app.registry.get(LoginProvider),
@@ -49,24 +46,59 @@ function routerFlow(app: MobileTestApp<MemoryPlatform>): LoginFlow {
   });
 }
 
-async function requestCode(app: MobileTestApp<MemoryPlatform>, phoneNumber: string): Promise<void> {
-  const answer = await postPhoneCall(app.services.mainApi, 'vexa/v2/users/phone/login/otp', {
+async function requestCode(services: AppServices, phoneNumber: string): Promise<void> {
+  const answer = await postPhoneCall(services.mainApi, 'vexa/v2/users/phone/login/otp', {
     phone: `91${phoneNumber}`,
   });
   expect(answer.status).toBe(200);
 }
 
-function openOtp(app: MobileTestApp<MemoryPlatform>, phoneNumber: string, mode: MobileMode = 'SIGNIN'): void {
-  app.show(
+/** The router of the screen shown last; the screen is built before its app exists. */
+let flow: LoginFlow | undefined;
+
+function otpScreen(phoneNumber: string, mode: MobileMode) {
+  return (
     <AcceptOTP
       phoneNumber={phoneNumber}
       mode={mode}
       whatsAppSubscribe={false}
-      navigateToNextScreen={routerFlow(app).navigateToNextScreen}
+      navigateToNextScreen={(key) => flow!.navigateToNextScreen(key)}
       screens={screens}
-    />,
+    />
   );
 }
+
+/** The code screen over a start page; `prepare` runs first (codes asked for, a user signed in). */
+async function openOtp(
+  phoneNumber: string,
+  {
+    mode = 'SIGNIN',
+    origin = sandbox.origin,
+    prepare,
+  }: {
+    mode?: MobileMode;
+    origin?: string;
+    prepare?: (registry: StateRegistry, services: AppServices) => Promise<unknown>;
+  } = {},
+): Promise<RenderedScreen> {
+  const app = await renderScreen(() => otpScreen(phoneNumber, mode), {
+    origin,
+    ...overStartPage,
+    ...(prepare ? { prepare } : {}),
+  });
+  flow = routerFlow(app);
+  return app;
+}
+
+/** Asks the sandbox for `times` codes for the number before the screen opens. */
+const codesRequested =
+  (phoneNumber: string, times = 1) =>
+  async (_registry: StateRegistry, services: AppServices) => {
+    for (let i = 0; i < times; i++) await requestCode(services, phoneNumber);
+  };
+
+/** The names on the stack, bottom first; "pushed" for the screen pushed over the start page. */
+const routeNames = (app: RenderedScreen) => app.history().map((name) => name ?? 'pushed');
 
 const loginButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'LOGIN' });
 const secondsShown = () => screen.getByTestId('otp-seconds-left').textContent;
@@ -82,14 +114,12 @@ describe('the code screen of a mobile sign-in', () => {
       { text: 'e-mail gate SignIn Email Verified login' },
     ],
   ])('signs %s in and ends where the router sends it', async (_case, phoneNumber, end) => {
-    const app = mobileTestApp(sandbox.origin, createMemoryPlatform());
-    await requestCode(app, phoneNumber);
-    openOtp(app, phoneNumber);
+    const app = await openOtp(phoneNumber, { prepare: codesRequested(phoneNumber) });
     expect(loginButton().disabled).toBe(true);
     enterCode('123456');
     fireEvent.click(loginButton());
 
-    if ('routes' in end) await waitFor(() => expect(app.routeNames()).toEqual(end.routes));
+    if ('routes' in end) await waitFor(() => expect(routeNames(app)).toEqual(end.routes));
     else expect(await screen.findByText(end.text)).toBeTruthy();
     const stored = JSON.parse((await app.platform.keyValue.getString('userData')) ?? '{}') as Record<
       string,
@@ -101,9 +131,7 @@ describe('the code screen of a mobile sign-in', () => {
   });
 
   it('tells a wrong code, waits for an edit, and tells the third wrong code apart', async () => {
-    const app = mobileTestApp(sandbox.origin, createMemoryPlatform());
-    await requestCode(app, '9000000001');
-    openOtp(app, '9000000001');
+    const app = await openOtp('9000000001', { prepare: codesRequested('9000000001') });
     enterCode('111111');
     fireEvent.click(loginButton());
     expect((await screen.findByRole('alert')).textContent).toBe('Incorrect OTP. Please retry.');
@@ -123,12 +151,11 @@ describe('the code screen of a mobile sign-in', () => {
     await waitFor(() =>
       expect(screen.getByRole('alert').textContent).toBe('Verification Failed: Maximum Attempts Exceeded'),
     );
-    expect(app.routeNames()).toEqual(['/start', 'pushed']);
+    expect(routeNames(app)).toEqual(['/start', 'pushed']);
   });
 
   it('makes LOGIN usable again with a message when the back end cannot be reached', async () => {
-    const app = mobileTestApp('http://127.0.0.1:1', createMemoryPlatform());
-    openOtp(app, '9000000001');
+    await openOtp('9000000001', { origin: 'http://127.0.0.1:1' });
     enterCode('123456');
     fireEvent.click(loginButton());
     expect(await screen.findByText(failureText('unreachable'))).toBeTruthy();
@@ -152,8 +179,7 @@ describe('the code screen against a back end that misbehaves', () => {
       response.writeHead(status, { 'content-type': type, 'set-cookie': 'DC=scripted; Path=/' }).end(body);
     });
     try {
-      const app = mobileTestApp(server.origin, createMemoryPlatform());
-      openOtp(app, '9000000001');
+      await openOtp('9000000001', { origin: server.origin });
       enterCode('123456');
       fireEvent.click(loginButton());
       expect(await screen.findByText(shown)).toBeTruthy();
@@ -173,9 +199,7 @@ describe('the resend count-down', () => {
 
   it('counts 30 down to 0, offers "Resend OTP" at the 31st second, and starts again after a resend', async () => {
     fakeClock();
-    const app = mobileTestApp(sandbox.origin, createMemoryPlatform());
-    await requestCode(app, '9000000001');
-    openOtp(app, '9000000001');
+    await openOtp('9000000001', { prepare: codesRequested('9000000001') });
     expect(secondsShown()).toBe('30');
     act(() => void vi.advanceTimersByTime(1_000));
     expect(secondsShown()).toBe('29');
@@ -197,9 +221,7 @@ describe('the resend count-down', () => {
 
   it('tells a refused resend and keeps the link', async () => {
     fakeClock();
-    const app = mobileTestApp(sandbox.origin, createMemoryPlatform());
-    for (let i = 0; i < 3; i++) await requestCode(app, '9000000001');
-    openOtp(app, '9000000001');
+    await openOtp('9000000001', { prepare: codesRequested('9000000001', 3) });
     act(() => void vi.advanceTimersByTime(31_000));
     fireEvent.click(screen.getByRole('button', { name: 'Resend OTP' }));
     expect((await screen.findByRole('alert')).textContent).toBe('Login Attempts Exceeded');
@@ -209,14 +231,12 @@ describe('the resend count-down', () => {
 
 describe('the code screen of a number linking', () => {
   it('offers "Skip Step" to the home of the signed-in user, and "Back" to the number screen', async () => {
-    const app = mobileTestApp(sandbox.origin, createMemoryPlatform());
-    await app.signInByEmail('consumer_demo');
-    openOtp(app, '9000000099', 'SIGNUP');
+    const app = await openOtp('9000000099', { mode: 'SIGNUP', prepare: signedInByEmail('consumer_demo') });
     fireEvent.click(screen.getByRole('button', { name: 'Skip Step' }));
-    await waitFor(() => expect(app.routeNames()).toEqual(['/b2cHome']));
+    await waitFor(() => expect(routeNames(app)).toEqual(['/b2cHome']));
 
-    openOtp(app, '9000000099', 'SIGNUP');
+    act(() => void app.navigator.push(new SlideRightRoute(otpScreen('9000000099', 'SIGNUP'))));
     fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
-    expect(app.routeNames()).toEqual(['/b2cHome']);
+    expect(routeNames(app)).toEqual(['/b2cHome']);
   });
 });

@@ -169,8 +169,8 @@ export function AcceptOTP({
         ) : (
           <p className="accept-otp__count-down" aria-live="off">
             Resend OTP in
-            <CircularTimerPainter progress={model.countDown.progress}>
-              <span data-testid="otp-seconds-left">{model.countDown.secondsLeft}</span>
+            <CircularTimerPainter progress={model.entry.progress}>
+              <span data-testid="otp-seconds-left">{model.entry.secondsLeft}</span>
             </CircularTimerPainter>
             seconds
           </p>

@@ -36,13 +36,13 @@ describe('PhoneCodeModel resend', () => {
   it('counts 30 down once a second, shows 0 for the last second, and only then offers a new code', async () => {
     const { model, calls, seconds } = codeScreen();
     model.open();
-    expect(model.countDown.secondsLeft).toBe(30);
+    expect(model.entry.secondsLeft).toBe(30);
     await seconds(1);
-    expect(model.countDown.secondsLeft).toBe(29);
+    expect(model.entry.secondsLeft).toBe(29);
     await model.resend();
     expect(calls).toEqual([]);
     await seconds(29);
-    expect(model.countDown.secondsLeft).toBe(0);
+    expect(model.entry.secondsLeft).toBe(0);
     expect(model.canResend).toBe(false);
     await seconds(1);
     expect(model.canResend).toBe(true);
@@ -52,7 +52,7 @@ describe('PhoneCodeModel resend', () => {
     expect(calls).toHaveLength(1);
     expect(model.currentOtp).toBe('');
     expect(model.canResend).toBe(false);
-    expect(model.countDown.secondsLeft).toBe(30);
+    expect(model.entry.secondsLeft).toBe(30);
     expect(model.showResendSuccess).toBe(true);
     await seconds(4);
     expect(model.showResendSuccess).toBe(false);
@@ -80,7 +80,7 @@ describe('PhoneCodeModel resend', () => {
     model.dispose();
     await verifying;
     await seconds(60);
-    expect(model.countDown.secondsLeft).toBe(25);
+    expect(model.entry.secondsLeft).toBe(25);
     expect(onward).toEqual([]);
   });
 });

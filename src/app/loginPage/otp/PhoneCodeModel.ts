@@ -2,7 +2,7 @@ import { failureReasonOf, failureReasonOfStatus } from '../../../platform/http/f
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import { failureText } from '../../../toolkit/failureText';
-import { ResendCountDown } from '../../../toolkit/ResendCountDown';
+import { CodeEntry } from '../../../toolkit/CodeEntry';
 import type { MobileMode } from '../mobile/MobileMode';
 import { phoneOtpRequestPath, phoneOtpVerifyPath } from '../mobile/phoneOtpPaths';
 import { phoneWithCountryCode } from '../mobile/phoneWithCountryCode';
@@ -40,48 +40,63 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
  * count-down from `open` and from every code sent again. Answers that arrive after the screen left change nothing.
  */
 export class PhoneCodeModel<Adopted = unknown> extends ChangeNotifier {
-  currentOtp = '';
-  hasError = false;
-  errorMessage = '';
-  /** Grows with every refused code; the code boxes shake at each change. */
-  shakes = 0;
   /** Set from the tap until an edit (after a refusal) or the end of the request; LOGIN is disabled meanwhile. */
   isVerifying = false;
   isRequestRunning = false;
-  /** "Otp Resend Successfully!" shows for a few seconds after a code was sent again. */
-  showResendSuccess = false;
-  readonly countDown = new ResendCountDown(PHONE_RESEND_WAIT_SECONDS, () => {
-    if (!this.countDown.running) this.waitOver = true;
-    this.notifyListeners();
+  readonly entry = new CodeEntry({
+    length: PHONE_CODE_LENGTH,
+    waitSeconds: PHONE_RESEND_WAIT_SECONDS,
+    sentNoticeMs: RESEND_NOTE_MS,
   });
-  private waitOver = false;
-  private resending = false;
-  private noteTimer: ReturnType<typeof setTimeout> | undefined;
+  private opened = false;
 
   constructor(private readonly deps: PhoneCodeDeps<Adopted>) {
     super();
+    this.entry.addListener(() => this.notifyListeners());
+  }
+
+  get currentOtp(): string {
+    return this.entry.code;
+  }
+
+  get hasError(): boolean {
+    return this.entry.refused;
+  }
+
+  get errorMessage(): string {
+    return this.entry.refusal;
+  }
+
+  /** Grows with every refused code; the code boxes shake at each change. */
+  get shakes(): number {
+    return this.entry.shakes;
+  }
+
+  /** "Otp Resend Successfully!" shows for a few seconds after a code was sent again. */
+  get showResendSuccess(): boolean {
+    return this.entry.notice === 'sent';
   }
 
   get isOtpComplete(): boolean {
-    return this.currentOtp.length === PHONE_CODE_LENGTH;
+    return this.entry.complete;
   }
 
-  /** The wait is over: "Resend OTP" may be tapped. */
+  /** The wait is over (its last second included): "Resend OTP" may be tapped. */
   get canResend(): boolean {
-    return this.waitOver;
+    return this.opened && !this.entry.counting && !this.entry.sending;
   }
 
   /** The screen shows: the first wait starts (again, should the view be set up twice). */
   open(): void {
-    if (this.waitOver) return;
-    this.countDown.start();
+    if (this.opened && !this.entry.counting) return;
+    this.opened = true;
+    this.entry.startWait();
   }
 
   otpChanged(code: string): void {
-    this.currentOtp = code;
     this.isVerifying = false;
-    if (code.length !== PHONE_CODE_LENGTH) this.hasError = false;
-    this.notifyListeners();
+    this.entry.codeChanged(code);
+    if (code.length !== PHONE_CODE_LENGTH) this.entry.clearRefusal();
   }
 
   async verify(): Promise<void> {
@@ -99,7 +114,7 @@ export class PhoneCodeModel<Adopted = unknown> extends ChangeNotifier {
       const outcome = verificationOutcome(answer.status);
       if (outcome.kind === 'refused') {
         // The same code is not sent again: LOGIN waits for an edit.
-        this.showError(outcome.message);
+        this.entry.refuse(outcome.message);
         return;
       }
       if (outcome.kind === 'failed') {
@@ -127,55 +142,36 @@ export class PhoneCodeModel<Adopted = unknown> extends ChangeNotifier {
 
   /** A new code once the wait is over; the code typed so far is emptied. */
   async resend(): Promise<void> {
-    if (this.resending || !this.waitOver) return;
-    this.resending = true;
-    this.otpChanged('');
-    try {
-      const answer = await this.deps.post(phoneOtpRequestPath[this.deps.mode], {
-        phone: phoneWithCountryCode(this.deps.phoneNumber),
-      });
-      if (this.isDisposed) return;
-      const outcome = resendOutcome(answer.status);
-      if (outcome.kind === 'resent') {
-        this.waitOver = false;
-        this.countDown.start();
-        this.showResendNote();
-      } else if (outcome.kind === 'refused') {
-        this.showError(outcome.message);
-      } else {
-        logger.warn(`resend otp failed with status code : ${answer.status}`);
-        if (this.deps.mode === 'SIGNUP') this.hasError = false;
-        this.deps.showFailure(failureText(failureReasonOfStatus(answer.status)));
+    if (!this.canResend) return;
+    this.isVerifying = false;
+    let refusal = '';
+    await this.entry.resend(async () => {
+      try {
+        const answer = await this.deps.post(phoneOtpRequestPath[this.deps.mode], {
+          phone: phoneWithCountryCode(this.deps.phoneNumber),
+        });
+        if (this.isDisposed) return false;
+        const outcome = resendOutcome(answer.status);
+        if (outcome.kind === 'refused') refusal = outcome.message;
+        else if (outcome.kind === 'failed') {
+          logger.warn(`resend otp failed with status code : ${answer.status}`);
+          this.deps.showFailure(failureText(failureReasonOfStatus(answer.status)));
+        }
+        return outcome.kind === 'resent';
+      } catch (error) {
+        if (!this.isDisposed) {
+          logger.warn('The code resend failed', error);
+          this.deps.showFailure(failureText(failureReasonOf(error)));
+        }
+        return false;
       }
-    } catch (error) {
-      if (this.isDisposed) return;
-      logger.warn('The code resend failed', error);
-      this.deps.showFailure(failureText(failureReasonOf(error)));
-    } finally {
-      this.resending = false;
-      this.notifyListeners();
-    }
+    });
+    if (refusal !== '' && !this.isDisposed) this.entry.refuse(refusal);
   }
 
   /** The screen left: the count-down and the note's timer stop. */
   override dispose(): void {
-    this.countDown.stop();
-    clearTimeout(this.noteTimer);
+    this.entry.dispose();
     super.dispose();
-  }
-
-  private showError(message: string): void {
-    this.hasError = true;
-    this.errorMessage = message;
-    this.shakes += 1;
-  }
-
-  private showResendNote(): void {
-    this.showResendSuccess = true;
-    clearTimeout(this.noteTimer);
-    this.noteTimer = setTimeout(() => {
-      this.showResendSuccess = false;
-      this.notifyListeners();
-    }, RESEND_NOTE_MS);
   }
 }

@@ -8,6 +8,8 @@ import { SlideRightRoute } from '../../../toolkit/SlideRightRoute';
 import { useRead } from '../../../toolkit/useRead';
 import { AppServices } from '../../AppServices';
 import { VersionCheckProvider } from '../../common/providers/VersionCheckProvider';
+import { checkForAppUpdate, updateDialogueActions } from '../../common/widgets/showUpdateDialogue';
+import { useRegistry } from '../../../toolkit/RegistryProvider';
 import { LoginProvider } from '../utils/LoginProvider';
 import { allLoginRouteKeys, LoginFlow } from './LoginFlow';
 import { loginScreens, type LoginScreens } from './loginScreens';
@@ -33,6 +35,7 @@ export function LoginConfigureScreen({ mode, screens = loginScreens }: LoginConf
   const login = useRead(LoginProvider);
   const analytics = useRead(AnalyticsProvider);
   const versionCheck = useRead(VersionCheckProvider);
+  const registry = useRegistry();
   const [isMobileSignInAllowed, setMobileSignInAllowed] = useState(true);
 
   const flow = useMemo(
@@ -72,7 +75,7 @@ export function LoginConfigureScreen({ mode, screens = loginScreens }: LoginConf
     initStarted.current = true;
     const getInitData = async () => {
       try {
-        await versionCheck.isForceUpdateNeeded(navigator);
+        await checkForAppUpdate(versionCheck, navigator, updateDialogueActions(registry));
         const blockerTexts = await versionCheck.getBlockerText();
         if (mounted.current) setMobileSignInAllowed(blockerTexts.isMobileSignInAllowed);
       } catch (error) {
@@ -80,7 +83,7 @@ export function LoginConfigureScreen({ mode, screens = loginScreens }: LoginConf
       }
     };
     void getInitData();
-  }, [versionCheck, navigator]);
+  }, [versionCheck, navigator, registry]);
 
   const { SignInScreen, SignUpScreen, AcceptMobileNumber } = screens;
   const openMobileSignIn = AcceptMobileNumber

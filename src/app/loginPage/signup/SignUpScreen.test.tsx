@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // jsdom keeps Node's own fetch, which the cookie jar needs; happy-dom's applies a browser's rules to the sandbox.
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import {
   createMemoryPlatform,
   type MemoryPlatform,
@@ -11,17 +11,14 @@ import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { LoginProvider } from '../utils/LoginProvider';
-import { renderLoginScreen } from '../../../testing/renderLoginScreen';
+import { renderScreen } from '../../../testing/renderScreen';
 import { SignUpScreen } from './SignUpScreen';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests();
 let platform: MemoryPlatform;
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
+beforeAll(() => {
   platform = createMemoryPlatform();
 });
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
 
 interface Recorded {
   payload: Record<string, unknown>;
@@ -44,12 +41,18 @@ async function analyticsEvents(): Promise<[unknown, unknown][]> {
 const signInTaps: string[] = [];
 
 async function open(navigateToNextScreen: (key: string) => Promise<void>, origin = sandbox.origin) {
-  const app = await renderLoginScreen(
+  const app = await renderScreen(
     () => (
       <SignUpScreen navigateToNextScreen={navigateToNextScreen} onSignIn={() => signInTaps.push('Sign In')} />
     ),
-    origin,
-    platform,
+    {
+      origin,
+      platform,
+      anonymousAnalytics: true,
+      routes: ['/login', '/login-without-splash', '/home', '/b2cHome', '/help'],
+      over: '/login',
+      name: '/screen',
+    },
   );
   const { view } = app;
   const field = (hint: string) => view.getByLabelText(hint) as HTMLInputElement;
@@ -170,7 +173,7 @@ describe('SignUpScreen', () => {
   });
 
   it('shows a failed existence check as the failure, never as free, and asks again on SIGN UP', async () => {
-    await sandbox.app.inject({
+    await sandbox.current.app.inject({
       method: 'POST',
       url: '/__sandbox/fail',
       payload: { method: 'GET', path: '/vexa/v2/users/exists', status: 503, times: 2 },

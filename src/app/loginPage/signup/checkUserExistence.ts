@@ -4,7 +4,7 @@ import { defaultTimeoutMs } from '../../../platform/http/HttpClient';
 import { logger } from '../../../platform/logger';
 import { isJsonObject } from '../../common/models/jsonFields';
 import type { MainApi } from '../../common/services/MainApi';
-import { StatusFailure } from '../../common/services/StatusFailure';
+import { StatusFailure } from '../../../platform/http/StatusFailure';
 
 /**
  * "taken": the back end knows the item (status 200 with its JSON answer). "free": it answered 404, its answer for

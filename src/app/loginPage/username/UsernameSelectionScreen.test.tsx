@@ -11,7 +11,7 @@ import {
   type ScriptedServer,
 } from '../../../testing/startScriptedServer';
 import type { StateRegistry } from '../../../toolkit/StateRegistry';
-import { renderLoginScreen } from '../../../testing/renderLoginScreen';
+import { renderScreen } from '../../../testing/renderScreen';
 import { LoginProvider } from '../utils/LoginProvider';
 import { loginScreens } from '../router/loginScreens';
 import type { UsernameMode } from './UsernameSelectionModel';
@@ -74,12 +74,15 @@ async function open(
   origin = sandbox.origin,
 ) {
   const platform = createMemoryPlatform();
-  const app = await renderLoginScreen(
-    () => <UsernameSelectionScreen mode={mode} screens={loginScreens} />,
+  const app = await renderScreen(() => <UsernameSelectionScreen mode={mode} screens={loginScreens} />, {
     origin,
     platform,
-    prepare,
-  );
+    anonymousAnalytics: true,
+    routes: ['/login', '/login-without-splash', '/home', '/b2cHome', '/help'],
+    over: '/login',
+    name: '/screen',
+    ...(prepare ? { prepare } : {}),
+  });
   const { view } = app;
   const field = () => view.getByLabelText('Username') as HTMLInputElement;
   const button = () =>

@@ -8,7 +8,7 @@ import type { SecureStore } from '../../../platform/ports/SecureStore';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import { showToast } from '../../../toolkit/showToast';
 import type { MainApi } from '../../common/services/MainApi';
-import { StatusFailure } from '../../common/services/StatusFailure';
+import { StatusFailure } from '../../../platform/http/StatusFailure';
 import type { Environment } from '../../environment/Environment';
 import type { GoogleSignInSuccess } from './GoogleSignInResult';
 import type { LoginType } from './LoginType';

@@ -1,6 +1,6 @@
 import { logger } from '../../../platform/logger';
 import type { MainApi } from '../../common/services/MainApi';
-import { StatusFailure } from '../../common/services/StatusFailure';
+import { StatusFailure } from '../../../platform/http/StatusFailure';
 import { stringToBool } from '../../common/utilities/stringToBool';
 
 /**

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { buildSettings } from '../../../platform/buildSettings';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
@@ -12,19 +12,16 @@ import { generateForgetPassword } from './generateForgetPassword';
 import { isEmailVerified } from './isEmailVerified';
 import { validateEmailOtp } from './validateEmailOtp';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests();
 let server: ScriptedServer;
 let scripted: { status: number; body: string };
 beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
   server = await startScriptedServer((_request, response) => {
     response.writeHead(scripted.status, { 'content-type': 'text/plain' });
     response.end(scripted.body);
   });
 });
-afterEach(() => sandbox.reset());
 afterAll(async () => {
-  await sandbox.close();
   await server.close();
 });
 
@@ -85,7 +82,7 @@ describe('password reset', () => {
       ok: true,
       yes: true,
     });
-    expect(sandbox.app.accounts.findByEmail('member@kesto.test')?.password).toBe('NewPass#1');
+    expect(sandbox.current.app.accounts.findByEmail('member@kesto.test')?.password).toBe('NewPass#1');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { failureText } from '../../../toolkit/failureText';
-import { StatusFailure } from '../../common/services/StatusFailure';
+import { StatusFailure } from '../../../platform/http/StatusFailure';
 
 /** What the user is told when the account could not be created; never the failure's own internals. */
 export function signUpFailureText(error: unknown): string {

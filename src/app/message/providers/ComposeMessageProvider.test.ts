@@ -2,10 +2,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
-import { startSandbox } from '../../../../sandbox/server';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
 import { mainApiAt } from '../../../testing/mainApiAt';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { ComposeMessageProvider } from './ComposeMessageProvider';
 
 let server: ScriptedServer;
@@ -87,21 +87,18 @@ describe('the categories and the send of the compose screen', () => {
 });
 
 describe('the sandbox expert list', () => {
+  const sandbox = sandboxForTests({ extra: [testSessionFeature] });
+
   it('lists every expert behind the best-available entry, sorted by name', async () => {
-    const sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
-    try {
-      const client = new HttpClient(new FetchTransport());
-      await openTestSession(client, sandbox.origin, 'consumer_demo');
-      const compose = new ComposeMessageProvider(
-        mainApiAt(`${sandbox.origin}/`, client),
-        () => 'https://cdn.test/',
-      );
-      const names = (await compose.fetchExpertsForDropDownFromServer())?.map((expert) => expert.name);
-      expect(names?.[0]).toBe('Send to Best Available Expert');
-      expect(names?.slice(1)).toEqual([...(names?.slice(1) ?? [])].sort());
-      expect(names).toHaveLength(6);
-    } finally {
-      await sandbox.close();
-    }
+    const client = new HttpClient(new FetchTransport());
+    await openTestSession(client, sandbox.origin, 'consumer_demo');
+    const compose = new ComposeMessageProvider(
+      mainApiAt(`${sandbox.origin}/`, client),
+      () => 'https://cdn.test/',
+    );
+    const names = (await compose.fetchExpertsForDropDownFromServer())?.map((expert) => expert.name);
+    expect(names?.[0]).toBe('Send to Best Available Expert');
+    expect(names?.slice(1)).toEqual([...(names?.slice(1) ?? [])].sort());
+    expect(names).toHaveLength(6);
   });
 });

@@ -1,9 +1,8 @@
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import { pathSegment } from '../../../dashboard/common/utilities/pathSegment';
 import type { OutgoingMessage } from '../../../dashboard/MyTimeline/models/OutgoingMessage';
 import type { MainApi } from '../../common/services/MainApi';
-import { StatusFailure } from '../../common/services/StatusFailure';
+import { StatusFailure } from '../../../platform/http/StatusFailure';
 import { expertDetailFromJson, type ExpertDetail } from '../models/ExpertDetail';
 
 export interface MessageCategory {
@@ -24,21 +23,27 @@ function byCodeUnits(a: string, b: string): number {
  * The main package's compose screen's lists and its send. The expert and category lists are fetched once and
  * kept for the life of the app; it never notifies.
  */
-export class ComposeMessageProvider extends ChangeNotifier {
-  experts: ExpertDetail[] | null = null;
-  categories: MessageCategory[] | null = null;
+export class ComposeMessageProvider {
+  private expertList: ExpertDetail[] | null = null;
+  private categoryList: MessageCategory[] | null = null;
+
+  get experts(): ExpertDetail[] | null {
+    return this.expertList;
+  }
+
+  get categories(): MessageCategory[] | null {
+    return this.categoryList;
+  }
 
   constructor(
     private readonly mainApi: MainApi,
     /** The content host of the mascot picture, ending in "/". */
     private readonly contentHost: () => string,
-  ) {
-    super();
-  }
+  ) {}
 
   /** Forgets the user's experts (every log-out); the categories are the same for everyone. */
   reset(): void {
-    this.experts = null;
+    this.expertList = null;
   }
 
   /**
@@ -58,7 +63,7 @@ export class ComposeMessageProvider extends ChangeNotifier {
         picUrl: `${this.contentHost()}cloudinary/kesto-mascot.jpg`,
         title: '',
       });
-      this.experts = experts;
+      this.expertList = experts;
       return experts;
     } catch (error) {
       logger.warn('The expert list could not be loaded', error);
@@ -73,8 +78,8 @@ export class ComposeMessageProvider extends ChangeNotifier {
       if (response.status !== 200) throw new Error('Unable to fetchCategoryForDropDownFromServer');
       const body = response.json();
       if (!Array.isArray(body)) throw new TypeError('The category list is not a list');
-      this.categories = body as MessageCategory[];
-      return this.categories;
+      this.categoryList = body as MessageCategory[];
+      return this.categoryList;
     } catch (error) {
       logger.warn('The message categories could not be loaded', error);
       throw new Error('Unable to fetchCategoryForDropDownFromServer Catch', { cause: error });

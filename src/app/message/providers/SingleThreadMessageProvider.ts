@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 
 /** Registered at the root for the screens that look it up; it holds no state. */
-export class SingleThreadMessageProvider extends ChangeNotifier {}
+export class SingleThreadMessageProvider {}

@@ -2,7 +2,7 @@ import type { Environment } from '../../../dashboard/environment/Environment';
 import { resourceDetailPath } from '../../../dashboard/ResourcesCorner/models/resourcePath';
 import { isJsonMap, type Json } from '../../../dashboard/myJourney/models/JsonFields';
 import type { HttpClient } from '../../../platform/http/HttpClient';
-import { StatusAnswerFailure } from '../../../dashboard/common/StatusAnswerFailure';
+import { StatusFailure } from '../../../platform/http/StatusFailure';
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 
@@ -15,7 +15,7 @@ function asPage(value: unknown): Json {
 
 /**
  * The resource corner's page and the resource its viewer shows, over the cookie-keeping client. Only status 200
- * changes a field; any other answer fails (a `StatusAnswerFailure`) and leaves what was shown.
+ * changes a field; any other answer fails (a `StatusFailure`) and leaves what was shown.
  */
 export class ResourceViewProvider extends ChangeNotifier {
   myResources: Json = {};
@@ -40,7 +40,7 @@ export class ResourceViewProvider extends ChangeNotifier {
     const answer = await this.http.get(url, { timeoutMs });
     if (answer.status !== 200) {
       logger.warn(`Request failed with status: ${answer.status}.`);
-      throw new StatusAnswerFailure(answer.status, 'The resource page');
+      throw new StatusFailure(answer.status, '', 'The resource page');
     }
     this.myResources = asPage(answer.json());
     this.notifyListeners();
@@ -52,7 +52,7 @@ export class ResourceViewProvider extends ChangeNotifier {
     const path = resourceDetailPath(resourceName);
     if (path === null) return null;
     const answer = await this.http.get(`${this.environment().getBaseURl()}vexa/${path}`, { timeoutMs });
-    if (answer.status !== 200) throw new StatusAnswerFailure(answer.status, 'The resource');
+    if (answer.status !== 200) throw new StatusFailure(answer.status, '', 'The resource');
     this.currentResource = asPage(answer.json());
     this.notifyListeners();
     return this.currentResource;

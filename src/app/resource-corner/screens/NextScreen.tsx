@@ -10,11 +10,10 @@ import { textsOf } from '../../../dashboard/ResourcesCorner/models/resourceRecor
 import { detailScreen } from '../../../dashboard/ResourcesCorner/widgets/ResourceGallery';
 import { ResourceGlyph } from '../../../dashboard/ResourcesCorner/widgets/ResourceGlyph';
 import { ResourceVideo } from '../../../dashboard/ResourcesCorner/widgets/ResourceVideo';
-import { RetryMessage } from '../../../dashboard/common/widgets/RetryMessage';
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
-import { failureText } from '../../../toolkit/failureText';
+import { FailureView } from '../../../toolkit/FailureView';
 import { PageRoute } from '../../../toolkit/PageRoute';
 import { useNavigator, useRouteArguments } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
@@ -209,8 +208,8 @@ export function NextScreen({ resourceName }: NextScreenProps) {
           <CircularProgress aria-label="Loading the resource" />
         </div>
       ) : failure !== null ? (
-        <RetryMessage
-          text={failureText(failure)}
+        <FailureView
+          reason={failure}
           onRetry={() => {
             setFailure(null);
             setIsLoading(true);

@@ -15,12 +15,10 @@ import {
 } from '../../../dashboard/ResourcesCorner/models/resourceRecords';
 import { ResourceGlyph } from '../../../dashboard/ResourcesCorner/widgets/ResourceGlyph';
 import '../../../dashboard/ResourcesCorner/widgets/resourceWidgets.css';
-import { RetryMessage } from '../../../dashboard/common/widgets/RetryMessage';
-import { StaleNotice } from '../../../dashboard/common/widgets/StaleNotice';
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
-import { failureText } from '../../../toolkit/failureText';
+import { FailureView } from '../../../toolkit/FailureView';
 import { usePopScope } from '../../../toolkit/PopScope';
 import { PULL_THRESHOLD, usePullToRefresh } from '../../../toolkit/usePullToRefresh';
 import { removeAll } from '../../../toolkit/Route';
@@ -132,8 +130,8 @@ function ResourceCardsList({ resourceItemList }: { resourceItemList: ResourceIte
   return (
     <>
       {openFailure !== null && (
-        <RetryMessage
-          text={failureText(openFailure.reason)}
+        <FailureView
+          reason={openFailure.reason}
           onRetry={() => void open(openFailure.item, openFailure.index)}
         />
       )}
@@ -235,7 +233,7 @@ export function ResourceCorner() {
           <CircularProgress aria-label="Loading the resources" />
         </div>
       ) : failure !== null && !loaded ? (
-        <RetryMessage text={failureText(failure)} onRetry={getData} />
+        <FailureView reason={failure} onRetry={getData} />
       ) : (
         <div ref={column} {...pullToRefresh.handlers}>
           {pullToRefresh.pull > 0 && (
@@ -252,7 +250,7 @@ export function ResourceCorner() {
               />
             </div>
           )}
-          {failure !== null && <StaleNotice text={failureText(failure)} onRetry={getData} />}
+          {failure !== null && <FailureView variant="stale" reason={failure} onRetry={getData} />}
           <div
             className="resource-intro"
             style={

@@ -11,7 +11,9 @@ import { KsShadedButton } from '../../../dashboard/common/widgets/KsShadedButton
 import type { UpcomingAppointmentsModel } from '../../../dashboard/myJourney/models/UpcomingAppointmentsModel';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import type { UserInfo } from '../../../dashboard/providers/UserInfo';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
+import { failureText } from '../../../toolkit/failureText';
 import { useNavigator, useRouteArguments } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
 import { useNotifierVersion } from '../../../toolkit/useNotifierVersion';
@@ -151,11 +153,11 @@ function DeviceCheckView({ appointment }: { appointment: UpcomingAppointmentsMod
     let user: UserInfo;
     try {
       user = await (userInfo.current ?? common.getUserInfo());
-    } catch {
+    } catch (error) {
       userInfo.current = null;
       setJoining(false);
       await showMessageDialog(navigator, {
-        text: 'Your details could not be loaded. Please check your connection and try again.',
+        text: `Your details could not be loaded. ${failureText(failureReasonOf(error))}`,
         isError: true,
       });
       return;

@@ -1,5 +1,8 @@
 import { useRef, useState } from 'react';
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
+import { failureText } from '../../../toolkit/failureText';
 import type { Navigator } from '../../../toolkit/Navigator';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { showModalBottomSheet } from '../../../toolkit/showModalBottomSheet';
@@ -57,7 +60,7 @@ function DeleteAccountSheet() {
   const services = useRead(DrawerServices);
   const ksPlatform = useRead(KsPlatform);
   const [deleting, setDeleting] = useState(false);
-  const [unanswered, setUnanswered] = useState(false);
+  const [unanswered, setUnanswered] = useState<FailureReason | null>(null);
   const running = useRef(false);
 
   const keep = () => {
@@ -74,7 +77,7 @@ function DeleteAccountSheet() {
     if (running.current) return;
     running.current = true;
     setDeleting(true);
-    setUnanswered(false);
+    setUnanswered(null);
     void analytics.trackEventsWithProperties('Yes_Delete_My_Account_Button_Clicked', {
       action_section: 'Delete_Confirm_Pop_Up',
     });
@@ -83,7 +86,7 @@ function DeleteAccountSheet() {
       deleted = await services.deleteUserAccount();
     } catch (error) {
       logger.warn(`The account deletion got no answer: ${messageOf(error)}`);
-      setUnanswered(true);
+      setUnanswered(failureReasonOf(error));
       setDeleting(false);
       running.current = false;
       return;
@@ -124,9 +127,9 @@ function DeleteAccountSheet() {
       >
         Yes, delete my account
       </button>
-      {unanswered && (
+      {unanswered !== null && (
         <p className="delete-sheet__error" role="alert">
-          Your account could not be deleted. Please check your connection and try again.
+          Your account could not be deleted. {failureText(unanswered)}
         </p>
       )}
       <div style={{ height: 20 }} />

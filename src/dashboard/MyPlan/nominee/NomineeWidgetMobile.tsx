@@ -1,4 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { FailureView } from '../../../toolkit/FailureView';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
 import { useNavigator } from '../../../toolkit/routeHooks';
@@ -7,7 +8,6 @@ import { useWatch } from '../../../toolkit/useWatch';
 import { DrawerServices } from '../../common/drawer/DrawerServices';
 import { KsPlatform } from '../../common/KsPlatform';
 import { KsButton } from '../../common/widgets/KsButton';
-import { RetryMessage } from '../../common/widgets/RetryMessage';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { UserDetails } from '../../providers/UserDetails';
 import './NomineeWidgetMobile.css';
@@ -57,7 +57,7 @@ export function NomineeWidgetMobile() {
   if (userDetails.nomineeAllowed === null) {
     if (failed) {
       return (
-        <RetryMessage
+        <FailureView
           text="Your dependants could not be loaded."
           onRetry={() => {
             setFailed(false);

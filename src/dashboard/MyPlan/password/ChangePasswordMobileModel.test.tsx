@@ -2,14 +2,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LoginProvider } from '../../../app/loginPage/utils/LoginProvider';
-import { dashboardTestApp } from '../../../testing/dashboardTestApp';
+import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { ChangePasswordMobileModel } from './ChangePasswordMobileModel';
 
 const sandbox = sandboxForTests();
 
 async function openDialog() {
-  const app = await dashboardTestApp(sandbox.origin, () => <ChangePasswordMobileModel />);
+  const app = await renderScreen(() => <ChangePasswordMobileModel />, {
+    origin: sandbox.origin,
+    user: 'member_demo',
+    routes: ['/login-without-splash'],
+  });
   fireEvent.click(screen.getByRole('button', { name: 'Change Password' }));
   return { app, dialog: await screen.findByRole('dialog', { name: 'Change Password' }) };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { dashboardTestApp } from '../../../testing/dashboardTestApp';
+import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { MyPlanScreen } from '../MyPlanScreen';
@@ -9,8 +9,10 @@ import { MyPlanScreen } from '../MyPlanScreen';
 const sandbox = sandboxForTests();
 
 async function openEditProfile() {
-  const app = await dashboardTestApp(sandbox.origin, () => <MyPlanScreen />, {
-    stubRoutes: ['/profile', '/inapp-webview'],
+  const app = await renderScreen(() => <MyPlanScreen />, {
+    origin: sandbox.origin,
+    user: 'member_demo',
+    routes: ['/login-without-splash', '/profile', '/inapp-webview'],
   });
   await screen.findByText('9000000002');
   fireEvent.click(screen.getByRole('button', { name: 'Edit profile' }));

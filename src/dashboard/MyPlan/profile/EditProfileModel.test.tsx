@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dashboardTestApp } from '../../../testing/dashboardTestApp';
+import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { somethingWrong, noConnection } from '../../common/verification/ContactKind';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
@@ -77,7 +77,11 @@ async function openDialog({
   devicePhone?: string | null;
   prepare?: (details: UserDetails) => Promise<unknown>;
 } = {}): Promise<Opened> {
-  const app = await dashboardTestApp(sandbox.origin, () => <p>My Plan</p>);
+  const app = await renderScreen(() => <p>My Plan</p>, {
+    origin: sandbox.origin,
+    user: 'member_demo',
+    routes: ['/login-without-splash'],
+  });
   const userDetails = app.registry.get(UserDetails);
   const common = app.registry.get(CommonProvider);
   userDetails.setUserId(MEMBER);

@@ -1,5 +1,6 @@
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { CodeEntry } from '../../../toolkit/CodeEntry';
 import { noConnection, somethingWrong } from '../../common/verification/ContactKind';
 import type { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import type { CommonProvider } from '../../providers/CommonProvider';
@@ -68,18 +69,15 @@ export class EditProfileModel extends ChangeNotifier {
   /** A failure of the last step, told under the buttons; null when there is none. */
   notice: string | null = null;
 
-  otpField = '';
-  resendLabel = readyResendLabel;
-  wrongOtp = false;
+  readonly entry = new CodeEntry({ sentNoticeMs: RESENT_LABEL_MS });
   otpMissing = false;
   isValidating = false;
   /** A code check or resend that got no answer, told in the code dialog. */
   codeNotice: string | null = null;
 
-  private resendTimer: ReturnType<typeof setTimeout> | undefined;
-
   constructor(private readonly deps: EditProfileDeps) {
     super();
+    this.entry.addListener(() => this.notifyListeners());
     const details = deps.userDetails.userDetails;
     this.username = details.username ?? '';
     this.email = details.email ?? '';
@@ -109,6 +107,18 @@ export class EditProfileModel extends ChangeNotifier {
     this.phoneField = this.phone;
     this.originalPhone = this.phoneField;
     this.notifyListeners();
+  }
+
+  get otpField(): string {
+    return this.entry.code;
+  }
+
+  get wrongOtp(): boolean {
+    return this.entry.refused;
+  }
+
+  get resendLabel(): string {
+    return this.entry.notice === 'sent' ? resentLabel : readyResendLabel;
   }
 
   get phoneError(): string | null {
@@ -252,11 +262,10 @@ export class EditProfileModel extends ChangeNotifier {
   async verifyPhoneNumber(): Promise<void> {
     this.track('Edit Profile Verify OTP opened');
     this.isValidating = false;
-    this.wrongOtp = false;
     this.otpMissing = false;
     this.codeNotice = null;
-    this.otpField = '';
-    this.notifyListeners();
+    this.entry.clearRefusal();
+    this.entry.codeChanged('');
     await this.deps.openCodeDialog();
     if (this.isDisposed) return;
     this.setSaving(false);
@@ -264,18 +273,17 @@ export class EditProfileModel extends ChangeNotifier {
 
   /** The code field: digits only, as the back end takes the code as a whole number. */
   otpEdited(text: string): void {
-    this.otpField = text.replace(/\D/g, '');
-    this.notifyListeners();
+    this.entry.codeChanged(text.replace(/\D/g, ''));
   }
 
   async validate(): Promise<void> {
     if (this.isValidating) return;
     this.track('Edit Profile Verify OTP clicked');
     this.codeNotice = null;
-    if (this.otpField === '') {
-      this.wrongOtp = false;
+    if (!this.entry.complete) {
       this.maxAttemptsReached = false;
       this.otpMissing = true;
+      this.entry.clearRefusal();
       this.notifyListeners();
       return;
     }
@@ -284,7 +292,7 @@ export class EditProfileModel extends ChangeNotifier {
     const number = this.phoneField;
     let valid: boolean;
     try {
-      valid = await this.deps.verify.ValidateOTP(number, this.otpField);
+      valid = await this.deps.verify.ValidateOTP(number, this.entry.code);
     } catch (error) {
       logger.warn('The code could not be checked', error);
       if (this.isDisposed) return;
@@ -294,13 +302,12 @@ export class EditProfileModel extends ChangeNotifier {
       return;
     }
     if (this.isDisposed) return;
-    this.otpField = '';
+    this.entry.codeChanged('');
     if (!valid) {
-      this.wrongOtp = true;
       this.otpMissing = false;
       this.maxAttemptsReached = false;
       this.isValidating = false;
-      this.notifyListeners();
+      this.entry.refuse();
       return;
     }
     await this.setLocalData(number);
@@ -310,10 +317,10 @@ export class EditProfileModel extends ChangeNotifier {
       logger.warn('The user could not be reloaded after linking the phone', error);
     }
     if (this.isDisposed) return;
-    this.wrongOtp = false;
     this.otpMissing = false;
     this.maxAttemptsReached = false;
     this.isValidating = false;
+    this.entry.clearRefusal();
     this.notifyListeners();
     this.deps.linked();
   }
@@ -322,32 +329,28 @@ export class EditProfileModel extends ChangeNotifier {
   async resend(): Promise<void> {
     this.track('Edit Profile Resend OTP clicked');
     this.codeNotice = null;
-    let statusCode: number;
-    try {
-      statusCode = (await this.deps.verify.sendOTP(this.phoneField)).statusCode;
-    } catch (error) {
-      logger.warn('A new code could not be asked for', error);
-      if (!this.isDisposed) this.tellCode(noConnection);
-      return;
-    }
-    if (this.isDisposed) return;
-    if (statusCode === 403) {
-      this.maxAttemptsReached = true;
-      this.otpMissing = false;
-      this.wrongOtp = false;
-    } else if (statusCode >= 400) {
-      // A refusal is not a code sent: saying so keeps the user from waiting for an SMS that never comes.
-      this.codeNotice = somethingWrong;
-    } else {
-      this.resendLabel = resentLabel;
+    const result = await this.entry.resend(async () => {
+      let statusCode: number;
+      try {
+        statusCode = (await this.deps.verify.sendOTP(this.phoneField)).statusCode;
+      } catch (error) {
+        logger.warn('A new code could not be asked for', error);
+        this.codeNotice = noConnection;
+        return false;
+      }
+      if (statusCode === 403) {
+        this.maxAttemptsReached = true;
+        this.otpMissing = false;
+      } else if (statusCode >= 400) {
+        // A refusal is not a code sent: saying so keeps the user from waiting for an SMS that never comes.
+        this.codeNotice = somethingWrong;
+      }
+      return statusCode < 400;
+    });
+    if (result === 'sent') {
       this.maxAttemptsReached = false;
-      clearTimeout(this.resendTimer);
-      this.resendTimer = setTimeout(() => {
-        this.resendLabel = readyResendLabel;
-        this.notifyListeners();
-      }, RESENT_LABEL_MS);
+      this.notifyListeners();
     }
-    this.notifyListeners();
   }
 
   async setLocalData(number: string): Promise<void> {
@@ -360,7 +363,7 @@ export class EditProfileModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    clearTimeout(this.resendTimer);
+    this.entry.dispose();
     super.dispose();
   }
 
@@ -368,11 +371,6 @@ export class EditProfileModel extends ChangeNotifier {
     if (this.isDisposed) return;
     this.isSaving = false;
     this.notice = notice;
-    this.notifyListeners();
-  }
-
-  private tellCode(text: string): void {
-    this.codeNotice = text;
     this.notifyListeners();
   }
 

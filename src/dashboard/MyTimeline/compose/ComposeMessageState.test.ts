@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { MemoryFilePicker } from '../../../platform/adapters/memory/MemoryFilePicker';
 import { MemorySecureStore } from '../../../platform/adapters/memory/MemorySecureStore';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
@@ -14,13 +14,12 @@ import { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
 import { ComposeMessageState, customerSupport, sizeMessage } from './ComposeMessageState';
 import { extractData, maxFileSize } from './uploadFileToServer';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 let scripted: ScriptedServer;
 let received: { url: string; body: string; headers: Record<string, unknown> }[] = [];
 let answer: { status: number; body: string; delayMs?: number } = { status: 200, body: '{}' };
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
   scripted = await startScriptedServer((request, response) => {
     const headers = Object.fromEntries(request.headers.map(([name, value]) => [name.toLowerCase(), value]));
     received.push({ url: request.url, body: request.body.toString('latin1'), headers });
@@ -29,7 +28,6 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
-  await sandbox.close();
   await scripted.close();
 });
 afterEach(() => {

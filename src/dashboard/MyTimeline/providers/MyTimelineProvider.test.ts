@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
@@ -11,7 +11,7 @@ import { Environment } from '../../environment/Environment';
 import { MyTimelineProvider } from './MyTimelineProvider';
 import type { TimelineHistoryItem } from './TimelineHistoryItem';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 let scripted: ScriptedServer;
 let answer = { status: 200, body: '{"count": 4}' };
 
@@ -21,14 +21,12 @@ function timelineAt(siteRoot: string, client = new HttpClient(new FetchTransport
 }
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
   scripted = await startScriptedServer((_request, response) => {
     response.writeHead(answer.status, { 'content-type': 'application/json' });
     response.end(answer.body);
   });
 });
 afterAll(async () => {
-  await sandbox.close();
   await scripted.close();
 });
 
@@ -197,7 +195,6 @@ describe('the history', () => {
   }
 
   it('loads the annotated history and its counts', async () => {
-    await fetch(`${sandbox.origin}/__sandbox/reset`, { method: 'POST' });
     const timeline = await signedInTimeline('member_demo');
     let notified = 0;
     timeline.addListener(() => (notified += 1));
@@ -275,7 +272,6 @@ describe('the history', () => {
 
 describe('deleting a thread', () => {
   it('removes the thread for its owner', async () => {
-    await fetch(`${sandbox.origin}/__sandbox/reset`, { method: 'POST' });
     const client = new HttpClient(new FetchTransport());
     const { userId } = await openTestSession(client, sandbox.origin, 'consumer_demo');
     const timeline = timelineAt(`${sandbox.origin}/`, client);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
@@ -10,7 +10,7 @@ import { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher'
 import { Environment } from '../../environment/Environment';
 import { SingleThreadMessageOrChatProvider } from './SingleThreadMessageOrChatProvider';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 let scripted: ScriptedServer;
 let answers: Record<string, { status: number; body: string; delayMs?: number }> = {};
 
@@ -28,7 +28,6 @@ function threadsAt(siteRoot: string, client = new HttpClient(new FetchTransport(
 }
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
   scripted = await startScriptedServer((request, response) => {
     const answer = answers[request.url ?? ''] ?? { status: 404, body: '{}' };
     setTimeout(() => {
@@ -38,7 +37,6 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
-  await sandbox.close();
   await scripted.close();
 });
 

@@ -1,7 +1,6 @@
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf, failureReasonOfStatus } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import { getMessagePreferedDate } from '../../common/utilities/basicConversion';
 import { pathSegment } from '../../common/utilities/pathSegment';
@@ -33,30 +32,44 @@ function isMap(value: unknown): value is Record<string, unknown> {
  * its operations; it never notifies. Only the latest load writes: an answer to an earlier one is dropped, so a
  * view always shows the thread it was opened for.
  */
-export class SingleThreadMessageOrChatProvider extends ChangeNotifier {
-  threadData: MessageThread | null = null;
-  threadList: ThreadEntry[] | null = null;
-  attachments: ThreadAttachment[] = [];
-  /** Why the latest thread load failed; null after a good one. */
-  loadFailure: FailureReason | null = null;
+export class SingleThreadMessageOrChatProvider {
+  private thread: MessageThread | null = null;
+  private entries: ThreadEntry[] | null = null;
+  private files: ThreadAttachment[] = [];
+  private failure: FailureReason | null = null;
   private readonly loads = new LatestAnswer();
   private readonly fileLoads = new LatestAnswer();
+
+  get threadData(): MessageThread | null {
+    return this.thread;
+  }
+
+  get threadList(): ThreadEntry[] | null {
+    return this.entries;
+  }
+
+  get attachments(): ThreadAttachment[] {
+    return this.files;
+  }
+
+  /** Why the latest thread load failed; null after a good one. */
+  get loadFailure(): FailureReason | null {
+    return this.failure;
+  }
 
   constructor(
     private readonly fetcher: MultiplatformDataFetcher,
     private readonly environment: () => Environment,
     private readonly now: () => Date = () => new Date(),
-  ) {
-    super();
-  }
+  ) {}
 
   /** Forgets the thread last opened (every log-out); loads still under way write nothing any more. */
   reset(): void {
     this.loads.drop();
     this.fileLoads.drop();
-    this.threadData = null;
-    this.threadList = null;
-    this.attachments = [];
+    this.thread = null;
+    this.entries = null;
+    this.files = [];
   }
 
   /**
@@ -71,21 +84,20 @@ export class SingleThreadMessageOrChatProvider extends ChangeNotifier {
       const answer = await this.fetcher.getCall(url);
       if (!isCurrent()) return;
       if (answer.statusCode !== 200 || !isMap(answer.data)) {
-        this.loadFailure =
-          answer.statusCode !== 200 ? failureReasonOfStatus(answer.statusCode) : 'unreadable';
-        this.threadData = {};
-        this.threadList = [];
-        this.attachments = [];
+        this.failure = answer.statusCode !== 200 ? failureReasonOfStatus(answer.statusCode) : 'unreadable';
+        this.thread = {};
+        this.entries = [];
+        this.files = [];
         return;
       }
       logger.info('Message API Success');
       const entries = this.processData(answer.data, type, userId);
-      this.threadData = answer.data;
-      this.threadList = entries;
-      this.loadFailure = null;
+      this.thread = answer.data;
+      this.entries = entries;
+      this.failure = null;
     } catch (error) {
       logger.warn('Exception in getAllMessageForThread - ', error);
-      if (isCurrent()) this.loadFailure = failureReasonOf(error);
+      if (isCurrent()) this.failure = failureReasonOf(error);
     }
   }
 
@@ -118,7 +130,7 @@ export class SingleThreadMessageOrChatProvider extends ChangeNotifier {
   async initializeAttachments(): Promise<void> {
     const isCurrent = this.fileLoads.take();
     const found: ThreadAttachment[] = [];
-    for (const entry of this.threadList ?? []) {
+    for (const entry of this.entries ?? []) {
       const id = entry.attachmentID;
       if (typeof id !== 'number' || !(id > 0)) continue;
       const detail = await this.fetchAttachmentDetail(id);
@@ -129,7 +141,7 @@ export class SingleThreadMessageOrChatProvider extends ChangeNotifier {
         uploadedOn: typeof detail.uploadedOn === 'number' ? detail.uploadedOn : null,
       });
     }
-    if (isCurrent()) this.attachments = found;
+    if (isCurrent()) this.files = found;
   }
 
   /**

@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { dashboardTestApp } from '../../../testing/dashboardTestApp';
+import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { useRead } from '../../../toolkit/useRead';
 import { MyTimelineProvider } from '../providers/MyTimelineProvider';
@@ -44,9 +44,10 @@ const sessions = () => screen.findByRole('region', { name: 'My Upcoming Sessions
 
 describe('the timeline', () => {
   it('follows the upcoming-appointment node: a session booked or cancelled elsewhere shows or leaves', async () => {
-    const { platform } = await dashboardTestApp(sandbox.origin, () => <MyTimelineScreen />, {
-      login: 'member_demo',
-      stubRoutes: ['/options', '/appointment-time'],
+    const { platform } = await renderScreen(() => <MyTimelineScreen />, {
+      origin: sandbox.origin,
+      user: 'member_demo',
+      routes: ['/login-without-splash', '/options', '/appointment-time'],
     });
     await sessions();
     await waitFor(() =>
@@ -68,9 +69,10 @@ describe('the timeline', () => {
   });
 
   it('a failed start over a history already shown says so, and Retry starts it: new messages show again', async () => {
-    const { platform } = await dashboardTestApp(sandbox.origin, () => <OverLoadedHistory />, {
-      login: 'member_demo',
-      stubRoutes: ['/options', '/appointment-time'],
+    const { platform } = await renderScreen(() => <OverLoadedHistory />, {
+      origin: sandbox.origin,
+      user: 'member_demo',
+      routes: ['/login-without-splash', '/options', '/appointment-time'],
     });
     const notice = await screen.findByRole('alert', {}, { timeout: 8000 });
     expect(notice.textContent).toMatch(/Not refreshed\..*Something went wrong on our side/);

@@ -4,9 +4,7 @@ import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
-import { failureText } from '../../../toolkit/failureText';
-import { RetryMessage } from '../../common/widgets/RetryMessage';
-import { StaleNotice } from '../../common/widgets/StaleNotice';
+import { FailureView } from '../../../toolkit/FailureView';
 import { MyHistoryMobile } from '../../myJourney/history/MyHistoryMobile';
 import { JourneySectionGate } from '../../myJourney/mobile/JourneySectionFailure';
 import { UpcomingSessionsMobile } from '../../myJourney/mobile/UpcomingSessionsMobile';
@@ -146,14 +144,14 @@ export function MyTimelineScreen() {
   };
   if (timeline.shownHistory === null) {
     if (reason !== null)
-      return <RetryMessage className="timeline-loader" text={failureText(reason)} onRetry={retry} />;
+      return <FailureView className="timeline-loader" reason={reason} onRetry={retry} />;
     return <TimelineLoader />;
   }
   return (
     <MyTimelineWidgetMobile
       shownList={timeline.shownHistory}
       menuItem={timeline.currentMenuItem}
-      notice={reason !== null && <StaleNotice text={failureText(reason)} onRetry={retry} />}
+      notice={reason !== null && <FailureView variant="stale" reason={reason} onRetry={retry} />}
     />
   );
 }

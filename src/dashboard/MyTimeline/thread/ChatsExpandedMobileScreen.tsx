@@ -10,11 +10,9 @@ import { KsPlatform } from '../../common/KsPlatform';
 import { HtmlView } from '../../../toolkit/HtmlView';
 import { textForm } from '../../common/utilities/textForm';
 import { KsButton } from '../../common/widgets/KsButton';
-import { RetryMessage } from '../../common/widgets/RetryMessage';
-import { StaleNotice } from '../../common/widgets/StaleNotice';
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
-import { failureText } from '../../../toolkit/failureText';
+import { FailureView } from '../../../toolkit/FailureView';
 import { Environment } from '../../environment/Environment';
 import { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
@@ -283,10 +281,10 @@ export function ChatsExpandedMobileScreen({ historyItem }: ChatsExpandedMobileSc
             <CircularProgress aria-label="Loading" />
           </div>
         ) : loadFailure !== null && thread.list === null ? (
-          <RetryMessage text={failureText(loadFailure)} onRetry={retryLoad} />
+          <FailureView reason={loadFailure} onRetry={retryLoad} />
         ) : (
           <>
-            {loadFailure !== null && <StaleNotice text={failureText(loadFailure)} onRetry={retryLoad} />}
+            {loadFailure !== null && <FailureView variant="stale" reason={loadFailure} onRetry={retryLoad} />}
             {(thread.list ?? []).map((entry, index) => (
               <ThreadEntryView key={index} entry={entry} />
             ))}

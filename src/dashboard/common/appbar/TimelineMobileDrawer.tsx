@@ -29,7 +29,7 @@ function entries(): Entry[] {
   return [
     { label: 'My Timeline', item: 'timeline', picture: null },
     { label: 'Messages', item: 'messages', picture: asset('assets/images/message-icon.png') },
-    { label: 'Appointments', item: 'appointments', picture: asset('assets/images/audio-icon.png') },
+    { label: 'Appointments', item: 'appointments', picture: asset('assets/images/audio-icon.webp') },
     { label: 'Chats', item: 'chats', picture: asset('assets/images/chat-icon.png') },
     {
       label: 'Self Tests',

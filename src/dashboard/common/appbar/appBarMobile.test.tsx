@@ -2,8 +2,8 @@
 // jsdom leaves Node's own fetch in place, so the analytics events reach the sandbox's collector.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { describe, expect, it } from 'vitest';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { MemoryCloudAuth } from '../../../platform/adapters/memory/MemoryCloudAuth';
 import { MemoryConnectivity } from '../../../platform/adapters/memory/MemoryConnectivity';
 import { MemoryJsonStore } from '../../../platform/adapters/memory/MemoryJsonStore';
@@ -25,11 +25,7 @@ import { appBarMobile } from './appBarMobile';
 import { FrameDrawersContext } from './FrameDrawers';
 import { TimelineMobileDrawer } from './TimelineMobileDrawer';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests();
 
 const loadedHeader: DashboardHeader = { data: [{ header_type: 'logo', meta_data: {} }] };
 

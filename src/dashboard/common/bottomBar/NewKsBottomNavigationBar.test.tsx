@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // jsdom leaves Node's own fetch in place, so the analytics events reach the sandbox's collector.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { describe, expect, it } from 'vitest';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
 import { MemoryCloudAuth } from '../../../platform/adapters/memory/MemoryCloudAuth';
@@ -22,11 +22,7 @@ import { MultiplatformDataFetcher } from '../MultiplatformDataFetcher';
 import { navigater } from './navigater';
 import { NewKsBottomNavigationBar } from './NewKsBottomNavigationBar';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests();
 
 const destinations = ['/home', '/b2cHome', '/timeline', '/profile', '/all-experts'];
 

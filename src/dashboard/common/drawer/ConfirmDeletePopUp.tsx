@@ -1,7 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState } from 'react';
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import { DialogSurface } from '../../../toolkit/DialogSurface';
+import { failureText } from '../../../toolkit/failureText';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { showToast } from '../../../toolkit/showToast';
 import { useRead } from '../../../toolkit/useRead';
@@ -20,22 +23,24 @@ export function ConfirmDeletePopUp() {
   const services = useRead(DrawerServices);
   const navigator = useNavigator();
   const [deleting, setDeleting] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<FailureReason | null>(null);
   const running = useRef(false);
 
   const logOutAll = async () => {
     if (running.current) return;
     running.current = true;
     setDeleting(true);
-    setFailed(false);
-    let deleted = false;
+    setFailure(null);
+    // A refusal is an answer; only a request that got none says why it got none.
+    let outcome: FailureReason | null = 'refused';
     try {
-      deleted = await services.deleteUserAccount();
+      if (await services.deleteUserAccount()) outcome = null;
     } catch (error) {
       logger.warn(`The account was not deleted: ${messageOf(error)}`);
+      outcome = failureReasonOf(error);
     }
-    if (!deleted) {
-      setFailed(true);
+    if (outcome !== null) {
+      setFailure(outcome);
       setDeleting(false);
       running.current = false;
       return;
@@ -56,9 +61,9 @@ export function ConfirmDeletePopUp() {
           All your data for chat, messages and appointments will be permanently deleted and cannot be
           retrieved back.
         </p>
-        {failed && (
+        {failure !== null && (
           <p className="confirm-delete__error" role="alert">
-            Your account could not be deleted. Please check your connection and try again.
+            Your account could not be deleted. {failureText(failure)}
           </p>
         )}
       </div>

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { describe, expect, it, vi } from 'vitest';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { Debouncer } from '../../../app/common/utilities/Debouncer';
 import { LoginProvider } from '../../../app/loginPage/utils/LoginProvider';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { testRegistry, testServices } from '../../../testing/testServices';
+import { failureText } from '../../../toolkit/failureText';
 import { Navigator } from '../../../toolkit/Navigator';
 import { NavigatorView } from '../../../toolkit/NavigatorView';
 import { RegistryProvider } from '../../../toolkit/RegistryProvider';
@@ -15,15 +16,7 @@ import { KsDrawerCloseContext } from './KsDrawerCloseContext';
 import { KsDrawerWidget } from './KsDrawerWidget';
 
 const PUBLIC_SITE = 'https://www.kesto.example/';
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
-afterEach(() => {
-  sandbox.reset();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests();
 
 const consumerMenu = [
   'Home',
@@ -236,13 +229,13 @@ describe('ConfirmDeletePopUp', () => {
 
   it('keeps the user signed in and says so when the back end refuses the deletion', async () => {
     const drawer = await askToDelete();
-    sandbox.reset();
+    sandbox.current.reset();
 
     drawer.tap('Yes, delete my account');
 
     expect(await screen.findByRole('alert')).toHaveProperty(
       'textContent',
-      'Your account could not be deleted. Please check your connection and try again.',
+      `Your account could not be deleted. ${failureText('refused')}`,
     );
     expect(drawer.history()).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Yes, delete my account' })).toHaveProperty('disabled', false);
@@ -251,5 +244,22 @@ describe('ConfirmDeletePopUp', () => {
 
     drawer.tap('No, Keep my account');
     await waitFor(() => expect(drawer.history()).toEqual(['/frame']));
+  });
+
+  it('says why when the deletion got no answer, and keeps the user signed in', async () => {
+    const drawer = await askToDelete();
+    await fetch(`${sandbox.origin}/__sandbox/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method: 'GET', path: '/vexa/v4/dashboard/deleteAccount', reset: true }),
+    });
+
+    drawer.tap('Yes, delete my account');
+
+    expect(await screen.findByRole('alert')).toHaveProperty(
+      'textContent',
+      `Your account could not be deleted. ${failureText('unreachable')}`,
+    );
+    expect(drawer.registry.get(CommonProvider).user).not.toBeNull();
   });
 });

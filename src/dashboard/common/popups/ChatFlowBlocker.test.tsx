@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dashboardTestApp } from '../../../testing/dashboardTestApp';
+import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { showDialog } from '../../../toolkit/showDialog';
 import { ChatFlowBlocker } from './ChatFlowBlocker';
@@ -10,9 +10,10 @@ const sandbox = sandboxForTests();
 afterEach(() => vi.useRealTimers());
 
 async function open() {
-  const app = await dashboardTestApp(sandbox.origin, () => <p>home</p>, {
-    login: 'consumer_demo',
-    stubRoutes: ['/options'],
+  const app = await renderScreen(() => <p>home</p>, {
+    origin: sandbox.origin,
+    user: 'consumer_demo',
+    routes: ['/login-without-splash', '/options'],
   });
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   act(() => void showDialog(app.navigator, () => <ChatFlowBlocker />));

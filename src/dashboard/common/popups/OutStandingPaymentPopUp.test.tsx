@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { analyticsEvents, dashboardTestApp } from '../../../testing/dashboardTestApp';
+import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { showDialog } from '../../../toolkit/showDialog';
 import { CommonProvider } from '../../providers/CommonProvider';
@@ -33,9 +33,10 @@ async function owe(amount: number): Promise<void> {
 }
 
 async function open() {
-  const app = await dashboardTestApp(sandbox.origin, () => <p>booking step</p>, {
-    login: 'consumer_demo',
-    stubRoutes: ['/razorPayGateway'],
+  const app = await renderScreen(() => <p>booking step</p>, {
+    origin: sandbox.origin,
+    user: 'consumer_demo',
+    routes: ['/login-without-splash', '/razorPayGateway'],
   });
   act(() => void showDialog(app.navigator, () => <OutStandingPaymentPopUp />));
   return app;
@@ -73,7 +74,7 @@ describe('OutStandingPaymentPopUp', () => {
     await waitFor(() => expect(app.history()).toEqual(['/start', '/razorPayGateway']));
     const common = app.registry.get(CommonProvider);
     expect([common.isOutstandingPayment, common.amount]).toEqual([true, 499.75]);
-    expect(await analyticsEvents(sandbox.origin)).toEqual(
+    expect(await sandbox.analyticsEvents()).toEqual(
       expect.arrayContaining(['Outstanding_Payment_PopUp_Opened', 'Outstanding_Payment_Pay_Button_Pressed']),
     );
   });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { analyticsEvents, dashboardTestApp } from '../../../testing/dashboardTestApp';
+import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { showDialog } from '../../../toolkit/showDialog';
 import { supportContact } from '../supportContact';
@@ -10,13 +10,14 @@ import { SlotAlreadyBookedPopUp } from './SlotAlreadyBookedPopUp';
 const sandbox = sandboxForTests();
 
 async function open() {
-  const app = await dashboardTestApp(sandbox.origin, () => <p>booking step</p>, {
-    login: 'consumer_demo',
-    stubRoutes: ['/options'],
+  const app = await renderScreen(() => <p>booking step</p>, {
+    origin: sandbox.origin,
+    user: 'consumer_demo',
+    routes: ['/login-without-splash', '/options'],
   });
   act(() => void showDialog(app.navigator, () => <SlotAlreadyBookedPopUp />));
   await waitFor(async () =>
-    expect(await analyticsEvents(sandbox.origin)).toContain('SlotAlreadyBooked_PopUp_Opened'),
+    expect(await sandbox.analyticsEvents()).toContain('SlotAlreadyBooked_PopUp_Opened'),
   );
   return app;
 }
@@ -28,7 +29,7 @@ describe('SlotAlreadyBookedPopUp', () => {
     fireEvent.click(screen.getByRole('button', { name: 'RETURN TO BOOK APPOINTMENT' }));
     expect(await screen.findByText('/options page {"cameFrom":"home"}')).toBeTruthy();
     expect(app.history()).toEqual(['/start', '/options']);
-    expect(await analyticsEvents(sandbox.origin)).toEqual([
+    expect(await sandbox.analyticsEvents()).toEqual([
       'SlotAlreadyBooked_PopUp_Opened',
       'Navigated_to_BookAppointment_From_SlotAlreadyBooked_Screen',
     ]);
@@ -51,6 +52,6 @@ describe('SlotAlreadyBookedPopUp', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(app.history()).toEqual(['/start']);
-    expect(await analyticsEvents(sandbox.origin)).toEqual(['SlotAlreadyBooked_PopUp_Opened']);
+    expect(await sandbox.analyticsEvents()).toEqual(['SlotAlreadyBooked_PopUp_Opened']);
   });
 });

@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  createMemoryPlatform,
-  type MemoryPlatform,
-} from '../../../platform/adapters/memory/createMemoryPlatform';
-import { mobileTestApp, type MobileTestApp } from '../../../testing/mobileTestApp';
+import { overStartPage } from '../../../testing/overStartPage';
+import { renderScreen, type RenderedScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
+import { signedInByEmail } from '../../../testing/signedInByEmail';
 import { showDialog } from '../../../toolkit/showDialog';
-import { Environment } from '../../environment/Environment';
 import { CommonProvider } from '../../providers/CommonProvider';
 import type { ContactKind } from './ContactKind';
 import { PhoneNumberVerificationDialog } from './PhoneNumberVerificationDialog';
@@ -25,7 +22,7 @@ const attempts = "You've reached the maximum number of attempts!";
 const wentWrong = 'Somthing went wrong!';
 
 interface Opened {
-  app: MobileTestApp<MemoryPlatform>;
+  app: RenderedScreen;
   verified: [string, ContactKind][];
   /** The dashboard user held when onVerified ran. */
   usersAtVerified: (number | null)[];
@@ -35,10 +32,11 @@ interface Opened {
 async function openOver(
   open: (onVerified: (number: string, kind: ContactKind) => void) => React.ReactNode,
 ): Promise<Opened> {
-  const app = mobileTestApp(sandbox.origin, createMemoryPlatform());
-  Environment.instance = app.services.dashboardEnvironment();
-  await app.signInByEmail('member_demo');
-  app.show(<p>screen below</p>);
+  const app = await renderScreen(() => <p>screen below</p>, {
+    origin: sandbox.origin,
+    ...overStartPage,
+    prepare: signedInByEmail('member_demo'),
+  });
   const verified: [string, ContactKind][] = [];
   const usersAtVerified: (number | null)[] = [];
   const onVerified = (number: string, kind: ContactKind) => {
@@ -50,6 +48,9 @@ async function openOver(
   });
   return { app, verified, usersAtVerified };
 }
+
+/** The names on the stack, bottom first; "pushed" for the screen pushed over the start page. */
+const routeNames = (app: RenderedScreen) => app.history().map((name) => name ?? 'pushed');
 
 const capture = (kind: ContactKind, origin?: string) =>
   openOver((onVerified) => (
@@ -143,7 +144,7 @@ describe('the number capture dialog', () => {
   ])('the cross opened from %s leaves the stack %j', async (origin, routes) => {
     const { app } = await capture('whatsApp', origin);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(app.routeNames()).toEqual(routes));
+    await waitFor(() => expect(routeNames(app)).toEqual(routes));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
@@ -178,7 +179,7 @@ describe('the code dialog', () => {
       await waitFor(() => expect(verified).toEqual([['9876543210', kind]]));
       expect(usersAtVerified).toEqual([1002]);
       expect(await common.readContactNumber(item)).toBe('9876543210');
-      await waitFor(() => expect(app.routeNames()).toEqual(['/start', 'pushed']));
+      await waitFor(() => expect(routeNames(app)).toEqual(['/start', 'pushed']));
     },
   );
 
@@ -233,7 +234,7 @@ describe('the code dialog', () => {
   ])('the cross opened from %s leaves the stack %j and runs nothing', async (origin, routes) => {
     const { app, verified } = await codeDialog('phone', origin);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(app.routeNames()).toEqual(routes));
+    await waitFor(() => expect(routeNames(app)).toEqual(routes));
     expect(verified).toEqual([]);
   });
 });

@@ -1,26 +1,18 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import { useEffect, useRef, useState } from 'react';
-import { logger } from '../../../platform/logger';
 import { removeAll } from '../../../toolkit/Route';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useBoundedChange } from '../../../toolkit/useBoundedChange';
 import { useRead } from '../../../toolkit/useRead';
+import { useScreenModel } from '../../../toolkit/useScreenModel';
 import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { verifydetails } from '../../providers/verifydetails';
 import { dashboardFieldLimits } from '../utilities/dashboardFieldLimits';
 import { Glyph } from '../widgets/Glyph';
-import {
-  kindWord,
-  noConnection,
-  somethingWrong,
-  storedItem,
-  tooManyAttempts,
-  type ContactKind,
-  type OnVerified,
-} from './ContactKind';
+import { ContactCodeModel } from './ContactCodeModel';
+import { kindWord, type ContactKind, type OnVerified } from './ContactKind';
 import { showContactToast } from './showContactToast';
 import './verification.css';
 import { palette } from '../../../toolkit/palette';
@@ -33,8 +25,6 @@ export interface VerifyOtpProps {
   /** "notification" makes the cross leave for "/home". */
   origin?: string | undefined;
 }
-
-const readyLabel = 'Resend OTP';
 
 /**
  * The code check of a phone or WhatsApp number whose first code was already sent; a dialog that only the cross
@@ -49,97 +39,22 @@ function VerifyOtpDialog({ number, kind, onVerified, origin }: VerifyOtpProps) {
   const verify = useRead(verifydetails);
   const common = useRead(CommonProvider);
   const analytics = useRead(AnalyticsProvider);
-  const [otp, setOtp] = useState('');
-  const bounded = useBoundedChange(dashboardFieldLimits.oneTimeCode, setOtp);
-  const [resendLabel, setResendLabel] = useState(readyLabel);
-  const [isResending, setResending] = useState(false);
-  const [isValidating, setValidating] = useState(false);
-  const [wrongOtp, setWrongOtp] = useState(false);
-  const open = useRef(true);
-  const recorded = useRef(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
-  useEffect(() => {
-    open.current = true;
-    if (!recorded.current) {
-      recorded.current = true;
-      void analytics.trackEventsWithProperties('Number verification pop up', {});
-    }
-    const pending = timers.current;
-    return () => {
-      open.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, [analytics]);
-
-  const later = (ms: number, action: () => void) => {
-    timers.current.push(setTimeout(() => open.current && action(), ms));
-  };
-
-  const validate = async () => {
-    if (otp === '' || isValidating) return;
-    setValidating(true);
-    void analytics.trackEventsWithProperties('Number verification pop up - verify click', {});
-    let valid: boolean;
-    try {
-      valid =
-        kind === 'phone'
-          ? await verify.ValidateOTP(number, otp)
-          : await verify.ValidateWhatsAppOTP(number, otp);
-    } catch (error) {
-      logger.warn('The code could not be checked', error instanceof Error ? error.message : error);
-      if (open.current) setValidating(false);
-      showContactToast(noConnection);
-      return;
-    }
-    if (!open.current) return;
-    if (!valid) {
-      setValidating(false);
-      setWrongOtp(true);
-      setOtp('');
-      later(2000, () => setWrongOtp(false));
-      return;
-    }
-    try {
-      await common.storeContactNumber(storedItem(kind), number);
-      await common.loginApi();
-    } catch (error) {
-      logger.warn(
-        'The verified number could not be stored or the user reloaded',
-        error instanceof Error ? error.message : error,
-      );
-    }
-    onVerified(number, kind);
-    if (open.current) navigator.pop();
-  };
-
-  const resend = async () => {
-    if (resendLabel !== readyLabel || isResending) return;
-    void analytics.trackEventsWithProperties('Number verification pop up - resend click', {});
-    setResending(true);
-    let statusCode: number;
-    try {
-      statusCode = (kind === 'phone' ? await verify.sendOTP(number) : await verify.sendWhatsAppOTP(number))
-        .statusCode;
-    } catch (error) {
-      logger.warn('A new code could not be asked for', error instanceof Error ? error.message : error);
-      if (open.current) setResending(false);
-      showContactToast(noConnection);
-      return;
-    }
-    if (!open.current) return;
-    setResending(false);
-    if (statusCode === 403) {
-      setWrongOtp(false);
-      showContactToast(tooManyAttempts);
-    } else if (statusCode === 404 || statusCode === 500) {
-      showContactToast(somethingWrong);
-    } else {
-      setOtp('');
-      setResendLabel('OTP has been resent successfully!');
-      later(5000, () => setResendLabel(readyLabel));
-    }
-  };
+  const model = useScreenModel(
+    () =>
+      new ContactCodeModel({
+        number,
+        kind,
+        onVerified,
+        verify,
+        common,
+        analytics,
+        showToast: showContactToast,
+        close: () => navigator.pop(),
+      }),
+    (opened) => opened.open(),
+  );
+  const { entry } = model;
+  const bounded = useBoundedChange(dashboardFieldLimits.oneTimeCode, (code) => entry.codeChanged(code));
 
   const close = () => {
     if (origin === 'notification') void navigator.pushNamedAndRemoveUntil('/home', removeAll);
@@ -165,13 +80,13 @@ function VerifyOtpDialog({ number, kind, onVerified, origin }: VerifyOtpProps) {
           placeholder="Enter OTP"
           inputMode="tel"
           autoComplete="one-time-code"
-          value={otp}
+          value={entry.code}
           onChange={(event) => bounded.change(event.target.value.replace(/\D/g, ''))}
         />
-        {isValidating ? (
+        {model.isValidating ? (
           <CircularProgress size={28} aria-label="Validating" />
         ) : (
-          <button type="button" className="contact-dialog__validate" onClick={() => void validate()}>
+          <button type="button" className="contact-dialog__validate" onClick={() => void model.validate()}>
             Validate
           </button>
         )}
@@ -181,17 +96,17 @@ function VerifyOtpDialog({ number, kind, onVerified, origin }: VerifyOtpProps) {
           {bounded.note}
         </p>
       )}
-      {wrongOtp && <p className="contact-dialog__wrong">The OTP entered is wrong.Please try again</p>}
-      {isResending ? (
+      {entry.refused && <p className="contact-dialog__wrong">The OTP entered is wrong.Please try again</p>}
+      {entry.sending ? (
         <p className="contact-dialog__resending">Resending..</p>
       ) : (
         <button
           type="button"
           className="contact-dialog__resend"
-          data-ready={resendLabel === readyLabel ? '' : undefined}
-          onClick={() => void resend()}
+          data-ready={model.resting ? undefined : ''}
+          onClick={() => void model.resend()}
         >
-          {resendLabel}
+          {model.resting ? 'OTP has been resent successfully!' : 'Resend OTP'}
         </button>
       )}
     </Paper>

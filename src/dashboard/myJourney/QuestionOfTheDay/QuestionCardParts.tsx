@@ -6,7 +6,7 @@ export function QuestionTypeLabel({ item }: { item: QuestionOfDayItem }) {
   const type = itemText(item, 'question_type');
   return (
     <span className="qotd-type">
-      <img src={type === 'POLL' ? 'assets/images/poll-icon.png' : 'assets/images/question-icon.png'} alt="" />
+      <img src={type === 'POLL' ? 'assets/images/poll-icon.webp' : 'assets/images/question-icon.webp'} alt="" />
       {type}
     </span>
   );

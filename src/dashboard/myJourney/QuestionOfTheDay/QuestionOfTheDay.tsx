@@ -1,3 +1,4 @@
+import { lazyScreen } from '../../../toolkit/lazyScreen';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { logger } from '../../../platform/logger';
 import { PageRoute } from '../../../toolkit/PageRoute';
@@ -14,9 +15,13 @@ import { DaysLeft, QuestionTypeLabel, Respondents } from './QuestionCardParts';
 import { addParticipant, itemText, type QuestionOfDayItem } from './QuestionOfDayItem';
 import { QuestionOfTheDayProvider } from './QuestionOfTheDayProvider';
 import { questionShareText } from './questionTexts';
-import { ViewMoreQuestionsAndPollsWidget } from './ViewMoreQuestionsAndPollsWidget';
 import './questionOfTheDay.css';
 import { palette } from '../../../toolkit/palette';
+
+/** The list page's code loads when "view more" is first tapped. */
+const ViewMoreQuestionsAndPollsWidget = lazyScreen(() =>
+  import('./ViewMoreQuestionsAndPollsWidget').then((m) => m.ViewMoreQuestionsAndPollsWidget),
+);
 
 export const SCROLL_AFTER_ANSWER_MS = 2000;
 /** The share of the strip's width a card takes; the next one peeks in beside it. */
@@ -160,7 +165,7 @@ export function QuestionOfTheDay({ sectionId }: { sectionId?: string | undefined
         ))}
         <div className="qotd-slot" style={{ width: width * fraction }}>
           <div className="qotd-more" style={{ width: width * 0.85, height: 470 }}>
-            <img src="assets/images/icon-pollmore.png" alt="" />
+            <img src="assets/images/icon-pollmore.webp" alt="" />
             <KsButton
               text="View More Polls & Questions"
               fontSize={12}

@@ -1,3 +1,4 @@
+import { lazyScreen } from '../../../toolkit/lazyScreen';
 import { useState } from 'react';
 import { PageRoute } from '../../../toolkit/PageRoute';
 import { useNavigator } from '../../../toolkit/routeHooks';
@@ -23,15 +24,19 @@ import {
 import { palette } from '../../../toolkit/palette';
 
 import { headerPicture } from './RegistrationThankYouPopUp';
-import { UpcommingEventsCardDetail } from './UpcommingEventsCardDetail';
+
+/** The details page's code loads when a card is first opened. */
+const UpcommingEventsCardDetail = lazyScreen(() =>
+  import('./UpcommingEventsCardDetail').then((m) => m.UpcommingEventsCardDetail),
+);
 
 const PURPLE = palette.purple37;
 
 export const cardIcons = {
-  typeCampaign: 'assets/images/icon-campaign.png',
-  typeEvent: 'assets/images/icon-event.png',
-  dateIcon: 'assets/images/icon-date.png',
-  timeIcon: 'assets/images/icon-time.png',
+  typeCampaign: 'assets/images/icon-campaign.webp',
+  typeEvent: 'assets/images/icon-event.webp',
+  dateIcon: 'assets/images/icon-date.webp',
+  timeIcon: 'assets/images/icon-time.webp',
   conductedByIcon: 'assets/images/icon-expert-dark.png',
 } as const;
 
@@ -101,7 +106,7 @@ function EventCard({ item }: { item: HighlightItem }) {
         aria-label="Upcoming"
         onClick={() => openDetails('Highlight_Card_Image_Click')}
       >
-        <img src="assets/images/badge-upcoming.png" alt="" width={100} />
+        <img src="assets/images/badge-upcoming.webp" alt="" width={100} />
       </button>
       <button
         type="button"
@@ -109,7 +114,7 @@ function EventCard({ item }: { item: HighlightItem }) {
         aria-label={`About ${itemText(item, 'task_name')}`}
         onClick={() => openDetails('Highlight_Card_Info_Click')}
       >
-        <img src="assets/images/icon-info.png" alt="" width={30} height={30} />
+        <img src="assets/images/icon-info.webp" alt="" width={30} height={30} />
       </button>
     </>
   );
@@ -185,7 +190,7 @@ function QuestionCard({ item, scrollCallback }: { item: HighlightItem; scrollCal
       }}
     >
       <p className="hl-question__type">
-        <img src={isPoll ? 'assets/images/poll-icon.png' : 'assets/images/question-icon.png'} alt="" />
+        <img src={isPoll ? 'assets/images/poll-icon.webp' : 'assets/images/question-icon.webp'} alt="" />
         {itemText(item, 'questionType')}
       </p>
       <p className="hl-question__text">{itemText(item, 'question')}</p>

@@ -1,7 +1,7 @@
+import { lazyScreen } from '../../../toolkit/lazyScreen';
 import { showDialog } from '../../../toolkit/showDialog';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
-import { RegisterSuccesPopUp } from '../../common/popups/RegisterSuccesPopUp';
 import { KsButton } from '../../common/widgets/KsButton';
 import { EngagementServices } from '../QuestionOfTheDay/EngagementServices';
 import {
@@ -19,6 +19,11 @@ import { RegistrationThankYouPopUp } from './RegistrationThankYouPopUp';
 import { UpcommingEventsProvider } from './UpcommingEventsProvider';
 import { useHighlightActions } from './useHighlightActions';
 import { palette } from '../../../toolkit/palette';
+
+/** The registrations' result pop-up loads when a registration first answers. */
+const RegisterSuccesPopUp = lazyScreen(() =>
+  import('../../common/popups/RegisterSuccesPopUp').then((m) => m.RegisterSuccesPopUp),
+);
 
 const PURPLE = palette.purple37;
 

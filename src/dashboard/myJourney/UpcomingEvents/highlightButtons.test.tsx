@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { analyticsEvents, dashboardTestApp, type DashboardTestApp } from '../../../testing/dashboardTestApp';
+import { renderScreen, type RenderedScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { verifydetails } from '../../providers/verifydetails';
@@ -14,19 +14,17 @@ const sandbox = sandboxForTests();
 const registerPath = '/pax/orgDetails/register/eventCampaign';
 
 async function openCarousel(scrollCallback: () => void = () => undefined) {
-  const app = await dashboardTestApp(
-    sandbox.origin,
-    () => <UpcommingEvents scrollCallback={scrollCallback} />,
-    {
-      stubRoutes: ['/inapp-webview'],
-    },
-  );
+  const app = await renderScreen(() => <UpcommingEvents scrollCallback={scrollCallback} />, {
+    origin: sandbox.origin,
+    user: 'member_demo',
+    routes: ['/login-without-splash', '/inapp-webview'],
+  });
   await act(() => app.registry.get(UpcommingEventsProvider).getAllUpcommingEvents());
   return app;
 }
 
 /** member_demo verifies 9812345670 with "123456", and the device keeps it. */
-async function withVerifiedWhatsApp(app: DashboardTestApp): Promise<void> {
+async function withVerifiedWhatsApp(app: RenderedScreen): Promise<void> {
   const verify = app.registry.get(verifydetails);
   await verify.sendWhatsAppOTP('9812345670');
   expect(await verify.ValidateWhatsAppOTP('9812345670', '123456')).toBe(true);
@@ -172,7 +170,11 @@ describe('the details', () => {
   }
 
   it('open as a page; a calendar icon hands the event over, the back control records its event', async () => {
-    const app = await dashboardTestApp(sandbox.origin, () => <WorkshopCard />);
+    const app = await renderScreen(() => <WorkshopCard />, {
+      origin: sandbox.origin,
+      user: 'member_demo',
+      routes: ['/login-without-splash'],
+    });
     await act(() => app.registry.get(UpcommingEventsProvider).getAllUpcommingEvents());
     fireEvent.click(screen.getByRole('button', { name: 'About Stress-free Desk Workshop' }));
     const details = await waitFor(() => {
@@ -192,7 +194,7 @@ describe('the details', () => {
     fireEvent.click(details.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(document.querySelector('.hl-detail')).toBeNull());
     await waitFor(async () =>
-      expect(await analyticsEvents(sandbox.origin)).toEqual(
+      expect(await sandbox.analyticsEvents()).toEqual(
         expect.arrayContaining([
           'Highlight_Card_Info_Click',
           'Highlight card Pop up Add to Calendar',

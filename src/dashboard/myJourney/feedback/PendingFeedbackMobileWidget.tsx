@@ -1,3 +1,4 @@
+import { lazyScreen } from '../../../toolkit/lazyScreen';
 import { PageRoute } from '../../../toolkit/PageRoute';
 import type { Navigator } from '../../../toolkit/Navigator';
 import { useNavigator } from '../../../toolkit/routeHooks';
@@ -9,9 +10,13 @@ import { getDisplayModeValue, getFeedbackdateFormat } from '../../common/utiliti
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { UserDashBoardRouterWidget } from '../../src/UserDashBoardRouterWidget';
 import type { PendingFeedbackModel } from '../models/PendingFeedbackModel';
-import { PendingFeedbackScreen } from './PendingFeedbackScreen';
 import '../mobile/journeySections.css';
 import './PendingFeedbackScreen.css';
+
+/** The rating screen's code loads when a card's stars are first tapped. */
+const PendingFeedbackScreen = lazyScreen(() =>
+  import('./PendingFeedbackScreen').then((m) => m.PendingFeedbackScreen),
+);
 
 /** A single card spans the screen less its margins; several show 85 % each, so the next one peeks in. */
 export function pendingCardWidth(count: number): string {

@@ -2,19 +2,20 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { dashboardTestApp } from '../../../testing/dashboardTestApp';
+import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { ToastHost } from '../../../toolkit/ToastHost';
 import { editUnavailable, HabitBuildingProgram } from './HabitBuildingProgram';
+// The pop-ups' code loads with the first tap; imported here, its preparation is not counted in a case's time.
+import './habitForms';
 
 const sandbox = sandboxForTests();
 
 /** consumer_demo keeps a verified WhatsApp number on the device, so its forms open verified. */
 async function openStrip() {
-  const app = await dashboardTestApp(
-    sandbox.origin,
+  const app = await renderScreen(
     () => <HabitBuildingProgram platform="MOBILE" sectionId="journey-section-myCommunity" />,
-    { login: 'consumer_demo' },
+    { origin: sandbox.origin, user: 'consumer_demo', routes: ['/login-without-splash'] },
   );
   render(<ToastHost />);
   await screen.findByText('Subscribe & Build Healthy Habits');
@@ -78,10 +79,9 @@ describe('the habit-building strip', () => {
 
   it('shows a failed first load with a Retry that loads the strip', async () => {
     await sandbox.fail({ method: 'POST', path: '/vexa/v1/getHappyHourPage', status: 500, times: 1 });
-    await dashboardTestApp(
-      sandbox.origin,
+    await renderScreen(
       () => <HabitBuildingProgram platform="MOBILE" sectionId="journey-section-myCommunity" />,
-      { login: 'consumer_demo' },
+      { origin: sandbox.origin, user: 'consumer_demo', routes: ['/login-without-splash'] },
     );
     const failure = await screen.findByRole('alert');
     expect(failure.textContent).toContain('Something went wrong on our side.');
@@ -104,7 +104,11 @@ describe('the habit-building strip', () => {
         </>
       );
     }
-    await dashboardTestApp(sandbox.origin, () => <Remounting />, { login: 'consumer_demo' });
+    await renderScreen(() => <Remounting />, {
+      origin: sandbox.origin,
+      user: 'consumer_demo',
+      routes: ['/login-without-splash'],
+    });
     await waitFor(() => expect(cardIds()).toEqual(['102', '103', '101']));
 
     await sandbox.fail({ method: 'POST', path: '/vexa/v1/getHappyHourPage', reset: true, times: 1 });

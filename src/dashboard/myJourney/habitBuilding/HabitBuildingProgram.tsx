@@ -2,23 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
-import { failureText } from '../../../toolkit/failureText';
+import { FailureView } from '../../../toolkit/FailureView';
 import { HtmlView } from '../../../toolkit/HtmlView';
 import { useNavigator } from '../../../toolkit/routeHooks';
-import { showDialog } from '../../../toolkit/showDialog';
 import { showToast } from '../../../toolkit/showToast';
 import { useRead } from '../../../toolkit/useRead';
 import { useWatch } from '../../../toolkit/useWatch';
 import { Glyph } from '../../common/widgets/Glyph';
 import { KsButton } from '../../common/widgets/KsButton';
-import { StaleNotice } from '../../common/widgets/StaleNotice';
 import { JourneySectionFailure } from '../mobile/JourneySectionFailure';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { isMap, text } from '../../zuvadUdere/communityFormRules';
-import { ReadMoreDialog } from '../../zuvadUdere/ReadMoreDialog';
-import { SubscribeUnSubscribeForm } from '../../zuvadUdere/SubscribeUnSubscribeForm';
-import { submitCommunitySubscription } from '../../zuvadUdere/submitCommunitySubscription';
 import { isSubscribed } from '../../zuvadUdere/subscribeButtonRules';
 import type { ZuvadUdereCard } from '../../zuvadUdere/ZuvadUdereModels';
 import { ZuvadUdereProvider } from '../../zuvadUdere/ZuvadUdereProvider';
@@ -35,25 +30,9 @@ export interface HabitBuildingProgramProps {
   sectionId: string;
 }
 
-function JourneyReadMore({ programme }: { programme: ZuvadUdereCard }) {
-  const navigator = useNavigator();
-  const analytics = useRead(AnalyticsProvider);
-  const name = text(programme.card_text);
-  useEffect(() => {
-    void analytics.trackEventsWithProperties('Community info pop up', { 'community name': name });
-  }, [analytics, name]);
-  const close = () => {
-    void analytics.trackEventsWithProperties('Community info pop up closed', { 'community name': name });
-    navigator.pop();
-  };
-  return (
-    <ReadMoreDialog
-      programme={programme}
-      className="zu-readmore--journey"
-      action={<KsButton text="CLOSE" buttonColor={PURPLE} horizontalInset={24} onPressed={close} />}
-    />
-  );
-}
+/** The pop-ups' code, loaded with the first tap that opens one. */
+const loadForms = () => import('./habitForms').then((module) => module.habitForms);
+const formsFailed = (error: unknown) => logger.warn('The programme pop-up could not be opened', error);
 
 /** The journey page's strip of open programmes: subscribe through the programme's form, edit, or read more. */
 export function HabitBuildingProgram({ sectionId }: HabitBuildingProgramProps) {
@@ -92,8 +71,6 @@ export function HabitBuildingProgram({ sectionId }: HabitBuildingProgramProps) {
     load();
   };
 
-  const onFormSubmit = submitCommunitySubscription(store, navigator, { editWhenSubscribed: true });
-
   const subscribe = (programme: ZuvadUdereCard) => {
     void analytics.trackEventsWithProperties('Community_Card_Subscribe', {
       card_name: text(programme.card_text),
@@ -105,13 +82,9 @@ export function HabitBuildingProgram({ sectionId }: HabitBuildingProgramProps) {
       return void import('../../zuvadUdere/subscribeDirectly')
         .then(({ subscribeDirectly }) => subscribeDirectly(store, navigator, programme))
         .catch((error: unknown) => logger.warn('The subscription could not be started', error));
-    void showDialog(
-      navigator,
-      () => (
-        <SubscribeUnSubscribeForm communityItem={programme} formMode="SUBSRIBE" onFormSubmit={onFormSubmit} />
-      ),
-      { barrierDismissible: true },
-    );
+    void loadForms()
+      .then((forms) => forms.subscribe(store, navigator, programme))
+      .catch(formsFailed);
   };
 
   const edit = async (programme: ZuvadUdereCard) => {
@@ -125,28 +98,18 @@ export function HabitBuildingProgram({ sectionId }: HabitBuildingProgramProps) {
       showToast(editUnavailable, { gravity: 'bottom' });
       return;
     }
-    const community = store.communityJson;
-    const details = store.communityUserDetails;
-    void showDialog(
-      navigator,
-      () => (
-        <SubscribeUnSubscribeForm
-          communityItem={community}
-          formMode="SUBSRIBE"
-          onFormSubmit={onFormSubmit}
-          isEditEnabled
-          previousUserDetails={details}
-        />
-      ),
-      { barrierDismissible: true },
-    );
+    await loadForms()
+      .then((forms) => forms.edit(store, navigator))
+      .catch(formsFailed);
   };
 
   const readMore = (programme: ZuvadUdereCard) => {
     void analytics.trackEventsWithProperties('Community Info button', {
       'community name': text(programme.card_text),
     });
-    void showDialog(navigator, () => <JourneyReadMore programme={programme} />, { barrierDismissible: true });
+    void loadForms()
+      .then((forms) => forms.readMore(navigator, programme))
+      .catch(formsFailed);
   };
 
   if (store.homeScreenCommunities.length === 0)
@@ -162,7 +125,7 @@ export function HabitBuildingProgram({ sectionId }: HabitBuildingProgramProps) {
   return (
     <section className="habit-strip" id={sectionId} aria-label={stripTitle}>
       <h2 className="habit-strip__title">{stripTitle}</h2>
-      {failure !== null && <StaleNotice text={failureText(failure)} onRetry={retry} />}
+      {failure !== null && <FailureView variant="stale" reason={failure} onRetry={retry} />}
       <div className="habit-strip__list">
         {store.homeScreenCommunities.map((programme) => {
           const subscribed = isSubscribed(programme, store.userActiveSubscription);

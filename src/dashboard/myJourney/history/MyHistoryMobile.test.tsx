@@ -2,7 +2,7 @@
 // jsdom keeps Node's own fetch, which the cookie jar needs.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { analyticsEvents, dashboardTestApp } from '../../../testing/dashboardTestApp';
+import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { MyTimelineProvider } from '../../MyTimeline/providers/MyTimelineProvider';
 import { MyHistoryMobile } from './MyHistoryMobile';
@@ -20,7 +20,11 @@ const counts = {
 };
 
 async function openTiles(historyCount: Record<string, unknown> | null) {
-  const app = await dashboardTestApp(sandbox.origin, () => <MyHistoryMobile />);
+  const app = await renderScreen(() => <MyHistoryMobile />, {
+    origin: sandbox.origin,
+    user: 'member_demo',
+    routes: ['/login-without-splash'],
+  });
   const timeline = app.registry.get(MyTimelineProvider);
   act(() => {
     timeline.historyList = [];
@@ -72,7 +76,7 @@ describe('the My History tiles', () => {
     expect(background()).not.toBe(plain);
     expect(screen.getByRole('button', { name }).getAttribute('aria-pressed')).toBe('true');
     expect(countButtons().filter((button) => button.getAttribute('aria-pressed') === 'true')).toHaveLength(1);
-    expect(await analyticsEvents(sandbox.origin)).toContain(event);
+    expect(await sandbox.analyticsEvents()).toContain(event);
   });
 
   it('a second tap on the selected tile sets the same filter and records the event again', async () => {
@@ -83,7 +87,7 @@ describe('the My History tiles', () => {
     fireEvent.click(chats());
     await waitFor(async () =>
       expect(
-        (await analyticsEvents(sandbox.origin)).filter((name) => name === 'Chats_My_History_clicked'),
+        (await sandbox.analyticsEvents()).filter((name) => name === 'Chats_My_History_clicked'),
       ).toHaveLength(2),
     );
     expect(timeline.currentMenuItem).toBe('chats');

@@ -4,7 +4,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../../platform/logger';
 import { CommonProvider } from '../../providers/CommonProvider';
-import { analyticsEvents, dashboardTestApp } from '../../../testing/dashboardTestApp';
+import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { ConnectByChatOrAppointmentMobile, type OfferingSwitches } from './ConnectByChatOrAppointmentMobile';
 
@@ -36,13 +36,11 @@ async function openGrid({
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ userId: 1002, phone }),
     });
-  const app = await dashboardTestApp(
-    sandbox.origin,
-    () => <ConnectByChatOrAppointmentMobile {...switches} />,
-    {
-      stubRoutes: ['/inapp-webview'],
-    },
-  );
+  const app = await renderScreen(() => <ConnectByChatOrAppointmentMobile {...switches} />, {
+    origin: sandbox.origin,
+    user: 'member_demo',
+    routes: ['/login-without-splash', '/inapp-webview'],
+  });
   fireEvent.click(screen.getByRole('button', { name: 'View more Services' }));
   return app;
 }
@@ -178,7 +176,7 @@ describe('the holistic cards', () => {
         ssoRequired: true,
         isWhatsAppRequired: false,
       });
-      expect(await analyticsEvents(sandbox.origin)).toContain(event);
+      expect(await sandbox.analyticsEvents()).toContain(event);
     },
   );
 });

@@ -140,7 +140,7 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
     {
       // Without a number there is nothing to call.
       shown: props.phoneAllowed && props.orgPhoneNumber !== '',
-      picture: 'assets/images/audio-icon.png',
+      picture: 'assets/images/audio-icon.webp',
       title: 'Want to connect to the 24/7 Helpline instead?',
       // The button names the number it dials.
       button: `Call ${props.orgPhoneNumber}`,

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { logger } from '../../../platform/logger';
-import { failureText } from '../../../toolkit/failureText';
+import { FailureView } from '../../../toolkit/FailureView';
 import { useWatch } from '../../../toolkit/useWatch';
-import { RetryMessage } from '../../common/widgets/RetryMessage';
-import { StaleNotice } from '../../common/widgets/StaleNotice';
 import { MyJourneyProvider, type JourneyLoad } from '../provider/MyJourneyProvider';
 
 /** The journey sections that show journey fields, with their titles and what their failure says. */
@@ -49,9 +47,10 @@ export function JourneySectionFailure({
   return (
     <section id={sectionId} className="journey-section" aria-label={title}>
       <h2 className="journey-section__title">{title}</h2>
-      <RetryMessage
+      <FailureView
         className="journey-section__failure"
-        text={`${what} could not be loaded. ${failureText(reason)}`}
+        lead={`${what} could not be loaded.`}
+        reason={reason}
         onRetry={onRetry}
       />
     </section>
@@ -96,7 +95,12 @@ export function JourneySectionGate({
   if (!staleReason) return children;
   return (
     <>
-      <StaleNotice text={`${what} may be out of date. ${failureText(staleReason)}`} onRetry={retry(stale)} />
+      <FailureView
+        variant="stale"
+        lead={`${what} may be out of date.`}
+        reason={staleReason}
+        onRetry={retry(stale)}
+      />
       {children}
     </>
   );

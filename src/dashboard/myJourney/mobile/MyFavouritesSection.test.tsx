@@ -2,7 +2,7 @@
 // jsdom keeps Node's own fetch, which the cookie jar needs; it has no ResizeObserver, so the window's width counts.
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { dashboardTestApp } from '../../../testing/dashboardTestApp';
+import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { useWatch } from '../../../toolkit/useWatch';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
@@ -22,7 +22,11 @@ function JourneyFavourites() {
 
 async function openFavourites(width: number) {
   window.innerWidth = width;
-  const app = await dashboardTestApp(sandbox.origin, () => <JourneyFavourites />);
+  const app = await renderScreen(() => <JourneyFavourites />, {
+    origin: sandbox.origin,
+    user: 'member_demo',
+    routes: ['/login-without-splash'],
+  });
   await app.registry.get(MyJourneyProvider).fetchMyFavourites();
   return app;
 }

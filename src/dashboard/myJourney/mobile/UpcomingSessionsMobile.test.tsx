@@ -2,9 +2,10 @@
 // jsdom keeps Node's own fetch, which the cookie jar needs.
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
-import { mobileTestApp } from '../../../testing/mobileTestApp';
+import { overStartPage } from '../../../testing/overStartPage';
+import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
+import { signedInByEmail } from '../../../testing/signedInByEmail';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { UpcomingSessionsMobile } from './UpcomingSessionsMobile';
 
@@ -18,12 +19,16 @@ async function openMemberSessions(seed?: Record<string, unknown>) {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ userId: 1002, ...seed }),
     });
-  const app = mobileTestApp(sandbox.origin, createMemoryPlatform());
-  await app.signInByEmail('member_demo');
-  const journey = app.registry.get(MyJourneyProvider);
-  await journey.fetchUpcomingAppointmentDetails(1002);
-  app.show(<UpcomingSessionsMobile upcomingAppointments={journey.upcomingAppointments} />);
-  return app;
+  let journey: MyJourneyProvider | undefined;
+  return renderScreen(() => <UpcomingSessionsMobile upcomingAppointments={journey!.upcomingAppointments} />, {
+    origin: sandbox.origin,
+    ...overStartPage,
+    prepare: async (registry) => {
+      await signedInByEmail('member_demo')(registry);
+      journey = registry.get(MyJourneyProvider);
+      await journey.fetchUpcomingAppointmentDetails(1002);
+    },
+  });
 }
 
 const card = (label: string | RegExp) => screen.getAllByRole('article', { name: label })[0]!;
@@ -67,7 +72,7 @@ describe('JOIN on a booked chat', () => {
     });
     fireEvent.click(within(card(/^Upcoming Chat/)).getByRole('button', { name: 'JOIN' }));
     fireEvent.click(await screen.findByText('Agree & Continue', {}, { timeout: 3000 }));
-    await waitFor(() => expect(app.routeNames().at(-1)).toBe('/chatSession'));
+    await waitFor(() => expect(app.history().at(-1)).toBe('/chatSession'));
     expect(screen.queryByText(/could not be found/)).toBeNull();
     const args = app.navigator.history.at(-1)?.settings.arguments as Record<string, unknown>;
     expect(args).toMatchObject({

@@ -4,7 +4,6 @@ import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
-import { promotionalBottomSheetModalMobile } from './promotionalBottomSheetModalMobile';
 
 /** How long after the promotion's answer the sheet opens. */
 export const PROMOTION_DELAY_MS = 3000;
@@ -22,9 +21,12 @@ export function usePromotionSheet(): void {
         if (!shown) return;
         timer = setTimeout(() => {
           if (!shown || Object.keys(common.promotionBottomSheet).length === 0) return;
-          promotionalBottomSheetModalMobile(navigator, common, analytics).catch((error: unknown) =>
-            logger.warn('The promotion could not be shown', error),
-          );
+          // The sheet's code loads only when there is a promotion to show.
+          import('./promotionalBottomSheetModalMobile')
+            .then(({ promotionalBottomSheetModalMobile }) =>
+              shown ? promotionalBottomSheetModalMobile(navigator, common, analytics) : undefined,
+            )
+            .catch((error: unknown) => logger.warn('The promotion could not be shown', error));
         }, PROMOTION_DELAY_MS);
       },
       (error: unknown) => logger.warn('The promotion could not be loaded', error),

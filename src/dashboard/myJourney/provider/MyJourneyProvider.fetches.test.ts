@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
@@ -10,7 +10,7 @@ import { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher'
 import { Environment } from '../../environment/Environment';
 import { MyJourneyProvider } from './MyJourneyProvider';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 let scripted: ScriptedServer;
 let reply: { status: number; body: string; hangMs?: number } = { status: 200, body: '[]' };
 
@@ -38,7 +38,6 @@ async function node(userId: number): Promise<unknown> {
 }
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
   scripted = await startScriptedServer((_request, response) => {
     const send = () => {
       response.writeHead(reply.status, { 'content-type': 'application/json' });
@@ -49,11 +48,9 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
-  await sandbox.close();
   await scripted.close();
 });
-beforeEach(async () => {
-  await fetch(`${sandbox.origin}/__sandbox/reset`, { method: 'POST' });
+beforeEach(() => {
   scripted.received.length = 0;
   reply = { status: 200, body: '[]' };
 });

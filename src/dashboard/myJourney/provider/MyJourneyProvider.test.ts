@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
@@ -10,7 +10,7 @@ import { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher'
 import { Environment } from '../../environment/Environment';
 import { MyJourneyProvider } from './MyJourneyProvider';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 let scripted: ScriptedServer;
 let answer = '[]';
 
@@ -32,14 +32,12 @@ const expert = (id: number, favourite: boolean) => ({
 });
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
   scripted = await startScriptedServer((_request, response) => {
     response.writeHead(200, { 'content-type': 'application/json' });
     response.end(answer);
   });
 });
 afterAll(async () => {
-  await sandbox.close();
   await scripted.close();
 });
 beforeEach(() => {

@@ -6,7 +6,7 @@ import type { RealtimeDatabase } from '../../../platform/ports/RealtimeDatabase'
 import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 import type { ApiResponse } from '../../common/ApiResponse';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
-import { StatusAnswerFailure } from '../../common/StatusAnswerFailure';
+import { StatusFailure } from '../../../platform/http/StatusFailure';
 import type { Environment } from '../../environment/Environment';
 import { cancelConfigOf, type CancelConfig } from '../models/CancelConfig';
 import { buildFeedbackSubmission, type FeedbackKind } from '../models/FeedbackSubmission';
@@ -127,7 +127,7 @@ export class MyJourneyProvider extends ChangeNotifier {
     let value: T;
     try {
       const answer = await request();
-      if (answer.statusCode !== 200) throw new StatusAnswerFailure(answer.statusCode, `The ${field} read`);
+      if (answer.statusCode !== 200) throw new StatusFailure(answer.statusCode, '', `The ${field} read`);
       value = read(answer.data);
     } catch (error) {
       const failure = { [field]: failureReasonOf(error) };

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { MemoryJsonStore } from '../../../platform/adapters/memory/MemoryJsonStore';
 import { buildSettings } from '../../../platform/buildSettings';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
@@ -10,7 +10,7 @@ import { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher'
 import { Environment } from '../../environment/Environment';
 import { RepeatUserProvider } from './RepeatUserProvider';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 let environment: Environment;
 
 function repeatUser(
@@ -22,8 +22,7 @@ function repeatUser(
 
 const banner = (file: string) => `${environment.getContentHost()}userDashboard/gifs/${file}`;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
+beforeAll(() => {
   const settings = buildSettings();
   environment = new Environment({
     ...settings,
@@ -31,7 +30,6 @@ beforeAll(async () => {
     sandbox: { ...settings.sandbox, siteRoot: `${sandbox.origin}/` },
   });
 });
-afterAll(() => sandbox.close());
 
 describe('the repeat-user flag of the dashboard', () => {
   it.each([

@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
 
 /** The app-wide self-assessment store; it keeps no data yet and is registered so its place in the order holds. */
-export class SelfAssessmentProvider extends ChangeNotifier {}
+export class SelfAssessmentProvider {}

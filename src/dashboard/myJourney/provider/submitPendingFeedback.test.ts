@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { FetchTransport } from '../../../platform/http/FetchTransport';
 import { HttpClient } from '../../../platform/http/HttpClient';
 import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
@@ -12,7 +12,7 @@ import { buildFeedbackSubmission, feedbackKindOf } from '../models/FeedbackSubmi
 import { PendingFeedbackModel } from '../models/PendingFeedbackModel';
 import { MyJourneyProvider } from './MyJourneyProvider';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 let scripted: ScriptedServer;
 let answer = { status: 200, body: 'true' };
 
@@ -68,18 +68,15 @@ const video = PendingFeedbackModel.fromMap({
 });
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
   scripted = await startScriptedServer((_request, response) => {
     response.writeHead(answer.status, { 'content-type': 'application/json' });
     response.end(answer.body);
   });
 });
 afterAll(async () => {
-  await sandbox.close();
   await scripted.close();
 });
-beforeEach(async () => {
-  await fetch(`${sandbox.origin}/__sandbox/reset`, { method: 'POST' });
+beforeEach(() => {
   answer = { status: 200, body: 'true' };
 });
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { analyticsEvents, dashboardTestApp } from '../../../testing/dashboardTestApp';
+import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { MyJourneyScreen } from './MyJourneyScreen';
 
@@ -14,9 +14,10 @@ const terms = (userId: number, accepted: boolean) =>
     body: JSON.stringify({ userId, accepted }),
   });
 const openHome = (login: string) =>
-  dashboardTestApp(sandbox.origin, () => <MyJourneyScreen />, {
-    login,
-    stubRoutes: ['/sorvane', '/options', '/appointment-time', '/resource-corner'],
+  renderScreen(() => <MyJourneyScreen />, {
+    origin: sandbox.origin,
+    user: login,
+    routes: ['/login-without-splash', '/sorvane', '/options', '/appointment-time', '/resource-corner'],
   });
 const section = (name: string) => screen.findByRole('region', { name }, { timeout: 8000 });
 
@@ -38,7 +39,7 @@ describe('the agreement on the journey page', () => {
         expect(await sandbox.recorded('terms-accepted')).toEqual([{ userId }]);
       } else {
         await waitFor(async () =>
-          expect(await analyticsEvents(sandbox.origin)).toContain('Dashboard_Home_Page_Load'),
+          expect(await sandbox.analyticsEvents()).toContain('Dashboard_Home_Page_Load'),
         );
         expect(screen.queryByRole('dialog', { name: 'Agreement Policy' })).toBeNull();
       }
@@ -50,9 +51,7 @@ describe('the agreement on the journey page', () => {
     await sandbox.fail({ method: 'GET', path: '/vexa/v2/users/terms', status: 500 });
     await openHome('member_demo');
     await section('My Upcoming Sessions');
-    await waitFor(async () =>
-      expect(await analyticsEvents(sandbox.origin)).toContain('Dashboard_Home_Page_Load'),
-    );
+    await waitFor(async () => expect(await sandbox.analyticsEvents()).toContain('Dashboard_Home_Page_Load'));
     expect(screen.queryByRole('dialog', { name: 'Agreement Policy' })).toBeNull();
   });
 });

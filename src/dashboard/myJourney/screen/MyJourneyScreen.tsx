@@ -4,13 +4,11 @@ import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
-import { failureText } from '../../../toolkit/failureText';
+import { FailureView } from '../../../toolkit/FailureView';
 import type { Navigator } from '../../../toolkit/Navigator';
 import { useNavigator } from '../../../toolkit/routeHooks';
 import { useRead } from '../../../toolkit/useRead';
-import { bottomSheetModalAgreementDesktop } from '../../common/agreement/AgreementSheetDesktop';
 import { KsPlatform } from '../../common/KsPlatform';
-import { RetryMessage } from '../../common/widgets/RetryMessage';
 import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
@@ -103,6 +101,9 @@ async function askForAgreement(common: CommonProvider, navigator: Navigator, isS
   }
   // Without a terms answer there is no document to agree to; the next opening asks again.
   if (accepted || common.termsResponse === null || !isShown()) return;
+  // The sheet's code loads only when there is something to agree to.
+  const { bottomSheetModalAgreementDesktop } = await import('../../common/agreement/AgreementSheetDesktop');
+  if (!isShown()) return;
   await bottomSheetModalAgreementDesktop(navigator, common.pageRedirection);
 }
 
@@ -162,8 +163,9 @@ export function MyJourneyScreen() {
 
   if (failure !== null && repeat.isRepeatUser === null) {
     return (
-      <RetryMessage
-        text={`Your journey could not be loaded. ${failureText(failure)}`}
+      <FailureView
+        lead="Your journey could not be loaded."
+        reason={failure}
         onRetry={() => {
           setFailure(null);
           setAttempt((count) => count + 1);

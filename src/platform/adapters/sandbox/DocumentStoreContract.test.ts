@@ -1,10 +1,13 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startSandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { DOCUMENT_SERVER_TIMESTAMP, type DocumentStore } from '../../ports/DocumentStore';
 import { MemoryDocumentStore } from '../memory/MemoryDocumentStore';
 import { SandboxDocumentStore } from './SandboxDocumentStore';
+
+/** Serves the sandbox cases, reset after each. */
+const sandbox = sandboxForTests();
 
 interface Opened {
   store: DocumentStore;
@@ -15,16 +18,9 @@ const stores: [string, () => Promise<Opened>][] = [
   ['memory', () => Promise.resolve({ store: new MemoryDocumentStore(), close: () => Promise.resolve() })],
   [
     'sandbox',
-    async () => {
-      const sandbox = await startSandbox({ serve: 'none', port: 0 });
+    () => {
       const store = new SandboxDocumentStore(`${sandbox.origin.replace('http', 'ws')}/__realtime`, WebSocket);
-      return {
-        store,
-        close: async () => {
-          await store.close();
-          await sandbox.close();
-        },
-      };
+      return Promise.resolve({ store, close: () => store.close() });
     },
   ],
 ];

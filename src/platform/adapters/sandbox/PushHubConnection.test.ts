@@ -1,23 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import type { PushMessage } from '../../ports/PushMessaging';
 import type { TokenStorage } from './PushHubConnection';
 import { SandboxPushMessaging } from './SandboxPushMessaging';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests();
 let clients: SandboxPushMessaging[] = [];
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
 afterEach(() => {
   for (const client of clients) client.hub.close();
   clients = [];
-  sandbox.reset();
 });
-afterAll(() => sandbox.close());
 
 function memoryStorage(): TokenStorage {
   const entries = new Map<string, string>();
@@ -43,7 +38,7 @@ async function push(body: unknown): Promise<void> {
 }
 
 function dropAllSockets(): void {
-  for (const socket of sandbox.app.websocketServer.clients) socket.terminate();
+  for (const socket of sandbox.current.app.websocketServer.clients) socket.terminate();
 }
 
 describe('PushHubConnection', () => {

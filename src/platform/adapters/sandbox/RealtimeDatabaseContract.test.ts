@@ -1,12 +1,15 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { startSandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { SERVER_TIMESTAMP, type DataSnapshot, type RealtimeDatabase } from '../../ports/RealtimeDatabase';
 import { RealtimeEngine } from '../../realtime/RealtimeEngine';
 import { InvalidPathError } from '../../realtime/RealtimePath';
 import { MemoryRealtimeDatabase } from '../memory/MemoryRealtimeDatabase';
 import { SandboxRealtimeDatabase } from './SandboxRealtimeDatabase';
+
+/** Serves the sandbox cases, reset after each. */
+const sandbox = sandboxForTests();
 
 /** A shared tree and a way to connect clients to it. */
 interface World {
@@ -27,11 +30,10 @@ const worlds: [string, () => Promise<World>][] = [
   ],
   [
     'sandbox',
-    async () => {
-      const sandbox = await startSandbox({ serve: 'none', port: 0 });
+    () => {
       const url = `${sandbox.origin.replace('http', 'ws')}/__realtime`;
       const clients: RealtimeDatabase[] = [];
-      return {
+      return Promise.resolve({
         client: () => {
           const client = new SandboxRealtimeDatabase(url, WebSocket);
           clients.push(client);
@@ -39,9 +41,8 @@ const worlds: [string, () => Promise<World>][] = [
         },
         close: async () => {
           await Promise.all(clients.map((client) => client.goOffline()));
-          await sandbox.close();
         },
-      };
+      });
     },
   ],
 ];

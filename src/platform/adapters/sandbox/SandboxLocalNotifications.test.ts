@@ -1,22 +1,17 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import type { LocalNotification } from '../../ports/LocalNotifications';
 import { SandboxLocalNotifications, type WebNotificationConstructor } from './SandboxLocalNotifications';
 import { SandboxPushMessaging } from './SandboxPushMessaging';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests();
 let push: SandboxPushMessaging;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
 afterEach(() => {
   push.hub.close();
-  sandbox.reset();
 });
-afterAll(() => sandbox.close());
 
 /** The browser's notification constructor as the page would find it, with the permission the user chose. */
 function webNotifications(permission: NotificationPermission) {

@@ -3,26 +3,25 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import WebSocket, { WebSocketServer } from 'ws';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import type { Sandbox } from '../../../../sandbox/server';
+import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { sessionCookieOf } from '../../../testing/sessionCookieOf';
 import { SandboxRealtimeDatabase } from './SandboxRealtimeDatabase';
 import { SandboxSocket } from './SandboxSocket';
 
+const testSandbox = sandboxForTests();
 const cleanups: (() => Promise<void>)[] = [];
 
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-async function sandboxWithClient(): Promise<{ sandbox: Sandbox; db: SandboxRealtimeDatabase }> {
-  const sandbox = await startSandbox({ serve: 'none', port: 0 });
+function sandboxWithClient(): { sandbox: Sandbox; db: SandboxRealtimeDatabase } {
+  const sandbox = testSandbox.current;
   const db = new SandboxRealtimeDatabase(`${sandbox.origin.replace('http', 'ws')}/__realtime`, WebSocket, {
     reconnectDelayMs: 20,
   });
-  cleanups.push(
-    () => sandbox.close(),
-    () => db.goOffline(),
-  );
+  cleanups.push(() => db.goOffline());
   return { sandbox, db };
 }
 
@@ -52,7 +51,7 @@ async function unusedPort(): Promise<number> {
 
 describe('SandboxSocket', () => {
   it('reconnects after a drop, renews its listeners and reports only real changes', async () => {
-    const { sandbox, db } = await sandboxWithClient();
+    const { sandbox, db } = sandboxWithClient();
     await db.ref('room/a').set(1);
     const values: unknown[] = [];
     const added: string[] = [];
@@ -78,7 +77,7 @@ describe('SandboxSocket', () => {
   });
 
   it('tells its connection state through an outage, without flapping, and reconnects alone after it', async () => {
-    const { sandbox, db } = await sandboxWithClient();
+    const { sandbox, db } = sandboxWithClient();
     const states: boolean[] = [];
     const stop = db.onConnectionChange((connected) => states.push(connected));
     await vi.waitFor(() => expect(states).toEqual([false, true]));
@@ -131,23 +130,20 @@ describe('SandboxSocket', () => {
 
 describe('SandboxSocket with a session', () => {
   it('reads the inbox of the session it presents, and follows a change of session on the same connection', async () => {
-    const sandbox = await startSandbox({ serve: 'none', port: 0 });
+    const { origin } = testSandbox;
     let session: string | null = null;
-    const db = new SandboxRealtimeDatabase(`${sandbox.origin.replace('http', 'ws')}/__realtime`, WebSocket, {
+    const db = new SandboxRealtimeDatabase(`${origin.replace('http', 'ws')}/__realtime`, WebSocket, {
       session: () => session,
     });
-    cleanups.push(
-      () => sandbox.close(),
-      () => db.goOffline(),
-    );
+    cleanups.push(() => db.goOffline());
     const inbox = (userId: number) => db.ref(`notificationPage/${userId}`).get();
 
     await expect(inbox(1002)).rejects.toThrow(/inbox/);
-    session = (await sessionCookieOf(sandbox.origin, 'member_demo')).split('=')[1]!;
+    session = (await sessionCookieOf(origin, 'member_demo')).split('=')[1]!;
     expect((await inbox(1002)).exists()).toBe(true);
     await expect(inbox(1001)).rejects.toThrow(/not this session's/);
 
-    session = (await sessionCookieOf(sandbox.origin, 'consumer_demo')).split('=')[1]!;
+    session = (await sessionCookieOf(origin, 'consumer_demo')).split('=')[1]!;
     expect((await inbox(1001)).exists()).toBe(true);
     await expect(inbox(1002)).rejects.toThrow(/not this session's/);
     session = null;

@@ -1,4 +1,5 @@
 import { isConsumer as isConsumerUser } from '../../../../dashboard/common/utilities/homeRouteOf';
+import { FailureView } from '../../../../toolkit/FailureView';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { OutStandingPaymentPopUp } from '../../../../dashboard/common/popups/OutStandingPaymentPopUp';
@@ -19,7 +20,6 @@ import { AppSelectionProvider } from '../../providers/AppSelectionProvider';
 import { chooseCategory, chooseExpert } from '../../utilities/bookingChoices';
 import { loadConsumerOffers } from '../../utilities/loadConsumerOffers';
 import { sortCategoryBasedOnPriority } from '../../utilities/sortCategories';
-import { LoadFailure } from '../../widgets/LoadFailure';
 import { WizardOptionCard } from '../../widgets/WizardOptionCard';
 import { WizardPage } from '../../widgets/WizardPage';
 import type { LeadingWizardStepProps } from '../WizardScreens';
@@ -121,7 +121,7 @@ export function CategorySelection({ step, totalSteps, cameFrom, screens }: Leadi
       ) : (
         <div className="wizard-card wizard-card__list">
           {categories === 'failed' ? (
-            <LoadFailure message="We could not load the categories." onRetry={retry} />
+            <FailureView variant="step" text="We could not load the categories." onRetry={retry} />
           ) : (
             categories.map((record) => (
               <WizardOptionCard

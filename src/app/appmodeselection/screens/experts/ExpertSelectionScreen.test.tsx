@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../../../platform/adapters/memory/createMemoryPlatform';
 import type { TransportRequest, TransportResponse } from '../../../../platform/ports/HttpTransport';
 import { RecordingTransport } from '../../../../testing/RecordingTransport';
-import { testRegistry, testServices } from '../../../../testing/testServices';
-import { Navigator } from '../../../../toolkit/Navigator';
-import { NavigatorView } from '../../../../toolkit/NavigatorView';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { PageRoute } from '../../../../toolkit/PageRoute';
-import { RegistryProvider } from '../../../../toolkit/RegistryProvider';
 import { ExpertSelectionScreen } from './ExpertSelectionScreen';
 
 const filters = { categories: [{ id: 1, name: 'Other' }], languages: [], modes: [], gender: [] };
@@ -27,20 +24,16 @@ function json(status: number, body: unknown): TransportResponse {
   };
 }
 
-function showList(cameFrom: string, answer: (request: TransportRequest) => TransportResponse) {
+async function showList(cameFrom: string, answer: (request: TransportRequest) => TransportResponse) {
   const transport = new RecordingTransport(answer);
   const platform = createMemoryPlatform({ transport });
-  const registry = testRegistry(testServices('http://kesto.test', { platform, transport }));
-  const navigator = new Navigator({ routes: { '/start': () => <p>start</p> }, initialRoute: '/start' });
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
-  );
-  act(
-    () =>
-      void navigator.push(new PageRoute({ builder: () => <ExpertSelectionScreen cameFrom={cameFrom} /> })),
-  );
+  const { navigator } = await renderScreen(() => <ExpertSelectionScreen cameFrom={cameFrom} />, {
+    origin: 'http://kesto.test',
+    platform,
+    transport,
+    routes: ['/start'],
+    over: '/start',
+  });
   const listCalls = () => transport.sent.filter((request) => request.url.endsWith('v1/counselors')).length;
   return { platform, navigator, listCalls };
 }
@@ -57,13 +50,13 @@ afterEach(() => vi.useRealTimers());
 
 describe('ExpertSelectionScreen', () => {
   it('from the option screens lists and counts only experts taking appointments', async () => {
-    showList('bookApptPage', answering([expert(1, 'Tara', true), expert(2, 'Dev', false)]));
+    await showList('bookApptPage', answering([expert(1, 'Tara', true), expert(2, 'Dev', false)]));
     expect(await screen.findByText('1 results')).toBeTruthy();
     expect(screen.queryByRole('article', { name: 'Dev' })).toBeNull();
   });
 
   it('shows an empty body for an empty list, without skeleton or message', async () => {
-    showList('home', answering([]));
+    await showList('home', answering([]));
     await screen.findByLabelText('Scroll to top');
     await vi.waitFor(() => expect(document.querySelector('.skeleton-loader')).toBeNull());
     expect(screen.queryByText('No Results Found!')).toBeNull();
@@ -71,7 +64,7 @@ describe('ExpertSelectionScreen', () => {
   });
 
   it('a failed first load ends the skeleton with a message and a retry', async () => {
-    showList('home', answering({ message: 'down' }, { message: 'down' }, 500));
+    await showList('home', answering({ message: 'down' }, { message: 'down' }, 500));
     expect(
       await screen.findByText('Something went wrong on our side. Please try again in a moment.'),
     ).toBeTruthy();
@@ -82,7 +75,7 @@ describe('ExpertSelectionScreen', () => {
     vi.useFakeTimers();
     let down = false;
     const healthy = answering([expert(1, 'Tara', true)]);
-    showList('home', (request) =>
+    await showList('home', (request) =>
       down && request.url.endsWith('v1/counselors') ? json(503, {}) : healthy(request),
     );
     await act(() => vi.advanceTimersByTimeAsync(10));
@@ -99,7 +92,7 @@ describe('ExpertSelectionScreen', () => {
 
   it('fetches the list again every 30 s only while it is on top and the app is in the foreground', async () => {
     vi.useFakeTimers();
-    const { platform, navigator, listCalls } = showList('home', answering([expert(1, 'Tara', true)]));
+    const { platform, navigator, listCalls } = await showList('home', answering([expert(1, 'Tara', true)]));
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(listCalls()).toBe(1);
     await act(() => vi.advanceTimersByTimeAsync(30_000));

@@ -4,8 +4,7 @@ import { NewKsBottomNavigationBar } from '../../../../dashboard/common/bottomBar
 import { KsDrawerCloseContext } from '../../../../dashboard/common/drawer/KsDrawerCloseContext';
 import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProvider';
 import { animateScroll } from '../../../../dashboard/src/animateScroll';
-import { StaleNotice } from '../../../../dashboard/common/widgets/StaleNotice';
-import { failureText } from '../../../../toolkit/failureText';
+import { FailureView } from '../../../../toolkit/FailureView';
 import { logger } from '../../../../platform/logger';
 import { lazyScreen } from '../../../../toolkit/lazyScreen';
 import { useRead } from '../../../../toolkit/useRead';
@@ -14,7 +13,6 @@ import { useScreenFocus } from '../../../common/widgets/useScreenFocus';
 import type { Expert } from '../../models/Expert';
 import { AllExpertsProvider } from '../../providers/AllExpertsProvider';
 import { applyChosenFilters, type ChosenFilters } from '../../utilities/expertFilters';
-import { LoadFailure } from '../../widgets/LoadFailure';
 import { ExpertsList, type ListStatus } from './ExpertsList';
 import { KsExpertFilterBar } from './KsExpertFilterBar';
 import { KsExpertSearchBar } from './KsExpertSearchBar';
@@ -173,7 +171,7 @@ export function ExpertSelectionScreen({ cameFrom }: { cameFrom: string }) {
         />
         <hr className="expert-screen__divider" />
         {experts.loadFailure !== null && !experts.isFetchingExperts && (
-          <StaleNotice text={failureText(experts.loadFailure)} onRetry={() => void getInitData()} />
+          <FailureView variant="stale" reason={experts.loadFailure} onRetry={() => void getInitData()} />
         )}
         <ExpertsList
           listStatus={listStatus}
@@ -188,8 +186,9 @@ export function ExpertSelectionScreen({ cameFrom }: { cameFrom: string }) {
     body = null;
   } else if (loadFailed && !experts.isFetchingExperts) {
     body = (
-      <LoadFailure
-        message={failureText(experts.loadFailure ?? 'unreadable')}
+      <FailureView
+        variant="step"
+        reason={experts.loadFailure ?? 'unreadable'}
         onRetry={() => {
           setLoadFailed(false);
           void getInitData();

@@ -1,4 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { FailureView } from '../../../../toolkit/FailureView';
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProvider';
 import { useNavigator } from '../../../../toolkit/routeHooks';
@@ -9,7 +10,6 @@ import type { ModeOfContact } from '../../models/ModeOfContact';
 import { modeText } from '../../models/modeText';
 import { AppSelectionProvider, SERVICE_EXPERT_ID } from '../../providers/AppSelectionProvider';
 import { chooseModeType } from '../../utilities/bookingChoices';
-import { LoadFailure } from '../../widgets/LoadFailure';
 import { WizardPage } from '../../widgets/WizardPage';
 import type { LeadingWizardStepProps } from '../WizardScreens';
 import { ModeOptionWidget } from './ModeOptionWidget';
@@ -81,8 +81,9 @@ export function ModeOfContactSelection({ step, totalSteps, cameFrom, screens }: 
       ) : (
         <div className="wizard-card wizard-card__list">
           {modes === 'failed' ? (
-            <LoadFailure
-              message="We could not load the modes of contact."
+            <FailureView
+              variant="step"
+              text="We could not load the modes of contact."
               onRetry={() => {
                 setModes('loading');
                 void fetchModeData();

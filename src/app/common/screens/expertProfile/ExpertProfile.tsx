@@ -3,10 +3,8 @@ import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProv
 import { useNavigator } from '../../../../toolkit/routeHooks';
 import { useRead } from '../../../../toolkit/useRead';
 import { SkeletonLoader } from '../../../appmodeselection/screens/experts/SkeletonLoader';
-import { LoadFailure } from '../../../appmodeselection/widgets/LoadFailure';
-import { StaleNotice } from '../../../../dashboard/common/widgets/StaleNotice';
 import type { FailureReason } from '../../../../platform/http/FailureReason';
-import { failureText } from '../../../../toolkit/failureText';
+import { FailureView } from '../../../../toolkit/FailureView';
 import type { ExpertData } from '../../models/ExpertData';
 import { ExpertPageProvider } from '../../providers/ExpertPageProvider';
 import { ExpertAppBar } from './ExpertAppBar';
@@ -73,8 +71,9 @@ export function ExpertProfile({ expertId }: { expertId: number }) {
             <>
               <ExpertAppBar header={{}} onBack={back} />
               <div className="expert-profile__failure">
-                <LoadFailure
-                  message={failureText(failed)}
+                <FailureView
+                  variant="step"
+                  reason={failed}
                   onRetry={() => {
                     setFailed(null);
                     void load();
@@ -89,8 +88,9 @@ export function ExpertProfile({ expertId }: { expertId: number }) {
           <>
             <ExpertAppBar header={expertData.header} onBack={back} />
             {failed !== null && (
-              <StaleNotice
-                text={failureText(failed)}
+              <FailureView
+                variant="stale"
+                reason={failed}
                 onRetry={() => {
                   setFailed(null);
                   void load();

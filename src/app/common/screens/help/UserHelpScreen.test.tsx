@@ -1,56 +1,34 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../../sandbox/server';
-import { createMemoryPlatform } from '../../../../platform/adapters/memory/createMemoryPlatform';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sandboxForTests } from '../../../../testing/sandboxForTests';
 import { startScriptedServer, type ScriptedServer } from '../../../../testing/startScriptedServer';
-import { testRegistry, testServices } from '../../../../testing/testServices';
-import { Navigator } from '../../../../toolkit/Navigator';
-import { NavigatorView } from '../../../../toolkit/NavigatorView';
-import { RegistryProvider } from '../../../../toolkit/RegistryProvider';
-import { LoginProvider } from '../../../loginPage/utils/LoginProvider';
+import { renderScreen } from '../../../../testing/renderScreen';
+import { signedInByEmail } from '../../../../testing/signedInByEmail';
+import type { Navigator } from '../../../../toolkit/Navigator';
 import { UserHelpScreen } from './UserHelpScreen';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests();
 let refusing: ScriptedServer;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
   refusing = await startScriptedServer((_request, response) => {
     response.writeHead(500, { 'content-type': 'application/json' });
     response.end('{"message":"Internal error"}');
   });
 });
-afterEach(() => {
-  sandbox.reset();
-});
 afterAll(async () => {
-  await sandbox.close();
   await refusing.close();
 });
 
 /** The help screen over the app's holders; with an e-mail that demo user signed in on the device first. */
 async function openHelp({ email, origin = sandbox.origin }: { email?: string; origin?: string } = {}) {
-  const services = testServices(origin, { platform: createMemoryPlatform() });
-  const { platform } = services;
-  const registry = testRegistry(services);
-  if (email)
-    await registry.get(LoginProvider).ksSignIn({ userName: email, userPassword: 'Kesto@2026' }, 'email');
-  const page = (name: string) => () => <p>{name} page</p>;
-  const navigator = new Navigator({
-    routes: {
-      '/help': () => <UserHelpScreen />,
-      '/home': page('/home'),
-      '/b2cHome': page('/b2cHome'),
-      '/login-without-splash': page('/login-without-splash'),
-    },
-    initialRoute: '/help',
+  const { platform, navigator } = await renderScreen(() => <UserHelpScreen />, {
+    origin,
+    name: '/help',
+    routes: ['/home', '/b2cHome', '/login-without-splash'],
+    ...(email ? { prepare: signedInByEmail(email) } : {}),
   });
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
-  );
   const type = (label: string, text: string) =>
     fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
   const button = () => screen.getByRole('button', { name: /CREATE TICKET|CREATING/ });

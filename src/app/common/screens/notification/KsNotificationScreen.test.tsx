@@ -1,13 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   createMemoryPlatform,
   type MemoryPlatform,
 } from '../../../../platform/adapters/memory/createMemoryPlatform';
-import { testRegistry, testServices } from '../../../../testing/testServices';
-import { Navigator } from '../../../../toolkit/Navigator';
-import { NavigatorView } from '../../../../toolkit/NavigatorView';
-import { RegistryProvider } from '../../../../toolkit/RegistryProvider';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { LoginProvider } from '../../../loginPage/utils/LoginProvider';
 import { UserInfo } from '../../../loginPage/utils/UserInfo';
 import { KsNotificationScreen } from './KsNotificationScreen';
@@ -28,7 +25,7 @@ function entry(title: string, fields: Record<string, unknown> = {}): Record<stri
   };
 }
 
-function openInbox(
+async function openInbox(
   children: Record<string, unknown>,
   orgId = 484,
   before: (platform: MemoryPlatform) => void = () => undefined,
@@ -36,29 +33,22 @@ function openInbox(
   const platform = createMemoryPlatform();
   platform.realtime.engine.set(inboxPath, children);
   before(platform);
-  const registry = testRegistry(testServices(SITE, { platform }));
-  registry.get(LoginProvider).user = new UserInfo({ userName: 'member_demo', userId: USER_ID, orgId });
-  const page = (name: string) => () => <p>{name} page</p>;
-  const navigator = new Navigator({
-    routes: {
-      '/notification': () => <KsNotificationScreen />,
-      '/home': page('/home'),
-      '/b2cHome': page('/b2cHome'),
-      '/options-existing-user': page('/options-existing-user'),
+  const { navigator, ...app } = await renderScreen(() => <KsNotificationScreen />, {
+    origin: SITE,
+    platform,
+    name: '/notification',
+    routes: ['/home', '/b2cHome', '/options-existing-user'],
+    prepare: (registry) => {
+      registry.get(LoginProvider).user = new UserInfo({ userName: 'member_demo', userId: USER_ID, orgId });
+      return Promise.resolve();
     },
-    initialRoute: '/notification',
   });
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
-  );
   const titles = () =>
     within(screen.getByRole('region', { name: 'Notifications' }))
       .queryAllByRole('button')
       .map((card) => card.querySelector('.notification-card__title')?.textContent);
   const badge = () => document.querySelector('[data-badge]')?.textContent ?? null;
-  const routes = () => navigator.history.map((route) => route.settings.name);
+  const routes = () => app.history();
   const isRead = (key: string) => platform.realtime.engine.read(`${inboxPath}/${key}/isRead`);
   return { platform, navigator, titles, badge, routes, isRead };
 }
@@ -74,7 +64,7 @@ describe('KsNotificationScreen', () => {
     const children: Record<string, unknown> = {};
     for (let index = 0; index < 20; index += 1)
       children[keyOf(index)] = entry(keyOf(index), { isRead: index % 3 === 0 });
-    const inbox = openInbox(children);
+    const inbox = await openInbox(children);
 
     await waitFor(() => expect(inbox.titles()).toHaveLength(15));
     expect(inbox.titles()).toEqual(Array.from({ length: 15 }, (_, index) => keyOf(19 - index)));
@@ -91,7 +81,7 @@ describe('KsNotificationScreen', () => {
     ['not a map: skipped', 'just text', null, []],
     ['read and well formed: listed, not counted', entry('f', { isRead: true }), null, ['f']],
   ])('a child %s', async (_case, child, badge, listed) => {
-    const inbox = openInbox({ k1: child, k2: entry('later', { isRead: true }) });
+    const inbox = await openInbox({ k1: child, k2: entry('later', { isRead: true }) });
 
     await waitFor(() => expect(inbox.titles()).toContain('later'));
     expect(inbox.titles()).toEqual(['later', ...listed]);
@@ -99,7 +89,7 @@ describe('KsNotificationScreen', () => {
   });
 
   it('shows a child added while open at the top and raises the badge', async () => {
-    const inbox = openInbox({ k1: entry('first') });
+    const inbox = await openInbox({ k1: entry('first') });
     await waitFor(() => expect(inbox.titles()).toEqual(['first']));
 
     act(() => inbox.platform.namedRealtime.engine.set(`${inboxPath}/k2`, entry('Reminder')));
@@ -111,7 +101,7 @@ describe('KsNotificationScreen', () => {
   });
 
   it('marks an unread entry read in the database and on screen, and leaves read entries alone', async () => {
-    const inbox = openInbox({ k1: entry('old', { isRead: true }), k2: entry('new') });
+    const inbox = await openInbox({ k1: entry('old', { isRead: true }), k2: entry('new') });
     await waitFor(() => expect(inbox.badge()).toBe('1'));
 
     fireEvent.click(card('new'));
@@ -133,7 +123,7 @@ describe('KsNotificationScreen', () => {
     ['/profile', 484, ['/notification']],
     [null, 484, ['/notification']],
   ])('a tap on an entry leading to %s (organisation %i) ends on %j', async (target, orgId, routes) => {
-    const inbox = openInbox({ k1: entry('go', { navigationScreen: target }) }, orgId);
+    const inbox = await openInbox({ k1: entry('go', { navigationScreen: target }) }, orgId);
     await waitFor(() => expect(inbox.titles()).toEqual(['go']));
 
     fireEvent.click(card('go'));
@@ -145,8 +135,8 @@ describe('KsNotificationScreen', () => {
   it.each([
     [484, '/home'],
     [-1, '/b2cHome'],
-  ])('the back key of organisation %i leads to %s alone on the stack', (orgId, home) => {
-    const inbox = openInbox({}, orgId);
+  ])('the back key of organisation %i leads to %s alone on the stack', async (orgId, home) => {
+    const inbox = await openInbox({}, orgId);
 
     act(() => void inbox.navigator.handleBackKey());
 
@@ -156,7 +146,7 @@ describe('KsNotificationScreen', () => {
   it('says so while the connection is down, keeps what was loaded, and follows entries again once it is back', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
-      const { platform, titles } = openInbox({ a: entry('Loaded before') });
+      const { platform, titles } = await openInbox({ a: entry('Loaded before') });
       await waitFor(() => expect(titles()).toEqual(['Loaded before']));
       act(() => platform.realtime.setConnected(false));
       await act(() => vi.advanceTimersByTimeAsync(1_000));
@@ -175,7 +165,7 @@ describe('KsNotificationScreen', () => {
   });
 
   it('shows its failure when the inbox cannot be read', async () => {
-    openInbox({ a: entry('Never read') }, 484, (platform) => void platform.realtime.goOffline());
+    await openInbox({ a: entry('Never read') }, 484, (platform) => void platform.realtime.goOffline());
     expect((await screen.findByRole('alert')).textContent).toBe(
       'The notifications could not be loaded. Check your internet connection and try again.',
     );
@@ -183,7 +173,9 @@ describe('KsNotificationScreen', () => {
   });
 
   it('draws server texts as text', async () => {
-    const inbox = openInbox({ k1: entry('<img src=x onerror="alert(1)">', { message: '<b>bold</b>' }) });
+    const inbox = await openInbox({
+      k1: entry('<img src=x onerror="alert(1)">', { message: '<b>bold</b>' }),
+    });
 
     await waitFor(() => expect(inbox.titles()).toEqual(['<img src=x onerror="alert(1)">']));
     expect(screen.getByText('<b>bold</b>')).toBeTruthy();

@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Environment } from '../../../../dashboard/environment/Environment';
-import {
-  createMemoryPlatform,
-  type MemoryPlatform,
-} from '../../../../platform/adapters/memory/createMemoryPlatform';
 import { setLogSink } from '../../../../platform/logger';
-import { mobileTestApp, type MobileTestApp } from '../../../../testing/mobileTestApp';
+import { overStartPage } from '../../../../testing/overStartPage';
+import { renderScreen, type RenderedScreen } from '../../../../testing/renderScreen';
 import { sandboxForTests } from '../../../../testing/sandboxForTests';
+import { signedInByEmail } from '../../../../testing/signedInByEmail';
+import { failureText } from '../../../../toolkit/failureText';
 import { WebViewContainer } from './WebViewContainer';
 
 const sandbox = sandboxForTests();
@@ -19,15 +17,15 @@ afterEach(() => {
   lines.length = 0;
 });
 
-async function openSignedInPage(): Promise<MobileTestApp<MemoryPlatform>> {
+async function openSignedInPage(): Promise<RenderedScreen> {
   restoreLog = setLogSink((_level, message, detail) =>
     lines.push(`${message} ${JSON.stringify(detail ?? '')}`),
   );
-  const app = mobileTestApp(sandbox.origin, createMemoryPlatform());
-  Environment.instance = app.services.dashboardEnvironment();
-  await app.signInByEmail('member_demo');
-  app.show(<WebViewContainer redirectUrl="bookAppointment" ssoRequired />);
-  return app;
+  return renderScreen(() => <WebViewContainer redirectUrl="bookAppointment" ssoRequired />, {
+    origin: sandbox.origin,
+    ...overStartPage,
+    prepare: signedInByEmail('member_demo'),
+  });
 }
 
 describe('the page view signed in by token', () => {
@@ -43,14 +41,14 @@ describe('the page view signed in by token', () => {
   });
 
   it.each([
-    ['answered 500', { status: 500 }],
-    ['answered with no token', { status: 200, body: 'empty' as const }],
-    ['cut off', { reset: true }],
-  ])('a token request %s shows a message with a retry that opens the page', async (_case, fault) => {
+    ['answered 500', { status: 500 }, 'serverFailure'],
+    ['answered with no token', { status: 200, body: 'empty' as const }, 'unreadable'],
+    ['cut off', { reset: true }, 'unreachable'],
+  ] as const)('a token request %s says why, with a retry that opens the page', async (_case, fault, reason) => {
     await sandbox.fail({ method: 'POST', path: '/vexa/v2/users/sso/token', ...fault });
     const app = await openSignedInPage();
     const retry = await screen.findByRole('button', { name: 'Retry' });
-    expect(screen.getByRole('alert').textContent).toContain('The page could not be opened.');
+    expect(within(screen.getByRole('alert')).getByText(`The page could not be opened. ${failureText(reason)}`)).toBeTruthy();
     expect(app.platform.webView.opened).toEqual([]);
     expect(lines.filter((line) => line.includes('API FAILED'))).toEqual([
       expect.stringContaining('API FAILED for the page /bookAppointment'),
@@ -67,17 +65,19 @@ describe('the page view without sign-in', () => {
     'data:text/html,<script>alert(1)</script>',
     'file:///etc/hosts',
   ])('refuses %s with a message and loads nothing', async (page) => {
-    const app = mobileTestApp(sandbox.origin, createMemoryPlatform());
-    Environment.instance = app.services.dashboardEnvironment();
-    app.show(<WebViewContainer redirectUrl={page} />);
+    const app = await renderScreen(() => <WebViewContainer redirectUrl={page} />, {
+      origin: sandbox.origin,
+      ...overStartPage,
+    });
     expect((await screen.findByRole('alert')).textContent).toBe('This page cannot be opened.');
     expect(app.platform.webView.opened).toEqual([]);
   });
 
   it('loads a web page as it is', async () => {
-    const app = mobileTestApp(sandbox.origin, createMemoryPlatform());
-    Environment.instance = app.services.dashboardEnvironment();
-    app.show(<WebViewContainer redirectUrl="https://partner.example.test/doctor?ticket=abc" />);
+    const app = await renderScreen(
+      () => <WebViewContainer redirectUrl="https://partner.example.test/doctor?ticket=abc" />,
+      { origin: sandbox.origin, ...overStartPage },
+    );
     await waitFor(() => expect(app.platform.webView.opened).toHaveLength(1));
     expect(app.platform.webView.opened[0]!.url).toBe('https://partner.example.test/doctor?ticket=abc');
   });

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { FailureReason } from '../../../../platform/http/FailureReason';
+import { FailureView } from '../../../../toolkit/FailureView';
 import { LogoLoader } from '../../../../dashboard/common/popups/LogoLoader';
-import { fetchSignedInAddress } from '../../../../dashboard/common/fetchSignedInAddress';
+import { signedInAddressOf } from '../../../../dashboard/common/fetchSignedInAddress';
 import { KsPlatform } from '../../../../dashboard/common/KsPlatform';
 import { redirectTo } from '../../../../dashboard/common/redirectTo';
-import { RetryMessage } from '../../../../dashboard/common/widgets/RetryMessage';
 import { PhoneNumberVerificationDialog } from '../../../../dashboard/common/verification/PhoneNumberVerificationDialog';
 import { Environment } from '../../../../dashboard/environment/Environment';
 import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
@@ -57,7 +58,7 @@ export function WebViewContainer({
   const common = useRead(CommonProvider);
   const verify = useRead(verifydetails);
   const [address, setAddress] = useState<string | null>(null);
-  const [tokenFailed, setTokenFailed] = useState(false);
+  const [tokenFailure, setTokenFailure] = useState<FailureReason | null>(null);
   const [refused, setRefused] = useState(false);
   const [progress, setProgress] = useState(0);
   const frameHost = useRef<HTMLDivElement>(null);
@@ -72,7 +73,7 @@ export function WebViewContainer({
   );
 
   const getInitData = useCallback(async () => {
-    setTokenFailed(false);
+    setTokenFailure(null);
     if (!target.ssoRequired) {
       // Only web pages load in the frame: any other scheme would run or open something else.
       const page = absoluteAddress(target.page, baseUrl);
@@ -84,7 +85,7 @@ export function WebViewContainer({
       return;
     }
     setAddress(null);
-    const signedIn = await fetchSignedInAddress({
+    const signedIn = await signedInAddressOf({
       http: services.http,
       baseUrl,
       user: () => common.getUserInfo(),
@@ -92,8 +93,8 @@ export function WebViewContainer({
       timeoutMs: tokenTimeoutMs,
     });
     if (!mounted.current) return;
-    if (signedIn === '') setTokenFailed(true);
-    else setAddress(signedIn);
+    if (signedIn.ok) setAddress(signedIn.address);
+    else setTokenFailure(signedIn.reason);
   }, [target, baseUrl, services, common]);
 
   const getWhatsAppNumber = useCallback(async () => {
@@ -190,11 +191,12 @@ export function WebViewContainer({
       </div>
     );
   }
-  if (tokenFailed) {
+  if (tokenFailure !== null) {
     return (
-      <RetryMessage
+      <FailureView
         className="web-view"
-        text="The page could not be opened. Please check your connection and try again."
+        lead="The page could not be opened."
+        reason={tokenFailure}
         onRetry={() => void getInitData()}
       />
     );
