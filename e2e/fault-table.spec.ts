@@ -239,6 +239,8 @@ async function startAgain(page: Page): Promise<void> {
 
 const upcomingCard = (page: Page) => page.getByRole('article', { name: 'Upcoming Chat' }).first();
 const programmesHeading = (page: Page) => page.getByRole('heading', { name: 'Zuvad Udere' });
+const programmeCard = (page: Page) =>
+  page.getByRole('region', { name: 'Subscribe & Build Healthy Habits' }).locator('.habit-card').first();
 
 const loadedScreens: LoadedScreen[] = [
   {
@@ -291,6 +293,15 @@ const loadedScreens: LoadedScreen[] = [
         .toBeGreaterThan(faultsBefore);
     },
     content: programmesHeading,
+  },
+  {
+    // The home's strip of programmes, at the next start over the stored session.
+    name: 'the journey programme strip',
+    login: 'member_demo',
+    method: 'POST',
+    path: '/vexa/v1/getHappyHourPage',
+    open: startAgain,
+    content: programmeCard,
   },
   {
     name: 'the timeline',
@@ -392,6 +403,13 @@ interface RefreshedScreen {
   timeOutMs?: number;
 }
 
+/** The home opened again from another tab, which loads its sections again. */
+async function homeAgain(page: Page): Promise<void> {
+  await dashboardTab(page, 'My Timeline').tap();
+  await expect(page.getByRole('heading', { name: /^MY TIMELINE/ })).toBeVisible();
+  await dashboardTab(page, 'My Home').tap();
+}
+
 const refreshedScreens: RefreshedScreen[] = [
   {
     name: 'the expert list',
@@ -426,11 +444,7 @@ const refreshedScreens: RefreshedScreen[] = [
     path: '/vexa/v2/users/1002/appointment/upcoming',
     open: async () => {},
     content: upcomingCard,
-    refresh: async (page) => {
-      await dashboardTab(page, 'My Timeline').tap();
-      await expect(page.getByRole('heading', { name: /^MY TIMELINE/ })).toBeVisible();
-      await dashboardTab(page, 'My Home').tap();
-    },
+    refresh: homeAgain,
   },
 ];
 

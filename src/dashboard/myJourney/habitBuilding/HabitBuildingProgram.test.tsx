@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
@@ -74,5 +75,49 @@ describe('the habit-building strip', () => {
     fireEvent.click(within(card(101)).getByRole('button', { name: 'Edit' }));
     expect(await screen.findByText(editUnavailable)).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('shows a failed first load with a Retry that loads the strip', async () => {
+    await sandbox.fail({ method: 'POST', path: '/vexa/v1/getHappyHourPage', status: 500, times: 1 });
+    await renderScreen(
+      () => <HabitBuildingProgram platform="MOBILE" sectionId="journey-section-myCommunity" />,
+      { origin: sandbox.origin, user: 'consumer_demo', routes: ['/login-without-splash'] },
+    );
+    const failure = await screen.findByRole('alert');
+    expect(failure.textContent).toContain('Something went wrong on our side.');
+    expect(screen.getByText('Subscribe & Build Healthy Habits')).toBeTruthy();
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(cardIds()).toEqual(['102', '103', '101']));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps the programmes it showed under a notice when a later load fails, and Retry renews them', async () => {
+    /** Each tap mounts the strip anew, as the journey page does when it opens again. */
+    function Remounting() {
+      const [mount, setMount] = useState(0);
+      return (
+        <>
+          <button type="button" onClick={() => setMount(mount + 1)}>
+            again
+          </button>
+          <HabitBuildingProgram key={mount} platform="MOBILE" sectionId="journey-section-myCommunity" />
+        </>
+      );
+    }
+    await renderScreen(() => <Remounting />, {
+      origin: sandbox.origin,
+      user: 'consumer_demo',
+      routes: ['/login-without-splash'],
+    });
+    await waitFor(() => expect(cardIds()).toEqual(['102', '103', '101']));
+
+    await sandbox.fail({ method: 'POST', path: '/vexa/v1/getHappyHourPage', reset: true, times: 1 });
+    fireEvent.click(screen.getByRole('button', { name: 'again' }));
+    const notice = await screen.findByRole('alert');
+    expect(notice.textContent).toContain('Not refreshed.');
+    expect(cardIds()).toEqual(['102', '103', '101']);
+    fireEvent.click(within(notice).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(cardIds()).toEqual(['102', '103', '101']);
   });
 });

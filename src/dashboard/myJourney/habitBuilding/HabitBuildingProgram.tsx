@@ -1,5 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
+import { FailureView } from '../../../toolkit/failures/FailureView';
 import { HtmlView } from '../../../toolkit/content/HtmlView';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showToast } from '../../../toolkit/overlays/showToast';
@@ -7,6 +10,7 @@ import { useRead } from '../../../toolkit/state/useRead';
 import { useWatch } from '../../../toolkit/state/useWatch';
 import { Glyph } from '../../common/widgets/Glyph';
 import { KsButton } from '../../common/widgets/KsButton';
+import { JourneySectionFailure } from '../mobile/JourneySectionFailure';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { isMap, text } from '../../zuvadUdere/communityFormRules';
@@ -17,6 +21,7 @@ import './habitBuilding.css';
 import { palette } from '../../../toolkit/look/palette';
 
 const PURPLE = palette.purple37;
+const stripTitle = 'Subscribe & Build Healthy Habits';
 export const editUnavailable = 'Your subscription could not be loaded. Please try again.';
 
 export interface HabitBuildingProgramProps {
@@ -35,18 +40,36 @@ export function HabitBuildingProgram({ sectionId }: HabitBuildingProgramProps) {
   const common = useRead(CommonProvider);
   const analytics = useRead(AnalyticsProvider);
   const navigator = useNavigator();
-  const started = useRef(false);
+  const [failure, setFailure] = useState<FailureReason | null>(null);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  // A failure is shown in place of the strip, or over the programmes the store already held; a load that ends
+  // after the strip has gone sets nothing.
+  const shown = useRef(true);
+  const load = useCallback(() => {
     void (async () => {
       const user = await common.getUserInfo();
       await store.getZuvadUderePageDetails(user.orgId);
       await store.getZuvadUdereSubscriptionDetails();
       store.myCommunityLogicforHomeScreen();
-    })().catch((error: unknown) => logger.warn('The programmes of the journey could not be loaded', error));
+      if (shown.current) setFailure(null);
+    })().catch((error: unknown) => {
+      logger.warn('The programmes of the journey could not be loaded', error);
+      if (shown.current) setFailure(failureReasonOf(error));
+    });
   }, [common, store]);
+
+  useEffect(() => {
+    shown.current = true;
+    load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  const retry = () => {
+    setFailure(null);
+    load();
+  };
 
   const subscribe = (programme: ZuvadUdereCard) => {
     void analytics.trackEventsWithProperties('Community_Card_Subscribe', {
@@ -89,10 +112,20 @@ export function HabitBuildingProgram({ sectionId }: HabitBuildingProgramProps) {
       .catch(formsFailed);
   };
 
-  if (store.homeScreenCommunities.length === 0) return null;
+  if (store.homeScreenCommunities.length === 0)
+    return failure === null ? null : (
+      <JourneySectionFailure
+        title={stripTitle}
+        what="The programmes"
+        reason={failure}
+        onRetry={retry}
+        sectionId={sectionId}
+      />
+    );
   return (
-    <section className="habit-strip" id={sectionId} aria-label="Subscribe & Build Healthy Habits">
-      <h2 className="habit-strip__title">Subscribe &amp; Build Healthy Habits</h2>
+    <section className="habit-strip" id={sectionId} aria-label={stripTitle}>
+      <h2 className="habit-strip__title">{stripTitle}</h2>
+      {failure !== null && <FailureView variant="stale" reason={failure} onRetry={retry} />}
       <div className="habit-strip__list">
         {store.homeScreenCommunities.map((programme) => {
           const subscribed = isSubscribed(programme, store.userActiveSubscription);
