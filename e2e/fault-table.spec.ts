@@ -446,6 +446,16 @@ const refreshedScreens: RefreshedScreen[] = [
     content: upcomingCard,
     refresh: homeAgain,
   },
+  {
+    // The strip loads its programmes again each time the home opens.
+    name: 'the journey programme strip',
+    login: 'member_demo',
+    method: 'POST',
+    path: '/vexa/v1/getHappyHourPage',
+    open: async () => {},
+    content: programmeCard,
+    refresh: homeAgain,
+  },
 ];
 
 for (const screen of refreshedScreens) {
