@@ -46,8 +46,12 @@ export const contentPrefixes = [
   '/app-on-demand/',
 ];
 
-/** The programmes page's fixed pictures, drawn by scripts/make-programme-pictures.mjs. */
-const programmePictures: Record<string, string> = {
+/** The programmes page's fixed pictures and the home's journey banners, drawn by scripts/make-programme-pictures.mjs. */
+const drawnPictures: Record<string, string> = {
+  'userDashboard/gifs/animation-dashboard1-mobile.gif': 'journey-1.svg',
+  'userDashboard/gifs/animation-dashboard1.gif': 'journey-1.svg',
+  'userDashboard/gifs/animation-dashboard2-mobile.gif': 'journey-2.svg',
+  'userDashboard/gifs/animation-dashboard2.gif': 'journey-2.svg',
   'happy-hours/mobile/wmhd2022-mobile-section1-header.png': 'programme-header.svg',
   'happy-hours/wmhd-2022landingpage-desktop-section6-bg.png': 'programme-resources-bg.svg',
   'app-on-demand/offering-page/mobile-breakstigma-bg.png': 'programme-footer-bg.svg',
@@ -77,7 +81,7 @@ export const contentFeature: SandboxFeature = (app) => {
     if (path === 'diagnostics/soundTest.mp3') return reply.type('audio/mpeg').send(clip);
     const drawing = drawings[path];
     if (drawing) return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(drawing);
-    const picture = programmePictures[path];
+    const picture = drawnPictures[path];
     if (picture)
       return reply
         .type('image/svg+xml')
