@@ -6,6 +6,7 @@ import type { Navigator } from '../../../toolkit/navigation/Navigator';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showDialog } from '../../../toolkit/overlays/showDialog';
 import { showToast } from '../../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { useRead } from '../../../toolkit/state/useRead';
 import { useWatch } from '../../../toolkit/state/useWatch';
 import { DialogSurface } from '../../../toolkit/overlays/DialogSurface';
@@ -179,7 +180,7 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
                 backgroundColor: palette.green46,
               });
             } else {
-              showToast('Some error occured, Please try again later!', { long: true, gravity: 'bottom' });
+              showFailureToast('refused', 'Some error occured, Please try again later!');
             }
           }}
         />
