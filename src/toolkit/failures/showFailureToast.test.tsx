@@ -22,10 +22,21 @@ describe('showFailureToast', () => {
     ['a refusal', new StatusFailure(400), undefined, failureText('refused')],
     ['no connection', new SocketError('down'), undefined, failureText('unreachable')],
     ['a time-out', new TimeoutError('late'), undefined, failureText('timeOut')],
+    [
+      'a failure raised for a 5xx answer',
+      new Error('No bundles', { cause: new StatusFailure(502) }),
+      undefined,
+      failureText('serverFailure'),
+    ],
     ['a reason already known', 'offline', undefined, failureText('offline')],
     ['a screen text for every reason', new StatusFailure(503), 'Not sent.', 'Not sent.'],
     ['a screen text for a refusal, on a refusal', new StatusFailure(403), { refused: 'No.' }, 'No.'],
-    ['a screen text for a refusal, on a 5xx', new StatusFailure(500), { refused: 'No.' }, failureText('serverFailure')],
+    [
+      'a screen text for a refusal, on a 5xx',
+      new StatusFailure(500),
+      { refused: 'No.' },
+      failureText('serverFailure'),
+    ],
   ])('says %s in its words', (_case, failure, own, text) => {
     render(<ToastHost />);
     act(() => showFailureToast(failure, own));
@@ -46,5 +57,11 @@ describe('showFailureToast', () => {
     expect(shown()).toBeNull();
     act(() => showFailureToast('refused', 'Not sent.', { gravity: 'top', long: false }));
     expect(screen.getByRole('status').style.top).not.toBe('');
+  });
+
+  it('says what failed before the reason', () => {
+    render(<ToastHost />);
+    act(() => showFailureToast(new StatusFailure(500), {}, { lead: 'The slot was not kept.' }));
+    expect(shown()).toBe(`The slot was not kept. ${failureText('serverFailure')}`);
   });
 });

@@ -9,6 +9,11 @@ function isFailureReason(value: unknown): value is FailureReason {
   return reasons.some((reason) => reason === value);
 }
 
+export interface FailureToastOptions extends ToastOptions {
+  /** What failed, said before the reason's words. */
+  lead?: string | undefined;
+}
+
 /** A screen's own words for a failure: one text for any reason, or texts for the reasons it knows better. */
 export type OwnFailureText = string | Partial<Record<FailureReason, string>>;
 
@@ -19,9 +24,9 @@ export type OwnFailureText = string | Partial<Record<FailureReason, string>>;
 export function showFailureToast(
   failure: unknown,
   own: OwnFailureText = {},
-  options: ToastOptions = {},
+  { lead, ...options }: FailureToastOptions = {},
 ): void {
   const reason = isFailureReason(failure) ? failure : failureReasonOf(failure);
-  const text = typeof own === 'string' ? own : failureText(reason, own);
-  showToast(text, { long: true, gravity: 'bottom', ...options });
+  const words = typeof own === 'string' ? own : failureText(reason, own);
+  showToast(lead === undefined ? words : `${lead} ${words}`, { long: true, gravity: 'bottom', ...options });
 }
