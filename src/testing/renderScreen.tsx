@@ -44,6 +44,8 @@ export interface RenderScreenOptions<P extends Platform> {
   prepare?: (registry: StateRegistry, services: AppServices) => Promise<unknown>;
   /** The device's back key reaches the navigator. */
   backButton?: boolean;
+  /** Puts what the app's frame provides (its drawers, say) around the navigator. */
+  wrap?: (navigator: ReactNode) => ReactNode;
 }
 
 export interface RenderedScreen<P extends Platform = MemoryPlatform> {
@@ -108,14 +110,17 @@ export async function renderScreen<P extends Platform = MemoryPlatform>(
     initialRoute: first,
     ...(over === undefined ? { initialArguments: options.args } : {}),
   });
+  const navigatorView = (
+    <NavigatorView
+      navigator={navigator}
+      animate={false}
+      syncBrowserHistory={false}
+      {...(options.backButton ? { backButton: platform.backButton } : {})}
+    />
+  );
   const view = render(
     <RegistryProvider registry={registry}>
-      <NavigatorView
-        navigator={navigator}
-        animate={false}
-        syncBrowserHistory={false}
-        {...(options.backButton ? { backButton: platform.backButton } : {})}
-      />
+      {options.wrap ? options.wrap(navigatorView) : navigatorView}
     </RegistryProvider>,
   );
   if (over !== undefined)
