@@ -14,12 +14,13 @@ import { NavigatorView } from '../toolkit/navigation/NavigatorView';
 import { RegistryProvider } from '../toolkit/state/RegistryProvider';
 import { SlideRightRoute } from '../toolkit/navigation/SlideRightRoute';
 import type { StateRegistry } from '../toolkit/state/StateRegistry';
-import { testRegistry, testServices } from './testServices';
+import { testRegistry, testServices, type TestServicesOptions } from './testServices';
 
 /** The password of every sandbox demo account. */
 export const demoPassword = 'Kesto@2026';
 
-export interface RenderScreenOptions<P extends Platform> {
+export interface RenderScreenOptions<P extends Platform>
+  extends Pick<TestServicesOptions<P>, 'settings' | 'clickThrottle'> {
   /** Where both packages' back ends answer; by default an address nothing answers on. */
   origin?: string;
   /** Memory adapters unless the test gives its own. */
@@ -83,6 +84,8 @@ export async function renderScreen<P extends Platform = MemoryPlatform>(
   const services = testServices(origin, {
     platform,
     ...(options.transport ? { transport: options.transport } : {}),
+    ...(options.settings ? { settings: options.settings } : {}),
+    ...(options.clickThrottle ? { clickThrottle: options.clickThrottle } : {}),
   });
   Environment.instance = services.dashboardEnvironment();
   const registry = testRegistry(services);
