@@ -20,7 +20,7 @@ import { testRegistry, testServices, type TestServicesOptions } from './testServ
 export const demoPassword = 'Kesto@2026';
 
 export interface RenderScreenOptions<P extends Platform>
-  extends Pick<TestServicesOptions<P>, 'settings' | 'clickThrottle'> {
+  extends Pick<TestServicesOptions<P>, 'http' | 'settings' | 'clickThrottle'> {
   /** Where both packages' back ends answer; by default an address nothing answers on. */
   origin?: string;
   /** Memory adapters unless the test gives its own. */
@@ -45,6 +45,8 @@ export interface RenderScreenOptions<P extends Platform>
   prepare?: (registry: StateRegistry, services: AppServices) => Promise<unknown>;
   /** The device's back key reaches the navigator. */
   backButton?: boolean;
+  /** Called when the last route is popped and the app would close. */
+  onExit?: () => void;
   /** Puts what the app's frame provides (its drawers, say) around the navigator. */
   wrap?: (navigator: ReactNode) => ReactNode;
 }
@@ -84,6 +86,7 @@ export async function renderScreen<P extends Platform = MemoryPlatform>(
   const services = testServices(origin, {
     platform,
     ...(options.transport ? { transport: options.transport } : {}),
+    ...(options.http ? { http: options.http } : {}),
     ...(options.settings ? { settings: options.settings } : {}),
     ...(options.clickThrottle ? { clickThrottle: options.clickThrottle } : {}),
   });
@@ -112,6 +115,7 @@ export async function renderScreen<P extends Platform = MemoryPlatform>(
     routes: named === undefined ? table : { ...table, [named]: screen },
     initialRoute: first,
     ...(over === undefined ? { initialArguments: options.args } : {}),
+    ...(options.onExit ? { onExit: options.onExit } : {}),
   });
   const navigatorView = (
     <NavigatorView
