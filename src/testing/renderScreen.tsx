@@ -2,6 +2,7 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { AppServices } from '../app/AppServices';
 import { LoginProvider } from '../app/loginPage/utils/LoginProvider';
+import { StartUpServicesProvider } from '../app/StartUpServices';
 import { Environment } from '../dashboard/environment/Environment';
 import { AnalyticsProvider } from '../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../dashboard/providers/CommonProvider';
@@ -126,9 +127,11 @@ export async function renderScreen<P extends Platform = MemoryPlatform>(
     />
   );
   const view = render(
-    <RegistryProvider registry={registry}>
-      {options.wrap ? options.wrap(navigatorView) : navigatorView}
-    </RegistryProvider>,
+    <StartUpServicesProvider services={services}>
+      <RegistryProvider registry={registry}>
+        {options.wrap ? options.wrap(navigatorView) : navigatorView}
+      </RegistryProvider>
+    </StartUpServicesProvider>,
   );
   if (over !== undefined)
     act(
