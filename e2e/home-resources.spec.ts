@@ -39,8 +39,11 @@ test('a home strip card opens its pictures and its video in the pop-up', async (
   await expectAccessible(page, 'home-resource-pictures');
   await screenshot(page, 'home-resource-pictures');
   await pictures.getByRole('img', { name: 'Picture 3' }).click();
-  await expect(page.getByRole('dialog', { name: 'Pictures' })).toBeVisible();
-  await page.getByRole('dialog', { name: 'Pictures' }).getByRole('button', { name: 'Close' }).click();
+  const gallery = page.getByRole('dialog', { name: 'Pictures' });
+  await expect(gallery).toBeVisible();
+  // The gallery opens at the picture tapped.
+  await expect(gallery.getByRole('img', { name: 'Picture 3' })).toBeInViewport({ ratio: 0.9 });
+  await gallery.getByRole('button', { name: 'Close' }).click();
   await pictures.getByRole('button', { name: 'Close' }).click();
   await expect(pictures).toHaveCount(0);
 
