@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { screenshot } from './screenshot';
 import { signInAs } from './signInAs';
-import { swipeLeft } from './swipe';
+import { swipe } from './swipe';
 import { expectAccessible } from './expectAccessible';
 
 /** A reload builds a new home screen; the clock is moved past the splash on the way. */
@@ -32,9 +32,9 @@ test('a home strip card opens its pictures and its video in the pop-up', async (
   await expect(pictures).toBeVisible();
   await expect(pictures.getByLabel('Picture 1 of 4')).toBeVisible();
   const pager = pictures.locator('.resource-popup__pager');
-  await swipeLeft(page, pager);
+  await swipe(page, pager);
   await expect(pictures.getByLabel('Picture 2 of 4')).toBeVisible();
-  await swipeLeft(page, pager);
+  await swipe(page, pager);
   await expect(pictures.getByLabel('Picture 3 of 4')).toBeVisible();
   await expectAccessible(page, 'home-resource-pictures');
   await screenshot(page, 'home-resource-pictures');

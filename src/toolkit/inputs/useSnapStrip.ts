@@ -2,6 +2,30 @@ import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useEffectEvent, useState, type KeyboardEvent } from 'react';
 
+/** Every page keeps its own snap, so a page's index is its snap's. */
+const pageForPage: EmblaOptionsType = { containScroll: 'keepSnaps' };
+
+/**
+ * The viewport clips, yet the browser still scrolls it to bring a page into view (find in page, a screen
+ * reader, a link's target): the carousel turns to that page instead, and the viewport goes back to rest.
+ */
+function turnToScrolledPage(api: EmblaCarouselType): () => void {
+  const root = api.rootNode();
+  const onScroll = () => {
+    if (root.scrollLeft === 0) return;
+    const view = root.getBoundingClientRect();
+    const middle = view.left + view.width / 2;
+    const distances = api.slideNodes().map((slide) => {
+      const box = slide.getBoundingClientRect();
+      return Math.abs(box.left + box.width / 2 - middle);
+    });
+    root.scrollLeft = 0;
+    api.scrollTo(distances.indexOf(Math.min(...distances)), true);
+  };
+  root.addEventListener('scroll', onScroll);
+  return () => root.removeEventListener('scroll', onScroll);
+}
+
 export interface SnapStrip {
   /** Goes on the viewport: the element that clips the row; its one child holds the pages. */
   viewport: (element: HTMLElement | null) => void;
@@ -22,7 +46,7 @@ export function useSnapStrip(
   options: EmblaOptionsType = {},
   onPageChange?: (page: number) => void,
 ): SnapStrip {
-  const [viewport, api] = useEmblaCarousel(options);
+  const [viewport, api] = useEmblaCarousel({ ...pageForPage, ...options });
   const [page, setPage] = useState(options.startIndex ?? 0);
   const turned = useEffectEvent((index: number) => onPageChange?.(index));
 
@@ -36,9 +60,11 @@ export function useSnapStrip(
     follow();
     api.on('select', select);
     api.on('reInit', follow);
+    const stopTurning = turnToScrolledPage(api);
     return () => {
       api.off('select', select);
       api.off('reInit', follow);
+      stopTurning();
     };
   }, [api]);
 
