@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 /**
- * A finger laid on `target`'s middle, drawn over half its width in small steps towards `towards`, then lifted;
- * the page first scrolls up or down to show it.
+ * A finger laid on `target`, drawn across most of its width in small steps towards `towards`, then lifted; the
+ * page first scrolls up or down to show it. The pull is past half a page, so the turn does not hang on the
+ * finger's speed at the end.
  */
 export async function swipe(page: Page, target: Locator, towards: 'left' | 'right' = 'left'): Promise<void> {
   await target.scrollIntoViewIfNeeded();
@@ -10,7 +11,7 @@ export async function swipe(page: Page, target: Locator, towards: 'left' | 'righ
   if (!box) throw new Error('The strip to swipe is not on the screen');
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
-  const [from, to] = towards === 'left' ? [0.75, 0.25] : [0.25, 0.75];
+  const [from, to] = towards === 'left' ? [0.9, 0.1] : [0.1, 0.9];
   const at = (share: number) => box.x + box.width * share;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at(from), y }] });
   for (let step = 1; step <= 8; step += 1) {
