@@ -44,8 +44,8 @@ const libraries: [string, RegExp][] = [
   ['date-fns', /node_modules\/date-fns\//],
 ];
 
-/** Adapters of ports that start-up never calls (calls, Google sign-in, payment, calendar): each loads with its
- * port's first call. */
+/** Adapters of ports that start-up never calls (calls, Google sign-in, payment, calendar, the sandbox's realtime
+ * socket and document store): each loads with its port's first call. */
 const laterAdapters = [
   'src/platform/adapters/sandbox/SandboxCallEngines.ts',
   'src/platform/adapters/agora/AgoraCallEngines.ts',
@@ -53,6 +53,8 @@ const laterAdapters = [
   'src/platform/adapters/capacitor/CapacitorGoogleAccounts.ts',
   'src/platform/adapters/ScriptPaymentCheckout.ts',
   'src/platform/adapters/IcsCalendar.ts',
+  'src/platform/adapters/sandbox/SandboxSocket.ts',
+  'src/platform/adapters/sandbox/SandboxDocumentStore.ts',
 ];
 
 function firstScreenModules(): string[] {
