@@ -80,6 +80,16 @@ describe("the first screen's module graph", () => {
   it('holds no adapter of a port that start-up does not call', () => {
     expect(firstScreenModules().filter((module) => laterAdapters.includes(module))).toEqual([]);
   });
+
+  it("holds of the named routes only the splash's own", () => {
+    const modules = firstScreenModules();
+    expect(modules).toContain('src/app/routes/loginRoutes.tsx');
+    expect(
+      modules.filter(
+        (module) => /^src\/app\/(routeTable|routes\/)/.test(module) && !module.endsWith('loginRoutes.tsx'),
+      ),
+    ).toEqual([]);
+  });
 });
 
 describe("the introduction's module graph", () => {
