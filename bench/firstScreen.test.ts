@@ -92,13 +92,24 @@ describe("the first screen's module graph", () => {
   });
 });
 
-describe("the introduction's module graph", () => {
-  it.each(libraries.slice(0, 2))('holds no module of %s', (_, library) => {
-    const intro = staticClosure(graph.manifest, [
-      chunkOf(graph.manifest, 'src/app/loginPage/intro/AppIntroductionScreen.tsx'),
-    ]);
-    const modules = [...filesOf(graph.manifest, intro)].flatMap((file) => graph.modules.get(file) ?? []);
-    expect(modules).toContain('src/app/loginPage/intro/AppIntroductionScreen.tsx');
+/** The sign-in road's screens, whose layers are plain: the UI library would draw there without the app's theme. */
+const plainScreens = [
+  'src/app/loginPage/intro/AppIntroductionScreen.tsx',
+  'src/app/loginPage/router/LoginConfigureScreen.tsx',
+  'src/app/loginPage/signin/SignInScreen.tsx',
+  'src/app/loginPage/signup/SignUpScreen.tsx',
+  'src/app/loginPage/emailGate/EmailBlockerScreen.tsx',
+];
+
+describe("the sign-in road's module graph", () => {
+  it.each(
+    plainScreens.flatMap((screen) =>
+      libraries.slice(0, 2).map(([name, library]) => [screen, name, library] as const),
+    ),
+  )('%s holds no module of %s', (screen, _, library) => {
+    const chunks = staticClosure(graph.manifest, [chunkOf(graph.manifest, screen)]);
+    const modules = [...filesOf(graph.manifest, chunks)].flatMap((file) => graph.modules.get(file) ?? []);
+    expect(modules).toContain(screen);
     expect(modules.filter((module) => library.test(module))).toEqual([]);
   });
 });

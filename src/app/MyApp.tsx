@@ -22,9 +22,16 @@ export interface MyAppProps {
   initialRoute?: string;
 }
 
-/** The splash and the routes marked plain draw without the UI library; every other layer in the app's theme. */
+/** The named routes that draw without the UI library: the splash and the log-in router. */
+const plainRouteNames = new Set(['/login', '/login-without-splash']);
+
+/** The plain routes, named or marked, draw without the UI library; every other layer in the app's theme. */
 const themedFrame: LayerFrame = (route, layer) =>
-  route.settings.plain || route.settings.name === '/login' ? layer : <ThemedLayer>{layer}</ThemedLayer>;
+  route.settings.plain || plainRouteNames.has(route.settings.name ?? '') ? (
+    layer
+  ) : (
+    <ThemedLayer>{layer}</ThemedLayer>
+  );
 
 /**
  * The root view: the long-lived state holders above every screen and the navigator with the named routes.

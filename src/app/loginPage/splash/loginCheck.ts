@@ -60,10 +60,10 @@ function preloadSignIn(deps: LoginCheckDeps): void {
   if (deps.flowScreens.SignInScreen) preloadScreen(deps.flowScreens.SignInScreen);
 }
 
-/** Replaces the current screen by the log-in router on its sign-in screen. */
+/** Replaces the current screen by the log-in router on its sign-in screen, which draws without the UI library. */
 function openSignIn(deps: LoginCheckDeps): void {
   void deps.navigator.pushReplacement(
-    new SlideRightRoute(createElement(deps.screens.LoginConfigureScreen, { mode: 'login' })),
+    new SlideRightRoute(createElement(deps.screens.LoginConfigureScreen, { mode: 'login' }), { plain: true }),
   );
 }
 
@@ -79,8 +79,8 @@ export async function loginCheck(deps: LoginCheckDeps): Promise<void> {
     // An anonymous identity, so that the start is recorded before anybody signs in.
     void analytics.getAnalyticsData(-1, -1, false);
     void analytics.trackEventsWithProperties('App_Started', {});
-    // The screens that follow load during the fixed wait, so their code costs the user nothing.
-    preloadScreen(ThemedLayer);
+    // The screens that follow load during the fixed wait, so their code costs the user nothing; the sign-in road
+    // draws without the UI library, so only the road home loads its theme.
     if (firstRun) {
       preloadScreen(deps.screens.AppIntroductionScreen);
       preloadSignIn(deps);
@@ -100,6 +100,7 @@ export async function loginCheck(deps: LoginCheckDeps): Promise<void> {
       return;
     }
     deps.onSessionRestored();
+    preloadScreen(ThemedLayer);
     await sleep(SHORT_WAIT_MS, signal);
     const user = login.user;
     void analytics.getAnalyticsData(user.userId, user.orgId, deps.appointment.isRepeatUser ?? false);
