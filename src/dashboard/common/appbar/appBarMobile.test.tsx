@@ -108,7 +108,7 @@ describe('appBarMobile', () => {
 
   it.each([
     { orgId: 484, src: () => `${sandbox.origin}/brava/BRAVA_new_white_logo.png`, whiteLabel: true },
-    { orgId: 12, src: () => 'assets/images/ks-logo.webp', whiteLabel: false },
+    { orgId: 12, src: () => 'assets/images/ks-logo.png', whiteLabel: false },
   ])('shows the logo of organisation $orgId', async ({ orgId, src, whiteLabel }) => {
     await mount(() => appBarMobile(loadedHeader, null, 0), orgId);
     const logo = screen.getByRole('button', { name: 'Home' }).querySelector('img');

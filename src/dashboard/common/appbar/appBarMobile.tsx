@@ -17,7 +17,7 @@ import { homeRouteOf } from '../utilities/homeRouteOf';
 import { palette } from '../../../toolkit/look/palette';
 
 const PURPLE = palette.purple37;
-const productLogo = 'assets/images/ks-logo.webp';
+const productLogo = 'assets/images/ks-logo.png';
 const timelineMenuPicture = 'assets/images/mysessions-mobile-menu.png';
 
 interface AppBarMobileProps {
