@@ -79,8 +79,10 @@ export async function loginCheck(deps: LoginCheckDeps): Promise<void> {
     // An anonymous identity, so that the start is recorded before anybody signs in.
     void analytics.getAnalyticsData(-1, -1, false);
     void analytics.trackEventsWithProperties('App_Started', {});
-    // The screens that follow load during the fixed wait, so their code costs the user nothing; the sign-in road
-    // draws without the UI library, so only the road home loads its theme.
+    // The screens that follow load during the fixed wait, so their code costs the user nothing. The sign-in road
+    // draws without the UI library, but the theme is loaded too: a themed layer whose theme has not arrived yet
+    // has no frame for the route focus to start in.
+    preloadScreen(ThemedLayer);
     if (firstRun) {
       preloadScreen(deps.screens.AppIntroductionScreen);
       preloadSignIn(deps);
@@ -100,7 +102,6 @@ export async function loginCheck(deps: LoginCheckDeps): Promise<void> {
       return;
     }
     deps.onSessionRestored();
-    preloadScreen(ThemedLayer);
     await sleep(SHORT_WAIT_MS, signal);
     const user = login.user;
     void analytics.getAnalyticsData(user.userId, user.orgId, deps.appointment.isRepeatUser ?? false);
