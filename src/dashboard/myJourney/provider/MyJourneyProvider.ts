@@ -1,5 +1,5 @@
 import type { FailureReason } from '../../../platform/http/FailureReason';
-import { failureReasonOf } from '../../../platform/http/failureReasonOf';
+import { failureReasonOf, failureReasonOfStatus } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
 import type { RealtimeDatabase } from '../../../platform/ports/RealtimeDatabase';
@@ -38,7 +38,8 @@ export type JourneyLoad =
   | 'lastSession'
   | 'orgOfferings'
   | 'moodJourney'
-  | 'statistics';
+  | 'statistics'
+  | 'messageCategories';
 
 const callPlaced = 'Call has been Successfully placed';
 
@@ -74,6 +75,7 @@ export class MyJourneyProvider extends ChangeNotifier {
   pendingFeedbacks: PendingFeedbackModel[] | null = null;
   /** The published cancellation and join rules; an empty map after an answer that was not a 200. */
   cancelConfig: CancelConfig | null = null;
+  private rulesFailure: FailureReason | null = null;
   oldStatistics: MyStatisticsModel[] | null = null;
   /** Quiz cards with quiz_name, quiz_images, quiz_description and redirect_url. */
   newStatistics: unknown[] | null = null;
@@ -156,6 +158,7 @@ export class MyJourneyProvider extends ChangeNotifier {
       orgOfferings: () => this.fetchOrgOfferings(),
       moodJourney: () => this.fetchMoodJourney(),
       statistics: () => this.fetchMyStatisticsFromServer(),
+      messageCategories: () => this.fetchCategoryForDropDownFromServer(),
     };
     await loads[field]();
   }
@@ -266,10 +269,16 @@ export class MyJourneyProvider extends ChangeNotifier {
   }
 
   /** Loads the message categories while none are held; does not notify. */
+  /** Loads the compose pop-up's categories once; a failure is recorded, as the compose button waits for them. */
   async fetchCategoryForDropDownFromServer(): Promise<void> {
     if (this.messageCategories.length > 0) return;
-    const answer = await this.fetcher.getCall(this.vexa('mobile/message/categories'));
-    if (answer.statusCode === 200) this.messageCategories = asList(answer.data, 'message categories');
+    await this.load(
+      'messageCategories',
+      null,
+      () => this.fetcher.getCall(this.vexa('mobile/message/categories')),
+      (data) => asList(data, 'message categories'),
+      (value) => (this.messageCategories = value),
+    );
   }
 
   async fetchLastSession(): Promise<void> {
@@ -368,10 +377,19 @@ export class MyJourneyProvider extends ChangeNotifier {
       answer = await this.fetcher.getCall(this.environment().getCancelAllowedUrl());
     } catch (error) {
       logger.warn(`exception in cancel api ${String(error)}`);
+      this.rulesFailure = failureReasonOf(error);
+      this.notifyListeners();
       return;
     }
-    this.cancelConfig = answer.statusCode === 200 ? (cancelConfigOf(answer.data) ?? {}) : {};
+    const rules = answer.statusCode === 200 ? cancelConfigOf(answer.data) : null;
+    this.cancelConfig = rules ?? {};
+    this.rulesFailure = rules !== null ? null : failureReasonOfStatus(answer.statusCode);
     this.notifyListeners();
+  }
+
+  /** Why the latest rules request brought no rules (malformed ones read as unreadable); null after it did. */
+  get cancelRulesFailure(): FailureReason | null {
+    return this.rulesFailure;
   }
 
   /** Raises `CancelRulesUnavailable` while the rules are missing. */
@@ -455,6 +473,7 @@ export class MyJourneyProvider extends ChangeNotifier {
     this.myExperts = null;
     this.pendingFeedbacks = null;
     this.cancelConfig = null;
+    this.rulesFailure = null;
     this.oldStatistics = null;
     this.newStatistics = null;
     this.statisticsType = null;
