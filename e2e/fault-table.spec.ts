@@ -242,7 +242,140 @@ const programmesHeading = (page: Page) => page.getByRole('heading', { name: 'Zuv
 const programmeCard = (page: Page) =>
   page.getByRole('region', { name: 'Subscribe & Build Healthy Habits' }).locator('.habit-card').first();
 
+/*
+ * The expert profile, the profile tab and its sections, the booking's category and mode steps, the face-to-face
+ * steps and the home's gated sections (of a member and of a consumer).
+ */
+
+async function openExpertProfile(page: Page): Promise<void> {
+  await page
+    .locator('article.expert-card')
+    .filter({ hasText: 'Tara Mehendale' })
+    .getByRole('button', { name: "Tara Mehendale's profile" })
+    .tap();
+}
+
+async function expertListShown(page: Page): Promise<void> {
+  await openRoute(page, '/all-experts');
+  await expect(page.getByText('5 results')).toBeVisible();
+}
+
+const expertProfileShown = (page: Page) => page.getByText('Total Conversations:');
+const myDetails = (page: Page) => page.getByRole('region', { name: 'Your details' });
+const openProfileTab = (page: Page) => dashboardTab(page, 'My Profile').tap();
+const homeSection = (page: Page, name: string) => page.getByRole('region', { name });
+
+/** The booking wizard opened from the options page, at its category step. */
+async function openBooking(page: Page): Promise<void> {
+  await openRoute(page, '/options');
+  await page.getByRole('button', { name: 'BOOK APPOINTMENT' }).tap();
+}
+
+/** The home's first load at the next start over the stored session, of a section whose call is `path`. */
+const homeFirstLoad = (name: string, login: string, path: string, content: LoadedScreen['content']) => ({
+  name,
+  login,
+  method: 'GET',
+  path,
+  open: startAgain,
+  content,
+});
+
+const accountAndBookingScreens: LoadedScreen[] = [
+  {
+    name: 'an expert profile',
+    login: 'member_demo',
+    method: 'POST',
+    path: '/vexa/mobile/v1/counselors',
+    before: expertListShown,
+    open: openExpertProfile,
+    content: expertProfileShown,
+  },
+  {
+    name: "the profile tab's terms",
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v2/users/terms',
+    open: openProfileTab,
+    content: myDetails,
+  },
+  {
+    name: "the profile tab's profile",
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v2/users/1002/profile',
+    open: openProfileTab,
+    content: myDetails,
+  },
+  {
+    name: "My Plan's offerings",
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v4/dashboard/organizationOfferings',
+    open: openProfileTab,
+    content: (page) => page.getByRole('heading', { name: 'Our Offerings' }),
+  },
+  {
+    name: "My Plan's nominee section",
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v1/organization/nominee',
+    open: openProfileTab,
+    content: (page) => page.getByRole('button', { name: 'NOMINATE NOW' }),
+  },
+  {
+    name: "the booking's category step",
+    login: 'member_demo',
+    method: 'POST',
+    path: '/vexa/v3/appointment/categories',
+    open: openBooking,
+    content: (page) => page.getByRole('button', { name: 'Self Improvement' }),
+  },
+  {
+    name: "the booking's mode step",
+    login: 'member_demo',
+    method: 'POST',
+    path: '/vexa/v3/appointment/modes',
+    before: async (page) => {
+      await openBooking(page);
+      await page.getByRole('button', { name: 'Self Improvement' }).tap();
+      await expect(page.getByRole('button', { name: 'Stress' })).toBeVisible();
+    },
+    open: (page) => page.getByRole('button', { name: 'Stress' }).tap(),
+    content: (page) => page.getByRole('button', { name: 'VIDEO CALL' }),
+    timeOutMs: 120_000,
+  },
+  homeFirstLoad('the home\'s last session', 'member_demo', '/vexa/v4/dashboard/latestFeedback', (page) =>
+    homeSection(page, 'Last session').getByText('Kabir Solanki'),
+  ),
+  homeFirstLoad("the home's experts", 'member_demo', '/vexa/mobile/v1/counselors', (page) =>
+    homeSection(page, 'My Experts').getByTestId('expert-card'),
+  ),
+  homeFirstLoad("the home's pending feedback", 'member_demo', '/vexa/mobile/get/pendingFeedback/all', (page) =>
+    homeSection(page, 'Pending Feedback').getByRole('article').first(),
+  ),
+  homeFirstLoad("the home's offerings", 'member_demo', '/vexa/v4/dashboard/organizationOfferings', (page) =>
+    page.getByText('Consult Top Psychologists Online'),
+  ),
+  homeFirstLoad("the home's statistics", 'member_demo', '/vexa/v4/dashboard/selfTestResults', (page) =>
+    homeSection(page, 'My Statistics').getByText('STRESS TEST'),
+  ),
+  homeFirstLoad("the home's mood journey", 'member_demo', '/vexa/v4/dashboard/userMood', (page) =>
+    homeSection(page, 'My Statistics').getByText('YOUR MOOD JOURNEY'),
+  ),
+  homeFirstLoad("the consumer home's experts", 'consumer_demo', '/vexa/mobile/v1/counselors', (page) =>
+    homeSection(page, 'My Experts').getByTestId('expert-card').first(),
+  ),
+  homeFirstLoad(
+    "the consumer home's pending feedback",
+    'consumer_demo',
+    '/vexa/mobile/get/pendingFeedback/all',
+    (page) => homeSection(page, 'Pending Feedback').getByRole('article').first(),
+  ),
+];
+
 const loadedScreens: LoadedScreen[] = [
+  ...accountAndBookingScreens,
   {
     name: 'the booking calendar',
     login: 'member_demo',
@@ -410,7 +543,57 @@ async function homeAgain(page: Page): Promise<void> {
   await dashboardTab(page, 'My Home').tap();
 }
 
+const accountAndBookingRefreshes: RefreshedScreen[] = [
+  {
+    // A profile opened again shows the one it holds at once and loads it anew.
+    name: 'an expert profile',
+    login: 'member_demo',
+    method: 'POST',
+    path: '/vexa/mobile/v1/counselors',
+    open: async (page) => {
+      await expertListShown(page);
+      await openExpertProfile(page);
+    },
+    content: expertProfileShown,
+    refresh: async (page) => {
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await openExpertProfile(page);
+    },
+  },
+  {
+    name: "the profile tab's profile",
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v2/users/1002/profile',
+    open: openProfileTab,
+    content: myDetails,
+    refresh: async (page) => {
+      await dashboardTab(page, 'My Timeline').tap();
+      await expect(page.getByRole('heading', { name: /^MY TIMELINE/ })).toBeVisible();
+      await openProfileTab(page);
+    },
+  },
+  ...(
+    [
+      ['last session', '/vexa/v4/dashboard/latestFeedback', 'Last session', 'Kabir Solanki'],
+      ['experts', '/vexa/mobile/v1/counselors', 'My Experts', null],
+      ['pending feedback', '/vexa/mobile/get/pendingFeedback/all', 'Pending Feedback', null],
+      ['statistics', '/vexa/v4/dashboard/selfTestResults', 'My Statistics', 'STRESS TEST'],
+    ] as const
+  ).map(([what, path, section, text]) => ({
+    name: `the home's ${what}`,
+    login: 'member_demo',
+    method: 'GET',
+    path,
+    open: async () => {},
+    content: (page: Page) =>
+      text === null ? homeSection(page, section).first() : homeSection(page, section).getByText(text),
+    refresh: homeAgain,
+  })),
+];
+
 const refreshedScreens: RefreshedScreen[] = [
+  ...accountAndBookingRefreshes,
   {
     name: 'the expert list',
     login: 'member_demo',

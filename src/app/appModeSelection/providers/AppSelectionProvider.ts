@@ -1,3 +1,5 @@
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import type { SelectedSlot } from '../../appTimeSelection/models/SelectedSlot';
@@ -58,6 +60,8 @@ export class AppSelectionProvider extends ChangeNotifier {
   modesResponse: unknown[] | null = null;
   /** The last complete modes answer without the instant TYPEs. */
   displayedModes: ModeOfContact[] | null = null;
+  /** Why the last modes read failed; null after one that answered. */
+  modesFailure: FailureReason | null = null;
 
   constructor(private readonly mainApi: MainApi) {
     super();
@@ -86,8 +90,10 @@ export class AppSelectionProvider extends ChangeNotifier {
         if (!INSTANT_TYPES.includes(mode.appointmentType)) result.push(mode);
       }
       this.displayedModes = result;
+      this.modesFailure = null;
     } catch (error) {
       logger.error('from getModeData - ', error);
+      this.modesFailure = failureReasonOf(error);
     }
     return result;
   }
