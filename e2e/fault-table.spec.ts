@@ -14,6 +14,7 @@ import { openRoute } from './appSession';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
 import { recordedEvents } from './recordedEvents';
+import { bookMeTimeoutMs } from '../src/app/bookMeF2f/providers/BookMeF2FProvider';
 
 /**
  * Each fault kind of the sandbox against the splash (a stored session's app-access check), the dashboard frame's
@@ -264,6 +265,7 @@ const expertProfileShown = (page: Page) => page.getByText('Total Conversations:'
 const myDetails = (page: Page) => page.getByRole('region', { name: 'Your details' });
 const openProfileTab = (page: Page) => dashboardTab(page, 'My Profile').tap();
 const homeSection = (page: Page, name: string) => page.getByRole('region', { name });
+const faceToFaceExpert = (page: Page) => page.getByRole('button', { name: /Arjun Nair/ });
 
 /** The booking wizard opened from the options page, at its category step. */
 async function openBooking(page: Page): Promise<void> {
@@ -345,14 +347,48 @@ const accountAndBookingScreens: LoadedScreen[] = [
     content: (page) => page.getByRole('button', { name: 'VIDEO CALL' }),
     timeOutMs: 120_000,
   },
-  homeFirstLoad('the home\'s last session', 'member_demo', '/vexa/v4/dashboard/latestFeedback', (page) =>
+  {
+    // The drawer offers in-person booking only once the same check has passed, so the page is opened directly.
+    name: 'the face-to-face check',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v2/bookme/redirectUrl',
+    open: (page) => openRoute(page, '/bookme'),
+    content: faceToFaceExpert,
+  },
+  {
+    name: 'the face-to-face experts',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v2/bookme/organization/*',
+    open: (page) => openRoute(page, '/bookme'),
+    content: faceToFaceExpert,
+    timeOutMs: bookMeTimeoutMs,
+  },
+  {
+    name: 'the face-to-face days',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v2/bookme/experts/*',
+    before: async (page) => {
+      await openRoute(page, '/bookme');
+      await expect(faceToFaceExpert(page)).toBeVisible();
+    },
+    open: (page) => page.getByRole('button', { name: /Dr\. Meera Kulkarni/ }).tap(),
+    content: (page) => page.getByRole('heading', { name: 'Select a Day' }),
+    timeOutMs: bookMeTimeoutMs,
+  },
+  homeFirstLoad("the home's last session", 'member_demo', '/vexa/v4/dashboard/latestFeedback', (page) =>
     homeSection(page, 'Last session').getByText('Kabir Solanki'),
   ),
   homeFirstLoad("the home's experts", 'member_demo', '/vexa/mobile/v1/counselors', (page) =>
     homeSection(page, 'My Experts').getByTestId('expert-card'),
   ),
-  homeFirstLoad("the home's pending feedback", 'member_demo', '/vexa/mobile/get/pendingFeedback/all', (page) =>
-    homeSection(page, 'Pending Feedback').getByRole('article').first(),
+  homeFirstLoad(
+    "the home's pending feedback",
+    'member_demo',
+    '/vexa/mobile/get/pendingFeedback/all',
+    (page) => homeSection(page, 'Pending Feedback').getByRole('article').first(),
   ),
   homeFirstLoad("the home's offerings", 'member_demo', '/vexa/v4/dashboard/organizationOfferings', (page) =>
     page.getByText('Consult Top Psychologists Online'),
@@ -573,21 +609,32 @@ const accountAndBookingRefreshes: RefreshedScreen[] = [
       await openProfileTab(page);
     },
   },
+  // The home reads these again each time its tab opens (its experts only while it holds none).
   ...(
     [
-      ['last session', '/vexa/v4/dashboard/latestFeedback', 'Last session', 'Kabir Solanki'],
-      ['experts', '/vexa/mobile/v1/counselors', 'My Experts', null],
-      ['pending feedback', '/vexa/mobile/get/pendingFeedback/all', 'Pending Feedback', null],
-      ['statistics', '/vexa/v4/dashboard/selfTestResults', 'My Statistics', 'STRESS TEST'],
+      [
+        'last session',
+        '/vexa/v4/dashboard/latestFeedback',
+        (page: Page) => homeSection(page, 'Last session').getByText('Kabir Solanki'),
+      ],
+      [
+        'pending feedback',
+        '/vexa/mobile/get/pendingFeedback/all',
+        (page: Page) => homeSection(page, 'Pending Feedback').getByRole('article').first(),
+      ],
+      [
+        'statistics',
+        '/vexa/v4/dashboard/selfTestResults',
+        (page: Page) => homeSection(page, 'My Statistics').getByText('STRESS TEST'),
+      ],
     ] as const
-  ).map(([what, path, section, text]) => ({
+  ).map(([what, path, content]) => ({
     name: `the home's ${what}`,
     login: 'member_demo',
     method: 'GET',
     path,
     open: async () => {},
-    content: (page: Page) =>
-      text === null ? homeSection(page, section).first() : homeSection(page, section).getByText(text),
+    content,
     refresh: homeAgain,
   })),
 ];
