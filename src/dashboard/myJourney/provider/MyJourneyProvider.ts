@@ -38,7 +38,8 @@ export type JourneyLoad =
   | 'lastSession'
   | 'orgOfferings'
   | 'moodJourney'
-  | 'statistics';
+  | 'statistics'
+  | 'messageCategories';
 
 const callPlaced = 'Call has been Successfully placed';
 
@@ -156,6 +157,7 @@ export class MyJourneyProvider extends ChangeNotifier {
       orgOfferings: () => this.fetchOrgOfferings(),
       moodJourney: () => this.fetchMoodJourney(),
       statistics: () => this.fetchMyStatisticsFromServer(),
+      messageCategories: () => this.fetchCategoryForDropDownFromServer(),
     };
     await loads[field]();
   }
@@ -266,10 +268,16 @@ export class MyJourneyProvider extends ChangeNotifier {
   }
 
   /** Loads the message categories while none are held; does not notify. */
+  /** Loads the compose pop-up's categories once; a failure is recorded, as the compose button waits for them. */
   async fetchCategoryForDropDownFromServer(): Promise<void> {
     if (this.messageCategories.length > 0) return;
-    const answer = await this.fetcher.getCall(this.vexa('mobile/message/categories'));
-    if (answer.statusCode === 200) this.messageCategories = asList(answer.data, 'message categories');
+    await this.load(
+      'messageCategories',
+      null,
+      () => this.fetcher.getCall(this.vexa('mobile/message/categories')),
+      (data) => asList(data, 'message categories'),
+      (value) => (this.messageCategories = value),
+    );
   }
 
   async fetchLastSession(): Promise<void> {

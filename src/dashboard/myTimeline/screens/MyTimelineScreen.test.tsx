@@ -6,7 +6,7 @@ import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { useRead } from '../../../toolkit/state/useRead';
 import { MyTimelineProvider } from '../providers/MyTimelineProvider';
-import { MyTimelineScreen } from './MyTimelineScreen';
+import { composeUnavailable, MyTimelineScreen } from './MyTimelineScreen';
 
 const sandbox = sandboxForTests();
 
@@ -90,5 +90,30 @@ describe('the timeline', () => {
     const before = await historyReads();
     await platform.realtime.ref('mobile/messages/1002').set({ changedAt: 3 });
     await waitFor(async () => expect(await historyReads()).toBeGreaterThan(before), { timeout: 8000 });
+  });
+
+  it.each([
+    [
+      'the message categories answer 500',
+      { method: 'GET', path: '/vexa/mobile/message/categories', status: 500 },
+    ],
+    ['the experts read drops', { method: 'GET', path: '/vexa/mobile/v1/counselors', reset: true }],
+  ])('says so when %s where the compose button stands, and Retry brings the button', async (_case, fault) => {
+    await sandbox.fail({ ...fault, times: 10 });
+    await renderScreen(() => <MyTimelineScreen />, {
+      origin: sandbox.origin,
+      user: 'member_demo',
+      routes: ['/login-without-splash', '/options', '/appointment-time'],
+    });
+    const failure = (await screen.findByText(new RegExp(composeUnavailable), {}, { timeout: 8000 })).closest(
+      '[role="alert"]',
+    ) as HTMLElement;
+    await fetch(`${sandbox.origin}/__sandbox/fail/clear`, { method: 'POST' });
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await waitFor(
+      () => expect(document.querySelector('.timeline-screen__compose')?.textContent).toContain('MESSAGE'),
+      { timeout: 8000 },
+    );
+    expect(screen.queryByText(new RegExp(composeUnavailable))).toBeNull();
   });
 });

@@ -30,6 +30,9 @@ export function TimelineLoader() {
   );
 }
 
+/** What the compose strip says when the experts or categories it needs could not be read. */
+export const composeUnavailable = 'Messages cannot be written just now.';
+
 /** The compose button needs experts and categories; only offerings that say "msgAllowed" false hide it. */
 function composeAllowed(journey: MyJourneyProvider): boolean {
   const offerings = journey.orgOfferings as { msgAllowed?: unknown } | null;
@@ -37,6 +40,28 @@ function composeAllowed(journey: MyJourneyProvider): boolean {
     (journey.myExperts?.length ?? 0) > 0 &&
     journey.messageCategories.length > 0 &&
     offerings?.msgAllowed !== false
+  );
+}
+
+/** The loads the compose button waits for. */
+const composeLoads = ['myExperts', 'messageCategories'] as const;
+
+/** In the compose button's place while the experts or categories it needs failed to load: why, and a retry. */
+function ComposeFailure({ journey }: { journey: MyJourneyProvider }) {
+  const failed = composeLoads.filter((load) => journey.loadFailures[load] !== undefined);
+  const reason = failed[0] && journey.loadFailures[failed[0]];
+  if (!reason) return null;
+  const retry = () => {
+    for (const load of failed)
+      journey.retryLoad(load).catch((error: unknown) => logger.warn(`Loading ${load} failed again`, error));
+  };
+  return (
+    <FailureView
+      className="timeline-screen__compose-failure"
+      lead={composeUnavailable}
+      reason={reason}
+      onRetry={retry}
+    />
   );
 }
 
@@ -68,10 +93,12 @@ export function MyTimelineWidgetMobile({
         )}
         <DetailListMobile shownList={shownList ?? []} menuItem={menuItem} />
       </div>
-      {composeAllowed(journey) && (
+      {composeAllowed(journey) ? (
         <div className="timeline-screen__compose">
           <ComposeMessageMobile source="MyTimelineCompose" />
         </div>
+      ) : (
+        <ComposeFailure journey={journey} />
       )}
     </div>
   );
@@ -143,8 +170,7 @@ export function MyTimelineScreen() {
     } else reloadHistory();
   };
   if (timeline.shownHistory === null) {
-    if (reason !== null)
-      return <FailureView className="timeline-loader" reason={reason} onRetry={retry} />;
+    if (reason !== null) return <FailureView className="timeline-loader" reason={reason} onRetry={retry} />;
     return <TimelineLoader />;
   }
   return (
