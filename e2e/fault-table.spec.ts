@@ -202,6 +202,8 @@ interface LoadedScreen {
   content(page: Page): ReturnType<Page['getByText']>;
   /** The call's own time-out, when it is not the usual minute. */
   timeOutMs?: number;
+  /** Where its failure shows, when other sections may fail beside it (calls in flight as the clock jumps). */
+  scope?(page: Page): ReturnType<Page['getByRole']>;
 }
 
 const dashboardTab = (page: Page, name: string) =>
@@ -262,7 +264,8 @@ async function expertListShown(page: Page): Promise<void> {
   await expect(page.getByText('5 results')).toBeVisible();
 }
 
-const expertProfileShown = (page: Page) => page.getByText('Total Conversations:');
+// A profile opened again may meet the last one still sliding away.
+const expertProfileShown = (page: Page) => page.getByText('Total Conversations:').first();
 const myDetails = (page: Page) => page.getByRole('region', { name: 'Your details' });
 const openProfileTab = (page: Page) => dashboardTab(page, 'My Profile').tap();
 const homeSection = (page: Page, name: string) => page.getByRole('region', { name });
@@ -275,13 +278,20 @@ async function openBooking(page: Page): Promise<void> {
 }
 
 /** The home's first load at the next start over the stored session, of a section whose call is `path`. */
-const homeFirstLoad = (name: string, login: string, path: string, content: LoadedScreen['content']) => ({
+const homeFirstLoad = (
+  name: string,
+  login: string,
+  path: string,
+  section: string,
+  content: LoadedScreen['content'],
+): LoadedScreen => ({
   name,
   login,
   method: 'GET',
   path,
   open: startAgain,
   content,
+  scope: (page) => homeSection(page, section),
 });
 
 const accountAndBookingScreens: LoadedScreen[] = [
@@ -379,35 +389,62 @@ const accountAndBookingScreens: LoadedScreen[] = [
     content: (page) => page.getByRole('heading', { name: 'Select a Day' }),
     timeOutMs: bookMeTimeoutMs,
   },
-  homeFirstLoad("the home's last session", 'member_demo', '/vexa/v4/dashboard/latestFeedback', (page) =>
-    homeSection(page, 'Last session').getByText('Kabir Solanki'),
-  ),
-  homeFirstLoad("the home's experts", 'member_demo', '/vexa/mobile/v1/counselors', (page) =>
-    homeSection(page, 'My Experts').getByTestId('expert-card'),
-  ),
-  homeFirstLoad(
-    "the home's pending feedback",
-    'member_demo',
-    '/vexa/mobile/get/pendingFeedback/all',
-    (page) => homeSection(page, 'Pending Feedback').getByRole('article').first(),
-  ),
-  homeFirstLoad("the home's offerings", 'member_demo', '/vexa/v4/dashboard/organizationOfferings', (page) =>
-    page.getByText('Consult Top Psychologists Online'),
-  ),
-  homeFirstLoad("the home's statistics", 'member_demo', '/vexa/v4/dashboard/selfTestResults', (page) =>
-    homeSection(page, 'My Statistics').getByText('STRESS TEST'),
-  ),
-  homeFirstLoad("the home's mood journey", 'member_demo', '/vexa/v4/dashboard/userMood', (page) =>
-    homeSection(page, 'My Statistics').getByText('YOUR MOOD JOURNEY'),
-  ),
-  homeFirstLoad("the consumer home's experts", 'consumer_demo', '/vexa/mobile/v1/counselors', (page) =>
-    homeSection(page, 'My Experts').getByTestId('expert-card').first(),
-  ),
-  homeFirstLoad(
-    "the consumer home's pending feedback",
-    'consumer_demo',
-    '/vexa/mobile/get/pendingFeedback/all',
-    (page) => homeSection(page, 'Pending Feedback').getByRole('article').first(),
+  ...(
+    [
+      [
+        "the home's last session",
+        'member_demo',
+        '/vexa/v4/dashboard/latestFeedback',
+        'Last session',
+        'Kabir Solanki',
+      ],
+      ["the home's experts", 'member_demo', '/vexa/mobile/v1/counselors', 'My Experts', null],
+      [
+        "the home's pending feedback",
+        'member_demo',
+        '/vexa/mobile/get/pendingFeedback/all',
+        'Pending Feedback',
+        null,
+      ],
+      [
+        "the home's offerings",
+        'member_demo',
+        '/vexa/v4/dashboard/organizationOfferings',
+        'Our Offerings',
+        'Consult Top Psychologists Online',
+      ],
+      [
+        "the home's statistics",
+        'member_demo',
+        '/vexa/v4/dashboard/selfTestResults',
+        'My Statistics',
+        'STRESS TEST',
+      ],
+      [
+        "the home's mood journey",
+        'member_demo',
+        '/vexa/v4/dashboard/userMood',
+        'My Statistics',
+        'YOUR MOOD JOURNEY',
+      ],
+      ["the consumer home's experts", 'consumer_demo', '/vexa/mobile/v1/counselors', 'My Experts', null],
+      [
+        "the consumer home's pending feedback",
+        'consumer_demo',
+        '/vexa/mobile/get/pendingFeedback/all',
+        'Pending Feedback',
+        null,
+      ],
+    ] as const
+  ).map(([name, login, path, section, text]) =>
+    homeFirstLoad(name, login, path, section, (page) => {
+      // The offerings' cards stand beside their section's region once loaded.
+      if (section === 'Our Offerings') return page.getByText(text ?? '');
+      const shown = homeSection(page, section);
+      return text === null
+        ? shown.locator('[data-testid="expert-card"], article').first()
+        : shown.getByText(text);
+    }),
   ),
 ];
 
@@ -541,7 +578,9 @@ for (const screen of loadedScreens) {
       await screen.open(page);
       await passTimeOut(page, fault, screen.timeOutMs);
 
-      const failure = page.getByRole('alert').filter({ hasText: failureTexts[reason] });
+      const failure = (screen.scope?.(page) ?? page)
+        .getByRole('alert')
+        .filter({ hasText: failureTexts[reason] });
       await expectShownPastHangs(page, fault, failure, screen.timeOutMs);
       // No busy spinner is left (a step counter's bar has a value and is no spinner).
       await expect(page.locator('[role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
