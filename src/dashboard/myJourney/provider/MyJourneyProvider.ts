@@ -1,5 +1,5 @@
 import type { FailureReason } from '../../../platform/http/FailureReason';
-import { failureReasonOf } from '../../../platform/http/failureReasonOf';
+import { failureReasonOf, failureReasonOfStatus } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
 import type { RealtimeDatabase } from '../../../platform/ports/RealtimeDatabase';
@@ -75,6 +75,7 @@ export class MyJourneyProvider extends ChangeNotifier {
   pendingFeedbacks: PendingFeedbackModel[] | null = null;
   /** The published cancellation and join rules; an empty map after an answer that was not a 200. */
   cancelConfig: CancelConfig | null = null;
+  private rulesFailure: FailureReason | null = null;
   oldStatistics: MyStatisticsModel[] | null = null;
   /** Quiz cards with quiz_name, quiz_images, quiz_description and redirect_url. */
   newStatistics: unknown[] | null = null;
@@ -376,10 +377,19 @@ export class MyJourneyProvider extends ChangeNotifier {
       answer = await this.fetcher.getCall(this.environment().getCancelAllowedUrl());
     } catch (error) {
       logger.warn(`exception in cancel api ${String(error)}`);
+      this.rulesFailure = failureReasonOf(error);
+      this.notifyListeners();
       return;
     }
-    this.cancelConfig = answer.statusCode === 200 ? (cancelConfigOf(answer.data) ?? {}) : {};
+    const rules = answer.statusCode === 200 ? cancelConfigOf(answer.data) : null;
+    this.cancelConfig = rules ?? {};
+    this.rulesFailure = rules !== null ? null : failureReasonOfStatus(answer.statusCode);
     this.notifyListeners();
+  }
+
+  /** Why the latest rules request brought no rules (malformed ones read as unreadable); null after it did. */
+  get cancelRulesFailure(): FailureReason | null {
+    return this.rulesFailure;
   }
 
   /** Raises `CancelRulesUnavailable` while the rules are missing. */
@@ -463,6 +473,7 @@ export class MyJourneyProvider extends ChangeNotifier {
     this.myExperts = null;
     this.pendingFeedbacks = null;
     this.cancelConfig = null;
+    this.rulesFailure = null;
     this.oldStatistics = null;
     this.newStatistics = null;
     this.statisticsType = null;
