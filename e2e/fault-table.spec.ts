@@ -15,6 +15,7 @@ import { openRoute } from './appSession';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
 import { recordedEvents } from './recordedEvents';
+import { bookMeTimeoutMs } from '../src/app/bookMeF2f/providers/BookMeF2FProvider';
 
 /**
  * Each fault kind of the sandbox against the splash (a stored session's app-access check), the dashboard frame's
@@ -201,6 +202,8 @@ interface LoadedScreen {
   content(page: Page): ReturnType<Page['getByText']>;
   /** The call's own time-out, when it is not the usual minute. */
   timeOutMs?: number;
+  /** Where its failure shows, when other sections may fail beside it (calls in flight as the clock jumps). */
+  scope?(page: Page): ReturnType<Page['getByRole']>;
 }
 
 const dashboardTab = (page: Page, name: string) =>
@@ -243,7 +246,210 @@ const programmesHeading = (page: Page) => page.getByRole('heading', { name: 'Zuv
 const programmeCard = (page: Page) =>
   page.getByRole('region', { name: 'Subscribe & Build Healthy Habits' }).locator('.habit-card').first();
 
+/*
+ * The expert profile, the profile tab and its sections, the booking's category and mode steps, the face-to-face
+ * steps and the home's gated sections (of a member and of a consumer).
+ */
+
+async function openExpertProfile(page: Page): Promise<void> {
+  await page
+    .locator('article.expert-card')
+    .filter({ hasText: 'Tara Mehendale' })
+    .getByRole('button', { name: "Tara Mehendale's profile" })
+    .tap();
+}
+
+async function expertListShown(page: Page): Promise<void> {
+  await openRoute(page, '/all-experts');
+  await expect(page.getByText('5 results')).toBeVisible();
+}
+
+// A profile opened again may meet the last one still sliding away.
+const expertProfileShown = (page: Page) => page.getByText('Total Conversations:').first();
+const myDetails = (page: Page) => page.getByRole('region', { name: 'Your details' });
+const openProfileTab = (page: Page) => dashboardTab(page, 'My Profile').tap();
+const homeSection = (page: Page, name: string) => page.getByRole('region', { name });
+const faceToFaceExpert = (page: Page) => page.getByRole('button', { name: /Arjun Nair/ });
+
+/** The booking wizard opened from the options page, at its category step. */
+async function openBooking(page: Page): Promise<void> {
+  await openRoute(page, '/options');
+  await page.getByRole('button', { name: 'BOOK APPOINTMENT' }).tap();
+}
+
+/** The home's first load at the next start over the stored session, of a section whose call is `path`. */
+const homeFirstLoad = (
+  name: string,
+  login: string,
+  path: string,
+  section: string,
+  content: LoadedScreen['content'],
+): LoadedScreen => ({
+  name,
+  login,
+  method: 'GET',
+  path,
+  open: startAgain,
+  content,
+  scope: (page) => homeSection(page, section),
+});
+
+const accountAndBookingScreens: LoadedScreen[] = [
+  {
+    name: 'an expert profile',
+    login: 'member_demo',
+    method: 'POST',
+    path: '/vexa/mobile/v1/counselors',
+    before: expertListShown,
+    open: openExpertProfile,
+    content: expertProfileShown,
+  },
+  {
+    name: "the profile tab's terms",
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v2/users/terms',
+    open: openProfileTab,
+    content: myDetails,
+  },
+  {
+    name: "the profile tab's profile",
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v2/users/1002/profile',
+    open: openProfileTab,
+    content: myDetails,
+  },
+  {
+    name: "My Plan's offerings",
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v4/dashboard/organizationOfferings',
+    open: openProfileTab,
+    content: (page) => page.getByRole('heading', { name: 'Our Offerings' }),
+  },
+  {
+    name: "My Plan's nominee section",
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v1/organization/nominee',
+    open: openProfileTab,
+    content: (page) => page.getByRole('button', { name: 'NOMINATE NOW' }),
+  },
+  {
+    name: "the booking's category step",
+    login: 'member_demo',
+    method: 'POST',
+    path: '/vexa/v3/appointment/categories',
+    open: openBooking,
+    content: (page) => page.getByRole('button', { name: 'Self Improvement' }),
+  },
+  {
+    name: "the booking's mode step",
+    login: 'member_demo',
+    method: 'POST',
+    path: '/vexa/v3/appointment/modes',
+    before: async (page) => {
+      await openBooking(page);
+      await page.getByRole('button', { name: 'Self Improvement' }).tap();
+      await expect(page.getByRole('button', { name: 'Stress' })).toBeVisible();
+    },
+    open: (page) => page.getByRole('button', { name: 'Stress' }).tap(),
+    content: (page) => page.getByRole('button', { name: 'VIDEO CALL' }),
+    timeOutMs: 120_000,
+  },
+  {
+    // The drawer offers in-person booking only once the same check has passed, so the page is opened directly.
+    name: 'the face-to-face check',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v2/bookme/redirectUrl',
+    open: (page) => openRoute(page, '/bookme'),
+    content: faceToFaceExpert,
+  },
+  {
+    name: 'the face-to-face experts',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v2/bookme/organization/*',
+    open: (page) => openRoute(page, '/bookme'),
+    content: faceToFaceExpert,
+    timeOutMs: bookMeTimeoutMs,
+  },
+  {
+    name: 'the face-to-face days',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v2/bookme/experts/*',
+    before: async (page) => {
+      await openRoute(page, '/bookme');
+      await expect(faceToFaceExpert(page)).toBeVisible();
+    },
+    open: (page) => page.getByRole('button', { name: /Dr\. Meera Kulkarni/ }).tap(),
+    content: (page) => page.getByRole('heading', { name: 'Select a Day' }),
+    timeOutMs: bookMeTimeoutMs,
+  },
+  ...(
+    [
+      [
+        "the home's last session",
+        'member_demo',
+        '/vexa/v4/dashboard/latestFeedback',
+        'Last session',
+        'Kabir Solanki',
+      ],
+      ["the home's experts", 'member_demo', '/vexa/mobile/v1/counselors', 'My Experts', null],
+      [
+        "the home's pending feedback",
+        'member_demo',
+        '/vexa/mobile/get/pendingFeedback/all',
+        'Pending Feedback',
+        null,
+      ],
+      [
+        "the home's offerings",
+        'member_demo',
+        '/vexa/v4/dashboard/organizationOfferings',
+        'Our Offerings',
+        'Consult Top Psychologists Online',
+      ],
+      [
+        "the home's statistics",
+        'member_demo',
+        '/vexa/v4/dashboard/selfTestResults',
+        'My Statistics',
+        'STRESS TEST',
+      ],
+      [
+        "the home's mood journey",
+        'member_demo',
+        '/vexa/v4/dashboard/userMood',
+        'My Statistics',
+        'YOUR MOOD JOURNEY',
+      ],
+      ["the consumer home's experts", 'consumer_demo', '/vexa/mobile/v1/counselors', 'My Experts', null],
+      [
+        "the consumer home's pending feedback",
+        'consumer_demo',
+        '/vexa/mobile/get/pendingFeedback/all',
+        'Pending Feedback',
+        null,
+      ],
+    ] as const
+  ).map(([name, login, path, section, text]) =>
+    homeFirstLoad(name, login, path, section, (page) => {
+      // The offerings' cards stand beside their section's region once loaded.
+      if (section === 'Our Offerings') return page.getByText(text ?? '');
+      const shown = homeSection(page, section);
+      return text === null
+        ? shown.locator('[data-testid="expert-card"], article').first()
+        : shown.getByText(text);
+    }),
+  ),
+];
+
 const loadedScreens: LoadedScreen[] = [
+  ...accountAndBookingScreens,
   {
     name: 'the booking calendar',
     login: 'member_demo',
@@ -372,7 +578,9 @@ for (const screen of loadedScreens) {
       await screen.open(page);
       await passTimeOut(page, fault, screen.timeOutMs);
 
-      const failure = page.getByRole('alert').filter({ hasText: failureTexts[reason] });
+      const failure = (screen.scope?.(page) ?? page)
+        .getByRole('alert')
+        .filter({ hasText: failureTexts[reason] });
       await expectShownPastHangs(page, fault, failure, screen.timeOutMs);
       // No busy spinner is left (a step counter's bar has a value and is no spinner).
       await expect(page.locator('[role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
@@ -411,7 +619,68 @@ async function homeAgain(page: Page): Promise<void> {
   await dashboardTab(page, 'My Home').tap();
 }
 
+const accountAndBookingRefreshes: RefreshedScreen[] = [
+  {
+    // A profile opened again shows the one it holds at once and loads it anew.
+    name: 'an expert profile',
+    login: 'member_demo',
+    method: 'POST',
+    path: '/vexa/mobile/v1/counselors',
+    open: async (page) => {
+      await expertListShown(page);
+      await openExpertProfile(page);
+    },
+    content: expertProfileShown,
+    refresh: async (page) => {
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await openExpertProfile(page);
+    },
+  },
+  {
+    name: "the profile tab's profile",
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v2/users/1002/profile',
+    open: openProfileTab,
+    content: myDetails,
+    refresh: async (page) => {
+      await dashboardTab(page, 'My Timeline').tap();
+      await expect(page.getByRole('heading', { name: /^MY TIMELINE/ })).toBeVisible();
+      await openProfileTab(page);
+    },
+  },
+  // The home reads these again each time its tab opens (its experts only while it holds none).
+  ...(
+    [
+      [
+        'last session',
+        '/vexa/v4/dashboard/latestFeedback',
+        (page: Page) => homeSection(page, 'Last session').getByText('Kabir Solanki'),
+      ],
+      [
+        'pending feedback',
+        '/vexa/mobile/get/pendingFeedback/all',
+        (page: Page) => homeSection(page, 'Pending Feedback').getByRole('article').first(),
+      ],
+      [
+        'statistics',
+        '/vexa/v4/dashboard/selfTestResults',
+        (page: Page) => homeSection(page, 'My Statistics').getByText('STRESS TEST'),
+      ],
+    ] as const
+  ).map(([what, path, content]) => ({
+    name: `the home's ${what}`,
+    login: 'member_demo',
+    method: 'GET',
+    path,
+    open: async () => {},
+    content,
+    refresh: homeAgain,
+  })),
+];
+
 const refreshedScreens: RefreshedScreen[] = [
+  ...accountAndBookingRefreshes,
   {
     name: 'the expert list',
     login: 'member_demo',

@@ -73,7 +73,9 @@ describe('the nominee section', () => {
   it('ends the spinner of a failed read with a retry', async () => {
     await sandbox.fail({ method: 'GET', path: '/vexa/v1/organization/nominee', status: 500, times: 2 });
     await openMyPlan('member_demo');
-    const section = await screen.findByText('Your dependants could not be loaded.');
+    const section = await screen.findByText(
+      `Your dependants could not be loaded. ${failureText('serverFailure')}`,
+    );
     fireEvent.click(within(section.parentElement!).getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('button', { name: 'NOMINATE NOW' })).toBeTruthy();
   });

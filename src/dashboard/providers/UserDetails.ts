@@ -1,7 +1,10 @@
 import { logger } from '../../platform/logger';
 import { ChangeNotifier } from '../../toolkit/state/ChangeNotifier';
+import type { ApiResponse } from '../common/ApiResponse';
 import type { MultiplatformDataFetcher } from '../common/MultiplatformDataFetcher';
 import { StatusFailure } from '../../platform/http/StatusFailure';
+import type { FailureReason } from '../../platform/http/FailureReason';
+import { failureReasonOf, failureReasonOfStatus } from '../../platform/http/failureReasonOf';
 import { readTermsStatus } from '../common/models/TermsStatus';
 import type { Environment } from '../environment/Environment';
 import { defaultPolicy } from './defaultPolicy';
@@ -36,7 +39,11 @@ export class UserDetails extends ChangeNotifier {
   viewHistory: unknown = null;
   isUpdateSuccess: boolean | null = null;
   organizationOffering: OrgOfferings = offeringsMarker('NoData');
+  /** Why the offerings are the "Error" marker. */
+  offeringsFailure: FailureReason | null = null;
   nomineeAllowed: boolean | null = null;
+  /** Why the last nominee read gave no settings; null after one that did. */
+  nomineeFailure: FailureReason | null = null;
   numberOfNominees = 0;
   isAgree: boolean | null = null;
   policy = defaultPolicy;
@@ -72,7 +79,9 @@ export class UserDetails extends ChangeNotifier {
     this.viewHistory = null;
     this.isUpdateSuccess = null;
     this.organizationOffering = offeringsMarker('NoData');
+    this.offeringsFailure = null;
     this.nomineeAllowed = null;
+    this.nomineeFailure = null;
     this.numberOfNominees = 0;
     this.isAgree = null;
     this.policy = defaultPolicy;
@@ -139,13 +148,26 @@ export class UserDetails extends ChangeNotifier {
     return success;
   }
 
+  /** Reads the nominee settings; an answer without them leaves the held ones and notes why in `nomineeFailure`. */
   async fetchNomineeAllowed(): Promise<void> {
     const isCurrent = this.answers.join();
-    const response = await this.fetcher.getCall(this.vexa('v1/organization/nominee'));
+    let response: ApiResponse;
+    try {
+      response = await this.fetcher.getCall(this.vexa('v1/organization/nominee'));
+    } catch (error) {
+      if (isCurrent()) this.nomineeFailure = failureReasonOf(error);
+      throw error;
+    }
     this.current(isCurrent);
-    if (!accepted(response.statusCode) || !isObject(response.data)) return;
+    if (!accepted(response.statusCode) || !isObject(response.data)) {
+      this.nomineeFailure = accepted(response.statusCode)
+        ? 'unreadable'
+        : failureReasonOfStatus(response.statusCode);
+      return;
+    }
     const { nomineeAllowed, dependents } = response.data;
     this.nomineeAllowed = typeof nomineeAllowed === 'boolean' ? nomineeAllowed : null;
+    this.nomineeFailure = this.nomineeAllowed === null ? 'unreadable' : null;
     this.numberOfNominees = Array.isArray(dependents) ? dependents.length : 0;
     this.notifyListeners();
   }
@@ -154,15 +176,19 @@ export class UserDetails extends ChangeNotifier {
   async fetchOrganizationOfferings(): Promise<void> {
     const isCurrent = this.answers.join();
     let offerings: OrgOfferings;
+    let failure: FailureReason | null = null;
     try {
       const response = await this.fetcher.getCall(this.vexa('v4/dashboard/organizationOfferings'));
-      offerings = accepted(response.statusCode) ? readOrgOfferings(response.data) : offeringsMarker('Error');
+      if (!accepted(response.statusCode)) failure = failureReasonOfStatus(response.statusCode);
+      offerings = failure === null ? readOrgOfferings(response.data) : offeringsMarker('Error');
     } catch (error) {
       logger.warn('The organisation offerings could not be read', error);
+      failure = failureReasonOf(error);
       offerings = offeringsMarker('Error');
     }
     if (!isCurrent()) return;
     this.organizationOffering = offerings;
+    this.offeringsFailure = failure;
     this.notifyListeners();
   }
 

@@ -1,3 +1,5 @@
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import type { SelectedSlot } from '../../appTimeSelection/models/SelectedSlot';
@@ -50,6 +52,7 @@ interface ModeSelection {
   modes: Readonly<Record<string, ModeOfContact>>;
   modesResponse: readonly unknown[] | null;
   displayedModes: readonly ModeOfContact[] | null;
+  modesFailure: FailureReason | null;
 }
 
 /**
@@ -64,6 +67,7 @@ export class AppSelectionProvider extends ChangeNotifier {
     modes: {},
     modesResponse: null,
     displayedModes: null,
+    modesFailure: null,
   };
 
   constructor(private readonly mainApi: MainApi) {
@@ -92,6 +96,11 @@ export class AppSelectionProvider extends ChangeNotifier {
   /** The last complete modes answer without the instant TYPEs. */
   get displayedModes(): readonly ModeOfContact[] | null {
     return this.state.displayedModes;
+  }
+
+  /** Why the last modes read failed; null after one that answered. */
+  get modesFailure(): FailureReason | null {
+    return this.state.modesFailure;
   }
 
   chooseModeType(modeType: string | null): void {
@@ -129,9 +138,10 @@ export class AppSelectionProvider extends ChangeNotifier {
         this.update({ modes: { ...this.state.modes, [mode.appointmentType]: mode } });
         if (!INSTANT_TYPES.includes(mode.appointmentType)) result.push(mode);
       }
-      this.update({ displayedModes: result });
+      this.update({ displayedModes: result, modesFailure: null });
     } catch (error) {
       logger.error('from getModeData - ', error);
+      this.update({ modesFailure: failureReasonOf(error) });
     }
     return result;
   }

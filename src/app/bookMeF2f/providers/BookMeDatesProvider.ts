@@ -8,6 +8,7 @@ import type { MainApi } from '../../common/services/MainApi';
 import { bookMeTimeoutMs } from './BookMeF2FProvider';
 import type { BookMeCounselor, BookMeDay, BookMeSlot } from './BookMeRecords';
 import { LatestAnswer } from '../../../toolkit/state/LatestAnswer';
+import { StatusFailure } from '../../../platform/http/StatusFailure';
 
 /** What a schedule answer says: the days, or that the user is at the booking limit. */
 export type ScheduleAnswer = { days: BookMeDay[] } | { limitReached: true };
@@ -30,12 +31,16 @@ export function readSchedule(answer: unknown): ScheduleAnswer {
   };
 }
 
-/** GETs an expert's schedule; raises on no answer or one that is not JSON data. */
+/**
+ * GETs an expert's schedule; raises on no answer, a failure status (whose body has no availability, which would
+ * read as the limit reached) or one that is not JSON data.
+ */
 export async function fetchSchedule(mainApi: MainApi, slug: unknown): Promise<unknown> {
   const response = await mainApi.client.get(
     mainApi.url(`vexa/v2/bookme/experts/${pathSegment(slug, 'expert')}/schedule`),
     { timeoutMs: bookMeTimeoutMs },
   );
+  if (response.status >= 400) throw new StatusFailure(response.status, '', 'The schedule');
   return response.json();
 }
 

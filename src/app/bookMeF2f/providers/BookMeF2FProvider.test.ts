@@ -10,6 +10,8 @@ let server: ScriptedServer;
 /** The next answers of the organisation call, in order; the in-person check always allows "brava". */
 let organisation: { status: number; body: string }[] = [];
 let inPerson = { status: true, slug: 'brava' as string | null };
+/** The in-person check's answer status; its body is `inPerson` only for a 200. */
+let inPersonStatus = 200;
 
 const counselor = { name: 'Asha', slug: 'asha', venue: 'Block A', orgId: 484, profileURL: 'x.png' };
 const answer = (counselors: unknown[], audioVideo = 0, limit = false) =>
@@ -18,7 +20,10 @@ const answer = (counselors: unknown[], audioVideo = 0, limit = false) =>
 beforeAll(async () => {
   server = await startScriptedServer((request, response) => {
     const next = request.url.includes('/redirectUrl')
-      ? { status: 200, body: JSON.stringify({ ...inPerson, url: null }) }
+      ? {
+          status: inPersonStatus,
+          body: inPersonStatus === 200 ? JSON.stringify({ ...inPerson, url: null }) : '{}',
+        }
       : (organisation.shift() ?? { status: 500, body: '{}' });
     response.writeHead(next.status, { 'content-type': 'application/json' });
     response.end(next.body);
@@ -28,6 +33,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   organisation = [];
   inPerson = { status: true, slug: 'brava' };
+  inPersonStatus = 200;
 });
 
 function provider(): BookMeF2FProvider {
@@ -56,7 +62,7 @@ describe('the organisation answer', () => {
 
   it.each([
     ['404', { status: 404, body: '{"message":"No such organization"}' }, { ok: true }],
-    ['500', { status: 500, body: '{"message":"down"}' }, { ok: true }],
+    ['500', { status: 500, body: '{"message":"down"}' }, { ok: false, reason: 'serverFailure' }],
     ['a 200 of another shape', { status: 200, body: '{"counselors":"none"}' }, { ok: false }],
     ['a 200 that is not JSON', { status: 200, body: '<html>' }, { ok: false }],
   ])('keeps the last experts and switches on %s', async (_case, second, load) => {
@@ -81,5 +87,10 @@ describe('the organisation answer', () => {
       false,
     );
     expect(f2f.experts).toEqual([]);
+  });
+
+  it('tells an in-person check that failed from one that refused', async () => {
+    inPersonStatus = 503;
+    expect(await provider().getExperts()).toEqual({ ok: false, reason: 'serverFailure' });
   });
 });

@@ -1,6 +1,7 @@
 import { pathSegment } from '../../../dashboard/common/utilities/pathSegment';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import type { Failed } from '../../../platform/http/FailureReason';
+import { StatusFailure } from '../../../platform/http/StatusFailure';
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import { asJsonObject, isJsonObject } from '../../common/models/jsonFields';
@@ -37,12 +38,18 @@ export class BookMeF2FProvider extends ChangeNotifier {
 
   /**
    * Asks whether the user may book in person, then loads the organisation's experts; experts load only when
-   * that check allowed it and named the organisation. Never raises.
+   * that check allowed it and named the organisation. A check that could not be read, a server failure and a
+   * request that failed end as failures; a refused check as not allowed. Never raises.
    */
   async getExperts(): Promise<ExpertsLoad> {
     const appointment = this.appointment();
     const bookMe = await appointment.isBookMeAllowed();
     const slug = appointment.bookMeSlug;
+    const checkFailure = appointment.bookMeCheckFailure;
+    if (checkFailure !== null) {
+      this.notifyListeners();
+      return { ok: false, reason: checkFailure };
+    }
     if (bookMe.status !== true || slug === null || slug === '') {
       this.notifyListeners();
       return { ok: false, notAllowed: true };
@@ -52,6 +59,7 @@ export class BookMeF2FProvider extends ChangeNotifier {
         this.mainApi.url(`vexa/v2/bookme/organization/${pathSegment(slug, 'organisation')}/info`),
         { timeoutMs: bookMeTimeoutMs },
       );
+      if (response.status >= 500) throw new StatusFailure(response.status, '', 'The organisation');
       if (response.status === 200) this.take(asJsonObject(response.json(), 'The organisation answer'));
       else logger.warn(`The organisation answer had the status ${response.status}; the last experts stay`);
       return { ok: true };

@@ -1,4 +1,4 @@
-import type { Failed } from '../../../platform/http/FailureReason';
+import type { Failed, FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
@@ -66,6 +66,7 @@ const expiredSessionMessage = 'Incorrect cookie passed.';
 export class AppointmentProvider extends ChangeNotifier {
   private readonly state: BookingDraft = newBookingDraft();
   private readonly confirmedPayments = new Set<string>();
+  private bookMeFailure: FailureReason | null = null;
 
   constructor(
     private readonly mainApi: MainApi,
@@ -546,12 +547,19 @@ export class AppointmentProvider extends ChangeNotifier {
       );
       this.update({ bookMeSlug: optionalText(answer, 'slug') });
       bookMe = BookMe.fromJson(answer);
+      this.bookMeFailure = null;
     } catch (error) {
       logger.warn('The in-person check failed', error);
       bookMe = new BookMe(false);
+      this.bookMeFailure = failureReasonOf(error);
     }
     this.update({ bookMe });
     return bookMe;
+  }
+
+  /** Why the last in-person check could not be read (so its "not allowed" is no answer); null after one read. */
+  get bookMeCheckFailure(): FailureReason | null {
+    return this.bookMeFailure;
   }
 
   /**

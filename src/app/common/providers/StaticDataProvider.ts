@@ -1,3 +1,5 @@
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import type { Expert } from '../../appModeSelection/models/Expert';
 import { asJsonObject, isJsonObject, type JsonObject } from '../models/jsonFields';
@@ -14,9 +16,15 @@ const serviceCounselorId = '101';
  */
 export class StaticDataProvider {
   private categoriesAnswer: JsonObject = {};
+  private failure: FailureReason | null = null;
 
   get categoriesResponse(): JsonObject {
     return this.categoriesAnswer;
+  }
+
+  /** Why the last `getUserCategories` answered none; null after a good one. */
+  get loadFailure(): FailureReason | null {
+    return this.failure;
   }
 
   constructor(
@@ -31,16 +39,18 @@ export class StaticDataProvider {
   async getUserCategories(expert: Expert | null = null): Promise<JsonObject[] | null> {
     try {
       const response = await this.requestCategories(expert);
-      if (response.status !== 200) throw new Error(`The categories answered ${response.status}`);
+      if (response.status !== 200) throw new StatusFailure(response.status, '', 'The categories');
       const answer = asJsonObject(response.json(), 'The categories answer');
       const categories = answer.categories;
       if (!Array.isArray(categories) || !categories.every(isJsonObject)) {
         throw new TypeError('The categories are not a list of JSON objects');
       }
       this.categoriesAnswer = answer;
+      this.failure = null;
       return categories;
     } catch (error) {
       logger.warn('The categories could not be loaded', error);
+      this.failure = failureReasonOf(error);
       return null;
     }
   }

@@ -58,7 +58,8 @@ export function NomineeWidgetMobile() {
     if (failed) {
       return (
         <FailureView
-          text="Your dependants could not be loaded."
+          lead="Your dependants could not be loaded."
+          reason={userDetails.nomineeFailure ?? 'unreadable'}
           onRetry={() => {
             setFailed(false);
             void callApis();

@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
 import { logger } from '../../../platform/logger';
+import { FailureView } from '../../../toolkit/failures/FailureView';
 import { useWatch } from '../../../toolkit/state/useWatch';
 import { offeringsState } from '../../providers/OrgOfferings';
 import { UserDetails } from '../../providers/UserDetails';
@@ -26,16 +27,13 @@ export function OfferingWidgetMobile() {
   }
   if (state === 'Error') {
     return (
-      <section className="offerings offerings--error" role="alert">
+      <section className="offerings offerings--error" aria-label="Our Offerings">
         <h2 className="offerings__heading">Our Offerings</h2>
-        <p>The offerings could not be loaded.</p>
-        <button
-          type="button"
-          className="offerings__retry"
-          onClick={() => void userDetails.fetchOrganizationOfferings()}
-        >
-          Retry
-        </button>
+        <FailureView
+          lead="The offerings could not be loaded."
+          reason={userDetails.offeringsFailure ?? 'unreadable'}
+          onRetry={() => void userDetails.fetchOrganizationOfferings()}
+        />
       </section>
     );
   }

@@ -1,5 +1,6 @@
 import { isConsumer as isConsumerUser } from '../../../../dashboard/common/utilities/homeRouteOf';
 import { FailureView } from '../../../../toolkit/failures/FailureView';
+import type { FailureReason } from '../../../../platform/http/FailureReason';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { OutStandingPaymentPopUp } from '../../../../dashboard/common/popups/OutStandingPaymentPopUp';
@@ -31,7 +32,7 @@ export interface CategoryArguments {
   lastExpertDetails: MyExpertModel;
 }
 
-type Categories = JsonObject[] | 'loading' | 'failed';
+type Categories = JsonObject[] | 'loading' | { failed: FailureReason };
 
 /**
  * Step 1: what the user wants to work on. Opening it checks the booking limit (the limit sheet stops the
@@ -56,7 +57,9 @@ export function CategorySelection({ step, totalSteps, cameFrom, screens }: Leadi
   const fetchCategoryData = async () => {
     const list = await staticData.getUserCategories(lastExpert);
     if (!mounted.current) return;
-    setCategories(list ? sortCategoryBasedOnPriority(list) : 'failed');
+    setCategories(
+      list ? sortCategoryBasedOnPriority(list) : { failed: staticData.loadFailure ?? 'unreadable' },
+    );
   };
   const retry = () => {
     setCategories('loading');
@@ -120,8 +123,13 @@ export function CategorySelection({ step, totalSteps, cameFrom, screens }: Leadi
         </div>
       ) : (
         <div className="wizard-card wizard-card__list">
-          {categories === 'failed' ? (
-            <FailureView variant="step" text="We could not load the categories." onRetry={retry} />
+          {!Array.isArray(categories) ? (
+            <FailureView
+              variant="step"
+              lead="We could not load the categories."
+              reason={categories.failed}
+              onRetry={retry}
+            />
           ) : (
             categories.map((record) => (
               <WizardOptionCard

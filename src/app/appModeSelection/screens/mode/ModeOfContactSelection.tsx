@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { FailureView } from '../../../../toolkit/failures/FailureView';
+import type { FailureReason } from '../../../../platform/http/FailureReason';
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProvider';
 import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
@@ -14,7 +15,10 @@ import { WizardPage } from '../../widgets/WizardPage';
 import type { LeadingWizardStepProps } from '../WizardScreens';
 import { ModeOptionWidget } from './ModeOptionWidget';
 
-type Modes = ModeOfContact[] | 'loading' | 'failed';
+/** `failed` holds why the read failed, or null for an answer that offered no mode. */
+type Modes = ModeOfContact[] | 'loading' | { failed: FailureReason | null };
+
+const noModes = 'We could not load the modes of contact.';
 
 /** Step 2: how the session is held, among the modes the chosen expert (or the service) offers. */
 export function ModeOfContactSelection({ step, totalSteps, cameFrom, screens }: LeadingWizardStepProps) {
@@ -26,13 +30,13 @@ export function ModeOfContactSelection({ step, totalSteps, cameFrom, screens }: 
   const [selected, setSelected] = useState<ModeOfContact | null>(null);
   const mounted = useRef(true);
 
-  // An empty answer and a failed request look alike here; either way there is nothing to choose, so a retry
-  // is offered rather than an empty card.
+  // Either way there is nothing to choose, so a retry is offered rather than an empty card; a failed read says
+  // why.
   const fetchModeData = async () => {
     const list = await selection.getAvailableModes(
       appointment.selectedExpert?.counselorId ?? SERVICE_EXPERT_ID,
     );
-    if (mounted.current) setModes(list.length > 0 ? list : 'failed');
+    if (mounted.current) setModes(list.length > 0 ? list : { failed: selection.modesFailure });
   };
 
   useEffect(() => {
@@ -80,10 +84,12 @@ export function ModeOfContactSelection({ step, totalSteps, cameFrom, screens }: 
         </div>
       ) : (
         <div className="wizard-card wizard-card__list">
-          {modes === 'failed' ? (
+          {!Array.isArray(modes) ? (
             <FailureView
               variant="step"
-              text="We could not load the modes of contact."
+              {...(modes.failed === null
+                ? { text: noModes }
+                : { lead: noModes, reason: modes.failed })}
               onRetry={() => {
                 setModes('loading');
                 void fetchModeData();
