@@ -649,6 +649,20 @@ const accountAndBookingRefreshes: RefreshedScreen[] = [
       await openProfileTab(page);
     },
   },
+  {
+    name: "My Plan's offerings",
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v4/dashboard/organizationOfferings',
+    open: openProfileTab,
+    content: (page) => page.getByText('Talk to a counsellor').first(),
+    // Left by the experts tab: the timeline and the home read the same offerings for their own use.
+    refresh: async (page) => {
+      await dashboardTab(page, 'Experts').tap();
+      await expect(page.getByText(/^\d+ results$/)).toBeVisible();
+      await openProfileTab(page);
+    },
+  },
   // The home reads these again each time its tab opens (its experts only while it holds none).
   ...(
     [

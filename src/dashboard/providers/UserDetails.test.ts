@@ -165,6 +165,26 @@ describe('UserDetails offerings, nominee and terms', () => {
     expect(notifications()).toBe(1);
   });
 
+  it.each([
+    ['a 500', { status: 500, body: {} }, 'serverFailure'],
+    ['a list that is no list', { status: 200, body: { organizationOffering: 'x' } }, 'unreadable'],
+  ])('keeps the offerings it holds when a refresh gives %s, and says why', async (_name, answer, reason) => {
+    const { details } = await scripted({
+      '/vexa/v4/dashboard/organizationOfferings': [
+        { status: 200, body: { organizationOffering: [{ header: 'Talk to a counsellor' }] } },
+        answer,
+        { status: 200, body: { organizationOffering: [{ header: 'Webinars' }] } },
+      ],
+    });
+    await details.fetchOrganizationOfferings();
+    await details.fetchOrganizationOfferings();
+    expect(details.organizationOffering.organizationOffering.map((o) => o.header)).toEqual(['Talk to a counsellor']);
+    expect(details.offeringsFailure).toBe(reason);
+    await details.fetchOrganizationOfferings();
+    expect(details.organizationOffering.organizationOffering.map((o) => o.header)).toEqual(['Webinars']);
+    expect(details.offeringsFailure).toBeNull();
+  });
+
   it('keeps offerings as text, an absent value as "null"', async () => {
     const { details } = await scripted({
       '/vexa/v4/dashboard/organizationOfferings': [

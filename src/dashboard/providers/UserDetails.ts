@@ -8,7 +8,7 @@ import { failureReasonOf, failureReasonOfStatus } from '../../platform/http/fail
 import { readTermsStatus } from '../common/models/TermsStatus';
 import type { Environment } from '../environment/Environment';
 import { defaultPolicy } from './defaultPolicy';
-import { readOrgOfferings, offeringsMarker, type OrgOfferings } from './OrgOfferings';
+import { readOrgOfferings, offeringsMarker, offeringsState, type OrgOfferings } from './OrgOfferings';
 import {
   detailsOf,
   notLoadedDetails,
@@ -172,7 +172,10 @@ export class UserDetails extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Every failure becomes the "Error" offering, which the section shows with a retry. */
+  /**
+   * A failed first read becomes the "Error" offering, which the section shows with a retry; a failed refresh keeps
+   * the offerings it held and only notes why in `offeringsFailure`.
+   */
   async fetchOrganizationOfferings(): Promise<void> {
     const isCurrent = this.answers.join();
     let offerings: OrgOfferings;
@@ -187,7 +190,8 @@ export class UserDetails extends ChangeNotifier {
       offerings = offeringsMarker('Error');
     }
     if (!isCurrent()) return;
-    this.organizationOffering = offerings;
+    const held = offeringsState(this.organizationOffering) === null;
+    if (failure === null || !held) this.organizationOffering = offerings;
     this.offeringsFailure = failure;
     this.notifyListeners();
   }

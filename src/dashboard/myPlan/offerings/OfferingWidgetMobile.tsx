@@ -8,7 +8,7 @@ import { UserDetails } from '../../providers/UserDetails';
 import { OfferingCardsWidget } from './OfferingCardsWidget';
 import './offerings.css';
 
-/** "Our Offerings": one card per service the organisation offers; a failed read offers a retry. */
+/** "Our Offerings": one card per service the organisation offers; a failed read offers a retry, above the cards a refresh could not renew. */
 export function OfferingWidgetMobile() {
   const userDetails = useWatch(UserDetails);
   useEffect(() => {
@@ -40,6 +40,13 @@ export function OfferingWidgetMobile() {
   return (
     <section className="offerings">
       <h2 className="offerings__heading">Our Offerings</h2>
+      {userDetails.offeringsFailure !== null && (
+        <FailureView
+          variant="stale"
+          reason={userDetails.offeringsFailure}
+          onRetry={() => void userDetails.fetchOrganizationOfferings()}
+        />
+      )}
       {userDetails.organizationOffering.organizationOffering.map((offering, index) => (
         <OfferingCardsWidget key={`${index}:${offering.header}`} {...offering} />
       ))}
