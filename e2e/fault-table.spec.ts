@@ -200,6 +200,11 @@ interface LoadedScreen {
   content(page: Page): ReturnType<Page['getByText']>;
   /** The call's own time-out, when it is not the usual minute. */
   timeOutMs?: number;
+  /**
+   * What the failure's words name, where the page shows other loads' failures too: a clock run past a hang
+   * also ends the other requests then on their way.
+   */
+  what?: string;
 }
 
 const dashboardTab = (page: Page, name: string) =>
@@ -241,6 +246,38 @@ const upcomingCard = (page: Page) => page.getByRole('article', { name: 'Upcoming
 const programmesHeading = (page: Page) => page.getByRole('heading', { name: 'Zuvad Udere' });
 const programmeCard = (page: Page) =>
   page.getByRole('region', { name: 'Subscribe & Build Healthy Habits' }).locator('.habit-card').first();
+
+/** The home's strips that load on their own, each with its call and what it shows once loaded. */
+const homeStrips: Pick<LoadedScreen, 'name' | 'method' | 'path' | 'content' | 'what'>[] = [
+  {
+    name: 'the highlights strip',
+    what: 'The highlights',
+    method: 'GET',
+    path: '/pax/orgDetails/getMobileCsmHighlightsForUserDashboard/',
+    content: (page) => page.getByRole('region', { name: 'Highlights' }).getByRole('listitem').first(),
+  },
+  {
+    name: 'the question of the day',
+    what: 'The questions of the day',
+    method: 'GET',
+    path: '/vexa/v6/quiz/questionOfDay',
+    content: (page) => page.getByTestId('qotd-card').first(),
+  },
+  {
+    name: 'the personalised resource strip',
+    what: 'Your resources',
+    method: 'POST',
+    path: '/vexa/resourcesPage/getMyResources',
+    content: (page) => page.getByRole('region', { name: 'Articles & Videos For Self-Improvement' }),
+  },
+  {
+    name: 'the favourites strip',
+    what: 'Your favourites',
+    method: 'GET',
+    path: '/vexa/resourcesPage/getMyFavouritesResources',
+    content: (page) => page.getByRole('region', { name: 'My Favourites' }),
+  },
+];
 
 const loadedScreens: LoadedScreen[] = [
   {
@@ -302,6 +339,23 @@ const loadedScreens: LoadedScreen[] = [
     path: '/vexa/v1/getHappyHourPage',
     open: startAgain,
     content: programmeCard,
+  },
+  ...homeStrips.map(
+    (strip): LoadedScreen => ({ ...strip, login: 'member_demo', open: startAgain }),
+  ),
+  {
+    // The timeline's "MESSAGE" button needs the categories of a message. The home asks for them too, so the
+    // app starts again with the fault in place, and nothing was loaded before the timeline opens.
+    name: 'the message categories of compose',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/mobile/message/categories',
+    open: async (page) => {
+      await startAgain(page);
+      await dashboardTab(page, 'My Timeline').click();
+    },
+    content: (page) =>
+      page.locator('.timeline-screen__compose').getByRole('button', { name: 'MESSAGE', exact: true }),
   },
   {
     name: 'the timeline',
@@ -371,7 +425,10 @@ for (const screen of loadedScreens) {
       await screen.open(page);
       await passTimeOut(page, fault, screen.timeOutMs);
 
-      const failure = page.getByRole('alert').filter({ hasText: failureTexts[reason] });
+      const failure = page
+        .getByRole('alert')
+        .filter({ hasText: failureTexts[reason] })
+        .filter({ hasText: screen.what ?? '' });
       await expect(failure).toBeVisible({ timeout: 15_000 });
       // No busy spinner is left (a step counter's bar has a value and is no spinner).
       await expect(page.locator('[role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
@@ -401,6 +458,9 @@ interface RefreshedScreen {
   content(page: Page): ReturnType<Page['getByText']>;
   refresh(page: Page): Promise<void>;
   timeOutMs?: number;
+  what?: string;
+  /** A status answer empties what it shows, by its store's own rule: that case is a first load's failure. */
+  statusEmpties?: true;
 }
 
 /** The home opened again from another tab, which loads its sections again. */
@@ -446,10 +506,20 @@ const refreshedScreens: RefreshedScreen[] = [
     content: upcomingCard,
     refresh: homeAgain,
   },
+  ...homeStrips.map(
+    (strip): RefreshedScreen => ({
+      ...strip,
+      login: 'member_demo',
+      open: async () => {},
+      refresh: homeAgain,
+      ...(strip.name === 'the favourites strip' ? {} : { statusEmpties: true as const }),
+    }),
+  ),
 ];
 
 for (const screen of refreshedScreens) {
   for (const [kind, fault, reason] of faultKinds) {
+    if (screen.statusEmpties && fault.status !== undefined) continue;
     test(`${screen.name} keeps its content when a refresh meets ${kind}, marked not refreshed, and Retry renews it`, async ({
       page,
       request,
@@ -466,6 +536,7 @@ for (const screen of refreshedScreens) {
         .getByRole('alert')
         .filter({ hasText: 'Not refreshed.' })
         .filter({ hasText: failureTexts[reason] })
+        .filter({ hasText: screen.what ?? '' })
         .filter({ visible: true });
       await expect(notice).toBeVisible({ timeout: 15_000 });
       await expect(screen.content(page)).toBeVisible();

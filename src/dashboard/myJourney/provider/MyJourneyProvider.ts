@@ -83,10 +83,15 @@ export class MyJourneyProvider extends ChangeNotifier {
   suwScore = 10;
   /** Resource items as the resource cards read them. */
   myFavourites: unknown[] = [];
+  /** Whether `myFavourites` holds an answer, and why the last read of them failed. */
+  favouritesLoaded = false;
+  favouritesFailure: FailureReason | null = null;
   /** Counsellor id (as text) to a record whose "url" is the counsellor's chat link. */
   counselorStatus: JsonMap | null = null;
   /** Entries with id and category_name. */
   messageCategories: unknown[] = [];
+  /** Why the last load of the categories failed; null once they loaded. */
+  categoriesFailure: FailureReason | null = null;
   lastSession: JsonMap | null = null;
   /** A map with wellnessScore and moodTracker. */
   moodJourney: JsonMap | null = null;
@@ -266,10 +271,24 @@ export class MyJourneyProvider extends ChangeNotifier {
   }
 
   /** Loads the message categories while none are held; does not notify. */
+  /**
+   * Loads the categories while none are held. A failed load is kept in `categoriesFailure` and raised; only a
+   * failure, or the answer after one, is told to the listeners, so the compose button can offer a retry.
+   */
   async fetchCategoryForDropDownFromServer(): Promise<void> {
     if (this.messageCategories.length > 0) return;
-    const answer = await this.fetcher.getCall(this.vexa('mobile/message/categories'));
-    if (answer.statusCode === 200) this.messageCategories = asList(answer.data, 'message categories');
+    try {
+      const answer = await this.fetcher.getCall(this.vexa('mobile/message/categories'));
+      if (answer.statusCode !== 200) throw new StatusFailure(answer.statusCode, '', 'The categories read');
+      this.messageCategories = asList(answer.data, 'message categories');
+    } catch (error) {
+      this.categoriesFailure = failureReasonOf(error);
+      this.notifyListeners();
+      throw error;
+    }
+    if (this.categoriesFailure === null) return;
+    this.categoriesFailure = null;
+    this.notifyListeners();
   }
 
   async fetchLastSession(): Promise<void> {
@@ -331,16 +350,19 @@ export class MyJourneyProvider extends ChangeNotifier {
     );
   }
 
-  /** Never fails: a failure is logged and the list stays as it was. */
+  /** Never fails: a failure is logged and kept in `favouritesFailure`, and the list stays as it was. */
   async fetchMyFavourites(): Promise<void> {
     try {
       const answer = await this.fetcher.getCall(this.vexa('resourcesPage/getMyFavouritesResources'));
-      if (answer.statusCode !== 200) throw new Error(`The answer was ${answer.statusCode}`);
+      if (answer.statusCode !== 200) throw new StatusFailure(answer.statusCode, '', 'The favourites read');
       this.myFavourites = asList(answer.data, 'favourites');
-      this.notifyListeners();
+      this.favouritesLoaded = true;
+      this.favouritesFailure = null;
     } catch (error) {
       logger.warn(`FAILED TO FETCH FAVOURITES ${String(error)}`);
+      this.favouritesFailure = failureReasonOf(error);
     }
+    this.notifyListeners();
   }
 
   async markOrUnmarkFavourite(resourceId: unknown, isFavorite: unknown): Promise<void> {
@@ -459,8 +481,11 @@ export class MyJourneyProvider extends ChangeNotifier {
     this.newStatistics = null;
     this.statisticsType = null;
     this.myFavourites = [];
+    this.favouritesLoaded = false;
+    this.favouritesFailure = null;
     this.counselorStatus = null;
     this.messageCategories = [];
+    this.categoriesFailure = null;
     this.lastSession = null;
     this.moodJourney = null;
     this.orgOfferings = null;

@@ -30,13 +30,36 @@ export function TimelineLoader() {
   );
 }
 
-/** The compose button needs experts and categories; only offerings that say "msgAllowed" false hide it. */
-function composeAllowed(journey: MyJourneyProvider): boolean {
+/**
+ * The compose button needs experts and categories; only offerings that say "msgAllowed" false hide it. While
+ * the experts or the categories failed to load, their failure stands in its place with a retry.
+ */
+function ComposeSlot({ journey }: { journey: MyJourneyProvider }) {
   const offerings = journey.orgOfferings as { msgAllowed?: unknown } | null;
+  if (offerings?.msgAllowed === false) return null;
+  const expertsFailure = journey.loadFailures.myExperts;
+  if ((journey.myExperts?.length ?? 0) > 0 && journey.messageCategories.length > 0) {
+    return (
+      <div className="timeline-screen__compose">
+        <ComposeMessageMobile source="MyTimelineCompose" />
+      </div>
+    );
+  }
+  const reason = journey.categoriesFailure ?? expertsFailure;
+  if (reason === undefined || reason === null || journey.myExperts?.length === 0) return null;
+  const retry = () => {
+    const quietly = (what: string) => (error: unknown) => logger.warn(`${what} failed again`, error);
+    if (journey.categoriesFailure !== null)
+      journey.fetchCategoryForDropDownFromServer().catch(quietly('Loading the message categories'));
+    if (expertsFailure !== undefined) journey.retryLoad('myExperts').catch(quietly('Loading the experts'));
+  };
   return (
-    (journey.myExperts?.length ?? 0) > 0 &&
-    journey.messageCategories.length > 0 &&
-    offerings?.msgAllowed !== false
+    <FailureView
+      className="timeline-screen__compose-failure"
+      lead="Messages cannot be written now."
+      reason={reason}
+      onRetry={retry}
+    />
   );
 }
 
@@ -68,11 +91,7 @@ export function MyTimelineWidgetMobile({
         )}
         <DetailListMobile shownList={shownList ?? []} menuItem={menuItem} />
       </div>
-      {composeAllowed(journey) && (
-        <div className="timeline-screen__compose">
-          <ComposeMessageMobile source="MyTimelineCompose" />
-        </div>
-      )}
+      <ComposeSlot journey={journey} />
     </div>
   );
 }
