@@ -344,6 +344,27 @@ const loadedScreens: LoadedScreen[] = [
     (strip): LoadedScreen => ({ ...strip, login: 'member_demo', open: startAgain }),
   ),
   {
+    // The call screen waits for the expert's details (their name and title) before it shows the session.
+    name: "the call screen's expert details",
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v1/counselor/*',
+    before: async (page) => {
+      await page
+        .getByRole('article', { name: 'Upcoming Video Appointment ' })
+        .first()
+        .getByRole('button', { name: 'JOIN' })
+        .click();
+      await expect(page.getByRole('button', { name: 'JOIN VIDEO' })).toBeVisible();
+    },
+    open: async (page) => {
+      await page.getByRole('button', { name: 'JOIN VIDEO' }).click();
+      await page.getByRole('button', { name: 'Agree & Continue' }).click();
+    },
+    content: (page) => page.locator('.video-app-bar__title').filter({ hasText: /\S/ }),
+    timeOutMs: 120_000,
+  },
+  {
     // The timeline's "MESSAGE" button needs the categories of a message. The home asks for them too, so the
     // app starts again with the fault in place, and nothing was loaded before the timeline opens.
     name: 'the message categories of compose',
