@@ -28,7 +28,9 @@ describe('the content-host stand-in', () => {
     ['/happy-hours/wmhd-2022landingpage-desktop-section6-bg.png', 'programme-resources-bg.svg'],
     ['/app-on-demand/offering-page/mobile-breakstigma-bg.png', 'programme-footer-bg.svg'],
     ['/happy-hours/explore-bg.svg', 'programme-explore-bg.svg'],
-  ])('serves the programmes page picture %s as its own drawing', async (path, file) => {
+    ['/userDashboard/gifs/animation-dashboard1-mobile.gif', 'journey-1.svg'],
+    ['/userDashboard/gifs/animation-dashboard2.gif', 'journey-2.svg'],
+  ])('serves the drawn picture %s as its own drawing', async (path, file) => {
     const answer = await fetch(`${sandbox.origin}${path}`);
     expect(answer.headers.get('content-type')).toContain('image/svg+xml');
     expect(await answer.text()).toBe(

@@ -46,8 +46,12 @@ export const contentPrefixes = [
   '/app-on-demand/',
 ];
 
-/** The programmes page's fixed pictures, drawn by scripts/make-programme-pictures.mjs. */
-const programmePictures: Record<string, string> = {
+/** The programmes page's fixed pictures and the home's journey banners, drawn by scripts/make-programme-pictures.mjs. */
+const drawnPictures: Record<string, string> = {
+  'userDashboard/gifs/animation-dashboard1-mobile.gif': 'journey-1.svg',
+  'userDashboard/gifs/animation-dashboard1.gif': 'journey-1.svg',
+  'userDashboard/gifs/animation-dashboard2-mobile.gif': 'journey-2.svg',
+  'userDashboard/gifs/animation-dashboard2.gif': 'journey-2.svg',
   'happy-hours/mobile/wmhd2022-mobile-section1-header.png': 'programme-header.svg',
   'happy-hours/wmhd-2022landingpage-desktop-section6-bg.png': 'programme-resources-bg.svg',
   'app-on-demand/offering-page/mobile-breakstigma-bg.png': 'programme-footer-bg.svg',
@@ -62,12 +66,16 @@ const drawings: Record<string, string> = {
 <rect x="47" y="64" width="6" height="12" rx="3" fill="#fff"/></svg>`,
 };
 
-/** A soft, wordless picture, so a stand-in never reads as a broken screen; the name goes into its title. */
+/**
+ * A soft, wordless landscape (sun over two hills), so a stand-in reads as an illustration: a grey circle and bar
+ * would read as a screen still loading. The name goes into its title.
+ */
 function placeholder(label: string): string {
   const title = label.replace(/[^A-Za-z0-9 _-]/g, '').slice(0, 40);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><title>${title}</title>
-<rect width="120" height="120" rx="24" fill="#efeaf7"/><circle cx="60" cy="52" r="24" fill="#c9bde3"/>
-<rect x="30" y="86" width="60" height="8" rx="4" fill="#c9bde3"/></svg>`;
+<rect width="120" height="120" rx="24" fill="#efeaf7"/><circle cx="82" cy="40" r="14" fill="#f5c45b" opacity="0.8"/>
+<path d="M0 84 Q34 60 64 78 T120 70 V96 Q120 120 96 120 H24 Q0 120 0 96 Z" fill="#c9bde3"/>
+<path d="M0 100 Q40 84 76 98 T120 94 V96 Q120 120 96 120 H24 Q0 120 0 96 Z" fill="#7cc6b8" opacity="0.6"/></svg>`;
 }
 
 /** Stand-in of the content-delivery host: real images for the names above, a plain placeholder otherwise. */
@@ -77,7 +85,7 @@ export const contentFeature: SandboxFeature = (app) => {
     if (path === 'diagnostics/soundTest.mp3') return reply.type('audio/mpeg').send(clip);
     const drawing = drawings[path];
     if (drawing) return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(drawing);
-    const picture = programmePictures[path];
+    const picture = drawnPictures[path];
     if (picture)
       return reply
         .type('image/svg+xml')

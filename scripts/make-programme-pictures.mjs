@@ -1,6 +1,6 @@
-// Draws the programmes page's four fixed pictures (header, explore, resources and footer backgrounds) as small
-// SVG files into sandbox/fixtures/pictures/, which the sandbox's content host serves. The pictures are
-// committed; run this only to change them: node scripts/make-programme-pictures.mjs
+// Draws the programmes page's four fixed pictures (header, explore, resources and footer backgrounds) and the
+// home's two journey banners as small SVG files into sandbox/fixtures/pictures/, which the sandbox's content host
+// serves. The pictures are committed; run this only to change them: node scripts/make-programme-pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -65,6 +65,45 @@ const pictures = {
      <path d="M300 120 C300 90 340 84 360 110 C380 84 420 90 420 120 C420 150 380 170 360 190 C340 170 300 150 300 120 Z"
        fill="#ffffff" opacity="0.5"/>
      ${dots(720, 20, 280, 12, '#ffffff')}`,
+  ),
+  // The home's journey banners (two, shown in turn on repeat visits): a winding road up to a flag, and steps up
+  // to a star; a small traveller moves along each unless the reader asks for less motion.
+  'journey-1.svg': svg(
+    720,
+    720,
+    `<style>.walker{offset-path:path('M120 640 C300 600 180 470 360 440 S520 300 560 190');animation:walk 6s ease-in-out infinite alternate}
+       @keyframes walk{from{offset-distance:0%}to{offset-distance:100%}}
+       @media (prefers-reduced-motion: reduce){.walker{animation:none;offset-distance:60%}}</style>
+     <rect width="720" height="720" rx="48" fill="${mist}"/>
+     <circle cx="560" cy="150" r="70" fill="${amber}" opacity="0.35"/>
+     <path d="M0 520 Q200 420 380 480 T720 420 V720 H0 Z" fill="${lilac}" opacity="0.7"/>
+     <path d="M0 600 Q240 520 460 590 T720 560 V720 H0 Z" fill="${teal}" opacity="0.45"/>
+     <path d="M120 640 C300 600 180 470 360 440 S520 300 560 190" fill="none" stroke="#ffffff" stroke-width="22"
+       stroke-linecap="round"/>
+     <path d="M120 640 C300 600 180 470 360 440 S520 300 560 190" fill="none" stroke="${purple}" stroke-width="4"
+       stroke-dasharray="2 18" stroke-linecap="round"/>
+     <circle cx="232" cy="560" r="12" fill="${purple}"/><circle cx="360" cy="440" r="12" fill="${purple}"/>
+     <circle cx="492" cy="300" r="12" fill="${purple}"/>
+     <path d="M560 190 V90" stroke="${deepPurple}" stroke-width="8" stroke-linecap="round"/>
+     <path d="M564 94 L640 116 L564 140 Z" fill="${amber}"/>
+     <circle class="walker" r="18" fill="${deepPurple}"/>
+     ${dots(720, 40, 380, 10, '#ffffff')}`,
+  ),
+  'journey-2.svg': svg(
+    720,
+    720,
+    `<style>.walker{offset-path:path('M140 600 H260 V500 H380 V400 H500 V300 H590');animation:walk 6s ease-in-out infinite alternate}
+       @keyframes walk{from{offset-distance:0%}to{offset-distance:100%}}
+       @media (prefers-reduced-motion: reduce){.walker{animation:none;offset-distance:60%}}</style>
+     <rect width="720" height="720" rx="48" fill="${mist}"/>
+     <path d="M0 560 Q360 480 720 560 V720 H0 Z" fill="${lilac}" opacity="0.7"/>
+     <path d="M100 640 H260 V540 H380 V440 H500 V340 H620 V640 Z" fill="${teal}" opacity="0.55"/>
+     <path d="M100 640 H260 V540 H380 V440 H500 V340 H620" fill="none" stroke="#ffffff" stroke-width="10"
+       stroke-linejoin="round"/>
+     <path d="M590 140 L610 190 L664 194 L622 228 L636 280 L590 250 L544 280 L558 228 L516 194 L570 190 Z"
+       fill="${amber}"/>
+     <g class="walker"><circle cy="-20" r="18" fill="${deepPurple}"/></g>
+     ${dots(720, 40, 420, 12, '#ffffff')}`,
   ),
 };
 
