@@ -91,4 +91,28 @@ describe('the timeline', () => {
     await platform.realtime.ref('mobile/messages/1002').set({ changedAt: 3 });
     await waitFor(async () => expect(await historyReads()).toBeGreaterThan(before), { timeout: 8000 });
   });
+
+  it.each([
+    ['the categories', '/vexa/mobile/message/categories'],
+    ['the experts', '/vexa/mobile/v1/counselors'],
+  ])('shows a failed read of %s in the compose button\'s place, and Retry brings the button', async (_what, path) => {
+    // Both starts of the development remount meet the failure.
+    await failNext('GET', path, 2);
+    await renderScreen(() => <MyTimelineScreen />, {
+      origin: sandbox.origin,
+      user: 'member_demo',
+      routes: ['/login-without-splash', '/options', '/appointment-time'],
+    });
+    const failure = await screen.findByRole('alert', {}, { timeout: 8000 });
+    expect(failure.textContent).toContain('Messages cannot be written now. Something went wrong on our side.');
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await waitFor(
+      () => {
+        const strip = document.querySelector<HTMLElement>('.timeline-screen__compose');
+        expect(strip && within(strip).getByRole('button', { name: 'MESSAGE' })).toBeTruthy();
+      },
+      { timeout: 8000 },
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });
