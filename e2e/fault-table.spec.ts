@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import {
+  expectShownPastHangs,
   expectSoundPage,
   failureTexts,
   faultKinds,
@@ -450,7 +451,7 @@ for (const screen of loadedScreens) {
         .getByRole('alert')
         .filter({ hasText: failureTexts[reason] })
         .filter({ hasText: screen.what ?? '' });
-      await expect(failure).toBeVisible({ timeout: 15_000 });
+      await expectShownPastHangs(page, fault, failure, screen.timeOutMs);
       // No busy spinner is left (a step counter's bar has a value and is no spinner).
       await expect(page.locator('[role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
       await expect(page.getByRole('status').filter({ hasText: 'getting the timeline' })).toHaveCount(0);
@@ -527,6 +528,16 @@ const refreshedScreens: RefreshedScreen[] = [
     content: upcomingCard,
     refresh: homeAgain,
   },
+  {
+    // The strip loads its programmes again each time the home opens.
+    name: 'the journey programme strip',
+    login: 'member_demo',
+    method: 'POST',
+    path: '/vexa/v1/getHappyHourPage',
+    open: async () => {},
+    content: programmeCard,
+    refresh: homeAgain,
+  },
   ...homeStrips.map(
     (strip): RefreshedScreen => ({
       ...strip,
@@ -559,7 +570,7 @@ for (const screen of refreshedScreens) {
         .filter({ hasText: failureTexts[reason] })
         .filter({ hasText: screen.what ?? '' })
         .filter({ visible: true });
-      await expect(notice).toBeVisible({ timeout: 15_000 });
+      await expectShownPastHangs(page, fault, notice, screen.timeOutMs);
       await expect(screen.content(page)).toBeVisible();
 
       await request.post('/__sandbox/fail/clear');

@@ -1,4 +1,4 @@
-import { expect, type Page } from './fixtures';
+import { expect, type Locator, type Page } from './fixtures';
 import { failureText } from '../src/toolkit/failures/failureText';
 import { recordedEvents } from './recordedEvents';
 
@@ -79,4 +79,23 @@ export async function passTimeOut(page: Page, fault: Fault, timeOutMs = 60_000):
     )
     .toBeGreaterThan(0);
   await page.clock.fastForward(timeOutMs + 1_000);
+}
+
+/**
+ * Waits for what a failure shows. Under a hang the clock is run past the time-out again while it is missing: a
+ * second call of the same route (a page's own load beside its section's) may have set out after the first jump.
+ */
+export async function expectShownPastHangs(
+  page: Page,
+  fault: Fault,
+  shown: Locator,
+  timeOutMs = 60_000,
+): Promise<void> {
+  let looks = 0;
+  await expect(async () => {
+    looks += 1;
+    if (looks > 1 && fault.hangMs !== undefined && !(await shown.isVisible()))
+      await page.clock.fastForward(timeOutMs + 1_000);
+    await expect(shown).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
 }

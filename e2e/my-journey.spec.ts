@@ -1,3 +1,5 @@
+import { rulesMissingLead } from '../src/dashboard/myJourney/models/CancelConfig';
+import { failureText } from '../src/toolkit/failures/failureText';
 import { expect, test, type Page } from './fixtures';
 import { screenshot } from './screenshot';
 import { signInAs } from './signInAs';
@@ -69,7 +71,7 @@ test('a failed rules answer refuses with a message and the button works again', 
   });
   const chat = card(page, 'Upcoming Chat Appointment ');
   await chat.getByRole('button', { name: 'JOIN' }).click();
-  await expect(page.getByText('The session rules could not be loaded', { exact: false })).toBeVisible();
+  await expect(page.getByText(`${rulesMissingLead} ${failureText('serverFailure')}`)).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await chat.getByRole('button', { name: 'Cancel Appointment' }).click();
   await expect(page.getByText('Appointment cannot be cancelled')).toBeVisible();

@@ -212,8 +212,15 @@ test('a message with a file on the timeline', async ({ page }) => {
     page.request,
     'request',
   );
+  // A faulty answer is recorded with its request; only a request that reached its route carries a body.
   const taken = (path: string) =>
-    requests.filter((request) => request.method === 'POST' && request.url === path && request.status === 200);
+    requests.filter(
+      (request) =>
+        request.method === 'POST' &&
+        request.url === path &&
+        request.status === 200 &&
+        request.body !== undefined,
+    );
   const sent = taken('/vexa/v1/users/1001/messages');
   expect(sent.map((request) => (request.body as { subject?: string }).subject)).toEqual(['Sleep diary']);
   expect((sent[0]!.body as { attachmentIDs: unknown[] }).attachmentIDs).toHaveLength(1);

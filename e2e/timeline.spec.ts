@@ -167,7 +167,7 @@ test('offline, a thread opened after another shows its own failure, and loads by
   await expect(failure).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Subject: Welcome to Kesto')).toBeVisible();
   await expect(page.getByText('Tell me how the first two evenings go.')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/timeline-thread-offline.png' });
+  await screenshot(page, 'timeline-thread-offline');
 
   await context.setOffline(false);
   await expect(failure).toHaveCount(0, { timeout: 15_000 });

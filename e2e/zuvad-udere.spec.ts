@@ -234,5 +234,5 @@ test('the page draws its four fixed pictures: the header, and the explore, resou
     expect(width.address).toBe(path);
     expect(width.width).toBeGreaterThan(0);
   }
-  await page.screenshot({ path: 'test-results/zuvad-pictures.png', fullPage: true });
+  await screenshot(page, 'zuvad-pictures', { fullPage: true });
 });

@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SandboxCloudAuth } from '../src/platform/adapters/sandbox/SandboxCloudAuth';
 import { CloudAuthError, type CloudAppOptions } from '../src/platform/ports/CloudAuth';
-import { startSandbox, type Sandbox } from './server';
+import { sandboxForTests } from '../src/testing/sandboxForTests';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests();
 
 const options: CloudAppOptions = {
   apiKey: 'key',
@@ -54,7 +49,7 @@ describe('SandboxCloudAuth', () => {
     const failure: unknown = await auth.signInAnonymously().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(CloudAuthError);
     expect((failure as CloudAuthError).code).toBe('operation-not-allowed');
-    sandbox.reset();
+    sandbox.current.reset();
     await expect(auth.signInAnonymously()).resolves.toBeUndefined();
   });
 

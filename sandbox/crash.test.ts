@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SandboxCrashReporter } from '../src/platform/adapters/sandbox/SandboxCrashReporter';
-import { startSandbox, type Sandbox } from './server';
+import { sandboxForTests } from '../src/testing/sandboxForTests';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests();
 
 async function crashes(): Promise<unknown[]> {
   const events = (await (await fetch(`${sandbox.origin}/__sandbox/events?kind=crash`)).json()) as {

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from './server';
+import { describe, expect, it } from 'vitest';
+import { sandboxForTests } from '../src/testing/sandboxForTests';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests();
 const probe = '/vexa/v2/users/exists?email=nobody%40example.com';
 
 async function post(path: string, body: unknown) {
@@ -17,12 +17,6 @@ async function probeAnswer() {
   const response = await fetch(`${sandbox.origin}${probe}`);
   return { status: response.status, text: await response.text(), type: response.headers.get('content-type') };
 }
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
 
 describe('the fault control', () => {
   it.each([

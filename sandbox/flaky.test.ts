@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startSandbox, type Sandbox } from './server';
+import { sandboxForTests } from '../src/testing/sandboxForTests';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests();
 const probe = '/vexa/v2/users/exists?email=nobody%40example.com';
 
 async function post(path: string, body: unknown) {
@@ -54,12 +54,6 @@ async function answeredBeforeDrop(limit: number): Promise<number> {
   return limit;
 }
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
-
 describe('the flaky mode', () => {
   it('is off by default, and the same seed gives the same faults in the same order', async () => {
     const normal = await probeOutcome();
@@ -96,7 +90,7 @@ describe('the flaky mode', () => {
     expect(await outcomes(8)).toEqual(Array(8).fill(normal));
 
     await post('/__sandbox/flaky', { seed: 7, share: 1, hangMs: 0 });
-    sandbox.reset();
+    sandbox.current.reset();
     expect(await outcomes(8)).toEqual(Array(8).fill(normal));
   });
 

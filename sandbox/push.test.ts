@@ -1,22 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { SandboxPushMessaging } from '../src/platform/adapters/sandbox/SandboxPushMessaging';
 import type { PushMessage } from '../src/platform/ports/PushMessaging';
-import { startSandbox, type Sandbox } from './server';
+import { sandboxForTests } from '../src/testing/sandboxForTests';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests();
 let clients: SandboxPushMessaging[] = [];
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
+// Runs before the helper's reset: the pages leave before the hub forgets them.
 afterEach(() => {
   for (const client of clients) client.hub.close();
   clients = [];
-  sandbox.reset();
 });
-afterAll(() => sandbox.close());
 
 function connect(): SandboxPushMessaging {
   const client = new SandboxPushMessaging(sandbox.origin, WebSocket);
@@ -105,7 +101,7 @@ describe('hub state', () => {
     const topics = async () =>
       (await (await fetch(`${sandbox.origin}/__sandbox/push/topics`)).json()) as unknown;
     expect(await topics()).toMatchObject({ [token]: ['Kesto_B2B', 'Kesto_ALL'] });
-    sandbox.reset();
+    sandbox.current.reset();
     expect(await topics()).toMatchObject({ [token]: [] });
   });
 
@@ -135,7 +131,7 @@ describe('hub state', () => {
 
   it('keeps a launch message for the next page only and drops it on reset', async () => {
     await post('/__sandbox/push', { kind: 'launch', message: { messageId: 'kept', data: {} } });
-    sandbox.reset();
+    sandbox.current.reset();
     expect(await connect().getInitialMessage()).toBeNull();
     await post('/__sandbox/push', { kind: 'launch', message: { messageId: 'next', data: {} } });
     expect((await connect().getInitialMessage())?.messageId).toBe('next');

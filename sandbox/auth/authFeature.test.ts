@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { sandboxForTests } from '../../src/testing/sandboxForTests';
 import { sandboxLoginKey } from './sandboxLoginKey';
 import { unscrambleAuthorization } from './unscrambleAuthorization';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests();
 
 /** The client's scramble, the other way round from the sandbox's. */
 function scramble(text: string, key: string): string {
@@ -226,6 +221,6 @@ describe('sandbox sign-in and account endpoints', () => {
       body: { ...profile, username: 'asha-r2026' },
     });
     expect(free.status).toBe(200);
-    expect(sandbox.app.accounts.byId(1001)?.username).toBe('asha-r2026');
+    expect(sandbox.current.app.accounts.byId(1001)?.username).toBe('asha-r2026');
   });
 });

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FetchTransport } from '../../src/platform/http/FetchTransport';
 import { HttpClient } from '../../src/platform/http/HttpClient';
-import { startSandbox, type Sandbox } from '../server';
+import { sandboxForTests } from '../../src/testing/sandboxForTests';
 import { openTestSession, testSessionFeature } from './testSessionFeature';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 
 async function signedIn(username: string) {
   const client = new HttpClient(new FetchTransport());
@@ -21,12 +21,6 @@ const control = (path: string, json: unknown) =>
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(json),
   });
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
 
 describe('the booking wizard back end', () => {
   it.each([

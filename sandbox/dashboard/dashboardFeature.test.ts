@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { testSessionFeature } from '../booking/testSessionFeature';
-import { startSandbox, type Sandbox } from '../server';
+import { sandboxForTests } from '../../src/testing/sandboxForTests';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({
-    serve: 'none',
-    port: 0,
-    extra: [testSessionFeature],
-  });
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 
 async function sessionOf(userId: number): Promise<string> {
   const response = await fetch(`${sandbox.origin}/__sandbox/test-session/${userId}`, { method: 'POST' });
@@ -86,7 +77,7 @@ describe('dashboard feature', () => {
     expect((await get('/vexa/v1/user/transaction/extra/created?ptype=AUDIO', cookie)).body).toEqual([]);
     expect((await get('/vexa/v1/user/transaction/extra/created', await sessionOf(1001))).body).toEqual([]);
 
-    sandbox.reset();
+    sandbox.current.reset();
     expect((await get('/vexa/v1/user/transaction/extra/created', await sessionOf(1002))).body).toEqual([]);
   });
 

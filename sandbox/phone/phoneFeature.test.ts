@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sessionCookieOf } from '../../src/testing/sessionCookieOf';
-import { startSandbox, type Sandbox } from '../server';
+import { sandboxForTests } from '../../src/testing/sandboxForTests';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests();
 
 interface Answer {
   status: number;
@@ -130,7 +125,7 @@ describe('linking a number after a sign-up', () => {
     expect(answer.status).toBe(200);
     expect(answer.json).toMatchObject({ id: 1002, phone: '9000000099' });
     expect(answer.cookie).toMatch(/^DC=.+/);
-    expect(sandbox.app.accounts.byId(1002)).toMatchObject({
+    expect(sandbox.current.app.accounts.byId(1002)).toMatchObject({
       phone: '9000000099',
       whatsAppNumber: '9000000099',
     });
@@ -147,7 +142,7 @@ describe('linking a number after a sign-up', () => {
       other,
     );
     expect(answer.status).toBe(417);
-    expect(sandbox.app.accounts.byId(1003)?.phone).toBe('9000000003');
+    expect(sandbox.current.app.accounts.byId(1003)?.phone).toBe('9000000003');
   });
 
   it('counts the sign-up requests of a number against the same limit', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { testSessionFeature } from '../booking/testSessionFeature';
 import { MultiplatformDataFetcher } from '../../src/dashboard/common/MultiplatformDataFetcher';
 import { Environment } from '../../src/dashboard/environment/Environment';
@@ -10,18 +10,9 @@ import { verifydetails } from '../../src/dashboard/providers/verifydetails';
 import { FetchTransport } from '../../src/platform/http/FetchTransport';
 import { HttpClient } from '../../src/platform/http/HttpClient';
 import { sandboxSettingsAt } from '../../src/testing/sandboxSettingsAt';
-import { startSandbox, type Sandbox } from '../server';
+import { sandboxForTests } from '../../src/testing/sandboxForTests';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({
-    serve: 'none',
-    port: 0,
-    extra: [testSessionFeature],
-  });
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 
 const member = UserInfo.fromJson({
   id: 1002,

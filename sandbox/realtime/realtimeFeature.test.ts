@@ -1,23 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { sessionCookieOf } from '../../src/testing/sessionCookieOf';
-import { startSandbox, type Sandbox } from '../server';
+import { sandboxForTests } from '../../src/testing/sandboxForTests';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests();
 let url: string;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0 });
+beforeAll(() => {
   url = `${sandbox.origin.replace('http', 'ws')}/__realtime`;
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
-
-beforeEach(() => {
-  sandbox.reset();
 });
 
 /** A raw protocol client that collects every message the server sends. */
@@ -229,7 +220,7 @@ describe('the realtime control endpoints', () => {
 
   it('ends an outage with a reset', async () => {
     await outage({ ms: 60_000 });
-    sandbox.reset();
+    sandbox.current.reset();
     const client = await rawClient();
     client.socket.close();
   });
@@ -238,7 +229,7 @@ describe('the realtime control endpoints', () => {
     expect((await putTree('scratch-node', { minVersion: '3.1.0', list: ['a', 'b'] })).status).toBe(200);
     expect(await tree('scratch-node')).toEqual({ minVersion: '3.1.0', list: ['a', 'b'] });
     expect(await tree('/scratch-node/minVersion')).toBe('3.1.0');
-    sandbox.reset();
+    sandbox.current.reset();
     expect(await tree('scratch-node')).toBeNull();
   });
 
@@ -276,7 +267,7 @@ describe('the realtime control endpoints', () => {
       fetch(`${sandbox.origin}/__sandbox/documents?path=${path}`).then((response) => response.json());
     expect(await read('mobileUsers/5/tokens/t')).toEqual({ token: 't' });
     expect(await read('mobileUsers/5/tokens')).toEqual([{ id: 't', data: { token: 't' } }]);
-    sandbox.reset();
+    sandbox.current.reset();
     expect(await read('mobileUsers/5/tokens/t')).toBeNull();
     client.socket.close();
   });

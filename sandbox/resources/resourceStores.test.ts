@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { testSessionFeature } from '../booking/testSessionFeature';
 import { ResourceViewProvider } from '../../src/app/resourceCorner/providers/ResourceViewProvider';
 import { MultiplatformDataFetcher } from '../../src/dashboard/common/MultiplatformDataFetcher';
@@ -14,18 +14,9 @@ import { FetchTransport } from '../../src/platform/http/FetchTransport';
 import { HttpClient } from '../../src/platform/http/HttpClient';
 import { RealtimeEngine } from '../../src/platform/realtime/RealtimeEngine';
 import { sandboxSettingsAt } from '../../src/testing/sandboxSettingsAt';
-import { startSandbox, type Sandbox } from '../server';
+import { sandboxForTests } from '../../src/testing/sandboxForTests';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({
-    serve: 'none',
-    port: 0,
-    extra: [testSessionFeature],
-  });
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 
 async function stores(userId: number | null = 1002) {
   const http = new HttpClient(new FetchTransport());

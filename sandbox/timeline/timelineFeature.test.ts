@@ -1,21 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FetchTransport } from '../../src/platform/http/FetchTransport';
 import { HttpClient } from '../../src/platform/http/HttpClient';
 import { openTestSession, testSessionFeature } from '../booking/testSessionFeature';
-import { startSandbox, type Sandbox } from '../server';
+import { sandboxForTests } from '../../src/testing/sandboxForTests';
 import { maxUploadBytes } from './timelineFeature';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 let client: HttpClient;
 let token: string;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ serve: 'none', port: 0, extra: [testSessionFeature] });
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
-  await fetch(`${sandbox.origin}/__sandbox/reset`, { method: 'POST' });
   client = new HttpClient(new FetchTransport());
   await openTestSession(client, sandbox.origin, 'consumer_demo');
   token = client.jar.cookiesFor('127.0.0.1').find((cookie) => cookie.name === 'DC')?.value ?? '';

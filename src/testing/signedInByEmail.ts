@@ -1,6 +1,6 @@
 import { LoginProvider } from '../app/loginPage/utils/LoginProvider';
 import type { StateRegistry } from '../toolkit/state/StateRegistry';
-import { demoPassword } from './renderScreen';
+import { demoPassword } from './testApp';
 
 /**
  * A `prepare` for renderScreen: a sandbox demo user signed in by e-mail and nothing more, as the sign-up road has

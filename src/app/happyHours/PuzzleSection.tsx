@@ -3,7 +3,7 @@ import type { ZuvadUdereCard } from '../../dashboard/zuvadUdere/ZuvadUdereModels
 import { ZuvadUdereProvider } from '../../dashboard/zuvadUdere/ZuvadUdereProvider';
 import { logger } from '../../platform/logger';
 import { HtmlView } from '../../toolkit/content/HtmlView';
-import { showToast } from '../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../toolkit/failures/showFailureToast';
 import { useRead } from '../../toolkit/state/useRead';
 import { useWatch } from '../../toolkit/state/useWatch';
 import { AppServices } from '../AppServices';
@@ -22,7 +22,7 @@ async function downloadPuzzle(platform: KsPlatform, card: ZuvadUdereCard) {
     await platform.downloadFile(puzzleFileName(url), url);
   } catch (error) {
     logger.warn('The puzzle download failed', error);
-    showToast(puzzleDownloadFailed, { gravity: 'bottom' });
+    showFailureToast(error, puzzleDownloadFailed);
   }
 }
 

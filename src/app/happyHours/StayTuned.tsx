@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ZuvadUdereProvider } from '../../dashboard/zuvadUdere/ZuvadUdereProvider';
 import { logger } from '../../platform/logger';
 import { useNavigator } from '../../toolkit/navigation/routeHooks';
-import { showToast } from '../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../toolkit/failures/showFailureToast';
 import { useWatch } from '../../toolkit/state/useWatch';
 import { pictureBackground, programmePictures } from './programmePictures';
 
@@ -35,7 +35,7 @@ export function StayTuned() {
       await store.getZuvadUdereSubscriptionDetails();
     } catch (error) {
       logger.warn('The notify sign-up failed', error);
-      if (shown.current) showToast(notifySignUpFailed, { gravity: 'bottom' });
+      if (shown.current) showFailureToast(error, notifySignUpFailed);
     } finally {
       if (shown.current) setIsNotifying(false);
     }

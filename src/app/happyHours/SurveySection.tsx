@@ -13,7 +13,7 @@ import type { Navigator } from '../../toolkit/navigation/Navigator';
 import { withName } from '../../toolkit/navigation/Route';
 import { useNavigator } from '../../toolkit/navigation/routeHooks';
 import { showDialog } from '../../toolkit/overlays/showDialog';
-import { showToast } from '../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../toolkit/failures/showFailureToast';
 import { useRead } from '../../toolkit/state/useRead';
 import { useWatch } from '../../toolkit/state/useWatch';
 import { surveyTarget } from './happyHoursLinks';
@@ -124,11 +124,11 @@ async function openSurvey(
     let link = '';
     if (target.kind === 'signedIn') link = await redirection.getRedirectionUrlWithToken(target.pagePath);
     else if (target.kind === 'direct') link = target.url;
-    if (link === '') showToast(surveyUnavailable, { gravity: 'bottom' });
+    if (link === '') showFailureToast('unreadable', surveyUnavailable);
     else await platform.openAddress(link);
   } catch (error) {
     logger.warn('The survey could not be opened', error);
-    showToast(surveyUnavailable, { gravity: 'bottom' });
+    showFailureToast(error, surveyUnavailable);
   } finally {
     navigator.popUntil(withName(happyHoursRoute));
   }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // jsdom leaves Node's own fetch in place, which the cookie jar needs; happy-dom's fetch applies CORS to the sandbox.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { openTestSession, testSessionFeature } from '../../../sandbox/booking/testSessionFeature';
 import { sandboxForTests } from '../../testing/sandboxForTests';
@@ -8,11 +8,8 @@ import { createMemoryPlatform } from '../../platform/adapters/memory/createMemor
 import { FetchTransport } from '../../platform/http/FetchTransport';
 import { HttpClient } from '../../platform/http/HttpClient';
 import { startScriptedServer } from '../../testing/startScriptedServer';
-import { testRegistry, testServices } from '../../testing/testServices';
-import { Navigator, type RouteTable } from '../../toolkit/navigation/Navigator';
-import { NavigatorView } from '../../toolkit/navigation/NavigatorView';
-import { RegistryProvider } from '../../toolkit/state/RegistryProvider';
-import { Environment } from '../environment/Environment';
+import { renderScreen } from '../../testing/renderScreen';
+import type { RouteTable } from '../../toolkit/navigation/Navigator';
 import { MyJourneyProvider } from '../myJourney/provider/MyJourneyProvider';
 import { AnalyticsProvider } from '../providers/AnalyticsProvider';
 import { CommonProvider } from '../providers/CommonProvider';
@@ -40,19 +37,19 @@ async function mount(
   const http = new HttpClient(new FetchTransport());
   if (username) await openTestSession(http, sandbox.origin, username);
   await platform.secure.set('cookies', 'DC=stored');
-  const services = testServices(siteOrigin, { platform, http });
-  Environment.instance = services.dashboardEnvironment();
-  const registry = testRegistry(services);
-  // A header kept from earlier is returned without a notification, so nothing but the gate tells the frame.
-  if (headerCached) registry.get(CommonProvider).headerDetails = { data: [] };
-  const navigator = new Navigator({ routes, initialRoute });
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
-  );
-  const stack = () => navigator.history.map((route) => route.settings.name);
-  return { navigator, registry, platform, stack };
+  const { navigator, registry, history } = await renderScreen(() => routes[initialRoute]?.(undefined), {
+    origin: siteOrigin,
+    platform,
+    http,
+    name: initialRoute,
+    routes,
+    // A header kept from earlier is returned without a notification, so nothing but the gate tells the frame.
+    prepare: (holders) => {
+      if (headerCached) holders.get(CommonProvider).headerDetails = { data: [] };
+      return Promise.resolve();
+    },
+  });
+  return { navigator, registry, platform, stack: history };
 }
 
 const loader = () => screen.queryByRole('progressbar', { name: 'Loading' });

@@ -1,18 +1,11 @@
 // @vitest-environment jsdom
 // jsdom keeps Node's own fetch, so the requests the frame makes fail as they would on a device, without noise.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { dashboardRoutes } from '../../app/routes/dashboardRoutes';
-import {
-  createMemoryPlatform,
-  type MemoryPlatform,
-} from '../../platform/adapters/memory/createMemoryPlatform';
 import { unusedOrigin } from '../../testing/startScriptedServer';
-import { testRegistry, testServices } from '../../testing/testServices';
+import { renderScreen } from '../../testing/renderScreen';
 import { Navigator, type RouteTable } from '../../toolkit/navigation/Navigator';
-import { NavigatorView } from '../../toolkit/navigation/NavigatorView';
-import { RegistryProvider } from '../../toolkit/state/RegistryProvider';
-import { Environment } from '../environment/Environment';
 import { AnalyticsProvider } from '../providers/AnalyticsProvider';
 import { CommonProvider } from '../providers/CommonProvider';
 import { UserInfo } from '../providers/UserInfo';
@@ -46,23 +39,22 @@ const testRoutes: RouteTable = {
   ),
 };
 
-function mount(initialRoute: string, { orgId = 484, routes = testRoutes } = {}) {
-  const platform: MemoryPlatform = createMemoryPlatform();
-  const services = testServices(siteOrigin, { platform });
-  Environment.instance = services.dashboardEnvironment();
-  const registry = testRegistry(services);
-  const common = registry.get(CommonProvider);
-  common.user = UserInfo.fromJson({ id: 1002, loggableUser: { orgId } });
-  common.isLoggedIn = true;
-  common.headerDetails = { data: [] };
+async function mount(initialRoute: string, { orgId = 484, routes = testRoutes } = {}) {
   let exits = 0;
-  const navigator = new Navigator({ routes, initialRoute, onExit: () => (exits += 1) });
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
-  );
-  return { navigator, registry, platform, common, exits: () => exits };
+  const app = await renderScreen(() => routes[initialRoute]?.(undefined), {
+    origin: siteOrigin,
+    name: initialRoute,
+    routes,
+    onExit: () => (exits += 1),
+    prepare: (registry) => {
+      const common = registry.get(CommonProvider);
+      common.user = UserInfo.fromJson({ id: 1002, loggableUser: { orgId } });
+      common.isLoggedIn = true;
+      common.headerDetails = { data: [] };
+      return Promise.resolve();
+    },
+  });
+  return { ...app, common: app.registry.get(CommonProvider), exits: () => exits };
 }
 
 const menuButton = () => screen.queryByRole('button', { name: 'Open menu' });
@@ -127,7 +119,7 @@ describe('the chrome of each frame route', () => {
       page: 'Dashboard_Home',
     },
   ])('$route', async ({ route, tab, chrome, endDrawer, scrolls, page }) => {
-    const { registry } = mount(route, { routes: dashboardRoutes });
+    const { registry } = await mount(route, { routes: dashboardRoutes });
     await waitFor(() => expect(document.querySelector('.dashboard-frame__body')).not.toBeNull());
     expect(menuButton() !== null).toBe(chrome);
     expect(bottomBar() !== null).toBe(chrome);
@@ -140,7 +132,7 @@ describe('the chrome of each frame route', () => {
 
 describe('the drawers', () => {
   it('opens the side drawer from the menu, and the back key closes it without the exit warning', async () => {
-    const { navigator } = mount('/home');
+    const { navigator } = await mount('/home');
     expect(screen.queryByText('Side drawer')).toBeNull();
     fireEvent.click(menuButton()!);
     expect(await screen.findByText('Side drawer')).toBeTruthy();
@@ -150,7 +142,7 @@ describe('the drawers', () => {
   });
 
   it('opens the timeline drawer from the timeline tab', async () => {
-    mount('/timeline');
+    await mount('/timeline');
     fireEvent.click(timelineMenu()!);
     expect(await screen.findByRole('navigation', { name: 'Timeline menu' })).toBeTruthy();
     fireEvent.click(screen.getByText('Chats'));
@@ -163,10 +155,10 @@ describe('the back rule', () => {
     [2900, 'exit'],
     [3000, 'exit'],
     [3100, 'refused'],
-  ])('a second press %i ms after the first: %s', (gap, outcome) => {
+  ])('a second press %i ms after the first: %s', async (gap, outcome) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_700_000_000_000);
-    const { navigator, exits } = mount('/home');
+    const { navigator, exits } = await mount('/home');
     expect(pressBack(navigator)).toBe('refused');
     expect(screen.getByText('Press again to exit')).toBeTruthy();
     vi.setSystemTime(1_700_000_000_000 + gap);
@@ -174,10 +166,10 @@ describe('the back rule', () => {
     expect(exits()).toBe(outcome === 'exit' ? 1 : 0);
   });
 
-  it('measures the window from the last warning, not the first', () => {
+  it('measures the window from the last warning, not the first', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_700_000_000_000);
-    const { navigator, exits } = mount('/home');
+    const { navigator, exits } = await mount('/home');
     pressBack(navigator);
     vi.setSystemTime(1_700_000_003_500);
     expect(pressBack(navigator)).toBe('refused');
@@ -186,10 +178,10 @@ describe('the back rule', () => {
     expect(exits()).toBe(1);
   });
 
-  it('closes a frame that has a route below it on the second press', () => {
+  it('closes a frame that has a route below it on the second press', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_700_000_000_000);
-    const { navigator, exits } = mount('/sorvane');
+    const { navigator, exits } = await mount('/sorvane');
     act(() => void navigator.pushNamed('/home'));
     pressBack(navigator);
     expect(pressBack(navigator)).toBe('popped');
@@ -206,9 +198,9 @@ describe('arrow-key scrolling', () => {
     return body;
   }
 
-  it('scrolls the profile tab by 300 pixels over 200 ms, on the ease curve', () => {
+  it('scrolls the profile tab by 300 pixels over 200 ms, on the ease curve', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-    mount('/profile');
+    await mount('/profile');
     const body = scrollable();
     expect(fireEvent.keyDown(window, { key: 'ArrowDown' })).toBe(false);
     act(() => void vi.advanceTimersByTime(100));
@@ -225,9 +217,9 @@ describe('arrow-key scrolling', () => {
     expect(body.scrollTop).toBe(0);
   });
 
-  it('stops at the end of the content', () => {
+  it('stops at the end of the content', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-    mount('/profile');
+    await mount('/profile');
     const body = scrollable();
     body.scrollTop = 1300;
     fireEvent.keyDown(window, { key: 'ArrowDown' });
@@ -238,15 +230,15 @@ describe('arrow-key scrolling', () => {
   it.each<[string, string, () => Window | HTMLElement]>([
     ['on the timeline tab, which scrolls itself', '/timeline', () => window],
     ['while typing in a field', '/profile', () => screen.getByLabelText('Nickname')],
-  ])('leaves the keys alone %s', (_case, route, target) => {
-    mount(route);
+  ])('leaves the keys alone %s', async (_case, route, target) => {
+    await mount(route);
     expect(fireEvent.keyDown(target(), { key: 'ArrowDown' })).toBe(true);
   });
 });
 
 describe('opening the frame', () => {
   it('follows the connectivity with one subscription however many frames open', async () => {
-    const { navigator, platform } = mount('/home');
+    const { navigator, platform } = await mount('/home');
     act(() => void navigator.pushNamed('/profile'));
     expect(platform.connectivity.subscriberCount).toBe(1);
     act(() => platform.connectivity.change('none'));
@@ -254,7 +246,7 @@ describe('opening the frame', () => {
   });
 
   it('sends a user of the organisation 670 to its own route a second later, alone on the stack', async () => {
-    const { navigator } = mount('/home', { orgId: 670 });
+    const { navigator } = await mount('/home', { orgId: 670 });
     act(() => void navigator.pushNamed('/timeline'));
     await waitFor(() => expect(navigator.history.map((route) => route.settings.name)).toEqual(['/sorvane']), {
       timeout: 2500,

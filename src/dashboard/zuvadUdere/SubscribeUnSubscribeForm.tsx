@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { HtmlView } from '../../toolkit/content/HtmlView';
 import { useNavigator } from '../../toolkit/navigation/routeHooks';
 import { showDialog } from '../../toolkit/overlays/showDialog';
-import { showToast } from '../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../toolkit/failures/showFailureToast';
 import { useRead } from '../../toolkit/state/useRead';
 import { useScreenModel } from '../../toolkit/state/useScreenModel';
 import { useWatch } from '../../toolkit/state/useWatch';
@@ -94,7 +94,7 @@ function SubscriptionForm({
             barrierDismissible: false,
           }),
         showContactToast,
-        showFailure: (message) => showToast(message, { long: true, gravity: 'bottom' }),
+        showFailure: (error, message) => showFailureToast(error, message),
       }),
     (opened) => void opened.load(),
   );

@@ -50,7 +50,7 @@ export interface SubscriptionFormDeps {
   /** The dialogs' long message at the bottom. */
   showContactToast: (text: string) => void;
   /** The failure of the submission itself. */
-  showFailure: (text: string) => void;
+  showFailure: (error: unknown, text: string) => void;
 }
 
 export const subscribeFailed = 'We could not save your subscription. Please try again.';
@@ -276,7 +276,7 @@ export class SubscriptionFormModel extends ChangeNotifier {
       );
     } catch (error) {
       logger.warn('The subscription could not be stored', error);
-      this.deps.showFailure(subscribeFailed);
+      this.deps.showFailure(error, subscribeFailed);
     }
     this.setSubmitting(false);
   }

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../platform/logger';
 import { useNavigator } from '../../toolkit/navigation/routeHooks';
 import { useRead } from '../../toolkit/state/useRead';
-import { showToast } from '../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../toolkit/failures/showFailureToast';
 import { AnalyticsProvider } from '../providers/AnalyticsProvider';
 import { isMap, text } from './communityFormRules';
 import { canConfirm, reasonToSend, visibleReasons } from './unsubscribeReasons';
@@ -52,7 +52,7 @@ export function UnSubscribeForm({ programme }: { programme: ZuvadUdereCard }) {
     } catch (error) {
       logger.warn('The unsubscription failed', error);
       if (open.current) setSubmitting(false);
-      showToast(unsubscribeFailed, { long: true, gravity: 'bottom' });
+      showFailureToast(error, unsubscribeFailed);
       return;
     }
     try {
@@ -62,7 +62,7 @@ export function UnSubscribeForm({ programme }: { programme: ZuvadUdereCard }) {
     } catch (error) {
       // The subscription has ended all the same; only the lists are out of date.
       logger.warn('Reloading the subscriptions after an unsubscription failed', error);
-      showToast(unsubscribedNotRefreshed, { long: true, gravity: 'bottom' });
+      showFailureToast(error, unsubscribedNotRefreshed);
     }
     if (open.current) {
       setSubmitting(false);

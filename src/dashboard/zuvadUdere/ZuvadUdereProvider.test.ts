@@ -169,7 +169,7 @@ describe('ZuvadUdereProvider against the sandbox', () => {
       (s: ZuvadUdereProvider) => s.getZuvadUdereSubscriptionDetails(),
     ],
     ['POST', '/vexa/v1/getHappyHourPage', (s: ZuvadUdereProvider) => s.getZuvadUderePageDetails(484)],
-  ])('a failed %s %s empties the home list and keeps the last good state', async (method, path, load) => {
+  ])('a failed %s %s keeps the home list and the last good state', async (method, path, load) => {
     const { store, orgId } = await signedInStore();
     await loadAll(store, orgId);
     const page = store.pageDetails;
@@ -180,7 +180,7 @@ describe('ZuvadUdereProvider against the sandbox', () => {
     );
     // The page tells the user why by the answer's status.
     expect(failureReasonOf(failure)).toBe('serverFailure');
-    expect(store.homeScreenCommunities).toEqual([]);
+    expect(idsOf(store.homeScreenCommunities)).toEqual([102, 103, 101]);
     expect(store.pageDetails).toBe(page);
     expect(store.userActiveSubscription).toEqual(['101']);
     expect(store.totalSubscriptionCount['101']).toBe(48);
@@ -206,7 +206,7 @@ describe('ZuvadUdereProvider against the sandbox', () => {
     await expect(store.storeNewSubscriptionData(formRequest(102))).rejects.toBeInstanceOf(
       SubscriptionReloadError,
     );
-    expect(store.homeScreenCommunities).toEqual([]);
+    expect(idsOf(store.homeScreenCommunities)).toEqual([102, 103, 101]);
     await sandbox.fail({ method: 'POST', path: '/vexa/v1/zuvadUderEubscriptionNew', status: 500 });
     await expect(store.storeNewSubscriptionData(formRequest(103))).rejects.toThrow(
       'storeNewSubscriptionData api failed',

@@ -103,10 +103,11 @@ export class ZuvadUdereProvider extends ChangeNotifier {
     return `${this.baseUrl}${path}`;
   }
 
-  /** A load that failed empties the home list; its error carries a failure status so the page can say why. */
-  private dropHomeList(message: string, answer: ApiResponse): never {
-    this.homeScreenCommunities = [];
-    this.notifyListeners();
+  /**
+   * A load answered without what was asked for changes nothing: the home list and the last good values stay, so
+   * a failed refresh can keep showing them as not refreshed. The error carries the status so the page can say why.
+   */
+  private loadFailed(message: string, answer: ApiResponse): never {
     throw new ZuvadUdereLoadFailure(message, answer.statusCode === 200 ? null : answer.statusCode);
   }
 
@@ -115,7 +116,7 @@ export class ZuvadUdereProvider extends ChangeNotifier {
     const answer = await this.fetcher.postCall(this.url('vexa/v1/getHappyHourPage'), { orgId });
     const page = answer.statusCode === 200 ? record(record(answer.data)?.screen_ui) : undefined;
     if (!page)
-      return this.dropHomeList('Unable to fetch details from the getZuvadUderePageDetails API', answer);
+      return this.loadFailed('Unable to fetch details from the getZuvadUderePageDetails API', answer);
     const sections = record(page.sections) ?? {};
     this.pageDetails = page;
     this.headerDescription = Array.isArray(page.header_description) ? page.header_description : undefined;
@@ -136,10 +137,7 @@ export class ZuvadUdereProvider extends ChangeNotifier {
     const answer = await this.fetcher.getCall(this.url('vexa/v1/getZuvadUdereSubscriptionDetails'));
     const data = answer.statusCode === 200 ? record(answer.data) : undefined;
     if (!data)
-      return this.dropHomeList(
-        'Unable to fetch details from the getZuvadUdereSubscriptionDetails API',
-        answer,
-      );
+      return this.loadFailed('Unable to fetch details from the getZuvadUdereSubscriptionDetails API', answer);
     this.subscriptionDetails = data;
     this.userActiveSubscription = Array.isArray(data.userActiveSubscription)
       ? data.userActiveSubscription
@@ -153,7 +151,7 @@ export class ZuvadUdereProvider extends ChangeNotifier {
     const counts =
       answer.statusCode === 200 ? record(record(answer.data)?.totalSubscriptionCount) : undefined;
     if (!counts)
-      return this.dropHomeList('Unable to fetch details from the getTotalSubscribtionCount API', answer);
+      return this.loadFailed('Unable to fetch details from the getTotalSubscribtionCount API', answer);
     this.totalSubscriptionCount = counts as Record<string, number>;
     this.notifyListeners();
   }

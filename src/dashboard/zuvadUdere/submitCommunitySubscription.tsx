@@ -1,7 +1,7 @@
 import { logger } from '../../platform/logger';
 import type { Navigator } from '../../toolkit/navigation/Navigator';
 import { showDialog } from '../../toolkit/overlays/showDialog';
-import { showToast } from '../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../toolkit/failures/showFailureToast';
 import { text } from './communityFormRules';
 import type { OnFormSubmit, SelectedCommunity } from './SubscriptionFormModel';
 import { isSubscribed } from './subscribeButtonRules';
@@ -70,6 +70,6 @@ export function submitCommunitySubscription(
     void showDialog(navigator, () => <SubscribeSuccessPopUp programme={programme} />, {
       barrierDismissible: true,
     });
-    if (!refreshed) showToast(subscribedNotRefreshed, { long: true, gravity: 'bottom' });
+    if (!refreshed) showFailureToast('unreadable', subscribedNotRefreshed);
   };
 }

@@ -4,7 +4,7 @@ import { DialogRoute } from '../../toolkit/overlays/DialogRoute';
 import type { Navigator } from '../../toolkit/navigation/Navigator';
 import type { RoutePredicate } from '../../toolkit/navigation/Route';
 import { showDialog } from '../../toolkit/overlays/showDialog';
-import { showToast } from '../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../toolkit/failures/showFailureToast';
 import { text } from './communityFormRules';
 import { AlreadySubscribedPopUp, SubscribeSuccessPopUp } from './SubscriptionPopUps';
 import type { ZuvadUdereCard } from './ZuvadUdereModels';
@@ -45,6 +45,6 @@ export async function subscribeDirectly(
   } catch (error) {
     logger.warn('The subscription failed', error);
     close();
-    showToast(directSubscriptionFailed, { gravity: 'bottom' });
+    showFailureToast(error, directSubscriptionFailed);
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { sandboxForTests } from '../../testing/sandboxForTests';
 import type { PushMessage, PushMessaging } from '../ports/PushMessaging';
 import { MemoryPushMessaging } from './memory/MemoryPushMessaging';
 import { SandboxPushMessaging } from './sandbox/SandboxPushMessaging';
@@ -34,8 +34,9 @@ function memoryWorld(): Promise<PushWorld> {
   });
 }
 
+const sandbox = sandboxForTests();
+
 async function sandboxWorld(): Promise<PushWorld> {
-  const sandbox: Sandbox = await startSandbox({ serve: 'none', port: 0 });
   const opened: SandboxPushMessaging[] = [];
   const connect = () => {
     const messaging = new SandboxPushMessaging(sandbox.origin, WebSocket);
@@ -43,6 +44,9 @@ async function sandboxWorld(): Promise<PushWorld> {
     return messaging;
   };
   const messaging = connect();
+  // The hub keeps a launch message for the next page that connects fresh, and a page connects on first use: the
+  // running app is greeted before the test sends anything, or a launch sent at once may reach it instead.
+  await messaging.getToken();
   const post = async (body: unknown) => {
     const response = await fetch(`${sandbox.origin}/__sandbox/push`, {
       method: 'POST',
@@ -60,9 +64,9 @@ async function sandboxWorld(): Promise<PushWorld> {
       await post({ kind: 'launch', message });
       return connect();
     },
-    async close() {
+    close() {
       for (const each of opened) each.hub.close();
-      await sandbox.close();
+      return Promise.resolve();
     },
   };
 }

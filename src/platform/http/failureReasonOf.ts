@@ -15,13 +15,15 @@ export function failureReasonOfStatus(status: number): FailureReason {
 
 /**
  * The reason behind a failed call's error: transport errors by their kind, errors that carry an HTTP `status`
- * (the packages' status failures) by that status, everything else (a body we could not decode) as unreadable.
+ * (the packages' status failures) by that status, an error raised for another by its `cause`, everything else
+ * (a body we could not decode) as unreadable.
  */
 export function failureReasonOf(error: unknown): FailureReason {
   if (error instanceof TimeoutError) return 'timeOut';
   if (error instanceof SocketError) return 'unreachable';
   const status = statusOf(error);
-  return status === null ? 'unreadable' : failureReasonOfStatus(status);
+  if (status !== null) return failureReasonOfStatus(status);
+  return error instanceof Error && error.cause !== undefined ? failureReasonOf(error.cause) : 'unreadable';
 }
 
 /** As `failureReasonOf`, but a call that found no server while the device has no network failed as offline. */

@@ -16,7 +16,7 @@ const mode = (TYPE: string, BASE_AMOUNT = 999.0) => ({
 });
 
 const provider = () => new AppSelectionProvider(mainApiAt(`${server.origin}/`));
-const types = (modes: { appointmentType: string }[] | null) => modes?.map((m) => m.appointmentType);
+const types = (modes: readonly { appointmentType: string }[] | null) => modes?.map((m) => m.appointmentType);
 
 beforeAll(async () => {
   server = await startAnsweringServer();
@@ -106,6 +106,47 @@ describe('reading the modes answer', () => {
     server.answer = { status: 200, body: [] };
     await provider().getAvailableModes(null);
     expect(server.bodies()).toEqual([{ expertId: 'null' }]);
+  });
+});
+
+describe('the choices', () => {
+  it.each<
+    [
+      string,
+      (selection: AppSelectionProvider) => unknown,
+      (selection: AppSelectionProvider) => unknown,
+      unknown,
+    ]
+  >([
+    [
+      'a mode TYPE',
+      (selection) => selection.chooseModeType('VIDEO'),
+      (selection) => selection.bundleType,
+      'VIDEO',
+    ],
+    [
+      'a category key',
+      (selection) => selection.chooseCategoryKey('3'),
+      (selection) => selection.categoryKey,
+      '3',
+    ],
+    ['the cleanup', (selection) => selection.cleanup(), (selection) => selection.modesResponse, null],
+  ])('%s is held and told to the listeners', (_case, change, read, held) => {
+    const selection = provider();
+    let told = 0;
+    selection.addListener(() => told++);
+    change(selection);
+    expect([read(selection), told]).toEqual([held, 1]);
+  });
+
+  it('tells the listeners about a modes answer', async () => {
+    const selection = provider();
+    let told = 0;
+    selection.addListener(() => told++);
+    server.answer = { status: 200, body: [mode('CHAT')] };
+    await selection.getAvailableModes(7);
+    expect(told).toBeGreaterThan(0);
+    expect(types(selection.displayedModes)).toEqual(['CHAT']);
   });
 });
 

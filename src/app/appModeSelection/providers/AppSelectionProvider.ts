@@ -43,24 +43,68 @@ const INSTANT_TYPES: readonly string[] = ['INSTANT_AUDIO', 'INSTANT_VIDEO', 'INS
 /** The expert id that stands for the service choosing the expert. */
 export const SERVICE_EXPERT_ID = 101;
 
+/** What the booking wizard has chosen and what the back end offered; it changes only through the provider's methods. */
+interface ModeSelection {
+  bundleType: string | null;
+  categoryKey: string | null;
+  modes: Readonly<Record<string, ModeOfContact>>;
+  modesResponse: readonly unknown[] | null;
+  displayedModes: readonly ModeOfContact[] | null;
+}
+
 /**
  * The chosen mode of contact and category key of the booking wizard, the static mode texts and the modes the
- * back end offers for an expert. Screens read it once, so nothing here notifies.
+ * back end offers for an expert. Its state is private and every change notifies.
  */
 export class AppSelectionProvider extends ChangeNotifier {
-  /** The chosen mode's TYPE ("CHAT", "AUDIO", "INTERNET_AUDIO", "VIDEO", "FACE2FACE" or an instant TYPE). */
-  bundleType: string | null = null;
-  /** The chosen category's key in the categories answer. */
-  categoryKey: string | null = null;
   readonly modeTable = buildModeTable();
-  /** Every mode TYPE seen in a modes answer; entries are replaced, never removed. */
-  modes: Record<string, ModeOfContact> = {};
-  modesResponse: unknown[] | null = null;
-  /** The last complete modes answer without the instant TYPEs. */
-  displayedModes: ModeOfContact[] | null = null;
+  private readonly state: ModeSelection = {
+    bundleType: null,
+    categoryKey: null,
+    modes: {},
+    modesResponse: null,
+    displayedModes: null,
+  };
 
   constructor(private readonly mainApi: MainApi) {
     super();
+  }
+
+  /** The chosen mode's TYPE ("CHAT", "AUDIO", "INTERNET_AUDIO", "VIDEO", "FACE2FACE" or an instant TYPE). */
+  get bundleType(): string | null {
+    return this.state.bundleType;
+  }
+
+  /** The chosen category's key in the categories answer. */
+  get categoryKey(): string | null {
+    return this.state.categoryKey;
+  }
+
+  /** Every mode TYPE seen in a modes answer; entries are replaced, never removed. */
+  get modes(): Readonly<Record<string, ModeOfContact>> {
+    return this.state.modes;
+  }
+
+  get modesResponse(): readonly unknown[] | null {
+    return this.state.modesResponse;
+  }
+
+  /** The last complete modes answer without the instant TYPEs. */
+  get displayedModes(): readonly ModeOfContact[] | null {
+    return this.state.displayedModes;
+  }
+
+  chooseModeType(modeType: string | null): void {
+    this.update({ bundleType: modeType });
+  }
+
+  chooseCategoryKey(key: string | null): void {
+    this.update({ categoryKey: key });
+  }
+
+  private update(changes: Partial<ModeSelection>): void {
+    Object.assign(this.state, changes);
+    this.notifyListeners();
   }
 
   /**
@@ -78,14 +122,14 @@ export class AppSelectionProvider extends ChangeNotifier {
       );
       const entries: unknown = answer.json();
       if (!Array.isArray(entries)) throw new TypeError('The modes answer is not a list');
-      this.modesResponse = entries;
+      this.update({ modesResponse: entries });
       for (const entry of entries) {
         const mode = this.readMode(entry);
         if (!mode) continue;
-        this.modes[mode.appointmentType] = mode;
+        this.update({ modes: { ...this.state.modes, [mode.appointmentType]: mode } });
         if (!INSTANT_TYPES.includes(mode.appointmentType)) result.push(mode);
       }
-      this.displayedModes = result;
+      this.update({ displayedModes: result });
     } catch (error) {
       logger.error('from getModeData - ', error);
     }
@@ -138,6 +182,6 @@ export class AppSelectionProvider extends ChangeNotifier {
 
   /** Drops the last modes answer. */
   cleanup(): void {
-    this.modesResponse = null;
+    this.update({ modesResponse: null });
   }
 }

@@ -13,7 +13,7 @@ export function chooseCategory(
   value: string,
 ): void {
   booking.update({ selectedCategory: value });
-  selection.categoryKey = id;
+  selection.chooseCategoryKey(id);
 }
 
 export function chooseSubCategory(booking: AppointmentProvider, text: string): void {
@@ -25,7 +25,7 @@ export function chooseExpert(booking: AppointmentProvider, expert: Expert): void
 }
 
 export function chooseModeType(selection: AppSelectionProvider, modeType: string): void {
-  selection.bundleType = modeType;
+  selection.chooseModeType(modeType);
 }
 
 export function chooseMode(booking: AppointmentProvider, mode: ModeOfContact | null): void {

@@ -21,9 +21,10 @@ import { BundleOfferDialog } from './BundleOfferDialog';
 import { CONTACT_STEP_ROUTE } from './contactStepRoute';
 import './TimeSelectionGridViewWidget.css';
 import { palette } from '../../../toolkit/look/palette';
+import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 
 const BOOKED_TOAST_MS = 30_000;
-const SLOT_NOT_HANDED_ON = 'We could not go on with this time. Please check your connection and try again.';
+export const slotNotHandedOnLead = 'We could not go on with this time.';
 
 export interface TimeSelectionGridViewWidgetProps {
   step: number;
@@ -113,7 +114,8 @@ export function TimeSelectionGridViewWidget(props: TimeSelectionGridViewWidgetPr
     } catch (error) {
       // The user stays on the step, is told, and may tap again.
       logger.error('The slot could not be handed on', error);
-      showToast(error instanceof BundleRedemptionError ? error.message : SLOT_NOT_HANDED_ON, { long: true });
+      if (error instanceof BundleRedemptionError) showFailureToast(error, error.message);
+      else showFailureToast(error, {}, { lead: slotNotHandedOnLead });
     } finally {
       handling.current = false;
     }

@@ -27,5 +27,5 @@ export async function prepareReschedule(
   if (expert) booking.update({ selectedExpert: expert });
   else logger.info('No expert found with counselorid');
   booking.update({ selectedSubCategory: upcoming.subCategory });
-  selection.bundleType = upcoming.type;
+  selection.chooseModeType(upcoming.type);
 }

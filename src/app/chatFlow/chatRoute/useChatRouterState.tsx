@@ -7,7 +7,7 @@ import type { Navigator } from '../../../toolkit/navigation/Navigator';
 import { removeAll } from '../../../toolkit/navigation/Route';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showDialog } from '../../../toolkit/overlays/showDialog';
-import { showToast } from '../../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
 import { useRegistry } from '../../../toolkit/state/RegistryProvider';
 import { AppServices } from '../../AppServices';
@@ -109,7 +109,7 @@ function routerNavigation(
       ),
     logOut: () => void logOut().catch((error: unknown) => logger.error('The log-out failed', error)),
     refuseUserName: () => {
-      showToast('Chat is not available for this user name. Please contact support.', { long: true });
+      showFailureToast('refused', 'Chat is not available for this user name. Please contact support.');
       navigator.pop();
     },
   };

@@ -256,7 +256,7 @@ export class AppointmentProvider extends ChangeNotifier {
    */
   doQuickCheckout(category: string, subCategory: string, modeType: string, navigator: Navigator): void {
     this.update({ selectedCategory: category, selectedSubCategory: subCategory });
-    this.modeSelection().bundleType = modeType;
+    this.modeSelection().chooseModeType(modeType);
     void this.openQuickBooking(navigator);
   }
 

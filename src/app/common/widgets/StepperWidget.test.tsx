@@ -1,18 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MultiplatformDataFetcher } from '../../../dashboard/common/MultiplatformDataFetcher';
-import { Environment } from '../../../dashboard/environment/Environment';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { UserInfo } from '../../../dashboard/providers/UserInfo';
-import { MemoryCloudAuth } from '../../../platform/adapters/memory/MemoryCloudAuth';
-import { MemoryConnectivity } from '../../../platform/adapters/memory/MemoryConnectivity';
-import { MemoryJsonStore } from '../../../platform/adapters/memory/MemoryJsonStore';
-import { FetchTransport } from '../../../platform/http/FetchTransport';
-import { HttpClient } from '../../../platform/http/HttpClient';
-import { Navigator } from '../../../toolkit/navigation/Navigator';
-import { NavigatorView } from '../../../toolkit/navigation/NavigatorView';
-import { RegistryProvider } from '../../../toolkit/state/RegistryProvider';
-import { StateRegistry } from '../../../toolkit/state/StateRegistry';
+import { renderScreen } from '../../../testing/renderScreen';
+import type { Navigator, RouteTable } from '../../../toolkit/navigation/Navigator';
 import { StepperWidget } from './StepperWidget';
 import { palette } from '../../../toolkit/look/palette';
 
@@ -26,44 +17,36 @@ interface WizardArgs {
   user: UserInfo | null;
 }
 
-function commonProviderWith(user: UserInfo | null): CommonProvider {
-  const environment = new Environment();
-  const fetcher = new MultiplatformDataFetcher(new HttpClient(new FetchTransport()));
-  const common = new CommonProvider(
-    fetcher,
-    () => environment,
-    new MemoryJsonStore(),
-    new MemoryConnectivity('wifi'),
-    new MemoryCloudAuth(),
-  );
-  common.user = user;
-  return common;
-}
+const routes: RouteTable = {
+  '/home': () => <p>org home</p>,
+  '/b2cHome': () => <p>consumer home</p>,
+  '/all-experts': () => <p>expert list</p>,
+  allExperts: () => <p>expert list (short name)</p>,
+  '/options': () => <p>options</p>,
+  '/wizard': (args) => {
+    const { step, steps, source } = args as WizardArgs;
+    return <StepperWidget currentStep={step} totalSteps={steps} source={source} />;
+  },
+};
 
-function mount(initial: WizardArgs, below: string[] = []) {
-  const registry = new StateRegistry().registerValue(CommonProvider, commonProviderWith(initial.user));
-  const navigator = new Navigator({
-    routes: {
-      '/home': () => <p>org home</p>,
-      '/b2cHome': () => <p>consumer home</p>,
-      '/all-experts': () => <p>expert list</p>,
-      allExperts: () => <p>expert list (short name)</p>,
-      '/options': () => <p>options</p>,
-      '/wizard': (args) => {
-        const { step, steps, source } = args as WizardArgs;
-        return <StepperWidget currentStep={step} totalSteps={steps} source={source} />;
-      },
+/** The wizard's step on top of the routes `below`, the user signed in as the dashboard holds them. */
+async function mount(initial: WizardArgs, below: string[] = []) {
+  const [first = '/wizard', ...above] = below;
+  const { navigator } = await renderScreen(() => routes[first]?.(initial), {
+    name: first,
+    args: initial,
+    routes,
+    prepare: (registry) => {
+      registry.get(CommonProvider).user = initial.user;
+      return Promise.resolve();
     },
   });
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
-  );
-  act(() => {
-    for (const name of below) void navigator.pushNamed(name);
-    void navigator.pushNamed('/wizard', initial);
-  });
+  if (below.length > 0) {
+    act(() => {
+      for (const name of above) void navigator.pushNamed(name);
+      void navigator.pushNamed('/wizard', initial);
+    });
+  }
   return navigator;
 }
 
@@ -72,17 +55,22 @@ const bars = () => Array.from(document.querySelectorAll<HTMLElement>('.ks-steppe
 const colourOf = (bar: HTMLElement) => bar.style.background.toLowerCase();
 
 describe('StepperWidget bars', () => {
-  it('colours the bars up to the current step light yellow and the rest purple', () => {
-    mount({ step: 2, steps: 4, source: 'home', user: consumer });
-    expect(bars().map(colourOf)).toEqual([palette.yellow96b, palette.yellow96b, palette.purple37, palette.purple37]);
+  it('colours the bars up to the current step light yellow and the rest purple', async () => {
+    await mount({ step: 2, steps: 4, source: 'home', user: consumer });
+    expect(bars().map(colourOf)).toEqual([
+      palette.yellow96b,
+      palette.yellow96b,
+      palette.purple37,
+      palette.purple37,
+    ]);
     expect(screen.getByRole('progressbar').getAttribute('aria-label')).toBe('Step 2 of 4');
   });
 
   it.each([
     [0, 0],
     [0, 4],
-  ])('shows only the two icons for step %i of %i', (step, steps) => {
-    mount({ step, steps, source: 'home', user: consumer });
+  ])('shows only the two icons for step %i of %i', async (step, steps) => {
+    await mount({ step, steps, source: 'home', user: consumer });
     expect(bars()).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
@@ -94,20 +82,20 @@ describe('StepperWidget navigation', () => {
     ['a consumer', consumer, '/b2cHome'],
     ['an organisation user', organisationUser, '/home'],
     ['an unknown user', null, '/home'],
-  ])('back on the first screen takes %s home with the stack cleared', (_, user, home) => {
-    const navigator = mount({ step: 1, steps: 4, source: 'home', user });
+  ])('back on the first screen takes %s home with the stack cleared', async (_, user, home) => {
+    const navigator = await mount({ step: 1, steps: 4, source: 'home', user });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(stack(navigator)).toEqual([home]);
   });
 
-  it('back pops one screen when there is one below', () => {
-    const navigator = mount({ step: 2, steps: 4, source: 'home', user: consumer }, ['/options']);
+  it('back pops one screen when there is one below', async () => {
+    const navigator = await mount({ step: 2, steps: 4, source: 'home', user: consumer }, ['/options']);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(stack(navigator)).toEqual(['/options']);
   });
 
-  it('close from the home source clears the stack to the user kind home', () => {
-    const navigator = mount({ step: 3, steps: 4, source: 'home', user: consumer }, [
+  it('close from the home source clears the stack to the user kind home', async () => {
+    const navigator = await mount({ step: 3, steps: 4, source: 'home', user: consumer }, [
       '/all-experts',
       '/options',
     ]);
@@ -115,8 +103,8 @@ describe('StepperWidget navigation', () => {
     expect(stack(navigator)).toEqual(['/b2cHome']);
   });
 
-  it.each(['/all-experts', 'allExperts'])('close from another source goes back to %s', (expertList) => {
-    const navigator = mount({ step: 3, steps: 4, source: 'allExperts', user: consumer }, [
+  it.each(['/all-experts', 'allExperts'])('close from another source goes back to %s', async (expertList) => {
+    const navigator = await mount({ step: 3, steps: 4, source: 'allExperts', user: consumer }, [
       '/home',
       expertList,
       '/options',
@@ -125,8 +113,8 @@ describe('StepperWidget navigation', () => {
     expect(stack(navigator)).toEqual(['/home', expertList]);
   });
 
-  it('close from another source without an expert list below ends at home rather than on the first route', () => {
-    const navigator = mount({ step: 3, steps: 4, source: 'allExperts', user: organisationUser }, [
+  it('close from another source without an expert list below ends at home rather than on the first route', async () => {
+    const navigator = await mount({ step: 3, steps: 4, source: 'allExperts', user: organisationUser }, [
       '/options',
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));

@@ -1,17 +1,12 @@
 // @vitest-environment jsdom
 // jsdom leaves Node's own fetch in place, which the cookie jar needs; happy-dom's fetch applies CORS to the sandbox.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
-import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
+import type { MemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { startScriptedServer } from '../../../testing/startScriptedServer';
-import { testRegistry, testServices } from '../../../testing/testServices';
-import { Navigator } from '../../../toolkit/navigation/Navigator';
-import { NavigatorView } from '../../../toolkit/navigation/NavigatorView';
-import { PageRoute } from '../../../toolkit/navigation/PageRoute';
-import { RegistryProvider } from '../../../toolkit/state/RegistryProvider';
-import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
+import { renderScreen, type RenderScreenOptions } from '../../../testing/renderScreen';
 import { LoginRouteKey } from '../router/LoginRouteKey';
 import { isEmailVerified } from '../utils/isEmailVerified';
 import { LoginProvider } from '../utils/LoginProvider';
@@ -24,23 +19,18 @@ async function recorded(kind: string): Promise<Record<string, unknown>[]> {
   return ((await response.json()) as { payload: Record<string, unknown> }[]).map((event) => event.payload);
 }
 
-function servicesFor(siteOrigin: string) {
-  const services = testServices(siteOrigin, { platform: createMemoryPlatform() });
-  const registry = testRegistry(services);
-  void registry.get(AnalyticsProvider).getAnalyticsData(-1, -1, false);
-  return { services, registry };
-}
-
-/** The gate pushed over a page, as the router opens it; `keys` collects what it hands back. */
-function mountGate(
-  { registry }: ReturnType<typeof servicesFor>,
+/**
+ * The gate pushed over a page, as the router opens it, with the back end at `origin`; `keys` collects what it
+ * hands back.
+ */
+async function mountGate(
+  origin: string,
+  prepare: RenderScreenOptions<MemoryPlatform>['prepare'],
   props: Partial<EmailBlockerScreenProps> = {},
 ) {
   const keys: string[] = [];
-  const navigator = new Navigator({ routes: {} });
-  void navigator.push(new PageRoute({ builder: () => <p>sign-up form</p> }));
-  void navigator.push(
-    new SlideRightRoute(
+  const { navigator, registry } = await renderScreen(
+    () => (
       <EmailBlockerScreen
         navigateToNextScreen={(key) => {
           keys.push(key);
@@ -49,13 +39,15 @@ function mountGate(
         routeKey={LoginRouteKey.normalUsernameScreen}
         source="signup"
         {...props}
-      />,
+      />
     ),
-  );
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
+    {
+      origin,
+      anonymousAnalytics: true,
+      routes: { '/sign-up': () => <p>sign-up form</p> },
+      over: '/sign-up',
+      ...(prepare ? { prepare } : {}),
+    },
   );
   const eventTypes = async () => {
     const deviceId = registry.get(AnalyticsProvider).analytics?.deviceId;
@@ -67,11 +59,11 @@ function mountGate(
 }
 
 /** The sign-up road: the address just typed, its code mailed by the router's question. */
-async function signUpGate() {
-  const app = servicesFor(sandbox.origin);
-  app.registry.get(LoginProvider).setUserData('fresh@kesto.test', 'Secret#1');
-  expect(await isEmailVerified(app.services.mainApi, 'fresh@kesto.test')).toBe('Failure');
-  return mountGate(app);
+function signUpGate() {
+  return mountGate(sandbox.origin, async (registry, services) => {
+    registry.get(LoginProvider).setUserData('fresh@kesto.test', 'Secret#1');
+    expect(await isEmailVerified(services.mainApi, 'fresh@kesto.test')).toBe('Failure');
+  });
 }
 
 const cells = () => screen.getAllByRole<HTMLInputElement>('textbox');
@@ -138,14 +130,15 @@ describe('EmailBlockerScreen', () => {
   });
 
   it('verifies the address of the stored record after a sign-in, without the page-load event', async () => {
-    const app = servicesFor(sandbox.origin);
-    const login = app.registry.get(LoginProvider);
-    await login.ksSignIn({ userName: 'unverified_demo', userPassword: 'Kesto@2026' }, 'email');
-    await isEmailVerified(app.services.mainApi, 'unverified@kesto.test');
-    const { keys, eventTypes } = mountGate(app, {
-      routeKey: LoginRouteKey.signInEmailVerified,
-      source: 'login',
-    });
+    const { keys, eventTypes } = await mountGate(
+      sandbox.origin,
+      async (registry, services) => {
+        const login = registry.get(LoginProvider);
+        await login.ksSignIn({ userName: 'unverified_demo', userPassword: 'Kesto@2026' }, 'email');
+        await isEmailVerified(services.mainApi, 'unverified@kesto.test');
+      },
+      { routeKey: LoginRouteKey.signInEmailVerified, source: 'login' },
+    );
     press([...'123456']);
     fireEvent.click(verifyButton());
     await waitFor(() => expect(keys).toEqual([LoginRouteKey.signInEmailVerified]));
@@ -164,9 +157,9 @@ describe('EmailBlockerScreen', () => {
   it('says so when the resend request fails', async () => {
     const failing = await startScriptedServer((_request, response) => response.writeHead(503).end());
     try {
-      const app = servicesFor(failing.origin);
-      app.registry.get(LoginProvider).setUserData('fresh@kesto.test', 'Secret#1');
-      mountGate(app);
+      await mountGate(failing.origin, (registry) =>
+        Promise.resolve(registry.get(LoginProvider).setUserData('fresh@kesto.test', 'Secret#1')),
+      );
       fireEvent.click(screen.getByRole('button', { name: 'Resend OTP' }));
       expect(await screen.findByText('We could not send a new OTP. Please try again.')).toBeTruthy();
       expect(screen.queryByText('A new OTP has been sent to your Email Address')).toBeNull();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // jsdom leaves Node's own fetch in place, which the cookie jar needs; happy-dom's fetch applies CORS to the sandbox.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
@@ -8,12 +8,8 @@ import { createMemoryPlatform } from '../../../platform/adapters/memory/createMe
 import { MemoryGoogleAccounts } from '../../../platform/adapters/memory/MemoryGoogleAccounts';
 import { SandboxGoogleAccounts } from '../../../platform/adapters/sandbox/SandboxGoogleAccounts';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
-import { testRegistry, testServices } from '../../../testing/testServices';
+import { renderScreen } from '../../../testing/renderScreen';
 import type { GoogleAccounts } from '../../../platform/ports/GoogleAccounts';
-import { Navigator } from '../../../toolkit/navigation/Navigator';
-import { NavigatorView } from '../../../toolkit/navigation/NavigatorView';
-import { PageRoute } from '../../../toolkit/navigation/PageRoute';
-import { RegistryProvider } from '../../../toolkit/state/RegistryProvider';
 import { LoginRouteKey } from '../router/LoginRouteKey';
 import { LoginProvider } from '../utils/LoginProvider';
 import { SocialMediaAction } from './SocialMediaAction';
@@ -35,31 +31,19 @@ async function recorded(kind: string): Promise<Record<string, unknown>[]> {
 }
 
 /** The action on a page of its own, Google played by the sandbox's chooser unless another client is given. */
-function mountAction(options: { mode?: string; siteOrigin?: string; google?: GoogleAccounts } = {}) {
+async function mountAction(options: { mode?: string; siteOrigin?: string; google?: GoogleAccounts } = {}) {
   const platform = {
     ...createMemoryPlatform(),
     google: options.google ?? new SandboxGoogleAccounts(sandbox.origin, fetch, document),
   };
-  const services = testServices(options.siteOrigin ?? sandbox.origin, { platform });
-  const registry = testRegistry(services);
-  void registry.get(AnalyticsProvider).getAnalyticsData(-1, -1, false);
   const keys: string[] = [];
   const navigateToNextScreen = (key: string) => {
     keys.push(key);
     return Promise.resolve();
   };
-  const navigator = new Navigator({ routes: {} });
-  void navigator.push(
-    new PageRoute({
-      builder: () => (
-        <SocialMediaAction mode={options.mode ?? 'signIn'} navigateToNextScreen={navigateToNextScreen} />
-      ),
-    }),
-  );
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
+  const { registry, navigator } = await renderScreen(
+    () => <SocialMediaAction mode={options.mode ?? 'signIn'} navigateToNextScreen={navigateToNextScreen} />,
+    { origin: options.siteOrigin ?? sandbox.origin, platform, anonymousAnalytics: true },
   );
   const eventTypes = async () => {
     const deviceId = registry.get(AnalyticsProvider).analytics?.deviceId;
@@ -79,7 +63,7 @@ describe('SocialMediaAction against the sandbox', () => {
     { what: 'an existing account', account: 'Vikram Iyer', key: LoginRouteKey.signInEmailVerified },
     { what: 'a new account', account: 'Nila Sen', key: LoginRouteKey.socialUsernameScreen },
   ])('signs $what in and hands $key to the router', async ({ account, key }) => {
-    const { registry, platform, keys, eventTypes } = mountAction();
+    const { registry, platform, keys, eventTypes } = await mountAction();
     fireEvent.click(googleButton());
     expect(googleButton().textContent).toBe('Signing In');
     await chooseAccount(account);
@@ -100,7 +84,7 @@ describe('SocialMediaAction against the sandbox', () => {
   });
 
   it('returns to the idle button without a message or a key when the chooser is cancelled', async () => {
-    const { keys } = mountAction();
+    const { keys } = await mountAction();
     fireEvent.click(googleButton());
     fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(googleButton().textContent).toBe('Sign in with Google'));
@@ -109,7 +93,7 @@ describe('SocialMediaAction against the sandbox', () => {
   });
 
   it('starts nothing and records nothing for a tap while an attempt runs', async () => {
-    const { eventTypes } = mountAction();
+    const { eventTypes } = await mountAction();
     fireEvent.click(googleButton());
     fireEvent.click(googleButton());
     expect(await screen.findAllByRole('dialog')).toHaveLength(1);
@@ -119,7 +103,7 @@ describe('SocialMediaAction against the sandbox', () => {
   });
 
   it('pushes the API error page when the back end fails the Google sign-in; going back shows the idle button', async () => {
-    const { navigator, keys } = mountAction({ siteOrigin: failingBackEnd.origin });
+    const { navigator, keys } = await mountAction({ siteOrigin: failingBackEnd.origin });
     fireEvent.click(googleButton());
     await chooseAccount('Vikram Iyer');
     expect(await screen.findByText("We're Sorry!")).toBeTruthy();
@@ -133,7 +117,7 @@ describe('SocialMediaAction', () => {
   it('shows "Problem accessing google signin" when Google sign-in fails', async () => {
     const google = new MemoryGoogleAccounts();
     google.respondWith(new Error('no Google services'));
-    const { keys } = mountAction({ google });
+    const { keys } = await mountAction({ google });
     fireEvent.click(googleButton());
     expect((await screen.findByRole('alert')).textContent).toBe('Problem accessing google signin');
     expect(googleButton().textContent).toBe('Sign in with Google');
@@ -143,7 +127,7 @@ describe('SocialMediaAction', () => {
   it('speaks of signing up in mode "signUp" and records the sign-up click twice per tap', async () => {
     const google = new MemoryGoogleAccounts();
     google.respondWith('cancel');
-    const { eventTypes } = mountAction({ mode: 'signUp', google });
+    const { eventTypes } = await mountAction({ mode: 'signUp', google });
     expect(googleButton().textContent).toBe('Sign up with Google');
     fireEvent.click(googleButton());
     await waitFor(async () =>

@@ -4,7 +4,7 @@ import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvide
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { PopScope } from '../../../toolkit/navigation/PopScope';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
-import { showToast } from '../../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
 import { useOncePerOpening } from '../../../toolkit/navigation/useOncePerOpening';
 import { useRead } from '../../../toolkit/state/useRead';
@@ -65,7 +65,7 @@ export function AcceptMobileNumber({ mode, navigateToNextScreen, screens }: Acce
               />,
             ),
           ),
-        showFailure: showToast,
+        showFailure: (reason) => showFailureToast(reason),
       }),
   );
 

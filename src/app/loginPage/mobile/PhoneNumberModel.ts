@@ -1,7 +1,7 @@
 import { failureReasonOf, failureReasonOfStatus } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
-import { failureText } from '../../../toolkit/failures/failureText';
+import type { FailureReason } from '../../../platform/http/FailureReason';
 import type { MobileMode } from './MobileMode';
 import { numberFieldText, PHONE_NUMBER_LENGTH } from './numberFieldText';
 import { numberRequestOutcome } from './numberRequestOutcome';
@@ -17,7 +17,8 @@ export interface PhoneNumberDeps {
   /** A code was sent to the number: the code screen opens. */
   codeSent: (phoneNumber: string, whatsAppSubscribe: boolean) => void;
   /** Tells a failure that is not the back end's refusal (a toast). */
-  showFailure: (text: string) => void;
+  /** Tells why a code or number request failed. */
+  showFailure: (reason: FailureReason) => void;
 }
 
 /**
@@ -82,12 +83,12 @@ export class PhoneNumberModel extends ChangeNotifier {
         this.errorMessage = outcome.message;
       } else {
         logger.warn(`Request failed with status code ${answer.status}`);
-        this.deps.showFailure(failureText(failureReasonOfStatus(answer.status)));
+        this.deps.showFailure(failureReasonOfStatus(answer.status));
       }
     } catch (error) {
       if (!isCurrent()) return;
       logger.warn('The code request failed', error);
-      this.deps.showFailure(failureText(failureReasonOf(error)));
+      this.deps.showFailure(failureReasonOf(error));
     } finally {
       if (isCurrent()) {
         this.isRequestInProgress = false;

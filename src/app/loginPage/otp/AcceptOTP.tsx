@@ -3,7 +3,7 @@ import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { logger } from '../../../platform/logger';
 import { CodeField } from '../../../toolkit/inputs/CodeField';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
-import { showToast } from '../../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
 import { useRead } from '../../../toolkit/state/useRead';
 import { useScreenModel } from '../../../toolkit/state/useScreenModel';
@@ -104,7 +104,7 @@ export function AcceptOTP({
           if (verified === 'linked') pushScreen(<MobileSignupSuccess phoneNumber={phoneNumber} />);
           else await goOnAfterSignIn(verified);
         },
-        showFailure: showToast,
+        showFailure: (reason) => showFailureToast(reason),
       }),
   );
   useEffect(() => model.open(), [model]);

@@ -1,7 +1,7 @@
 import { failureReasonOf, failureReasonOfStatus } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
-import { failureText } from '../../../toolkit/failures/failureText';
+import type { FailureReason } from '../../../platform/http/FailureReason';
 import { CodeEntry } from '../../../toolkit/state/CodeEntry';
 import type { MobileMode } from '../mobile/MobileMode';
 import { phoneOtpRequestPath, phoneOtpVerifyPath } from '../mobile/phoneOtpPaths';
@@ -24,7 +24,8 @@ export interface PhoneCodeDeps<Adopted> {
   /** Goes on with what `adopt` gave, unless the screen has left meanwhile. */
   goOn: (adopted: Adopted) => Promise<void>;
   /** Tells a failure that is not the back end's refusal (a toast). */
-  showFailure: (text: string) => void;
+  /** Tells why a code or number request failed. */
+  showFailure: (reason: FailureReason) => void;
 }
 
 export const PHONE_CODE_LENGTH = 6;
@@ -119,7 +120,7 @@ export class PhoneCodeModel<Adopted = unknown> extends ChangeNotifier {
       }
       if (outcome.kind === 'failed') {
         logger.warn(`The code verification answered with status ${answer.status}`);
-        this.deps.showFailure(failureText(failureReasonOfStatus(answer.status)));
+        this.deps.showFailure(failureReasonOfStatus(answer.status));
         this.isVerifying = false;
         return;
       }
@@ -132,7 +133,7 @@ export class PhoneCodeModel<Adopted = unknown> extends ChangeNotifier {
     } catch (error) {
       if (this.isDisposed) return;
       logger.warn('The code verification failed', error);
-      this.deps.showFailure(failureText(failureReasonOf(error)));
+      this.deps.showFailure(failureReasonOf(error));
       this.isVerifying = false;
     } finally {
       this.isRequestRunning = false;
@@ -155,13 +156,13 @@ export class PhoneCodeModel<Adopted = unknown> extends ChangeNotifier {
         if (outcome.kind === 'refused') refusal = outcome.message;
         else if (outcome.kind === 'failed') {
           logger.warn(`resend otp failed with status code : ${answer.status}`);
-          this.deps.showFailure(failureText(failureReasonOfStatus(answer.status)));
+          this.deps.showFailure(failureReasonOfStatus(answer.status));
         }
         return outcome.kind === 'resent';
       } catch (error) {
         if (!this.isDisposed) {
           logger.warn('The code resend failed', error);
-          this.deps.showFailure(failureText(failureReasonOf(error)));
+          this.deps.showFailure(failureReasonOf(error));
         }
         return false;
       }

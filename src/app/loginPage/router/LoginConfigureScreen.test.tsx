@@ -1,15 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { testRegistry, testServices } from '../../../testing/testServices';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderScreen } from '../../../testing/renderScreen';
 import { describe, expect, it } from 'vitest';
 import { loadRealtimeSeed } from '../../../../sandbox/realtime/loadRealtimeSeed';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { MemoryAppInfo } from '../../../platform/adapters/memory/MemoryAppInfo';
 import { MemoryRealtimeDatabase } from '../../../platform/adapters/memory/MemoryRealtimeDatabase';
 import { RealtimeEngine } from '../../../platform/realtime/RealtimeEngine';
-import { Navigator } from '../../../toolkit/navigation/Navigator';
-import { NavigatorView } from '../../../toolkit/navigation/NavigatorView';
-import { RegistryProvider } from '../../../toolkit/state/RegistryProvider';
 import { LoginConfigureScreen } from './LoginConfigureScreen';
 import type { LoginScreens, SignInScreenProps } from './loginScreens';
 
@@ -42,25 +38,21 @@ const allScreens: LoginScreens = {
 /** Lets the router's reads of the in-memory database land. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
-function showRouter(mode: string, { screens = allScreens, node = blockerTexts, installed = '3.1.0' } = {}) {
+async function showRouter(
+  mode: string,
+  { screens = allScreens, node = blockerTexts, installed = '3.1.0' } = {},
+) {
   const realtime = new MemoryRealtimeDatabase(
     new RealtimeEngine({ seed: { ...seed, 'b2cblocker-metadata': node } }),
   );
   const platform = createMemoryPlatform({ realtime, appInfo: new MemoryAppInfo(installed) });
-  const services = testServices('http://kesto.test', { platform, transport: platform.transport });
-  const navigator = new Navigator({
-    routes: { '/router': () => <LoginConfigureScreen mode={mode} screens={screens} /> },
-    initialRoute: '/router',
+  // Mounted in the strict mode, as the app is: every effect runs twice.
+  return renderScreen(() => <LoginConfigureScreen mode={mode} screens={screens} />, {
+    origin: 'http://kesto.test',
+    platform,
+    transport: platform.transport,
+    name: '/router',
   });
-  // As the app mounts it: the strict mode runs every effect twice.
-  render(
-    <StrictMode>
-      <RegistryProvider registry={testRegistry(services)}>
-        <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-      </RegistryProvider>
-    </StrictMode>,
-  );
-  return { navigator };
 }
 
 describe('LoginConfigureScreen', () => {
@@ -69,7 +61,7 @@ describe('LoginConfigureScreen', () => {
     ['signUp', 'sign-up screen'],
     ['any other text', 'sign-up screen'],
   ])('mode %j shows the %s', async (mode, text) => {
-    showRouter(mode);
+    await showRouter(mode);
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
@@ -79,13 +71,13 @@ describe('LoginConfigureScreen', () => {
     ['the node is empty', {}, false],
     ['the node cannot be read', { heading: 'only one key' }, true],
   ])('offers the mobile sign-in when %s', async (_, node, offered) => {
-    showRouter('login', { node });
+    await showRouter('login', { node });
     await settle();
     expect(screen.queryByRole('button', { name: 'Login with Mobile' }) !== null).toBe(offered);
   });
 
   it('opens the mobile entry in mode "SIGNIN", and each form from the other as a new router alone on the stack', async () => {
-    const { navigator } = showRouter('login');
+    const { navigator } = await showRouter('login');
     fireEvent.click(await screen.findByRole('button', { name: 'Login with Mobile' }));
     expect(await screen.findByText('mobile entry SIGNIN')).toBeTruthy();
     act(() => navigator.pop());
@@ -98,7 +90,7 @@ describe('LoginConfigureScreen', () => {
   });
 
   it('offers no link to a screen the app does not have, and never shows an empty page', async () => {
-    showRouter('signUp', {
+    await showRouter('signUp', {
       screens: { ...allScreens, SignUpScreen: undefined, AcceptMobileNumber: undefined },
     });
     expect(await screen.findByText('sign-in screen')).toBeTruthy();
@@ -107,7 +99,7 @@ describe('LoginConfigureScreen', () => {
   });
 
   it('runs the version check over the router after its first frame, once', async () => {
-    showRouter('login', { installed: '2.9.0' });
+    await showRouter('login', { installed: '2.9.0' });
     expect(await screen.findAllByText('New Update Available')).toHaveLength(1);
     await settle();
     expect(screen.getAllByText('New Update Available')).toHaveLength(1);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { ReactElement } from 'react';
-import { testRegistry, testServices } from '../../../testing/testServices';
+import { testApp } from '../../../testing/testApp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import {
@@ -8,7 +8,6 @@ import {
   type MemoryPlatform,
 } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
-import { Navigator } from '../../../toolkit/navigation/Navigator';
 import type { Route } from '../../../toolkit/navigation/Route';
 import { LoginProvider } from '../utils/LoginProvider';
 import { UserInfo } from '../utils/UserInfo';
@@ -47,17 +46,16 @@ function shown(route: Route | null): { screen: string; props?: Record<string, un
 }
 
 /** A phone against the given server, with the app's own holders, showing the router. */
-function device(
+async function device(
   origin: string,
   platform: MemoryPlatform = createMemoryPlatform(),
   preloadHome?: (home: '/b2cHome' | '/home') => Promise<void>,
 ) {
-  const services = testServices(origin, { platform, transport: platform.transport });
-  const registry = testRegistry(services);
-  const navigator = new Navigator({
-    routes: Object.fromEntries(namedRoutes.map((name) => [name, () => null])),
-    initialRoute: '/login-without-splash',
-  });
+  const { services, registry, navigator } = await testApp(
+    Object.fromEntries(namedRoutes.map((name) => [name, () => null])),
+    '/login-without-splash',
+    { origin, platform, transport: platform.transport },
+  );
   const login = registry.get(LoginProvider);
   const homeUsers: UserInfo[] = [];
   const flow = new LoginFlow({
@@ -83,7 +81,7 @@ describe('LoginFlow against the sandbox', () => {
   const sandbox = sandboxForTests();
 
   async function signedIn(login: string, preloadHome?: (home: '/b2cHome' | '/home') => Promise<void>) {
-    const phone = device(sandbox.origin, createMemoryPlatform(), preloadHome);
+    const phone = await device(sandbox.origin, createMemoryPlatform(), preloadHome);
     const answer = await phone.login.ksSignIn({ userName: login, userPassword: PASSWORD }, 'email');
     expect(answer).toMatchObject({ ok: true });
     return phone;
@@ -150,14 +148,14 @@ describe('LoginFlow against the sandbox', () => {
     [LoginRouteKey.normalUsernameScreen, 'UsernameSelectionScreen', { mode: 'Normal', screens }],
     [LoginRouteKey.socialUsernameScreen, 'UsernameSelectionScreen', { mode: 'Social', screens }],
   ])('"%s" pushes %s over the router', async (key, screen, props) => {
-    const phone = device(sandbox.origin);
+    const phone = await device(sandbox.origin);
     await phone.flow.navigateToNextScreen(key);
     expect(phone.top()).toEqual({ screen, props });
     expect(phone.navigator.history).toHaveLength(2);
   });
 
   it('a reset password gives way to the sign-in the flow was made with', async () => {
-    const phone = device(sandbox.origin);
+    const phone = await device(sandbox.origin);
     await phone.flow.navigateToNextScreen(LoginRouteKey.forgetPassword);
     const { onPasswordReset } = phone.top().props as { onPasswordReset: () => void };
     onPasswordReset();
@@ -168,7 +166,7 @@ describe('LoginFlow against the sandbox', () => {
     ['verified', 'member@kesto.test'],
     ['unverified', 'unverified@kesto.test'],
   ])('"Email Verify" opens the gate for the sign-up whatever the address (%s)', async (_, email) => {
-    const phone = device(sandbox.origin);
+    const phone = await device(sandbox.origin);
     phone.login.setUserData(email, PASSWORD);
     await phone.flow.navigateToNextScreen(LoginRouteKey.emailVerify);
     expect(phone.top()).toMatchObject({
@@ -178,7 +176,7 @@ describe('LoginFlow against the sandbox', () => {
   });
 
   it('a key outside the table, or outside the keys the flow takes, does nothing', async () => {
-    const phone = device(sandbox.origin);
+    const phone = await device(sandbox.origin);
     await phone.flow.navigateToNextScreen('Profile Screen');
     const splashCopy = new LoginFlow({
       navigator: phone.navigator,
@@ -224,7 +222,7 @@ describe('LoginFlow when the back end fails', () => {
     ],
   ] as const)('%s: the API error page, never the blocker', async (_, script) => {
     answers = script as unknown as Record<string, [number, string]>;
-    const phone = device(server.origin);
+    const phone = await device(server.origin);
     phone.login.setUserData('member@kesto.test', PASSWORD);
     await phone.flow.navigateToNextScreen(LoginRouteKey.homeScreen);
     await expect.poll(phone.stack).toEqual(['/login-without-splash', 'ApiErrorPage']);
@@ -239,7 +237,7 @@ describe('LoginFlow when the back end fails', () => {
     'a sign-up code request that is %s never opens the gate that asks for the code',
     async (_, answer) => {
       answers = { 'vexa/mobile/emailverify': [...answer] };
-      const phone = device(server.origin);
+      const phone = await device(server.origin);
       phone.login.setUserData('new.person@kesto.test', PASSWORD);
       await phone.flow.navigateToNextScreen(LoginRouteKey.emailVerify);
       expect(phone.stack()).toEqual(['/login-without-splash', 'ApiErrorPage']);

@@ -1,18 +1,13 @@
 // @vitest-environment jsdom
 // jsdom leaves Node's own fetch in place, which the cookie jar needs; happy-dom's fetch applies CORS to the sandbox.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { MemoryConnectivity } from '../../../platform/adapters/memory/MemoryConnectivity';
-import { Navigator } from '../../../toolkit/navigation/Navigator';
-import { NavigatorView } from '../../../toolkit/navigation/NavigatorView';
-import { PageRoute } from '../../../toolkit/navigation/PageRoute';
-import { RegistryProvider } from '../../../toolkit/state/RegistryProvider';
 import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
-import { testRegistry, testServices } from '../../../testing/testServices';
+import { renderScreen, type RenderedScreen } from '../../../testing/renderScreen';
 import { EmailBlockerScreen } from '../emailGate/EmailBlockerScreen';
 import { LoginRouteKey } from '../router/LoginRouteKey';
 import { isEmailVerified } from '../utils/isEmailVerified';
@@ -23,41 +18,36 @@ const sandbox = sandboxForTests();
 const recorded = (kind: string) => sandbox.recorded(kind);
 
 /** The sign-in screen in a navigator, with the app's holders over memory adapters and the given back end. */
-function mountSignIn(options: { offline?: boolean; screen?: Partial<SignInScreenProps> } = {}) {
+async function mountSignIn(options: { offline?: boolean; screen?: Partial<SignInScreenProps> } = {}) {
   const platform = createMemoryPlatform({
     connectivity: new MemoryConnectivity(options.offline ? 'none' : 'wifi'),
   });
-  const services = testServices(sandbox.origin, { platform });
-  const registry = testRegistry(services);
-  void registry.get(AnalyticsProvider).getAnalyticsData(-1, -1, false);
-  const navigator = new Navigator({ routes: {} });
   const keys: string[] = [];
-  const push = (screen: ReactNode) => void navigator.push(new SlideRightRoute(screen));
+  const opened: { app?: RenderedScreen } = {};
   // What the router does with "Home Screen": the e-mail test, and the gate for an address not verified yet.
   const navigateToNextScreen = async (key: string) => {
     keys.push(key);
-    if (key !== LoginRouteKey.homeScreen) return;
+    if (key !== LoginRouteKey.homeScreen || !opened.app) return;
+    const { registry, services, navigator } = opened.app;
     const email = registry.get(LoginProvider).credentials?.email ?? '';
     if ((await isEmailVerified(services.mainApi, email)) === 'Failure') {
-      push(
-        <EmailBlockerScreen
-          navigateToNextScreen={navigateToNextScreen}
-          routeKey={LoginRouteKey.signInEmailVerified}
-          source="login"
-        />,
+      void navigator.push(
+        new SlideRightRoute(
+          <EmailBlockerScreen
+            navigateToNextScreen={navigateToNextScreen}
+            routeKey={LoginRouteKey.signInEmailVerified}
+            source="login"
+          />,
+        ),
       );
     }
   };
-  void navigator.push(
-    new PageRoute({
-      builder: () => <SignInScreen navigateToNextScreen={navigateToNextScreen} {...options.screen} />,
-    }),
+  const app = await renderScreen(
+    () => <SignInScreen navigateToNextScreen={navigateToNextScreen} {...options.screen} />,
+    { origin: sandbox.origin, platform, anonymousAnalytics: true },
   );
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
-  );
+  opened.app = app;
+  const { registry } = app;
   // Events still on their way from earlier tests carry another device id.
   const events = async () => {
     const deviceId = registry.get(AnalyticsProvider).analytics?.deviceId;
@@ -124,20 +114,23 @@ describe('SignInForm validation', () => {
       passwordError: null,
       enabled: true,
     },
-  ])('after $edits: user error $userError, password error $passwordError, enabled $enabled', (example) => {
-    mountSignIn();
-    for (const [field, text] of example.edits as [string, string][]) {
-      type(field === 'user' ? userNameField() : passwordField(), text);
-    }
-    for (const message of ['Please enter valid Email address', 'Please enter the password']) {
-      const expected = message === example.userError || message === example.passwordError;
-      expect(screen.queryByText(message) !== null).toBe(expected);
-    }
-    expect(signInButton().disabled).toBe(!example.enabled);
-  });
+  ])(
+    'after $edits: user error $userError, password error $passwordError, enabled $enabled',
+    async (example) => {
+      await mountSignIn();
+      for (const [field, text] of example.edits as [string, string][]) {
+        type(field === 'user' ? userNameField() : passwordField(), text);
+      }
+      for (const message of ['Please enter valid Email address', 'Please enter the password']) {
+        const expected = message === example.userError || message === example.passwordError;
+        expect(screen.queryByText(message) !== null).toBe(expected);
+      }
+      expect(signInButton().disabled).toBe(!example.enabled);
+    },
+  );
 
   it('records two events for every keystroke in either field, in the order of the form', async () => {
-    const { eventTypes } = mountSignIn();
+    const { eventTypes } = await mountSignIn();
     type(userNameField(), 'm');
     type(passwordField(), 'k');
     await waitFor(async () =>
@@ -153,7 +146,7 @@ describe('SignInForm validation', () => {
 
 describe('SignInForm against the sandbox', () => {
   it('signs member_demo in by user name: push set-up, analytics identity, "Login_Successful", then "Home Screen"', async () => {
-    const { registry, platform, keys, events } = mountSignIn();
+    const { registry, platform, keys, events } = await mountSignIn();
     signInWith('member_demo', 'Kesto@2026');
     expect(signInButton().textContent).toBe('SIGNING IN');
     await waitFor(() => expect(keys).toEqual([LoginRouteKey.homeScreen]));
@@ -175,7 +168,7 @@ describe('SignInForm against the sandbox', () => {
   });
 
   it('shows the refusal line for a wrong password and follows its rules while the user edits', async () => {
-    const { keys, eventTypes } = mountSignIn();
+    const { keys, eventTypes } = await mountSignIn();
     signInWith('member_demo', 'wrong-password');
     await waitFor(() => expect(refusal()).not.toBeNull());
     expect(signInButton().textContent).toBe('SIGN IN');
@@ -196,7 +189,7 @@ describe('SignInForm against the sandbox', () => {
   });
 
   it('sends one request for taps that come while a sign-in runs', async () => {
-    const { keys, eventTypes } = mountSignIn();
+    const { keys, eventTypes } = await mountSignIn();
     signInWith('member_demo', 'Kesto@2026');
     fireEvent.click(signInButton());
     fireEvent.click(signInButton());
@@ -237,7 +230,7 @@ describe('SignInForm against the sandbox', () => {
     // The client's 60 s deadline and the sandbox's hang run on fake timers; everything else keeps real time.
     if (waits) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     try {
-      mountSignIn({ offline });
+      await mountSignIn({ offline });
       signInWith('member_demo', 'Kesto@2026');
       if (waits) {
         await waitFor(async () => expect(await recorded('fault')).toHaveLength(1));
@@ -253,7 +246,7 @@ describe('SignInForm against the sandbox', () => {
   });
 
   it('leads unverified_demo to the e-mail gate, whose code hands "SignIn Email Verified" to the router', async () => {
-    const { keys } = mountSignIn();
+    const { keys } = await mountSignIn();
     signInWith('unverified_demo', 'Kesto@2026');
     await screen.findByText('Email Verification Required');
     expect(await recorded('email-otp')).toEqual([{ email: 'unverified@kesto.test' }]);
@@ -273,10 +266,10 @@ describe('SignInScreen', () => {
     { isMobileSignInAllowed: true, withEntry: false, shown: false },
   ])(
     'mobile allowed $isMobileSignInAllowed, entry given $withEntry: "Login with Mobile" shown $shown',
-    ({ isMobileSignInAllowed, withEntry, shown }) => {
+    async ({ isMobileSignInAllowed, withEntry, shown }) => {
       let opened = 0;
       const onMobileSignIn = withEntry ? () => (opened += 1) : undefined;
-      mountSignIn({ screen: { isMobileSignInAllowed, onMobileSignIn } });
+      await mountSignIn({ screen: { isMobileSignInAllowed, onMobileSignIn } });
       const entry = screen.queryByRole('button', { name: 'Login with Mobile' });
       expect(entry !== null).toBe(shown);
       expect(screen.getAllByRole('separator', { name: 'OR' })).toHaveLength(shown ? 2 : 1);
@@ -287,7 +280,7 @@ describe('SignInScreen', () => {
 
   it('records its page load, offers "Forgot password?" whatever the fields hold, and "Sign Up" when given', async () => {
     let signUps = 0;
-    const { keys, eventTypes } = mountSignIn({ screen: { onSignUp: () => (signUps += 1) } });
+    const { keys, eventTypes } = await mountSignIn({ screen: { onSignUp: () => (signUps += 1) } });
     expect(screen.getByText("Don't worry, you stay anonymous even with social login.")).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Forgot password?' }));
     fireEvent.click(screen.getByRole('button', { name: 'Sign Up' }));
@@ -296,8 +289,8 @@ describe('SignInScreen', () => {
     await waitFor(async () => expect(await eventTypes()).toContain('Sign_In_Screen_Page_Load'));
   });
 
-  it('offers no "Sign Up" link without a way to the sign-up form', () => {
-    mountSignIn();
+  it('offers no "Sign Up" link without a way to the sign-up form', async () => {
+    await mountSignIn();
     expect(screen.queryByRole('button', { name: 'Sign Up' })).toBeNull();
   });
 });

@@ -1,14 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
-import { testRegistry, testServices } from '../../../testing/testServices';
+import { act, screen } from '@testing-library/react';
+import { renderScreen } from '../../../testing/renderScreen';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { MemoryAppInfo } from '../../../platform/adapters/memory/MemoryAppInfo';
 import { SocketError, type HttpTransport } from '../../../platform/ports/HttpTransport';
-import { Navigator } from '../../../toolkit/navigation/Navigator';
-import { NavigatorView } from '../../../toolkit/navigation/NavigatorView';
-import { RegistryProvider } from '../../../toolkit/state/RegistryProvider';
 import type { LoginScreens } from '../router/loginScreens';
-import { StartUpServicesProvider } from '../../StartUpServices';
 import { LoginSplashScreen, SplashCheck } from './LoginSplashScreen';
 import type { SplashScreens } from './splashScreens';
 
@@ -28,18 +24,12 @@ async function startApp(installed: string, storedUser?: Record<string, unknown>)
     await platform.secure.set('cookies', 'DC=stored-session; Path=/');
     await platform.keyValue.setString('userData', JSON.stringify(storedUser));
   }
-  const services = testServices('http://kesto.test', { platform, transport: platform.transport });
-  const navigator = new Navigator({
-    routes: { '/login': () => <LoginSplashScreen screens={screens} flowScreens={flowScreens} /> },
-    initialRoute: '/login',
+  await renderScreen(() => <LoginSplashScreen screens={screens} flowScreens={flowScreens} />, {
+    origin: 'http://kesto.test',
+    platform,
+    transport: platform.transport,
+    name: '/login',
   });
-  render(
-    <StartUpServicesProvider services={services}>
-      <RegistryProvider registry={testRegistry(services)}>
-        <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-      </RegistryProvider>
-    </StartUpServicesProvider>,
-  );
 }
 
 /** The check starts in the frame after the splash's first one, once its code is here. */

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import type { ReactElement } from 'react';
+import { testApp } from '../../../testing/testApp';
 import { testRegistry, testServices } from '../../../testing/testServices';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
@@ -11,7 +12,6 @@ import {
 } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/startScriptedServer';
 import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
-import { Navigator } from '../../../toolkit/navigation/Navigator';
 import type { Route } from '../../../toolkit/navigation/Route';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import type { EmailGateProps, LoginScreens } from '../router/loginScreens';
@@ -45,14 +45,13 @@ interface Stores {
 }
 
 /** A phone starting the app against the given server: the splash under "/login", its check running. */
-function start(origin: string, stores?: Stores, opened = { screens, flowScreens }) {
+async function start(origin: string, stores?: Stores, opened = { screens, flowScreens }) {
   const platform = createMemoryPlatform(stores);
-  const services = testServices(origin, { platform, transport: platform.transport });
-  const registry = testRegistry(services);
-  const navigator = new Navigator({
-    routes: Object.fromEntries(['/login', '/home', '/b2cHome'].map((name) => [name, () => null])),
-    initialRoute: '/login',
-  });
+  const { services, registry, navigator } = await testApp(
+    Object.fromEntries(['/login', '/home', '/b2cHome'].map((name) => [name, () => null])),
+    '/login',
+    { origin, platform, transport: platform.transport },
+  );
   const controller = new AbortController();
   const restored = vi.fn();
   const checked = loginCheck({
@@ -114,7 +113,7 @@ describe('loginCheck against the sandbox', () => {
       await stores.keyValue.remove('firstTimeInstalled');
     } else if (device === 'used') stores = await usedDevice(sandbox.origin);
     fakeWaits();
-    const phone = start(sandbox.origin, stores);
+    const phone = await start(sandbox.origin, stores);
     await vi.advanceTimersByTimeAsync(4999);
     expect(phone.stack()).toEqual(['/login']);
     await vi.advanceTimersByTimeAsync(1);
@@ -134,7 +133,7 @@ describe('loginCheck against the sandbox', () => {
   ])('a stored sign-in of %s goes to %s after 2 s, with push set up', async (email, home, topic) => {
     const stores = await usedDevice(sandbox.origin, email);
     fakeWaits();
-    const phone = start(sandbox.origin, stores);
+    const phone = await start(sandbox.origin, stores);
     await vi.advanceTimersByTimeAsync(1999);
     expect(phone.stack()).toEqual(['/login']);
     expect(phone.restored).toHaveBeenCalledOnce();
@@ -147,7 +146,7 @@ describe('loginCheck against the sandbox', () => {
   it('a stored user whose address is not verified gets the gate over the splash; its key leads home', async () => {
     const stores = await usedDevice(sandbox.origin, 'unverified@kesto.test');
     fakeWaits();
-    const phone = start(sandbox.origin, stores);
+    const phone = await start(sandbox.origin, stores);
     await vi.advanceTimersByTimeAsync(2000);
     vi.useRealTimers();
     await expect.poll(phone.stack).toEqual(['/login', 'EmailBlockerScreen']);
@@ -160,7 +159,7 @@ describe('loginCheck against the sandbox', () => {
   it('a stored user the back end refuses gets the consumer blocker over the splash', async () => {
     const stores = await usedDevice(sandbox.origin, 'blocked@kesto.test');
     fakeWaits();
-    const phone = start(sandbox.origin, stores);
+    const phone = await start(sandbox.origin, stores);
     await vi.advanceTimersByTimeAsync(2000);
     vi.useRealTimers();
     await expect.poll(phone.stack).toEqual(['/login', 'B2cAccountBlocker']);
@@ -182,7 +181,7 @@ describe('loginCheck against the sandbox', () => {
           return Promise.resolve(stand(name));
         });
       fakeWaits();
-      const phone = start(sandbox.origin, stores, {
+      const phone = await start(sandbox.origin, stores, {
         screens: {
           AppIntroductionScreen: lazyStand('AppIntroductionScreen'),
           LoginConfigureScreen: lazyStand('LoginConfigureScreen'),
@@ -201,7 +200,7 @@ describe('loginCheck against the sandbox', () => {
   it('closing the splash during its wait ends the check', async () => {
     const stores = await usedDevice(sandbox.origin);
     fakeWaits();
-    const phone = start(sandbox.origin, stores);
+    const phone = await start(sandbox.origin, stores);
     await vi.advanceTimersByTimeAsync(1000);
     phone.controller.abort();
     await vi.advanceTimersByTimeAsync(10_000);
@@ -247,7 +246,7 @@ describe('loginCheck when the back end fails', () => {
     answers = script as unknown as Record<string, [number, string]>;
     const stores = await storedSession();
     fakeWaits();
-    const phone = start(server.origin, stores);
+    const phone = await start(server.origin, stores);
     await vi.advanceTimersByTimeAsync(2000);
     vi.useRealTimers();
     await expect.poll(phone.stack).toEqual(['/login', 'ApiErrorPage']);

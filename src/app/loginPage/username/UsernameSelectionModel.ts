@@ -9,6 +9,7 @@ import type { PushUser } from '../../common/services/PushNotificationsHandler';
 import { checkAppAccess } from '../utils/checkAppAccess';
 import { checkUserExistence } from '../signup/checkUserExistence';
 import type { LoginProvider } from '../utils/LoginProvider';
+import type { SignUpFailure } from '../utils/signUpFailureText';
 import { updateToAcquisitionFirebase } from '../utils/updateToAcquisitionFirebase';
 import { userNameError } from './userNameError';
 import { LatestAnswer } from '../../../toolkit/state/LatestAnswer';
@@ -39,6 +40,8 @@ export interface UsernameSelectionDependencies {
   /** Sets up the named cloud app once the screen is on screen. */
   initialiseCloudApp: () => Promise<void>;
   destinations: UsernameDestinations;
+  /** Tells why the account was not created, before the error page opens. */
+  showSignUpFailure: (failure: SignUpFailure) => void;
 }
 
 /**
@@ -168,18 +171,19 @@ export class UsernameSelectionModel extends ChangeNotifier {
 
   private async signUpHttp(): Promise<void> {
     const credentials = this.deps.login.credentials;
-    const answer = await this.deps.login.ksSignUp(
+    const result = await this.deps.login.ksSignUp(
       this.userName,
       credentials?.password ?? '',
       credentials?.email ?? '',
       credentials?.emailOtp ?? '',
     );
-    if (Object.keys(answer).length === 0) {
+    if (!result.ok) {
+      this.deps.showSignUpFailure(result.failure);
       this.settle();
       if (!this.isDisposed) this.deps.destinations.openApiError();
       return;
     }
-    updateToAcquisitionFirebase(this.deps.realtime, answer);
+    updateToAcquisitionFirebase(this.deps.realtime, result.answer);
     await this.navigateToHomeScreen();
   }
 

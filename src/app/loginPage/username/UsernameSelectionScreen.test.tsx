@@ -13,6 +13,7 @@ import {
 import type { StateRegistry } from '../../../toolkit/state/StateRegistry';
 import { renderScreen } from '../../../testing/renderScreen';
 import { LoginProvider } from '../utils/LoginProvider';
+import { signUpFailureText } from '../utils/signUpFailureText';
 import { loginScreens } from '../router/loginScreens';
 import type { UsernameMode } from './UsernameSelectionModel';
 import { UsernameSelectionScreen } from './UsernameSelectionScreen';
@@ -169,6 +170,7 @@ describe('UsernameSelectionScreen, "Normal" mode', () => {
     await waitFor(() => expect(button().disabled).toBe(false));
     press();
     await waitFor(() => expect(view.getByText("We're Sorry!")).toBeTruthy());
+    expect(view.getByRole('status').textContent).toBe(signUpFailureText('refused'));
     act(() => navigator.pop());
     expect(button().textContent).toBe('DONE , CREATE MY ACCOUNT');
     expect(button().disabled).toBe(false);

@@ -5,6 +5,7 @@ import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
 import { useScreenModel } from '../../../toolkit/state/useScreenModel';
 import { logger } from '../../../platform/logger';
+import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { useRead } from '../../../toolkit/state/useRead';
 import { AppServices } from '../../AppServices';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
@@ -14,6 +15,7 @@ import { LoginBackdrop } from '../signup/LoginBackdrop';
 import { fieldLimits } from '../../common/utilities/fieldLimits';
 import { LoginTextField } from '../signin/LoginTextField';
 import { LoginProvider } from '../utils/LoginProvider';
+import { signUpFailureText } from '../utils/signUpFailureText';
 import anonymizeIllustration from './ksapp-illustration-anonymize.svg';
 import { UsernameSelectionModel } from './UsernameSelectionModel';
 import './UsernameSelectionScreen.css';
@@ -60,6 +62,12 @@ export function UsernameSelectionScreen({ mode, screens }: UsernameSelectionProp
         openBlocker: () => open(createElement(screens.B2cAccountBlocker)),
         openApiError: () => open(createElement(screens.ApiErrorPage)),
       },
+      showSignUpFailure: (failure) =>
+        showFailureToast('refused', signUpFailureText(failure), {
+          long: false,
+          backgroundColor: palette.grey13,
+          textColor: palette.white,
+        }),
     });
   });
 

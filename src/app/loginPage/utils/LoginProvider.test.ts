@@ -25,6 +25,7 @@ import { isEmailVerified } from './isEmailVerified';
 import { LoginProvider } from './LoginProvider';
 import { signInAuthorization } from './signInAuthorization';
 import { signInWithGoogle } from './signInWithGoogle';
+import { signUpFailureText, type SignUpFailure } from './signUpFailureText';
 import { UserInfo } from './UserInfo';
 import { validateEmailOtp } from './validateEmailOtp';
 
@@ -248,7 +249,7 @@ describe('answers the back end should not give', () => {
     mainApi.client.jar.merge(host, 'DC=earlier-user; Path=/');
 
     const answer = await provider.ksSignUp('someone', 'Secret#1', 'a@b.test', '123456');
-    expect(answer).toEqual(userObject);
+    expect(answer).toEqual({ ok: true, answer: userObject });
     const request = server.received.at(-1);
     expect(request && receivedHeader(request, 'cookie')).toBeUndefined();
     expect(request && receivedHeader(request, 'authorization')).toBeUndefined();
@@ -291,7 +292,7 @@ describe('e-mail sign-up', () => {
     expect(await validateEmailOtp(mainApi, 'fresh@kesto.test', '123456', 'signup')).toBe(true);
 
     const answer = await provider.ksSignUp('freshuser', 'Secret#1', 'fresh@kesto.test', '123456');
-    expect(answer).toMatchObject({ username: 'freshuser', email: 'fresh@kesto.test' });
+    expect(answer).toMatchObject({ ok: true, answer: { username: 'freshuser', email: 'fresh@kesto.test' } });
     expect(provider.user).toMatchObject({ userName: 'freshuser', orgType: 'B2C' });
     expect(provider.credentials).toBeNull();
     expect(notified).toHaveBeenCalledTimes(1);
@@ -299,23 +300,32 @@ describe('e-mail sign-up', () => {
     expect(await provider.checkUserAccess()).toBe(true);
   });
 
-  it.each([
+  it.each<[string, () => Promise<string>, SignUpFailure, string]>([
     [
       'the address was never verified',
       () => Promise.resolve(sandbox.origin),
+      'refused',
       'Your account could not be created. Please try again.',
     ],
     [
       'the server cannot be reached',
       unusedOrigin,
+      'unreachable',
       'Unable to reach the server. Please check your internet connection and try again.',
     ],
-  ])('shows a clear toast when %s', async (_case, origin, message) => {
-    const { provider, device } = providerOn(await origin());
-    expect(await provider.ksSignUp('freshuser', 'Secret#1', 'fresh@kesto.test', '123456')).toEqual({});
-    expect(toasts.map((toast) => toast.content)).toEqual([message]);
-    expect(device.secure.entries.size).toBe(0);
-  });
+  ])(
+    'answers why, in clear words and with no toast of its own, when %s',
+    async (_case, origin, failure, message) => {
+      const { provider, device } = providerOn(await origin());
+      expect(await provider.ksSignUp('freshuser', 'Secret#1', 'fresh@kesto.test', '123456')).toEqual({
+        ok: false,
+        failure,
+      });
+      expect(signUpFailureText(failure)).toBe(message);
+      expect(toasts).toEqual([]);
+      expect(device.secure.entries.size).toBe(0);
+    },
+  );
 });
 
 describe('adopting the one-time-code log-in', () => {

@@ -1,12 +1,11 @@
 import type { Failed } from '../../../platform/http/FailureReason';
-import { failureReasonOnDevice } from '../../../platform/http/failureReasonOf';
+import { failureReasonOf, failureReasonOnDevice } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import type { Connectivity } from '../../../platform/ports/Connectivity';
 import type { GoogleAccounts } from '../../../platform/ports/GoogleAccounts';
 import type { KeyValueStore } from '../../../platform/ports/KeyValueStore';
 import type { SecureStore } from '../../../platform/ports/SecureStore';
 import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
-import { showToast } from '../../../toolkit/overlays/showToast';
 import type { MainApi } from '../../common/services/MainApi';
 import { StatusFailure } from '../../../platform/http/StatusFailure';
 import type { Environment } from '../../environment/Environment';
@@ -15,11 +14,10 @@ import type { LoginType } from './LoginType';
 import { checkAppAccess } from './checkAppAccess';
 import { signInAuthorization } from './signInAuthorization';
 import { signOutGoogle } from './signOutGoogle';
-import { signUpFailureText } from './signUpFailureText';
+import type { SignUpFailure } from './signUpFailureText';
 import { StoredSession } from './StoredSession';
 import { UserData } from './UserData';
 import { UserInfo } from './UserInfo';
-import { palette } from '../../../toolkit/look/palette';
 
 /** The answers of an account deletion that say the account is gone. */
 const deletedStatuses = new Set([200, 201, 204]);
@@ -44,6 +42,10 @@ export type SignInAnswer = Record<string, unknown>;
 
 /** A sign-in's outcome: the back end's decoded answer, or why there is none. */
 export type SignInResult = { readonly ok: true; readonly answer: SignInAnswer } | Failed;
+
+export type SignUpResult =
+  | { readonly ok: true; readonly answer: SignInAnswer }
+  | { readonly ok: false; readonly failure: SignUpFailure };
 
 const FIRST_TIME_INSTALLED_KEY = 'firstTimeInstalled';
 /** Put in place of the password when the record is read back from the device; never a real password. */
@@ -131,8 +133,8 @@ export class LoginProvider extends ChangeNotifier {
     }
   }
 
-  /** Creates the account with a verified address; the decoded answer, or an empty map (and a toast) on failure. */
-  async ksSignUp(username: string, password: string, email: string, emailOtp: string): Promise<SignInAnswer> {
+  /** Creates the account with a verified address; the decoded answer, or why it was not created. */
+  async ksSignUp(username: string, password: string, email: string, emailOtp: string): Promise<SignUpResult> {
     try {
       this.session.begin();
       const host = this.session.siteHost();
@@ -151,11 +153,11 @@ export class LoginProvider extends ChangeNotifier {
       await this.saveUserData();
       await this.session.storeCookieOf(host);
       this.notifyListeners();
-      return answer;
+      return { ok: true, answer };
     } catch (error) {
       logger.error(`Sign-up failed: ${messageOf(error)}`);
-      showToast(signUpFailureText(error), { backgroundColor: palette.grey13, textColor: palette.white });
-      return {};
+      const failure = error instanceof StatusFailure && error.status === 409 ? 'taken' : failureReasonOf(error);
+      return { ok: false, failure };
     }
   }
 

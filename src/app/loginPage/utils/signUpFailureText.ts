@@ -1,13 +1,11 @@
-import { failureReasonOf } from '../../../platform/http/failureReasonOf';
+import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureText } from '../../../toolkit/failures/failureText';
-import { StatusFailure } from '../../../platform/http/StatusFailure';
+
+/** Why an account was not created: "taken" when the address or the name is registered already (409). */
+export type SignUpFailure = FailureReason | 'taken';
 
 /** What the user is told when the account could not be created; never the failure's own internals. */
-export function signUpFailureText(error: unknown): string {
-  if (error instanceof StatusFailure && error.status === 409) {
-    return 'This e-mail address or username is already registered.';
-  }
-  return failureText(failureReasonOf(error), {
-    refused: 'Your account could not be created. Please try again.',
-  });
+export function signUpFailureText(failure: SignUpFailure): string {
+  if (failure === 'taken') return 'This e-mail address or username is already registered.';
+  return failureText(failure, { refused: 'Your account could not be created. Please try again.' });
 }

@@ -6,6 +6,7 @@ import { textForm } from '../../../dashboard/common/utilities/textForm';
 import { logger } from '../../../platform/logger';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showToast } from '../../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { useRead } from '../../../toolkit/state/useRead';
 import { LoginProvider } from '../../loginPage/utils/LoginProvider';
 import type { ExpertDetail } from '../models/ExpertDetail';
@@ -76,7 +77,8 @@ export function ComposeMessageScreen({ counselorId = null }: ComposeMessageScree
       navigator.pop();
       return;
     }
-    showToast('An error occured while sending the message, Please try again.', {
+    showFailureToast('refused', 'An error occured while sending the message, Please try again.', {
+      long: false,
       gravity: 'top',
       backgroundColor: palette.error,
       fontSize: 16,

@@ -12,6 +12,7 @@ import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showModalBottomSheet } from '../../../toolkit/overlays/showModalBottomSheet';
 import { showToast } from '../../../toolkit/overlays/showToast';
 import { FailureView } from '../../../toolkit/failures/FailureView';
+import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
 import { useNotifierVersion } from '../../../toolkit/state/useNotifierVersion';
 import { useRead } from '../../../toolkit/state/useRead';
@@ -176,12 +177,8 @@ export function VideoScreen({
   const callSupport = () =>
     void screen.callCustomerSupport().then((called) => {
       if (called === undefined) return;
-      showToast(
-        called
-          ? 'You will be connected shortly with Customer Support Team!'
-          : 'Customer Support could not be reached. Please try again.',
-        { fontSize: 15 },
-      );
+      if (called) showToast('You will be connected shortly with Customer Support Team!', { fontSize: 15 });
+      else showFailureToast('refused', 'Customer Support could not be reached. Please try again.', { fontSize: 15 });
     });
 
   const detail = provider.videoDetail;

@@ -1,26 +1,15 @@
 // @vitest-environment jsdom
 // jsdom leaves Node's own fetch in place, so the analytics events reach the sandbox's collector.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
-import { MemoryCloudAuth } from '../../../platform/adapters/memory/MemoryCloudAuth';
-import { MemoryConnectivity } from '../../../platform/adapters/memory/MemoryConnectivity';
-import { MemoryJsonStore } from '../../../platform/adapters/memory/MemoryJsonStore';
-import { FetchTransport } from '../../../platform/http/FetchTransport';
-import { HttpClient } from '../../../platform/http/HttpClient';
-import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
-import { Navigator } from '../../../toolkit/navigation/Navigator';
-import { NavigatorView } from '../../../toolkit/navigation/NavigatorView';
-import { RegistryProvider } from '../../../toolkit/state/RegistryProvider';
-import { StateRegistry } from '../../../toolkit/state/StateRegistry';
-import { Environment } from '../../environment/Environment';
 import { MyTimelineProvider } from '../../myTimeline/providers/MyTimelineProvider';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { UserInfo } from '../../providers/UserInfo';
 import type { DashboardHeader } from '../models/DashboardHeader';
-import { MultiplatformDataFetcher } from '../MultiplatformDataFetcher';
 import { appBarMobile } from './appBarMobile';
 import { FrameDrawersContext } from './FrameDrawers';
 import { TimelineMobileDrawer } from './TimelineMobileDrawer';
@@ -34,44 +23,28 @@ async function mount(
   orgId: number | null = 484,
   prepare: (timeline: MyTimelineProvider) => void = () => undefined,
 ) {
-  const environment = new Environment(sandboxSettingsAt(`${sandbox.origin}/`));
-  Environment.instance = environment;
-  const client = new HttpClient(new FetchTransport());
-  const fetcher = new MultiplatformDataFetcher(client);
-  const connectivity = new MemoryConnectivity();
-  const common = new CommonProvider(
-    fetcher,
-    () => environment,
-    new MemoryJsonStore(),
-    connectivity,
-    new MemoryCloudAuth(),
-  );
-  common.checkConnectivityInit();
-  if (orgId !== null) common.user = UserInfo.fromJson({ id: 7, loggableUser: { orgId } });
-  const analytics = new AnalyticsProvider(fetcher, () => environment);
-  await analytics.getAnalyticsData(-1, -1, false);
-  const timeline = new MyTimelineProvider(fetcher, () => environment, client);
-  prepare(timeline);
-  const registry = new StateRegistry()
-    .registerValue(CommonProvider, common)
-    .registerValue(AnalyticsProvider, analytics)
-    .registerValue(MyTimelineProvider, timeline);
   const calls: string[] = [];
   const drawers = {
     openDrawer: () => calls.push('open drawer'),
     openEndDrawer: () => calls.push('open end drawer'),
     closeDrawer: () => calls.push('close drawer'),
   };
-  const pages = Object.fromEntries(['/home', '/b2cHome'].map((name) => [name, () => <p>page {name}</p>]));
-  const navigator = new Navigator({ routes: { ...pages, '/screen': screenOf }, initialRoute: '/home' });
-  act(() => void navigator.pushNamed('/screen'));
-  render(
-    <RegistryProvider registry={registry}>
-      <FrameDrawersContext.Provider value={drawers}>
-        <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-      </FrameDrawersContext.Provider>
-    </RegistryProvider>,
-  );
+  const { navigator, registry, platform, history } = await renderScreen(screenOf, {
+    origin: sandbox.origin,
+    anonymousAnalytics: true,
+    routes: ['/home', '/b2cHome'],
+    over: '/home',
+    name: '/screen',
+    wrap: (view) => <FrameDrawersContext.Provider value={drawers}>{view}</FrameDrawersContext.Provider>,
+    prepare: (holders) => {
+      const common = holders.get(CommonProvider);
+      common.checkConnectivityInit();
+      if (orgId !== null) common.user = UserInfo.fromJson({ id: 7, loggableUser: { orgId } });
+      prepare(holders.get(MyTimelineProvider));
+      return Promise.resolve();
+    },
+  });
+  const analytics = registry.get(AnalyticsProvider);
   const events = async () => {
     const answer = await fetch(`${sandbox.origin}/__sandbox/events?kind=analytics`);
     const recorded = (await answer.json()) as { payload: Record<string, unknown> }[];
@@ -81,11 +54,11 @@ async function mount(
   };
   return {
     navigator,
-    connectivity,
-    timeline,
+    connectivity: platform.connectivity,
+    timeline: registry.get(MyTimelineProvider),
     calls,
     events,
-    stack: () => navigator.history.map((r) => r.settings.name),
+    stack: history,
   };
 }
 

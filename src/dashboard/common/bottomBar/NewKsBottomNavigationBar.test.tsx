@@ -1,24 +1,13 @@
 // @vitest-environment jsdom
 // jsdom leaves Node's own fetch in place, so the analytics events reach the sandbox's collector.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
-import { FetchTransport } from '../../../platform/http/FetchTransport';
-import { HttpClient } from '../../../platform/http/HttpClient';
-import { MemoryCloudAuth } from '../../../platform/adapters/memory/MemoryCloudAuth';
-import { MemoryConnectivity } from '../../../platform/adapters/memory/MemoryConnectivity';
-import { MemoryJsonStore } from '../../../platform/adapters/memory/MemoryJsonStore';
-import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
-import { Navigator } from '../../../toolkit/navigation/Navigator';
-import { NavigatorView } from '../../../toolkit/navigation/NavigatorView';
-import { RegistryProvider } from '../../../toolkit/state/RegistryProvider';
-import { StateRegistry } from '../../../toolkit/state/StateRegistry';
-import { Environment } from '../../environment/Environment';
 import { MyTimelineProvider } from '../../myTimeline/providers/MyTimelineProvider';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { UserInfo } from '../../providers/UserInfo';
-import { MultiplatformDataFetcher } from '../MultiplatformDataFetcher';
 import { navigater } from './navigater';
 import { NewKsBottomNavigationBar } from './NewKsBottomNavigationBar';
 
@@ -27,35 +16,24 @@ const sandbox = sandboxForTests();
 const destinations = ['/home', '/b2cHome', '/timeline', '/profile', '/all-experts'];
 
 async function mount(orgId: number | null, currentIndex = 0) {
-  const environment = new Environment(sandboxSettingsAt(`${sandbox.origin}/`));
-  const client = new HttpClient(new FetchTransport());
-  const fetcher = new MultiplatformDataFetcher(client);
-  const common = new CommonProvider(
-    fetcher,
-    () => environment,
-    new MemoryJsonStore(),
-    new MemoryConnectivity(),
-    new MemoryCloudAuth(),
+  const { navigator, registry, history } = await renderScreen(
+    () => <NewKsBottomNavigationBar currentIndex={currentIndex} />,
+    {
+      origin: sandbox.origin,
+      anonymousAnalytics: true,
+      routes: destinations,
+      over: '/home',
+      name: '/bar',
+      prepare: (holders) => {
+        if (orgId !== null) {
+          holders.get(CommonProvider).user = UserInfo.fromJson({ id: 7, loggableUser: { orgId } });
+        }
+        return Promise.resolve();
+      },
+    },
   );
-  if (orgId !== null) common.user = UserInfo.fromJson({ id: 7, loggableUser: { orgId } });
-  const analytics = new AnalyticsProvider(fetcher, () => environment);
-  await analytics.getAnalyticsData(-1, -1, false);
-  const timeline = new MyTimelineProvider(fetcher, () => environment, client);
-  const registry = new StateRegistry()
-    .registerValue(CommonProvider, common)
-    .registerValue(AnalyticsProvider, analytics)
-    .registerValue(MyTimelineProvider, timeline);
-  const pages = Object.fromEntries(destinations.map((name) => [name, () => <p>page {name}</p>]));
-  const navigator = new Navigator({
-    routes: { ...pages, '/bar': () => <NewKsBottomNavigationBar currentIndex={currentIndex} /> },
-    initialRoute: '/home',
-  });
-  act(() => void navigator.pushNamed('/bar'));
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
-  );
+  const common = registry.get(CommonProvider);
+  const analytics = registry.get(AnalyticsProvider);
   const events = async () => {
     const answer = await fetch(`${sandbox.origin}/__sandbox/events?kind=analytics`);
     const recorded = (await answer.json()) as { payload: Record<string, unknown> }[];
@@ -67,9 +45,9 @@ async function mount(orgId: number | null, currentIndex = 0) {
     navigator,
     common,
     analytics,
-    timeline,
+    timeline: registry.get(MyTimelineProvider),
     events,
-    stack: () => navigator.history.map((r) => r.settings.name),
+    stack: history,
   };
 }
 

@@ -6,7 +6,7 @@ import { logger } from '../../../platform/logger';
 import { DialogSurface } from '../../../toolkit/overlays/DialogSurface';
 import { failureText } from '../../../toolkit/failures/failureText';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
-import { showToast } from '../../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { useRead } from '../../../toolkit/state/useRead';
 import { DrawerServices } from './DrawerServices';
 import './ConfirmDeletePopUp.css';
@@ -49,7 +49,7 @@ export function ConfirmDeletePopUp() {
       await services.fullLogOut(navigator);
     } catch (error) {
       logger.error(`The log-out after the account deletion failed: ${messageOf(error)}`);
-      showToast('Your account was deleted, but signing out failed. Please close the app.');
+      showFailureToast(error, 'Your account was deleted, but signing out failed. Please close the app.');
     }
   };
 

@@ -1,16 +1,11 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { Debouncer } from '../../../app/common/utilities/Debouncer';
-import { LoginProvider } from '../../../app/loginPage/utils/LoginProvider';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
-import { testRegistry, testServices } from '../../../testing/testServices';
 import { failureText } from '../../../toolkit/failures/failureText';
-import { Navigator } from '../../../toolkit/navigation/Navigator';
-import { NavigatorView } from '../../../toolkit/navigation/NavigatorView';
-import { RegistryProvider } from '../../../toolkit/state/RegistryProvider';
-import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { KsDrawerCloseContext } from './KsDrawerCloseContext';
 import { KsDrawerWidget } from './KsDrawerWidget';
@@ -50,55 +45,41 @@ interface Options {
 async function openDrawer({ email, publicSiteRoot = PUBLIC_SITE }: Options = {}) {
   const platform = createMemoryPlatform();
   platform.appInfo.installedVersion = '3.2.0-dev';
-  const services = testServices(sandbox.origin, {
-    platform,
-    settings: (settings) => ({
-      ...settings,
-      production: { ...settings.production, siteRoot: publicSiteRoot },
-    }),
-    clickThrottle: new Debouncer(2000),
-  });
-  const registry = testRegistry(services);
-  if (email) {
-    await registry.get(LoginProvider).ksSignIn({ userName: email, userPassword: 'Kesto@2026' }, 'email');
-    await registry.get(CommonProvider).loginApi();
-    const user = registry.get(CommonProvider).user;
-    await registry.get(AnalyticsProvider).getAnalyticsData(user?.id, user?.orgId, false);
-  }
   const close = vi.fn();
-  const page = (name: string) => (args: unknown) => <p>{`${name} page ${JSON.stringify(args ?? null)}`}</p>;
-  const routes: Record<string, (args: unknown) => React.ReactNode> = {
-    '/frame': () => (
+  const { registry, navigator, history } = await renderScreen(
+    () => (
       <KsDrawerCloseContext.Provider value={close}>
         <KsDrawerWidget />
       </KsDrawerCloseContext.Provider>
     ),
-  };
-  for (const name of [
-    '/home',
-    '/b2cHome',
-    '/all-experts',
-    '/notification',
-    '/resource-corner',
-    '/bookme',
-    '/help',
-  ]) {
-    routes[name] = page(name);
-  }
-  routes['/login-without-splash'] = page('/login-without-splash');
-  routes['/inapp-webview'] = page('/inapp-webview');
-  const navigator = new Navigator({ routes, initialRoute: '/frame' });
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
+    {
+      origin: sandbox.origin,
+      platform,
+      settings: (settings) => ({
+        ...settings,
+        production: { ...settings.production, siteRoot: publicSiteRoot },
+      }),
+      clickThrottle: new Debouncer(2000),
+      user: email ?? null,
+      name: '/frame',
+      routes: [
+        '/home',
+        '/b2cHome',
+        '/all-experts',
+        '/notification',
+        '/resource-corner',
+        '/bookme',
+        '/help',
+        '/login-without-splash',
+        '/inapp-webview',
+      ],
+    },
   );
   const menu = () =>
     within(screen.getByRole('navigation', { name: 'Main menu' }))
       .queryAllByRole('button')
       .map((button) => button.textContent);
   const tap = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
-  const history = () => navigator.history.map((route) => route.settings.name);
   return { platform, registry, navigator, close, menu, tap, history };
 }
 

@@ -8,7 +8,7 @@ import { logger } from '../../../platform/logger';
 import { removeAll } from '../../../toolkit/navigation/Route';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showDialog } from '../../../toolkit/overlays/showDialog';
-import { showToast } from '../../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { useRead } from '../../../toolkit/state/useRead';
 import { useWatch } from '../../../toolkit/state/useWatch';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
@@ -110,7 +110,7 @@ export function KsDrawerWidget() {
       await services.fullLogOut(navigator);
     } catch (error) {
       logger.error(`The log-out failed: ${messageOf(error)}`);
-      showToast('Logging out failed. Please try again.');
+      showFailureToast(error, 'Logging out failed. Please try again.');
     } finally {
       loggingOut.current = false;
     }

@@ -1,19 +1,11 @@
 // @vitest-environment jsdom
 // jsdom leaves Node's own fetch in place, so the analytics events reach the sandbox's collector.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
-import { FetchTransport } from '../../../platform/http/FetchTransport';
-import { HttpClient } from '../../../platform/http/HttpClient';
-import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
-import { Navigator } from '../../../toolkit/navigation/Navigator';
-import { NavigatorView } from '../../../toolkit/navigation/NavigatorView';
-import { RegistryProvider } from '../../../toolkit/state/RegistryProvider';
 import { showDialog } from '../../../toolkit/overlays/showDialog';
-import { StateRegistry } from '../../../toolkit/state/StateRegistry';
-import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
-import { MultiplatformDataFetcher } from '../MultiplatformDataFetcher';
 import { getFormattedDate } from './getFormattedDate';
 import { RegisterSuccessPopUp } from './RegisterSuccessPopUp';
 
@@ -31,18 +23,11 @@ describe('getFormattedDate', () => {
 
 describe('RegisterSuccessPopUp', () => {
   async function open() {
-    const environment = new Environment(sandboxSettingsAt(`${sandbox.origin}/`));
-    const analytics = new AnalyticsProvider(
-      new MultiplatformDataFetcher(new HttpClient(new FetchTransport())),
-      () => environment,
-    );
-    await analytics.getAnalyticsData(-1, -1, false);
-    const navigator = new Navigator({ routes: { '/events': () => <p>Events</p> }, initialRoute: '/events' });
-    render(
-      <RegistryProvider registry={new StateRegistry().registerValue(AnalyticsProvider, analytics)}>
-        <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-      </RegistryProvider>,
-    );
+    const { navigator, registry } = await renderScreen(() => <p>Events</p>, {
+      origin: sandbox.origin,
+      anonymousAnalytics: true,
+    });
+    const analytics = registry.get(AnalyticsProvider);
     const registrations = [
       { status: 'alreadySubscribed', community_name: 'Calm Minds', subscribedOn: 86_400_000 },
       { status: 'subscribed', community_name: 'Morning Walks', subscribedOn: 0 },

@@ -1,11 +1,12 @@
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
+import { failureText } from '../../../toolkit/failures/failureText';
 import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import { CodeEntry } from '../../../toolkit/state/CodeEntry';
 import type { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import type { CommonProvider } from '../../providers/CommonProvider';
 import type { verifydetails } from '../../providers/verifydetails';
 import {
-  noConnection,
   somethingWrong,
   storedItem,
   tooManyAttempts,
@@ -78,7 +79,7 @@ export class ContactCodeModel extends ChangeNotifier {
       logger.warn('The code could not be checked', error instanceof Error ? error.message : error);
       this.isValidating = false;
       this.notifyListeners();
-      this.deps.showToast(noConnection);
+      this.deps.showToast(failureText(failureReasonOf(error)));
       return;
     }
     if (this.isDisposed) return;
@@ -121,7 +122,7 @@ export class ContactCodeModel extends ChangeNotifier {
         .statusCode;
     } catch (error) {
       logger.warn('A new code could not be asked for', error instanceof Error ? error.message : error);
-      this.deps.showToast(noConnection);
+      this.deps.showToast(failureText(failureReasonOf(error)));
       return false;
     }
     if (this.isDisposed) return false;

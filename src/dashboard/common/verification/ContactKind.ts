@@ -15,4 +15,3 @@ export function storedItem(kind: ContactKind): 'phone' | 'whatsAppNumber' {
 
 export const tooManyAttempts = "You've reached the maximum number of attempts! \n Please try after sometime";
 export const somethingWrong = 'Somthing went wrong! \n Please try after sometime';
-export const noConnection = 'Could not reach the server. Please check your connection and try again.';

@@ -1,6 +1,8 @@
 import Paper from '@mui/material/Paper';
 import { useRef, useState } from 'react';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
+import { failureText } from '../../../toolkit/failures/failureText';
 import { removeAll } from '../../../toolkit/navigation/Route';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showDialog } from '../../../toolkit/overlays/showDialog';
@@ -13,7 +15,6 @@ import { Glyph } from '../widgets/Glyph';
 import { KsButton } from '../widgets/KsButton';
 import {
   kindWord,
-  noConnection,
   somethingWrong,
   tooManyAttempts,
   type ContactKind,
@@ -65,7 +66,7 @@ export function PhoneNumberVerificationDialog({
       logger.warn('The code could not be asked for', error instanceof Error ? error.message : error);
       busyRef.current = false;
       setBusy(false);
-      showContactToast(noConnection);
+      showContactToast(failureText(failureReasonOf(error)));
       return;
     }
     if (statusCode === 403) return showContactToast(tooManyAttempts);

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overStartPage } from '../../../testing/overStartPage';
 import { renderScreen, type RenderedScreen } from '../../../testing/renderScreen';
-import { sandboxForTests } from '../../../testing/sandboxForTests';
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { sandboxForTests, type SandboxFault } from '../../../testing/sandboxForTests';
+import { failureText } from '../../../toolkit/failures/failureText';
 import { signedInByEmail } from '../../../testing/signedInByEmail';
 import { showDialog } from '../../../toolkit/overlays/showDialog';
 import { CommonProvider } from '../../providers/CommonProvider';
@@ -121,12 +123,15 @@ describe('the number capture dialog', () => {
     },
   );
 
-  it('ends the busy state with a message when the phone code request gets no answer', async () => {
-    await sandbox.fail({ method: 'POST', path: sendPath.phone, reset: true });
+  it.each<[string, Omit<SandboxFault, 'method' | 'path'>, FailureReason]>([
+    ['gets no answer', { reset: true }, 'unreachable'],
+    ['gets an answer it cannot read', { body: 'broken-json' }, 'unreadable'],
+  ])('ends the busy state with its reason when the phone code request %s', async (_case, fault, reason) => {
+    await sandbox.fail({ method: 'POST', path: sendPath.phone, ...fault });
     await capture('phone');
     typeNumber('Phone number', '9876543210');
     fireEvent.click(verifyButton());
-    expect(await screen.findByText(/Could not reach the server/)).toBeTruthy();
+    expect(await screen.findByText(failureText(reason))).toBeTruthy();
     await waitFor(() => expect(verifyButton().disabled).toBe(false));
   });
 

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
-import { failureText } from '../../../toolkit/failures/failureText';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showToast } from '../../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { useRead } from '../../../toolkit/state/useRead';
 import { useWatch } from '../../../toolkit/state/useWatch';
 import { KsPendingRating } from '../../common/popups/KsPendingRating';
@@ -78,12 +77,12 @@ export function PendingFeedbackScreen({ stars: initialStars, feedback }: Pending
     } catch (error) {
       logger.warn('The feedback could not be sent', error);
       if (shown.current) setBusy(false);
-      showToast(failureText(failureReasonOf(error), { refused: submitFailed }), toastOptions);
+      showFailureToast(error, { refused: submitFailed }, { fontSize: 16 });
       return;
     }
     if (!submitted) {
       if (shown.current) setBusy(false);
-      showToast(submitFailed, toastOptions);
+      showFailureToast('refused', submitFailed, { fontSize: 16 });
       return;
     }
     void analytics.trackEvents('Expert Rating Add comment');

@@ -91,33 +91,44 @@ describe('the habit-building strip', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('keeps the programmes it showed under a notice when a later load fails, and Retry renews them', async () => {
-    /** Each tap mounts the strip anew, as the journey page does when it opens again. */
-    function Remounting() {
-      const [mount, setMount] = useState(0);
-      return (
-        <>
-          <button type="button" onClick={() => setMount(mount + 1)}>
-            again
-          </button>
-          <HabitBuildingProgram key={mount} platform="MOBILE" sectionId="journey-section-myCommunity" />
-        </>
-      );
-    }
-    await renderScreen(() => <Remounting />, {
-      origin: sandbox.origin,
-      user: 'consumer_demo',
-      routes: ['/login-without-splash'],
-    });
-    await waitFor(() => expect(cardIds()).toEqual(['102', '103', '101']));
+  it.each([
+    ['a dropped connection', { method: 'POST', path: '/vexa/v1/getHappyHourPage', reset: true }],
+    ['an error status', { method: 'POST', path: '/vexa/v1/getHappyHourPage', status: 500 }],
+    ['an HTML page', { method: 'POST', path: '/vexa/v1/getHappyHourPage', body: 'html' as const }],
+    [
+      'an error status of the subscriptions',
+      { method: 'GET', path: '/vexa/v1/getZuvadUdereSubscriptionDetails', status: 503 },
+    ],
+  ])(
+    'keeps the programmes it showed under a notice when a later load meets %s, and Retry renews them',
+    async (_case, fault) => {
+      /** Each tap mounts the strip anew, as the journey page does when it opens again. */
+      function Remounting() {
+        const [mount, setMount] = useState(0);
+        return (
+          <>
+            <button type="button" onClick={() => setMount(mount + 1)}>
+              again
+            </button>
+            <HabitBuildingProgram key={mount} platform="MOBILE" sectionId="journey-section-myCommunity" />
+          </>
+        );
+      }
+      await renderScreen(() => <Remounting />, {
+        origin: sandbox.origin,
+        user: 'consumer_demo',
+        routes: ['/login-without-splash'],
+      });
+      await waitFor(() => expect(cardIds()).toEqual(['102', '103', '101']));
 
-    await sandbox.fail({ method: 'POST', path: '/vexa/v1/getHappyHourPage', reset: true, times: 1 });
-    fireEvent.click(screen.getByRole('button', { name: 'again' }));
-    const notice = await screen.findByRole('alert');
-    expect(notice.textContent).toContain('Not refreshed.');
-    expect(cardIds()).toEqual(['102', '103', '101']);
-    fireEvent.click(within(notice).getByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
-    expect(cardIds()).toEqual(['102', '103', '101']);
-  });
+      await sandbox.fail(fault);
+      fireEvent.click(screen.getByRole('button', { name: 'again' }));
+      const notice = await screen.findByRole('alert');
+      expect(notice.textContent).toContain('Not refreshed.');
+      expect(cardIds()).toEqual(['102', '103', '101']);
+      fireEvent.click(within(notice).getByRole('button', { name: 'Retry' }));
+      await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+      expect(cardIds()).toEqual(['102', '103', '101']);
+    },
+  );
 });

@@ -5,7 +5,7 @@ import { logger } from '../../../platform/logger';
 import { FailureView } from '../../../toolkit/failures/FailureView';
 import { HtmlView } from '../../../toolkit/content/HtmlView';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
-import { showToast } from '../../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { useRead } from '../../../toolkit/state/useRead';
 import { useWatch } from '../../../toolkit/state/useWatch';
 import { Glyph } from '../../common/widgets/Glyph';
@@ -95,7 +95,7 @@ export function HabitBuildingProgram({ sectionId }: HabitBuildingProgramProps) {
       await store.editSubscribeForm(programme.id);
     } catch (error) {
       logger.warn('The subscription to edit could not be loaded', error);
-      showToast(editUnavailable, { gravity: 'bottom' });
+      showFailureToast(error, editUnavailable);
       return;
     }
     await loadForms()

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showDialog } from '../../../toolkit/overlays/showDialog';
-import { showToast } from '../../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { useRead } from '../../../toolkit/state/useRead';
 import { useWatch } from '../../../toolkit/state/useWatch';
 import { KsPlatform } from '../../common/KsPlatform';
@@ -114,7 +114,7 @@ export function ConnectByChatOrAppointmentMobile(props: OfferingSwitches & { sec
   const afterVerification = (service: PartnerService) => () =>
     void navigateToPelda(service).catch((error: unknown) => {
       logger.warn(`The partner's ${service} page could not be opened`, error);
-      showToast(error instanceof OfferingFailure ? error.message : pageNotOpened);
+      showFailureToast(error, error instanceof OfferingFailure ? error.message : pageNotOpened);
     });
   const askForPhoneNumber = (service: PartnerService) => {
     void showDialog(

@@ -2,10 +2,12 @@
 // jsdom keeps Node's own fetch, which the cookie jar needs.
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { FailureReason } from '../../../platform/http/FailureReason';
 import { overStartPage } from '../../../testing/overStartPage';
 import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { signedInByEmail } from '../../../testing/signedInByEmail';
+import { failureText } from '../../../toolkit/failures/failureText';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { UpcomingSessionsMobile } from './UpcomingSessionsMobile';
 
@@ -81,5 +83,18 @@ describe('JOIN on a booked chat', () => {
       directRouteToCounselor: 'kesto',
       ExpertData: { counselorId: 99, expertUsername: 'kesto' },
     });
+  });
+});
+
+describe('session rules that could not be loaded', () => {
+  it.each<[string, { status: number } | { reset: true }, FailureReason]>([
+    ['a 5xx answer', { status: 503 }, 'serverFailure'],
+    ['a dropped connection', { reset: true }, 'unreachable'],
+  ])('refuse a JOIN in the words of %s', async (_case, fault, reason) => {
+    await openMemberSessions();
+    await sandbox.fail({ method: 'GET', path: '/vexa/v3/getProdConfigDetail', ...fault });
+    fireEvent.click(within(card(/^Upcoming Chat/)).getByRole('button', { name: 'JOIN' }));
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 3000 });
+    expect(dialog.textContent).toContain(`The session rules could not be loaded. ${failureText(reason)}`);
   });
 });

@@ -6,6 +6,8 @@ import type { Navigator } from '../../../toolkit/navigation/Navigator';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showDialog } from '../../../toolkit/overlays/showDialog';
 import { showToast } from '../../../toolkit/overlays/showToast';
+import { failureText } from '../../../toolkit/failures/failureText';
+import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { useRead } from '../../../toolkit/state/useRead';
 import { useWatch } from '../../../toolkit/state/useWatch';
 import { DialogSurface } from '../../../toolkit/overlays/DialogSurface';
@@ -24,7 +26,7 @@ import { KsButton } from '../../common/widgets/KsButton';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import type { UserInfo } from '../../providers/UserInfo';
-import { allowedHoursOf, CancelRulesUnavailable, chatPriorMinsOf } from '../models/CancelConfig';
+import { allowedHoursOf, CancelRulesUnavailable, chatPriorMinsOf, rulesMissingLead } from '../models/CancelConfig';
 import type { UpcomingAppointmentsModel } from '../models/UpcomingAppointmentsModel';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { sessionActions } from './sessionActions';
@@ -34,7 +36,6 @@ import './journeySections.css';
 import { palette } from '../../../toolkit/look/palette';
 
 const section = { 'action section': 'Upcoming appointment section' };
-const rulesMissing = 'The session rules could not be loaded. Please check your connection and try again.';
 
 export interface UpcomingSessionsMobileProps {
   /** Null while loading. */
@@ -120,7 +121,7 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
         await showMessageDialog(navigator, {
           text:
             error instanceof CancelRulesUnavailable
-              ? rulesMissing
+              ? `${rulesMissingLead} ${failureText(journey.cancelRulesFailure ?? 'unreadable')}`
               : 'Something went wrong. Please try again.',
           isError: true,
         });
@@ -179,7 +180,7 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
                 backgroundColor: palette.green46,
               });
             } else {
-              showToast('Some error occured, Please try again later!', { long: true, gravity: 'bottom' });
+              showFailureToast('refused', 'Some error occured, Please try again later!');
             }
           }}
         />

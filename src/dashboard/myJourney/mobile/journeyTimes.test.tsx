@@ -1,7 +1,6 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testRegistry, testServices } from '../../../testing/testServices';
-import { RegistryProvider } from '../../../toolkit/state/RegistryProvider';
+import { renderScreen } from '../../../testing/renderScreen';
 import { AdvanceNotificationHandler } from '../../providers/AdvanceNotificationHandler';
 import { nextSlotDay } from './MyExpertsMobile';
 import { sectionId, useSectionScroll } from './useSectionScroll';
@@ -43,25 +42,20 @@ describe('scrolling to the section a message named', () => {
     if (original) Object.defineProperty(Element.prototype, 'scrollIntoView', original);
   });
 
-  function open(target: string | null, names: readonly string[]) {
-    const registry = testRegistry(testServices('http://127.0.0.1:9'));
-    const handler = registry.get(AdvanceNotificationHandler);
-    handler.setTargetKey(target);
+  async function open(target: string | null, names: readonly string[]) {
     const scrolled: { id: string; options: unknown }[] = [];
     const spy = function (this: Element, options?: unknown) {
       scrolled.push({ id: this.id, options });
     };
     Element.prototype.scrollIntoView = spy;
-    render(
-      <RegistryProvider registry={registry}>
-        <Page names={names} />
-      </RegistryProvider>,
-    );
-    return { handler, scrolled };
+    const { registry } = await renderScreen(() => <Page names={names} />, {
+      prepare: (holders) => Promise.resolve(holders.get(AdvanceNotificationHandler).setTargetKey(target)),
+    });
+    return { handler: registry.get(AdvanceNotificationHandler), scrolled };
   }
 
-  it('centres the section 2 s after the first frame and clears the target', () => {
-    const { handler, scrolled } = open('myExperts', ['myExperts', 'upcomingSession']);
+  it('centres the section 2 s after the first frame and clears the target', async () => {
+    const { handler, scrolled } = await open('myExperts', ['myExperts', 'upcomingSession']);
     expect(handler.targetKey).toBeNull();
     act(() => void vi.advanceTimersByTime(1999));
     expect(scrolled).toEqual([]);
@@ -71,14 +65,14 @@ describe('scrolling to the section a message named', () => {
     ]);
   });
 
-  it('ignores a section the page does not have', () => {
-    const { scrolled } = open('moodJourney', ['myExperts']);
+  it('ignores a section the page does not have', async () => {
+    const { scrolled } = await open('moodJourney', ['myExperts']);
     act(() => void vi.advanceTimersByTime(5000));
     expect(scrolled).toEqual([]);
   });
 
-  it('does not scroll once the page has closed', () => {
-    const { scrolled } = open('upcomingSession', ['upcomingSession']);
+  it('does not scroll once the page has closed', async () => {
+    const { scrolled } = await open('upcomingSession', ['upcomingSession']);
     cleanup();
     act(() => void vi.advanceTimersByTime(5000));
     expect(scrolled).toEqual([]);

@@ -7,6 +7,9 @@ export interface CancelConfig {
   readonly enableChatPriorMins?: unknown;
 }
 
+/** What the user is told first when the rules are missing; the reason's words follow. */
+export const rulesMissingLead = 'The session rules could not be loaded.';
+
 /** Raised by a rule that needs the published rules while none (or malformed ones) are held. */
 export class CancelRulesUnavailable extends Error {
   constructor() {

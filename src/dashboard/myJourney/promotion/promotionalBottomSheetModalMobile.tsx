@@ -3,7 +3,7 @@ import type { Navigator } from '../../../toolkit/navigation/Navigator';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { useRead } from '../../../toolkit/state/useRead';
 import { showModalBottomSheet } from '../../../toolkit/overlays/showModalBottomSheet';
-import { showToast } from '../../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { isWebPage } from '../../common/isWebPage';
 import { KsPlatform } from '../../common/KsPlatform';
 import { Glyph } from '../../common/widgets/Glyph';
@@ -39,7 +39,7 @@ function PromotionSheet({
     });
     navigator.pop();
     if (!isWebPage(link)) {
-      showToast('This page cannot be opened right now.');
+      showFailureToast('unreadable', 'This page cannot be opened right now.');
       return;
     }
     void ksPlatform.navigateTo({

@@ -172,9 +172,9 @@ describe('what the timeline asks of the journey store', () => {
     journey.addListener(() => told++);
     await sandbox.fail({ method: 'GET', path: '/vexa/mobile/message/categories', ...fault, times: 1 });
     await expect(journey.fetchCategoryForDropDownFromServer()).rejects.toThrow();
-    expect([journey.categoriesFailure, journey.messageCategories, told]).toEqual([reason, [], 1]);
+    expect([journey.loadFailures.messageCategories, journey.messageCategories, told]).toEqual([reason, [], 1]);
     await journey.fetchCategoryForDropDownFromServer();
-    expect([journey.categoriesFailure, journey.messageCategories.length, told]).toEqual([null, 4, 2]);
+    expect([journey.loadFailures.messageCategories, journey.messageCategories.length, told]).toEqual([undefined, 4, 2]);
   });
 
   it('sends a message: "Success" for 200, "Failure" for a refused one', async () => {

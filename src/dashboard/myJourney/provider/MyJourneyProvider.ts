@@ -1,5 +1,5 @@
 import type { FailureReason } from '../../../platform/http/FailureReason';
-import { failureReasonOf } from '../../../platform/http/failureReasonOf';
+import { failureReasonOf, failureReasonOfStatus } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
 import type { RealtimeDatabase } from '../../../platform/ports/RealtimeDatabase';
@@ -38,7 +38,8 @@ export type JourneyLoad =
   | 'lastSession'
   | 'orgOfferings'
   | 'moodJourney'
-  | 'statistics';
+  | 'statistics'
+  | 'messageCategories';
 
 const callPlaced = 'Call has been Successfully placed';
 
@@ -74,6 +75,7 @@ export class MyJourneyProvider extends ChangeNotifier {
   pendingFeedbacks: PendingFeedbackModel[] | null = null;
   /** The published cancellation and join rules; an empty map after an answer that was not a 200. */
   cancelConfig: CancelConfig | null = null;
+  private rulesFailure: FailureReason | null = null;
   oldStatistics: MyStatisticsModel[] | null = null;
   /** Quiz cards with quiz_name, quiz_images, quiz_description and redirect_url. */
   newStatistics: unknown[] | null = null;
@@ -90,8 +92,6 @@ export class MyJourneyProvider extends ChangeNotifier {
   counselorStatus: JsonMap | null = null;
   /** Entries with id and category_name. */
   messageCategories: unknown[] = [];
-  /** Why the last load of the categories failed; null once they loaded. */
-  categoriesFailure: FailureReason | null = null;
   lastSession: JsonMap | null = null;
   /** A map with wellnessScore and moodTracker. */
   moodJourney: JsonMap | null = null;
@@ -161,6 +161,7 @@ export class MyJourneyProvider extends ChangeNotifier {
       orgOfferings: () => this.fetchOrgOfferings(),
       moodJourney: () => this.fetchMoodJourney(),
       statistics: () => this.fetchMyStatisticsFromServer(),
+      messageCategories: () => this.fetchCategoryForDropDownFromServer(),
     };
     await loads[field]();
   }
@@ -271,24 +272,16 @@ export class MyJourneyProvider extends ChangeNotifier {
   }
 
   /** Loads the message categories while none are held; does not notify. */
-  /**
-   * Loads the categories while none are held. A failed load is kept in `categoriesFailure` and raised; only a
-   * failure, or the answer after one, is told to the listeners, so the compose button can offer a retry.
-   */
+  /** Loads the compose pop-up's categories once; a failure is recorded, as the compose button waits for them. */
   async fetchCategoryForDropDownFromServer(): Promise<void> {
     if (this.messageCategories.length > 0) return;
-    try {
-      const answer = await this.fetcher.getCall(this.vexa('mobile/message/categories'));
-      if (answer.statusCode !== 200) throw new StatusFailure(answer.statusCode, '', 'The categories read');
-      this.messageCategories = asList(answer.data, 'message categories');
-    } catch (error) {
-      this.categoriesFailure = failureReasonOf(error);
-      this.notifyListeners();
-      throw error;
-    }
-    if (this.categoriesFailure === null) return;
-    this.categoriesFailure = null;
-    this.notifyListeners();
+    await this.load(
+      'messageCategories',
+      null,
+      () => this.fetcher.getCall(this.vexa('mobile/message/categories')),
+      (data) => asList(data, 'message categories'),
+      (value) => (this.messageCategories = value),
+    );
   }
 
   async fetchLastSession(): Promise<void> {
@@ -390,10 +383,19 @@ export class MyJourneyProvider extends ChangeNotifier {
       answer = await this.fetcher.getCall(this.environment().getCancelAllowedUrl());
     } catch (error) {
       logger.warn(`exception in cancel api ${String(error)}`);
+      this.rulesFailure = failureReasonOf(error);
+      this.notifyListeners();
       return;
     }
-    this.cancelConfig = answer.statusCode === 200 ? (cancelConfigOf(answer.data) ?? {}) : {};
+    const rules = answer.statusCode === 200 ? cancelConfigOf(answer.data) : null;
+    this.cancelConfig = rules ?? {};
+    this.rulesFailure = rules !== null ? null : failureReasonOfStatus(answer.statusCode);
     this.notifyListeners();
+  }
+
+  /** Why the latest rules request brought no rules (malformed ones read as unreadable); null after it did. */
+  get cancelRulesFailure(): FailureReason | null {
+    return this.rulesFailure;
   }
 
   /** Raises `CancelRulesUnavailable` while the rules are missing. */
@@ -477,6 +479,7 @@ export class MyJourneyProvider extends ChangeNotifier {
     this.myExperts = null;
     this.pendingFeedbacks = null;
     this.cancelConfig = null;
+    this.rulesFailure = null;
     this.oldStatistics = null;
     this.newStatistics = null;
     this.statisticsType = null;
@@ -485,7 +488,6 @@ export class MyJourneyProvider extends ChangeNotifier {
     this.favouritesFailure = null;
     this.counselorStatus = null;
     this.messageCategories = [];
-    this.categoriesFailure = null;
     this.lastSession = null;
     this.moodJourney = null;
     this.orgOfferings = null;

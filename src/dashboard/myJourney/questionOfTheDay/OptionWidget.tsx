@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { logger } from '../../../platform/logger';
+import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { useRead } from '../../../toolkit/state/useRead';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import {
@@ -11,6 +12,7 @@ import {
   type OptionBreakout,
   type QuestionOfDayItem,
 } from './QuestionOfDayItem';
+import { AnswerRefused } from './AnswerRefused';
 import { QuestionOfTheDayProvider } from './QuestionOfTheDayProvider';
 import { resultBorder, resultFill } from './questionTexts';
 import { palette } from '../../../toolkit/look/palette';
@@ -78,6 +80,13 @@ export function OptionWidget({ question, currentPage, index, onAnswered }: Optio
       });
     } catch (error) {
       logger.warn('The answer was not taken', error);
+      if (error instanceof AnswerRefused) {
+        showFailureToast(error, 'Something went wrong!', {
+          long: false,
+          backgroundColor: palette.error,
+          fontSize: 15,
+        });
+      }
     } finally {
       setSending(false);
     }

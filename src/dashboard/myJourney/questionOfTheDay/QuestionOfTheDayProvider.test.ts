@@ -9,6 +9,7 @@ import { sandboxSettingsAt } from '../../../testing/sandboxSettingsAt';
 import { attachToastSink, type Toast } from '../../../toolkit/overlays/showToast';
 import { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import { Environment } from '../../environment/Environment';
+import { AnswerRefused } from './AnswerRefused';
 import { QuestionOfTheDayProvider } from './QuestionOfTheDayProvider';
 
 const sandbox = sandboxForTests({ extra: [testSessionFeature] });
@@ -87,29 +88,21 @@ describe('QuestionOfTheDayProvider against the sandbox', () => {
     expect(store.allQuestionsAndPolls[1]?.questionAnswered).toBe(true);
   });
 
-  it('after a refused answer reloads the carousel list, then both lists, then shows the toast and fails', async () => {
+  it('after a refused answer reloads the carousel list, then both lists, then fails with no toast of its own', async () => {
     const recording = recordingFetch();
     const { store } = await signedInStore(recording);
     const toasts: Toast[] = [];
-    let requestsAtToast = 0;
-    detach = attachToastSink({
-      enqueue: (toast) => {
-        toasts.push(toast);
-        requestsAtToast = recording.sent.length;
-      },
-      clear: () => undefined,
-    });
+    detach = attachToastSink({ enqueue: (toast) => toasts.push(toast), clear: () => undefined });
     const before = recording.sent.length;
-    await expect(store.storeSelectedOption(43, ['A'])).rejects.toThrow('questionOfDay/answers api failed');
+    const refusal = store.storeSelectedOption(43, ['A']);
+    await expect(refusal).rejects.toThrow('questionOfDay/answers api failed');
+    await expect(refusal).rejects.toBeInstanceOf(AnswerRefused);
     expect(pathsOf(recording.sent.slice(before))).toEqual([
       'POST /vexa/v6/quiz/questionOfDay/answers',
       'GET /vexa/v6/quiz/questionOfDay',
       'GET /vexa/v6/quiz/allQuestionsOfDay',
     ]);
-    expect(requestsAtToast).toBe(before + 3);
-    expect(toasts.map((toast) => [toast.content, toast.backgroundColor, toast.fontSize])).toEqual([
-      ['Something went wrong!', '#d32f2f', 15],
-    ]);
+    expect(toasts).toEqual([]);
     expect(store.allQuestionsAndPolls).toHaveLength(3);
   });
 

@@ -2,15 +2,13 @@ import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { StatusFailure } from '../../../platform/http/StatusFailure';
 import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
-import { showToast } from '../../../toolkit/overlays/showToast';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import type { Environment } from '../../environment/Environment';
 import { siteRootOf } from '../../environment/siteRootOf';
+import { AnswerRefused } from './AnswerRefused';
 import type { QuestionOfDayAnswer, QuestionOfDayAnswerResult, QuestionOfDayItem } from './QuestionOfDayItem';
-import { palette } from '../../../toolkit/look/palette';
 
 const loadFailure = 'Unable to fetch details from the getAlltheQuestionsAndPOlls API';
-const answerFailure = 'questionOfDay/answers api failed';
 const dayMs = 86_400_000;
 
 function itemList(value: unknown): QuestionOfDayItem[] {
@@ -100,7 +98,7 @@ export class QuestionOfTheDayProvider extends ChangeNotifier {
 
   /**
    * Sends one answer. A refusal reloads both lists (carousel first) so the cards show the back end's state,
-   * then shows the toast and fails; a failing reload is the failure the caller gets, without the toast.
+   * then fails with `AnswerRefused`; a failing reload is the failure the caller gets instead.
    */
   async storeSelectedOption(
     questionId: number,
@@ -115,8 +113,7 @@ export class QuestionOfTheDayProvider extends ChangeNotifier {
     }
     await this.getAlltheQuestionsAndPOlls();
     await this.getActiveAndPastQuestionsAndPolls();
-    showToast('Something went wrong!', { gravity: 'bottom', backgroundColor: palette.error, fontSize: 15 });
-    throw new Error(answerFailure);
+    throw new AnswerRefused();
   }
 
   /** Whole days left until the end, counted from one for the current day; a question that has ended has none. */

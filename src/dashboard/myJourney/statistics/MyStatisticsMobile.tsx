@@ -2,7 +2,7 @@ import Switch from '@mui/material/Switch';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
-import { showToast } from '../../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { useRead } from '../../../toolkit/state/useRead';
 import { KsPlatform } from '../../common/KsPlatform';
 import { dateMoodJounrey, getStatsDateFormat, yearMoodJounrey } from '../../common/utilities/basicConversion';
@@ -49,7 +49,7 @@ function useNavigateToScreen() {
   return (link: string) => {
     const target = statisticsLinkTarget(link, Environment.get().getBaseUrl2());
     if (!target) {
-      showToast(cannotOpen);
+      showFailureToast('unreadable', cannotOpen);
       return;
     }
     if (target.routeName === '/options-existing-user')
@@ -247,7 +247,7 @@ function NewStatsStrip({ cards }: { cards: readonly unknown[] }) {
     const environment = Environment.get();
     const target = statisticsPage(text(card.redirect_url), environment.getBaseUrl2());
     if (!target) {
-      showToast(cannotOpen);
+      showFailureToast('unreadable', cannotOpen);
       return;
     }
     const page = target.arguments.redirectionPage;

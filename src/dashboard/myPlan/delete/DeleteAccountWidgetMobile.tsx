@@ -6,7 +6,7 @@ import { failureText } from '../../../toolkit/failures/failureText';
 import type { Navigator } from '../../../toolkit/navigation/Navigator';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showModalBottomSheet } from '../../../toolkit/overlays/showModalBottomSheet';
-import { showToast } from '../../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { useRead } from '../../../toolkit/state/useRead';
 import { DrawerServices } from '../../common/drawer/DrawerServices';
 import { KsPlatform } from '../../common/KsPlatform';
@@ -93,7 +93,7 @@ function DeleteAccountSheet() {
     }
     if (!deleted) {
       navigator.pop();
-      showToast('Your account could not be deleted and stays as it was.', { long: true });
+      showFailureToast('refused', 'Your account could not be deleted and stays as it was.');
       return;
     }
     try {
@@ -101,7 +101,7 @@ function DeleteAccountSheet() {
       await services.fullLogOut(navigator);
     } catch (error) {
       logger.error(`The log-out after the account deletion failed: ${messageOf(error)}`);
-      showToast('Your account was deleted, but signing out failed. Please close the app.');
+      showFailureToast(error, 'Your account was deleted, but signing out failed. Please close the app.');
     }
   };
 

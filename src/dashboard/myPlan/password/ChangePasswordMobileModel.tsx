@@ -5,6 +5,7 @@ import { usePopScope } from '../../../toolkit/navigation/PopScope';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showDialog } from '../../../toolkit/overlays/showDialog';
 import { showToast } from '../../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { useBoundedChange } from '../../../toolkit/inputs/useBoundedChange';
 import { useNotifierVersion } from '../../../toolkit/state/useNotifierVersion';
 import { useRead } from '../../../toolkit/state/useRead';
@@ -121,11 +122,7 @@ function ChangePasswordDialog({ form }: { form: ChangePasswordForm }) {
     } else if (isIncorrectPassword(result)) {
       form.set({ passwordError: 'You have entered the invalid current password, please try again!' });
     } else {
-      showToast('Some error occured, Please try again later!', {
-        long: true,
-        gravity: 'bottom',
-        fontSize: 16,
-      });
+      showFailureToast('refused', 'Some error occured, Please try again later!', { fontSize: 16 });
     }
     form.clearFields();
     form.set({ isLoading: false });

@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
-import { somethingWrong, noConnection } from '../../common/verification/ContactKind';
+import { failureText } from '../../../toolkit/failures/failureText';
+import { somethingWrong } from '../../common/verification/ContactKind';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import { UserDetails } from '../../providers/UserDetails';
@@ -266,7 +267,8 @@ describe('linking a new phone', () => {
   it.each([
     ['403: the maximum attempts', { status: 403 }, null, true],
     ['another refusal', { status: 500 }, somethingWrong, false],
-    ['no answer', { reset: true }, noConnection, false],
+    ['no answer', { reset: true }, failureText('unreachable'), false],
+    ['an answer that cannot be read', { body: 'broken-json' as const }, failureText('unreadable'), false],
   ])('ends the progress on %s and tells the user', async (_, fault, notice, maxAttempts) => {
     const opened = await openDialog();
     await sandbox.fail({ method: 'POST', path: sendPath, ...fault });

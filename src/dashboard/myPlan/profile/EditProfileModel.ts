@@ -1,7 +1,9 @@
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
+import { failureText } from '../../../toolkit/failures/failureText';
 import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import { CodeEntry } from '../../../toolkit/state/CodeEntry';
-import { noConnection, somethingWrong } from '../../common/verification/ContactKind';
+import { somethingWrong } from '../../common/verification/ContactKind';
 import type { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import type { CommonProvider } from '../../providers/CommonProvider';
 import type { UserDetails } from '../../providers/UserDetails';
@@ -254,7 +256,7 @@ export class EditProfileModel extends ChangeNotifier {
       }
     } catch (error) {
       logger.warn('The number could not be checked or sent a code', error);
-      return this.endFlow(noConnection);
+      return this.endFlow(failureText(failureReasonOf(error)));
     }
     await this.verifyPhoneNumber();
   }
@@ -297,7 +299,7 @@ export class EditProfileModel extends ChangeNotifier {
       logger.warn('The code could not be checked', error);
       if (this.isDisposed) return;
       this.isValidating = false;
-      this.codeNotice = noConnection;
+      this.codeNotice = failureText(failureReasonOf(error));
       this.notifyListeners();
       return;
     }
@@ -335,7 +337,7 @@ export class EditProfileModel extends ChangeNotifier {
         statusCode = (await this.deps.verify.sendOTP(this.phoneField)).statusCode;
       } catch (error) {
         logger.warn('A new code could not be asked for', error);
-        this.codeNotice = noConnection;
+        this.codeNotice = failureText(failureReasonOf(error));
         return false;
       }
       if (statusCode === 403) {

@@ -3,6 +3,7 @@ import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
 import { showDialog } from '../../../toolkit/overlays/showDialog';
 import { showToast } from '../../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { useRead } from '../../../toolkit/state/useRead';
 import { useScreenModel } from '../../../toolkit/state/useScreenModel';
 import { KsButton } from '../../common/widgets/KsButton';
@@ -57,12 +58,9 @@ export function ComposeMessageMobile({
           transport: services.transport,
           uploadUrl: () => `${Environment.get().getVexaUrl()}file/upload/file`,
           toast: (text, kind) =>
-            showToast(text, {
-              long: true,
-              gravity: 'bottom',
-              fontSize: kind === 'sent' ? 16 : 17,
-              backgroundColor: kind === 'sent' ? palette.green46 : undefined,
-            }),
+            kind === 'sent'
+              ? showToast(text, { long: true, gravity: 'bottom', fontSize: 16, backgroundColor: palette.green46 })
+              : showFailureToast('unreadable', text, { fontSize: 17 }),
         },
         counselorId,
       ),

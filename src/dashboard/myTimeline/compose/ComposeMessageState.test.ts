@@ -140,14 +140,54 @@ describe('sending', () => {
   });
 
   it.each([
-    ['a refused answer', { status: 500, body: '{}' }],
-    ['no JSON in the answer', { status: 200, body: '<html>' }],
-  ])('goes to the failed state for %s until reopened', async (_case, failure) => {
-    answer = failure;
+    ['a refused answer', { status: 500 }],
+    ['an HTML page', { body: 'html' as const }],
+    ['broken JSON', { body: 'broken-json' as const }],
+    ['an empty answer', { body: 'empty' as const }],
+    ['a dropped connection', { reset: true }],
+  ])('keeps the form after %s and sends it once on the next press', async (_case, fault) => {
+    const client = new HttpClient(new FetchTransport());
+    await openTestSession(client, sandbox.origin, 'member_demo');
+    const token = client.jar.cookiesFor('127.0.0.1').find((cookie) => cookie.name === 'DC')?.value ?? '';
+    const { state, picker, toasts } = composeAt(`${sandbox.origin}/`, {
+      client,
+      cookie: `DC=${token}; Path=/`,
+      counselorId: 7,
+    });
+    picker.choose({ name: 'diary.pdf', bytes: new TextEncoder().encode('%PDF diary') });
+    await state.attachFile();
+    const fileId = state.attachmentId;
+    filled(state, { category: '1', subject: 'Sleep diary', message: 'm'.repeat(100) });
+    await sandbox.fail({ method: 'POST', path: '/vexa/v1/users/1002/messages', ...fault });
+    expect(await state.sendMessage()).toBe(false);
+    const form = () => [state.selectedExpertId, state.selectedCategoryId, state.subject, state.message];
+    expect(form()).toEqual(['7', '1', 'Sleep diary', 'm'.repeat(100)]);
+    expect([state.attachmentId, state.fileLabel, state.statusText, state.canSend]).toEqual([
+      fileId,
+      'diary.pdf',
+      customerSupport,
+      true,
+    ]);
+    expect(await state.sendMessage()).toBe(true);
+    expect(toasts).toEqual(['Message Sent Successfully!']);
+    // A faulty answer is recorded with its request, but only a request that reached the route has its body.
+    const taken = (await sandbox.recorded('request')).filter(
+      (entry) => entry.url === '/vexa/v1/users/1002/messages' && entry.body !== undefined,
+    );
+    expect(taken.map((entry) => [entry.status, entry.body])).toEqual([
+      [200, expect.objectContaining({ subject: 'Sleep diary', attachmentIDs: [fileId] })],
+    ]);
+    const history = (await client.get(`${sandbox.origin}/vexa/v4/dashboard/history`)).json() as {
+      details: { subject?: unknown }[];
+    };
+    expect(history.details.filter((item) => item.subject === 'Sleep diary')).toHaveLength(1);
+  });
+
+  it('starts clean when opened again after a failed send', async () => {
+    answer = { status: 500, body: '{}' };
     const { state } = composeAt(`${scripted.origin}/`, { counselorId: 7 });
     filled(state, { category: '3', subject: 'Hello', message: 'm'.repeat(100) });
     expect(await state.sendMessage()).toBe(false);
-    expect([state.statusText, state.sending, state.canSend]).toEqual([customerSupport, true, false]);
     state.clearData();
     expect([state.statusText, state.sending, state.selectedExpertId, state.selectedCategoryId]).toEqual([
       '',

@@ -143,7 +143,7 @@ export class ComposeMessageState extends ChangeNotifier {
       !isBlankText(this.message) &&
       this.subject.length >= minSubjectLength &&
       this.message.length >= minMessageLength &&
-      this.statusText === '' &&
+      (this.statusText === '' || this.statusText === customerSupport) &&
       !this.uploading &&
       !this.sending
     );
@@ -159,13 +159,14 @@ export class ComposeMessageState extends ChangeNotifier {
     if (this.message.length < minMessageLength)
       return `Message should contain atleast ${minMessageLength} characters!`;
     if (this.sending) return 'Kindly Wait, Message is being sent!';
-    if (this.statusText !== '') return this.statusText;
+    if (this.statusText !== '' && this.statusText !== customerSupport) return this.statusText;
     return null;
   }
 
   /**
    * Sends the message when every condition holds; resolves true once sent. A refused answer or none at all
-   * leaves the failed state (support address shown, Send blocked until the pop-up is opened again).
+   * shows the support address and keeps everything the user gave (expert, category, texts, file), so the next
+   * press sends the same message again.
    */
   async sendMessage(): Promise<boolean> {
     if (!this.canSend) {
@@ -180,6 +181,7 @@ export class ComposeMessageState extends ChangeNotifier {
       return false;
     }
     this.sending = true;
+    this.statusText = '';
     this.notifyListeners();
     const message = newDashboardMessage({
       categoryId: this.selectedCategoryId ?? '',
@@ -200,6 +202,7 @@ export class ComposeMessageState extends ChangeNotifier {
       return true;
     }
     this.statusText = customerSupport;
+    this.sending = false;
     this.notifyListeners();
     return false;
   }

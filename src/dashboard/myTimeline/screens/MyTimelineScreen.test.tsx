@@ -6,7 +6,7 @@ import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { useRead } from '../../../toolkit/state/useRead';
 import { MyTimelineProvider } from '../providers/MyTimelineProvider';
-import { MyTimelineScreen } from './MyTimelineScreen';
+import { composeUnavailable, MyTimelineScreen } from './MyTimelineScreen';
 
 const sandbox = sandboxForTests();
 
@@ -93,26 +93,27 @@ describe('the timeline', () => {
   });
 
   it.each([
-    ['the categories', '/vexa/mobile/message/categories'],
-    ['the experts', '/vexa/mobile/v1/counselors'],
-  ])('shows a failed read of %s in the compose button\'s place, and Retry brings the button', async (_what, path) => {
-    // Both starts of the development remount meet the failure.
-    await failNext('GET', path, 2);
+    [
+      'the message categories answer 500',
+      { method: 'GET', path: '/vexa/mobile/message/categories', status: 500 },
+    ],
+    ['the experts read drops', { method: 'GET', path: '/vexa/mobile/v1/counselors', reset: true }],
+  ])('says so when %s where the compose button stands, and Retry brings the button', async (_case, fault) => {
+    await sandbox.fail({ ...fault, times: 10 });
     await renderScreen(() => <MyTimelineScreen />, {
       origin: sandbox.origin,
       user: 'member_demo',
       routes: ['/login-without-splash', '/options', '/appointment-time'],
     });
-    const failure = await screen.findByRole('alert', {}, { timeout: 8000 });
-    expect(failure.textContent).toContain('Messages cannot be written now. Something went wrong on our side.');
+    const failure = (await screen.findByText(new RegExp(composeUnavailable), {}, { timeout: 8000 })).closest(
+      '[role="alert"]',
+    ) as HTMLElement;
+    await fetch(`${sandbox.origin}/__sandbox/fail/clear`, { method: 'POST' });
     fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
     await waitFor(
-      () => {
-        const strip = document.querySelector<HTMLElement>('.timeline-screen__compose');
-        expect(strip && within(strip).getByRole('button', { name: 'MESSAGE' })).toBeTruthy();
-      },
+      () => expect(document.querySelector('.timeline-screen__compose')?.textContent).toContain('MESSAGE'),
       { timeout: 8000 },
     );
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(new RegExp(composeUnavailable))).toBeNull();
   });
 });

@@ -30,33 +30,35 @@ export function TimelineLoader() {
   );
 }
 
-/**
- * The compose button needs experts and categories; only offerings that say "msgAllowed" false hide it. While
- * the experts or the categories failed to load, their failure stands in its place with a retry.
- */
-function ComposeSlot({ journey }: { journey: MyJourneyProvider }) {
+/** What the compose strip says when the experts or categories it needs could not be read. */
+export const composeUnavailable = 'Messages cannot be written just now.';
+
+/** The compose button needs experts and categories; only offerings that say "msgAllowed" false hide it. */
+function composeAllowed(journey: MyJourneyProvider): boolean {
   const offerings = journey.orgOfferings as { msgAllowed?: unknown } | null;
-  if (offerings?.msgAllowed === false) return null;
-  const expertsFailure = journey.loadFailures.myExperts;
-  if ((journey.myExperts?.length ?? 0) > 0 && journey.messageCategories.length > 0) {
-    return (
-      <div className="timeline-screen__compose">
-        <ComposeMessageMobile source="MyTimelineCompose" />
-      </div>
-    );
-  }
-  const reason = journey.categoriesFailure ?? expertsFailure;
-  if (reason === undefined || reason === null || journey.myExperts?.length === 0) return null;
+  return (
+    (journey.myExperts?.length ?? 0) > 0 &&
+    journey.messageCategories.length > 0 &&
+    offerings?.msgAllowed !== false
+  );
+}
+
+/** The loads the compose button waits for. */
+const composeLoads = ['myExperts', 'messageCategories'] as const;
+
+/** In the compose button's place while the experts or categories it needs failed to load: why, and a retry. */
+function ComposeFailure({ journey }: { journey: MyJourneyProvider }) {
+  const failed = composeLoads.filter((load) => journey.loadFailures[load] !== undefined);
+  const reason = failed[0] && journey.loadFailures[failed[0]];
+  if (!reason) return null;
   const retry = () => {
-    const quietly = (what: string) => (error: unknown) => logger.warn(`${what} failed again`, error);
-    if (journey.categoriesFailure !== null)
-      journey.fetchCategoryForDropDownFromServer().catch(quietly('Loading the message categories'));
-    if (expertsFailure !== undefined) journey.retryLoad('myExperts').catch(quietly('Loading the experts'));
+    for (const load of failed)
+      journey.retryLoad(load).catch((error: unknown) => logger.warn(`Loading ${load} failed again`, error));
   };
   return (
     <FailureView
       className="timeline-screen__compose-failure"
-      lead="Messages cannot be written now."
+      lead={composeUnavailable}
       reason={reason}
       onRetry={retry}
     />
@@ -91,7 +93,13 @@ export function MyTimelineWidgetMobile({
         )}
         <DetailListMobile shownList={shownList ?? []} menuItem={menuItem} />
       </div>
-      <ComposeSlot journey={journey} />
+      {composeAllowed(journey) ? (
+        <div className="timeline-screen__compose">
+          <ComposeMessageMobile source="MyTimelineCompose" />
+        </div>
+      ) : (
+        <ComposeFailure journey={journey} />
+      )}
     </div>
   );
 }
@@ -162,8 +170,7 @@ export function MyTimelineScreen() {
     } else reloadHistory();
   };
   if (timeline.shownHistory === null) {
-    if (reason !== null)
-      return <FailureView className="timeline-loader" reason={reason} onRetry={retry} />;
+    if (reason !== null) return <FailureView className="timeline-loader" reason={reason} onRetry={retry} />;
     return <TimelineLoader />;
   }
   return (

@@ -4,6 +4,7 @@ import { logger } from '../../../platform/logger';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showDialog } from '../../../toolkit/overlays/showDialog';
 import { showToast } from '../../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { useRead } from '../../../toolkit/state/useRead';
 import { DrawerServices } from '../../common/drawer/DrawerServices';
 import { KsPlatform } from '../../common/KsPlatform';
@@ -206,7 +207,7 @@ export function ChatsExpandedMobileScreen({ historyItem }: ChatsExpandedMobileSc
     }
     navigator.pop();
     if (result === 'Success') showToast('Conversation has been deleted successfully!');
-    else showToast('Some error occured, Please try again later!', { long: true });
+    else showFailureToast('refused', 'Some error occured, Please try again later!');
   };
 
   const askToDelete = () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { showToast } from '../../../toolkit/overlays/showToast';
+import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { useBoundedChange } from '../../../toolkit/inputs/useBoundedChange';
 import { isBlankText } from '../../../toolkit/content/visibleText';
 import { messageLimits } from '../../common/utilities/messageLimits';
@@ -23,7 +23,7 @@ const emojiRefusal = 'We are sorry, emojis are not allowed in the message. Pleas
 /** Refuses a text with an emoji, with the toast that says so. */
 function detectEmoji(text: string): boolean {
   if (!containsEmoji(text)) return false;
-  showToast(emojiRefusal);
+  showFailureToast('refused', emojiRefusal);
   return true;
 }
 

@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../../../platform/adapters/memory/createMemoryPlatform';
 import type { TransportRequest } from '../../../../platform/ports/HttpTransport';
 import { RecordingTransport } from '../../../../testing/RecordingTransport';
-import { testRegistry, testServices } from '../../../../testing/testServices';
-import { Navigator } from '../../../../toolkit/navigation/Navigator';
-import { NavigatorView } from '../../../../toolkit/navigation/NavigatorView';
+import { renderScreen } from '../../../../testing/renderScreen';
 import { PageRoute } from '../../../../toolkit/navigation/PageRoute';
-import { RegistryProvider } from '../../../../toolkit/state/RegistryProvider';
 import { ExpertProfile } from '../../../common/screens/expertProfile/ExpertProfile';
 import { ExpertScheduleBottomSheet } from '../../../common/widgets/ExpertScheduleBottomSheet';
 import { KsExpertSearchBar } from './KsExpertSearchBar';
@@ -25,16 +22,10 @@ function json(status: number, body: unknown) {
 }
 
 /** Shows `view` as a page above a start page, with the app's holders over a scripted back end. */
-function show(view: ReactNode, answer?: (request: TransportRequest) => ReturnType<typeof json>) {
+async function show(view: ReactNode, answer?: (request: TransportRequest) => ReturnType<typeof json>) {
   const transport = new RecordingTransport(answer);
   const platform = createMemoryPlatform({ transport });
-  const registry = testRegistry(testServices(ORIGIN, { platform, transport }));
-  const navigator = new Navigator({ routes: { '/start': () => <p>start</p> }, initialRoute: '/start' });
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />
-    </RegistryProvider>,
-  );
+  const { navigator } = await renderScreen(() => <p>start</p>, { origin: ORIGIN, platform, transport });
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = navigator.push(new PageRoute({ builder: () => view }));
@@ -47,10 +38,10 @@ afterEach(() => {
 });
 
 describe('KsExpertSearchBar', () => {
-  it('hands the text over once, 400 ms after the last change; a cursor move restarts the wait', () => {
+  it('hands the text over once, 400 ms after the last change; a cursor move restarts the wait', async () => {
     vi.useFakeTimers();
     const onSearch = vi.fn();
-    show(<KsExpertSearchBar hintText="Search by Expert" onSearch={onSearch} />);
+    await show(<KsExpertSearchBar hintText="Search by Expert" onSearch={onSearch} />);
     const field = screen.getByLabelText('Search by Expert');
     for (const text of ['a', 'ab', 'abc']) {
       fireEvent.change(field, { target: { value: text } });
@@ -96,7 +87,7 @@ const appointmentSchedule = {
 
 describe('ExpertScheduleBottomSheet', () => {
   it('shows the chat lines by weekday, the leaves, the days with their slots and the appointment modes', async () => {
-    const { transport } = show(
+    const { transport } = await show(
       <ExpertScheduleBottomSheet
         expertName="tara"
         availableModes="Audio, Chat, Face to face, Video"
@@ -126,7 +117,7 @@ describe('ExpertScheduleBottomSheet', () => {
 
   it('loads once per button; a failed load says so and a retry opens the sheet', async () => {
     let fail = true;
-    const { transport } = show(
+    const { transport } = await show(
       <ExpertScheduleBottomSheet
         expertName="Kabir"
         availableModes="Chat"
@@ -176,7 +167,7 @@ describe('ExpertProfile', () => {
 
   it('shows the blocks it has, the modes for an expert without appointments, and runs no markup', async () => {
     vi.stubEnv('TZ', 'UTC');
-    show(<ExpertProfile expertId={24} />, (request) =>
+    await show(<ExpertProfile expertId={24} />, (request) =>
       request.url.endsWith('v1/counselors') ? json(200, profile) : json(200, {}),
     );
     expect(await screen.findByText('Rhea listens.')).toBeTruthy();
@@ -192,14 +183,14 @@ describe('ExpertProfile', () => {
   });
 
   it('a profile of six empty maps keeps its back control, which hands back false', async () => {
-    const { result, navigator } = show(<ExpertProfile expertId={Number.NaN} />);
+    const { result, navigator } = await show(<ExpertProfile expertId={Number.NaN} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
     await expect(result).resolves.toBe(false);
     expect(navigator.history).toHaveLength(1);
   });
 
   it('a failed first load says so and offers a retry', async () => {
-    show(<ExpertProfile expertId={24} />, () => json(500, { message: 'down' }));
+    await show(<ExpertProfile expertId={24} />, () => json(500, { message: 'down' }));
     expect(
       await screen.findByText('Something went wrong on our side. Please try again in a moment.'),
     ).toBeTruthy();

@@ -4,9 +4,13 @@ import {
   createMemoryPlatform,
   type MemoryPlatform,
 } from '../../../../platform/adapters/memory/createMemoryPlatform';
+import type { FailureReason } from '../../../../platform/http/FailureReason';
+import type { ConnectionKind } from '../../../../platform/ports/Connectivity';
 import { renderScreen } from '../../../../testing/renderScreen';
+import { failureText } from '../../../../toolkit/failures/failureText';
 import { LoginProvider } from '../../../loginPage/utils/LoginProvider';
 import { UserInfo } from '../../../loginPage/utils/UserInfo';
+import { inboxUnreadLead } from './inboxUnreadLead';
 import { KsNotificationScreen } from './KsNotificationScreen';
 
 // The inbox lives in the realtime database alone: no back end answers in these tests.
@@ -164,10 +168,16 @@ describe('KsNotificationScreen', () => {
     }
   });
 
-  it('shows its failure when the inbox cannot be read', async () => {
-    await openInbox({ a: entry('Never read') }, 484, (platform) => void platform.realtime.goOffline());
+  it.each<[string, ConnectionKind, FailureReason]>([
+    ['on a network: the read was refused', 'wifi', 'refused'],
+    ['with no network: the device is offline', 'none', 'offline'],
+  ])('shows its failure when the inbox cannot be read, %s', async (_case, connection, reason) => {
+    await openInbox({ a: entry('Never read') }, 484, (platform) => {
+      platform.connectivity.change(connection);
+      void platform.realtime.goOffline();
+    });
     expect((await screen.findByRole('alert')).textContent).toBe(
-      'The notifications could not be loaded. Check your internet connection and try again.',
+      `${inboxUnreadLead} ${failureText(reason)}`,
     );
     expect(screen.queryByText('Never read')).toBeNull();
   });

@@ -6,7 +6,9 @@ import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { KsDrawerCloseContext } from '../../../../dashboard/common/drawer/KsDrawerCloseContext';
 import { KsDrawerWidget } from '../../../../dashboard/common/drawer/KsDrawerWidget';
 import { Glyph } from '../../../../dashboard/common/widgets/Glyph';
+import type { FailureReason } from '../../../../platform/http/FailureReason';
 import { logger } from '../../../../platform/logger';
+import { failureText } from '../../../../toolkit/failures/failureText';
 import { PopScope } from '../../../../toolkit/navigation/PopScope';
 import { removeAll } from '../../../../toolkit/navigation/Route';
 import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
@@ -17,6 +19,7 @@ import { markInboxEntryRead } from '../../services/markInboxEntryRead';
 import { LoginProvider } from '../../../loginPage/utils/LoginProvider';
 import { KsIconWithBottomIcon } from '../../widgets/KsIconWithBottomIcon';
 import { emptyInbox, inboxReducer } from './inboxReducer';
+import { inboxUnreadLead } from './inboxUnreadLead';
 import type { Notification } from './Notification';
 import { NotificationCard } from './NotificationCard';
 import { readInboxChild } from './Notification';
@@ -46,14 +49,15 @@ export function KsNotificationScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const offline = useRealtimeOffline(platform.realtime);
-  const [readFailed, setReadFailed] = useState(false);
+  const [readFailure, setReadFailure] = useState<FailureReason | null>(null);
 
   useEffect(() => {
     if (!inboxRef) {
       logger.warn('The inbox needs a signed-in user with an id');
       return undefined;
     }
-    return inboxRef
+    let listening = true;
+    const stop = inboxRef
       .orderByKey()
       .limitToLast(inboxWindow)
       .on(
@@ -64,10 +68,20 @@ export function KsNotificationScreen() {
         },
         (error) => {
           logger.warn(`The inbox could not be read: ${error.message}`);
-          setReadFailed(true);
+          // The database ends a listen it refuses; with no network the device is the reason.
+          void platform.connectivity
+            .current()
+            .catch(() => 'unknown')
+            .then((connection) => {
+              if (listening) setReadFailure(connection === 'none' ? 'offline' : 'refused');
+            });
         },
       );
-  }, [inboxRef]);
+    return () => {
+      listening = false;
+      stop();
+    };
+  }, [inboxRef, platform]);
 
   const goHome = () => void navigator.pushNamedAndRemoveUntil(homeRouteOf(user), removeAll);
 
@@ -115,9 +129,9 @@ export function KsNotificationScreen() {
             <KsDrawerWidget />
           </KsDrawerCloseContext.Provider>
         </Drawer>
-        {readFailed ? (
+        {readFailure !== null ? (
           <p className="notification-screen__notice" role="alert">
-            The notifications could not be loaded. Check your internet connection and try again.
+            {`${inboxUnreadLead} ${failureText(readFailure)}`}
           </p>
         ) : offline ? (
           <p className="notification-screen__notice" role="status">
