@@ -44,8 +44,8 @@ const libraries: [string, RegExp][] = [
   ['date-fns', /node_modules\/date-fns\//],
 ];
 
-/** Adapters of ports that start-up never calls (calls, Google sign-in, payment, calendar): each loads with its
- * port's first call. */
+/** Adapters of ports that start-up never calls (calls, Google sign-in, payment, calendar, the sandbox's realtime
+ * socket and document store): each loads with its port's first call. */
 const laterAdapters = [
   'src/platform/adapters/sandbox/SandboxCallEngines.ts',
   'src/platform/adapters/agora/AgoraCallEngines.ts',
@@ -53,6 +53,8 @@ const laterAdapters = [
   'src/platform/adapters/capacitor/CapacitorGoogleAccounts.ts',
   'src/platform/adapters/ScriptPaymentCheckout.ts',
   'src/platform/adapters/IcsCalendar.ts',
+  'src/platform/adapters/sandbox/SandboxSocket.ts',
+  'src/platform/adapters/sandbox/SandboxDocumentStore.ts',
 ];
 
 function firstScreenModules(): string[] {
@@ -78,15 +80,36 @@ describe("the first screen's module graph", () => {
   it('holds no adapter of a port that start-up does not call', () => {
     expect(firstScreenModules().filter((module) => laterAdapters.includes(module))).toEqual([]);
   });
+
+  it("holds of the named routes only the splash's own", () => {
+    const modules = firstScreenModules();
+    expect(modules).toContain('src/app/routes/loginRoutes.tsx');
+    expect(
+      modules.filter(
+        (module) => /^src\/app\/(routeTable|routes\/)/.test(module) && !module.endsWith('loginRoutes.tsx'),
+      ),
+    ).toEqual([]);
+  });
 });
 
-describe("the introduction's module graph", () => {
-  it.each(libraries.slice(0, 2))('holds no module of %s', (_, library) => {
-    const intro = staticClosure(graph.manifest, [
-      chunkOf(graph.manifest, 'src/app/loginPage/intro/AppIntroductionScreen.tsx'),
-    ]);
-    const modules = [...filesOf(graph.manifest, intro)].flatMap((file) => graph.modules.get(file) ?? []);
-    expect(modules).toContain('src/app/loginPage/intro/AppIntroductionScreen.tsx');
+/** The sign-in road's screens, whose layers are plain: the UI library would draw there without the app's theme. */
+const plainScreens = [
+  'src/app/loginPage/intro/AppIntroductionScreen.tsx',
+  'src/app/loginPage/router/LoginConfigureScreen.tsx',
+  'src/app/loginPage/signin/SignInScreen.tsx',
+  'src/app/loginPage/signup/SignUpScreen.tsx',
+  'src/app/loginPage/emailGate/EmailBlockerScreen.tsx',
+];
+
+describe("the sign-in road's module graph", () => {
+  it.each(
+    plainScreens.flatMap((screen) =>
+      libraries.slice(0, 2).map(([name, library]) => [screen, name, library] as const),
+    ),
+  )('%s holds no module of %s', (screen, _, library) => {
+    const chunks = staticClosure(graph.manifest, [chunkOf(graph.manifest, screen)]);
+    const modules = [...filesOf(graph.manifest, chunks)].flatMap((file) => graph.modules.get(file) ?? []);
+    expect(modules).toContain(screen);
     expect(modules.filter((module) => library.test(module))).toEqual([]);
   });
 });

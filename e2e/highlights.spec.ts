@@ -1,12 +1,23 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { screenshot } from './screenshot';
 import { recordedEvents } from './recordedEvents';
 import { signInAs } from './signInAs';
+import { swipe } from './swipe';
 import { expectAccessible } from './expectAccessible';
 
 function highlightCard(page: Page, title: string) {
   return page.getByRole('region', { name: 'Highlights' }).getByRole('listitem', { name: title, exact: true });
+}
+
+/** Where the middle of a card stands across the 360-pixel screen, once the strip is at rest. */
+async function expectCentred(card: Locator) {
+  await expect
+    .poll(async () => {
+      const box = await card.boundingBox();
+      return box ? Math.round(box.x + box.width / 2) : Number.NaN;
+    })
+    .toBe(180);
 }
 
 async function openHighlights(page: Page) {
@@ -25,6 +36,9 @@ test('an event registers with its thank-you pop-up; its details add it to the ca
   await expect(webinar.getByText('of your peers!')).toBeVisible();
 
   const workshop = highlightCard(page, 'Stress-free Desk Workshop');
+  // A finger turns the strip to the next card.
+  await swipe(page, webinar);
+  await expectCentred(workshop);
   await workshop.scrollIntoViewIfNeeded();
   await expect(workshop.getByText('Registration closes tomorrow!')).toBeVisible();
   await expectAccessible(page, 'highlights-card');
@@ -67,6 +81,8 @@ test('a WhatsApp-gated community asks for the number, registers after "123456" a
   await openHighlights(page);
   const runners = highlightCard(page, 'Runners Club');
   await runners.scrollIntoViewIfNeeded();
+  // Brought into view, the card stands in the middle: the strip turned to it.
+  await expectCentred(runners);
   await runners.getByRole('button', { name: 'Join on WhatsApp' }).click();
   const capture = page.getByRole('dialog', { name: 'Verify your WhatsApp number' });
   await capture.getByLabel('WhatsApp number').fill('9812345670');
@@ -92,6 +108,9 @@ test('a WhatsApp-gated community asks for the number, registers after "123456" a
 
   // The number is verified now: the circle registers at once and opens its page in the app.
   const circle = highlightCard(page, 'Young Parents Circle');
+  // The circle is the card before: a finger turns the strip back to it.
+  await swipe(page, runners, 'right');
+  await expectCentred(circle);
   await circle.scrollIntoViewIfNeeded();
   await circle.getByRole('button', { name: 'Join the circle' }).click();
   await expect(page.getByRole('dialog', { name: 'Verify your WhatsApp number' })).toHaveCount(0);

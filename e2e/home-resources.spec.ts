@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { screenshot } from './screenshot';
 import { signInAs } from './signInAs';
+import { swipe } from './swipe';
 import { expectAccessible } from './expectAccessible';
 
 /** A reload builds a new home screen; the clock is moved past the splash on the way. */
@@ -30,15 +31,19 @@ test('a home strip card opens its pictures and its video in the pop-up', async (
   const pictures = page.getByRole('dialog', { name: 'Morning routine' });
   await expect(pictures).toBeVisible();
   await expect(pictures.getByLabel('Picture 1 of 4')).toBeVisible();
-  await pictures.locator('.resource-popup__pager').evaluate((pager) => {
-    pager.scrollLeft = pager.clientWidth * 2;
-  });
+  const pager = pictures.locator('.resource-popup__pager');
+  await swipe(page, pager);
+  await expect(pictures.getByLabel('Picture 2 of 4')).toBeVisible();
+  await swipe(page, pager);
   await expect(pictures.getByLabel('Picture 3 of 4')).toBeVisible();
   await expectAccessible(page, 'home-resource-pictures');
   await screenshot(page, 'home-resource-pictures');
   await pictures.getByRole('img', { name: 'Picture 3' }).click();
-  await expect(page.getByRole('dialog', { name: 'Pictures' })).toBeVisible();
-  await page.getByRole('dialog', { name: 'Pictures' }).getByRole('button', { name: 'Close' }).click();
+  const gallery = page.getByRole('dialog', { name: 'Pictures' });
+  await expect(gallery).toBeVisible();
+  // The gallery opens at the picture tapped.
+  await expect(gallery.getByRole('img', { name: 'Picture 3' })).toBeInViewport({ ratio: 0.9 });
+  await gallery.getByRole('button', { name: 'Close' }).click();
   await pictures.getByRole('button', { name: 'Close' }).click();
   await expect(pictures).toHaveCount(0);
 

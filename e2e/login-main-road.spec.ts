@@ -3,6 +3,7 @@ import { failureText } from '../src/toolkit/failures/failureText';
 import { screenshot } from './screenshot';
 import { recordedEvents } from './recordedEvents';
 import { submitSignIn } from './signInAs';
+import { swipe } from './swipe';
 import { expectAccessible } from './expectAccessible';
 
 const ONLINE_TEXT = 'Can you please try again or create a ticket and our team will get back to you soon.';
@@ -17,6 +18,9 @@ async function throughIntroduction(page: Page, shots = false) {
   await page.waitForTimeout(400);
   await expectAccessible(page, 'intro');
   if (shots) await screenshot(page, 'kesto/intro');
+  // A finger turns the slides.
+  await swipe(page, page.getByRole('region', { name: 'Introduction' }));
+  await expect(page.getByRole('group', { name: '2 of 4' })).toHaveAttribute('aria-current', 'true');
   await page.getByRole('button', { name: 'GET STARTED' }).click();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
 }

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { screenshot } from './screenshot';
 import { signInAs } from './signInAs';
+import { swipe } from './swipe';
 import { expectAccessible } from './expectAccessible';
 
 test('an answer on the strip shows the results, and All Questions/Polls answers and switches tabs', async ({
@@ -17,6 +18,10 @@ test('an answer on the strip shows the results, and All Questions/Polls answers 
   await first.getByRole('listitem').filter({ hasText: '5 to 7' }).click();
   await expect(first.getByTestId('qotd-result')).toHaveCount(3);
   await expect(first.getByText('81 respondants so far')).toBeVisible();
+  // Once answered, the strip turns on to the question still open; a finger turns it back.
+  await expect(cards.nth(1)).toBeInViewport({ ratio: 0.9 });
+  await swipe(page, cards.nth(1), 'right');
+  await expect(first).toBeInViewport({ ratio: 0.9 });
   await first.scrollIntoViewIfNeeded();
   await expectAccessible(page, 'qotd-strip');
   await screenshot(page, 'qotd-strip');

@@ -1,6 +1,6 @@
-// Converts the dashboard frame's pictures to lossless WebP beside their PNG sources in public/assets/images/,
-// each at twice the width it is drawn at on a 360-wide screen (never wider than its source). The WebP files are
-// committed; run this only after changing a source. Needs cwebp (Debian: webp).
+// Converts the dashboard frame's and the sign-in road's pictures to lossless WebP beside their PNG (or animated
+// GIF) sources in public/assets/images/, each at twice the width it is drawn at on a 360-wide screen (never wider
+// than its source). The WebP files are committed; run this only after changing a source. Needs cwebp and gif2webp (Debian: webp).
 import { spawnSync } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -27,7 +27,14 @@ const pictures = [
     [`bottomNavBarIcons/icon-${tab}`, 48],
     [`bottomNavBarIcons/icon-${tab}-active`, 48],
   ]),
+  // The sign-in road's: the introduction's caption logo (up to 200 px) and the full-screen backdrop, each at
+  // its source's 360 px.
+  ['ks-logo', 360],
+  ['ksapp-login-bg', 360],
 ];
+
+/** Animated GIF sources and their WebP: the splash's and the loaders' pulsing logo, drawn at its 160 px. */
+const animations = [['ks-logo', 'ks-logo-animated']];
 
 const probe = spawnSync('cwebp', ['-version'], { encoding: 'utf8' });
 if (probe.status !== 0) {
@@ -43,4 +50,12 @@ for (const [name, width] of pictures) {
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
   console.log(`${name}.webp: ${statSync(target).size} bytes (PNG ${statSync(source).size})`);
+}
+
+for (const [name, webp] of animations) {
+  const source = resolve(images, `${name}.gif`);
+  const target = resolve(images, `${webp}.webp`);
+  const result = spawnSync('gif2webp', ['-quiet', '-q', '100', '-m', '6', source, '-o', target], { stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+  console.log(`${webp}.webp: ${statSync(target).size} bytes (GIF ${statSync(source).size})`);
 }

@@ -13,7 +13,7 @@ import { navigatorKey } from '../toolkit/navigation/navigatorKey';
 import type { RouteTable } from '../toolkit/navigation/Navigator';
 import type { AppServices } from './AppServices';
 import { UnknownRouteScreen } from './common/screens/UnknownRouteScreen';
-import { routeTable } from './routeTable';
+import { loginRoutes } from './routes/loginRoutes';
 import { StartUpServicesProvider } from './StartUpServices';
 
 export interface MyAppProps {
@@ -22,34 +22,43 @@ export interface MyAppProps {
   initialRoute?: string;
 }
 
-/** The splash and the routes marked plain draw without the UI library; every other layer in the app's theme. */
+/** The named routes that draw without the UI library: the splash and the log-in router. */
+const plainRouteNames = new Set(['/login', '/login-without-splash']);
+
+/** The plain routes, named or marked, draw without the UI library; every other layer in the app's theme. */
 const themedFrame: LayerFrame = (route, layer) =>
-  route.settings.plain || route.settings.name === '/login' ? layer : <ThemedLayer>{layer}</ThemedLayer>;
+  route.settings.plain || plainRouteNames.has(route.settings.name ?? '') ? (
+    layer
+  ) : (
+    <ThemedLayer>{layer}</ThemedLayer>
+  );
 
 /**
  * The root view: the long-lived state holders above every screen and the navigator with the named routes.
  * It builds once. The holders' code is not part of the first screen: it loads at the first read of the registry
- * (the splash's check, once the splash has painted), and holders come into being at their first look-up.
+ * (the splash's check, once the splash has painted), and holders come into being at their first look-up. Without
+ * a table of its own the navigator starts with the splash's routes, and the app's other routes come with the
+ * holders: every screen that opens a route is shown after the splash's check has read the registry.
  */
-export function MyApp({ services, routes = routeTable, initialRoute = '/login' }: MyAppProps) {
-  const [registry] = useState(
-    () =>
-      new DeferredRegistry(() =>
-        import('./registerHolders').then(({ registerHolders }) =>
-          registerHolders(new StateRegistry(), services),
-        ),
-      ),
-  );
+export function MyApp({ services, routes, initialRoute = '/login' }: MyAppProps) {
+  const [{ navigator, registry }] = useState(() => {
+    const navigator = new Navigator({
+      routes: routes ?? loginRoutes,
+      initialRoute,
+      onUnknownRoute: (name) => <UnknownRouteScreen name={name} />,
+      onExit: () => void services.platform.backButton.exitApp(),
+    });
+    const registry = new DeferredRegistry(async () => {
+      const [{ registerHolders }, table] = await Promise.all([
+        import('./registerHolders'),
+        routes ? undefined : import('./routeTable'),
+      ]);
+      if (table) navigator.addRoutes(table.routeTable);
+      return registerHolders(new StateRegistry(), services);
+    });
+    return { navigator, registry };
+  });
   const [origins] = useState(() => pictureOrigins(Environment.instance));
-  const [navigator] = useState(
-    () =>
-      new Navigator({
-        routes,
-        initialRoute,
-        onUnknownRoute: (name) => <UnknownRouteScreen name={name} />,
-        onExit: () => void services.platform.backButton.exitApp(),
-      }),
-  );
 
   useEffect(() => {
     document.title = 'Kesto';

@@ -18,7 +18,6 @@ import { FrameWebViewHost } from '../../platform/adapters/sandbox/FrameWebViewHo
 import { RelayTransport } from '../../platform/adapters/sandbox/RelayTransport';
 import { SandboxCloudAuth } from '../../platform/adapters/sandbox/SandboxCloudAuth';
 import { SandboxCrashReporter } from '../../platform/adapters/sandbox/SandboxCrashReporter';
-import { SandboxDocumentStore } from '../../platform/adapters/sandbox/SandboxDocumentStore';
 import { SandboxLocalNotifications } from '../../platform/adapters/sandbox/SandboxLocalNotifications';
 import { SandboxPushMessaging } from '../../platform/adapters/sandbox/SandboxPushMessaging';
 import { SandboxRealtimeDatabase } from '../../platform/adapters/sandbox/SandboxRealtimeDatabase';
@@ -40,7 +39,14 @@ export function createSandboxPlatform(origin: string, session: () => string | nu
     transport: new RelayTransport(origin),
     realtime,
     namedRealtime: realtime,
-    documents: new SandboxDocumentStore(`${socketOrigin}/__realtime`),
+    // Asked first when a signed-in device stores its messaging token.
+    documents: deferredPort(
+      () =>
+        import('../../platform/adapters/sandbox/SandboxDocumentStore').then(
+          (m) => new m.SandboxDocumentStore(`${socketOrigin}/__realtime`),
+        ),
+      { setDoc: true, getDoc: true, deleteDoc: true, listDocs: true },
+    ),
     cloudAuth: new SandboxCloudAuth(origin),
     crash: new SandboxCrashReporter(origin),
     localNotifications: new SandboxLocalNotifications(push.hub),

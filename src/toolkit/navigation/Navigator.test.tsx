@@ -64,6 +64,15 @@ describe('Navigator stack', () => {
     expect(screen.getByText('detail #7 taps 0')).toBeTruthy();
   });
 
+  it('opens routes added after it was made, and keeps the builder of a name it knew', () => {
+    const navigator = mount();
+    navigator.addRoutes({ '/later': () => <Screen label="later" />, '/a': () => <Screen label="other" /> });
+    act(() => void navigator.pushNamed('/later'));
+    expect(screen.getByText('later taps 0')).toBeTruthy();
+    act(() => void navigator.pushNamed('/a'));
+    expect(screen.getByText('a taps 0')).toBeTruthy();
+  });
+
   it('completes the replaced route with the result given to pushReplacement', async () => {
     const navigator = mount();
     let replaced!: Promise<unknown>;

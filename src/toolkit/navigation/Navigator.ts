@@ -31,7 +31,7 @@ export interface RouteLayer {
  * in `layers` while their exit plays; the navigator view settles them when the transition ends.
  */
 export class Navigator extends ChangeNotifier {
-  private readonly routes: RouteTable;
+  private routes: RouteTable;
   private readonly onExit: (() => void) | undefined;
   private readonly onUnknownRoute: ((name: string) => ReactNode) | undefined;
   private entries: readonly RouteLayer[] = [];
@@ -47,6 +47,11 @@ export class Navigator extends ChangeNotifier {
     if (options.initialRoute !== undefined) {
       void this.push(this.buildNamed(options.initialRoute, options.initialArguments));
     }
+  }
+
+  /** Adds named routes whose code came after the navigator was made; a name already known keeps its builder. */
+  addRoutes(routes: RouteTable): void {
+    this.routes = { ...routes, ...this.routes };
   }
 
   /** The routes on the stack, bottom first (routes on their way out excluded). */

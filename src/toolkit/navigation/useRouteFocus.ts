@@ -88,17 +88,18 @@ export function useRouteFocus(navigator: Navigator, containerRef: RefObject<HTML
     focusOn(start ?? layer);
     if (start && !current.opaque) return undefined;
     // The screen may still be loading: while focus rests on its frame (or its first control), follow the heading.
-    const resting = start ?? layer;
+    // Controls that come before it take the focus meanwhile, and the heading still takes it when it comes.
+    let resting = start ?? layer;
     const observer = new MutationObserver(() => {
       if (document.activeElement !== resting && document.activeElement !== document.body) {
         observer.disconnect();
         return;
       }
-      const heading = startOf(layer, true);
-      if (heading && heading !== resting) {
-        observer.disconnect();
-        focusOn(heading);
-      }
+      const next = startOf(layer, true);
+      if (!next || next === resting) return;
+      focusOn(next);
+      resting = next;
+      if (next.matches(HEADING)) observer.disconnect();
     });
     observer.observe(layer, { childList: true, subtree: true });
     const timer = setTimeout(() => observer.disconnect(), LATE_CONTENT_MS);

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { RecordingTransport } from '../../../testing/RecordingTransport';
+import { layOutRow } from '../../../testing/layOutRow';
 import { renderScreen } from '../../../testing/renderScreen';
 import { LoginProvider } from '../utils/LoginProvider';
 import { AppIntroductionScreen } from './AppIntroductionScreen';
@@ -43,14 +44,21 @@ describe('AppIntroductionScreen', () => {
   });
 
   it('follows the carousel: the slide in the middle is current and drawn full size', async () => {
-    await showIntroduction();
-    const carousel = screen.getByRole('region', { name: 'Introduction' });
-    Object.defineProperty(carousel, 'clientWidth', { value: 360 });
-    carousel.scrollLeft = 3 * 288;
-    fireEvent.scroll(carousel);
-    expect(dots()).toEqual([false, false, false, true]);
-    const scales = slides().map((slide) => (slide.firstElementChild as HTMLElement).style.transform);
-    expect(scales).toEqual(['scale(0.7)', 'scale(0.7)', 'scale(0.7)', 'scale(1)']);
+    const restore = layOutRow('.app-intro__slide', { viewport: 360, page: 288 });
+    try {
+      await showIntroduction();
+      const carousel = screen.getByRole('region', { name: 'Introduction' });
+      const scales = () => slides().map((slide) => (slide.firstElementChild as HTMLElement).style.transform);
+      for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight'])
+        fireEvent.keyDown(carousel, { key });
+      await waitFor(() => expect(scales()).toEqual(['scale(0.7)', 'scale(0.7)', 'scale(0.7)', 'scale(1)']));
+      expect(dots()).toEqual([false, false, false, true]);
+      fireEvent.keyDown(carousel, { key: 'ArrowLeft' });
+      await waitFor(() => expect(scales()).toEqual(['scale(0.7)', 'scale(0.7)', 'scale(1)', 'scale(0.7)']));
+      expect(dots()).toEqual([false, false, true, false]);
+    } finally {
+      restore();
+    }
   });
 
   it('"GET STARTED" records its event and leaves the log-in router alone on the stack', async () => {

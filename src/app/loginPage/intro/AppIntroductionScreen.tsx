@@ -1,17 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { logger } from '../../../platform/logger';
 import { removeAll } from '../../../toolkit/navigation/Route';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useSnapStrip } from '../../../toolkit/inputs/useSnapStrip';
 import { useRead } from '../../../toolkit/state/useRead';
 import { KsShadedButton } from '../../common/widgets/KsShadedButton';
 import { LoginProvider } from '../utils/LoginProvider';
 import { imgList } from './imgList';
+import { useSlidePosition } from './useSlidePosition';
 import './AppIntroductionScreen.css';
 import { palette } from '../../../toolkit/look/palette';
 
-/** Each slide takes this share of the carousel's width; the neighbours peek in beside it. */
-const VIEWPORT_FRACTION = 0.8;
+/** Each slide is centred, the first and the last too, with the neighbours peeking in beside it. */
+const carouselOptions = { align: 'center', containScroll: false } as const;
 /** How much smaller a slide one place away from the centre is drawn. */
 const ENLARGE_FACTOR = 0.3;
 
@@ -23,23 +25,14 @@ export function AppIntroductionScreen() {
   const navigator = useNavigator();
   const login = useRead(LoginProvider);
   const analytics = useRead(AnalyticsProvider);
-  const track = useRef<HTMLDivElement>(null);
-  // The carousel's position in slides: 1.5 is half-way between the second and the third.
-  const [position, setPosition] = useState(0);
-  const current = Math.min(imgList.length - 1, Math.max(0, Math.round(position)));
+  const { viewport, page: current, onKeyDown, api } = useSnapStrip(carouselOptions);
+  const position = useSlidePosition(api);
 
   useEffect(() => {
     login
       .updateFirstTimeInstalled()
       .catch((error: unknown) => logger.warn('The first-run flag could not be cleared', error));
   }, [login]);
-
-  const onScroll = () => {
-    const element = track.current;
-    if (!element) return;
-    const slideWidth = element.clientWidth * VIEWPORT_FRACTION;
-    setPosition(slideWidth > 0 ? element.scrollLeft / slideWidth : 0);
-  };
 
   const getStarted = () => {
     void analytics.trackEventsWithProperties('Get_Started_Button_Click', {});
@@ -50,42 +43,44 @@ export function AppIntroductionScreen() {
     <main className="app-intro">
       <div className="app-intro__column">
         <div
-          ref={track}
+          ref={viewport}
           className="app-intro__carousel"
           role="region"
           aria-roledescription="carousel"
           aria-label="Introduction"
-          // Slides hold no control: the strip itself takes the focus, so the arrow keys can scroll it.
+          // Slides hold no control: the strip itself takes the focus, so the arrow keys can turn it.
           tabIndex={0}
-          onScroll={onScroll}
+          onKeyDown={onKeyDown}
         >
-          {imgList.map((slide, index) => {
-            const scale = 1 - ENLARGE_FACTOR * Math.min(1, Math.abs(index - position));
-            return (
-              <div
-                key={slide.image}
-                className="app-intro__slide"
-                role="group"
-                aria-roledescription="slide"
-                aria-label={`${index + 1} of ${imgList.length}`}
-                aria-current={index === current}
-              >
-                <div className="app-intro__slide-body" style={{ transform: `scale(${scale})` }}>
-                  <img className="app-intro__image" src={slide.image} alt="" draggable={false} />
-                  <h2 className="app-intro__caption">
-                    {slide.caption.map((line) => (
-                      <span key={line} className="app-intro__caption-line">
-                        {line}
-                      </span>
-                    ))}
-                  </h2>
-                  {slide.captionPicture && (
-                    <img className="app-intro__caption-picture" src={slide.captionPicture} alt="Kesto" />
-                  )}
+          <div className="app-intro__track">
+            {imgList.map((slide, index) => {
+              const scale = 1 - ENLARGE_FACTOR * Math.min(1, Math.abs(index - position));
+              return (
+                <div
+                  key={slide.image}
+                  className="app-intro__slide"
+                  role="group"
+                  aria-roledescription="slide"
+                  aria-label={`${index + 1} of ${imgList.length}`}
+                  aria-current={index === current}
+                >
+                  <div className="app-intro__slide-body" style={{ transform: `scale(${scale})` }}>
+                    <img className="app-intro__image" src={slide.image} alt="" draggable={false} />
+                    <h2 className="app-intro__caption">
+                      {slide.caption.map((line) => (
+                        <span key={line} className="app-intro__caption-line">
+                          {line}
+                        </span>
+                      ))}
+                    </h2>
+                    {slide.captionPicture && (
+                      <img className="app-intro__caption-picture" src={slide.captionPicture} alt="Kesto" />
+                    )}
+                  </div>
                 </div>
-              </div>
-            );
-          })}
+              );
+            })}
+          </div>
         </div>
         <div className="app-intro__dots" aria-hidden="true">
           {imgList.map((slide, index) => (

@@ -19,6 +19,6 @@ export const imgList: readonly IntroSlide[] = [
   {
     image: valueProp4,
     caption: ['Welcome to a'],
-    captionPicture: `${import.meta.env.BASE_URL}assets/images/ks-logo.png`,
+    captionPicture: `${import.meta.env.BASE_URL}assets/images/ks-logo.webp`,
   },
 ];

@@ -53,7 +53,7 @@ export function LoginConfigureScreen({ mode, screens = loginScreens }: LoginConf
         },
         signInAgain: () =>
           void navigator.pushReplacement(
-            new SlideRightRoute(<LoginConfigureScreen mode="login" screens={screens} />),
+            new SlideRightRoute(<LoginConfigureScreen mode="login" screens={screens} />, { plain: true }),
           ),
         preloadHome: preloadHomeRoute,
       }),
@@ -99,7 +99,7 @@ export function LoginConfigureScreen({ mode, screens = loginScreens }: LoginConf
   // The links between the forms replace the whole stack by a new router.
   const openRouter = (next: 'login' | 'signUp') =>
     void navigator.pushAndRemoveUntil(
-      new SlideRightRoute(<LoginConfigureScreen mode={next} screens={screens} />),
+      new SlideRightRoute(<LoginConfigureScreen mode={next} screens={screens} />, { plain: true }),
       removeAll,
     );
   const openSignUp = SignUpScreen ? () => openRouter('signUp') : undefined;

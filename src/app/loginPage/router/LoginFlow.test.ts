@@ -116,6 +116,8 @@ describe('LoginFlow against the sandbox', () => {
     const gate = phone.top();
     expect(gate.screen).toBe('EmailBlockerScreen');
     expect(gate.props).toMatchObject({ routeKey: 'SignIn Email Verified', source: 'login' });
+    // The code entry draws without the UI library, as the sign-in form does.
+    expect(phone.navigator.currentRoute?.settings.plain).toBe(true);
     const { navigateToNextScreen, routeKey } = gate.props as unknown as EmailGateProps;
     await navigateToNextScreen(routeKey);
     await expect.poll(phone.stack).toEqual(['/home']);

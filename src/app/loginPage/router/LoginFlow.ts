@@ -148,19 +148,26 @@ export class LoginFlow {
     return this.deps.login.credentials?.email ?? this.deps.login.user.userEmail ?? '';
   }
 
+  /** The code entry draws without the UI library, as the sign-in form does: its layer is plain. */
   private openEmailGate(routeKey: LoginRouteKey, source: 'login' | 'signup'): void {
-    this.pushScreen('EmailBlockerScreen', this.deps.screens.EmailBlockerScreen, {
-      navigateToNextScreen: this.navigateToNextScreen,
-      routeKey,
-      source,
-    });
+    this.pushScreen(
+      'EmailBlockerScreen',
+      this.deps.screens.EmailBlockerScreen,
+      { navigateToNextScreen: this.navigateToNextScreen, routeKey, source },
+      true,
+    );
   }
 
-  private pushScreen<P extends object>(name: string, screen: ComponentType<P> | undefined, props: P): void {
+  private pushScreen<P extends object>(
+    name: string,
+    screen: ComponentType<P> | undefined,
+    props: P,
+    plain = false,
+  ): void {
     if (!screen) {
       logger.warn(`The log-in flow has no ${name} to open`);
       return;
     }
-    void this.deps.navigator.push(new SlideRightRoute(createElement(screen, props)));
+    void this.deps.navigator.push(new SlideRightRoute(createElement(screen, props), { plain }));
   }
 }

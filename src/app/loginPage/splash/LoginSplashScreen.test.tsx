@@ -53,7 +53,7 @@ describe('LoginSplashScreen', () => {
   ])('shows the installed version %s as %j under the pulsing logo', async (installed, line) => {
     await startApp(installed);
     expect(await screen.findByText(line)).toBeTruthy();
-    expect(logo()).toBe('/assets/images/ks-logo.gif');
+    expect(logo()).toBe('/assets/images/ks-logo-animated.webp');
     expect(screen.getByTestId('splash-badge').className).toBe('login-splash__badge');
   });
 

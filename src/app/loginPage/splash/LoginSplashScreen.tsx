@@ -12,7 +12,7 @@ export interface LoginSplashScreenProps {
   flowScreens?: LoginScreens;
 }
 
-const productLogo = 'assets/images/ks-logo.gif';
+const productLogo = 'assets/images/ks-logo-animated.webp';
 
 /** The check and the holders it reads load once the splash has painted: they are not part of the first screen. */
 export const SplashCheck = lazyScreen(() => import('./SplashCheck').then((m) => m.SplashCheck));

@@ -119,6 +119,8 @@ describe('loginCheck against the sandbox', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(phone.stack()).toEqual([screen]);
     expect(phone.top().props).toEqual(props);
+    // Both draw without the UI library, so its theme does not load during the splash.
+    expect(phone.navigator.currentRoute?.settings.plain).toBe(true);
     await phone.checked;
     vi.useRealTimers();
     await expect.poll(startedEvents).toHaveLength(1);

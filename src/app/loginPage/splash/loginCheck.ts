@@ -60,10 +60,10 @@ function preloadSignIn(deps: LoginCheckDeps): void {
   if (deps.flowScreens.SignInScreen) preloadScreen(deps.flowScreens.SignInScreen);
 }
 
-/** Replaces the current screen by the log-in router on its sign-in screen. */
+/** Replaces the current screen by the log-in router on its sign-in screen, which draws without the UI library. */
 function openSignIn(deps: LoginCheckDeps): void {
   void deps.navigator.pushReplacement(
-    new SlideRightRoute(createElement(deps.screens.LoginConfigureScreen, { mode: 'login' })),
+    new SlideRightRoute(createElement(deps.screens.LoginConfigureScreen, { mode: 'login' }), { plain: true }),
   );
 }
 
@@ -79,7 +79,9 @@ export async function loginCheck(deps: LoginCheckDeps): Promise<void> {
     // An anonymous identity, so that the start is recorded before anybody signs in.
     void analytics.getAnalyticsData(-1, -1, false);
     void analytics.trackEventsWithProperties('App_Started', {});
-    // The screens that follow load during the fixed wait, so their code costs the user nothing.
+    // The screens that follow load during the fixed wait, so their code costs the user nothing. The sign-in road
+    // draws without the UI library, but the theme is loaded too: a themed layer whose theme has not arrived yet
+    // has no frame for the route focus to start in.
     preloadScreen(ThemedLayer);
     if (firstRun) {
       preloadScreen(deps.screens.AppIntroductionScreen);

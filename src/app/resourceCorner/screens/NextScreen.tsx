@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Environment } from '../../../dashboard/environment/Environment';
 import { isJsonMap, type Json } from '../../../dashboard/myJourney/models/JsonFields';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
@@ -14,6 +14,7 @@ import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import { FailureView } from '../../../toolkit/failures/FailureView';
+import { useSnapStrip } from '../../../toolkit/inputs/useSnapStrip';
 import { PageRoute } from '../../../toolkit/navigation/PageRoute';
 import { useNavigator, useRouteArguments } from '../../../toolkit/navigation/routeHooks';
 import { useRead } from '../../../toolkit/state/useRead';
@@ -97,12 +98,7 @@ function BackToResource() {
 function ImageViewerCustom({ resource }: { resource: Json }) {
   const navigator = useNavigator();
   const pictures = textsOf(resource.resourceList);
-  const [pageIndex, setPageIndex] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
-  const turn = (page: number) => {
-    const element = pager.current;
-    if (element) element.scrollTo({ left: element.clientWidth * page, behavior: 'smooth' });
-  };
+  const { viewport, page: pageIndex, goTo: turn, onKeyDown } = useSnapStrip();
   const arrows = arrowsOf(pageIndex, pictures.length);
   const picture = (url: string, index: number) => (
     <img
@@ -123,19 +119,15 @@ function ImageViewerCustom({ resource }: { resource: Json }) {
           >
             <ResourceGlyph name="back" size={30} />
           </IconButton>
-          <div
-            ref={pager}
-            className="resource-pager"
-            onScroll={(event) => {
-              const element = event.currentTarget;
-              setPageIndex(Math.round(element.scrollLeft / Math.max(1, element.clientWidth)));
-            }}
-          >
-            {pictures.map((url, index) => (
-              <div className="resource-pager__page" key={`${index}:${url}`}>
-                {picture(url, index)}
-              </div>
-            ))}
+          {/* The pictures hold no control: the pager takes the focus, so the arrow keys can turn it. */}
+          <div ref={viewport} className="resource-pager" tabIndex={0} onKeyDown={onKeyDown}>
+            <div className="resource-pager__row">
+              {pictures.map((url, index) => (
+                <div className="resource-pager__page" key={`${index}:${url}`}>
+                  {picture(url, index)}
+                </div>
+              ))}
+            </div>
           </div>
           <IconButton
             aria-label="Next picture"

@@ -1,6 +1,6 @@
 import './LogoLoader.css';
 
-const animatedLogo = 'assets/images/ks-logo.gif';
+const animatedLogo = 'assets/images/ks-logo-animated.webp';
 
 /**
  * The animated logo that stands in for content while it loads: a transparent panel holding the logo in a white

@@ -1,10 +1,11 @@
 import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
 import { PageRoute } from '../../../toolkit/navigation/PageRoute';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showToast } from '../../../toolkit/overlays/showToast';
 import { useBoxWidth } from '../../../toolkit/inputs/useBoxWidth';
+import { useSnapStrip } from '../../../toolkit/inputs/useSnapStrip';
 import { useRead } from '../../../toolkit/state/useRead';
 import { useWatch } from '../../../toolkit/state/useWatch';
 import { KsButton } from '../../common/widgets/KsButton';
@@ -28,6 +29,8 @@ export const SCROLL_AFTER_ANSWER_MS = 2000;
 const CARD_SHARE = 0.82;
 /** The share of the strip's width a page takes once the user has paged; before that a page is the whole strip. */
 const PAGE_SHARE = 0.92;
+/** Pages start at the strip's left edge; the last ones stop where the strip ends. */
+const stripOptions = { align: 'start' } as const;
 
 /** The first item not answered yet, else the index last scrolled to. */
 export function findNextUnansweredIndex(
@@ -67,10 +70,9 @@ export function QuestionOfTheDay({ sectionId }: { sectionId?: string | undefined
   const { share } = useRead(EngagementServices);
   const navigator = useNavigator();
   const box = useRef<HTMLDivElement>(null);
-  const strip = useRef<HTMLDivElement>(null);
   const width = useBoxWidth(box);
-  const [currentPage, setCurrentPage] = useState(0);
   const [fraction, setFraction] = useState(1);
+  const { viewport, page: currentPage, goTo } = useSnapStrip(stripOptions, () => setFraction(PAGE_SHARE));
   const lastScrollIndex = useRef(0);
   const [, rebuild] = useState(0);
   const later = useTimers();
@@ -78,19 +80,10 @@ export function QuestionOfTheDay({ sectionId }: { sectionId?: string | undefined
 
   if (items.length === 0) return <div ref={box} id={sectionId} className="qotd-empty" />;
 
-  const onScroll = () => {
-    const element = strip.current;
-    if (!element || element.clientWidth === 0) return;
-    const page = Math.round(element.scrollLeft / (element.clientWidth * fraction));
-    if (page === currentPage) return;
-    setCurrentPage(page);
-    setFraction(PAGE_SHARE);
-  };
-
   const scrollToIndex = (index: number) => {
     lastScrollIndex.current = index;
     if (index >= items.length) return;
-    strip.current?.scrollTo({ left: index * width * CARD_SHARE, behavior: 'smooth' });
+    goTo(index);
   };
 
   const answered = (index: number) => {
@@ -118,7 +111,7 @@ export function QuestionOfTheDay({ sectionId }: { sectionId?: string | undefined
 
   return (
     <div ref={box} id={sectionId} className="qotd-section">
-      <QuestionStrip strip={strip} onScroll={onScroll} height={475}>
+      <QuestionStrip viewport={viewport} height={475}>
         {items.map((item, index) => (
           <div
             key={itemText(item, 'questionId') || index}
@@ -181,19 +174,17 @@ export function QuestionOfTheDay({ sectionId }: { sectionId?: string | undefined
 }
 
 function QuestionStrip({
-  strip,
-  onScroll,
+  viewport,
   height,
   children,
 }: {
-  strip: RefObject<HTMLDivElement | null>;
-  onScroll: () => void;
+  viewport: (element: HTMLElement | null) => void;
   height: number;
   children: React.ReactNode;
 }) {
   return (
-    <div ref={strip} className="qotd-strip" style={{ height }} onScroll={onScroll} data-testid="qotd-strip">
-      {children}
+    <div ref={viewport} className="qotd-strip" style={{ height }} data-testid="qotd-strip">
+      <div className="qotd-strip__row">{children}</div>
     </div>
   );
 }

@@ -1,9 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { useSnapStrip } from '../../../toolkit/inputs/useSnapStrip';
 import { useWatch } from '../../../toolkit/state/useWatch';
 import { CustomCard } from './CustomCard';
 import { itemText } from './HighlightItem';
 import { UpcomingEventsProvider } from './UpcomingEventsProvider';
 import './upcomingEvents.css';
+
+/** Each page centred, the first and the last too, with the neighbours showing at the sides. */
+const stripOptions = { align: 'center', containScroll: false } as const;
 
 export interface UpcomingEventsProps {
   /** What a question card does: the home scrolls to its question of the day. */
@@ -19,41 +23,27 @@ export interface UpcomingEventsProps {
 export function UpcomingEvents({ scrollCallback, sectionId }: UpcomingEventsProps) {
   const store = useWatch(UpcomingEventsProvider);
   const [fraction, setFraction] = useState(0.88);
-  const page = useRef(0);
+  const { viewport } = useSnapStrip(stripOptions, () => setFraction(0.9));
   const items = store.allHighlights;
 
   if (items.length === 0) return <div id={sectionId} className="hl-empty" />;
 
-  const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
-    const strip = event.currentTarget;
-    const pageWidth = strip.clientWidth * fraction;
-    if (pageWidth <= 0) return;
-    const current = Math.round(strip.scrollLeft / pageWidth);
-    if (current !== page.current) {
-      page.current = current;
-      setFraction(0.9);
-    }
-  };
-
   return (
     <section id={sectionId} className="hl-section" aria-label="Highlights">
       <h2 className="hl-section__title">Highlights</h2>
-      <div
-        className="hl-strip"
-        role="list"
-        style={{ '--hl-fraction': fraction } as React.CSSProperties}
-        onScroll={onScroll}
-      >
-        {items.map((item, index) => (
-          <div
-            key={`${itemText(item, 'taskId')}-${index}`}
-            className="hl-page"
-            role="listitem"
-            aria-label={itemText(item, 'task_name')}
-          >
-            <CustomCard item={item} scrollCallback={scrollCallback} />
-          </div>
-        ))}
+      <div ref={viewport} className="hl-strip" style={{ '--hl-fraction': fraction } as React.CSSProperties}>
+        <div className="hl-strip__row" role="list">
+          {items.map((item, index) => (
+            <div
+              key={`${itemText(item, 'taskId')}-${index}`}
+              className="hl-page"
+              role="listitem"
+              aria-label={itemText(item, 'task_name')}
+            >
+              <CustomCard item={item} scrollCallback={scrollCallback} />
+            </div>
+          ))}
+        </div>
       </div>
     </section>
   );

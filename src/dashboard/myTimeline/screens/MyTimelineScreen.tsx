@@ -23,7 +23,7 @@ export function TimelineLoader() {
   return (
     <div className="timeline-loader" role="status">
       <span className="timeline-loader__logo">
-        <img src="assets/images/ks-logo.gif" alt="" />
+        <img src="assets/images/ks-logo-animated.webp" alt="" />
       </span>
       <p>We are getting the timeline for you...</p>
     </div>

@@ -1,5 +1,6 @@
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { useSnapStrip } from '../../../toolkit/inputs/useSnapStrip';
 import type { Navigator } from '../../../toolkit/navigation/Navigator';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showDialog } from '../../../toolkit/overlays/showDialog';
@@ -29,28 +30,24 @@ function PopUpVideo({ url }: { url: string }) {
 /** The pictures of the pop-up: a pager with page dots; a tap opens the full-screen gallery there. */
 function PopUpPictures({ pictures }: { pictures: string[] }) {
   const navigator = useNavigator();
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const { viewport, page: currentIndex } = useSnapStrip();
   const background = `${Environment.get().getContentHost()}resource-images/BackgroundImages/innerpage-bg-mobile-red.png`;
   return (
     <div className="resource-popup__pictures" style={{ backgroundImage: `url("${background}")` }}>
-      <div
-        className="resource-popup__pager"
-        onScroll={(event) => {
-          const element = event.currentTarget;
-          setCurrentIndex(Math.round(element.scrollLeft / Math.max(1, element.clientWidth)));
-        }}
-      >
-        {pictures.map((url, index) => (
-          <div className="resource-popup__page" key={`${index}:${url}`}>
-            <button
-              type="button"
-              className="resource-popup__open"
-              onClick={() => detailScreen(navigator, pictures, index)}
-            >
-              <img src={url} alt={`Picture ${index + 1}`} data-hero="ResourceImages" />
-            </button>
-          </div>
-        ))}
+      <div className="resource-popup__pager" ref={viewport}>
+        <div className="resource-popup__row">
+          {pictures.map((url, index) => (
+            <div className="resource-popup__page" key={`${index}:${url}`}>
+              <button
+                type="button"
+                className="resource-popup__open"
+                onClick={() => detailScreen(navigator, pictures, index)}
+              >
+                <img src={url} alt={`Picture ${index + 1}`} data-hero="ResourceImages" />
+              </button>
+            </div>
+          ))}
+        </div>
       </div>
       <div
         className="resource-popup__dots"

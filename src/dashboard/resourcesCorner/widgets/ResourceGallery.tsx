@@ -1,5 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { useSnapStrip } from '../../../toolkit/inputs/useSnapStrip';
 import type { Navigator } from '../../../toolkit/navigation/Navigator';
 import { PageRoute } from '../../../toolkit/navigation/PageRoute';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
@@ -49,20 +50,16 @@ function ZoomablePicture({ url, index }: { url: string; index: number }) {
 
 function ResourceGallery({ urls, startIndex }: { urls: readonly string[]; startIndex: number }) {
   const navigator = useNavigator();
+  const { viewport, onKeyDown } = useSnapStrip({ startIndex });
   return (
     <div className="resource-gallery" role="dialog" aria-label="Pictures">
-      <div
-        className="resource-gallery__pages"
-        ref={(element) => {
-          if (element && element.dataset.placed !== 'true') {
-            element.dataset.placed = 'true';
-            element.scrollLeft = element.clientWidth * startIndex;
-          }
-        }}
-      >
-        {urls.map((url, index) => (
-          <ZoomablePicture key={`${index}:${url}`} url={url} index={index} />
-        ))}
+      {/* The pictures hold no control: the pages take the focus, so the arrow keys can turn them. */}
+      <div className="resource-gallery__pages" ref={viewport} tabIndex={0} onKeyDown={onKeyDown}>
+        <div className="resource-gallery__row">
+          {urls.map((url, index) => (
+            <ZoomablePicture key={`${index}:${url}`} url={url} index={index} />
+          ))}
+        </div>
       </div>
       <IconButton className="resource-gallery__close" aria-label="Close" onClick={() => navigator.pop()}>
         <ResourceGlyph name="close" size={30} color={palette.white} />
