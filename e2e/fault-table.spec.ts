@@ -204,6 +204,11 @@ interface LoadedScreen {
   timeOutMs?: number;
   /** Where its failure shows, when other sections may fail beside it (calls in flight as the clock jumps). */
   scope?(page: Page): ReturnType<Page['getByRole']>;
+  /**
+   * What the failure's words name, where the page shows other loads' failures too: a clock run past a hang
+   * also ends the other requests then on their way.
+   */
+  what?: string;
 }
 
 const dashboardTab = (page: Page, name: string) =>
@@ -448,6 +453,38 @@ const accountAndBookingScreens: LoadedScreen[] = [
   ),
 ];
 
+/** The home's strips that load on their own, each with its call and what it shows once loaded. */
+const homeStrips: Pick<LoadedScreen, 'name' | 'method' | 'path' | 'content' | 'what'>[] = [
+  {
+    name: 'the highlights strip',
+    what: 'The highlights',
+    method: 'GET',
+    path: '/pax/orgDetails/getMobileCsmHighlightsForUserDashboard/',
+    content: (page) => page.getByRole('region', { name: 'Highlights' }).getByRole('listitem').first(),
+  },
+  {
+    name: 'the question of the day',
+    what: 'The questions of the day',
+    method: 'GET',
+    path: '/vexa/v6/quiz/questionOfDay',
+    content: (page) => page.getByTestId('qotd-card').first(),
+  },
+  {
+    name: 'the personalised resource strip',
+    what: 'Your resources',
+    method: 'POST',
+    path: '/vexa/resourcesPage/getMyResources',
+    content: (page) => page.getByRole('region', { name: 'Articles & Videos For Self-Improvement' }),
+  },
+  {
+    name: 'the favourites strip',
+    what: 'Your favourites',
+    method: 'GET',
+    path: '/vexa/resourcesPage/getMyFavouritesResources',
+    content: (page) => page.getByRole('region', { name: 'My Favourites' }),
+  },
+];
+
 const loadedScreens: LoadedScreen[] = [
   ...accountAndBookingScreens,
   {
@@ -509,6 +546,44 @@ const loadedScreens: LoadedScreen[] = [
     path: '/vexa/v1/getHappyHourPage',
     open: startAgain,
     content: programmeCard,
+  },
+  ...homeStrips.map(
+    (strip): LoadedScreen => ({ ...strip, login: 'member_demo', open: startAgain }),
+  ),
+  {
+    // The call screen waits for the expert's details (their name and title) before it shows the session.
+    name: "the call screen's expert details",
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v1/counselor/*',
+    before: async (page) => {
+      await page
+        .getByRole('article', { name: 'Upcoming Video Appointment ' })
+        .first()
+        .getByRole('button', { name: 'JOIN' })
+        .click();
+      await expect(page.getByRole('button', { name: 'JOIN VIDEO' })).toBeVisible();
+    },
+    open: async (page) => {
+      await page.getByRole('button', { name: 'JOIN VIDEO' }).click();
+      await page.getByRole('button', { name: 'Agree & Continue' }).click();
+    },
+    content: (page) => page.locator('.video-app-bar__title').filter({ hasText: /\S/ }),
+    timeOutMs: 120_000,
+  },
+  {
+    // The timeline's "MESSAGE" button needs the categories of a message. The home asks for them too, so the
+    // app starts again with the fault in place, and nothing was loaded before the timeline opens.
+    name: 'the message categories of compose',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/mobile/message/categories',
+    open: async (page) => {
+      await startAgain(page);
+      await dashboardTab(page, 'My Timeline').click();
+    },
+    content: (page) =>
+      page.locator('.timeline-screen__compose').getByRole('button', { name: 'MESSAGE', exact: true }),
   },
   {
     name: 'the timeline',
@@ -580,7 +655,8 @@ for (const screen of loadedScreens) {
 
       const failure = (screen.scope?.(page) ?? page)
         .getByRole('alert')
-        .filter({ hasText: failureTexts[reason] });
+        .filter({ hasText: failureTexts[reason] })
+        .filter({ hasText: screen.what ?? '' });
       await expectShownPastHangs(page, fault, failure, screen.timeOutMs);
       // No busy spinner is left (a step counter's bar has a value and is no spinner).
       await expect(page.locator('[role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
@@ -610,6 +686,9 @@ interface RefreshedScreen {
   content(page: Page): ReturnType<Page['getByText']>;
   refresh(page: Page): Promise<void>;
   timeOutMs?: number;
+  what?: string;
+  /** A status answer empties what it shows, by its store's own rule: that case is a first load's failure. */
+  statusEmpties?: true;
 }
 
 /** The home opened again from another tab, which loads its sections again. */
@@ -740,10 +819,20 @@ const refreshedScreens: RefreshedScreen[] = [
     content: programmeCard,
     refresh: homeAgain,
   },
+  ...homeStrips.map(
+    (strip): RefreshedScreen => ({
+      ...strip,
+      login: 'member_demo',
+      open: async () => {},
+      refresh: homeAgain,
+      ...(strip.name === 'the favourites strip' ? {} : { statusEmpties: true as const }),
+    }),
+  ),
 ];
 
 for (const screen of refreshedScreens) {
   for (const [kind, fault, reason] of faultKinds) {
+    if (screen.statusEmpties && fault.status !== undefined) continue;
     test(`${screen.name} keeps its content when a refresh meets ${kind}, marked not refreshed, and Retry renews it`, async ({
       page,
       request,
@@ -760,6 +849,7 @@ for (const screen of refreshedScreens) {
         .getByRole('alert')
         .filter({ hasText: 'Not refreshed.' })
         .filter({ hasText: failureTexts[reason] })
+        .filter({ hasText: screen.what ?? '' })
         .filter({ visible: true });
       await expectShownPastHangs(page, fault, notice, screen.timeOutMs);
       await expect(screen.content(page)).toBeVisible();

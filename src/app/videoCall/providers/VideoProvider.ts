@@ -1,5 +1,7 @@
 import type { MultiplatformDataFetcher } from '../../../dashboard/common/MultiplatformDataFetcher';
 import type { Environment as DashboardEnvironment } from '../../../dashboard/environment/Environment';
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import type { CloudAppOptions, CloudAuth } from '../../../platform/ports/CloudAuth';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
@@ -44,6 +46,8 @@ export class VideoProvider extends ChangeNotifier {
   databaseRoot: RealtimeRef | undefined;
   videoSessionRef: RealtimeRef | undefined;
   counselorDetails: Record<string, unknown> | undefined;
+  /** Why the last read of an expert's details failed; null once one was read. */
+  counselorDetailsFailure: FailureReason | null = null;
   videoDuration: number | undefined;
   private stopWatching: Unsubscribe | undefined;
   private watchedId: number | undefined;
@@ -103,6 +107,7 @@ export class VideoProvider extends ChangeNotifier {
     this.stopListening();
     this.videoDetail = undefined;
     this.counselorDetails = undefined;
+    this.counselorDetailsFailure = null;
     this.videoDuration = undefined;
   }
 
@@ -152,9 +157,11 @@ export class VideoProvider extends ChangeNotifier {
       const json: unknown = JSON.parse(answer.text());
       if (!isJsonObject(json)) throw new Error('The expert details are not an object');
       this.counselorDetails = json;
+      this.counselorDetailsFailure = null;
       return json;
     } catch (error) {
       logger.warn('Error in getCounselorDetails - ', describe(error));
+      this.counselorDetailsFailure = failureReasonOf(error);
       return undefined;
     }
   }

@@ -11,6 +11,7 @@ import { removeAll } from '../../../toolkit/navigation/Route';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showModalBottomSheet } from '../../../toolkit/overlays/showModalBottomSheet';
 import { showToast } from '../../../toolkit/overlays/showToast';
+import { FailureView } from '../../../toolkit/failures/FailureView';
 import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
 import { useNotifierVersion } from '../../../toolkit/state/useNotifierVersion';
@@ -194,7 +195,13 @@ export function VideoScreen({
         />
       )}
       <div className="video-screen__content">
-        {content === 'loading' || !detail ? (
+        {content === 'loading' && screen.detailsFailure !== null ? (
+          <FailureView
+            lead="Your expert's details could not be loaded."
+            reason={screen.detailsFailure}
+            onRetry={() => screen.retryDetails()}
+          />
+        ) : content === 'loading' || !detail ? (
           <div className="video-screen__loading" role="progressbar" aria-label="Loading" />
         ) : content === 'call' ? (
           <VideoCallWidget

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRealtimeDatabase } from '../../../platform/adapters/memory/MemoryRealtimeDatabase';
 import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import { UpcomingAppointmentsModel } from '../../../dashboard/myJourney/models/UpcomingAppointmentsModel';
+import type { FailureReason } from '../../../platform/http/FailureReason';
 import type { VideoDetail } from '../models/VideoDetail';
 import { VideoScreenState, type ExpertEnding, type VideoScreenSession } from './VideoScreenState';
 
@@ -22,8 +23,14 @@ class ScriptedSession extends ChangeNotifier implements VideoScreenSession {
     this.durationAsks += 1;
     return Promise.resolve(this.durations.shift());
   };
-  getCounselorDetails = (id: number) =>
-    Promise.resolve({ id, name: 'Kabir', title: 'Psychologist', rating: 4, onlineStatus: true, extra: 1 });
+  counselorDetailsFailure: FailureReason | null = null;
+  /** Reasons the next reads of the details fail for, one each. */
+  detailsFailures: FailureReason[] = [];
+  getCounselorDetails = (id: number) => {
+    this.counselorDetailsFailure = this.detailsFailures.shift() ?? null;
+    if (this.counselorDetailsFailure !== null) return Promise.resolve(undefined);
+    return Promise.resolve({ id, name: 'Kabir', title: 'Psychologist', rating: 4, onlineStatus: true, extra: 1 });
+  };
   show(detail: Partial<VideoDetail>) {
     this.videoDetail = { appointmentId: 7103, eventType: 'PRE_APPOINTMENT', expertId: 9, ...detail };
     this.notifyListeners();
@@ -87,6 +94,18 @@ describe('VideoScreenState', () => {
       name: 'Kabir',
       title: 'Psychologist',
     });
+  });
+
+  it("says why the expert's details could not be read instead of loading for ever, and its retry shows the session", async () => {
+    const { session, state } = screen();
+    session.detailsFailures = ['timeOut'];
+    await state.enter();
+    session.show({ eventType: 'PRE_APPOINTMENT' });
+    await flush();
+    expect([state.content, state.detailsFailure]).toEqual(['loading', 'timeOut']);
+    state.retryDetails();
+    await flush();
+    expect([state.content, state.detailsFailure]).toEqual(['countdown', null]);
   });
 
   it('writes the ongoing stage once when the expert joins, and reports "completed" on exit', async () => {

@@ -1,4 +1,5 @@
 import type { UpcomingAppointmentsModel } from '../../../dashboard/myJourney/models/UpcomingAppointmentsModel';
+import type { FailureReason } from '../../../platform/http/FailureReason';
 import { logger } from '../../../platform/logger';
 import type { RealtimeDatabase } from '../../../platform/ports/RealtimeDatabase';
 import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
@@ -25,6 +26,7 @@ export type VideoScreenSession = Pick<
   | 'callCustomerSupport'
   | 'fetchDuration'
   | 'getCounselorDetails'
+  | 'counselorDetailsFailure'
 >;
 
 export interface VideoScreenDeps {
@@ -51,6 +53,8 @@ export class VideoScreenState extends ChangeNotifier {
   waitTicks = 0;
   sessionDuration: number | undefined;
   content: CallContent = 'loading';
+  /** Why the expert's details, which the screen waits for, could not be read; null while none failed. */
+  detailsFailure: FailureReason | null = null;
   private left = false;
   private closed = false;
   private waitTimer: ReturnType<typeof setInterval> | undefined;
@@ -214,13 +218,26 @@ export class VideoScreenState extends ChangeNotifier {
     this.detailsFor = expertId;
     void this.deps.provider.getCounselorDetails(expertId).then((answer) => {
       this.detailsFor = undefined;
-      if (!answer || this.closed) return;
+      if (this.closed) return;
+      if (!answer) {
+        this.detailsFailure = this.deps.provider.counselorDetailsFailure ?? 'unreadable';
+        this.changed();
+        return;
+      }
+      this.detailsFailure = null;
       const details: Record<string, unknown> = {};
       for (const key of expertKeys) details[key] = answer[key];
       this.expertDetails = details;
       this.sync();
       this.changed();
     });
+  }
+
+  /** Asks for the expert's details again after a failure, as the screen's retry does. */
+  retryDetails(): void {
+    this.detailsFailure = null;
+    this.changed();
+    this.sync();
   }
 
   /** Asks for the duration; failures are asked again later, further apart each time. */

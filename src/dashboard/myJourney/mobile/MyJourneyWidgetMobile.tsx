@@ -20,6 +20,9 @@ import { isLoadedSection, JourneySectionGate } from './JourneySectionFailure';
 import { MyFavouritesSection } from './MyFavouritesSection';
 import { UpcomingSessionsMobile } from './UpcomingSessionsMobile';
 import { UpcomingEvents } from '../upcomingEvents/UpcomingEvents';
+import { UpcomingEventsProvider } from '../upcomingEvents/UpcomingEventsProvider';
+import { QuestionOfTheDayProvider } from '../questionOfTheDay/QuestionOfTheDayProvider';
+import { StripFailureGate } from './StripFailureGate';
 import { useJourneyOpening } from './useJourneyOpening';
 import { scrollToSection, sectionId, useSectionScroll } from './useSectionScroll';
 import './journeySections.css';
@@ -171,6 +174,8 @@ export function journeyColumn(
 export function MyJourneyWidgetMobile() {
   const repeat = useWatch(RepeatUserProvider);
   const journey = useWatch(MyJourneyProvider);
+  const events = useWatch(UpcomingEventsProvider);
+  const questions = useWatch(QuestionOfTheDayProvider);
   const banner = useJourneyOpening('mobile');
   useSectionScroll(JOURNEY_SECTIONS);
   usePromotionSheet();
@@ -207,10 +212,30 @@ export function MyJourneyWidgetMobile() {
       <UpcomingSessionsMobile upcomingAppointments={upcoming} sectionId={sectionId('upcomingSession')} />
     ),
     HighlightSection: (
-      <UpcomingEvents scrollCallback={scrollToQuestionOfDay} sectionId={sectionId('HighlightSection')} />
+      <StripFailureGate
+        title="Highlights"
+        what="The highlights"
+        reason={events.loadFailure}
+        shown={events.allHighlights.length > 0}
+        load={() => events.getAllUpcomingEvents()}
+        sectionId={sectionId('HighlightSection')}
+      >
+        <UpcomingEvents scrollCallback={scrollToQuestionOfDay} sectionId={sectionId('HighlightSection')} />
+      </StripFailureGate>
     ),
     benchmark: <BenchMarkAssessmentCard sectionId={sectionId('benchmark')} />,
-    questionOfDay: <QuestionOfTheDay sectionId={sectionId('questionOfDay')} />,
+    questionOfDay: (
+      <StripFailureGate
+        title="Question of the day"
+        what="The questions of the day"
+        reason={questions.loadFailure}
+        shown={questions.allQuestionsAndPolls.length > 0}
+        load={() => questions.getAlltheQuestionsAndPOlls()}
+        sectionId={sectionId('questionOfDay')}
+      >
+        <QuestionOfTheDay sectionId={sectionId('questionOfDay')} />
+      </StripFailureGate>
+    ),
     lastSession: (
       <LastSessionMobile
         lastSession={journey.lastSession}
@@ -225,7 +250,17 @@ export function MyJourneyWidgetMobile() {
         sectionId={sectionId('pendingFeedback')}
       />
     ),
-    myFavourites: <MyFavouritesSection myFavourites={journey.myFavourites} />,
+    myFavourites: (
+      <StripFailureGate
+        title="My Favourites"
+        what="Your favourites"
+        reason={journey.favouritesFailure}
+        shown={journey.myFavourites.length > 0}
+        load={() => journey.fetchMyFavourites()}
+      >
+        <MyFavouritesSection myFavourites={journey.myFavourites} />
+      </StripFailureGate>
+    ),
     moodJourney: <MoodTrackerMobile sectionId={sectionId('moodJourney')} />,
     myCommunity: <HabitBuildingProgram platform="MOBILE" sectionId={sectionId('myCommunity')} />,
     resources: <JourneyResourceStrips sectionId={sectionId('newResources')} bothStrips={isRepeat} />,

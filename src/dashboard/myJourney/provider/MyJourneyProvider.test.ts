@@ -162,6 +162,21 @@ describe('what the timeline asks of the journey store', () => {
     expect(journey.getCurrentExperts(4242)).toBeNull();
   });
 
+  it.each([
+    ['500', { status: 500 }, 'serverFailure'],
+    ['a dropped connection', { reset: true }, 'unreachable'],
+    ['an HTML body', { body: 'html' }, 'unreadable'],
+  ] as const)('tells a categories load that met %s, keeps why, and tells the answer after it', async (_kind, fault, reason) => {
+    const journey = await signedInJourney('member_demo');
+    let told = 0;
+    journey.addListener(() => told++);
+    await sandbox.fail({ method: 'GET', path: '/vexa/mobile/message/categories', ...fault, times: 1 });
+    await expect(journey.fetchCategoryForDropDownFromServer()).rejects.toThrow();
+    expect([journey.loadFailures.messageCategories, journey.messageCategories, told]).toEqual([reason, [], 1]);
+    await journey.fetchCategoryForDropDownFromServer();
+    expect([journey.loadFailures.messageCategories, journey.messageCategories.length, told]).toEqual([undefined, 4, 2]);
+  });
+
   it('sends a message: "Success" for 200, "Failure" for a refused one', async () => {
     const client = new HttpClient(new FetchTransport());
     const { userId } = await openTestSession(client, sandbox.origin, 'consumer_demo');

@@ -85,6 +85,9 @@ export class MyJourneyProvider extends ChangeNotifier {
   suwScore = 10;
   /** Resource items as the resource cards read them. */
   myFavourites: unknown[] = [];
+  /** Whether `myFavourites` holds an answer, and why the last read of them failed. */
+  favouritesLoaded = false;
+  favouritesFailure: FailureReason | null = null;
   /** Counsellor id (as text) to a record whose "url" is the counsellor's chat link. */
   counselorStatus: JsonMap | null = null;
   /** Entries with id and category_name. */
@@ -340,16 +343,19 @@ export class MyJourneyProvider extends ChangeNotifier {
     );
   }
 
-  /** Never fails: a failure is logged and the list stays as it was. */
+  /** Never fails: a failure is logged and kept in `favouritesFailure`, and the list stays as it was. */
   async fetchMyFavourites(): Promise<void> {
     try {
       const answer = await this.fetcher.getCall(this.vexa('resourcesPage/getMyFavouritesResources'));
-      if (answer.statusCode !== 200) throw new Error(`The answer was ${answer.statusCode}`);
+      if (answer.statusCode !== 200) throw new StatusFailure(answer.statusCode, '', 'The favourites read');
       this.myFavourites = asList(answer.data, 'favourites');
-      this.notifyListeners();
+      this.favouritesLoaded = true;
+      this.favouritesFailure = null;
     } catch (error) {
       logger.warn(`FAILED TO FETCH FAVOURITES ${String(error)}`);
+      this.favouritesFailure = failureReasonOf(error);
     }
+    this.notifyListeners();
   }
 
   async markOrUnmarkFavourite(resourceId: unknown, isFavorite: unknown): Promise<void> {
@@ -478,6 +484,8 @@ export class MyJourneyProvider extends ChangeNotifier {
     this.newStatistics = null;
     this.statisticsType = null;
     this.myFavourites = [];
+    this.favouritesLoaded = false;
+    this.favouritesFailure = null;
     this.counselorStatus = null;
     this.messageCategories = [];
     this.lastSession = null;

@@ -125,12 +125,12 @@ describe('QuestionOfTheDayProvider against the sandbox', () => {
     expect(notifications()).toBe(3);
   });
 
-  it('keeps its lists when the answer is not JSON', async () => {
+  it('keeps its lists when the answer is not JSON, and tells the failure', async () => {
     const { store, notifications } = await signedInStore();
     await store.getAlltheQuestionsAndPOlls();
     await sandbox.fail({ method: 'GET', path: '/vexa/v6/quiz/questionOfDay', body: 'html' });
     await expect(store.getAlltheQuestionsAndPOlls()).rejects.toThrow();
     expect(store.allQuestionsAndPolls).toHaveLength(3);
-    expect(notifications()).toBe(1);
+    expect([store.loadFailure, notifications()]).toEqual(['unreadable', 2]);
   });
 });

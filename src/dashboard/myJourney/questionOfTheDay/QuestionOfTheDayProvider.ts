@@ -1,3 +1,6 @@
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
+import { StatusFailure } from '../../../platform/http/StatusFailure';
 import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
 import type { Environment } from '../../environment/Environment';
@@ -25,6 +28,8 @@ function isAnswerResult(value: unknown): value is QuestionOfDayAnswerResult {
  */
 export class QuestionOfTheDayProvider extends ChangeNotifier {
   allQuestionsAndPolls: QuestionOfDayItem[] = [];
+  /** Why the last load of the carousel's list failed; null once one succeeded. */
+  loadFailure: FailureReason | null = null;
   presentDayQuestions: QuestionOfDayItem[] = [];
   pastDayQuestions: QuestionOfDayItem[] = [];
   /** The site root, read once; null when no configuration was loaded. */
@@ -44,6 +49,7 @@ export class QuestionOfTheDayProvider extends ChangeNotifier {
     this.allQuestionsAndPolls = [];
     this.presentDayQuestions = [];
     this.pastDayQuestions = [];
+    this.loadFailure = null;
     this.notifyListeners();
   }
 
@@ -52,16 +58,25 @@ export class QuestionOfTheDayProvider extends ChangeNotifier {
     return `${this.baseUrl}${path}`;
   }
 
-  /** Loads the carousel's list; any status but 200 empties it, notifies and fails. */
+  /**
+   * Loads the carousel's list; any status but 200 empties it, notifies and fails. A request that fails or an
+   * answer that is not a list keeps it, notifies and fails. Why is kept in `loadFailure`.
+   */
   async getAlltheQuestionsAndPOlls(): Promise<void> {
-    const answer = await this.fetcher.getCall(this.url('vexa/v6/quiz/questionOfDay'));
-    if (answer.statusCode !== 200) {
-      this.allQuestionsAndPolls = [];
+    try {
+      const answer = await this.fetcher.getCall(this.url('vexa/v6/quiz/questionOfDay'));
+      if (answer.statusCode !== 200) {
+        this.allQuestionsAndPolls = [];
+        throw new StatusFailure(answer.statusCode, '', loadFailure);
+      }
+      this.allQuestionsAndPolls = itemList(answer.data);
+      this.loadFailure = null;
+    } catch (error) {
+      this.loadFailure = failureReasonOf(error);
+      throw error;
+    } finally {
       this.notifyListeners();
-      throw new Error(loadFailure);
     }
-    this.allQuestionsAndPolls = itemList(answer.data);
-    this.notifyListeners();
   }
 
   /** Loads the active and the past lists together; any status but 200 empties both, notifies and fails. */

@@ -1,3 +1,5 @@
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf, failureReasonOfStatus } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import type { ApiResponse } from '../../common/ApiResponse';
@@ -12,7 +14,7 @@ const registerFailure = 'storeCommunityRegisterData api failed';
 function highlightsOf(data: unknown): HighlightItem[] {
   const list =
     typeof data === 'object' && data !== null ? (data as Record<string, unknown>).allHighlights : null;
-  if (!Array.isArray(list)) return [];
+  if (!Array.isArray(list)) throw new TypeError('The highlights answer holds no list');
   return list.filter((entry): entry is HighlightItem => typeof entry === 'object' && entry !== null);
 }
 
@@ -23,6 +25,8 @@ function highlightsOf(data: unknown): HighlightItem[] {
  */
 export class UpcomingEventsProvider extends ChangeNotifier {
   allHighlights: HighlightItem[] = [];
+  /** Why the last read of the list failed; null once a read succeeded. */
+  loadFailure: FailureReason | null = null;
   /** The site root, read once; null when no configuration was loaded. */
   readonly baseUrl: string | null;
 
@@ -37,6 +41,7 @@ export class UpcomingEventsProvider extends ChangeNotifier {
   /** Forgets the user's highlights and registrations (every log-out). */
   reset(): void {
     this.allHighlights = [];
+    this.loadFailure = null;
     this.notifyListeners();
   }
 
@@ -46,15 +51,28 @@ export class UpcomingEventsProvider extends ChangeNotifier {
   }
 
   /**
-   * Replaces the list; any status but 200 empties it. A request that fails leaves it and raises.
+   * Replaces the list; any status but 200 empties it. A request that fails, or an answer that is not a list of
+   * highlights, leaves it and raises. Any failure, the status one included, is kept in `loadFailure`.
    * Formerly spelled `getAllUpcommingEvents`.
    */
   async getAllUpcomingEvents(): Promise<void> {
-    const answer = await this.fetcher.getCall(
-      this.url('pax/orgDetails/getMobileCsmHighlightsForUserDashboard/'),
-    );
-    this.allHighlights = answer.statusCode === 200 ? highlightsOf(answer.data) : [];
-    this.notifyListeners();
+    try {
+      const answer = await this.fetcher.getCall(
+        this.url('pax/orgDetails/getMobileCsmHighlightsForUserDashboard/'),
+      );
+      if (answer.statusCode === 200) {
+        this.allHighlights = highlightsOf(answer.data);
+        this.loadFailure = null;
+      } else {
+        this.allHighlights = [];
+        this.loadFailure = failureReasonOfStatus(answer.statusCode);
+      }
+    } catch (error) {
+      this.loadFailure = failureReasonOf(error);
+      throw error;
+    } finally {
+      this.notifyListeners();
+    }
   }
 
   /** Sends a registration; answers 200 and 500 are handed back, any other status raises. */

@@ -1,3 +1,5 @@
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf, failureReasonOfStatus } from '../../../platform/http/failureReasonOf';
 import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import type { ApiResponse } from '../../common/ApiResponse';
 import type { MultiplatformDataFetcher } from '../../common/MultiplatformDataFetcher';
@@ -13,6 +15,8 @@ export const personalizedFilter = '1002,2005,3016';
  */
 export class ResourceScreenProvider extends ChangeNotifier {
   personalizedResources: ApiResponse | Record<string, never> = {};
+  /** Why the last load of the personalised lists gave none; null once one gave them. */
+  personalizedFailure: FailureReason | null = null;
   resourceDetails: ApiResponse | Record<string, never> = {};
 
   constructor(
@@ -25,6 +29,7 @@ export class ResourceScreenProvider extends ChangeNotifier {
   /** Forgets the user's resources (every log-out). */
   reset(): void {
     this.personalizedResources = {};
+    this.personalizedFailure = null;
     this.resourceDetails = {};
     this.notifyListeners();
   }
@@ -34,10 +39,20 @@ export class ResourceScreenProvider extends ChangeNotifier {
   }
 
   /** An "Error" answer replaces earlier lists too; readers find them only under a "Success" answer. */
+  /** A request that fails keeps the earlier answer; either failure is kept in `personalizedFailure`. */
   async getMyPersonalizedResources(): Promise<void> {
     const url = this.vexa('resourcesPage/getMyResources');
-    this.personalizedResources = await this.fetcher.postCall(url, { filter: personalizedFilter });
-    this.notifyListeners();
+    try {
+      const answer = await this.fetcher.postCall(url, { filter: personalizedFilter });
+      this.personalizedResources = answer;
+      this.personalizedFailure =
+        personalizedLists(answer) !== null ? null : failureReasonOfStatus(answer.statusCode);
+    } catch (error) {
+      this.personalizedFailure = failureReasonOf(error);
+      throw error;
+    } finally {
+      this.notifyListeners();
+    }
   }
 
   /** The details answer, kept and returned as it came; an empty name asks for nothing and gives an empty map. */
