@@ -687,8 +687,6 @@ interface RefreshedScreen {
   refresh(page: Page): Promise<void>;
   timeOutMs?: number;
   what?: string;
-  /** A status answer empties what it shows, by its store's own rule: that case is a first load's failure. */
-  statusEmpties?: true;
 }
 
 /** The home opened again from another tab, which loads its sections again. */
@@ -825,14 +823,12 @@ const refreshedScreens: RefreshedScreen[] = [
       login: 'member_demo',
       open: async () => {},
       refresh: homeAgain,
-      ...(strip.name === 'the favourites strip' ? {} : { statusEmpties: true as const }),
     }),
   ),
 ];
 
 for (const screen of refreshedScreens) {
   for (const [kind, fault, reason] of faultKinds) {
-    if (screen.statusEmpties && fault.status !== undefined) continue;
     test(`${screen.name} keeps its content when a refresh meets ${kind}, marked not refreshed, and Retry renews it`, async ({
       page,
       request,

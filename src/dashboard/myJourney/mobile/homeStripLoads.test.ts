@@ -93,6 +93,7 @@ describe.each(strips)('the store of %s', (_name, method, path, make) => {
     ['a dropped connection', { reset: true }, 'unreachable'],
     ['broken JSON', { body: 'broken-json' }, 'unreadable'],
     ['an empty 200', { body: 'empty' }, 'unreadable'],
+    ['a 500 answer', { status: 500 }, 'serverFailure'],
   ] as const)('keeps what it loaded through %s, says why, and forgets why once a load succeeds', async (_kind, fault, reason) => {
     const strip = await stripOf(make);
     await strip.load();

@@ -106,10 +106,11 @@ describe('QuestionOfTheDayProvider against the sandbox', () => {
     expect(store.allQuestionsAndPolls).toHaveLength(3);
   });
 
+  // The carousel keeps what it shows under its failure; the "All Questions/Polls" lists are emptied.
   it.each([
-    ['/vexa/v6/quiz/questionOfDay', 'getAlltheQuestionsAndPOlls'],
-    ['/vexa/v6/quiz/allQuestionsOfDay', 'getActiveAndPastQuestionsAndPolls'],
-  ] as const)('a 500 on %s empties its lists, notifies and fails', async (path, load) => {
+    ['/vexa/v6/quiz/questionOfDay', 'getAlltheQuestionsAndPOlls', 'keeps'],
+    ['/vexa/v6/quiz/allQuestionsOfDay', 'getActiveAndPastQuestionsAndPolls', 'empties'],
+  ] as const)('a 500 on %s %s its lists, notifies and fails', async (path, load, outcome) => {
     const { store, notifications } = await signedInStore();
     await store.getAlltheQuestionsAndPOlls();
     await store.getActiveAndPastQuestionsAndPolls();
@@ -121,7 +122,7 @@ describe('QuestionOfTheDayProvider against the sandbox', () => {
       load === 'getAlltheQuestionsAndPOlls'
         ? [store.allQuestionsAndPolls]
         : [store.presentDayQuestions, store.pastDayQuestions];
-    expect(lists.every((list) => list.length === 0)).toBe(true);
+    expect(lists.every((list) => list.length === 0)).toBe(outcome === 'empties');
     expect(notifications()).toBe(3);
   });
 

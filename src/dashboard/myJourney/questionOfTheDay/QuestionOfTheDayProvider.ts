@@ -59,16 +59,13 @@ export class QuestionOfTheDayProvider extends ChangeNotifier {
   }
 
   /**
-   * Loads the carousel's list; any status but 200 empties it, notifies and fails. A request that fails or an
-   * answer that is not a list keeps it, notifies and fails. Why is kept in `loadFailure`.
+   * Loads the carousel's list. Any status but 200, a request that fails or an answer that is not a list keeps
+   * the list the carousel shows, notifies and fails. Why is kept in `loadFailure`.
    */
   async getAlltheQuestionsAndPOlls(): Promise<void> {
     try {
       const answer = await this.fetcher.getCall(this.url('vexa/v6/quiz/questionOfDay'));
-      if (answer.statusCode !== 200) {
-        this.allQuestionsAndPolls = [];
-        throw new StatusFailure(answer.statusCode, '', loadFailure);
-      }
+      if (answer.statusCode !== 200) throw new StatusFailure(answer.statusCode, '', loadFailure);
       this.allQuestionsAndPolls = itemList(answer.data);
       this.loadFailure = null;
     } catch (error) {

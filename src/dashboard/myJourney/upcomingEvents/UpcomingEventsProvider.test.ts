@@ -32,7 +32,7 @@ async function signedIn(username = 'member_demo') {
 const titles = (store: UpcomingEventsProvider) => store.allHighlights.map((item) => item.task_name);
 
 describe('the highlights store', () => {
-  it('loads the highlights in order with wall-clock dates; a 404 empties the list and a later load fills it', async () => {
+  it('loads the highlights in order with wall-clock dates; a 404 keeps the list and says it was refused', async () => {
     const { store, notifications } = await signedIn();
     await store.getAllUpcomingEvents();
     expect(titles(store)).toEqual([
@@ -48,10 +48,9 @@ describe('the highlights store', () => {
     expect(store.allHighlights[1]?.startDate).toMatch(/^\d{4}-\d\d-\d\dT17:30:00\.000Z$/);
     await sandbox.fail({ method: 'GET', path: listPath, status: 404 });
     await store.getAllUpcomingEvents();
-    expect(store.allHighlights).toEqual([]);
-    expect(notifications()).toBe(2);
+    expect([titles(store).length, store.loadFailure, notifications()]).toEqual([8, 'refused', 2]);
     await store.getAllUpcomingEvents();
-    expect(titles(store)).toHaveLength(8);
+    expect([titles(store).length, store.loadFailure]).toEqual([8, null]);
   });
 
   it('keeps the list when the request fails and raises', async () => {

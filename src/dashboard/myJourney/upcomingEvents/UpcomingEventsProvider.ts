@@ -51,8 +51,9 @@ export class UpcomingEventsProvider extends ChangeNotifier {
   }
 
   /**
-   * Replaces the list; any status but 200 empties it. A request that fails, or an answer that is not a list of
-   * highlights, leaves it and raises. Any failure, the status one included, is kept in `loadFailure`.
+   * Replaces the list. Any status but 200 keeps the list the strip shows; a request that fails, or an answer that
+   * is not a list of highlights, keeps it too and raises. Any failure, the status one included, is kept in
+   * `loadFailure`.
    * Formerly spelled `getAllUpcommingEvents`.
    */
   async getAllUpcomingEvents(): Promise<void> {
@@ -64,7 +65,6 @@ export class UpcomingEventsProvider extends ChangeNotifier {
         this.allHighlights = highlightsOf(answer.data);
         this.loadFailure = null;
       } else {
-        this.allHighlights = [];
         this.loadFailure = failureReasonOfStatus(answer.statusCode);
       }
     } catch (error) {

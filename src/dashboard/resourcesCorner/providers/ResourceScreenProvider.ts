@@ -38,15 +38,21 @@ export class ResourceScreenProvider extends ChangeNotifier {
     return `${this.environment().getVexaUrl()}${path}`;
   }
 
-  /** An "Error" answer replaces earlier lists too; readers find them only under a "Success" answer. */
-  /** A request that fails keeps the earlier answer; either failure is kept in `personalizedFailure`. */
+  /**
+   * Keeps an answer that holds the lists. One that holds none (an error status, an "Error" answer) and a request
+   * that fails keep the earlier answer, so the strip goes on showing what it had; either failure is kept in
+   * `personalizedFailure`.
+   */
   async getMyPersonalizedResources(): Promise<void> {
     const url = this.vexa('resourcesPage/getMyResources');
     try {
       const answer = await this.fetcher.postCall(url, { filter: personalizedFilter });
-      this.personalizedResources = answer;
-      this.personalizedFailure =
-        personalizedLists(answer) !== null ? null : failureReasonOfStatus(answer.statusCode);
+      if (personalizedLists(answer) !== null) {
+        this.personalizedResources = answer;
+        this.personalizedFailure = null;
+      } else {
+        this.personalizedFailure = failureReasonOfStatus(answer.statusCode);
+      }
     } catch (error) {
       this.personalizedFailure = failureReasonOf(error);
       throw error;
