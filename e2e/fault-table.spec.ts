@@ -547,9 +547,7 @@ const loadedScreens: LoadedScreen[] = [
     open: startAgain,
     content: programmeCard,
   },
-  ...homeStrips.map(
-    (strip): LoadedScreen => ({ ...strip, login: 'member_demo', open: startAgain }),
-  ),
+  ...homeStrips.map((strip): LoadedScreen => ({ ...strip, login: 'member_demo', open: startAgain })),
   {
     // The call screen waits for the expert's details (their name and title) before it shows the session.
     name: "the call screen's expert details",
@@ -740,6 +738,19 @@ const accountAndBookingRefreshes: RefreshedScreen[] = [
       await openProfileTab(page);
     },
   },
+  {
+    name: "My Plan's nominee section",
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v1/organization/nominee',
+    open: openProfileTab,
+    content: (page) => page.getByRole('button', { name: 'NOMINATE NOW' }),
+    refresh: async (page) => {
+      await dashboardTab(page, 'Experts').tap();
+      await expect(page.getByText(/^\d+ results$/)).toBeVisible();
+      await openProfileTab(page);
+    },
+  },
   // The home reads these again each time its tab opens (its experts only while it holds none).
   ...(
     [
@@ -817,14 +828,12 @@ const refreshedScreens: RefreshedScreen[] = [
     content: programmeCard,
     refresh: homeAgain,
   },
-  ...homeStrips.map(
-    (strip): RefreshedScreen => ({
-      ...strip,
-      login: 'member_demo',
-      open: async () => {},
-      refresh: homeAgain,
-    }),
-  ),
+  ...homeStrips.map((strip): RefreshedScreen => ({
+    ...strip,
+    login: 'member_demo',
+    open: async () => {},
+    refresh: homeAgain,
+  })),
 ];
 
 for (const screen of refreshedScreens) {

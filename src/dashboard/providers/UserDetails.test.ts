@@ -178,7 +178,9 @@ describe('UserDetails offerings, nominee and terms', () => {
     });
     await details.fetchOrganizationOfferings();
     await details.fetchOrganizationOfferings();
-    expect(details.organizationOffering.organizationOffering.map((o) => o.header)).toEqual(['Talk to a counsellor']);
+    expect(details.organizationOffering.organizationOffering.map((o) => o.header)).toEqual([
+      'Talk to a counsellor',
+    ]);
     expect(details.offeringsFailure).toBe(reason);
     await details.fetchOrganizationOfferings();
     expect(details.organizationOffering.organizationOffering.map((o) => o.header)).toEqual(['Webinars']);
@@ -215,6 +217,35 @@ describe('UserDetails offerings, nominee and terms', () => {
     await details.fetchNomineeAllowed();
     expect([details.nomineeAllowed, details.numberOfNominees, notifications()]).toEqual([true, 2, 1]);
   });
+
+  it.each([
+    ['a 500', { status: 500, body: {} }, 'serverFailure'],
+    ['a flag that is no boolean', { status: 200, body: { nomineeAllowed: 'yes' } }, 'unreadable'],
+  ])(
+    'keeps the nominee settings it holds when a refresh gives %s, and says why',
+    async (_name, answer, reason) => {
+      const { details } = await scripted({
+        '/vexa/v1/organization/nominee': [
+          { status: 200, body: { nomineeAllowed: true, dependents: [{}] } },
+          answer,
+          { status: 200, body: { nomineeAllowed: true, dependents: [] } },
+        ],
+      });
+      await details.fetchNomineeAllowed();
+      await details.fetchNomineeAllowed();
+      expect([details.nomineeAllowed, details.numberOfNominees, details.nomineeFailure]).toEqual([
+        true,
+        1,
+        reason,
+      ]);
+      await details.fetchNomineeAllowed();
+      expect([details.nomineeAllowed, details.numberOfNominees, details.nomineeFailure]).toEqual([
+        true,
+        0,
+        null,
+      ]);
+    },
+  );
 
   it('sets isAgree only for a 200 or 201 acceptance', async () => {
     const { details } = await scripted({

@@ -166,8 +166,12 @@ export class UserDetails extends ChangeNotifier {
       return;
     }
     const { nomineeAllowed, dependents } = response.data;
-    this.nomineeAllowed = typeof nomineeAllowed === 'boolean' ? nomineeAllowed : null;
-    this.nomineeFailure = this.nomineeAllowed === null ? 'unreadable' : null;
+    if (typeof nomineeAllowed !== 'boolean') {
+      this.nomineeFailure = 'unreadable';
+      return;
+    }
+    this.nomineeAllowed = nomineeAllowed;
+    this.nomineeFailure = null;
     this.numberOfNominees = Array.isArray(dependents) ? dependents.length : 0;
     this.notifyListeners();
   }

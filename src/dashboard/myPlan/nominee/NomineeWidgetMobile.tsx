@@ -22,7 +22,7 @@ export const nomineePage = {
 
 /**
  * The dependants banner of an organisation that lets its members nominate them; nothing when it does not. A
- * read that fails ends the spinner with a retry.
+ * read that fails ends the spinner with a retry, or shows a not-refreshed notice over the banner it held.
  */
 export function NomineeWidgetMobile() {
   const userDetails = useWatch(UserDetails);
@@ -42,7 +42,7 @@ export function NomineeWidgetMobile() {
             error instanceof Error ? error.message : error,
           ),
         )
-        .then(() => setFailed(userDetails.nomineeAllowed === null)),
+        .then(() => setFailed(userDetails.nomineeFailure !== null || userDetails.nomineeAllowed === null)),
     [userDetails],
   );
 
@@ -54,16 +54,18 @@ export function NomineeWidgetMobile() {
     void callApis();
   }, [callApis]);
 
+  const retry = () => {
+    setFailed(false);
+    void callApis();
+  };
+
   if (userDetails.nomineeAllowed === null) {
     if (failed) {
       return (
         <FailureView
           lead="Your dependants could not be loaded."
           reason={userDetails.nomineeFailure ?? 'unreadable'}
-          onRetry={() => {
-            setFailed(false);
-            void callApis();
-          }}
+          onRetry={retry}
           className="nominee nominee--failed"
         />
       );
@@ -91,6 +93,9 @@ export function NomineeWidgetMobile() {
 
   return (
     <section className="nominee" aria-label="Nominate your dependants">
+      {failed && (
+        <FailureView variant="stale" reason={userDetails.nomineeFailure ?? 'unreadable'} onRetry={retry} />
+      )}
       <p className="nominee__title">Nominate your dependants</p>
       <KsButton text={nomineeButtonText} width={200} buttonColor={palette.purple37} onPressed={open} />
     </section>
