@@ -520,6 +520,14 @@ const loadedScreens: LoadedScreen[] = [
     content: upcomingCard,
   },
   {
+    name: "the consumer home's upcoming sessions",
+    login: 'consumer_demo',
+    method: 'GET',
+    path: '/vexa/v2/users/1001/appointment/upcoming',
+    open: startAgain,
+    content: upcomingCard,
+  },
+  {
     // Started again, so that the home's own load of the page meets the fault too and nothing was loaded before.
     name: 'the programmes page',
     login: 'member_demo',
@@ -805,6 +813,15 @@ const refreshedScreens: RefreshedScreen[] = [
     login: 'member_demo',
     method: 'GET',
     path: '/vexa/v2/users/1002/appointment/upcoming',
+    open: async () => {},
+    content: upcomingCard,
+    refresh: homeAgain,
+  },
+  {
+    name: "the consumer home's upcoming sessions",
+    login: 'consumer_demo',
+    method: 'GET',
+    path: '/vexa/v2/users/1001/appointment/upcoming',
     open: async () => {},
     content: upcomingCard,
     refresh: homeAgain,
