@@ -706,6 +706,13 @@ async function homeAgain(page: Page): Promise<void> {
   await dashboardTab(page, 'My Home').tap();
 }
 
+/** Back home by the experts tab, for a call the timeline makes too (the offerings). */
+async function homeByExperts(page: Page): Promise<void> {
+  await dashboardTab(page, 'Experts').tap();
+  await expect(page.getByText(/^\d+ results$/)).toBeVisible();
+  await dashboardTab(page, 'My Home').tap();
+}
+
 const accountAndBookingRefreshes: RefreshedScreen[] = [
   {
     // A profile opened again shows the one it holds at once and loads it anew.
@@ -768,6 +775,11 @@ const accountAndBookingRefreshes: RefreshedScreen[] = [
         '/vexa/v4/dashboard/selfTestResults',
         (page: Page) => homeSection(page, 'My Statistics').getByText('STRESS TEST'),
       ],
+      [
+        'mood journey',
+        '/vexa/v4/dashboard/userMood',
+        (page: Page) => homeSection(page, 'My Statistics').getByText('YOUR MOOD JOURNEY'),
+      ],
     ] as const
   ).map(([what, path, content]) => ({
     name: `the home's ${what}`,
@@ -778,6 +790,15 @@ const accountAndBookingRefreshes: RefreshedScreen[] = [
     content,
     refresh: homeAgain,
   })),
+  {
+    name: "the home's offerings",
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v4/dashboard/organizationOfferings',
+    open: async () => {},
+    content: (page) => page.getByText('Consult Top Psychologists Online'),
+    refresh: homeByExperts,
+  },
 ];
 
 const refreshedScreens: RefreshedScreen[] = [
