@@ -520,6 +520,14 @@ const loadedScreens: LoadedScreen[] = [
     content: upcomingCard,
   },
   {
+    name: "the consumer home's upcoming sessions",
+    login: 'consumer_demo',
+    method: 'GET',
+    path: '/vexa/v2/users/1001/appointment/upcoming',
+    open: startAgain,
+    content: upcomingCard,
+  },
+  {
     // Started again, so that the home's own load of the page meets the fault too and nothing was loaded before.
     name: 'the programmes page',
     login: 'member_demo',
@@ -694,6 +702,13 @@ async function homeAgain(page: Page): Promise<void> {
   await dashboardTab(page, 'My Home').tap();
 }
 
+/** Back home by the experts tab, for a call the timeline makes too (the offerings). */
+async function homeByExperts(page: Page): Promise<void> {
+  await dashboardTab(page, 'Experts').tap();
+  await expect(page.getByText(/^\d+ results$/)).toBeVisible();
+  await dashboardTab(page, 'My Home').tap();
+}
+
 const accountAndBookingRefreshes: RefreshedScreen[] = [
   {
     // A profile opened again shows the one it holds at once and loads it anew.
@@ -769,6 +784,11 @@ const accountAndBookingRefreshes: RefreshedScreen[] = [
         '/vexa/v4/dashboard/selfTestResults',
         (page: Page) => homeSection(page, 'My Statistics').getByText('STRESS TEST'),
       ],
+      [
+        'mood journey',
+        '/vexa/v4/dashboard/userMood',
+        (page: Page) => homeSection(page, 'My Statistics').getByText('YOUR MOOD JOURNEY'),
+      ],
     ] as const
   ).map(([what, path, content]) => ({
     name: `the home's ${what}`,
@@ -779,6 +799,15 @@ const accountAndBookingRefreshes: RefreshedScreen[] = [
     content,
     refresh: homeAgain,
   })),
+  {
+    name: "the home's offerings",
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v4/dashboard/organizationOfferings',
+    open: async () => {},
+    content: (page) => page.getByText('Consult Top Psychologists Online'),
+    refresh: homeByExperts,
+  },
 ];
 
 const refreshedScreens: RefreshedScreen[] = [
@@ -814,6 +843,15 @@ const refreshedScreens: RefreshedScreen[] = [
     login: 'member_demo',
     method: 'GET',
     path: '/vexa/v2/users/1002/appointment/upcoming',
+    open: async () => {},
+    content: upcomingCard,
+    refresh: homeAgain,
+  },
+  {
+    name: "the consumer home's upcoming sessions",
+    login: 'consumer_demo',
+    method: 'GET',
+    path: '/vexa/v2/users/1001/appointment/upcoming',
     open: async () => {},
     content: upcomingCard,
     refresh: homeAgain,

@@ -48,7 +48,6 @@ import { ResourceViewProvider } from './resourceCorner/providers/ResourceViewPro
 import { PushNotificationsHandler } from './common/services/PushNotificationsHandler';
 import { osVersionFromUserAgent } from './common/services/push/osVersionFromUserAgent';
 import { fullLogOut } from './loginPage/utils/fullLogOut';
-import { openQuickBooking } from './appModeSelection/screens/existingUser/openQuickBooking';
 import { VideoProvider } from './videoCall/providers/VideoProvider';
 import { ComposeMessageProvider } from './message/providers/ComposeMessageProvider';
 import { MessageProvider } from './message/providers/MessageProvider';
@@ -98,7 +97,6 @@ export function registerHolders(registry: StateRegistry, services: AppServices):
           () => r.get(LoginProvider).user,
           () => fullLogOut(r, navigatorKey.currentState),
           () => r.get(AppSelectionProvider),
-          openQuickBooking,
         ),
     )
     .register(AppSelectionProvider, () => new AppSelectionProvider(mainApi))

@@ -185,7 +185,6 @@ describe('the consumer bundle check', () => {
       () => ({ userId: 1001, orgId: -1 }),
       () => Promise.resolve(),
       () => new AppSelectionProvider(mainApiAt(`${server.origin}/`)),
-      () => Promise.resolve(),
     );
     appointment.update({ selectedMode: modeOf(modeType), userOffers: offers });
     return appointment;
@@ -269,7 +268,6 @@ describe('the consumer bundle check', () => {
       () => ({ userId: 1001, orgId: -1 }),
       () => Promise.resolve(),
       () => new AppSelectionProvider(api),
-      () => Promise.resolve(),
     );
     appointment.update({ selectedMode: modeOf('VIDEO'), userOffers: [videoOffer] });
     await expect(checkB2cUserhasBundle(appointment, 1001)).rejects.toBeInstanceOf(BundleRedemptionError);

@@ -43,7 +43,6 @@ function provider(): BookMeF2FProvider {
     () => ({ userId: 1002, orgId: 484 }),
     () => Promise.resolve(),
     () => new AppSelectionProvider(mainApi),
-    () => Promise.resolve(),
   );
   return new BookMeF2FProvider(mainApi, () => appointment);
 }

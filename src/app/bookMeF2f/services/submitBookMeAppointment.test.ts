@@ -37,7 +37,6 @@ async function pickedSlot(audioVideo: number) {
     () => user,
     () => Promise.resolve(),
     () => new AppSelectionProvider(mainApi),
-    () => Promise.resolve(),
   );
   const f2f = new BookMeF2FProvider(mainApi, () => appointment);
   const dates = new BookMeDatesProvider(mainApi);

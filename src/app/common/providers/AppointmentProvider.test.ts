@@ -32,7 +32,6 @@ function harnessWith(api: MainApi, user: BookingUser, fullLogOut?: () => Promise
         return Promise.resolve();
       }),
     () => new AppSelectionProvider(api),
-    () => Promise.resolve(),
   );
   return { provider, logOuts: () => logOuts };
 }

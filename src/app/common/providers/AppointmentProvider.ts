@@ -9,7 +9,6 @@ import { offerCodesFor, type OfferCodes } from '../../appModeSelection/models/Of
 import type { UserOffer } from '../../appModeSelection/models/UserOffer';
 import type { AppSelectionProvider } from '../../appModeSelection/providers/AppSelectionProvider';
 import type { SelectedSlot } from '../../appTimeSelection/models/SelectedSlot';
-import type { Navigator } from '../../../toolkit/navigation/Navigator';
 import { asJsonObject, isJsonObject, optionalText, type JsonObject } from '../models/jsonFields';
 import type { MainApi } from '../services/MainApi';
 import { StatusFailure } from '../../../platform/http/StatusFailure';
@@ -75,8 +74,6 @@ export class AppointmentProvider extends ChangeNotifier {
     private readonly fullLogOut: () => Promise<void>,
     /** The mode selection holder, where a quick booking writes the mode TYPE. */
     private readonly modeSelection: () => AppSelectionProvider,
-    /** Pushes the quick booking screen; handed in, as a holder imports no screens. */
-    private readonly openQuickBooking: (navigator: Navigator) => Promise<unknown>,
   ) {
     super();
   }
@@ -252,13 +249,12 @@ export class AppointmentProvider extends ChangeNotifier {
   }
 
   /**
-   * Books again on the preferences of a past appointment: category, sub-category and mode TYPE are held, then the
-   * quick booking screen opens, without waiting for it.
+   * Books again on the preferences of a past appointment: category, sub-category and mode TYPE are held; the
+   * screen that asked then opens the quick booking screen.
    */
-  doQuickCheckout(category: string, subCategory: string, modeType: string, navigator: Navigator): void {
+  doQuickCheckout(category: string, subCategory: string, modeType: string): void {
     this.update({ selectedCategory: category, selectedSubCategory: subCategory });
     this.modeSelection().chooseModeType(modeType);
-    void this.openQuickBooking(navigator);
   }
 
   setOfferApplied(applied: boolean, code: string, price: number): void {

@@ -30,7 +30,6 @@ async function signedIn(username: string) {
     () => user,
     () => Promise.resolve(),
     () => new AppSelectionProvider(api),
-    () => Promise.resolve(),
   );
   return { api, user, provider };
 }
@@ -220,7 +219,6 @@ describe('the paid road', () => {
       () => ({ userId: 1, orgId: -1 }),
       () => Promise.resolve(),
       () => new AppSelectionProvider(api),
-      () => Promise.resolve(),
     );
     expect(await provider.createRazorPayOrder(paidAppointmentRequest(facts(1, -1), paidForm), 1)).toBeNull();
     expect(provider.razorPayOrder).toBeNull();
@@ -404,7 +402,6 @@ describe('the booking analytics call', () => {
       () => ({ userId: 1, orgId: -1 }),
       () => Promise.resolve(),
       () => new AppSelectionProvider(api),
-      () => Promise.resolve(),
     );
     expect(await offline.analyticsApi({}, 'Session Limit Reached Consent')).toBe(false);
   });

@@ -10,6 +10,7 @@ import { KsAppointmentIcon } from '../../common/widgets/KsAppointmentIcon';
 import { KsButton } from '../../common/widgets/KsButton';
 import { KsImageWithBottomImage } from '../../common/widgets/KsImageWithBottomImage';
 import { KsStarRating } from '../../common/widgets/KsStarRating';
+import { ComposeFailure } from '../../myTimeline/compose/ComposeFailure';
 import { ComposeMessageMobile } from '../../myTimeline/compose/ComposeMessageMobile';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import type { MyExpertModel } from '../models/MyExpertModel';
@@ -37,11 +38,11 @@ function FilledFeedback({ session }: { session: Record }) {
   );
 }
 
-/** The message button, shown once the user's experts and the message categories are known. */
+/** The message button, shown once the user's experts and the message categories are known; why not, if they failed. */
 function LastSessionMessage({ counselorId }: { counselorId: string }) {
   const journey = useWatch(MyJourneyProvider);
   const ready = (journey.myExperts?.length ?? 0) > 0 && journey.messageCategories.length > 0;
-  if (!ready) return null;
+  if (!ready) return <ComposeFailure journey={journey} className="last-session__message-failure" />;
   return (
     <div className="last-session__message">
       <ComposeMessageMobile source="MyJourney" counselorId={counselorId} actionSection="Last section card" />

@@ -6,7 +6,8 @@ import { renderScreen } from '../../../testing/renderScreen';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { useRead } from '../../../toolkit/state/useRead';
 import { MyTimelineProvider } from '../providers/MyTimelineProvider';
-import { composeUnavailable, MyTimelineScreen } from './MyTimelineScreen';
+import { composeUnavailable } from '../compose/ComposeFailure';
+import { MyTimelineScreen } from './MyTimelineScreen';
 
 const sandbox = sandboxForTests();
 

@@ -12,6 +12,7 @@ import { sectionId } from '../../myJourney/mobile/useSectionScroll';
 import { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
+import { ComposeFailure } from '../compose/ComposeFailure';
 import { ComposeMessageMobile } from '../compose/ComposeMessageMobile';
 import { MyTimelineProvider } from '../providers/MyTimelineProvider';
 import { TimelineServices } from '../TimelineServices';
@@ -30,9 +31,6 @@ export function TimelineLoader() {
   );
 }
 
-/** What the compose strip says when the experts or categories it needs could not be read. */
-export const composeUnavailable = 'Messages cannot be written just now.';
-
 /** The compose button needs experts and categories; only offerings that say "msgAllowed" false hide it. */
 function composeAllowed(journey: MyJourneyProvider): boolean {
   const offerings = journey.orgOfferings as { msgAllowed?: unknown } | null;
@@ -40,28 +38,6 @@ function composeAllowed(journey: MyJourneyProvider): boolean {
     (journey.myExperts?.length ?? 0) > 0 &&
     journey.messageCategories.length > 0 &&
     offerings?.msgAllowed !== false
-  );
-}
-
-/** The loads the compose button waits for. */
-const composeLoads = ['myExperts', 'messageCategories'] as const;
-
-/** In the compose button's place while the experts or categories it needs failed to load: why, and a retry. */
-function ComposeFailure({ journey }: { journey: MyJourneyProvider }) {
-  const failed = composeLoads.filter((load) => journey.loadFailures[load] !== undefined);
-  const reason = failed[0] && journey.loadFailures[failed[0]];
-  if (!reason) return null;
-  const retry = () => {
-    for (const load of failed)
-      journey.retryLoad(load).catch((error: unknown) => logger.warn(`Loading ${load} failed again`, error));
-  };
-  return (
-    <FailureView
-      className="timeline-screen__compose-failure"
-      lead={composeUnavailable}
-      reason={reason}
-      onRetry={retry}
-    />
   );
 }
 
@@ -98,7 +74,7 @@ export function MyTimelineWidgetMobile({
           <ComposeMessageMobile source="MyTimelineCompose" />
         </div>
       ) : (
-        <ComposeFailure journey={journey} />
+        <ComposeFailure journey={journey} className="timeline-screen__compose-failure" />
       )}
     </div>
   );

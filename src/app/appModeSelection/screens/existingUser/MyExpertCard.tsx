@@ -15,6 +15,7 @@ import { Expert } from '../../models/Expert';
 import { chooseExpert, chooseFlow } from '../../utilities/bookingChoices';
 import { bookWithExpert } from '../experts/bookWithExpert';
 import { ExpertPicture } from '../experts/ExpertPicture';
+import { openQuickBooking } from './openQuickBooking';
 
 /**
  * One past expert of a returning user. A tap books with them again: a consumer who owes a payment gets the
@@ -52,7 +53,8 @@ export function MyExpertCard({ expert, count }: { expert: MyTopExperts; count: n
     if (expert.hasLatestApp) {
       chooseFlow(appointment, 'EXPERT');
       chooseExpert(appointment, chosen);
-      appointment.doQuickCheckout(expert.category, expert.subCategory, expert.appType, navigator);
+      appointment.doQuickCheckout(expert.category, expert.subCategory, expert.appType);
+      void openQuickBooking(navigator);
     } else {
       void bookWithExpert(navigator, appointment, chosen, 'home');
     }

@@ -19,7 +19,6 @@ function holders() {
     () => ({ userId: 1001, orgId: -1 }),
     () => Promise.resolve(),
     () => selection,
-    openQuickBooking,
   );
   return { appointment, selection };
 }
@@ -35,7 +34,8 @@ describe('quick booking', () => {
   ])('a last appointment of type %s shows %j and books %s', (type, line, held) => {
     const { appointment, selection } = holders();
     const navigator = startPage();
-    appointment.doQuickCheckout('Self Improvement', 'Confidence', type, navigator);
+    appointment.doQuickCheckout('Self Improvement', 'Confidence', type);
+    void openQuickBooking(navigator);
     expect(navigator.history).toHaveLength(2);
     expect(quickBookingModeLine(appointment, selection)).toBe(line);
     expect(selection.bundleType).toBe(held);
@@ -48,7 +48,7 @@ describe('quick booking', () => {
   it('keeps the chosen expert while the checkout writes the preferences', () => {
     const { appointment } = holders();
     appointment.update({ selectedExpert: new Expert(7, 'Tara Mehendale') });
-    appointment.doQuickCheckout('Other', 'Others', 'CHAT', startPage());
+    appointment.doQuickCheckout('Other', 'Others', 'CHAT');
     expect(appointment.selectedExpert?.name).toBe('Tara Mehendale');
   });
 });
