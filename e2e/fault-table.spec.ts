@@ -792,6 +792,8 @@ const accountAndBookingRefreshes: RefreshedScreen[] = [
     ] as const
   ).map(([what, path, content]) => ({
     name: `the home's ${what}`,
+    // The mood journey stands in the statistics section, whose notice names it.
+    what: `Your ${what === 'mood journey' ? 'statistics' : what}`,
     login: 'member_demo',
     method: 'GET',
     path,
@@ -801,6 +803,7 @@ const accountAndBookingRefreshes: RefreshedScreen[] = [
   })),
   {
     name: "the home's offerings",
+    what: 'Your offerings',
     login: 'member_demo',
     method: 'GET',
     path: '/vexa/v4/dashboard/organizationOfferings',
@@ -840,6 +843,7 @@ const refreshedScreens: RefreshedScreen[] = [
   {
     // The home loads them again each time its tab opens.
     name: 'the journey upcoming sessions',
+    what: 'Your upcoming sessions',
     login: 'member_demo',
     method: 'GET',
     path: '/vexa/v2/users/1002/appointment/upcoming',
@@ -849,6 +853,7 @@ const refreshedScreens: RefreshedScreen[] = [
   },
   {
     name: "the consumer home's upcoming sessions",
+    what: 'Your upcoming sessions',
     login: 'consumer_demo',
     method: 'GET',
     path: '/vexa/v2/users/1001/appointment/upcoming',

@@ -53,8 +53,8 @@ test('a consumer signs in and books through the checkout by keyboard alone; focu
   await expect(page.locator('main').getByRole('heading').first()).toBeFocused({ timeout: 20_000 });
   await press(page, page.getByRole('button', { name: 'BOOK APPOINTMENT' }).first());
 
-  // The experts' option screen has no heading: focus starts on its first control.
-  await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+  // The experts' option screen's heading comes with the user's experts; focus follows it there.
+  await expect(heading(page, 'Choose from your experts')).toBeFocused();
   await press(page, page.getByRole('button', { name: /Let Kesto select the right expert/ }));
   await expect(heading(page, 'What would you like to work on')).toBeFocused();
   await press(page, page.getByRole('button', { name: 'Self Improvement' }));
