@@ -117,14 +117,15 @@ describe('the corner store', () => {
 });
 
 describe('the dashboard store', () => {
-  it('replaces good lists with an "Error" answer and notifies', async () => {
+  it('keeps good lists over an "Error" answer, says why and notifies', async () => {
     const { screen, notified } = await stores();
     await screen.getMyPersonalizedResources();
-    expect(personalizedLists(screen.personalizedResources)).not.toBeNull();
+    const held = personalizedLists(screen.personalizedResources);
+    expect(held).not.toBeNull();
     await fail({ method: 'POST', path: '/vexa/resourcesPage/getMyResources', status: 500 });
     await screen.getMyPersonalizedResources();
-    expect(screen.personalizedResources).toMatchObject({ status: 'Error', statusCode: 500 });
-    expect(personalizedLists(screen.personalizedResources)).toBeNull();
+    expect(personalizedLists(screen.personalizedResources)).toEqual(held);
+    expect(screen.personalizedFailure).toBe('serverFailure');
     expect(notified()).toBe(2);
   });
 
