@@ -702,12 +702,19 @@ async function homeAgain(page: Page): Promise<void> {
   await dashboardTab(page, 'My Home').tap();
 }
 
-/** Back home by the experts tab, for a call the timeline makes too (the offerings). */
-async function homeByExperts(page: Page): Promise<void> {
-  await dashboardTab(page, 'Experts').tap();
-  await expect(page.getByText(/^\d+ results$/)).toBeVisible();
-  await dashboardTab(page, 'My Home').tap();
-}
+/**
+ * A tab left by the experts tab and opened again by `back`, for a call the timeline makes too (the offerings),
+ * which the usual way through the timeline would meet on its way.
+ */
+const againByExperts =
+  (back: (page: Page) => Promise<void>) =>
+  async (page: Page): Promise<void> => {
+    await dashboardTab(page, 'Experts').tap();
+    await expect(page.getByText(/^\d+ results$/)).toBeVisible();
+    await back(page);
+  };
+const homeByExperts = againByExperts((page) => dashboardTab(page, 'My Home').tap());
+const profileByExperts = againByExperts(openProfileTab);
 
 const accountAndBookingRefreshes: RefreshedScreen[] = [
   {
@@ -746,12 +753,7 @@ const accountAndBookingRefreshes: RefreshedScreen[] = [
     path: '/vexa/v4/dashboard/organizationOfferings',
     open: openProfileTab,
     content: (page) => page.getByText('Talk to a counsellor').first(),
-    // Left by the experts tab: the timeline and the home read the same offerings for their own use.
-    refresh: async (page) => {
-      await dashboardTab(page, 'Experts').tap();
-      await expect(page.getByText(/^\d+ results$/)).toBeVisible();
-      await openProfileTab(page);
-    },
+    refresh: profileByExperts,
   },
   {
     name: "My Plan's nominee section",
@@ -760,11 +762,7 @@ const accountAndBookingRefreshes: RefreshedScreen[] = [
     path: '/vexa/v1/organization/nominee',
     open: openProfileTab,
     content: (page) => page.getByRole('button', { name: 'NOMINATE NOW' }),
-    refresh: async (page) => {
-      await dashboardTab(page, 'Experts').tap();
-      await expect(page.getByText(/^\d+ results$/)).toBeVisible();
-      await openProfileTab(page);
-    },
+    refresh: profileByExperts,
   },
   // The home reads these again each time its tab opens (its experts only while it holds none).
   ...(
