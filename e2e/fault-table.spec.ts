@@ -961,3 +961,30 @@ for (const [kind, fault, reason] of [
     await expectSoundPage(page, errors);
   });
 }
+
+test('the call screen whose session watch is refused on its renewal keeps the session under the notice', async ({
+  page,
+  request,
+}) => {
+  const errors = await storeSession(page, 'member_demo');
+  await toCallCheck(page);
+  await joinCall(page);
+  await expect(callShown(page)).toBeVisible();
+  const rule = { path: 'videosessions/*', fault: 'refuse' };
+  expect((await request.post('/__sandbox/realtime/fail', { data: rule })).status()).toBe(200);
+  // A lost connection makes the client renew its watch, which the tree now refuses.
+  expect((await request.post('/__sandbox/realtime/outage', { data: { ms: 0 } })).status()).toBe(200);
+
+  const notice = page
+    .getByRole('alert')
+    .filter({ hasText: 'Not refreshed.' })
+    .filter({ hasText: `This session is no longer updated. ${failureText('refused')}` });
+  await expect(notice).toBeVisible();
+  await expect(callShown(page)).toBeVisible();
+  await expect(page.getByText('Your Video Session will start in')).toBeVisible();
+
+  await notice.getByRole('button', { name: 'Retry' }).tap();
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByText('Your Video Session will start in')).toBeVisible();
+  await expectSoundPage(page, errors);
+});
