@@ -1,16 +1,18 @@
 import { parsePath } from '../../src/platform/realtime/RealtimePath';
 
-/** What a scripted fault does to the next watches ("listen") of one node of the realtime tree. */
+/** What a scripted fault does to the next watches ("listen") or reads ("get") of one node of the realtime tree. */
 export interface RealtimeFaultRule {
+  /** The operation it fails: a watch unless told. */
+  op: 'listen' | 'get';
   /** The node's path; a trailing "*" matches every path that starts with the rest. */
   path: string;
-  /** "refuse" answers the listen with an error; "hang" takes it and never sends the node. */
+  /** "refuse" answers with an error; "hang" takes the operation and never sends the node. */
   fault: 'refuse' | 'hang';
   /** How many of the next matching listens fail; the rule ends after them. */
   times: number;
 }
 
-/** The rules of POST /__sandbox/realtime/fail, taken by the socket's listens; a reset ends them. */
+/** The rules of POST /__sandbox/realtime/fail, taken by the socket's listens and reads; a reset ends them. */
 export class RealtimeFaults {
   private rules: RealtimeFaultRule[] = [];
 
@@ -25,10 +27,10 @@ export class RealtimeFaults {
     this.rules = [];
   }
 
-  /** The fault the listen of `path` meets, if any, counted against its rule. */
-  take(path: string): RealtimeFaultRule['fault'] | null {
+  /** The fault the operation on `path` meets, if any, counted against its rule. */
+  take(op: RealtimeFaultRule['op'], path: string): RealtimeFaultRule['fault'] | null {
     const wanted = parsePath(path).join('/');
-    const index = this.rules.findIndex((rule) => matches(rule.path, wanted));
+    const index = this.rules.findIndex((rule) => rule.op === op && matches(rule.path, wanted));
     if (index < 0) return null;
     const rule = this.rules[index]!;
     rule.times -= 1;
@@ -47,7 +49,8 @@ function matches(rulePath: string, path: string): boolean {
 /** The rule of a request body, or why it is none. */
 export function parseRealtimeFault(raw: unknown): RealtimeFaultRule | string {
   if (typeof raw !== 'object' || raw === null) return 'The fault must be a JSON object';
-  const { path, fault, times } = raw as Record<string, unknown>;
+  const { op, path, fault, times } = raw as Record<string, unknown>;
+  if (op !== undefined && op !== 'listen' && op !== 'get') return 'op must be "listen" or "get"';
   if (typeof path !== 'string' || path.replace(/[/*]/g, '') === '') return 'path must name a node';
   try {
     parsePath(path.endsWith('*') ? path.slice(0, -1) : path);
@@ -60,5 +63,5 @@ export function parseRealtimeFault(raw: unknown): RealtimeFaultRule | string {
     !(typeof times === 'number' && Number.isInteger(times) && times >= 1 && times <= 10_000)
   )
     return 'times must be 1 to 10000';
-  return { path, fault, times: typeof times === 'number' ? times : 1 };
+  return { op: op ?? 'listen', path, fault, times: typeof times === 'number' ? times : 1 };
 }

@@ -264,12 +264,32 @@ describe('the realtime control endpoints', () => {
     client.socket.close();
   });
 
+  it('refuses or holds back the next reads of a node when told, leaving its listens alone', async () => {
+    await putTree('room7', { a: 1 });
+    await failWatch({ op: 'get', path: 'room7', fault: 'refuse' });
+    await failWatch({ op: 'get', path: 'room7', fault: 'hang' });
+    const client = await rawClient();
+    const send = (message: unknown) => client.socket.send(JSON.stringify(message));
+    send({ id: 1, op: 'listen', path: 'room7' });
+    expect(await client.answer(1)).toMatchObject({ ok: true });
+    send({ id: 2, op: 'get', path: 'room7' });
+    const refused = await client.answer(2);
+    expect(refused.ok).toBe(false);
+    expect(refused.error).toMatch(/Refused/);
+    send({ id: 3, op: 'get', path: 'room7' });
+    send({ id: 4, op: 'get', path: 'room7' });
+    expect(await client.answer(4)).toMatchObject({ ok: true, result: { a: 1 } });
+    expect(client.received.filter((message) => message.id === 3)).toEqual([]);
+    client.socket.close();
+  });
+
   it.each([
     [{ fault: 'refuse' }],
     [{ path: '*', fault: 'refuse' }],
     [{ path: 'a.b', fault: 'refuse' }],
     [{ path: 'a', fault: 'slow' }],
     [{ path: 'a', fault: 'hang', times: 0 }],
+    [{ path: 'a', fault: 'hang', op: 'set' }],
     ['none'],
   ])('refuses the watch fault %j', async (body) => {
     expect((await failWatch(body)).status).toBe(400);

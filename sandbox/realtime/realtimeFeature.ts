@@ -14,7 +14,7 @@ type PathQuery = { Querystring: { path?: string } };
 /**
  * The stand-in of the cloud's realtime tree and document store: the /__realtime socket for clients, and
  * /__sandbox/realtime and /__sandbox/documents for tests to read and write the data directly, and
- * /__sandbox/realtime/fail to make the next watches of a node fail.
+ * /__sandbox/realtime/fail to make the next watches or reads of a node fail.
  */
 export const realtimeFeature: SandboxFeature = (app, context) => {
   const realtime: SandboxRealtime = {
@@ -72,9 +72,10 @@ export const realtimeFeature: SandboxFeature = (app, context) => {
   });
 
   /**
-   * The realtime side of the fault control: {"path", "fault": "refuse" | "hang", "times"?} fails the next
-   * `times` (1 unless given) listens of the node (a trailing "*" for a subtree): refused with an error, or held
-   * without ever sending the node. A listen renewed after a reconnect is a new listen. A reset ends the rules.
+   * The realtime side of the fault control: {"path", "fault": "refuse" | "hang", "times"?, "op"?} fails the next
+   * `times` (1 unless given) listens of the node, or its reads with "op": "get" (a trailing "*" for a subtree):
+   * refused with an error, or held without ever sending the node. A listen renewed after a reconnect is a new
+   * listen. A reset ends the rules.
    */
   app.post('/__sandbox/realtime/fail', (request, reply) => {
     const rule = parseRealtimeFault(request.body);

@@ -26,7 +26,7 @@ export type UserOfSession = (token: string) => number | undefined;
  * connection speaks for no user until it presents a session of the service ("session"), and only a user's own
  * connection reaches that user's inbox.
  * `drops` says whether a message finds the connection lost: the socket ends and the message is not served;
- * `faults` refuses or holds back the listens the tests scripted.
+ * `faults` refuses or holds back the listens and reads the tests scripted.
  */
 export function serveRealtimeConnection(
   socket: WebSocket,
@@ -56,8 +56,13 @@ export function serveRealtimeConnection(
         if (message.session !== null && userId === undefined) throw new Error('Refused: no such session');
         return null;
       }
-      case 'get':
+      case 'get': {
+        const fault = faults.take('get', message.path);
+        if (fault === 'refuse') throw new Error(`Refused: the read of "${message.path}" is failed by the sandbox`);
+        // A held-back read is taken and never answered.
+        if (fault === 'hang') return new Promise<never>(() => undefined);
         return engine.read(message.path, message.query);
+      }
       case 'set':
         return engine.set(message.path, message.value);
       case 'update':
@@ -70,7 +75,7 @@ export function serveRealtimeConnection(
         if (listens.has(message.id))
           throw new ProtocolError(message.id, `listen ${message.id} is already active`);
         const listen = message.id;
-        const fault = faults.take(message.path);
+        const fault = faults.take('listen', message.path);
         if (fault === 'refuse') throw new Error(`Refused: the watch of "${message.path}" is failed by the sandbox`);
         // A held-back listen is taken and never answered with the node.
         if (fault === 'hang') {
