@@ -1,7 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
 import { MemoryRealtimeDatabase } from '../../../platform/adapters/memory/MemoryRealtimeDatabase';
+import { SandboxRealtimeDatabase } from '../../../platform/adapters/sandbox/SandboxRealtimeDatabase';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { testRegistry, testServices } from '../../../testing/testServices';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
@@ -195,5 +197,83 @@ describe('VideoCallChat without the user record it starts from', () => {
     await chat.initiateFirebase();
     expect(chat.loadFailure).toBeNull();
     await vi.waitFor(() => expect(chat.chatMessages).toEqual([expect.objectContaining({ message: 'Hello' })]));
+  });
+});
+
+describe('VideoCallChat over the sandbox’s realtime socket', () => {
+  let realtime: SandboxRealtimeDatabase | undefined;
+  afterEach(async () => {
+    vi.useRealTimers();
+    await realtime?.goOffline();
+  });
+
+  const post = (path: string, body: unknown) =>
+    fetch(`${sandbox.origin}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const failRoom = (op: 'get' | 'listen', fault: 'refuse' | 'hang') =>
+    post('/__sandbox/realtime/fail', { op, path: 'videoannamaria24711*', fault });
+
+  function chatOnSocket() {
+    realtime = new SandboxRealtimeDatabase(`${sandbox.origin.replace('http', 'ws')}/__realtime`, WebSocket);
+    const services = testServices(sandbox.origin);
+    const provider = testRegistry(services).get(VideoProvider);
+    provider.videoDetail = { appointmentId: 4711, eventType: 'ONGOING_APPOINTMENT', expertId: 9 };
+    const chat = new VideoCallChat({
+      db: realtime,
+      provider,
+      loadUser: () => Promise.resolve(annaMaria),
+      avatarHost: 'https://cdn.test/avatar/',
+    });
+    return { chat, room: realtime.ref('videoannamaria24711') };
+  }
+
+  it.each([
+    ['its history read is refused', 'get', 'refuse', 'refused'],
+    ['its message watch is refused', 'listen', 'refuse', 'refused'],
+    ['its history read is never answered', 'get', 'hang', 'timeOut'],
+  ] as const)('says why when %s, and a retry opens the room', async (_case, op, fault, reason) => {
+    const { chat, room } = chatOnSocket();
+    await room.push().set(expertMessage('Hello'));
+    await failRoom(op, fault);
+    if (fault === 'hang') vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    const opening = chat.initiateFirebase();
+    if (fault === 'hang') {
+      await vi.waitFor(async () => expect(await sandbox.recorded('realtime-fault')).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(120_000);
+    }
+    await opening;
+    await vi.waitFor(() => expect(chat.loadFailure).toBe(reason));
+    await expect(chat.send('hello')).resolves.toBe(false);
+
+    vi.useRealTimers();
+    await chat.initiateFirebase();
+    expect(chat.loadFailure).toBeNull();
+    await vi.waitFor(() => expect(chat.chatMessages).toEqual([expect.objectContaining({ message: 'Hello' })]));
+    await expect(chat.send('hello')).resolves.toBe(true);
+  });
+
+  it('keeps the messages it showed when the room cannot be heard again, on a restart or after a lost connection', async () => {
+    const { chat, room } = chatOnSocket();
+    await room.push().set(expertMessage('Hello'));
+    await chat.initiateFirebase();
+    await vi.waitFor(() => expect(chat.chatEntries).toHaveLength(1));
+    chat.close();
+    await failRoom('get', 'refuse');
+    await chat.initiateFirebase();
+    expect(chat.loadFailure).toBe('refused');
+    expect(chat.chatMessages).toEqual([expect.objectContaining({ message: 'Hello' })]);
+
+    await chat.initiateFirebase();
+    await vi.waitFor(() => expect(chat.chatEntries).toHaveLength(1));
+    expect(chat.loadFailure).toBeNull();
+    // A lost connection renews the room's watches, which the tree now refuses.
+    await failRoom('listen', 'refuse');
+    await post('/__sandbox/realtime/outage', { ms: 0 });
+    await vi.waitFor(() => expect(chat.loadFailure).toBe('refused'));
+    expect(chat.chatMessages).toEqual([expect.objectContaining({ message: 'Hello' })]);
+    await expect(chat.send('hello')).resolves.toBe(false);
   });
 });

@@ -3,6 +3,8 @@ import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
 import type { RealtimeDatabase, RealtimeRef } from '../../../platform/ports/RealtimeDatabase';
+import { readWithin } from '../../../platform/realtime/readWithin';
+import { realtimeFailureReason } from '../../../platform/realtime/realtimeFailureReason';
 import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import { getUTCTime } from '../../chatFlow/chatPage/getUTCTime';
 import { userMessageRecord } from '../../chatFlow/chatPage/chatRoomRecords';
@@ -28,6 +30,8 @@ export interface VideoCallChatDeps {
 }
 
 const MAX_TRANSCRIPT_RETRIES = 6;
+/** The call's own time-out: a room history that has not come by then is not waited for. */
+const ROOM_READ_MS = 120_000;
 
 const isMap = (value: unknown): value is NodeMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -65,7 +69,10 @@ export class VideoCallChat extends ChangeNotifier {
   isExpertTyping = false;
   /** The room under our name holds another user's or appointment's chat: it is not opened. */
   refused = false;
-  /** Why the user record the room is named from could not be read; null once it was. */
+  /**
+   * Why the room is not open: its user record, its history or one of its watches failed; null while it stands.
+   * The messages shown before stay until a retry hears the room anew.
+   */
   loadFailure: FailureReason | null = null;
   private room: RealtimeRef | undefined;
   private chatId = '';
@@ -121,9 +128,6 @@ export class VideoCallChat extends ChangeNotifier {
       return;
     }
     if (!isCurrent() || this.closed) return;
-    this.loadFailure = null;
-    this.chatEntries = [];
-    this.changed();
     this.userName = this.user.username ?? '';
     const name = `video${this.deps.provider.createUsernameForChat(this.userName)}${detail.appointmentId}`;
     this.chatId = `/${name}`;
@@ -131,23 +135,36 @@ export class VideoCallChat extends ChangeNotifier {
     const appointmentId = detail.appointmentId;
     const foreign = (key: string, value: unknown) =>
       namesSomeoneElse(value, key, this.userName, appointmentId);
+    let history: unknown;
     try {
-      const history = (await room.get()).val();
-      if (!isCurrent() || this.closed) return;
-      if (isMap(history) && Object.entries(history).some(([key, value]) => foreign(key, value))) {
-        this.refuse();
-        return;
-      }
+      history = (await readWithin(room, ROOM_READ_MS)).val();
     } catch (error) {
       logger.warn('The in-call chat room could not be read', error);
+      if (isCurrent() && !this.closed) this.failRoom(realtimeFailureReason(error));
+      return;
     }
+    if (!isCurrent() || this.closed) return;
+    if (isMap(history) && Object.entries(history).some(([key, value]) => foreign(key, value))) {
+      this.refuse();
+      return;
+    }
+    this.stopRoom();
+    this.loadFailure = null;
+    this.chatEntries = [];
     this.refused = false;
     this.room = room;
+    this.changed();
+    // The tree ended a watch: the room is heard no more, so it is closed until a retry.
+    const onWatchError = (error: Error) => {
+      if (!isCurrent() || this.closed || this.room !== room) return;
+      logger.warn('The in-call chat room could not be watched', error.message);
+      this.failRoom('refused');
+    };
     this.subscriptions.push(
       room.child('SFTyping/isTyping').onValue((snapshot) => {
         this.isExpertTyping = snapshot.val() === 1;
         this.changed();
-      }),
+      }, onWatchError),
       room.on('child_added', (child) => {
         if (foreign(child.key ?? '', child.val())) {
           this.refuse();
@@ -155,22 +172,35 @@ export class VideoCallChat extends ChangeNotifier {
         }
         this.chatEntries = [...this.chatEntries, { key: child.key ?? '', value: child.val() }];
         this.changed();
-      }),
+      }, onWatchError),
       room.on('child_changed', (child) => {
         const value = child.val();
         const index = this.chatEntries.findIndex((entry) => entry.key === child.key);
         if (index < 0 || !isMap(value) || !('firebaseReceivedTime' in value)) return;
         this.chatEntries = this.chatEntries.map((entry, at) => (at === index ? { ...entry, value } : entry));
         this.changed();
-      }),
+      }, onWatchError),
     );
+  }
+
+  private stopRoom(): void {
+    for (const stop of this.subscriptions.splice(0)) stop();
+    this.room = undefined;
+  }
+
+  /** The room is not heard: nothing can be sent, and the messages shown stay under the failure. */
+  private failRoom(reason: FailureReason): void {
+    this.stopRoom();
+    this.isExpertTyping = false;
+    this.loadFailure = reason;
+    this.changed();
   }
 
   private refuse(): void {
     logger.warn('The in-call chat room holds another chat; it is not opened');
-    for (const stop of this.subscriptions.splice(0)) stop();
-    this.room = undefined;
+    this.stopRoom();
     this.chatEntries = [];
+    this.loadFailure = null;
     this.refused = true;
     this.changed();
   }
@@ -286,8 +316,7 @@ export class VideoCallChat extends ChangeNotifier {
   close(): void {
     this.closed = true;
     // Transcripts still waiting keep being posted: the messages are in the room already.
-    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
-    this.room = undefined;
+    this.stopRoom();
   }
 
   private changed(): void {
