@@ -12,6 +12,7 @@ import type { Route } from '../../../toolkit/navigation/Route';
 import { useRegistry } from '../../../toolkit/state/RegistryProvider';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showDialog } from '../../../toolkit/overlays/showDialog';
+import { FailureView } from '../../../toolkit/failures/FailureView';
 import { useScreenModel } from '../../../toolkit/state/useScreenModel';
 import { AppServices } from '../../AppServices';
 import { ExpertPageProvider } from '../../common/providers/ExpertPageProvider';
@@ -38,6 +39,8 @@ export interface ChatPageProps {
 /** The live chat with one expert. */
 export function ChatPage({ ongoing = {}, chatType = '', convertToAdmin = null }: ChatPageProps) {
   const state = useChatPageState(ongoing, chatType, convertToAdmin);
+  // Kept here, so a message being typed outlives the composer hidden while the room is not heard.
+  const [text, setText] = useState('');
   const navigator = useNavigator();
   const registry = useRegistry();
   const track = (event: string) =>
@@ -73,8 +76,10 @@ export function ChatPage({ ongoing = {}, chatType = '', convertToAdmin = null }:
               online={state.expertJoined}
               offline={state.offline}
             />
-            {state.expertJoined ? <ChatCards state={state} /> : <WaitingPanel />}
-            {state.expertJoined && <Composer state={state} />}
+            <RoomContent state={state} />
+            {state.expertJoined && state.roomFailure === null && (
+              <Composer state={state} text={text} onText={setText} />
+            )}
           </>
         )}
       </div>
@@ -164,6 +169,27 @@ function WaitPopup({ page }: { page: ChatPageState }) {
   );
 }
 
+/** The messages, or the wait for the expert; a room that cannot be heard says why, over the cards it showed. */
+function RoomContent({ state }: { state: ChatPageState }) {
+  const retry = () => void state.openRoomAgain();
+  const failure = state.roomFailure;
+  if (failure !== null && state.cards.length === 0)
+    return <FailureView lead="The chat could not be opened." reason={failure} onRetry={retry} />;
+  return (
+    <>
+      {failure !== null && (
+        <FailureView
+          variant="stale"
+          lead="The chat's new messages could not be loaded."
+          reason={failure}
+          onRetry={retry}
+        />
+      )}
+      {state.expertJoined ? <ChatCards state={state} /> : <WaitingPanel />}
+    </>
+  );
+}
+
 function WaitingPanel() {
   return (
     <section className="chat-page__waiting">
@@ -230,18 +256,25 @@ function ChatCards({ state }: { state: ChatPageState }) {
   );
 }
 
-function Composer({ state }: { state: ChatPageState }) {
-  const [text, setText] = useState('');
+function Composer({
+  state,
+  text,
+  onText,
+}: {
+  state: ChatPageState;
+  text: string;
+  onText: (text: string) => void;
+}) {
   return (
     <ChatComposer
       text={text}
       onChange={(filtered) => {
-        setText(filtered);
+        onText(filtered);
         state.userIsTyping();
       }}
       onSend={() => {
         state.sendMessageToCounselor(text);
-        setText('');
+        onText('');
       }}
     />
   );

@@ -1,3 +1,5 @@
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { defaultTimeoutMs } from '../../../platform/http/HttpClient';
 import { logger } from '../../../platform/logger';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
 import {
@@ -5,6 +7,8 @@ import {
   type RealtimeDatabase,
   type RealtimeRef,
 } from '../../../platform/ports/RealtimeDatabase';
+import { readWithin } from '../../../platform/realtime/readWithin';
+import { realtimeFailureReason } from '../../../platform/realtime/realtimeFailureReason';
 import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import { asNodeMap, chatQueuePaths, integerOf } from '../nodes/chatQueuePaths';
 import { isValidRealtimeKey } from '../nodes/isValidRealtimeKey';
@@ -121,6 +125,12 @@ export class ChatPageState extends ChangeNotifier {
   private connected = false;
   private offlineTimer: Timer | null = null;
   private flushing = false;
+  /** The room's own watches (messages, typing), ended when one fails so a retry hears the room anew. */
+  private readonly roomWatches = new Set<Unsubscribe>();
+  /** Keys of the room's children already taken in, so the replay of a room heard anew adds nothing twice. */
+  private readonly heard = new Set<string>();
+  private failedRoom: FailureReason | null = null;
+  private roomOpenings = 0;
 
   constructor(
     readonly ongoing: NodeMap,
@@ -158,6 +168,11 @@ export class ChatPageState extends ChangeNotifier {
 
   get shareHistory(): boolean {
     return this.sharing;
+  }
+
+  /** Why the room's history or its watch of new messages failed; null while the room is heard. */
+  get roomFailure(): FailureReason | null {
+    return this.failedRoom;
   }
 
   /** The realtime connection has been down for a while. */
@@ -229,32 +244,81 @@ export class ChatPageState extends ChangeNotifier {
   }
 
   private async initiateFirebase(): Promise<void> {
+    this.subscriptions.add(this.deps.db.onConnectionChange((connected) => this.onConnection(connected)));
+    this.watchPresence();
+    await this.openRoom();
+  }
+
+  /** Retry of a room that failed: its history is read again and its watches start anew. */
+  async openRoomAgain(): Promise<void> {
+    if (this.left || this.failedRoom === null) return;
+    this.failedRoom = null;
+    this.notifyListeners();
+    await this.openRoom();
+  }
+
+  /**
+   * Reads the room's history (to know an END_CHAT already in it), then hears its messages and the expert's
+   * typing. A read that fails or never answers, or a watch the database ends, leaves the room failed with the
+   * cards shown so far.
+   */
+  private async openRoom(): Promise<void> {
     const room = this.ref(this.chatId);
+    const opening = ++this.roomOpenings;
+    let stored: NodeMap;
     try {
-      const stored = asNodeMap((await room.get()).val());
-      this.endInRoomAtLoad = Object.values(stored).some(
-        (child) => isMessageRecord(child) && child.type === 'END_CHAT',
-      );
+      stored = asNodeMap((await readWithin(room, defaultTimeoutMs)).val());
     } catch (error) {
       logger.warn('Reading the chat room failed', error);
+      this.failRoom(realtimeFailureReason(error));
+      return;
     }
     if (this.left) return;
+    this.endInRoomAtLoad = Object.values(stored).some(
+      (child) => isMessageRecord(child) && child.type === 'END_CHAT',
+    );
     this.later(END_AT_LOAD_MS, () => (this.endInRoomAtLoad = false));
-    this.subscriptions.add(this.deps.db.onConnectionChange((connected) => this.onConnection(connected)));
-    this.subscriptions.add(
-      room.on('child_added', (child) => void this.insertMessages(child.key ?? '', child.val())),
+    const onWatchError = (error: Error) => {
+      // The end of watches already given up is no news.
+      if (opening !== this.roomOpenings) return;
+      logger.warn('The chat room could not be watched', error.message);
+      this.failRoom('refused');
+    };
+    this.roomWatches.add(
+      room.on(
+        'child_added',
+        (child) => {
+          const key = child.key ?? '';
+          if (this.heard.has(key)) return;
+          this.heard.add(key);
+          void this.insertMessages(key, child.val());
+        },
+        onWatchError,
+      ),
     );
     let first = true;
-    this.subscriptions.add(
+    this.roomWatches.add(
       room.child('SFTyping/isTyping').onValue((snapshot) => {
         if (first) {
           first = false;
           return;
         }
         this.onExpertTyping(snapshot.val() === 1);
-      }),
+      }, onWatchError),
     );
-    this.watchPresence();
+  }
+
+  private stopRoom(): void {
+    this.roomOpenings += 1;
+    for (const stop of this.roomWatches) stop();
+    this.roomWatches.clear();
+  }
+
+  private failRoom(reason: FailureReason): void {
+    this.stopRoom();
+    if (this.left || this.failedRoom !== null) return;
+    this.failedRoom = reason;
+    this.notifyListeners();
   }
 
   private watchPresence(): void {
@@ -593,6 +657,7 @@ export class ChatPageState extends ChangeNotifier {
     if (was.kind !== 'left') this.current = { kind: 'left', was };
     for (const stop of this.subscriptions) stop();
     this.subscriptions.clear();
+    this.stopRoom();
     this.presenceSubscription?.();
     this.presenceSubscription = null;
     for (const timer of this.timers) clearTimeout(timer);

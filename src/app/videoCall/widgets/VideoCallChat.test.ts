@@ -196,7 +196,9 @@ describe('VideoCallChat without the user record it starts from', () => {
     user = annaMaria;
     await chat.initiateFirebase();
     expect(chat.loadFailure).toBeNull();
-    await vi.waitFor(() => expect(chat.chatMessages).toEqual([expect.objectContaining({ message: 'Hello' })]));
+    await vi.waitFor(() =>
+      expect(chat.chatMessages).toEqual([expect.objectContaining({ message: 'Hello' })]),
+    );
   });
 });
 
@@ -238,7 +240,8 @@ describe('VideoCallChat over the sandbox’s realtime socket', () => {
     const { chat, room } = chatOnSocket();
     await room.push().set(expertMessage('Hello'));
     await failRoom(op, fault);
-    if (fault === 'hang') vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    if (fault === 'hang')
+      vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
     const opening = chat.initiateFirebase();
     if (fault === 'hang') {
       await vi.waitFor(async () => expect(await sandbox.recorded('realtime-fault')).toHaveLength(1));
@@ -251,7 +254,9 @@ describe('VideoCallChat over the sandbox’s realtime socket', () => {
     vi.useRealTimers();
     await chat.initiateFirebase();
     expect(chat.loadFailure).toBeNull();
-    await vi.waitFor(() => expect(chat.chatMessages).toEqual([expect.objectContaining({ message: 'Hello' })]));
+    await vi.waitFor(() =>
+      expect(chat.chatMessages).toEqual([expect.objectContaining({ message: 'Hello' })]),
+    );
     await expect(chat.send('hello')).resolves.toBe(true);
   });
 

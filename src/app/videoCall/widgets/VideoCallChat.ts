@@ -165,21 +165,31 @@ export class VideoCallChat extends ChangeNotifier {
         this.isExpertTyping = snapshot.val() === 1;
         this.changed();
       }, onWatchError),
-      room.on('child_added', (child) => {
-        if (foreign(child.key ?? '', child.val())) {
-          this.refuse();
-          return;
-        }
-        this.chatEntries = [...this.chatEntries, { key: child.key ?? '', value: child.val() }];
-        this.changed();
-      }, onWatchError),
-      room.on('child_changed', (child) => {
-        const value = child.val();
-        const index = this.chatEntries.findIndex((entry) => entry.key === child.key);
-        if (index < 0 || !isMap(value) || !('firebaseReceivedTime' in value)) return;
-        this.chatEntries = this.chatEntries.map((entry, at) => (at === index ? { ...entry, value } : entry));
-        this.changed();
-      }, onWatchError),
+      room.on(
+        'child_added',
+        (child) => {
+          if (foreign(child.key ?? '', child.val())) {
+            this.refuse();
+            return;
+          }
+          this.chatEntries = [...this.chatEntries, { key: child.key ?? '', value: child.val() }];
+          this.changed();
+        },
+        onWatchError,
+      ),
+      room.on(
+        'child_changed',
+        (child) => {
+          const value = child.val();
+          const index = this.chatEntries.findIndex((entry) => entry.key === child.key);
+          if (index < 0 || !isMap(value) || !('firebaseReceivedTime' in value)) return;
+          this.chatEntries = this.chatEntries.map((entry, at) =>
+            at === index ? { ...entry, value } : entry,
+          );
+          this.changed();
+        },
+        onWatchError,
+      ),
     );
   }
 
