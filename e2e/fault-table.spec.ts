@@ -453,6 +453,13 @@ const accountAndBookingScreens: LoadedScreen[] = [
   ),
 ];
 
+/** "All Questions/Polls", opened from the last card of the home's strip of questions. */
+async function openAllQuestions(page: Page): Promise<void> {
+  await expect(page.getByTestId('qotd-card').first()).toBeVisible();
+  await page.getByRole('button', { name: 'View More Polls & Questions' }).tap();
+}
+const allQuestionsCard = (page: Page) => page.getByTestId('qotd-list-card').first();
+
 /** The home's strips that load on their own, each with its call and what it shows once loaded. */
 const homeStrips: Pick<LoadedScreen, 'name' | 'method' | 'path' | 'content' | 'what'>[] = [
   {
@@ -590,6 +597,15 @@ const loadedScreens: LoadedScreen[] = [
     },
     content: (page) =>
       page.locator('.timeline-screen__compose').getByRole('button', { name: 'MESSAGE', exact: true }),
+  },
+  {
+    name: 'the questions and polls page',
+    what: 'The questions and polls',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v6/quiz/allQuestionsOfDay',
+    open: openAllQuestions,
+    content: allQuestionsCard,
   },
   {
     name: 'the timeline',
@@ -868,6 +884,17 @@ const refreshedScreens: RefreshedScreen[] = [
     open: async () => {},
     content: programmeCard,
     refresh: homeAgain,
+  },
+  {
+    // Each change of tab loads both lists again.
+    name: 'the questions and polls page',
+    what: 'The questions and polls',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v6/quiz/allQuestionsOfDay',
+    open: openAllQuestions,
+    content: allQuestionsCard,
+    refresh: (page) => page.getByRole('tab', { name: 'Past' }).tap(),
   },
   ...homeStrips.map((strip): RefreshedScreen => ({
     ...strip,
