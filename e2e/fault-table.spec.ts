@@ -608,6 +608,16 @@ const loadedScreens: LoadedScreen[] = [
     content: allQuestionsCard,
   },
   {
+    // A returning user's first booking screen lists the experts they talked to most.
+    name: "a returning user's past experts",
+    login: 'consumer_demo',
+    method: 'GET',
+    path: '/vexa/mobile/get/topExperts',
+    open: (page) => openRoute(page, '/options-existing-user'),
+    content: (page) => page.getByText('Choose from your experts'),
+    timeOutMs: 120_000,
+  },
+  {
     name: 'the timeline',
     login: 'member_demo',
     method: 'GET',
