@@ -458,6 +458,10 @@ async function openAllQuestions(page: Page): Promise<void> {
   await expect(page.getByTestId('qotd-card').first()).toBeVisible();
   await page.getByRole('button', { name: 'View More Polls & Questions' }).tap();
 }
+const homeScheduleButton = (page: Page) =>
+  homeSection(page, 'My Experts')
+    .getByRole('button', { name: /'s Schedule$/ })
+    .first();
 const allQuestionsCard = (page: Page) => page.getByTestId('qotd-list-card').first();
 
 /** The home's strips that load on their own, each with its call and what it shows once loaded. */
@@ -606,6 +610,17 @@ const loadedScreens: LoadedScreen[] = [
     path: '/vexa/v6/quiz/allQuestionsOfDay',
     open: openAllQuestions,
     content: allQuestionsCard,
+  },
+  {
+    // A tap on the schedule button of an expert card of the home reads that expert's schedule.
+    name: "the home's expert schedule",
+    what: 'The schedule',
+    login: 'member_demo',
+    method: 'POST',
+    path: '/vexa/mobile/counselor/schedule',
+    before: (page) => expect(homeScheduleButton(page)).toBeVisible(),
+    open: (page) => homeScheduleButton(page).tap(),
+    content: (page) => page.getByRole('button', { name: 'Book an Appointment' }),
   },
   {
     // A returning user's first booking screen lists the experts they talked to most.

@@ -1,5 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState } from 'react';
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureText } from '../../../toolkit/failures/failureText';
 import type { Navigator } from '../../../toolkit/navigation/Navigator';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showModalBottomSheet } from '../../../toolkit/overlays/showModalBottomSheet';
@@ -95,7 +97,10 @@ function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-/** The expert's schedule button: fetches the schedule at every tap and shows it in a sheet. */
+/**
+ * The expert's schedule button: fetches the schedule at every tap and shows it in a sheet, or says under the
+ * button why it could not be read, with a retry.
+ */
 export function ExpertScheduleBottomSheetMobile({
   expert,
   onConnect,
@@ -107,6 +112,7 @@ export function ExpertScheduleBottomSheetMobile({
   const journey = useRead(MyJourneyProvider);
   const analytics = useRead(AnalyticsProvider);
   const [loading, setLoading] = useState(false);
+  const [failure, setFailure] = useState<FailureReason | null>(null);
   const busy = useRef(false);
   const enabled = expert.chatSchedulePresent || expert.isAppointmentAllowed;
 
@@ -115,12 +121,14 @@ export function ExpertScheduleBottomSheetMobile({
     busy.current = true;
     setLoading(true);
     try {
-      const schedule = await journey.getExpertScheduleFromServer(expert.counselorId);
-      const details = schedule.chatScheduleDetails;
+      const load = await journey.getExpertScheduleFromServer(expert.counselorId);
+      setFailure(load.ok ? null : load.reason);
+      if (!load.ok) return;
+      const details = load.schedule.chatScheduleDetails;
       const sheet = {
         chat: mouldChatScheduleData(details),
         leaves: chatLeaves(details),
-        appointments: mouldAppointmentScheduleData(schedule.appointmentSchedule),
+        appointments: mouldAppointmentScheduleData(load.schedule.appointmentSchedule),
       };
       void analytics.trackEventsWithProperties('View_Expert_Schedule', {
         action_section: 'My_Experts',
@@ -138,15 +146,25 @@ export function ExpertScheduleBottomSheetMobile({
   };
 
   return (
-    <button
-      type="button"
-      className="expert-schedule-button"
-      aria-disabled={!enabled}
-      aria-busy={loading}
-      onClick={() => void open(navigator)}
-    >
-      {loading && <CircularProgress size={14} aria-label="Loading the schedule" />}
-      {enabled ? `${capitalised(expert.name)}'s Schedule` : 'No Schedule'}
-    </button>
+    <>
+      <button
+        type="button"
+        className="expert-schedule-button"
+        aria-disabled={!enabled}
+        aria-busy={loading}
+        onClick={() => void open(navigator)}
+      >
+        {loading && <CircularProgress size={14} aria-label="Loading the schedule" />}
+        {enabled ? `${capitalised(expert.name)}'s Schedule` : 'No Schedule'}
+      </button>
+      {failure !== null && (
+        <p className="expert-schedule-failure" role="alert">
+          {`The schedule could not be loaded. ${failureText(failure)}`}
+          <button type="button" onClick={() => void open(navigator)}>
+            Retry
+          </button>
+        </p>
+      )}
+    </>
   );
 }
