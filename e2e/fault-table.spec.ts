@@ -623,6 +623,23 @@ const loadedScreens: LoadedScreen[] = [
     content: (page) => page.getByRole('button', { name: 'Book an Appointment' }),
   },
   {
+    // The expert list's cards read a schedule at the first tap on their schedule button.
+    name: "an expert card's schedule",
+    what: 'The schedule',
+    login: 'member_demo',
+    method: 'POST',
+    path: '/vexa/mobile/counselor/schedule',
+    before: expertListShown,
+    open: (page) =>
+      page
+        .locator('article.expert-card')
+        .filter({ hasText: 'Tara Mehendale' })
+        .getByRole('button', { name: "Tara Mehendale's Schedule" })
+        .tap(),
+    content: (page) => page.getByRole('dialog', { name: 'Tara Mehendale Schedule' }),
+    timeOutMs: 120_000,
+  },
+  {
     // A returning user's first booking screen lists the experts they talked to most.
     name: "a returning user's past experts",
     login: 'consumer_demo',
