@@ -623,6 +623,24 @@ const loadedScreens: LoadedScreen[] = [
     content: (page) => page.getByRole('button', { name: 'Book an Appointment' }),
   },
   {
+    name: 'the expert list',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/mobile/v1/counselors',
+    open: (page) => openRoute(page, '/all-experts'),
+    content: (page) => page.getByText('5 results'),
+    timeOutMs: 120_000,
+  },
+  {
+    name: "the expert list's filters",
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/mobile/v1/filters',
+    open: (page) => openRoute(page, '/all-experts'),
+    content: (page) => page.getByText('5 results'),
+    timeOutMs: 120_000,
+  },
+  {
     // The expert list's cards read a schedule at the first tap on their schedule button.
     name: "an expert card's schedule",
     what: 'The schedule',
