@@ -557,6 +557,20 @@ const loadedScreens: LoadedScreen[] = [
     },
     content: programmesHeading,
   },
+  // The page reads the subscriber counts and the user's subscriptions before the page itself.
+  ...(
+    [
+      ["the programmes page's subscriber counts", '/vexa/v1/getZuvadUdereSubscriptionTotalCount'],
+      ["the programmes page's subscriptions", '/vexa/v1/getZuvadUdereSubscriptionDetails'],
+    ] as const
+  ).map(([name, path]): LoadedScreen => ({
+    name,
+    login: 'member_demo',
+    method: 'GET',
+    path,
+    open: (page) => openRoute(page, '/happy-hours'),
+    content: programmesHeading,
+  })),
   {
     // The home's strip of programmes, at the next start over the stored session.
     name: 'the journey programme strip',
