@@ -2,12 +2,19 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { holderChunk } from './config/holderChunk.ts';
 import { kestoSettings } from './config/kestoSettings.ts';
+import { preloadComposition } from './config/preloadComposition.ts';
 
 export default defineConfig(({ mode }) => {
   const holders = holderChunk();
+  const settings = kestoSettings(mode);
+  // The platform the composition root imports before the first screen, by build target.
+  const composition =
+    settings.target === 'sandbox'
+      ? '/src/app/compose/sandboxPlatformOfPage.ts'
+      : '/src/app/compose/createDevicePlatform.ts';
   return {
-    plugins: [react(), holders.plugin],
-    define: { __KESTO_SETTINGS__: JSON.stringify(kestoSettings(mode)) },
+    plugins: [react(), holders.plugin, preloadComposition(composition)],
+    define: { __KESTO_SETTINGS__: JSON.stringify(settings) },
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildForGraph, type BuiltGraph } from './buildForGraph';
-import { chunkOf, filesOf, staticClosure } from './chunkGraph';
-import { firstScreenChunks } from './firstScreen';
+import { chunkOf, entryOf, filesOf, staticClosure } from './chunkGraph';
+import { firstScreenChunks, sandboxFirstScreenStarts } from './firstScreen';
 import { frameSource } from './tabBodies';
 
 const root = resolve(import.meta.dirname, '..');
@@ -89,6 +89,27 @@ describe("the first screen's module graph", () => {
         (module) => /^src\/app\/(routeTable|routes\/)/.test(module) && !module.endsWith('loginRoutes.tsx'),
       ),
     ).toEqual([]);
+  });
+});
+
+/** The scripts the built page names: its entry and what it preloads with it. */
+function scriptsOfPage(): Set<string> {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<(?:script type="module"|link rel="modulepreload")[^>]*(?:src|href)="\/([^"]+\.js)"/g)];
+  return new Set(named.map(([, file]) => file!));
+}
+
+describe("the first screen's requests", () => {
+  // A chunk the composition root imports would otherwise be asked for only once the entry has run, and its
+  // imports only once it has arrived: round trips one after another before the splash can paint.
+  it("are asked for by the page at once: every script the sandbox build runs before the splash", () => {
+    const chunks = staticClosure(graph.manifest, [
+      entryOf(graph.manifest),
+      ...sandboxFirstScreenStarts.map((source) => chunkOf(graph.manifest, source)),
+    ]);
+    const scripts = [...filesOf(graph.manifest, chunks)].filter((file) => file.endsWith('.js'));
+    const named = scriptsOfPage();
+    expect(scripts.filter((file) => !named.has(file))).toEqual([]);
   });
 });
 

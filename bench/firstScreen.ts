@@ -5,10 +5,12 @@ import { chunkOf, entryOf, staticClosure, type Manifest } from './chunkGraph';
  * the app, the platform of each build target (with the test hook of the sandbox build).
  */
 export const firstScreenStarts = [
-  'src/app/compose/createSandboxPlatform.ts',
-  'src/app/compose/exposeNavigatorForTests.ts',
+  'src/app/compose/sandboxPlatformOfPage.ts',
   'src/app/compose/createDevicePlatform.ts',
 ];
+
+/** What the sandbox build's composition root imports before it mounts the app. */
+export const sandboxFirstScreenStarts = ['src/app/compose/sandboxPlatformOfPage.ts'];
 
 /** The manifest keys of the first screen's chunks. */
 export function firstScreenChunks(manifest: Manifest): Set<string> {
