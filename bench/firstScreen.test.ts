@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildForGraph, type BuiltGraph } from './buildForGraph';
-import { chunkOf, entryOf, filesOf, staticClosure } from './chunkGraph';
-import { firstScreenChunks, sandboxFirstScreenStarts } from './firstScreen';
+import { chunkOf, filesOf, staticClosure } from './chunkGraph';
+import { firstScreenChunks } from './firstScreen';
 import { frameSource } from './tabBodies';
 
 const root = resolve(import.meta.dirname, '..');
@@ -102,11 +102,13 @@ function scriptsOfPage(): Set<string> {
 describe("the first screen's requests", () => {
   // A chunk the composition root imports would otherwise be asked for only once the entry has run, and its
   // imports only once it has arrived: round trips one after another before the splash can paint.
-  it("are asked for by the page at once: every script the sandbox build runs before the splash", () => {
-    const chunks = staticClosure(graph.manifest, [
-      entryOf(graph.manifest),
-      ...sandboxFirstScreenStarts.map((source) => chunkOf(graph.manifest, source)),
-    ]);
+  it('are the scripts the page names: the entry and the sandbox platform with all they import', () => {
+    const fileHolding = (module: string) =>
+      [...graph.modules].find(([, modules]) => modules.includes(module))?.[0];
+    const keyOf = (file: string | undefined) =>
+      Object.keys(graph.manifest).find((key) => graph.manifest[key]!.file === file) ?? `no chunk holds it`;
+    const starts = ['src/app/main.tsx', 'src/app/compose/sandboxPlatformOfPage.ts'];
+    const chunks = staticClosure(graph.manifest, starts.map((module) => keyOf(fileHolding(module))));
     const scripts = [...filesOf(graph.manifest, chunks)].filter((file) => file.endsWith('.js'));
     const named = scriptsOfPage();
     expect(scripts.filter((file) => !named.has(file))).toEqual([]);
