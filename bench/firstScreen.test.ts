@@ -95,7 +95,9 @@ describe("the first screen's module graph", () => {
 /** The scripts the built page names: its entry and what it preloads with it. */
 function scriptsOfPage(): Set<string> {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const named = [...html.matchAll(/<(?:script type="module"|link rel="modulepreload")[^>]*(?:src|href)="\/([^"]+\.js)"/g)];
+  const named = [
+    ...html.matchAll(/<(?:script type="module"|link rel="modulepreload")[^>]*(?:src|href)="\/([^"]+\.js)"/g),
+  ];
   return new Set(named.map(([, file]) => file!));
 }
 
@@ -108,7 +110,10 @@ describe("the first screen's requests", () => {
     const keyOf = (file: string | undefined) =>
       Object.keys(graph.manifest).find((key) => graph.manifest[key]!.file === file) ?? `no chunk holds it`;
     const starts = ['src/app/main.tsx', 'src/app/compose/sandboxPlatformOfPage.ts'];
-    const chunks = staticClosure(graph.manifest, starts.map((module) => keyOf(fileHolding(module))));
+    const chunks = staticClosure(
+      graph.manifest,
+      starts.map((module) => keyOf(fileHolding(module))),
+    );
     const scripts = [...filesOf(graph.manifest, chunks)].filter((file) => file.endsWith('.js'));
     const named = scriptsOfPage();
     expect(scripts.filter((file) => !named.has(file))).toEqual([]);

@@ -12,7 +12,9 @@ export function firstScreenChunk(entry: string, platform: string) {
     apply: 'build',
     buildEnd() {
       const ids = [...this.getModuleIds()];
-      const queue = [entry, platform].map((ending) => ids.find((id) => id.endsWith(ending))).filter((id) => id !== undefined);
+      const queue = [entry, platform]
+        .map((ending) => ids.find((id) => id.endsWith(ending)))
+        .filter((id) => id !== undefined);
       while (queue.length > 0) {
         const id = queue.pop()!;
         if (captured.has(id)) continue;
