@@ -92,6 +92,34 @@ describe("the first screen's module graph", () => {
   });
 });
 
+/** The scripts the built page names: its entry and what it preloads with it. */
+function scriptsOfPage(): Set<string> {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const named = [
+    ...html.matchAll(/<(?:script type="module"|link rel="modulepreload")[^>]*(?:src|href)="\/([^"]+\.js)"/g),
+  ];
+  return new Set(named.map(([, file]) => file!));
+}
+
+describe("the first screen's requests", () => {
+  // A chunk the composition root imports would otherwise be asked for only once the entry has run, and its
+  // imports only once it has arrived: round trips one after another before the splash can paint.
+  it('are the scripts the page names: the entry and the sandbox platform with all they import', () => {
+    const fileHolding = (module: string) =>
+      [...graph.modules].find(([, modules]) => modules.includes(module))?.[0];
+    const keyOf = (file: string | undefined) =>
+      Object.keys(graph.manifest).find((key) => graph.manifest[key]!.file === file) ?? `no chunk holds it`;
+    const starts = ['src/app/main.tsx', 'src/app/compose/sandboxPlatformOfPage.ts'];
+    const chunks = staticClosure(
+      graph.manifest,
+      starts.map((module) => keyOf(fileHolding(module))),
+    );
+    const scripts = [...filesOf(graph.manifest, chunks)].filter((file) => file.endsWith('.js'));
+    const named = scriptsOfPage();
+    expect(scripts.filter((file) => !named.has(file))).toEqual([]);
+  });
+});
+
 /** The sign-in road's screens, whose layers are plain: the UI library would draw there without the app's theme. */
 const plainScreens = [
   'src/app/loginPage/intro/AppIntroductionScreen.tsx',
