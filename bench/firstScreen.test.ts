@@ -114,6 +114,14 @@ describe("the sign-in road's module graph", () => {
   });
 });
 
+describe("the UI library's theme", () => {
+  it('is asked for by the themed layers and the road home, never by the splash or the sign-in road', () => {
+    const askers = graph.importers.get('src/toolkit/look/ThemedLayer.tsx') ?? [];
+    expect(askers).toContain('src/app/MyApp.tsx');
+    expect(askers.filter((module) => module.startsWith('src/app/loginPage/'))).toEqual([]);
+  });
+});
+
 /** What the home tab opens on a tap or once an answer asks for it: pop-ups, sheets, detail pages, the drawers. */
 const openedLater = [
   'src/dashboard/zuvadUdere/SubscribeUnSubscribeForm.tsx',

@@ -4,7 +4,8 @@ import { pictureOrigins } from '../dashboard/environment/pictureOrigins';
 import { DeferredRegistry } from '../toolkit/state/DeferredRegistry';
 import { HtmlPictureOrigins } from '../toolkit/content/HtmlPictureOrigins';
 import { Navigator } from '../toolkit/navigation/Navigator';
-import { NavigatorView, type LayerFrame } from '../toolkit/navigation/NavigatorView';
+import { NavigatorView } from '../toolkit/navigation/NavigatorView';
+import type { LayerFrame } from '../toolkit/navigation/NavigationContext';
 import { PaletteStyle } from '../toolkit/look/PaletteStyle';
 import { RegistryProvider } from '../toolkit/state/RegistryProvider';
 import { StateRegistry } from '../toolkit/state/StateRegistry';
@@ -26,11 +27,11 @@ export interface MyAppProps {
 const plainRouteNames = new Set(['/login', '/login-without-splash']);
 
 /** The plain routes, named or marked, draw without the UI library; every other layer in the app's theme. */
-const themedFrame: LayerFrame = (route, layer) =>
+const themedFrame: LayerFrame = (route, content) =>
   route.settings.plain || plainRouteNames.has(route.settings.name ?? '') ? (
-    layer
+    content
   ) : (
-    <ThemedLayer>{layer}</ThemedLayer>
+    <ThemedLayer>{content}</ThemedLayer>
   );
 
 /**

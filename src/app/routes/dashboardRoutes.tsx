@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { DashboardTab } from '../../dashboard/frame/DashboardScaffold';
 import { SORVANE_ROUTE } from '../../dashboard/frame/sorvaneRoute';
+import { ThemedLayer } from '../../toolkit/look/ThemedLayer';
 import { lazyScreen } from '../../toolkit/navigation/lazyScreen';
 import { MainDrawer } from '../common/widgets/MainDrawer';
 import type { RouteTable } from '../../toolkit/navigation/Navigator';
@@ -32,12 +33,14 @@ const HappyHoursScreen = lazyScreen(() =>
 );
 
 /**
- * Fetches the code of a home route (the frame and the home page inside it) ahead of it, so a sign-in's checks and
- * the download run at the same time rather than one after the other.
+ * Fetches the code of a home route (the frame, the home page inside it and the theme of its layer) ahead of it, so
+ * a sign-in's checks and the download run at the same time rather than one after the other.
  */
 export function preloadHomeRoute(home: '/b2cHome' | '/home'): Promise<void> {
   const page = home === '/b2cHome' ? B2C_MyJourneyScreen : MyJourneyScreen;
-  return Promise.all([UserDashBoardRouterWidget.preload(), page.preload()]).then(() => undefined);
+  return Promise.all([UserDashBoardRouterWidget.preload(), page.preload(), ThemedLayer.preload()]).then(
+    () => undefined,
+  );
 }
 
 /** A dashboard tab in its frame, with a new side drawer each time the route opens. */
