@@ -11,7 +11,7 @@ import type { LoginProvider } from '../utils/LoginProvider';
 import type { UserInfo } from '../utils/UserInfo';
 import { sleep } from './sleep';
 import type { SplashScreens } from './splashScreens';
-import { preloadHomeRoute } from '../../routes/dashboardRoutes';
+import { preloadHomeRoute } from '../../routes/homeScreens';
 
 export interface LoginCheckDeps {
   navigator: Navigator;
