@@ -142,6 +142,32 @@ describe("the sign-in road's module graph", () => {
   });
 });
 
+describe("the sign-in road's route code", () => {
+  it("holds of the named routes only the splash's and the home route's screens, which it preloads", () => {
+    const chunks = staticClosure(graph.manifest, [
+      chunkOf(graph.manifest, 'src/app/loginPage/splash/SplashCheck.tsx'),
+      ...plainScreens.map((screen) => chunkOf(graph.manifest, screen)),
+    ]);
+    const modules = [...filesOf(graph.manifest, chunks)].flatMap((file) => graph.modules.get(file) ?? []);
+    expect(
+      modules.filter(
+        (module) =>
+          /^src\/app\/(routeTable|routes\/)/.test(module) &&
+          !['src/app/routes/loginRoutes.tsx', 'src/app/routes/homeScreens.tsx'].includes(module),
+      ),
+    ).toEqual([]);
+    expect(modules).toContain('src/app/routes/homeScreens.tsx');
+  });
+});
+
+describe("the UI library's theme", () => {
+  it('is asked for by the themed layers and the road home, never by the splash or the sign-in road', () => {
+    const askers = graph.importers.get('src/toolkit/look/ThemedLayer.tsx') ?? [];
+    expect(askers).toContain('src/app/MyApp.tsx');
+    expect(askers.filter((module) => module.startsWith('src/app/loginPage/'))).toEqual([]);
+  });
+});
+
 /** What the home tab opens on a tap or once an answer asks for it: pop-ups, sheets, detail pages, the drawers. */
 const openedLater = [
   'src/dashboard/zuvadUdere/SubscribeUnSubscribeForm.tsx',
