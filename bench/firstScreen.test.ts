@@ -114,7 +114,10 @@ describe("the sign-in road's module graph", () => {
   });
 });
 
-/** What the home tab opens on a tap or once an answer asks for it: pop-ups, sheets, detail pages, the drawers. */
+/**
+ * What the home tab opens on a tap or once an answer asks for it (pop-ups, sheets, detail pages, the drawers), and
+ * what it draws only as a section nears the view (the programme cards' HTML and its sanitiser).
+ */
 const openedLater = [
   'src/dashboard/zuvadUdere/SubscribeUnSubscribeForm.tsx',
   'src/dashboard/zuvadUdere/ReadMoreDialog.tsx',
@@ -125,6 +128,8 @@ const openedLater = [
   'src/dashboard/myJourney/promotion/promotionalBottomSheetModalMobile.tsx',
   'src/dashboard/common/agreement/AgreementSheetDesktop.tsx',
   'node_modules/@mui/material/Drawer/Drawer.mjs',
+  'src/toolkit/content/HtmlView.tsx',
+  'node_modules/dompurify/dist/purify.es.mjs',
 ];
 
 describe("the dashboard frame's module graph with its first tab", () => {
