@@ -116,7 +116,8 @@ describe("the sign-in road's module graph", () => {
 
 /**
  * What the home tab opens on a tap or once an answer asks for it (pop-ups, sheets, detail pages, the drawers), and
- * what it draws only as a section nears the view (the programme cards' HTML and its sanitiser).
+ * what it draws only as a section nears the view (the programme cards' HTML and its sanitiser); date-fns's
+ * parser of any form, which the home's dates do not need.
  */
 const openedLater = [
   'src/dashboard/zuvadUdere/SubscribeUnSubscribeForm.tsx',
@@ -130,6 +131,7 @@ const openedLater = [
   'node_modules/@mui/material/Drawer/Drawer.mjs',
   'src/toolkit/content/HtmlView.tsx',
   'node_modules/dompurify/dist/purify.es.mjs',
+  'node_modules/date-fns/parse.js',
 ];
 
 describe("the dashboard frame's module graph with its first tab", () => {
