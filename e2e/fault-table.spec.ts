@@ -16,6 +16,7 @@ import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
 import { recordedEvents } from './recordedEvents';
 import { bookMeTimeoutMs } from '../src/app/bookMeF2f/providers/BookMeF2FProvider';
+import { failureText } from '../src/toolkit/failures/failureText';
 
 /**
  * Each fault kind of the sandbox against the splash (a stored session's app-access check), the dashboard frame's
@@ -485,6 +486,28 @@ const homeStrips: Pick<LoadedScreen, 'name' | 'method' | 'path' | 'content' | 'w
   },
 ];
 
+/** The calls of the call screens wait two minutes. */
+const callTimeOutMs = 120_000;
+
+/** The home's upcoming video session, through its JOIN, to the device check. */
+async function toCallCheck(page: Page): Promise<void> {
+  await page
+    .getByRole('article', { name: 'Upcoming Video Appointment ' })
+    .first()
+    .getByRole('button', { name: 'JOIN' })
+    .tap();
+  await expect(page.getByRole('button', { name: 'JOIN VIDEO' })).toBeVisible();
+}
+
+/** From the device check onto the call screen. */
+async function joinCall(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'JOIN VIDEO' }).tap();
+  await page.getByRole('button', { name: 'Agree & Continue' }).tap();
+}
+
+/** The call screen shows the session: its bar names the expert. */
+const callShown = (page: Page) => page.locator('.video-app-bar__title').filter({ hasText: /\S/ });
+
 const loadedScreens: LoadedScreen[] = [
   ...accountAndBookingScreens,
   {
@@ -562,20 +585,10 @@ const loadedScreens: LoadedScreen[] = [
     login: 'member_demo',
     method: 'GET',
     path: '/vexa/v1/counselor/*',
-    before: async (page) => {
-      await page
-        .getByRole('article', { name: 'Upcoming Video Appointment ' })
-        .first()
-        .getByRole('button', { name: 'JOIN' })
-        .click();
-      await expect(page.getByRole('button', { name: 'JOIN VIDEO' })).toBeVisible();
-    },
-    open: async (page) => {
-      await page.getByRole('button', { name: 'JOIN VIDEO' }).click();
-      await page.getByRole('button', { name: 'Agree & Continue' }).click();
-    },
-    content: (page) => page.locator('.video-app-bar__title').filter({ hasText: /\S/ }),
-    timeOutMs: 120_000,
+    before: toCallCheck,
+    open: joinCall,
+    content: callShown,
+    timeOutMs: callTimeOutMs,
   },
   {
     // The timeline's "MESSAGE" button needs the categories of a message. The home asks for them too, so the
@@ -913,3 +926,65 @@ for (const screen of refreshedScreens) {
     });
   }
 }
+
+// The call screen opens on the session's record in the realtime tree: a watch the tree refuses, or one that brings
+// no record within the call's time-out, is a failure of the screen's load with its own Retry.
+for (const [kind, fault, reason] of [
+  ['refused', 'refuse', 'refused'],
+  ['never answered', 'hang', 'timeOut'],
+] as const) {
+  test(`the call screen whose session watch is ${kind} says so, and Retry opens the session`, async ({
+    page,
+    request,
+  }) => {
+    const errors = await storeSession(page, 'member_demo');
+    await toCallCheck(page);
+    const rule = { path: 'videosessions/*', fault };
+    expect((await request.post('/__sandbox/realtime/fail', { data: rule })).status()).toBe(200);
+    await joinCall(page);
+    await expect
+      .poll(async () => (await recordedEvents(page.request, 'realtime-fault')).length, { timeout: 15_000 })
+      .toBe(1);
+    if (fault === 'hang') await page.clock.fastForward(callTimeOutMs + 1_000);
+
+    const failure = page
+      .getByRole('alert')
+      .filter({ hasText: 'This session could not be opened.' })
+      .filter({ hasText: failureText(reason) });
+    await expect(failure).toBeVisible();
+    await expect(page.locator('[role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
+    await screenshot(page, `call-screen-watch-${fault}`);
+
+    await failure.getByRole('button', { name: 'Retry' }).tap();
+    await expect(callShown(page)).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    await expectSoundPage(page, errors);
+  });
+}
+
+test('the call screen whose session watch is refused on its renewal keeps the session under the notice', async ({
+  page,
+  request,
+}) => {
+  const errors = await storeSession(page, 'member_demo');
+  await toCallCheck(page);
+  await joinCall(page);
+  await expect(callShown(page)).toBeVisible();
+  const rule = { path: 'videosessions/*', fault: 'refuse' };
+  expect((await request.post('/__sandbox/realtime/fail', { data: rule })).status()).toBe(200);
+  // A lost connection makes the client renew its watch, which the tree now refuses.
+  expect((await request.post('/__sandbox/realtime/outage', { data: { ms: 0 } })).status()).toBe(200);
+
+  const notice = page
+    .getByRole('alert')
+    .filter({ hasText: 'Not refreshed.' })
+    .filter({ hasText: `This session is no longer updated. ${failureText('refused')}` });
+  await expect(notice).toBeVisible();
+  await expect(callShown(page)).toBeVisible();
+  await expect(page.getByText('Your Video Session will start in')).toBeVisible();
+
+  await notice.getByRole('button', { name: 'Retry' }).tap();
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByText('Your Video Session will start in')).toBeVisible();
+  await expectSoundPage(page, errors);
+});

@@ -225,6 +225,56 @@ describe('the realtime control endpoints', () => {
     client.socket.close();
   });
 
+  const failWatch = (body: unknown) =>
+    fetch(`${sandbox.origin}/__sandbox/realtime/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('refuses or holds back the next listens of a node, then serves it again; a reset ends the rules', async () => {
+    await putTree('videosessions/7', { status: 'STARTED' });
+    expect((await failWatch({ path: 'videosessions/7', fault: 'refuse' })).status).toBe(200);
+    expect((await failWatch({ path: '/videosessions/*', fault: 'hang', times: 2 })).status).toBe(200);
+    const client = await rawClient();
+    const listen = (id: number, path: string) => client.socket.send(JSON.stringify({ id, op: 'listen', path }));
+    const windows = (id: number) =>
+      client.received.filter((message) => message.listen === id).map((message) => message.window);
+    listen(1, 'videosessions/7');
+    const refused = await client.answer(1);
+    expect(refused.ok).toBe(false);
+    expect(refused.error).toMatch(/Refused/);
+    listen(2, 'videosessions/7');
+    listen(3, 'videosessions/8');
+    expect(await client.answer(2)).toMatchObject({ ok: true });
+    expect(await client.answer(3)).toMatchObject({ ok: true });
+    listen(4, 'videosessions/7');
+    await vi.waitFor(() => expect(windows(4)).toEqual([{ status: 'STARTED' }]));
+    expect([...windows(1), ...windows(2), ...windows(3)]).toEqual([]);
+    expect(await sandbox.recorded('realtime-fault')).toEqual([
+      { path: 'videosessions/7', fault: 'refuse' },
+      { path: 'videosessions/7', fault: 'hang' },
+      { path: 'videosessions/8', fault: 'hang' },
+    ]);
+
+    await failWatch({ path: 'videosessions/7', fault: 'refuse' });
+    sandbox.current.reset();
+    listen(5, 'videosessions/7');
+    expect(await client.answer(5)).toMatchObject({ ok: true });
+    client.socket.close();
+  });
+
+  it.each([
+    [{ fault: 'refuse' }],
+    [{ path: '*', fault: 'refuse' }],
+    [{ path: 'a.b', fault: 'refuse' }],
+    [{ path: 'a', fault: 'slow' }],
+    [{ path: 'a', fault: 'hang', times: 0 }],
+    ['none'],
+  ])('refuses the watch fault %j', async (body) => {
+    expect((await failWatch(body)).status).toBe(400);
+  });
+
   it('writes and reads a subtree over HTTP, and a reset puts the seed back', async () => {
     expect((await putTree('scratch-node', { minVersion: '3.1.0', list: ['a', 'b'] })).status).toBe(200);
     expect(await tree('scratch-node')).toEqual({ minVersion: '3.1.0', list: ['a', 'b'] });

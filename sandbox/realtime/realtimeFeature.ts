@@ -6,13 +6,15 @@ import { exportValue } from '../../src/platform/realtime/TreeNode';
 import type { SandboxFeature } from '../context';
 import { loadRealtimeSeed } from './loadRealtimeSeed';
 import type { SandboxRealtime } from './SandboxRealtime';
+import { parseRealtimeFault, RealtimeFaults } from './realtimeFaults';
 import { serveRealtimeConnection } from './serveRealtimeConnection';
 
 type PathQuery = { Querystring: { path?: string } };
 
 /**
  * The stand-in of the cloud's realtime tree and document store: the /__realtime socket for clients, and
- * /__sandbox/realtime and /__sandbox/documents for tests to read and write the data directly.
+ * /__sandbox/realtime and /__sandbox/documents for tests to read and write the data directly, and
+ * /__sandbox/realtime/fail to make the next watches of a node fail.
  */
 export const realtimeFeature: SandboxFeature = (app, context) => {
   const realtime: SandboxRealtime = {
@@ -22,9 +24,11 @@ export const realtimeFeature: SandboxFeature = (app, context) => {
   app.decorate('realtime', realtime);
   const sockets = new Set<WebSocket>();
   let outageUntil = 0;
+  const faults = new RealtimeFaults((path, fault) => context.record('realtime-fault', { path, fault }));
   context.onReset(() => {
     realtime.engine.reset(loadRealtimeSeed());
     realtime.documents.clear();
+    faults.clear();
     outageUntil = 0;
   });
 
@@ -51,6 +55,7 @@ export const realtimeFeature: SandboxFeature = (app, context) => {
         realtime,
         (token) => app.accounts.userOfToken(token)?.id,
         () => app.flaky.dropsSocket(),
+        faults,
       );
     },
   );
@@ -64,6 +69,18 @@ export const realtimeFeature: SandboxFeature = (app, context) => {
     outageUntil = Date.now() + ms;
     for (const socket of sockets) socket.terminate();
     return sendJson(reply, 200, { ok: true, until: outageUntil });
+  });
+
+  /**
+   * The realtime side of the fault control: {"path", "fault": "refuse" | "hang", "times"?} fails the next
+   * `times` (1 unless given) listens of the node (a trailing "*" for a subtree): refused with an error, or held
+   * without ever sending the node. A listen renewed after a reconnect is a new listen. A reset ends the rules.
+   */
+  app.post('/__sandbox/realtime/fail', (request, reply) => {
+    const rule = parseRealtimeFault(request.body);
+    if (typeof rule === 'string') return sendJson(reply, 400, { error: rule });
+    faults.add(rule);
+    return sendJson(reply, 200, { ok: true });
   });
 
   app.get<PathQuery>('/__sandbox/realtime', (request, reply) =>

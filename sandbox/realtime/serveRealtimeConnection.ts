@@ -3,6 +3,7 @@ import type { ClientMessage, ServerMessage } from '../../src/platform/realtime/R
 import { sandboxLog } from '../log';
 import { inboxRefusal } from './inboxRefusal';
 import { parseClientMessage, ProtocolError } from './parseClientMessage';
+import type { RealtimeFaults } from './realtimeFaults';
 import type { SandboxRealtime } from './SandboxRealtime';
 
 /** The ops on the realtime tree; the document ops have paths of the document store. */
@@ -24,13 +25,15 @@ export type UserOfSession = (token: string) => number | undefined;
  * closes. Every message is checked; anything wrong is answered with an error and the connection carries on. A
  * connection speaks for no user until it presents a session of the service ("session"), and only a user's own
  * connection reaches that user's inbox.
- * `drops` says whether a message finds the connection lost: the socket ends and the message is not served.
+ * `drops` says whether a message finds the connection lost: the socket ends and the message is not served;
+ * `faults` refuses or holds back the listens the tests scripted.
  */
 export function serveRealtimeConnection(
   socket: WebSocket,
   { engine, documents }: SandboxRealtime,
   userOfSession: UserOfSession,
   drops: () => boolean,
+  faults: RealtimeFaults,
 ): void {
   let session = engine.openSession();
   let userId: number | undefined;
@@ -67,6 +70,13 @@ export function serveRealtimeConnection(
         if (listens.has(message.id))
           throw new ProtocolError(message.id, `listen ${message.id} is already active`);
         const listen = message.id;
+        const fault = faults.take(message.path);
+        if (fault === 'refuse') throw new Error(`Refused: the watch of "${message.path}" is failed by the sandbox`);
+        // A held-back listen is taken and never answered with the node.
+        if (fault === 'hang') {
+          listens.set(listen, () => undefined);
+          return null;
+        }
         listens.set(
           listen,
           engine.watch(message.path, message.query ?? {}, (window) => send({ listen, window })),

@@ -8,7 +8,7 @@ import { VideoScreen } from '../videoScreen/lazyVideoScreen';
 /**
  * Hands a checked session over to the call screen, in the device check's place or above it: the session's
  * record is watched first, so the screen opens on it. A watch that could not start still opens the screen,
- * which then stays loading rather than leaving the join button dead.
+ * which says why with Retry rather than leaving the join button dead.
  */
 export async function openCallScreen(
   navigator: Navigator,

@@ -1,6 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
 import { openTestSession, testSessionFeature } from '../../../../sandbox/booking/testSessionFeature';
+import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
+import { SandboxRealtimeDatabase } from '../../../platform/adapters/sandbox/SandboxRealtimeDatabase';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { testServices } from '../../../testing/testServices';
 import { registerHolders } from '../../registerHolders';
@@ -105,5 +108,82 @@ describe('VideoProvider against the sandbox', () => {
   ])('makes the chat user name of %j', async (name, expected) => {
     const { provider } = await signedIn();
     expect(provider.createUsernameForChat(name)).toBe(expected);
+  });
+});
+
+describe('the watch of a session record on the sandbox’s realtime tree', () => {
+  const tree = () => new SandboxRealtimeDatabase(`${sandbox.origin.replace('http', 'ws')}/__realtime`, WebSocket);
+  let realtime: SandboxRealtimeDatabase | undefined;
+  afterEach(async () => {
+    vi.useRealTimers();
+    await realtime?.goOffline();
+  });
+
+  async function watching() {
+    realtime = tree();
+    const services = testServices(sandbox.origin, { platform: { ...createMemoryPlatform(), realtime } });
+    await openTestSession(services.http, sandbox.origin, 'member_demo');
+    const provider = registerHolders(new StateRegistry(), services).get(VideoProvider);
+    await realtime.ref('videosessions/8102').set({ eventType: 'PRE_APPOINTMENT', expertId: 9 });
+    let notified = 0;
+    provider.addListener(() => (notified += 1));
+    return { provider, notified: () => notified };
+  }
+
+  const post = (path: string, body: unknown) =>
+    fetch(`${sandbox.origin}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const failWatch = (fault: 'refuse' | 'hang') =>
+    post('/__sandbox/realtime/fail', { path: 'videosessions/8102', fault });
+
+  it('keeps why a refused watch failed, and a new start reads the record', async () => {
+    const { provider, notified } = await watching();
+    await failWatch('refuse');
+    await provider.initFirebaseListenerForVideo(8102);
+    await vi.waitFor(() => expect(provider.watchFailure).toBe('refused'));
+    expect(notified()).toBeGreaterThan(0);
+    expect(provider.videoDetail).toBeUndefined();
+    await provider.initFirebaseListenerForVideo(8102);
+    await vi.waitFor(() => expect(provider.videoDetail?.eventType).toBe('PRE_APPOINTMENT'));
+    expect(provider.watchFailure).toBeNull();
+  });
+
+  it('fails a watch that brings no record within the call’s two minutes', async () => {
+    const { provider } = await watching();
+    await failWatch('hang');
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    await provider.initFirebaseListenerForVideo(8102);
+    await vi.waitFor(async () => expect(await sandbox.recorded('realtime-fault')).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(119_000);
+    expect(provider.watchFailure).toBeNull();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(provider.watchFailure).toBe('timeOut');
+    vi.useRealTimers();
+    await provider.initFirebaseListenerForVideo(8102);
+    await vi.waitFor(() => expect(provider.videoDetail?.eventType).toBe('PRE_APPOINTMENT'));
+    expect(provider.watchFailure).toBeNull();
+  });
+
+  it('fails on a record it cannot read until a readable one comes', async () => {
+    const { provider } = await watching();
+    await realtime!.ref('videosessions/8102').set({ eventType: 7 });
+    await provider.initFirebaseListenerForVideo(8102);
+    await vi.waitFor(() => expect(provider.watchFailure).toBe('unreadable'));
+    await realtime!.ref('videosessions/8102').set({ eventType: 'PRE_APPOINTMENT', expertId: 9 });
+    await vi.waitFor(() => expect(provider.videoDetail?.eventType).toBe('PRE_APPOINTMENT'));
+    expect(provider.watchFailure).toBeNull();
+  });
+
+  it('keeps the record it read when the watch is refused later, on its renewal after a lost connection', async () => {
+    const { provider } = await watching();
+    await provider.initFirebaseListenerForVideo(8102);
+    await vi.waitFor(() => expect(provider.videoDetail?.eventType).toBe('PRE_APPOINTMENT'));
+    await failWatch('refuse');
+    await post('/__sandbox/realtime/outage', { ms: 0 });
+    await vi.waitFor(() => expect(provider.watchFailure).toBe('refused'));
+    expect(provider.videoDetail?.eventType).toBe('PRE_APPOINTMENT');
   });
 });

@@ -49,7 +49,13 @@ export class VideoProvider extends ChangeNotifier {
   /** Why the last read of an expert's details failed; null once one was read. */
   counselorDetailsFailure: FailureReason | null = null;
   videoDuration: number | undefined;
+  /**
+   * Why the watch of the session record failed: refused by the database (at its start or on a renewal), or no
+   * record within the call's time-out; null while it stands. A new start clears it.
+   */
+  watchFailure: FailureReason | null = null;
   private stopWatching: Unsubscribe | undefined;
+  private watchTimer: ReturnType<typeof setTimeout> | undefined;
   private watchedId: number | undefined;
   private readonly starts = new LatestAnswer();
 
@@ -62,9 +68,23 @@ export class VideoProvider extends ChangeNotifier {
     return signInToCloud(this.deps.cloudAuth, this.deps.firebaseName(), this.deps.firebaseOptions());
   }
 
-  async initFirebaseListenerForVideo(appointmentId: number): Promise<VideoDetail | undefined> {
+  initFirebaseListenerForVideo(appointmentId: number): Promise<VideoDetail | undefined> {
+    return this.startWatch(appointmentId, false);
+  }
+
+  /**
+   * Watches the session again after its watch failed, keeping the record already read until a new one comes, so
+   * a call in progress goes on meanwhile.
+   */
+  watchAgain(appointmentId: number): Promise<VideoDetail | undefined> {
+    return this.startWatch(appointmentId, this.videoDetail?.appointmentId === appointmentId);
+  }
+
+  private async startWatch(appointmentId: number, keepRecord: boolean): Promise<VideoDetail | undefined> {
     this.stopListening();
-    this.videoDetail = undefined;
+    if (!keepRecord) this.videoDetail = undefined;
+    this.watchFailure = null;
+    this.notifyListeners();
     const isCurrent = this.starts.take();
     try {
       await this.signIn();
@@ -74,22 +94,43 @@ export class VideoProvider extends ChangeNotifier {
       this.databaseRoot = this.deps.realtime.ref();
       const ref = this.databaseRoot.child('videosessions').child(String(appointmentId));
       this.videoSessionRef = ref;
+      // A watch whose first record never comes fails like a call that timed out; it is not waited for longer.
+      this.watchTimer = setTimeout(() => {
+        if (this.watchedId !== appointmentId) return;
+        logger.warn('The session node did not arrive in time');
+        this.stopListening();
+        this.failWatch('timeOut');
+      }, CALL_TIMEOUT.timeoutMs);
       this.stopWatching = ref.onValue(
         (snapshot) => {
           if (this.watchedId !== appointmentId) return;
+          clearTimeout(this.watchTimer);
           const detail = videoDetailFromNode(appointmentId, snapshot.val());
           if (!detail) {
             logger.warn('A session node of an unexpected shape was ignored');
+            // Without any record the screen has nothing to show: that is a failure until a readable one comes.
+            if (!this.videoDetail) this.failWatch('unreadable');
             return;
           }
           this.videoDetail = detail;
+          this.watchFailure = null;
           this.notifyListeners();
         },
-        (error) => logger.warn('The session node could not be watched', error.message),
+        (error) => {
+          if (this.watchedId !== appointmentId) return;
+          logger.warn('The session node could not be watched', error.message);
+          // The database ended the watch; the record read before stays, no longer live.
+          this.stopListening();
+          this.failWatch('refused');
+        },
       );
       return this.videoDetail;
     } catch (error) {
       logger.warn('Error in initFirebaseListenerForVideo', error);
+      if (isCurrent()) {
+        this.stopListening();
+        this.failWatch(failureReasonOf(error));
+      }
       throw new Error('Error in initFirebaseListenerForVideo', { cause: error });
     }
   }
@@ -97,9 +138,16 @@ export class VideoProvider extends ChangeNotifier {
   /** Ends the watch of the current session (sign-out, or a new start). */
   stopListening(): void {
     this.starts.drop();
+    clearTimeout(this.watchTimer);
+    this.watchTimer = undefined;
     this.stopWatching?.();
     this.stopWatching = undefined;
     this.watchedId = undefined;
+  }
+
+  private failWatch(reason: FailureReason): void {
+    this.watchFailure = reason;
+    this.notifyListeners();
   }
 
   /** Forgets the session at sign-out. */
@@ -108,6 +156,7 @@ export class VideoProvider extends ChangeNotifier {
     this.videoDetail = undefined;
     this.counselorDetails = undefined;
     this.counselorDetailsFailure = null;
+    this.watchFailure = null;
     this.videoDuration = undefined;
   }
 

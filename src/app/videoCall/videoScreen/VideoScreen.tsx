@@ -183,6 +183,7 @@ export function VideoScreen({
 
   const detail = provider.videoDetail;
   const content = screen.content;
+  const watchFailure = provider.watchFailure;
   return (
     <main className="video-screen" data-content={content} data-b2c={isUserB2c}>
       {content !== 'loading' && detail?.eventType !== 'APPOINTMENT_COMPLETED' && (
@@ -194,8 +195,22 @@ export function VideoScreen({
           defaultAvatar={`${services.dashboardEnvironment().getAvatarImageHost()}avatar/avatar7.png`}
         />
       )}
+      {content !== 'loading' && watchFailure !== null && (
+        <FailureView
+          variant="stale"
+          lead="This session is no longer updated."
+          reason={watchFailure}
+          onRetry={() => screen.retryWatch()}
+        />
+      )}
       <div className="video-screen__content">
-        {content === 'loading' && screen.detailsFailure !== null ? (
+        {content === 'loading' && watchFailure !== null ? (
+          <FailureView
+            lead="This session could not be opened."
+            reason={watchFailure}
+            onRetry={() => screen.retryWatch()}
+          />
+        ) : content === 'loading' && screen.detailsFailure !== null ? (
           <FailureView
             lead="Your expert's details could not be loaded."
             reason={screen.detailsFailure}

@@ -24,6 +24,8 @@ class ScriptedSession extends ChangeNotifier implements VideoScreenSession {
     return Promise.resolve(this.durations.shift());
   };
   counselorDetailsFailure: FailureReason | null = null;
+  watchFailure: FailureReason | null = null;
+  watchAgain = () => Promise.resolve(this.videoDetail);
   /** Reasons the next reads of the details fail for, one each. */
   detailsFailures: FailureReason[] = [];
   getCounselorDetails = (id: number) => {

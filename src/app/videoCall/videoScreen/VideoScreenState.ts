@@ -27,6 +27,8 @@ export type VideoScreenSession = Pick<
   | 'fetchDuration'
   | 'getCounselorDetails'
   | 'counselorDetailsFailure'
+  | 'watchFailure'
+  | 'watchAgain'
 >;
 
 export interface VideoScreenDeps {
@@ -238,6 +240,13 @@ export class VideoScreenState extends ChangeNotifier {
     this.detailsFailure = null;
     this.changed();
     this.sync();
+  }
+
+  /** Watches the session record again after its watch failed, as the screen's retry does. */
+  retryWatch(): void {
+    this.deps.provider
+      .watchAgain(this.appointmentId)
+      .catch((error: unknown) => logger.warn('The session could not be watched again', error));
   }
 
   /** Asks for the duration; failures are asked again later, further apart each time. */

@@ -4,6 +4,7 @@ import { openTestSession, testSessionFeature } from '../../../../sandbox/booking
 import { MemoryRealtimeDatabase } from '../../../platform/adapters/memory/MemoryRealtimeDatabase';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
 import { testRegistry, testServices } from '../../../testing/testServices';
+import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { VideoProvider } from '../providers/VideoProvider';
 import { VideoCallChat, type VideoChatUser } from './VideoCallChat';
 
@@ -11,7 +12,9 @@ const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 const transcriptPath = '/vexa/v3/store/videoChatTranscript/add';
 const annaMaria: VideoChatUser = { id: 1002, username: 'Anna_Maria 2', avatar: null };
 
-async function chatOf(user: VideoChatUser | Error = annaMaria) {
+type UserAnswer = VideoChatUser | Error;
+
+async function chatOf(user: UserAnswer | (() => UserAnswer) = annaMaria) {
   const services = testServices(sandbox.origin);
   await openTestSession(services.http, sandbox.origin, 'member_demo');
   const provider = testRegistry(services).get(VideoProvider);
@@ -20,7 +23,10 @@ async function chatOf(user: VideoChatUser | Error = annaMaria) {
   const chat = new VideoCallChat({
     db,
     provider,
-    loadUser: () => (user instanceof Error ? Promise.reject(user) : Promise.resolve(user)),
+    loadUser: () => {
+      const answer = typeof user === 'function' ? user() : user;
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    },
     avatarHost: 'https://cdn.test/avatar/',
     now: () => 1_767_000_000_000,
   });
@@ -141,5 +147,53 @@ describe('VideoCallChat', () => {
     await open.chat.initiateFirebase();
     await vi.waitFor(() => expect(open.chat.unreadCount).toBe(1));
     expect(open.chat.chatEntries).toHaveLength(1);
+  });
+});
+
+describe('VideoCallChat without the user record it starts from', () => {
+  it.each([
+    ['500', { status: 500 }, 'serverFailure'],
+    ['a dropped connection', { reset: true }, 'unreachable'],
+  ] as const)('says why after %s on the record, and a retry opens the room', async (_case, fault, reason) => {
+    const services = testServices(sandbox.origin);
+    await openTestSession(services.http, sandbox.origin, 'member_demo');
+    const registry = testRegistry(services);
+    const provider = registry.get(VideoProvider);
+    provider.videoDetail = { appointmentId: 4711, eventType: 'ONGOING_APPOINTMENT', expertId: 9 };
+    const common = registry.get(CommonProvider);
+    const chat = new VideoCallChat({
+      db: services.platform.realtime,
+      provider,
+      loadUser: () => common.getUserInfo(),
+      avatarHost: 'https://cdn.test/avatar/',
+    });
+    let notified = 0;
+    chat.addListener(() => (notified += 1));
+    await sandbox.fail({ method: 'GET', path: '/vexa/v4/userDetails', ...fault });
+    await chat.initiateFirebase();
+    expect(chat.loadFailure).toBe(reason);
+    expect(notified).toBeGreaterThan(0);
+    await expect(chat.send('hello')).resolves.toBe(false);
+
+    await chat.initiateFirebase();
+    expect(chat.loadFailure).toBeNull();
+    await expect(chat.send('hello')).resolves.toBe(true);
+  });
+
+  it('keeps the messages it showed when a restart cannot read the record, until one can', async () => {
+    let user: UserAnswer = annaMaria;
+    const { chat, expert } = await chatOf(() => user);
+    await expert.ref('videoannamaria24711').push().set(expertMessage('Hello'));
+    await vi.waitFor(() => expect(chat.chatEntries).toHaveLength(1));
+    chat.close();
+    user = new Error('no record');
+    await chat.initiateFirebase();
+    expect(chat.loadFailure).toBe('unreadable');
+    expect(chat.chatMessages).toEqual([expect.objectContaining({ message: 'Hello' })]);
+
+    user = annaMaria;
+    await chat.initiateFirebase();
+    expect(chat.loadFailure).toBeNull();
+    await vi.waitFor(() => expect(chat.chatMessages).toEqual([expect.objectContaining({ message: 'Hello' })]));
   });
 });

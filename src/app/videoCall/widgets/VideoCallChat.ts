@@ -1,3 +1,5 @@
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
 import type { RealtimeDatabase, RealtimeRef } from '../../../platform/ports/RealtimeDatabase';
@@ -63,6 +65,8 @@ export class VideoCallChat extends ChangeNotifier {
   isExpertTyping = false;
   /** The room under our name holds another user's or appointment's chat: it is not opened. */
   refused = false;
+  /** Why the user record the room is named from could not be read; null once it was. */
+  loadFailure: FailureReason | null = null;
   private room: RealtimeRef | undefined;
   private chatId = '';
   private userName = '';
@@ -98,20 +102,28 @@ export class VideoCallChat extends ChangeNotifier {
     return this.chatId;
   }
 
-  /** Opens the room; a start after a close (the view shown again) hears the room's history anew. */
+  /**
+   * Opens the room; a start after a close (the view shown again), or the retry of a failed one, hears the room's
+   * history anew. The messages shown stay until then, also when the user record cannot be read.
+   */
   async initiateFirebase(): Promise<void> {
     const isCurrent = this.runs.take();
     this.closed = false;
-    this.chatEntries = [];
     const detail = this.deps.provider.videoDetail;
     if (!detail) return;
     try {
       this.user = await this.deps.loadUser();
     } catch (error) {
-      logger.warn('The in-call chat has no user record; it stays empty', error);
+      logger.warn('The in-call chat has no user record', error);
+      if (!isCurrent() || this.closed) return;
+      this.loadFailure = failureReasonOf(error);
+      this.changed();
       return;
     }
     if (!isCurrent() || this.closed) return;
+    this.loadFailure = null;
+    this.chatEntries = [];
+    this.changed();
     this.userName = this.user.username ?? '';
     const name = `video${this.deps.provider.createUsernameForChat(this.userName)}${detail.appointmentId}`;
     this.chatId = `/${name}`;

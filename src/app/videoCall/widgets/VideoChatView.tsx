@@ -4,6 +4,7 @@ import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import type { CallEngine } from '../../../platform/ports/CallEngine';
 import { ChatBubble } from '../../chatFlow/chatPage/ChatBubble';
 import { ChatComposer } from '../../chatFlow/chatPage/ChatComposer';
+import { FailureView } from '../../../toolkit/failures/FailureView';
 import { CallView } from './CallView';
 import type { VideoCallChat } from './VideoCallChat';
 import { palette } from '../../../toolkit/look/palette';
@@ -46,6 +47,7 @@ export function VideoChatView(props: VideoChatViewProps) {
   const { chat, engine, remoteUid } = props;
   const end = useRef<HTMLDivElement>(null);
   const entries = chat.chatEntries;
+  const retry = () => void chat.initiateFirebase();
   useLayoutEffect(() => {
     end.current?.scrollIntoView?.({ block: 'end' });
   });
@@ -82,8 +84,18 @@ export function VideoChatView(props: VideoChatViewProps) {
         <p className="call-chat__refused" role="alert">
           The chat of this session is not available. You can go on with the call.
         </p>
+      ) : chat.loadFailure !== null && entries.length === 0 ? (
+        <FailureView lead="The chat could not be opened." reason={chat.loadFailure} onRetry={retry} />
       ) : (
         <>
+          {chat.loadFailure !== null && (
+            <FailureView
+              variant="stale"
+              lead="The chat's new messages could not be loaded."
+              reason={chat.loadFailure}
+              onRetry={retry}
+            />
+          )}
           <div className="call-chat__messages" role="log" aria-label="Messages">
             {entries.map((entry) => (
               <MessageRow key={entry.key} value={entry.value} defaultAvatar={props.defaultAvatar} />
@@ -91,7 +103,10 @@ export function VideoChatView(props: VideoChatViewProps) {
             <div ref={end} />
           </div>
           {chat.isExpertTyping && <p className="call-chat__typing">Expert is typing...</p>}
-          <ChatComposer text={props.text} onChange={props.onText} onSend={props.onSend} />
+          {/* Without the user record no room is open, so nothing could be sent. */}
+          {chat.loadFailure === null && (
+            <ChatComposer text={props.text} onChange={props.onText} onSend={props.onSend} />
+          )}
         </>
       )}
     </div>
