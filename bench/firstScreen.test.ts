@@ -168,7 +168,11 @@ describe("the UI library's theme", () => {
   });
 });
 
-/** What the home tab opens on a tap or once an answer asks for it: pop-ups, sheets, detail pages, the drawers. */
+/**
+ * What the home tab opens on a tap or once an answer asks for it (pop-ups, sheets, detail pages, the drawers), and
+ * what it draws only as a section nears the view (the programme cards' HTML and its sanitiser); date-fns's
+ * parser of any form, which the home's dates do not need.
+ */
 const openedLater = [
   'src/dashboard/zuvadUdere/SubscribeUnSubscribeForm.tsx',
   'src/dashboard/zuvadUdere/ReadMoreDialog.tsx',
@@ -178,7 +182,15 @@ const openedLater = [
   'src/dashboard/common/popups/RegisterSuccessPopUp.tsx',
   'src/dashboard/myJourney/promotion/promotionalBottomSheetModalMobile.tsx',
   'src/dashboard/common/agreement/AgreementSheetDesktop.tsx',
+  'src/dashboard/resourcesCorner/widgets/ResourceDisplayerMobile.tsx',
+  'src/dashboard/resourcesCorner/widgets/ResourceVideo.tsx',
+  'src/dashboard/myJourney/mobile/expertSchedule.ts',
+  'src/dashboard/common/popups/ChatFlowBlocker.tsx',
+  'src/toolkit/overlays/showModalBottomSheet.ts',
   'node_modules/@mui/material/Drawer/Drawer.mjs',
+  'src/toolkit/content/HtmlView.tsx',
+  'node_modules/dompurify/dist/purify.es.mjs',
+  'node_modules/date-fns/parse.js',
 ];
 
 describe("the dashboard frame's module graph with its first tab", () => {
