@@ -1,20 +1,28 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstScreenChunk } from './config/firstScreenChunk.ts';
 import { holderChunk } from './config/holderChunk.ts';
 import { kestoSettings } from './config/kestoSettings.ts';
 
 export default defineConfig(({ mode }) => {
   const holders = holderChunk();
+  const settings = kestoSettings(mode);
+  // The platform the composition root imports before the first screen, by build target.
+  const composition =
+    settings.target === 'sandbox'
+      ? '/src/app/compose/sandboxPlatformOfPage.ts'
+      : '/src/app/compose/createDevicePlatform.ts';
+  const firstScreen = firstScreenChunk('/src/app/main.tsx', composition);
   return {
-    plugins: [react(), holders.plugin],
-    define: { __KESTO_SETTINGS__: JSON.stringify(kestoSettings(mode)) },
+    plugins: [react(), holders.plugin, firstScreen.plugin],
+    define: { __KESTO_SETTINGS__: JSON.stringify(settings) },
     build: {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1200,
       // Every browser the app runs in (Android's WebView, current desktop browsers) knows modulepreload.
       modulePreload: { polyfill: false },
-      rolldownOptions: { output: { codeSplitting: { groups: [holders.group] } } },
+      rolldownOptions: { output: { codeSplitting: { groups: [firstScreen.group, holders.group] } } },
     },
     server: { host: '127.0.0.1' },
   };

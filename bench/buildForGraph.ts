@@ -9,20 +9,25 @@ export interface BuiltGraph {
   manifest: Manifest;
   /** The modules each output file holds, by the file's name, as paths from the project's root. */
   modules: Map<string, string[]>;
+  /** The modules that import each module, statically or dynamically, as paths from the project's root. */
+  importers: Map<string, string[]>;
 }
 
 /** Builds the app as `npm run build` does for the sandbox, into `outDir`, and notes which modules each chunk holds. */
 export async function buildForGraph(outDir: string): Promise<BuiltGraph> {
   const modules = new Map<string, string[]>();
+  const importers = new Map<string, string[]>();
+  const path = (id: string) => relative(root, id.replace(/^\0/, ''));
   const noteModules: Plugin = {
     name: 'note-chunk-modules',
     generateBundle(_, bundle) {
       for (const output of Object.values(bundle)) {
-        if (output.type === 'chunk')
-          modules.set(
-            output.fileName,
-            output.moduleIds.map((id) => relative(root, id.replace(/^\0/, ''))),
-          );
+        if (output.type !== 'chunk') continue;
+        modules.set(output.fileName, output.moduleIds.map(path));
+        for (const id of output.moduleIds) {
+          const info = this.getModuleInfo(id);
+          importers.set(path(id), [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].map(path));
+        }
       }
     },
   };
@@ -41,5 +46,5 @@ export async function buildForGraph(outDir: string): Promise<BuiltGraph> {
     process.env.NODE_ENV = nodeEnv;
   }
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
-  return { manifest, modules };
+  return { manifest, modules, importers };
 }

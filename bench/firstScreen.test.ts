@@ -92,6 +92,34 @@ describe("the first screen's module graph", () => {
   });
 });
 
+/** The scripts the built page names: its entry and what it preloads with it. */
+function scriptsOfPage(): Set<string> {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const named = [
+    ...html.matchAll(/<(?:script type="module"|link rel="modulepreload")[^>]*(?:src|href)="\/([^"]+\.js)"/g),
+  ];
+  return new Set(named.map(([, file]) => file!));
+}
+
+describe("the first screen's requests", () => {
+  // A chunk the composition root imports would otherwise be asked for only once the entry has run, and its
+  // imports only once it has arrived: round trips one after another before the splash can paint.
+  it('are the scripts the page names: the entry and the sandbox platform with all they import', () => {
+    const fileHolding = (module: string) =>
+      [...graph.modules].find(([, modules]) => modules.includes(module))?.[0];
+    const keyOf = (file: string | undefined) =>
+      Object.keys(graph.manifest).find((key) => graph.manifest[key]!.file === file) ?? `no chunk holds it`;
+    const starts = ['src/app/main.tsx', 'src/app/compose/sandboxPlatformOfPage.ts'];
+    const chunks = staticClosure(
+      graph.manifest,
+      starts.map((module) => keyOf(fileHolding(module))),
+    );
+    const scripts = [...filesOf(graph.manifest, chunks)].filter((file) => file.endsWith('.js'));
+    const named = scriptsOfPage();
+    expect(scripts.filter((file) => !named.has(file))).toEqual([]);
+  });
+});
+
 /** The sign-in road's screens, whose layers are plain: the UI library would draw there without the app's theme. */
 const plainScreens = [
   'src/app/loginPage/intro/AppIntroductionScreen.tsx',
@@ -114,7 +142,37 @@ describe("the sign-in road's module graph", () => {
   });
 });
 
-/** What the home tab opens on a tap or once an answer asks for it: pop-ups, sheets, detail pages, the drawers. */
+describe("the sign-in road's route code", () => {
+  it("holds of the named routes only the splash's and the home route's screens, which it preloads", () => {
+    const chunks = staticClosure(graph.manifest, [
+      chunkOf(graph.manifest, 'src/app/loginPage/splash/SplashCheck.tsx'),
+      ...plainScreens.map((screen) => chunkOf(graph.manifest, screen)),
+    ]);
+    const modules = [...filesOf(graph.manifest, chunks)].flatMap((file) => graph.modules.get(file) ?? []);
+    expect(
+      modules.filter(
+        (module) =>
+          /^src\/app\/(routeTable|routes\/)/.test(module) &&
+          !['src/app/routes/loginRoutes.tsx', 'src/app/routes/homeScreens.tsx'].includes(module),
+      ),
+    ).toEqual([]);
+    expect(modules).toContain('src/app/routes/homeScreens.tsx');
+  });
+});
+
+describe("the UI library's theme", () => {
+  it('is asked for by the themed layers and the road home, never by the splash or the sign-in road', () => {
+    const askers = graph.importers.get('src/toolkit/look/ThemedLayer.tsx') ?? [];
+    expect(askers).toContain('src/app/MyApp.tsx');
+    expect(askers.filter((module) => module.startsWith('src/app/loginPage/'))).toEqual([]);
+  });
+});
+
+/**
+ * What the home tab opens on a tap or once an answer asks for it (pop-ups, sheets, detail pages, the drawers), and
+ * what it draws only as a section nears the view (the programme cards' HTML and its sanitiser); date-fns's
+ * parser of any form, which the home's dates do not need.
+ */
 const openedLater = [
   'src/dashboard/zuvadUdere/SubscribeUnSubscribeForm.tsx',
   'src/dashboard/zuvadUdere/ReadMoreDialog.tsx',
@@ -124,7 +182,15 @@ const openedLater = [
   'src/dashboard/common/popups/RegisterSuccessPopUp.tsx',
   'src/dashboard/myJourney/promotion/promotionalBottomSheetModalMobile.tsx',
   'src/dashboard/common/agreement/AgreementSheetDesktop.tsx',
+  'src/dashboard/resourcesCorner/widgets/ResourceDisplayerMobile.tsx',
+  'src/dashboard/resourcesCorner/widgets/ResourceVideo.tsx',
+  'src/dashboard/myJourney/mobile/expertSchedule.ts',
+  'src/dashboard/common/popups/ChatFlowBlocker.tsx',
+  'src/toolkit/overlays/showModalBottomSheet.ts',
   'node_modules/@mui/material/Drawer/Drawer.mjs',
+  'src/toolkit/content/HtmlView.tsx',
+  'node_modules/dompurify/dist/purify.es.mjs',
+  'node_modules/date-fns/parse.js',
 ];
 
 describe("the dashboard frame's module graph with its first tab", () => {

@@ -1,19 +1,14 @@
-import { chunkOf, entryOf, staticClosure, type Manifest } from './chunkGraph';
+import { entryOf, staticClosure, type Manifest } from './chunkGraph';
 
-/**
- * What loads before the splash paints: the page's entry and, loaded by the composition root before it mounts
- * the app, the platform of each build target (with the test hook of the sandbox build).
- */
-export const firstScreenStarts = [
-  'src/app/compose/createSandboxPlatform.ts',
-  'src/app/compose/exposeNavigatorForTests.ts',
+/** The platform of each build target, which the composition root loads before it mounts the app. */
+export const platformSources = [
+  'src/app/compose/sandboxPlatformOfPage.ts',
   'src/app/compose/createDevicePlatform.ts',
 ];
 
-/** The manifest keys of the first screen's chunks. */
+/** The manifest keys of the first screen's chunks: the page's entry, and the platforms that are chunks of their
+ * own (the build's own target is part of the entry's chunks). */
 export function firstScreenChunks(manifest: Manifest): Set<string> {
-  return staticClosure(manifest, [
-    entryOf(manifest),
-    ...firstScreenStarts.map((source) => chunkOf(manifest, source)),
-  ]);
+  const platforms = Object.keys(manifest).filter((key) => platformSources.includes(manifest[key]!.src ?? ''));
+  return staticClosure(manifest, [entryOf(manifest), ...platforms]);
 }

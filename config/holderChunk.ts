@@ -10,9 +10,8 @@ export function holderChunk(
   registry = '/src/app/registerHolders.ts',
   firstScreen = [
     '/src/app/main.tsx',
-    '/src/app/compose/createSandboxPlatform.ts',
+    '/src/app/compose/sandboxPlatformOfPage.ts',
     '/src/app/compose/createDevicePlatform.ts',
-    '/src/app/compose/exposeNavigatorForTests.ts',
   ],
 ) {
   const captured = new Set<string>();

@@ -150,6 +150,29 @@ test('a new number is verified by its code before the review', async ({ page }) 
   await expect(page.getByText('Please review and confirm your appointment preference')).toBeVisible();
 });
 
+test('a number typed while the one on file is still on its way is the number the booking goes on with', async ({
+  page,
+}) => {
+  await signInAs(page, 'consumer_demo', { untilFrame: true });
+  // The contact step's read of the number on file answers late, after the user typed another.
+  const rule = { method: 'GET', path: '/vexa/v4/userDetails', hangMs: 2_000, times: 1 };
+  expect((await page.request.post('/__sandbox/fail', { data: rule })).status()).toBe(200);
+  const late = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/__relay') && (response.request().postData() ?? '').includes('v4/userDetails'),
+  );
+  await toContactStep(page, 'VIDEO CALL', true);
+  const phone = page.getByLabel('Your Phone Number');
+  await expect(phone).toHaveValue('');
+  await phone.fill('9876543210');
+  await (await late).finished();
+  await expect(phone).toHaveValue('9876543210');
+  await page.getByRole('button', { name: 'CONFIRM DETAILS' }).tap();
+  await expect(page.getByText('Please enter the OTP sent to your phone number')).toBeVisible();
+  const asked = await recorded<{ url: string }>(page.request, 'request');
+  expect(asked.filter((request) => request.url.includes('/mobile/9000000001/'))).toEqual([]);
+});
+
 test('an international number for a phone call gets the pop-up', async ({ page }) => {
   await signInAs(page, 'member_demo', { untilFrame: true });
   await toContactStep(page, 'PHONE CALL', false);

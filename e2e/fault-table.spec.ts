@@ -454,6 +454,17 @@ const accountAndBookingScreens: LoadedScreen[] = [
   ),
 ];
 
+/** "All Questions/Polls", opened from the last card of the home's strip of questions. */
+async function openAllQuestions(page: Page): Promise<void> {
+  await expect(page.getByTestId('qotd-card').first()).toBeVisible();
+  await page.getByRole('button', { name: 'View More Polls & Questions' }).tap();
+}
+const homeScheduleButton = (page: Page) =>
+  homeSection(page, 'My Experts')
+    .getByRole('button', { name: /'s Schedule$/ })
+    .first();
+const allQuestionsCard = (page: Page) => page.getByTestId('qotd-list-card').first();
+
 /** The home's strips that load on their own, each with its call and what it shows once loaded. */
 const homeStrips: Pick<LoadedScreen, 'name' | 'method' | 'path' | 'content' | 'what'>[] = [
   {
@@ -569,6 +580,20 @@ const loadedScreens: LoadedScreen[] = [
     },
     content: programmesHeading,
   },
+  // The page reads the subscriber counts and the user's subscriptions before the page itself.
+  ...(
+    [
+      ["the programmes page's subscriber counts", '/vexa/v1/getZuvadUdereSubscriptionTotalCount'],
+      ["the programmes page's subscriptions", '/vexa/v1/getZuvadUdereSubscriptionDetails'],
+    ] as const
+  ).map(([name, path]): LoadedScreen => ({
+    name,
+    login: 'member_demo',
+    method: 'GET',
+    path,
+    open: (page) => openRoute(page, '/happy-hours'),
+    content: programmesHeading,
+  })),
   {
     // The home's strip of programmes, at the next start over the stored session.
     name: 'the journey programme strip',
@@ -603,6 +628,71 @@ const loadedScreens: LoadedScreen[] = [
     },
     content: (page) =>
       page.locator('.timeline-screen__compose').getByRole('button', { name: 'MESSAGE', exact: true }),
+  },
+  {
+    name: 'the questions and polls page',
+    what: 'The questions and polls',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v6/quiz/allQuestionsOfDay',
+    open: openAllQuestions,
+    content: allQuestionsCard,
+  },
+  {
+    // A tap on the schedule button of an expert card of the home reads that expert's schedule.
+    name: "the home's expert schedule",
+    what: 'The schedule',
+    login: 'member_demo',
+    method: 'POST',
+    path: '/vexa/mobile/counselor/schedule',
+    before: (page) => expect(homeScheduleButton(page)).toBeVisible(),
+    open: (page) => homeScheduleButton(page).tap(),
+    content: (page) => page.getByRole('button', { name: 'Book an Appointment' }),
+  },
+  {
+    name: 'the expert list',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/mobile/v1/counselors',
+    open: (page) => openRoute(page, '/all-experts'),
+    content: (page) => page.getByText('5 results'),
+    timeOutMs: 120_000,
+  },
+  {
+    name: "the expert list's filters",
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/mobile/v1/filters',
+    open: (page) => openRoute(page, '/all-experts'),
+    content: (page) => page.getByText('5 results'),
+    timeOutMs: 120_000,
+  },
+  {
+    // The expert list's cards read a schedule at the first tap on their schedule button.
+    name: "an expert card's schedule",
+    what: 'The schedule',
+    login: 'member_demo',
+    method: 'POST',
+    path: '/vexa/mobile/counselor/schedule',
+    before: expertListShown,
+    open: (page) =>
+      page
+        .locator('article.expert-card')
+        .filter({ hasText: 'Tara Mehendale' })
+        .getByRole('button', { name: "Tara Mehendale's Schedule" })
+        .tap(),
+    content: (page) => page.getByRole('dialog', { name: 'Tara Mehendale Schedule' }),
+    timeOutMs: 120_000,
+  },
+  {
+    // A returning user's first booking screen lists the experts they talked to most.
+    name: "a returning user's past experts",
+    login: 'consumer_demo',
+    method: 'GET',
+    path: '/vexa/mobile/get/topExperts',
+    open: (page) => openRoute(page, '/options-existing-user'),
+    content: (page) => page.getByText('Choose from your experts'),
+    timeOutMs: 120_000,
   },
   {
     name: 'the timeline',
@@ -881,6 +971,17 @@ const refreshedScreens: RefreshedScreen[] = [
     open: async () => {},
     content: programmeCard,
     refresh: homeAgain,
+  },
+  {
+    // Each change of tab loads both lists again.
+    name: 'the questions and polls page',
+    what: 'The questions and polls',
+    login: 'member_demo',
+    method: 'GET',
+    path: '/vexa/v6/quiz/allQuestionsOfDay',
+    open: openAllQuestions,
+    content: allQuestionsCard,
+    refresh: (page) => page.getByRole('tab', { name: 'Past' }).tap(),
   },
   ...homeStrips.map((strip): RefreshedScreen => ({
     ...strip,

@@ -31,6 +31,12 @@ test('first run: splash, introduction, "GET STARTED", sign-in; back does not ret
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // The sign-in road draws without the UI library and opens no name of the app's route table: neither loads on it.
+  const laterCode: string[] = [];
+  page.on('request', (sent) => {
+    const path = new URL(sent.url()).pathname;
+    if (/\/(routeTable|KestoTheme)[-.]/.test(path)) laterCode.push(path);
+  });
   await throughIntroduction(page, true);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
@@ -45,6 +51,7 @@ test('first run: splash, introduction, "GET STARTED", sign-in; back does not ret
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Instant Connect,')).toHaveCount(0);
   expect(errors).toEqual([]);
+  expect(laterCode).toEqual([]);
 });
 
 test('a refused user gets the consumer blocker, is signed out, and goes back to the sign-in', async ({

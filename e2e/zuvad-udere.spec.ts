@@ -193,6 +193,47 @@ test('the journey strip opens a programme form, reads more without running its H
   expect(errors).toEqual([]);
 });
 
+/** A script of the HTML view's own chunk, whose code holds the sanitiser and the HTML parser. */
+const isHtmlViewScript = (path: string) => /\/HtmlView[-.]/.test(path);
+
+test("the journey strip's descriptions: the HTML sanitiser loads as the strip nears the view, and the markup shows formatted", async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await signInAs(page, 'member_demo', { untilFrame: true });
+  const strip = page.getByRole('region', { name: 'Subscribe & Build Healthy Habits' });
+  await expect(strip.locator('[data-programme]')).toHaveCount(3, { timeout: 20_000 });
+  await expect(strip).not.toBeInViewport();
+  expect(scripts.filter(isHtmlViewScript)).toEqual([]);
+
+  await strip.scrollIntoViewIfNeeded();
+  const description = strip.locator('[data-programme="101"] .habit-card__description');
+  await expect(description.locator('p')).toHaveText('A short reminder to step outside every morning.');
+  await expect(description).not.toContainText('<p>');
+  expect(scripts.filter(isHtmlViewScript)).not.toEqual([]);
+});
+
+test("the journey strip's descriptions show as plain words when the sanitiser's code cannot be loaded", async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await page.route(
+    (url) => isHtmlViewScript(url.pathname),
+    (route) => route.abort(),
+  );
+  await signInAs(page, 'member_demo', { untilFrame: true });
+  const strip = page.getByRole('region', { name: 'Subscribe & Build Healthy Habits' });
+  await strip.scrollIntoViewIfNeeded();
+  const description = strip.locator('[data-programme="101"] .habit-card__description');
+  await expect(description).toHaveText('A short reminder to step outside every morning.');
+  await expect(description.locator('p')).toHaveCount(0);
+  await expect(strip.locator('[data-programme="101"]').getByRole('button', { name: 'SUBSCRIBED' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('the page draws its four fixed pictures: the header, and the explore, resources and footer backgrounds', async ({
   page,
   request,

@@ -4,7 +4,8 @@ import { pictureOrigins } from '../dashboard/environment/pictureOrigins';
 import { DeferredRegistry } from '../toolkit/state/DeferredRegistry';
 import { HtmlPictureOrigins } from '../toolkit/content/HtmlPictureOrigins';
 import { Navigator } from '../toolkit/navigation/Navigator';
-import { NavigatorView, type LayerFrame } from '../toolkit/navigation/NavigatorView';
+import { NavigatorView } from '../toolkit/navigation/NavigatorView';
+import type { LayerFrame } from '../toolkit/navigation/NavigationContext';
 import { PaletteStyle } from '../toolkit/look/PaletteStyle';
 import { RegistryProvider } from '../toolkit/state/RegistryProvider';
 import { StateRegistry } from '../toolkit/state/StateRegistry';
@@ -26,19 +27,19 @@ export interface MyAppProps {
 const plainRouteNames = new Set(['/login', '/login-without-splash']);
 
 /** The plain routes, named or marked, draw without the UI library; every other layer in the app's theme. */
-const themedFrame: LayerFrame = (route, layer) =>
+const themedFrame: LayerFrame = (route, content) =>
   route.settings.plain || plainRouteNames.has(route.settings.name ?? '') ? (
-    layer
+    content
   ) : (
-    <ThemedLayer>{layer}</ThemedLayer>
+    <ThemedLayer>{content}</ThemedLayer>
   );
 
 /**
  * The root view: the long-lived state holders above every screen and the navigator with the named routes.
  * It builds once. The holders' code is not part of the first screen: it loads at the first read of the registry
  * (the splash's check, once the splash has painted), and holders come into being at their first look-up. Without
- * a table of its own the navigator starts with the splash's routes, and the app's other routes come with the
- * holders: every screen that opens a route is shown after the splash's check has read the registry.
+ * a table of its own the navigator starts with the splash's routes; the app's other routes load with the first
+ * name that needs them (or beside the road home's checks), and a page of such a name waits for them.
  */
 export function MyApp({ services, routes, initialRoute = '/login' }: MyAppProps) {
   const [{ navigator, registry }] = useState(() => {
@@ -47,13 +48,10 @@ export function MyApp({ services, routes, initialRoute = '/login' }: MyAppProps)
       initialRoute,
       onUnknownRoute: (name) => <UnknownRouteScreen name={name} />,
       onExit: () => void services.platform.backButton.exitApp(),
+      laterRoutes: routes ? undefined : () => import('./routeTable').then((m) => m.routeTable),
     });
     const registry = new DeferredRegistry(async () => {
-      const [{ registerHolders }, table] = await Promise.all([
-        import('./registerHolders'),
-        routes ? undefined : import('./routeTable'),
-      ]);
-      if (table) navigator.addRoutes(table.routeTable);
+      const { registerHolders } = await import('./registerHolders');
       return registerHolders(new StateRegistry(), services);
     });
     return { navigator, registry };

@@ -14,11 +14,8 @@ import { startUp } from './startUp';
 /** The composition root: picks the adapters of the build target once, then runs start-up. */
 async function platformForTarget(jar: CookieJar): Promise<Platform> {
   if (buildSettings().target === 'sandbox') {
-    const { createSandboxPlatform } = await import('./compose/createSandboxPlatform');
-    const { exposeNavigatorForTests } = await import('./compose/exposeNavigatorForTests');
-    exposeNavigatorForTests();
-    const { sessionOfJar } = await import('./compose/sessionOfJar');
-    return createSandboxPlatform(location.origin, sessionOfJar(jar));
+    const { sandboxPlatformOfPage } = await import('./compose/sandboxPlatformOfPage');
+    return sandboxPlatformOfPage(jar);
   }
   Environment.init();
   const environment = Environment.get();

@@ -31,6 +31,8 @@ export function createSandboxPlatform(origin: string, session: () => string | nu
   const socketOrigin = origin.replace(/^http/, 'ws');
   const realtime = new SandboxRealtimeDatabase(`${socketOrigin}/__realtime`, undefined, { session });
   const push = new SandboxPushMessaging(origin, WebSocket, { storage: localStorage });
+  // Start-up's last step before the first screen asks the hub: its socket opens while the cloud sign-in runs.
+  push.hub.open();
   const files = new BrowserFileSaver();
   return {
     keyValue: new BrowserKeyValueStore(),

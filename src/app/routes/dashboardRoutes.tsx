@@ -3,19 +3,11 @@ import type { DashboardTab } from '../../dashboard/frame/DashboardScaffold';
 import { SORVANE_ROUTE } from '../../dashboard/frame/sorvaneRoute';
 import { lazyScreen } from '../../toolkit/navigation/lazyScreen';
 import { MainDrawer } from '../common/widgets/MainDrawer';
+import { B2C_MyJourneyScreen, MyJourneyScreen, UserDashBoardRouterWidget } from './homeScreens';
 import type { RouteTable } from '../../toolkit/navigation/Navigator';
 
-const UserDashBoardRouterWidget = lazyScreen(() =>
-  import('../../dashboard/frame/UserDashBoardRouterWidget').then((m) => m.UserDashBoardRouterWidget),
-);
 const MyTimelineScreen = lazyScreen(() =>
   import('../../dashboard/myTimeline/screens/MyTimelineScreen').then((m) => m.MyTimelineScreen),
-);
-const MyJourneyScreen = lazyScreen(() =>
-  import('../../dashboard/myJourney/screen/MyJourneyScreen').then((m) => m.MyJourneyScreen),
-);
-const B2C_MyJourneyScreen = lazyScreen(() =>
-  import('../homepage/screens/B2C_MyJourneyScreen').then((m) => m.B2C_MyJourneyScreen),
 );
 const MytopExperts = lazyScreen(() => import('../homepage/screens/MytopExperts').then((m) => m.MytopExperts));
 const DiagnosticsScreen = lazyScreen(() =>
@@ -30,15 +22,6 @@ const ExpertSelectionScreen = lazyScreen(() =>
 const HappyHoursScreen = lazyScreen(() =>
   import('../happyHours/HappyHoursScreen').then((m) => m.HappyHoursScreen),
 );
-
-/**
- * Fetches the code of a home route (the frame and the home page inside it) ahead of it, so a sign-in's checks and
- * the download run at the same time rather than one after the other.
- */
-export function preloadHomeRoute(home: '/b2cHome' | '/home'): Promise<void> {
-  const page = home === '/b2cHome' ? B2C_MyJourneyScreen : MyJourneyScreen;
-  return Promise.all([UserDashBoardRouterWidget.preload(), page.preload()]).then(() => undefined);
-}
 
 /** A dashboard tab in its frame, with a new side drawer each time the route opens. */
 function frame(tabIndex: DashboardTab, child?: ReactNode, isOrganisationHome = false): ReactNode {

@@ -33,6 +33,7 @@ describe('the hour list', () => {
 
   it('reads every label back as its hour of the day', () => {
     expect(timeSlots.map(hourOfLabel)).toEqual(Array.from({ length: 24 }, (_, hour) => String(hour)));
+    expect(() => hourOfLabel('noon')).toThrow(RangeError);
   });
 });
 

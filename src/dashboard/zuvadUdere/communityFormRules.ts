@@ -1,4 +1,3 @@
-import { parse } from 'date-fns/parse';
 import type { CommunityUserDetails, ZuvadUdereCard } from './ZuvadUdereModels';
 
 /** A programme's form definition from the back end: "heading", "subtitle", "inputs", "action_btn_text"… */
@@ -31,11 +30,11 @@ export function getPreviouslySelectedTime(hour: unknown): string {
     : (timeSlots[0] as string);
 }
 
-/** The hour of the day of a label, as decimal text: "12:00 AM" → "0", "7:00 PM" → "19". */
+/** The hour of the day of one of the labels, as decimal text: "12:00 AM" → "0", "7:00 PM" → "19". */
 export function hourOfLabel(label: string): string {
-  const time = parse(label, 'h:mm a', new Date(2000, 0, 1));
-  if (Number.isNaN(time.getTime())) throw new RangeError(`Not an hour label: ${label}`);
-  return String(time.getHours());
+  const hour = timeSlots.indexOf(label);
+  if (hour < 0) throw new RangeError(`Not an hour label: ${label}`);
+  return String(hour);
 }
 
 const letters = /^[a-zA-Z\s]+$/;

@@ -73,6 +73,44 @@ describe('Navigator stack', () => {
     expect(screen.getByText('a taps 0')).toBeTruthy();
   });
 
+  describe('with a table whose code comes later', () => {
+    const later: RouteTable = { '/later': () => <Screen label="later" /> };
+    function mountLater(answers: (() => Promise<RouteTable>)[]) {
+      const load = vi.fn(() => answers.shift()!());
+      const navigator = new Navigator({
+        routes,
+        initialRoute: '/home',
+        laterRoutes: load,
+        onUnknownRoute: (name) => <p>No page {name}</p>,
+      });
+      render(<NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />);
+      return { navigator, load };
+    }
+
+    it('opens a name of it once it has arrived, loading it once, and an unknown name after that', async () => {
+      const { navigator, load } = mountLater([() => Promise.resolve(later)]);
+      act(() => void navigator.pushNamed('/later', { id: 3 }));
+      expect(names(navigator)).toEqual(['/home', '/later']);
+      expect(await screen.findByText('later #3 taps 0')).toBeTruthy();
+      act(() => void navigator.pushNamed('/elsewhere'));
+      expect(await screen.findByText('No page /elsewhere')).toBeTruthy();
+      act(() => void navigator.pushNamed('/later', { id: 4 }));
+      expect(screen.getByText('later #4 taps 0')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('offers a Retry when it fails to arrive, which loads it again', async () => {
+      const { navigator } = mountLater([
+        () => Promise.reject(new Error('offline')),
+        () => Promise.resolve(later),
+      ]);
+      act(() => void navigator.pushNamed('/later'));
+      const retry = await screen.findByRole('button', { name: 'Retry' });
+      act(() => retry.click());
+      expect(await screen.findByText('later taps 0')).toBeTruthy();
+    });
+  });
+
   it('completes the replaced route with the result given to pushReplacement', async () => {
     const navigator = mount();
     let replaced!: Promise<unknown>;

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { logger } from '../../platform/logger';
 import { ChangeNotifier } from '../state/ChangeNotifier';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { PageRoute } from './PageRoute';
 import type { PopDisposition, Route, RoutePhase, RoutePredicate } from './Route';
 
@@ -16,6 +17,16 @@ export interface NavigatorOptions {
   onExit?: (() => void) | undefined;
   /** Builds the page for a name the table lacks; without it such a name is a programming error. */
   onUnknownRoute?: ((name: string) => ReactNode) | undefined;
+  /**
+   * Loads the rest of the table. A name `routes` lacks opens at once and its page waits for this code (loaded at
+   * the first such name or through `preloadRoutes`), so no name is asked for before its table is there.
+   */
+  laterRoutes?: (() => Promise<RouteTable>) | undefined;
+}
+
+interface NamedPage {
+  name: string;
+  args: unknown;
 }
 
 /** What the back key did: closed a route, was refused by a guard, or was handed to `onExit`. */
@@ -38,12 +49,24 @@ export class Navigator extends ChangeNotifier {
   private active: readonly Route[] = [];
   private views = 0;
   private paintWaiters: (() => void)[] = [];
+  /** The page of a name that waits for the later table; none once the table is in (or without one). */
+  private laterPage: LazyScreen<NamedPage> | undefined;
 
   constructor(options: NavigatorOptions) {
     super();
     this.routes = options.routes;
     this.onExit = options.onExit;
     this.onUnknownRoute = options.onUnknownRoute;
+    const later = options.laterRoutes;
+    if (later) {
+      this.laterPage = lazyScreen(() =>
+        later().then((table) => {
+          this.addRoutes(table);
+          this.laterPage = undefined;
+          return ({ name, args }: NamedPage) => this.builderOf(name)(args);
+        }),
+      );
+    }
     if (options.initialRoute !== undefined) {
       void this.push(this.buildNamed(options.initialRoute, options.initialArguments));
     }
@@ -72,20 +95,33 @@ export class Navigator extends ChangeNotifier {
     return this.active.length > 1;
   }
 
+  /** Fetches the later table's code ahead of the first name that needs it. */
+  preloadRoutes(): Promise<void> {
+    return this.laterPage?.preload() ?? Promise.resolve();
+  }
+
   /** Builds the page of a named route; an unknown name is a programming error. */
   buildNamed(name: string, args?: unknown): PageRoute {
+    const later = this.laterPage;
+    const settings = { name, arguments: args };
+    if (!this.routes[name] && later) {
+      return new PageRoute({ builder: () => createElement(later, { name, args }), settings });
+    }
+    const builder = this.builderOf(name);
+    return new PageRoute({ builder: () => builder(args), settings });
+  }
+
+  private builderOf(name: string): (args: unknown) => ReactNode {
     const builder = this.routes[name];
-    if (!builder) {
-      const unknown = this.onUnknownRoute;
-      if (unknown) {
-        logger.warn(`No route named "${name}" in the route table`);
-        return new PageRoute({ builder: () => unknown(name), settings: { name, arguments: args } });
-      }
-      const message = `No route named "${name}" in the route table`;
+    if (builder) return builder;
+    const message = `No route named "${name}" in the route table`;
+    const unknown = this.onUnknownRoute;
+    if (!unknown) {
       logger.error(message);
       throw new Error(message);
     }
-    return new PageRoute({ builder: () => builder(args), settings: { name, arguments: args } });
+    logger.warn(message);
+    return () => unknown(name);
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {

@@ -1,10 +1,10 @@
-import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { HardwareBackButton } from '../../platform/ports/HardwareBackButton';
 import { useNotifierVersion } from '../state/useNotifierVersion';
 import { ToastHost } from '../overlays/ToastHost';
 import { bindBrowserBack } from './bindBrowserBack';
 import { useRouteFocus } from './useRouteFocus';
-import { NavigatorContext, RouteContext } from './NavigationContext';
+import { LayerFrameContext, NavigatorContext, RouteContext, type LayerFrame } from './NavigationContext';
 import type { Navigator, RouteLayer } from './Navigator';
 import type { NavigatorKey } from './navigatorKey';
 import type { Route, RouteLayerProps } from './Route';
@@ -22,12 +22,9 @@ export interface NavigatorViewProps {
   animate?: boolean | undefined;
   /** Mounts the toast host (default true). */
   toasts?: boolean | undefined;
-  /** Wraps each route's layer (the app's theme); the layer as it is when not given. */
+  /** Wraps each route's content inside its layer (the app's theme); the content as it is when not given. */
   frame?: LayerFrame | undefined;
 }
-
-/** What a route's layer is drawn inside. */
-export type LayerFrame = (route: Route, layer: ReactNode) => ReactNode;
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
@@ -45,10 +42,12 @@ const RouteHost = memo(function RouteHost({
   phase,
   covered,
   interactive,
-  frame,
-}: RouteLayerProps & { route: Route; frame: LayerFrame | undefined }) {
-  const layer = route.renderLayer({ phase, covered, interactive });
-  return <RouteContext.Provider value={route}>{frame ? frame(route, layer) : layer}</RouteContext.Provider>;
+}: RouteLayerProps & { route: Route }) {
+  return (
+    <RouteContext.Provider value={route}>
+      {route.renderLayer({ phase, covered, interactive })}
+    </RouteContext.Provider>
+  );
 });
 
 /** Settles entering and popping routes when their transitions end (at once without animation). */
@@ -126,21 +125,24 @@ export function NavigatorView({
   const current = navigator.currentRoute;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div
-        ref={container}
-        className={animated ? 'kesto-navigator kesto-navigator--animated' : 'kesto-navigator'}
-      >
-        {layers.map(({ route, phase }, index) => (
-          <RouteHost
-            key={route.id}
-            route={route}
-            phase={phase}
-            covered={layers.slice(index + 1).some((above) => above.route.opaque && above.phase === 'present')}
-            interactive={route === current}
-            frame={frame}
-          />
-        ))}
-      </div>
+      <LayerFrameContext.Provider value={frame}>
+        <div
+          ref={container}
+          className={animated ? 'kesto-navigator kesto-navigator--animated' : 'kesto-navigator'}
+        >
+          {layers.map(({ route, phase }, index) => (
+            <RouteHost
+              key={route.id}
+              route={route}
+              phase={phase}
+              covered={layers
+                .slice(index + 1)
+                .some((above) => above.route.opaque && above.phase === 'present')}
+              interactive={route === current}
+            />
+          ))}
+        </div>
+      </LayerFrameContext.Provider>
       {toasts ? <ToastHost /> : null}
     </NavigatorContext.Provider>
   );

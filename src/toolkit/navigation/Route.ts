@@ -1,6 +1,7 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, useContext, type ReactNode } from 'react';
 import { logger } from '../../platform/logger';
 import { FailureBoundary } from '../failures/FailureBoundary';
+import { LayerFrameContext } from './NavigationContext';
 import type { Navigator } from './Navigator';
 
 export interface RouteSettings {
@@ -147,9 +148,14 @@ export abstract class Route<T = unknown> {
   }
 }
 
-/** Builds the route's screen inside its boundary, so that a screen whose building throws is caught too. */
+/**
+ * Builds the route's screen inside its boundary, so that a screen whose building throws is caught too, and in the
+ * navigator's frame. The frame is inside the layer's element, so a frame still loading its code leaves the layer
+ * there for the focus to start in.
+ */
 function RouteContent({ route }: { route: Route }): ReactNode {
-  return route.content;
+  const frame = useContext(LayerFrameContext);
+  return frame ? frame(route, route.content) : route.content;
 }
 
 /** Matches the route opened under the given name. */

@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { SlideRightRoute } from './SlideRightRoute';
+import { lazyScreen } from './lazyScreen';
+import { DialogRoute } from '../overlays/DialogRoute';
 
 /** What a screen whose code and data arrive piece by piece shows: nothing, then its controls, then its heading. */
 type Stage = 'nothing' | 'controls' | 'heading';
@@ -52,5 +54,40 @@ describe('the focus of a page whose content arrives late', () => {
       await act(() => Promise.resolve());
     }
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'My Upcoming Sessions' }));
+  });
+});
+
+describe('the focus of a route whose frame waits for its code', () => {
+  it.each([
+    ['a page, on its heading', (content: ReactNode) => new SlideRightRoute(content), 'heading'],
+    [
+      'a dialog, on the dialog',
+      (content: ReactNode) => new DialogRoute({ builder: () => content }),
+      'dialog',
+    ],
+  ] as const)('starts in %s once the frame has arrived', async (_, routeOf, role) => {
+    let arrive: () => void = () => undefined;
+    const Themed = lazyScreen(
+      () =>
+        new Promise<(props: { children: ReactNode }) => ReactNode>((done) => {
+          arrive = () => done(({ children }) => children);
+        }),
+    );
+    const navigator = new Navigator({
+      routes: { '/': () => <button type="button">start</button> },
+      initialRoute: '/',
+    });
+    render(
+      <NavigatorView
+        navigator={navigator}
+        animate={false}
+        syncBrowserHistory={false}
+        frame={(route, content) => (route.settings.name === '/' ? content : <Themed>{content}</Themed>)}
+      />,
+    );
+    act(() => void navigator.push(routeOf(<h2>My Upcoming Sessions</h2>)));
+    arrive();
+    await act(() => Promise.resolve());
+    expect(document.activeElement).toBe(screen.getByRole(role));
   });
 });

@@ -73,6 +73,8 @@ export class ContactDetailsModel extends ChangeNotifier {
   couponApplied = false;
   applyingCoupon = false;
   private busy = false;
+  /** The user has typed in the phone field: the number on file, if it comes after, does not replace theirs. */
+  private phoneTyped = false;
 
   constructor(private readonly deps: ContactDetailsDeps) {
     super();
@@ -104,7 +106,7 @@ export class ContactDetailsModel extends ChangeNotifier {
         .loginApi()
         .then(() => common.getUserInfo())
         .then((dashboardUser) => {
-          if (this.isDisposed || dashboardUser.phone === null) return;
+          if (this.isDisposed || dashboardUser.phone === null || this.phoneTyped) return;
           this.phone = dashboardUser.phone;
           recordUserPhone(this.user, dashboardUser.phone);
           this.notifyListeners();
@@ -115,6 +117,7 @@ export class ContactDetailsModel extends ChangeNotifier {
   }
 
   phoneEdited(text: string): void {
+    this.phoneTyped = true;
     this.phone = phoneInput(text, this.international);
     this.phoneError = validatePhoneNumber(this.phone, this.international);
     this.message = '';

@@ -71,9 +71,22 @@ describe('the expert list', () => {
   it('asks for a schedule with the time zone and keeps it', async () => {
     const { experts } = provider();
     server.answer = { status: 200, body: { chatScheduleDetails: null, appointmentSchedule: null } };
-    await experts.getExpertScheduleFromServer(7);
+    const load = await experts.getExpertScheduleFromServer(7);
     expect(server.bodies()).toEqual([{ counselorId: 7, timezone: 'Asia/Kolkata' }]);
     expect(experts.lastExpertSchedule).toEqual({ chatScheduleDetails: null, appointmentSchedule: null });
+    expect(load).toEqual({ ok: true, schedule: experts.lastExpertSchedule });
+  });
+
+  it.each([
+    [{ status: 500, body: {} }, 'serverFailure'],
+    [{ status: 200, body: [] }, 'unreadable'],
+  ])('gives a schedule answered %o as a failure (%s) and keeps the one held', async (answer, reason) => {
+    const { experts } = provider();
+    const held = { chatScheduleDetails: null, appointmentSchedule: null };
+    experts.lastExpertSchedule = held;
+    server.answer = answer;
+    expect(await experts.getExpertScheduleFromServer(7)).toEqual({ ok: false, reason });
+    expect(experts.lastExpertSchedule).toBe(held);
   });
 });
 

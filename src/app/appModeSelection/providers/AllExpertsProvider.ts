@@ -1,4 +1,4 @@
-import type { FailureReason } from '../../../platform/http/FailureReason';
+import type { Failed, FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
@@ -9,6 +9,9 @@ import { Expert } from '../models/Expert';
 import type { ExpertSchedule } from '../models/ExpertSchedule';
 
 const LONG_CALL = { timeoutMs: 120_000 };
+
+/** An expert's schedule as read, or why it could not be. */
+export type ExpertScheduleLoad = { ok: true; schedule: ExpertSchedule } | Failed;
 
 /** The experts a user may book, the expert list's filter choices and the last expert schedule asked for. */
 export class AllExpertsProvider extends ChangeNotifier {
@@ -83,19 +86,20 @@ export class AllExpertsProvider extends ChangeNotifier {
     }
   }
 
-  /** One expert's schedule in the device's time zone, kept; a failure returns an empty map and keeps it. */
-  async getExpertScheduleFromServer(expertId: number): Promise<ExpertSchedule> {
+  /** One expert's schedule in the device's time zone, kept; a failure says why and keeps the one held. */
+  async getExpertScheduleFromServer(expertId: number): Promise<ExpertScheduleLoad> {
     try {
       const answer = await this.mainApi.post(
         'vexa/mobile/counselor/schedule',
         { counselorId: expertId, timezone: this.timeZone() },
         LONG_CALL,
       );
-      this.lastExpertSchedule = asJsonObject(answer.json(), 'The schedule answer');
-      return this.lastExpertSchedule;
+      const schedule: ExpertSchedule = asJsonObject(answer.json(), 'The schedule answer');
+      this.lastExpertSchedule = schedule;
+      return { ok: true, schedule };
     } catch (error) {
       logger.error('error in getExpertScheduleFromServer - ', error);
-      return {};
+      return { ok: false, reason: failureReasonOf(error) };
     }
   }
 

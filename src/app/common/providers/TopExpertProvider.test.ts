@@ -75,30 +75,40 @@ describe('the experts the user has talked to most', () => {
     [
       'an element without "expert_mode"',
       { status: 200, body: JSON.stringify([element, { ...element, expert_mode: undefined }]) },
+      'unreadable',
     ],
     [
       'an element with a text "counselor_id"',
       { status: 200, body: JSON.stringify([{ ...element, counselor_id: '7' }]) },
+      'unreadable',
     ],
-    ['an answer that is no list', { status: 200, body: '{}' }],
-    ['status 500', { status: 500, body: '[]' }],
-  ])('fails with the fixed message for %s and keeps the list', async (_case, failing) => {
+    ['an answer that is no list', { status: 200, body: '{}' }, 'unreadable'],
+    ['status 500', { status: 500, body: '[]' }, 'serverFailure'],
+  ])('fails with the fixed message for %s, keeps the list and says why', async (_case, failing, reason) => {
     const provider = new TopExpertProvider(mainApiAt(`${scripted.origin}/`));
     answer = { status: 200, body: JSON.stringify([element]) };
     const kept = await provider.fetchMyExperts();
     answer = failing;
+    let notified = 0;
+    provider.addListener(() => (notified += 1));
     await expect(provider.fetchMyExperts()).rejects.toThrow('Unable to fetch details from the Myexperts API');
-    expect(provider.myExperts).toBe(kept);
+    expect([provider.myExperts, provider.loadFailure, notified]).toEqual([kept, reason, 1]);
+
+    answer = { status: 200, body: JSON.stringify([element]) };
+    await provider.fetchMyExperts();
+    expect(provider.loadFailure).toBeNull();
   });
 
   it('drops the list at clean-up and notifies', async () => {
     answer = { status: 200, body: JSON.stringify([element]) };
     const provider = new TopExpertProvider(mainApiAt(`${scripted.origin}/`));
     await provider.fetchMyExperts();
+    answer = { status: 500, body: '[]' };
+    await expect(provider.fetchMyExperts()).rejects.toThrow();
     let notified = 0;
     provider.addListener(() => (notified += 1));
     provider.cleanup();
-    expect(provider.myExperts).toBeNull();
+    expect([provider.myExperts, provider.loadFailure]).toEqual([null, null]);
     expect(notified).toBe(1);
   });
 });

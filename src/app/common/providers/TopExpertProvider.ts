@@ -1,3 +1,5 @@
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import { MyTopExperts } from '../models/MyTopExperts';
@@ -8,12 +10,17 @@ const topExpertsFailure = 'Unable to fetch details from the Myexperts API';
 /** The experts the user has talked to most. */
 export class TopExpertProvider extends ChangeNotifier {
   myExperts: MyTopExperts[] | null = null;
+  /** Why the last load failed; null once one succeeded. */
+  loadFailure: FailureReason | null = null;
 
   constructor(private readonly mainApi: MainApi) {
     super();
   }
 
-  /** Loads and keeps the list; on any failure the list stays and the call fails with a fixed message. */
+  /**
+   * Loads and keeps the list; on any failure the list stays, the reason is kept in `loadFailure`, listeners are
+   * notified and the call fails with a fixed message.
+   */
   async fetchMyExperts(): Promise<MyTopExperts[]> {
     let experts: MyTopExperts[];
     try {
@@ -22,15 +29,19 @@ export class TopExpertProvider extends ChangeNotifier {
       experts = list.map((entry) => MyTopExperts.fromJson(entry));
     } catch (error) {
       logger.error('The top experts could not be loaded', error);
+      this.loadFailure = failureReasonOf(error);
+      this.notifyListeners();
       throw new Error(topExpertsFailure, { cause: error });
     }
     this.myExperts = experts;
+    this.loadFailure = null;
     this.notifyListeners();
     return experts;
   }
 
   cleanup(): void {
     this.myExperts = null;
+    this.loadFailure = null;
     this.notifyListeners();
   }
 }

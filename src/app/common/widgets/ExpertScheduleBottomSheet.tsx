@@ -7,6 +7,8 @@ import {
   mouldChatScheduleData,
 } from '../../../dashboard/myJourney/mobile/expertSchedule';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureText } from '../../../toolkit/failures/failureText';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showModalBottomSheet } from '../../../toolkit/overlays/showModalBottomSheet';
 import { useRead } from '../../../toolkit/state/useRead';
@@ -129,7 +131,7 @@ export function ExpertScheduleBottomSheet(props: ExpertScheduleBottomSheetProps)
   );
   const busy = useRef(false);
   const [isLoading, setLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<FailureReason | null>(null);
 
   useEffect(() => {
     void analytics.trackEventsWithProperties('View_Expert_Schedule', {
@@ -144,21 +146,20 @@ export function ExpertScheduleBottomSheet(props: ExpertScheduleBottomSheetProps)
     if (busy.current) return;
     busy.current = true;
     setLoading(true);
-    setFailed(false);
+    setFailure(null);
     if (schedule.current === null) {
-      const answer = await experts.getExpertScheduleFromServer(expertId);
-      // The holder answers a failed request with an empty map.
-      if (Object.keys(answer).length > 0) {
-        schedule.current = { chat: answer.chatScheduleDetails, appointments: answer.appointmentSchedule };
-      }
+      const load = await experts.getExpertScheduleFromServer(expertId);
+      if (load.ok)
+        schedule.current = {
+          chat: load.schedule.chatScheduleDetails,
+          appointments: load.schedule.appointmentSchedule,
+        };
+      else setFailure(load.reason);
     }
     busy.current = false;
     setLoading(false);
     const loaded = schedule.current;
-    if (loaded === null) {
-      setFailed(true);
-      return;
-    }
+    if (loaded === null) return;
     void showModalBottomSheet(navigator, () => <ScheduleSheet props={props} schedule={loaded} />, {
       isScrollControlled: true,
       barrierColor: 'rgba(0, 0, 0, 0.12)',
@@ -177,9 +178,9 @@ export function ExpertScheduleBottomSheet(props: ExpertScheduleBottomSheetProps)
         {isLoading && <CircularProgress size={14} aria-label="Loading the schedule" />}
         {`${capitalize(expertName)}'s Schedule`}
       </button>
-      {failed && (
+      {failure !== null && (
         <p className="expert-schedule__failure" role="alert">
-          The schedule could not be loaded.
+          {`The schedule could not be loaded. ${failureText(failure)}`}
           <button type="button" onClick={() => void open()}>
             Retry
           </button>

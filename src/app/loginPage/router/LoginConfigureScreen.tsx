@@ -15,7 +15,7 @@ import { allLoginRouteKeys, LoginFlow } from './LoginFlow';
 import { loginScreens, type LoginScreens } from './loginScreens';
 import { reportCrashUser } from './reportCrashUser';
 import './LoginConfigureScreen.css';
-import { preloadHomeRoute } from '../../routes/dashboardRoutes';
+import { preloadHomeRoute } from '../../routes/homeScreens';
 
 export interface LoginConfigureScreenProps {
   /** "login" shows the sign-in screen; any other text the sign-up screen. */

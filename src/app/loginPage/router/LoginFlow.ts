@@ -124,11 +124,15 @@ export class LoginFlow {
     }
   }
 
-  /** The download is not needed for the checks: it runs beside them, and a failure only means a later load. */
+  /**
+   * The download (the home route's name in the route table, its screens) is not needed for the checks: it runs
+   * beside them, and a failure only means a later load.
+   */
   private preloadHome(): void {
-    this.deps
-      .preloadHome?.(homeRouteOf(this.deps.login.user))
-      .catch((error: unknown) => logger.warn('The home screen could not be preloaded', error));
+    Promise.all([
+      this.deps.navigator.preloadRoutes(),
+      this.deps.preloadHome?.(homeRouteOf(this.deps.login.user)),
+    ]).catch((error: unknown) => logger.warn('The home screen could not be preloaded', error));
   }
 
   private failed(error: unknown): void {

@@ -3,7 +3,6 @@ import { logger } from '../../../platform/logger';
 import type { Navigator } from '../../../toolkit/navigation/Navigator';
 import { preloadScreen } from '../../../toolkit/navigation/preloadScreen';
 import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
-import { ThemedLayer } from '../../../toolkit/look/ThemedLayer';
 import type { MainApi } from '../../common/services/MainApi';
 import { LoginFlow, type LoginFlowDeps } from '../router/LoginFlow';
 import { LoginRouteKey } from '../router/LoginRouteKey';
@@ -12,7 +11,7 @@ import type { LoginProvider } from '../utils/LoginProvider';
 import type { UserInfo } from '../utils/UserInfo';
 import { sleep } from './sleep';
 import type { SplashScreens } from './splashScreens';
-import { preloadHomeRoute } from '../../routes/dashboardRoutes';
+import { preloadHomeRoute } from '../../routes/homeScreens';
 
 export interface LoginCheckDeps {
   navigator: Navigator;
@@ -80,9 +79,7 @@ export async function loginCheck(deps: LoginCheckDeps): Promise<void> {
     void analytics.getAnalyticsData(-1, -1, false);
     void analytics.trackEventsWithProperties('App_Started', {});
     // The screens that follow load during the fixed wait, so their code costs the user nothing. The sign-in road
-    // draws without the UI library, but the theme is loaded too: a themed layer whose theme has not arrived yet
-    // has no frame for the route focus to start in.
-    preloadScreen(ThemedLayer);
+    // draws without the UI library, so its theme waits for the first themed screen.
     if (firstRun) {
       preloadScreen(deps.screens.AppIntroductionScreen);
       preloadSignIn(deps);

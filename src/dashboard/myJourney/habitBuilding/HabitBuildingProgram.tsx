@@ -3,7 +3,8 @@ import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import { FailureView } from '../../../toolkit/failures/FailureView';
-import { HtmlView } from '../../../toolkit/content/HtmlView';
+import { LazyHtmlView } from '../../../toolkit/content/LazyHtmlView';
+import { useNearView } from '../../../toolkit/content/useNearView';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { useRead } from '../../../toolkit/state/useRead';
@@ -41,6 +42,8 @@ export function HabitBuildingProgram({ sectionId }: HabitBuildingProgramProps) {
   const analytics = useRead(AnalyticsProvider);
   const navigator = useNavigator();
   const [failure, setFailure] = useState<FailureReason | null>(null);
+  // The strip stands far down the page: the descriptions' sanitiser loads as it comes near.
+  const { near, track } = useNearView();
 
   // A failure is shown in place of the strip, or over the programmes the store already held; a load that ends
   // after the strip has gone sets nothing.
@@ -123,7 +126,7 @@ export function HabitBuildingProgram({ sectionId }: HabitBuildingProgramProps) {
       />
     );
   return (
-    <section className="habit-strip" id={sectionId} aria-label={stripTitle}>
+    <section className="habit-strip" id={sectionId} aria-label={stripTitle} ref={track}>
       <h2 className="habit-strip__title">{stripTitle}</h2>
       {failure !== null && <FailureView variant="stale" reason={failure} onRetry={retry} />}
       <div className="habit-strip__list">
@@ -154,7 +157,11 @@ export function HabitBuildingProgram({ sectionId }: HabitBuildingProgramProps) {
               )}
               <img className="habit-card__picture" src={text(programme.image)} alt="" />
               <p className="habit-card__title">{text(programme.card_text)}</p>
-              <HtmlView html={text(programme.card_description)} className="habit-card__description" />
+              <LazyHtmlView
+                load={near}
+                html={text(programme.card_description)}
+                className="habit-card__description"
+              />
               <KsButton
                 text={subscribed ? 'SUBSCRIBED' : 'SUBSCRIBE'}
                 buttonColor={PURPLE}

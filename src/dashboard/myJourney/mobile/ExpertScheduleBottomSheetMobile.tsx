@@ -1,101 +1,26 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState } from 'react';
+import type { FailureReason } from '../../../platform/http/FailureReason';
+import { failureReasonOf } from '../../../platform/http/failureReasonOf';
+import { failureText } from '../../../toolkit/failures/failureText';
 import type { Navigator } from '../../../toolkit/navigation/Navigator';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
-import { showModalBottomSheet } from '../../../toolkit/overlays/showModalBottomSheet';
 import { useRead } from '../../../toolkit/state/useRead';
-import { KsShadedButton } from '../../common/widgets/KsShadedButton';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import type { MyExpertModel } from '../models/MyExpertModel';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import type { ConnectCallback } from './ExpertConnectBottomSheet';
-import {
-  appointmentModesText,
-  chatLeaves,
-  mouldAppointmentScheduleData,
-  mouldChatScheduleData,
-} from './expertSchedule';
 import './journeySections.css';
-import { palette } from '../../../toolkit/look/palette';
-
-interface ScheduleSheetProps {
-  expert: MyExpertModel;
-  chat: Map<string, string[]>;
-  leaves: string[];
-  appointments: Map<string, string[]>;
-  onConnect: ConnectCallback;
-}
-
-function ScheduleSheet({ expert, chat, leaves, appointments, onConnect }: ScheduleSheetProps) {
-  const navigator = useNavigator();
-  const analytics = useRead(AnalyticsProvider);
-  return (
-    <div className="journey-sheet">
-      <span className="journey-sheet__handle" />
-      <h2 className="journey-sheet__title">{`${expert.name}'s Schedule`}</h2>
-      {expert.chatSchedulePresent && (
-        <>
-          <p className="journey-sheet__note">
-            Note: All chat session requests are served on first come first served basis and time is shown in
-            IST.
-          </p>
-          <div className="journey-sheet__band">{`${expert.name} is available on Chat at:`}</div>
-          {[...chat].map(([label, times]) => (
-            <div key={label}>{`${label}: ${times.join(', ').toUpperCase()}`}</div>
-          ))}
-          {leaves.length > 0 && (
-            <div className="journey-sheet__leave">
-              <strong>On leave:</strong>
-              {leaves.map((leave) => (
-                <div key={leave}>{leave}</div>
-              ))}
-            </div>
-          )}
-        </>
-      )}
-      {expert.isAppointmentAllowed && (
-        <>
-          <div className="journey-sheet__band">
-            {`${expert.name} is available for ${appointmentModesText(expert.availableModes)} Appointments at:`}
-          </div>
-          {[...appointments].map(([label, slots]) => (
-            <div key={label}>
-              <div>{label}</div>
-              <div className="journey-sheet__slots">
-                {slots.map((slot) => (
-                  <span key={slot} className="journey-sheet__slot">
-                    {slot}
-                  </span>
-                ))}
-              </div>
-            </div>
-          ))}
-          <KsShadedButton
-            text="Book an Appointment"
-            startColor={palette.purple41}
-            endColor={palette.brandBright}
-            onPressed={() => {
-              void analytics.trackEventsWithProperties('Book_Appointment_Button_Click', {
-                action_section: 'Expert_Schedule_Bottom_Sheet',
-                expert_id: String(expert.counselorId),
-              });
-              onConnect(expert, 'appointment', navigator);
-            }}
-          />
-        </>
-      )}
-    </div>
-  );
-}
-
-/** Rises in two seconds, stands at 80 % of the screen and drags up to its full height. */
-const scheduleSheetLook = { enterDuration: 2000, heightShare: 0.8 } as const;
+import { logger } from '../../../platform/logger';
 
 function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-/** The expert's schedule button: fetches the schedule at every tap and shows it in a sheet. */
+/**
+ * The expert's schedule button: fetches the schedule at every tap and shows it in a sheet, or says under the
+ * button why it could not be read, with a retry.
+ */
 export function ExpertScheduleBottomSheetMobile({
   expert,
   onConnect,
@@ -107,6 +32,7 @@ export function ExpertScheduleBottomSheetMobile({
   const journey = useRead(MyJourneyProvider);
   const analytics = useRead(AnalyticsProvider);
   const [loading, setLoading] = useState(false);
+  const [failure, setFailure] = useState<FailureReason | null>(null);
   const busy = useRef(false);
   const enabled = expert.chatSchedulePresent || expert.isAppointmentAllowed;
 
@@ -115,22 +41,22 @@ export function ExpertScheduleBottomSheetMobile({
     busy.current = true;
     setLoading(true);
     try {
-      const schedule = await journey.getExpertScheduleFromServer(expert.counselorId);
-      const details = schedule.chatScheduleDetails;
-      const sheet = {
-        chat: mouldChatScheduleData(details),
-        leaves: chatLeaves(details),
-        appointments: mouldAppointmentScheduleData(schedule.appointmentSchedule),
-      };
+      // The sheet's code loads with the first tap, beside the schedule.
+      const [load, { showScheduleSheet }] = await Promise.all([
+        journey.getExpertScheduleFromServer(expert.counselorId),
+        import('./showScheduleSheet'),
+      ]);
+      setFailure(load.ok ? null : load.reason);
+      if (!load.ok) return;
       void analytics.trackEventsWithProperties('View_Expert_Schedule', {
         action_section: 'My_Experts',
         expert_id: String(expert.counselorId),
       });
-      void showModalBottomSheet(
-        nav,
-        () => <ScheduleSheet expert={expert} onConnect={onConnect} {...sheet} />,
-        scheduleSheetLook,
-      );
+      void showScheduleSheet(nav, expert, load.schedule, onConnect);
+    } catch (error) {
+      // The sheet's own code could not be fetched: said like a failed read, with the same retry.
+      logger.warn("The expert's schedule could not be shown", error);
+      setFailure(failureReasonOf(error));
     } finally {
       busy.current = false;
       setLoading(false);
@@ -138,15 +64,25 @@ export function ExpertScheduleBottomSheetMobile({
   };
 
   return (
-    <button
-      type="button"
-      className="expert-schedule-button"
-      aria-disabled={!enabled}
-      aria-busy={loading}
-      onClick={() => void open(navigator)}
-    >
-      {loading && <CircularProgress size={14} aria-label="Loading the schedule" />}
-      {enabled ? `${capitalised(expert.name)}'s Schedule` : 'No Schedule'}
-    </button>
+    <>
+      <button
+        type="button"
+        className="expert-schedule-button"
+        aria-disabled={!enabled}
+        aria-busy={loading}
+        onClick={() => void open(navigator)}
+      >
+        {loading && <CircularProgress size={14} aria-label="Loading the schedule" />}
+        {enabled ? `${capitalised(expert.name)}'s Schedule` : 'No Schedule'}
+      </button>
+      {failure !== null && (
+        <p className="expert-schedule-failure" role="alert">
+          {`The schedule could not be loaded. ${failureText(failure)}`}
+          <button type="button" onClick={() => void open(navigator)}>
+            Retry
+          </button>
+        </p>
+      )}
+    </>
   );
 }

@@ -3,11 +3,10 @@ import { format } from 'date-fns/format';
 import { logger } from '../../../platform/logger';
 import type { Navigator } from '../../../toolkit/navigation/Navigator';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
-import { showDialog } from '../../../toolkit/overlays/showDialog';
 import { showMessageDialog } from '../../common/popups/showMessageDialog';
 import { useRead } from '../../../toolkit/state/useRead';
 import { KsPlatform } from '../../common/KsPlatform';
-import { ChatFlowBlocker } from '../../common/popups/ChatFlowBlocker';
+import { showChatFlowBlocker } from '../../common/popups/showChatFlowBlocker';
 import { mouldModeData } from '../../common/utilities/basicConversion';
 import { KsButton } from '../../common/widgets/KsButton';
 import { KsStarRating } from '../../common/widgets/KsStarRating';
@@ -65,7 +64,7 @@ export function MyExpertsMobile({
     void analytics.trackEventsWithProperties('Chat_Now_Button_Click', properties);
     if (isConsumer) {
       origin.pop();
-      void showDialog(origin, () => <ChatFlowBlocker />);
+      showChatFlowBlocker(origin);
       return;
     }
     // The chat link is not passed on; a lookup that fails must not keep the user from the chat.

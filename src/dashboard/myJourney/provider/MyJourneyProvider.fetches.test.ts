@@ -155,8 +155,23 @@ describe('the journey of the demo accounts', () => {
     expect(await journey.getChatUrl(7)).toContain('/counsellor/7');
     await expect(journey.getChatUrl(999)).rejects.toThrow('999');
     const schedule = await journey.getExpertScheduleFromServer(7);
-    expect(schedule).toHaveProperty('appointmentSchedule');
+    expect(schedule.ok && schedule.schedule).toHaveProperty('appointmentSchedule');
   });
+
+  // An empty sheet would tell the user the expert has no time at all.
+  it.each([
+    [{ status: 500 }, 'serverFailure'],
+    [{ status: 404 }, 'refused'],
+    [{ body: 'html' }, 'unreadable'],
+    [{ reset: true }, 'unreachable'],
+  ] as const)(
+    'gives an expert schedule answered with %o as a failure (%s), not as an empty one',
+    async (fault, reason) => {
+      const { journey } = await signedIn('member_demo');
+      await sandbox.fail({ method: 'POST', path: '/vexa/mobile/counselor/schedule', ...fault });
+      expect(await journey.getExpertScheduleFromServer(7)).toEqual({ ok: false, reason });
+    },
+  );
 });
 
 describe('failed answers', () => {

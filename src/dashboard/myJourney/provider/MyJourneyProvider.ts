@@ -1,4 +1,4 @@
-import type { FailureReason } from '../../../platform/http/FailureReason';
+import type { Failed, FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf, failureReasonOfStatus } from '../../../platform/http/failureReasonOf';
 import { logger } from '../../../platform/logger';
 import type { Unsubscribe } from '../../../platform/ports/PushMessaging';
@@ -56,6 +56,9 @@ function without(
   const { [field]: _cleared, ...others } = failures;
   return others;
 }
+
+/** An expert's schedule as read, or why it could not be. */
+export type ExpertScheduleLoad = { ok: true; schedule: Json } | Failed;
 
 function asMap(data: unknown, what: string): Json {
   if (!isJsonMap(data)) throw new TypeError(`The ${what} answer is not a map`);
@@ -456,17 +459,21 @@ export class MyJourneyProvider extends ChangeNotifier {
     return url;
   }
 
-  /** The expert's schedule seen from the device's time zone; an empty map on any failure. */
-  async getExpertScheduleFromServer(counselorId: number): Promise<Json> {
+  /**
+   * The expert's schedule seen from the device's time zone, or why it could not be read: an empty schedule would
+   * read as an expert without any time.
+   */
+  async getExpertScheduleFromServer(counselorId: number): Promise<ExpertScheduleLoad> {
     try {
       const answer = await this.fetcher.postCall(this.vexa('mobile/counselor/schedule'), {
         counselorId,
         timezone: this.timeZone(),
       });
-      return asMap(answer.data, 'schedule');
+      if (answer.statusCode !== 200) throw new StatusFailure(answer.statusCode, '', 'The schedule read');
+      return { ok: true, schedule: asMap(answer.data, 'schedule') };
     } catch (error) {
       logger.warn(`error in getExpertScheduleFromServer - ${String(error)}`);
-      return {};
+      return { ok: false, reason: failureReasonOf(error) };
     }
   }
 

@@ -106,32 +106,39 @@ describe('QuestionOfTheDayProvider against the sandbox', () => {
     expect(store.allQuestionsAndPolls).toHaveLength(3);
   });
 
-  // The carousel keeps what it shows under its failure; the "All Questions/Polls" lists are emptied.
+  // Both loads keep what they hold under a failure (the screen marks it not refreshed) and say why.
   it.each([
-    ['/vexa/v6/quiz/questionOfDay', 'getAlltheQuestionsAndPOlls', 'keeps'],
-    ['/vexa/v6/quiz/allQuestionsOfDay', 'getActiveAndPastQuestionsAndPolls', 'empties'],
-  ] as const)('a 500 on %s %s its lists, notifies and fails', async (path, load, outcome) => {
-    const { store, notifications } = await signedInStore();
-    await store.getAlltheQuestionsAndPOlls();
-    await store.getActiveAndPastQuestionsAndPolls();
-    await sandbox.fail({ method: 'GET', path, status: 500 });
-    await expect(store[load]()).rejects.toThrow(
-      'Unable to fetch details from the getAlltheQuestionsAndPOlls API',
-    );
-    const lists =
-      load === 'getAlltheQuestionsAndPOlls'
-        ? [store.allQuestionsAndPolls]
-        : [store.presentDayQuestions, store.pastDayQuestions];
-    expect(lists.every((list) => list.length === 0)).toBe(outcome === 'empties');
-    expect(notifications()).toBe(3);
-  });
+    ['/vexa/v6/quiz/questionOfDay', 'getAlltheQuestionsAndPOlls', { status: 500 }, 'serverFailure'],
+    ['/vexa/v6/quiz/questionOfDay', 'getAlltheQuestionsAndPOlls', { body: 'html' }, 'unreadable'],
+    [
+      '/vexa/v6/quiz/allQuestionsOfDay',
+      'getActiveAndPastQuestionsAndPolls',
+      { status: 500 },
+      'serverFailure',
+    ],
+    ['/vexa/v6/quiz/allQuestionsOfDay', 'getActiveAndPastQuestionsAndPolls', { body: 'html' }, 'unreadable'],
+    ['/vexa/v6/quiz/allQuestionsOfDay', 'getActiveAndPastQuestionsAndPolls', { body: 'empty' }, 'unreadable'],
+  ] as const)(
+    'a failed %s (%s, %o) keeps its lists, records %s, notifies and fails',
+    async (path, load, fault, reason) => {
+      const { store, notifications } = await signedInStore();
+      await store.getAlltheQuestionsAndPOlls();
+      await store.getActiveAndPastQuestionsAndPolls();
+      await sandbox.fail({ method: 'GET', path, ...fault });
+      await expect(store[load]()).rejects.toThrow();
+      const carousel = load === 'getAlltheQuestionsAndPOlls';
+      expect(
+        [store.allQuestionsAndPolls, store.presentDayQuestions, store.pastDayQuestions].map(
+          (list) => list.length,
+        ),
+      ).toEqual([3, 3, 2]);
+      expect(
+        carousel ? [store.loadFailure, store.listsFailure] : [store.listsFailure, store.loadFailure],
+      ).toEqual([reason, null]);
+      expect(notifications()).toBe(3);
 
-  it('keeps its lists when the answer is not JSON, and tells the failure', async () => {
-    const { store, notifications } = await signedInStore();
-    await store.getAlltheQuestionsAndPOlls();
-    await sandbox.fail({ method: 'GET', path: '/vexa/v6/quiz/questionOfDay', body: 'html' });
-    await expect(store.getAlltheQuestionsAndPOlls()).rejects.toThrow();
-    expect(store.allQuestionsAndPolls).toHaveLength(3);
-    expect([store.loadFailure, notifications()]).toEqual(['unreadable', 2]);
-  });
+      await store[load]();
+      expect([store.loadFailure, store.listsFailure]).toEqual([null, null]);
+    },
+  );
 });

@@ -32,6 +32,8 @@ export class QuestionOfTheDayProvider extends ChangeNotifier {
   loadFailure: FailureReason | null = null;
   presentDayQuestions: QuestionOfDayItem[] = [];
   pastDayQuestions: QuestionOfDayItem[] = [];
+  /** Why the last load of the active and past lists failed; null once one succeeded. */
+  listsFailure: FailureReason | null = null;
   /** The site root, read once; null when no configuration was loaded. */
   readonly baseUrl: string | null;
 
@@ -50,6 +52,7 @@ export class QuestionOfTheDayProvider extends ChangeNotifier {
     this.presentDayQuestions = [];
     this.pastDayQuestions = [];
     this.loadFailure = null;
+    this.listsFailure = null;
     this.notifyListeners();
   }
 
@@ -76,21 +79,26 @@ export class QuestionOfTheDayProvider extends ChangeNotifier {
     }
   }
 
-  /** Loads the active and the past lists together; any status but 200 empties both, notifies and fails. */
+  /**
+   * Loads the active and the past lists together. Any status but 200, a request that fails or an answer without
+   * both lists keeps the lists shown, notifies and fails. Why is kept in `listsFailure`.
+   */
   async getActiveAndPastQuestionsAndPolls(): Promise<void> {
-    const answer = await this.fetcher.getCall(this.url('vexa/v6/quiz/allQuestionsOfDay'));
-    if (answer.statusCode !== 200) {
-      this.presentDayQuestions = [];
-      this.pastDayQuestions = [];
+    try {
+      const answer = await this.fetcher.getCall(this.url('vexa/v6/quiz/allQuestionsOfDay'));
+      if (answer.statusCode !== 200) throw new StatusFailure(answer.statusCode, '', loadFailure);
+      const data = (answer.data ?? {}) as Record<string, unknown>;
+      const present = itemList(data.questionOfDayPresentDay);
+      const past = itemList(data.questionOfDayPastDay);
+      this.presentDayQuestions = present;
+      this.pastDayQuestions = past;
+      this.listsFailure = null;
+    } catch (error) {
+      this.listsFailure = failureReasonOf(error);
+      throw error;
+    } finally {
       this.notifyListeners();
-      throw new Error(loadFailure);
     }
-    const data = (answer.data ?? {}) as Record<string, unknown>;
-    const present = itemList(data.questionOfDayPresentDay);
-    const past = itemList(data.questionOfDayPastDay);
-    this.presentDayQuestions = present;
-    this.pastDayQuestions = past;
-    this.notifyListeners();
   }
 
   /**

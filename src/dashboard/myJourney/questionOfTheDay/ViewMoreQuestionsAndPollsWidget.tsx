@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { logger } from '../../../platform/logger';
+import { FailureView } from '../../../toolkit/failures/FailureView';
 import { usePopScope } from '../../../toolkit/navigation/PopScope';
 import { useBoxWidth } from '../../../toolkit/inputs/useBoxWidth';
 import { useRead } from '../../../toolkit/state/useRead';
@@ -20,6 +21,34 @@ function useListLoad(store: QuestionOfTheDayProvider): void {
   useEffect(() => {
     store.getActiveAndPastQuestionsAndPolls().catch(logFailure('The questions and polls'));
   }, [store]);
+}
+
+/**
+ * A list, or the lists' failure with a retry in its place while it shows nothing; a list whose refresh failed
+ * stays under a notice that it is not refreshed.
+ */
+function ListsFailureGate({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const store = useWatch(QuestionOfTheDayProvider);
+  const reason = store.listsFailure;
+  if (reason === null) return children;
+  const retry = () => {
+    store.getActiveAndPastQuestionsAndPolls().catch(logFailure('The questions and polls'));
+  };
+  if (!shown)
+    return (
+      <FailureView lead="The questions and polls could not be loaded." reason={reason} onRetry={retry} />
+    );
+  return (
+    <>
+      <FailureView
+        variant="stale"
+        lead="The questions and polls may be out of date."
+        reason={reason}
+        onRetry={retry}
+      />
+      {children}
+    </>
+  );
 }
 
 function ListCard({
@@ -63,32 +92,43 @@ function ListCard({
 export function ActiveQuestionsAndPolls() {
   const store = useWatch(QuestionOfTheDayProvider);
   useListLoad(store);
-  if (store.presentDayQuestions.length === 0) return null;
+  const items = store.presentDayQuestions;
   return (
-    <div className="qotd-list">
-      {store.presentDayQuestions.map((item, index) => (
-        <ListCard key={itemText(item, 'questionId') || index} item={item} height={430} withFooter />
-      ))}
-    </div>
+    <ListsFailureGate shown={items.length > 0}>
+      {items.length > 0 && (
+        <div className="qotd-list">
+          {items.map((item, index) => (
+            <ListCard key={itemText(item, 'questionId') || index} item={item} height={430} withFooter />
+          ))}
+        </div>
+      )}
+    </ListsFailureGate>
   );
 }
 
 export function PastQuestionsAndPolls() {
   const store = useWatch(QuestionOfTheDayProvider);
   useListLoad(store);
-  if (store.pastDayQuestions.length === 0) {
-    return (
-      <p className="qotd-past-empty" style={{ fontSize: 25 }}>
-        Looks like you don't have any past responses yet
-      </p>
-    );
-  }
+  const items = store.pastDayQuestions;
   return (
-    <div className="qotd-list">
-      {store.pastDayQuestions.map((item, index) => (
-        <ListCard key={itemText(item, 'questionId') || index} item={item} height={375} withFooter={false} />
-      ))}
-    </div>
+    <ListsFailureGate shown={items.length > 0}>
+      {items.length === 0 ? (
+        <p className="qotd-past-empty" style={{ fontSize: 25 }}>
+          Looks like you don't have any past responses yet
+        </p>
+      ) : (
+        <div className="qotd-list">
+          {items.map((item, index) => (
+            <ListCard
+              key={itemText(item, 'questionId') || index}
+              item={item}
+              height={375}
+              withFooter={false}
+            />
+          ))}
+        </div>
+      )}
+    </ListsFailureGate>
   );
 }
 

@@ -27,7 +27,39 @@ describe('wall-clock dates', () => {
     expect([date.getHours(), date.getMinutes()]).toEqual([hours, minutes]);
   });
 
-  it.each([[undefined], [''], ['next Tuesday'], [42], ['2024-13-40T10:00:00.000Z']])(
+  it.each([
+    ['2024-02-29T23:59:59.999Z', [2024, 1, 29, 23, 59, 59, 999]],
+    ['0024-03-05T09:30:00.000Z', [24, 2, 5, 9, 30, 0, 0]],
+    ['2024-03-05T09:30:00.000Z  ', [2024, 2, 5, 9, 30, 0, 0]],
+  ])('reads %s field by field', (text, fields) => {
+    const date = wallClockDate(text) as Date;
+    expect([
+      date.getFullYear(),
+      date.getMonth(),
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+      date.getMilliseconds(),
+    ]).toEqual(fields);
+  });
+
+  it.each([
+    [undefined],
+    [''],
+    ['next Tuesday'],
+    [42],
+    ['2024-13-40T10:00:00.000Z'],
+    ['2023-02-29T10:00:00.000Z'],
+    ['2024-04-31T10:00'],
+    ['2024-03-05T24:00'],
+    ['2024-03-05T10:60'],
+    ['2024-03-05T10:30:60'],
+    ['2024-03-05T10:30:00.0000Z'],
+    ['2024-03-05'],
+    ['2024-03-05T10:30 pm'],
+    ['+2024-03-05T10:30'],
+  ])(
     'takes %j for no date, and the far future where one is needed',
     (text) => {
       expect(wallClockDate(text)).toBeNull();

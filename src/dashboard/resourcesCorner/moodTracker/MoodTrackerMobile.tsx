@@ -1,11 +1,10 @@
 import { isConsumer } from '../../common/utilities/homeRouteOf';
 import { useEffect } from 'react';
-import { showDialog } from '../../../toolkit/overlays/showDialog';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { useRead } from '../../../toolkit/state/useRead';
 import { useScreenModel } from '../../../toolkit/state/useScreenModel';
 import { KsPlatform } from '../../common/KsPlatform';
-import { ChatFlowBlocker } from '../../common/popups/ChatFlowBlocker';
+import { showChatFlowBlocker } from '../../common/popups/showChatFlowBlocker';
 import { moodDetails, moods } from '../../common/utilities/moodTracker';
 import { KsButton } from '../../common/widgets/KsButton';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
@@ -29,7 +28,7 @@ function MoodTrackerDetailsMobile({ label }: { label: string }) {
       currentMood: label,
       CTA: 'Connect to expert',
     });
-    if (isConsumer(common.user)) void showDialog(navigator, () => <ChatFlowBlocker />);
+    if (isConsumer(common.user)) showChatFlowBlocker(navigator);
     else void ksPlatform.navigateTo({ context: navigator, routeName: '/chatSession' });
   };
   return (

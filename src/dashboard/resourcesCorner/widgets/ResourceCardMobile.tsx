@@ -14,7 +14,6 @@ import { favouriteFlip } from '../models/favouriteFlip';
 import { cardOpening } from '../models/resourceOpening';
 import { eventText, type ResourceItem } from '../models/resourceRecords';
 import { ResourceScreenProvider } from '../providers/ResourceScreenProvider';
-import { buildResourceDisplayerPopUp } from './ResourceDisplayerMobile';
 import { ResourceGlyph } from './ResourceGlyph';
 import { ResourceTypeMark } from './ResourceTypeMark';
 import './resourceCards.css';
@@ -39,6 +38,10 @@ export async function openResource(parts: CardParts, item: ResourceItem): Promis
   void analytics.trackEventsWithProperties(`${name}_Clicked`, { action_section: 'Trending/New_Resources' });
   const loader = new DialogRoute({ builder: () => <LogoLoader />, barrierDismissible: false });
   void navigator.push(loader);
+  // The pop-up's code (player and gallery) loads with the first tap, beside the details; a failed load is
+  // reported only if the pop-up is wanted.
+  const viewer = import('./ResourceDisplayerMobile');
+  viewer.catch(() => undefined);
   let answer: unknown = {};
   try {
     answer = await resources.getResourceDetails(name);
@@ -57,7 +60,7 @@ export async function openResource(parts: CardParts, item: ResourceItem): Promis
   });
   const how = cardOpening(answer);
   try {
-    if (how.kind === 'viewer') void buildResourceDisplayerPopUp(navigator, answer);
+    if (how.kind === 'viewer') void (await viewer).buildResourceDisplayerPopUp(navigator, answer);
     if (how.kind === 'launch') await parts.platform.openAddress(how.url);
     if (how.kind === 'webView')
       await parts.platform.navigateTo({

@@ -82,6 +82,17 @@ describe('PushHubConnection', () => {
     nobody.hub.close();
   });
 
+  it('opened before its first use, is greeted with the launch message meant for the page and sends on that socket', async () => {
+    await push({ kind: 'launch', message: { messageId: 'launch', data: {} } });
+    const client = page();
+    client.hub.open();
+    await vi.waitFor(() => expect(sandbox.current.app.websocketServer.clients.size).toBe(1));
+
+    await client.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+    expect((await client.getInitialMessage())?.messageId).toBe('launch');
+    expect(sandbox.current.app.websocketServer.clients.size).toBe(1);
+  });
+
   it('fails its requests once closed', async () => {
     const client = page();
     await client.getToken();

@@ -42,7 +42,7 @@ const openState = 1;
 
 /**
  * One page's connection to the sandbox push hub (/__push), shared by the push-messaging and local-notification
- * adapters. It connects on first use and reconnects when the socket drops, presenting its token again so the
+ * adapters. It connects on first use (or when opened) and reconnects when the socket drops, presenting its token again so the
  * hub keeps its topics. Only the first connection asks for a launch message: a reconnection is not a launch.
  */
 export class PushHubConnection {
@@ -76,6 +76,11 @@ export class PushHubConnection {
     this.reconnectDelayMs = options.reconnectDelayMs ?? 1000;
     this.helloTimeoutMs = options.helloTimeoutMs ?? 10_000;
     this.token = this.storage?.getItem(tokenKey) ?? null;
+  }
+
+  /** Connects now instead of at first use, so the first request finds the hub's greeting already there. */
+  open(): void {
+    this.start();
   }
 
   /** The hub's first greeting: the device token and the message the page was launched from, if any. */

@@ -3,6 +3,8 @@ import { useEffect, useRef } from 'react';
 import { NewKsBottomNavigationBar } from '../../../../dashboard/common/bottomBar/NewKsBottomNavigationBar';
 import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
+import { logger } from '../../../../platform/logger';
+import { FailureView } from '../../../../toolkit/failures/FailureView';
 import { useNavigator, useRouteArguments } from '../../../../toolkit/navigation/routeHooks';
 import { useRead } from '../../../../toolkit/state/useRead';
 import { useWatch } from '../../../../toolkit/state/useWatch';
@@ -55,12 +57,25 @@ export function OptionSelectionExistingUserScreen() {
     isBusy.current = false;
   };
 
+  const retryExperts = () => {
+    topExperts
+      .fetchMyExperts()
+      .catch((error: unknown) => logger.warn('The past experts failed again', error));
+  };
+
   const experts = topExperts.myExperts;
   return (
     <div className="option-screen">
       <main className="option-screen__body" {...swipe}>
         <StepperWidget currentStep={0} totalSteps={0} source="home" />
-        {experts === null ? (
+        {experts === null && topExperts.loadFailure !== null ? (
+          <FailureView
+            className="existing-options__failure"
+            lead="Your experts could not be loaded."
+            reason={topExperts.loadFailure}
+            onRetry={retryExperts}
+          />
+        ) : experts === null ? (
           <div className="existing-options__spinner">
             <CircularProgress color="inherit" aria-label="Loading your experts" />
           </div>

@@ -7,6 +7,7 @@ import type { TransportRequest } from '../../../../platform/ports/HttpTransport'
 import { RecordingTransport } from '../../../../testing/RecordingTransport';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { PageRoute } from '../../../../toolkit/navigation/PageRoute';
+import { failureText } from '../../../../toolkit/failures/failureText';
 import { ExpertProfile } from '../../../common/screens/expertProfile/ExpertProfile';
 import { ExpertScheduleBottomSheet } from '../../../common/widgets/ExpertScheduleBottomSheet';
 import { KsExpertSearchBar } from './KsExpertSearchBar';
@@ -133,7 +134,9 @@ describe('ExpertScheduleBottomSheet', () => {
           : json(200, {}),
     );
     fireEvent.click(screen.getByRole('button', { name: "Kabir's Schedule" }));
-    expect(await screen.findByText('The schedule could not be loaded.')).toBeTruthy();
+    expect(
+      await screen.findByText(`The schedule could not be loaded. ${failureText('serverFailure')}`),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: "Kabir's Schedule" }).getAttribute('aria-busy')).toBe('false');
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
