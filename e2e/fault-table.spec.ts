@@ -15,6 +15,7 @@ import { openRoute } from './appSession';
 import { signInAs } from './signInAs';
 import { expectAccessible } from './expectAccessible';
 import { recordedEvents } from './recordedEvents';
+import { bookCall, expert, joinCall as joinBookedCall } from './callSessions';
 import { bookMeTimeoutMs } from '../src/app/bookMeF2f/providers/BookMeF2FProvider';
 import { failureText } from '../src/toolkit/failures/failureText';
 
@@ -1087,5 +1088,88 @@ test('the call screen whose session watch is refused on its renewal keeps the se
   await notice.getByRole('button', { name: 'Retry' }).tap();
   await expect(notice).toHaveCount(0);
   await expect(page.getByText('Your Video Session will start in')).toBeVisible();
+  await expectSoundPage(page, errors);
+});
+
+// The chat page hears its room in the realtime tree: a watch the tree refuses on its renewal, or a history read it
+// refuses on the retry, leaves the cards shown under the notice until a Retry hears the room again.
+test('the chat page whose room is refused after a lost connection keeps its messages under the notice', async ({
+  page,
+  request,
+}) => {
+  const errors = await storeSession(page, 'member_demo');
+  const chat = (name: string, body: unknown) =>
+    request.post(`/__sandbox/chat/${name}`, { data: body }).then((answer) => expect(answer.ok()).toBe(true));
+  await chat('expert', { username: 'tara_mehendale', afterMs: 200, autopilot: false });
+  await openRoute(page, '/chatSession', { cameFrom: 'home' });
+  await page.getByRole('button', { name: 'I Agree' }).tap();
+  await page.locator('.category-card').first().tap();
+  await expect(page.locator('.counselor-bar').getByText('Online')).toBeVisible();
+  await chat('say', { user: 'member_demo', text: 'Hello, I am Tara.' });
+  const messages = page.getByRole('log', { name: 'Messages' });
+  await expect(messages.getByText('Hello, I am Tara.')).toBeVisible();
+  const chatId = (await (
+    await request.get('/__sandbox/realtime?path=ongoing/member_demo/chatID')
+  ).json()) as string;
+  const failRoom = (op: 'listen' | 'get') =>
+    request
+      .post('/__sandbox/realtime/fail', { data: { op, path: chatId, fault: 'refuse' } })
+      .then((answer) => expect(answer.status()).toBe(200));
+  await failRoom('listen');
+  expect((await request.post('/__sandbox/realtime/outage', { data: { ms: 0 } })).status()).toBe(200);
+
+  const notice = page
+    .getByRole('alert')
+    .filter({ hasText: 'Not refreshed.' })
+    .filter({ hasText: `The chat's new messages could not be loaded. ${failureText('refused')}` });
+  await expect(notice).toBeVisible();
+  await expect(messages.getByText('Hello, I am Tara.')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Message' })).toHaveCount(0);
+  await screenshot(page, 'chat-page-room-refused');
+
+  await failRoom('get');
+  await notice.getByRole('button', { name: 'Retry' }).tap();
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Retry' }).tap();
+  await expect(notice).toHaveCount(0);
+  await chat('say', { user: 'member_demo', text: 'Still here.' });
+  await expect(messages.getByText('Still here.')).toBeVisible();
+  await expect(messages.getByText('Hello, I am Tara.')).toHaveCount(1);
+  await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
+  await expectSoundPage(page, errors);
+});
+
+// The in-call chat hears its room the same way: the messages shown stay under the notice, the composer comes back
+// with the room.
+test('the in-call chat whose room is refused after a lost connection keeps its messages under the notice', async ({
+  page,
+  request,
+}) => {
+  const errors = pageErrors(page);
+  const refiD = await bookCall(request, { type: 'VIDEO', startsInMs: -60_000, autopilot: true });
+  await joinBookedCall(page, 'VIDEO');
+  await expect(page.locator('.video-screen')).toHaveAttribute('data-content', 'call', { timeout: 20_000 });
+  await expect(page.getByRole('button', { name: /^Messages/ })).toHaveAccessibleName('Messages, 1 unread');
+  await page.getByRole('button', { name: /^Messages/ }).tap();
+  const messages = page.getByRole('log', { name: 'Messages' });
+  await expect(messages).toContainText('How are you feeling today?');
+  const rule = { op: 'listen', path: `videomemberdemo${refiD}`, fault: 'refuse' };
+  expect((await request.post('/__sandbox/realtime/fail', { data: rule })).status()).toBe(200);
+  expect((await request.post('/__sandbox/realtime/outage', { data: { ms: 0 } })).status()).toBe(200);
+
+  const notice = page
+    .getByRole('alert')
+    .filter({ hasText: 'Not refreshed.' })
+    .filter({ hasText: `The chat's new messages could not be loaded. ${failureText('refused')}` });
+  await expect(notice).toBeVisible();
+  await expect(messages).toContainText('How are you feeling today?');
+  await expect(page.getByRole('textbox', { name: 'Message' })).toHaveCount(0);
+
+  await notice.getByRole('button', { name: 'Retry' }).tap();
+  await expect(notice).toHaveCount(0);
+  await expert(request, 'say', 'Take your time.');
+  await expect(messages).toContainText('Take your time.');
+  await expect(messages.getByText('How are you feeling today?')).toHaveCount(1);
+  await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
   await expectSoundPage(page, errors);
 });
