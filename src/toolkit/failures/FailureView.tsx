@@ -4,9 +4,10 @@ import './FailureView.css';
 
 /**
  * Where the failure stands: `screen` in place of a screen's content, `page` in place of a whole route (with its
- * title), `step` inside a booking step's card, `stale` above content a refresh could not renew (the content stays).
+ * title), `step` inside a booking step's card, `stale` above content a refresh could not renew (the content stays),
+ * `line` one line under the control whose load failed.
  */
-export type FailureViewVariant = 'screen' | 'page' | 'step' | 'stale';
+export type FailureViewVariant = 'screen' | 'page' | 'step' | 'stale' | 'line';
 
 interface Common {
   onRetry: () => void;
@@ -41,6 +42,7 @@ const retryLabels: Record<FailureViewVariant, string> = {
   page: 'Retry',
   step: 'RETRY',
   stale: 'Retry',
+  line: 'Retry',
 };
 
 /** The words a failure view says: the screen's own text, or what failed followed by why. */

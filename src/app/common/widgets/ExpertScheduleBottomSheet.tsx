@@ -8,7 +8,7 @@ import {
 } from '../../../dashboard/myJourney/mobile/expertSchedule';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import type { FailureReason } from '../../../platform/http/FailureReason';
-import { failureText } from '../../../toolkit/failures/failureText';
+import { FailureView } from '../../../toolkit/failures/FailureView';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showModalBottomSheet } from '../../../toolkit/overlays/showModalBottomSheet';
 import { useRead } from '../../../toolkit/state/useRead';
@@ -179,12 +179,12 @@ export function ExpertScheduleBottomSheet(props: ExpertScheduleBottomSheetProps)
         {`${capitalize(expertName)}'s Schedule`}
       </button>
       {failure !== null && (
-        <p className="expert-schedule__failure" role="alert">
-          {`The schedule could not be loaded. ${failureText(failure)}`}
-          <button type="button" onClick={() => void open()}>
-            Retry
-          </button>
-        </p>
+        <FailureView
+          variant="line"
+          reason={failure}
+          lead="The schedule could not be loaded."
+          onRetry={() => void open()}
+        />
       )}
     </div>
   );

@@ -13,8 +13,8 @@ import { signInToCloud } from '../../common/services/signInToCloud';
 import { videoDetailFromNode, type VideoDetail } from '../models/VideoDetail';
 import { LatestAnswer } from '../../../toolkit/state/LatestAnswer';
 
-/** The calls of the call screens wait two minutes. */
-const CALL_TIMEOUT = { timeoutMs: 120_000 };
+/** The calls of the call screens wait two minutes: their requests, the session's record and its chat room. */
+export const CALL_TIMEOUT = { timeoutMs: 120_000 };
 
 export interface VideoProviderDeps {
   mainApi: MainApi;

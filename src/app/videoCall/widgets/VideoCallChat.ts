@@ -8,7 +8,7 @@ import { realtimeFailureReason } from '../../../platform/realtime/realtimeFailur
 import { ChangeNotifier } from '../../../toolkit/state/ChangeNotifier';
 import { getUTCTime } from '../../chatFlow/chatPage/getUTCTime';
 import { userMessageRecord } from '../../chatFlow/chatPage/chatRoomRecords';
-import type { VideoChatTranscriptEntry, VideoProvider } from '../providers/VideoProvider';
+import { CALL_TIMEOUT, type VideoChatTranscriptEntry, type VideoProvider } from '../providers/VideoProvider';
 import { LatestAnswer } from '../../../toolkit/state/LatestAnswer';
 
 type NodeMap = Record<string, unknown>;
@@ -30,8 +30,6 @@ export interface VideoCallChatDeps {
 }
 
 const MAX_TRANSCRIPT_RETRIES = 6;
-/** The call's own time-out: a room history that has not come by then is not waited for. */
-const ROOM_READ_MS = 120_000;
 
 const isMap = (value: unknown): value is NodeMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -137,7 +135,7 @@ export class VideoCallChat extends ChangeNotifier {
       namesSomeoneElse(value, key, this.userName, appointmentId);
     let history: unknown;
     try {
-      history = (await readWithin(room, ROOM_READ_MS)).val();
+      history = (await readWithin(room, CALL_TIMEOUT.timeoutMs)).val();
     } catch (error) {
       logger.warn('The in-call chat room could not be read', error);
       if (isCurrent() && !this.closed) this.failRoom(realtimeFailureReason(error));

@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState } from 'react';
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
-import { failureText } from '../../../toolkit/failures/failureText';
+import { FailureView } from '../../../toolkit/failures/FailureView';
 import type { Navigator } from '../../../toolkit/navigation/Navigator';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { useRead } from '../../../toolkit/state/useRead';
@@ -76,12 +76,12 @@ export function ExpertScheduleBottomSheetMobile({
         {enabled ? `${capitalised(expert.name)}'s Schedule` : 'No Schedule'}
       </button>
       {failure !== null && (
-        <p className="expert-schedule-failure" role="alert">
-          {`The schedule could not be loaded. ${failureText(failure)}`}
-          <button type="button" onClick={() => void open(navigator)}>
-            Retry
-          </button>
-        </p>
+        <FailureView
+          variant="line"
+          reason={failure}
+          lead="The schedule could not be loaded."
+          onRetry={() => void open(navigator)}
+        />
       )}
     </>
   );
