@@ -193,6 +193,17 @@ const openedLater = [
   'node_modules/date-fns/parse.js',
 ];
 
+describe("the dashboard frame's chrome", () => {
+  // The app bar, the bottom bar and their buttons draw with CSS, so the UI library loads with the first tab body,
+  // sheet or drawer that uses it rather than with the frame.
+  it.each(libraries.slice(0, 2))('holds no module of %s', (_, library) => {
+    const chunks = staticClosure(graph.manifest, [chunkOf(graph.manifest, frameSource)]);
+    const modules = [...filesOf(graph.manifest, chunks)].flatMap((file) => graph.modules.get(file) ?? []);
+    expect(modules).toContain(frameSource);
+    expect(modules.filter((module) => library.test(module))).toEqual([]);
+  });
+});
+
 describe("the dashboard frame's module graph with its first tab", () => {
   it.each([
     ['organisation home', 'src/dashboard/myJourney/screen/MyJourneyScreen.tsx'],

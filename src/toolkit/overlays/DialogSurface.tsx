@@ -1,22 +1,10 @@
-import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
+import './DialogSurface.css';
 
-/** The Material dialog card for `showDialog` content: centred, rounded, at most 560 wide, scrolling when tall. */
+/**
+ * The dialog card for `showDialog` content: centred, rounded, at most 560 wide, scrolling when tall; drawn as the
+ * Material dialog's card is, with CSS only. A caller's class on it wins over the card's own look.
+ */
 export function DialogSurface({ children, className }: { children?: ReactNode; className?: string }) {
-  return (
-    <Paper
-      className={className}
-      elevation={24}
-      sx={{
-        borderRadius: '28px',
-        minWidth: 280,
-        maxWidth: 560,
-        maxHeight: 'calc(100% - 48px)',
-        mx: '40px',
-        overflowY: 'auto',
-      }}
-    >
-      {children}
-    </Paper>
-  );
+  return <div className={className ? `dialog-surface ${className}` : 'dialog-surface'}>{children}</div>;
 }

@@ -1,6 +1,3 @@
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
 import { useState, type ReactNode } from 'react';
 import { useRead } from '../../../toolkit/state/useRead';
 import type { TimelineMenuItem } from '../../myTimeline/providers/TimelineMenuItem';
@@ -59,19 +56,19 @@ export function TimelineMobileDrawer() {
 
   return (
     <nav className="timeline-drawer" aria-label="Timeline menu">
-      <List disablePadding>
+      <ul className="timeline-drawer__list">
         {entries().map((entry) => {
           const isCurrent = entry.item === opened.current;
           return (
-            <ListItem key={entry.item} disablePadding>
-              <ListItemButton
+            <li key={entry.item} className="timeline-drawer__item">
+              <button
+                type="button"
                 className={
                   isCurrent
                     ? 'timeline-drawer__entry timeline-drawer__entry--current'
                     : 'timeline-drawer__entry'
                 }
-                selected={isCurrent}
-                disableRipple
+                aria-current={isCurrent ? 'true' : undefined}
                 onClick={() => selectMenuItem(entry.item)}
               >
                 {entry.picture && <span className="timeline-drawer__picture">{entry.picture}</span>}
@@ -81,11 +78,11 @@ export function TimelineMobileDrawer() {
                     <strong className="timeline-drawer__count">{` (${opened.unread})`}</strong>
                   )}
                 </span>
-              </ListItemButton>
-            </ListItem>
+              </button>
+            </li>
           );
         })}
-      </List>
+      </ul>
     </nav>
   );
 }

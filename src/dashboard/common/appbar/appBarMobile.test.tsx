@@ -142,7 +142,7 @@ describe('TimelineMobileDrawer', () => {
   it('marks the filter current at opening and keeps what it read while open', async () => {
     const { timeline } = await mount(drawer, 484, (holder) => (holder.currentMenuItem = 'chats'));
     const current = () =>
-      screen.getAllByRole('button').filter((entry) => entry.classList.contains('Mui-selected'));
+      screen.getAllByRole('button').filter((entry) => entry.getAttribute('aria-current') === 'true');
     expect(current().map((entry) => entry.textContent)).toEqual(['Chats']);
     act(() => {
       timeline.unreadMessageCount = 4;

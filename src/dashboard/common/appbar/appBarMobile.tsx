@@ -1,6 +1,3 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import type { ReactElement } from 'react';
 import { removeAll } from '../../../toolkit/navigation/Route';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
@@ -50,15 +47,16 @@ function AppBarMobile({ header, user, tabIndex }: AppBarMobileProps) {
   );
 
   return (
-    <AppBar position="static" elevation={0} className="app-bar-mobile">
-      <Toolbar className="app-bar-mobile__toolbar" disableGutters>
-        <IconButton
+    <header className="app-bar-mobile">
+      <div className="app-bar-mobile__toolbar">
+        <button
+          type="button"
           className="app-bar-mobile__menu"
           aria-label="Open menu"
           onClick={() => drawers.openDrawer()}
         >
           <Glyph name="menu" size={30} color={PURPLE} />
-        </IconButton>
+        </button>
         <div className="app-bar-mobile__title">
           {Object.keys(header).length > 0 && (
             <button type="button" className="app-bar-mobile__home" aria-label="Home" onClick={goHome}>
@@ -78,9 +76,9 @@ function AppBarMobile({ header, user, tabIndex }: AppBarMobileProps) {
             </button>
           )}
         </div>
-      </Toolbar>
+      </div>
       <ConnectionLostStrip />
-    </AppBar>
+    </header>
   );
 }
 

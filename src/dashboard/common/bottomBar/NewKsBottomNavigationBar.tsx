@@ -1,5 +1,3 @@
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { useRead } from '../../../toolkit/state/useRead';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { useWatch } from '../../../toolkit/state/useWatch';
@@ -24,30 +22,24 @@ export function NewKsBottomNavigationBar({ currentIndex }: { currentIndex: numbe
   const navigator = useNavigator();
 
   return (
-    <BottomNavigation
-      component="nav"
-      aria-label="Dashboard"
-      className="ks-bottom-bar"
-      value={currentIndex}
-      showLabels={false}
-    >
+    <nav aria-label="Dashboard" className="ks-bottom-bar">
       {bottomBarItems.map((entry, index) => {
         const item = getNavBarItem(entry.label, entry.picture, entry.activePicture, {
           unreadMsgCount: index === TIMELINE_INDEX ? timeline.unreadMessageCount : 0,
         });
         const isCurrent = index === currentIndex;
         return (
-          <BottomNavigationAction
+          <button
             key={entry.label}
-            value={index}
+            type="button"
             className="ks-bottom-bar__action"
             aria-current={isCurrent ? 'page' : undefined}
-            disableRipple
-            icon={isCurrent ? item.activeIcon : item.icon}
             onClick={() => navigater(index, { navigator, analytics, user: common.user })}
-          />
+          >
+            {isCurrent ? item.activeIcon : item.icon}
+          </button>
         );
       })}
-    </BottomNavigation>
+    </nav>
   );
 }

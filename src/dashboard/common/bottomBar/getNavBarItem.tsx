@@ -1,4 +1,3 @@
-import Badge from '@mui/material/Badge';
 import type { ReactNode } from 'react';
 
 /** An item of the bottom bar: what it shows normally and what it shows as the current tab. */
@@ -12,14 +11,10 @@ function picture(src: string, unreadMsgCount: number): ReactNode {
   const image = <img className="ks-bottom-bar__picture" src={src} alt="" />;
   if (unreadMsgCount === 0) return image;
   return (
-    <Badge
-      className="ks-bottom-bar__badge"
-      badgeContent={unreadMsgCount}
-      max={Number.MAX_SAFE_INTEGER}
-      aria-label={`${unreadMsgCount} unread`}
-    >
+    <span className="ks-bottom-bar__badge" aria-label={`${unreadMsgCount} unread`}>
       {image}
-    </Badge>
+      <span className="ks-bottom-bar__count">{unreadMsgCount}</span>
+    </span>
   );
 }
 

@@ -1,8 +1,9 @@
 import { goHome } from '../utilities/goHome';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { logger } from '../../../platform/logger';
 import { DialogSurface } from '../../../toolkit/overlays/DialogSurface';
+import { ProgressSpinner } from '../../../toolkit/look/ProgressSpinner';
+import { VisuallyHidden } from '../../../toolkit/look/VisuallyHidden';
 import type { Navigator } from '../../../toolkit/navigation/Navigator';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showDialog } from '../../../toolkit/overlays/showDialog';
@@ -100,7 +101,14 @@ function AreYouSureDialog({ refiD, isConsumer }: { refiD: number; isConsumer: bo
       )}
       <div className="journey-dialog__row">
         <button type="button" className="chat-blocker__button" onClick={() => void cancel()} aria-busy={busy}>
-          {busy ? <CircularProgress size={16} color="inherit" aria-label="Cancelling" /> : 'YES'}
+          {busy ? (
+            <>
+              <ProgressSpinner size={16} />
+              <VisuallyHidden>Cancelling</VisuallyHidden>
+            </>
+          ) : (
+            'YES'
+          )}
         </button>
         <button
           type="button"

@@ -10,14 +10,14 @@ describe('KsButton', () => {
     fireEvent.click(button);
     expect(onPressed).not.toHaveBeenCalled();
     expect(button.hasAttribute('data-loading')).toBe(true);
-    expect(button.querySelector('.MuiCircularProgress-root')).not.toBeNull();
+    expect(button.querySelector('.progress-spinner')).not.toBeNull();
     expect(button.style.padding).toBe('10px 0px');
 
     view.rerender(<KsButton text="Submit" onPressed={onPressed} buttonColor="#5B4980" isLoading={false} />);
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(button.hasAttribute('data-loading')).toBe(false);
-    expect(button.querySelector('.MuiCircularProgress-root')).toBeNull();
+    expect(button.querySelector('.progress-spinner')).toBeNull();
     expect(button.style.padding).toBe('13px 0px');
   });
 

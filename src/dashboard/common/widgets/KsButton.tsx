@@ -1,5 +1,5 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import type { CSSProperties } from 'react';
+import { ProgressSpinner } from '../../../toolkit/look/ProgressSpinner';
 import './KsButton.css';
 
 export interface KsButtonProps {
@@ -46,7 +46,7 @@ export function KsButton({
       onClick={() => onPressed?.()}
     >
       <span className="ksd-button__fill" />
-      {isLoading && <CircularProgress size={15} thickness={5} color="inherit" aria-hidden />}
+      {isLoading && <ProgressSpinner size={15} thickness={5} />}
       <span>{text}</span>
     </button>
   );
