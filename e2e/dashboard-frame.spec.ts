@@ -91,7 +91,7 @@ test('back warns first, and a second press within 3 seconds leaves', async ({ pa
  */
 async function badgeOnTop(page: Page): Promise<boolean> {
   // By its class: while a modal route is up the bar is out of the accessible tree, as it should be.
-  const badge = page.locator('.ks-bottom-bar__badge .MuiBadge-badge');
+  const badge = page.locator('.ks-bottom-bar__count');
   const box = await badge.boundingBox();
   if (!box) throw new Error('The unread badge is not shown');
   const own = await badge.evaluate((element) => getComputedStyle(element).backgroundColor);
