@@ -167,7 +167,7 @@ describe("the sign-in road's route code", () => {
 });
 
 describe("the UI library's theme", () => {
-  it('is asked for by the themed layers and the road home, never by the splash or the sign-in road', () => {
+  it('is asked for by the themed layers, never by the splash or the sign-in road', () => {
     const askers = graph.importers.get('src/toolkit/look/ThemedLayer.tsx') ?? [];
     expect(askers).toContain('src/app/MyApp.tsx');
     expect(askers.filter((module) => module.startsWith('src/app/loginPage/'))).toEqual([]);

@@ -55,6 +55,27 @@ test('an organisation user lands on the home tab with the organisation logo and 
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeHidden();
 });
 
+// The frame and both home bodies draw with CSS only: landing on home neither fetches the UI library's theme nor
+// shows a Material component (which, in the home's plain layer, would draw without the theme).
+for (const [login, home] of [
+  ['consumer_demo', 'consumer home'],
+  ['member_demo', 'organisation home'],
+] as const) {
+  test(`the ${home} lands without the UI library's theme or a component of it`, async ({ page }) => {
+    const theme: string[] = [];
+    page.on('request', (sent) => {
+      const path = new URL(sent.url()).pathname;
+      if (/\/KestoTheme[-.]/.test(path)) theme.push(path);
+    });
+    await signInAs(page, login, { pastSplash: true, untilFrame: true });
+    await expect(tab(page, 'My Home')).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('button', { name: 'MESSAGE', exact: true }).first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('[class*="Mui"]')).toHaveCount(0);
+    expect(theme).toEqual([]);
+  });
+}
+
 test('back warns first, and a second press within 3 seconds leaves', async ({ page }) => {
   await signInAs(page, 'member_demo', { pastSplash: true });
   await expect(tab(page, 'My Home')).toHaveAttribute('aria-current', 'page');

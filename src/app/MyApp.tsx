@@ -23,8 +23,8 @@ export interface MyAppProps {
   initialRoute?: string;
 }
 
-/** The named routes that draw without the UI library: the splash and the log-in router. */
-const plainRouteNames = new Set(['/login', '/login-without-splash']);
+/** The named routes drawn without the UI library: the splash, the log-in router and the home tabs' frames. */
+const plainRouteNames = new Set(['/login', '/login-without-splash', '/home', '/b2cHome']);
 
 /** The plain routes, named or marked, draw without the UI library; every other layer in the app's theme. */
 const themedFrame: LayerFrame = (route, content) =>

@@ -1,4 +1,3 @@
-import { ThemedLayer } from '../../toolkit/look/ThemedLayer';
 import { lazyScreen } from '../../toolkit/navigation/lazyScreen';
 
 export const UserDashBoardRouterWidget = lazyScreen(() =>
@@ -12,13 +11,11 @@ export const B2C_MyJourneyScreen = lazyScreen(() =>
 );
 
 /**
- * Fetches the code of a home route (the frame, the home page inside it and the theme of its layer) ahead of it, so
+ * Fetches the code of a home route (the frame and the home page inside it; its layer is plain) ahead of it, so
  * a sign-in's checks and the download run at the same time rather than one after the other. The home routes'
  * screens live here, apart from the route table, so the log-in pages that preload them do not load the table.
  */
 export function preloadHomeRoute(home: '/b2cHome' | '/home'): Promise<void> {
   const page = home === '/b2cHome' ? B2C_MyJourneyScreen : MyJourneyScreen;
-  return Promise.all([UserDashBoardRouterWidget.preload(), page.preload(), ThemedLayer.preload()]).then(
-    () => undefined,
-  );
+  return Promise.all([UserDashBoardRouterWidget.preload(), page.preload()]).then(() => undefined);
 }
