@@ -23,7 +23,8 @@ export function launchScreen({ showVersion }: { showVersion: boolean }): Plugin 
     configResolved(config) {
       base = config.base;
     },
-    transformIndexHtml: (html) => withLaunchScreen(html, { base, showVersion }),
+    // After the build has named its files, so the app's stylesheets can be moved (see below).
+    transformIndexHtml: { order: 'post', handler: (html) => withLaunchScreen(html, { base, showVersion }) },
   };
 }
 
@@ -42,9 +43,16 @@ export function withLaunchScreen(
   const markup =
     '<div id="launch-screen" class="launch-screen"><div class="launch-screen__badge">' +
     `<img class="launch-screen__logo" src="${base}${logoPath}" alt="Kesto"></div>${line}</div>`;
-  return html
+  // A stylesheet in the head holds every paint back until it is in; after the launch screen it holds back only
+  // what follows it: the app's root, so React's splash still never paints unstyled.
+  const stylesheets: string[] = [];
+  const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+    stylesheets.push(link.trim());
+    return '';
+  });
+  return head
     .replace('</head>', `  <style>${paletteRule(css)}${css}</style>\n  </head>`)
-    .replace('<div id="root">', `${markup}\n    <div id="root">`);
+    .replace('<div id="root">', [markup, ...stylesheets, '<div id="root">'].join('\n    '));
 }
 
 /** The palette's custom properties that `css` reads: the app's own palette rule comes only with its code. */

@@ -4,12 +4,15 @@ import { expect, test, type Page } from './fixtures';
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 const logoFile = /\/assets\/images\/ks-logo-animated\.webp$/;
 
-/** Holds every script of the page back until the returned release runs, so the page shows what its HTML draws. */
-async function holdScripts(page: Page): Promise<() => void> {
+/**
+ * Holds the page's scripts and stylesheets back until the returned release runs, so the page shows what its HTML
+ * draws by itself.
+ */
+async function holdCode(page: Page): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(
-    (url) => /\.(js|mjs|ts|tsx)$/.test(url.pathname),
+    (url) => /\.(js|mjs|ts|tsx|css)$/.test(url.pathname),
     async (route) => {
       await released;
       await route.continue();
@@ -52,7 +55,7 @@ test.describe('launch screen', () => {
     page.on('request', (request) => {
       if (logoFile.test(new URL(request.url()).pathname)) logoRequests.push(request.url());
     });
-    const release = await holdScripts(page);
+    const release = await holdCode(page);
     await page.goto('/', { waitUntil: 'commit' });
 
     const launch = page.locator('#launch-screen');
