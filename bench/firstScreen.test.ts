@@ -129,10 +129,16 @@ const plainScreens = [
   'src/app/loginPage/emailGate/EmailBlockerScreen.tsx',
 ];
 
+/** What the sign-in road draws without: the UI library, and a carousel library where CSS scroll snapping does. */
+const plainScreenLibraries: [string, RegExp][] = [
+  ...libraries.slice(0, 2),
+  ['the carousel library', /node_modules\/embla-carousel/],
+];
+
 describe("the sign-in road's module graph", () => {
   it.each(
     plainScreens.flatMap((screen) =>
-      libraries.slice(0, 2).map(([name, library]) => [screen, name, library] as const),
+      plainScreenLibraries.map(([name, library]) => [screen, name, library] as const),
     ),
   )('%s holds no module of %s', (screen, _, library) => {
     const chunks = staticClosure(graph.manifest, [chunkOf(graph.manifest, screen)]);
