@@ -14,9 +14,7 @@ const root = resolve(import.meta.dirname, '..');
 const startUpParts = ['src/app/AppServices.ts', 'src/dashboard/common/MultiplatformDataFetcher.ts'];
 
 /** The files that register the state holders: the holders the log-in road reads, and the rest. */
-const registrations = ['src/app/holders/registerStartHolders.ts', 'src/app/registerHolders.ts'].filter(
-  (file) => existsSync(resolve(root, file)),
-);
+const registrations = ['src/app/holders/registerStartHolders.ts', 'src/app/registerHolders.ts'];
 
 /** The registries and every module they import but the start-up's own parts: the state holders and their helpers. */
 function holderModules(): string[] {
@@ -159,10 +157,16 @@ const plainScreens = [
   'src/app/loginPage/emailGate/EmailBlockerScreen.tsx',
 ];
 
+/** What the sign-in road draws without: the UI library, and a carousel library where CSS scroll snapping does. */
+const plainScreenLibraries: [string, RegExp][] = [
+  ...libraries.slice(0, 2),
+  ['the carousel library', /node_modules\/embla-carousel/],
+];
+
 describe("the sign-in road's module graph", () => {
   it.each(
     plainScreens.flatMap((screen) =>
-      libraries.slice(0, 2).map(([name, library]) => [screen, name, library] as const),
+      plainScreenLibraries.map(([name, library]) => [screen, name, library] as const),
     ),
   )('%s holds no module of %s', (screen, _, library) => {
     const chunks = staticClosure(graph.manifest, [chunkOf(graph.manifest, screen)]);

@@ -83,6 +83,9 @@ export class PageTraffic {
   private async finished(request: Request): Promise<void> {
     const kind = resourceKinds[request.resourceType()];
     if (!kind) return;
+    // A file the page asked for again and the server only confirmed (revalidated against the cache) came with no
+    // body: it was not loaded a second time, though the response hands over the cached one.
+    if ((await request.sizes().catch(() => undefined))?.responseBodySize === 0) return;
     const body = await (await request.response())?.body().catch(() => undefined);
     if (body) this.resources.push({ kind, startedAt: request.timing().startTime, gzipBytes: gzipSync(body).length });
   }

@@ -5,9 +5,13 @@ import { recordedEvents } from './recordedEvents';
 import { submitSignIn } from './signInAs';
 import { swipe } from './swipe';
 import { expectAccessible } from './expectAccessible';
+import { openPastSplash } from './fastSplash';
 
 const ONLINE_TEXT = 'Can you please try again or create a ticket and our team will get back to you soon.';
 const OFFLINE_TEXT = failureText('offline');
+
+/** A finger's pull across the introduction: 198 of its 360 px, more than half a slide (288) and less than one. */
+const INTRO_PULL = 0.55;
 
 /** From a fresh install: splash, the introduction after 5 s, then "GET STARTED" to the sign-in. */
 async function throughIntroduction(page: Page, shots = false) {
@@ -18,8 +22,8 @@ async function throughIntroduction(page: Page, shots = false) {
   await page.waitForTimeout(400);
   await expectAccessible(page, 'intro');
   if (shots) await screenshot(page, 'kesto/intro');
-  // A finger turns the slides.
-  await swipe(page, page.getByRole('region', { name: 'Introduction' }));
+  // A finger turns the slides: a pull of more than half a slide turns one.
+  await swipe(page, page.getByRole('region', { name: 'Introduction' }), 'left', INTRO_PULL);
   await expect(page.getByRole('group', { name: '2 of 4' })).toHaveAttribute('aria-current', 'true');
   await page.getByRole('button', { name: 'GET STARTED' }).click();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
@@ -53,6 +57,46 @@ test('first run: splash, introduction, "GET STARTED", sign-in; back does not ret
   await expect(page.getByText('Instant Connect,')).toHaveCount(0);
   expect(errors).toEqual([]);
   expect(laterCode).toEqual([]);
+});
+
+test('a finger turns the introduction a slide per swipe, not past the last, and the arrow keys turn it too', async ({
+  page,
+}) => {
+  await openPastSplash(page);
+  const intro = page.getByRole('region', { name: 'Introduction' });
+  const current = page.locator('[aria-roledescription="slide"][aria-current="true"]');
+  /** The slide on screen comes to rest in the middle of the 360-wide screen, drawn full size, its dot marked. */
+  const atRest = async (name: string) => {
+    await expect(current).toHaveAccessibleName(name);
+    const slide = page.getByRole('group', { name });
+    await expect
+      .poll(async () => {
+        const box = await slide.boundingBox();
+        return box && Math.round(box.x + box.width / 2);
+      })
+      .toBe(180);
+    await expect(slide.locator('.app-intro__slide-body')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    const place = Number(name.split(' ')[0]) - 1;
+    await expect(page.locator('.app-intro__dot').nth(place)).toHaveClass(/app-intro__dot--current/);
+  };
+  await atRest('1 of 4');
+  // A swipe past the last slide leaves it there: the swipe back lands on the third, not next to the first.
+  for (const [towards, name] of [
+    ['left', '2 of 4'],
+    ['left', '3 of 4'],
+    ['left', '4 of 4'],
+    ['left', '4 of 4'],
+    ['right', '3 of 4'],
+  ] as const) {
+    await swipe(page, intro, towards, INTRO_PULL);
+    await atRest(name);
+  }
+  await intro.focus();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await atRest('1 of 4');
+  await page.keyboard.press('ArrowRight');
+  await atRest('2 of 4');
 });
 
 test('a refused user gets the consumer blocker, is signed out, and goes back to the sign-in', async ({

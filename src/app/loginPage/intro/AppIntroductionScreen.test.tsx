@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { RecordingTransport } from '../../../testing/RecordingTransport';
 import { layOutRow } from '../../../testing/layOutRow';
@@ -43,22 +43,58 @@ describe('AppIntroductionScreen', () => {
     );
   });
 
-  it('follows the carousel: the slide in the middle is current and drawn full size', async () => {
-    const restore = layOutRow('.app-intro__slide', { viewport: 360, page: 288 });
-    try {
+  describe('follows the strip as it scrolls (slides 288 wide in a 360 view)', () => {
+    let restore: () => void;
+    beforeEach(() => {
+      restore = layOutRow('.app-intro__slide', { viewport: 360, page: 288 });
+    });
+    afterEach(() => restore());
+
+    const scales = () => slides().map((slide) => (slide.firstElementChild as HTMLElement).style.transform);
+    /** What the browser does once the strip's scroll position moves: it tells the strip. */
+    const scrolled = () => fireEvent.scroll(screen.getByRole('region', { name: 'Introduction' }));
+
+    it('turns a slide per arrow key, not past the last, and draws the centred one full size', async () => {
       await showIntroduction();
       const carousel = screen.getByRole('region', { name: 'Introduction' });
-      const scales = () => slides().map((slide) => (slide.firstElementChild as HTMLElement).style.transform);
+      // Keys pressed faster than the strip scrolls add up, as the browser's own scroll events come later.
       for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight'])
         fireEvent.keyDown(carousel, { key });
+      scrolled();
       await waitFor(() => expect(scales()).toEqual(['scale(0.7)', 'scale(0.7)', 'scale(0.7)', 'scale(1)']));
       expect(dots()).toEqual([false, false, false, true]);
+      expect(slides().map((slide) => slide.getAttribute('aria-current'))).toEqual([
+        'false',
+        'false',
+        'false',
+        'true',
+      ]);
       fireEvent.keyDown(carousel, { key: 'ArrowLeft' });
+      scrolled();
       await waitFor(() => expect(scales()).toEqual(['scale(0.7)', 'scale(0.7)', 'scale(1)', 'scale(0.7)']));
       expect(dots()).toEqual([false, false, true, false]);
-    } finally {
-      restore();
-    }
+    });
+
+    // A finger holds the strip between two slides: each is drawn by its distance from the centre. Slide p is in
+    // the middle at 288 p - 36 px (the view's centre, 180, over the slide's, 288 p + 144).
+    it.each([
+      [
+        288 * 1.5 - 36,
+        ['scale(0.7)', 'scale(0.85)', 'scale(0.85)', 'scale(0.7)'],
+        [false, false, true, false],
+      ],
+      [
+        288 * 0.25 - 36,
+        ['scale(0.925)', 'scale(0.775)', 'scale(0.7)', 'scale(0.7)'],
+        [true, false, false, false],
+      ],
+    ])('held at %d px: %j', async (left, expectedScales, expectedDots) => {
+      await showIntroduction();
+      screen.getByRole('region', { name: 'Introduction' }).scrollLeft = left;
+      scrolled();
+      await waitFor(() => expect(scales()).toEqual(expectedScales));
+      expect(dots()).toEqual(expectedDots);
+    });
   });
 
   it('"GET STARTED" records its event and leaves the log-in router alone on the stack', async () => {

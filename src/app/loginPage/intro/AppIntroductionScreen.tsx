@@ -3,17 +3,14 @@ import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvide
 import { logger } from '../../../platform/logger';
 import { removeAll } from '../../../toolkit/navigation/Route';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
-import { useSnapStrip } from '../../../toolkit/inputs/useSnapStrip';
+import { useScrollSnapStrip } from '../../../toolkit/inputs/useScrollSnapStrip';
 import { useStartRead } from '../../holders/useStartRead';
 import { KsShadedButton } from '../../common/widgets/KsShadedButton';
 import { LoginProvider } from '../utils/LoginProvider';
 import { imgList } from './imgList';
-import { useSlidePosition } from './useSlidePosition';
 import './AppIntroductionScreen.css';
 import { palette } from '../../../toolkit/look/palette';
 
-/** Each slide is centred, the first and the last too, with the neighbours peeking in beside it. */
-const carouselOptions = { align: 'center', containScroll: false } as const;
 /** How much smaller a slide one place away from the centre is drawn. */
 const ENLARGE_FACTOR = 0.3;
 
@@ -25,8 +22,7 @@ export function AppIntroductionScreen() {
   const navigator = useNavigator();
   const login = useStartRead(LoginProvider);
   const analytics = useStartRead(AnalyticsProvider);
-  const { viewport, page: current, onKeyDown, api } = useSnapStrip(carouselOptions);
-  const position = useSlidePosition(api);
+  const { viewport, page: current, position, onKeyDown } = useScrollSnapStrip();
 
   useEffect(() => {
     login
