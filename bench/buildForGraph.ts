@@ -11,12 +11,15 @@ export interface BuiltGraph {
   modules: Map<string, string[]>;
   /** The modules that import each module, statically or dynamically, as paths from the project's root. */
   importers: Map<string, string[]>;
+  /** The modules each module imports statically, as paths from the project's root. */
+  imports: Map<string, string[]>;
 }
 
 /** Builds the app as `npm run build` does for the sandbox, into `outDir`, and notes which modules each chunk holds. */
 export async function buildForGraph(outDir: string): Promise<BuiltGraph> {
   const modules = new Map<string, string[]>();
   const importers = new Map<string, string[]>();
+  const imports = new Map<string, string[]>();
   const path = (id: string) => relative(root, id.replace(/^\0/, ''));
   const noteModules: Plugin = {
     name: 'note-chunk-modules',
@@ -27,6 +30,7 @@ export async function buildForGraph(outDir: string): Promise<BuiltGraph> {
         for (const id of output.moduleIds) {
           const info = this.getModuleInfo(id);
           importers.set(path(id), [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].map(path));
+          imports.set(path(id), (info?.importedIds ?? []).map(path));
         }
       }
     },
@@ -46,5 +50,5 @@ export async function buildForGraph(outDir: string): Promise<BuiltGraph> {
     process.env.NODE_ENV = nodeEnv;
   }
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
-  return { manifest, modules, importers };
+  return { manifest, modules, importers, imports };
 }

@@ -235,6 +235,8 @@ const openedLater = [
   'src/dashboard/resourcesCorner/widgets/ResourceVideo.tsx',
   'src/dashboard/myJourney/mobile/expertSchedule.ts',
   'src/dashboard/common/popups/ChatFlowBlocker.tsx',
+  'src/dashboard/common/popups/JoinConsentDialog.tsx',
+  'src/dashboard/myJourney/upcomingEvents/RegistrationThankYouPopUp.tsx',
   'src/toolkit/overlays/showModalBottomSheet.ts',
   'node_modules/@mui/material/Drawer/Drawer.mjs',
   'src/toolkit/content/HtmlView.tsx',
@@ -242,17 +244,53 @@ const openedLater = [
   'node_modules/date-fns/parse.js',
 ];
 
+/** The chrome of the frame's dialogs, which the home's pop-ups draw in. */
+const dialogChrome = ['src/toolkit/overlays/DialogSurface.tsx'];
+
+const homes = [
+  ['organisation home', 'src/dashboard/myJourney/screen/MyJourneyScreen.tsx'],
+  ['consumer home', 'src/app/homepage/screens/B2C_MyJourneyScreen.tsx'],
+] as const;
+
+function staticModules(sources: readonly string[]): string[] {
+  const chunks = staticClosure(
+    graph.manifest,
+    sources.map((source) => chunkOf(graph.manifest, source)),
+  );
+  return [...filesOf(graph.manifest, chunks)].flatMap((file) => graph.modules.get(file) ?? []);
+}
+
 describe("the dashboard frame's module graph with its first tab", () => {
-  it.each([
-    ['organisation home', 'src/dashboard/myJourney/screen/MyJourneyScreen.tsx'],
-    ['consumer home', 'src/app/homepage/screens/B2C_MyJourneyScreen.tsx'],
-  ])('holds, with the %s, none of what opens later', (_, home) => {
-    const chunks = staticClosure(graph.manifest, [
-      chunkOf(graph.manifest, frameSource),
-      chunkOf(graph.manifest, home),
-    ]);
-    const modules = [...filesOf(graph.manifest, chunks)].flatMap((file) => graph.modules.get(file) ?? []);
+  it.each(homes)('holds, with the %s, none of what opens later', (_, home) => {
+    const modules = staticModules([frameSource, home]);
     expect(modules).toContain(home);
     expect(modules.filter((module) => openedLater.includes(module))).toEqual([]);
+  });
+
+  it("holds, with the consumer home, none of the organisation home's column", () => {
+    expect(staticModules([frameSource, homes[1][1]])).not.toContain(
+      'src/dashboard/myJourney/mobile/MyJourneyWidgetMobile.tsx',
+    );
+  });
+
+  // The frame's chrome is not the tab's: no module of the tab body (one the frame does not load) imports the UI
+  // library, whether the library's module lands in the body's chunks or in one it shares with the frame. The
+  // dialog card every pop-up shares is the frame's chrome, drawn without the library there.
+  it.each(
+    homes.flatMap(([name, home]) =>
+      libraries.slice(0, 2).map(([library, path]) => [name, library, home, path] as const),
+    ),
+  )('draws the %s without %s', (_, __, home, library) => {
+    const frame = new Set(staticModules([frameSource]));
+    const own = staticModules([home]).filter(
+      (module) => !frame.has(module) && !module.startsWith('node_modules/') && !dialogChrome.includes(module),
+    );
+    expect(own).toContain(home);
+    const brought = own.flatMap((module) =>
+      (graph.imports.get(module) ?? [])
+        .filter((imported) => library.test(imported))
+        .map((imported) => `${module} imports ${imported}`),
+    );
+    expect(brought).toEqual([]);
   });
 });

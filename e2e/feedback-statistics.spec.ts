@@ -82,6 +82,37 @@ test('member_demo sees the last session and statistics; the timeline opens', asy
   await expect(page.getByRole('heading', { name: /MY TIMELINE/ })).toBeVisible();
 });
 
+test("a self-test card's switch compares to self or to others, by tap and by keyboard", async ({ page }) => {
+  await signInAs(page, 'member_demo');
+  const statistics = page.getByRole('region', { name: 'My Statistics' });
+  const cardOf = (name: string) => statistics.getByRole('article').filter({ hasText: name });
+  const stress = cardOf('STRESS TEST');
+  const toSelf = stress.getByRole('switch', { name: 'Compared To Self' });
+  await toSelf.scrollIntoViewIfNeeded();
+  await expect(toSelf).toHaveAttribute('aria-checked', 'false');
+  await expect(stress.getByText('You do better')).toBeVisible();
+  const steps: [string, () => Promise<void>, 'true' | 'false', string][] = [
+    ['a tap', () => toSelf.tap(), 'true', 'Your stress is lower'],
+    ['Space', () => page.keyboard.press('Space'), 'false', 'You do better'],
+    ['Enter', () => page.keyboard.press('Enter'), 'true', 'Your stress is lower'],
+  ];
+  for (const [how, act, checked, heading] of steps) {
+    await act();
+    await expect(toSelf, how).toHaveAttribute('aria-checked', checked);
+    await expect(stress.getByText(heading), how).toBeVisible();
+    await expect(toSelf, how).toBeFocused();
+  }
+  // A test taken once has nothing of its own to compare with: the switch stays on the others.
+  const sleep = cardOf('SLEEP CHECK');
+  await sleep.getByRole('switch', { name: 'Compared To Self' }).tap();
+  await expect(sleep.getByRole('switch', { name: 'Compared To Self' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  await expect(sleep.getByText('You sleep better')).toBeVisible();
+  await expectAccessible(page, 'journey-statistics-switch');
+});
+
 test('the benchmark card opens its assessment signed in', async ({ page }) => {
   await signInAs(page, 'member_demo');
   const card = page.getByRole('region', { name: 'Solvera' });

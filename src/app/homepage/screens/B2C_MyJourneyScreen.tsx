@@ -3,7 +3,7 @@ import { ConnectByChatOrAppointmentMobile } from '../../../dashboard/myJourney/m
 import { JourneySectionGate } from '../../../dashboard/myJourney/mobile/JourneySectionFailure';
 import { MyExpertsMobile } from '../../../dashboard/myJourney/mobile/MyExpertsMobile';
 import { PendingFeedbackMobileWidget } from '../../../dashboard/myJourney/feedback/PendingFeedbackMobileWidget';
-import { offeringSwitches } from '../../../dashboard/myJourney/mobile/MyJourneyWidgetMobile';
+import { offeringSwitches } from '../../../dashboard/myJourney/mobile/offeringSwitches';
 import { UpcomingSessionsMobile } from '../../../dashboard/myJourney/mobile/UpcomingSessionsMobile';
 import { useJourneyOpening } from '../../../dashboard/myJourney/mobile/useJourneyOpening';
 import { sectionId, useSectionScroll } from '../../../dashboard/myJourney/mobile/useSectionScroll';

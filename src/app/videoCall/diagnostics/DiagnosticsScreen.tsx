@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   askRecordingConsent,
   RECORDING_CONSENT_ORGS,
-} from '../../../dashboard/common/popups/JoinConsentDialog';
+} from '../../../dashboard/common/popups/askRecordingConsent';
 import { showMessageDialog } from '../../../dashboard/common/popups/showMessageDialog';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import { KsButton } from '../../../dashboard/common/widgets/KsButton';
@@ -93,7 +93,12 @@ function DeviceDetail({
       {entry.deviceDescription && <p className="diagnostics-detail__text">{entry.deviceDescription}</p>}
       {deviceKey === 'speaker' && (
         <div className="diagnostics-detail__speaker">
-          <KsShadedButton text="Play Audio Clip" startColor={palette.purple41} endColor={palette.brandBright} onPressed={onPlay} />
+          <KsShadedButton
+            text="Play Audio Clip"
+            startColor={palette.purple41}
+            endColor={palette.brandBright}
+            onPressed={onPlay}
+          />
           <p className="diagnostics-detail__question">Do you hear the audio clip?</p>
           <div className="diagnostics-detail__answers">
             <KsButton

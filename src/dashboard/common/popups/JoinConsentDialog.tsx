@@ -5,7 +5,6 @@ import { logger } from '../../../platform/logger';
 import { DialogSurface } from '../../../toolkit/overlays/DialogSurface';
 import type { Navigator } from '../../../toolkit/navigation/Navigator';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
-import { showDialog } from '../../../toolkit/overlays/showDialog';
 import { useRead } from '../../../toolkit/state/useRead';
 import { Environment } from '../../environment/Environment';
 import { CommonProvider } from '../../providers/CommonProvider';
@@ -13,11 +12,6 @@ import { KsPlatform } from '../KsPlatform';
 import { KsButton } from '../widgets/KsButton';
 import './journeyDialogs.css';
 import { palette } from '../../../toolkit/look/palette';
-
-/** The organisations whose users agree to their sessions being recorded before they join. */
-export const RECORDING_CONSENT_ORGS: ReadonlySet<number> = new Set([641, 484]);
-
-type ConsentChoice = 'agree' | 'cancel';
 
 function openPrivacyPolicy(platform: KsPlatform, navigator: Navigator): void {
   void platform.navigateTo({
@@ -31,7 +25,8 @@ function openPrivacyPolicy(platform: KsPlatform, navigator: Navigator): void {
   });
 }
 
-function ConsentDialog() {
+/** The consent to the recording: pops 'agree' or 'cancel'. */
+export function ConsentDialog() {
   const navigator = useNavigator();
   const ksPlatform = useRead(KsPlatform);
   const link = (
@@ -66,7 +61,8 @@ function ConsentDialog() {
   );
 }
 
-function AreYouSureDialog({ refiD, isConsumer }: { refiD: number; isConsumer: boolean }) {
+/** Whether to cancel the appointment instead: cancels it and goes home on "YES", pops 'no' on "NO". */
+export function AreYouSureDialog({ refiD, isConsumer }: { refiD: number; isConsumer: boolean }) {
   const navigator = useNavigator();
   const common = useRead(CommonProvider);
   const [busy, setBusy] = useState(false);
@@ -113,32 +109,4 @@ function AreYouSureDialog({ refiD, isConsumer }: { refiD: number; isConsumer: bo
       </div>
     </DialogSurface>
   );
-}
-
-/**
- * The recording consent before a session: resolves true once the user agrees. "Cancel the Appointment" asks
- * again; "YES" cancels it and starts over on the user's home, "NO" returns to the consent. A tap outside the
- * consent closes it with false.
- */
-export async function askRecordingConsent(
-  navigator: Navigator,
-  refiD: number,
-  isConsumer: boolean,
-  dismissible: boolean,
-): Promise<boolean> {
-  for (;;) {
-    const choice = await showDialog<ConsentChoice>(navigator, () => <ConsentDialog />, {
-      barrierDismissible: dismissible,
-    });
-    if (choice === 'agree') return true;
-    if (choice !== 'cancel') return false;
-    const sure = await showDialog<string>(
-      navigator,
-      () => <AreYouSureDialog refiD={refiD} isConsumer={isConsumer} />,
-      {
-        barrierDismissible: false,
-      },
-    );
-    if (sure !== 'no') return false;
-  }
 }

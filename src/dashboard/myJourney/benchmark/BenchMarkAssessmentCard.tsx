@@ -1,4 +1,4 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import { ProgressRing } from '../../../toolkit/look/ProgressRing';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { useRead } from '../../../toolkit/state/useRead';
@@ -57,12 +57,12 @@ export function BenchMarkAssessmentCard({ sectionId }: { sectionId?: string }) {
         <div className="benchmark-card__ring">
           {showsRing(percentage) && (
             <>
-              <CircularProgress
-                variant="determinate"
+              <ProgressRing
                 value={percentage}
                 size={75}
                 thickness={4.7}
-                aria-label={`${percentage}% done`}
+                color={palette.brandBright}
+                label={`${percentage}% done`}
               />
               <span className="benchmark-card__percent">{percentage}%</span>
             </>
@@ -71,7 +71,12 @@ export function BenchMarkAssessmentCard({ sectionId }: { sectionId?: string }) {
         <div className="benchmark-card__words">
           {details.normalText && <p>{details.normalText}</p>}
           <p className="benchmark-card__bold">{details.boldText}</p>
-          <KsButton text={details.buttonText} buttonColor={palette.purple47} horizontalInset={16} onPressed={open} />
+          <KsButton
+            text={details.buttonText}
+            buttonColor={palette.purple47}
+            horizontalInset={16}
+            onPressed={open}
+          />
         </div>
       </div>
     </section>

@@ -1,4 +1,5 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import { palette } from '../../../toolkit/look/palette';
+import { ProgressSpinner } from '../../../toolkit/look/ProgressSpinner';
 import { useRef, useState } from 'react';
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { failureReasonOf } from '../../../platform/http/failureReasonOf';
@@ -72,7 +73,7 @@ export function ExpertScheduleBottomSheetMobile({
         aria-busy={loading}
         onClick={() => void open(navigator)}
       >
-        {loading && <CircularProgress size={14} aria-label="Loading the schedule" />}
+        {loading && <ProgressSpinner size={14} color={palette.brandBright} label="Loading the schedule" />}
         {enabled ? `${capitalised(expert.name)}'s Schedule` : 'No Schedule'}
       </button>
       {failure !== null && (

@@ -1,7 +1,8 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import { palette } from '../../../toolkit/look/palette';
+import { ProgressSpinner } from '../../../toolkit/look/ProgressSpinner';
 import { Fragment, type ReactNode } from 'react';
 import { useWatch } from '../../../toolkit/state/useWatch';
-import { offeringFlag, offeringText } from '../models/OrgOfferings';
+import { offeringFlag } from '../models/OrgOfferings';
 import { Environment } from '../../environment/Environment';
 import { QuestionOfTheDay } from '../questionOfTheDay/QuestionOfTheDay';
 import { MoodTrackerMobile } from '../../resourcesCorner/moodTracker/MoodTrackerMobile';
@@ -14,7 +15,8 @@ import { PendingFeedbackMobileWidget } from '../feedback/PendingFeedbackMobileWi
 import { LastSessionMobile } from '../lastSession/LastSessionMobile';
 import { MyStatisticsBlock } from '../statistics/MyStatisticsBlock';
 import { HabitBuildingProgram } from '../habitBuilding/HabitBuildingProgram';
-import { ConnectByChatOrAppointmentMobile, type OfferingSwitches } from './ConnectByChatOrAppointmentMobile';
+import { ConnectByChatOrAppointmentMobile } from './ConnectByChatOrAppointmentMobile';
+import { offeringSwitches } from './offeringSwitches';
 import { MyExpertsMobile } from './MyExpertsMobile';
 import { isLoadedSection, JourneySectionGate } from './JourneySectionFailure';
 import { MyFavouritesSection } from './MyFavouritesSection';
@@ -42,28 +44,6 @@ export const JOURNEY_SECTIONS = [
 const firstTimeGreeting =
   'Congratulations on taking the first step!\nYou’re all set to begin your emotional wellness journey.';
 const repeatGreeting = 'We’re so proud of your journey so far!\nLet’s continue to keep getting better at it.';
-
-/**
- * The grid's switches as the organisation's offerings set them; absent flags are off. The helpline card dials
- * the service's configured helpline, the one number every page offers.
- */
-export function offeringSwitches(offerings: unknown, helpline = ''): OfferingSwitches {
-  const flag = (key: string) => offeringFlag(offerings, key);
-  return {
-    appointmentAllowed: flag('appointmentAllowed'),
-    chatAllowed: flag('chatAllowed'),
-    face2faceAllowed: flag('face2faceAllowed'),
-    phoneAllowed: flag('phoneAllowed'),
-    orgPhoneNumber: flag('phoneAllowed') ? helpline : '',
-    face2faceSlug: flag('face2faceAllowed') ? offeringText(offerings, 'face2faceSlug') : '',
-    peldaBooking: flag('peldaBooking'),
-    peldaPharmacy: flag('peldaPharmacy'),
-    nutritionServicesAllowed: flag('nutritionServicesAllowed'),
-    financialServiceAllowed: flag('financialServiceAllowed'),
-    legalServiceAllowed: flag('legalServiceAllowed'),
-    psychiatristServicesAllowed: flag('psychiatristServicesAllowed'),
-  };
-}
 
 /** The grid shows when the offerings are known and one of its main services is on; consultations do not count. */
 export function isGridAllowed(offerings: unknown): boolean {
@@ -183,7 +163,7 @@ export function MyJourneyWidgetMobile() {
   if (repeat.isRepeatUser === null) {
     return (
       <div className="journey-spinner">
-        <CircularProgress aria-label="Loading your journey" />
+        <ProgressSpinner color={palette.brandBright} label="Loading your journey" />
       </div>
     );
   }

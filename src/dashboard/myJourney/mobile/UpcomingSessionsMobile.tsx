@@ -1,5 +1,5 @@
+import { ProgressSpinner } from '../../../toolkit/look/ProgressSpinner';
 import { isConsumer as isConsumerUser } from '../../common/utilities/homeRouteOf';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
 import type { Navigator } from '../../../toolkit/navigation/Navigator';
@@ -12,7 +12,7 @@ import { useRead } from '../../../toolkit/state/useRead';
 import { useWatch } from '../../../toolkit/state/useWatch';
 import { DialogSurface } from '../../../toolkit/overlays/DialogSurface';
 import { KsPlatform } from '../../common/KsPlatform';
-import { askRecordingConsent, RECORDING_CONSENT_ORGS } from '../../common/popups/JoinConsentDialog';
+import { askRecordingConsent, RECORDING_CONSENT_ORGS } from '../../common/popups/askRecordingConsent';
 import { showMessageDialog } from '../../common/popups/showMessageDialog';
 import {
   formatAppointmentType,
@@ -26,7 +26,12 @@ import { KsButton } from '../../common/widgets/KsButton';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
 import type { UserInfo } from '../../providers/UserInfo';
-import { allowedHoursOf, CancelRulesUnavailable, chatPriorMinsOf, rulesMissingLead } from '../models/CancelConfig';
+import {
+  allowedHoursOf,
+  CancelRulesUnavailable,
+  chatPriorMinsOf,
+  rulesMissingLead,
+} from '../models/CancelConfig';
 import type { UpcomingAppointmentsModel } from '../models/UpcomingAppointmentsModel';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
 import { sessionActions } from './sessionActions';
@@ -423,7 +428,7 @@ export function UpcomingSessionsMobile({ upcomingAppointments, sectionId }: Upco
                 >
                   Cancel Appointment
                   {rulesLoading === appointment.refiD && (
-                    <CircularProgress size={12} aria-label="Loading the rules" />
+                    <ProgressSpinner size={12} color={palette.brandBright} label="Loading the rules" />
                   )}
                 </button>
               )}

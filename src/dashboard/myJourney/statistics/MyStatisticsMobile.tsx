@@ -1,4 +1,3 @@
-import Switch from '@mui/material/Switch';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
@@ -9,6 +8,7 @@ import { dateMoodJounrey, getStatsDateFormat, yearMoodJounrey } from '../../comm
 import { Color } from '../../common/utilities/Color';
 import { moods } from '../../common/utilities/moodTracker';
 import { KsButton } from '../../common/widgets/KsButton';
+import { ToggleSwitch } from '../../../toolkit/inputs/ToggleSwitch';
 import { DrawerServices } from '../../common/drawer/DrawerServices';
 import { textForm } from '../../common/utilities/textForm';
 import { Environment } from '../../environment/Environment';
@@ -154,14 +154,13 @@ function OldStatsCard({ model, position }: { model: MyStatisticsModel; position:
     <article className="stats-card" style={{ background: css(getStatisticsBgColor(position)) }}>
       <div className="stats-card__switch">
         <span style={{ fontWeight: self ? 400 : 700 }}>Compared To Others</span>
-        <Switch
+        <ToggleSwitch
           checked={self}
-          slotProps={{ input: { 'aria-label': 'Compared To Self' } }}
-          sx={{
-            '& .MuiSwitch-thumb': { color: thumb },
-            '& .MuiSwitch-track, & .Mui-checked + .MuiSwitch-track': { backgroundColor: track, opacity: 1 },
-          }}
-          onChange={(_event, value) => {
+          label="Compared To Self"
+          thumbColor={thumb}
+          trackColor={track}
+          checkedTrackColor={palette.brandBright}
+          onChange={(value) => {
             void analytics.trackEventsWithProperties('Compare_To_Others_Toggle', {
               action_section: 'My_Statistics',
               action_value: value ? 'true' : 'false',

@@ -23,7 +23,7 @@ import {
 } from './HighlightItem';
 import { palette } from '../../../toolkit/look/palette';
 
-import { headerPicture } from './RegistrationThankYouPopUp';
+import { headerPicture } from './headerPicture';
 
 /** The details page's code loads when a card is first opened. */
 const UpcomingEventsCardDetail = lazyScreen(() =>

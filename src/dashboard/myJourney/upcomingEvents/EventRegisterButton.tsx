@@ -15,14 +15,16 @@ import {
   type HighlightItem,
 } from './HighlightItem';
 import { registerButtonState, type RegisterLine } from './registerButtonFace';
-import { RegistrationThankYouPopUp } from './RegistrationThankYouPopUp';
 import { UpcomingEventsProvider } from './UpcomingEventsProvider';
 import { useHighlightActions } from './useHighlightActions';
 import { palette } from '../../../toolkit/look/palette';
 
-/** The registrations' result pop-up loads when a registration first answers. */
+/** The registrations' result pop-ups load when a registration first answers. */
 const RegisterSuccessPopUp = lazyScreen(() =>
   import('../../common/popups/RegisterSuccessPopUp').then((m) => m.RegisterSuccessPopUp),
+);
+const RegistrationThankYouPopUp = lazyScreen(() =>
+  import('./RegistrationThankYouPopUp').then((m) => m.RegistrationThankYouPopUp),
 );
 
 const PURPLE = palette.purple37;

@@ -2,9 +2,9 @@ import Paper from '@mui/material/Paper';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { useRead } from '../../../toolkit/state/useRead';
 import { KsButton } from '../../common/widgets/KsButton';
-import { Environment } from '../../environment/Environment';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { clockTime, shortOrdinalDate, wallClockDate } from './highlightDates';
+import { headerPicture } from './headerPicture';
 import { capitalizedType, itemText, type HighlightItem } from './HighlightItem';
 import { palette } from '../../../toolkit/look/palette';
 
@@ -15,12 +15,6 @@ export function thankYouLine(item: HighlightItem): string {
   const name = `${capitalizedType(item)}:${itemText(item, 'task_name')}`;
   const start = wallClockDate(item.startDate);
   return start === null ? name : `${name} on ${shortOrdinalDate(start)} at ${clockTime(start)}`;
-}
-
-/** The header picture of a highlight: its own, else the default one of the image host. */
-export function headerPicture(item: HighlightItem): string {
-  const own = itemText(item, 'displayImageUrl');
-  return own !== '' ? own : `${Environment.get().getContentHost()}face2face/f2f-web-headerillustration.png`;
 }
 
 /** The thank-you dialog after an event registration. */

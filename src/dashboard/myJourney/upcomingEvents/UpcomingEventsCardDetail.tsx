@@ -15,7 +15,7 @@ import {
   itemText,
   type HighlightItem,
 } from './HighlightItem';
-import { headerPicture } from './RegistrationThankYouPopUp';
+import { headerPicture } from './headerPicture';
 import './upcomingEvents.css';
 import { palette } from '../../../toolkit/look/palette';
 
