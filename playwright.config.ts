@@ -4,10 +4,11 @@ import type { AppServing } from './e2e/fixtures';
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 /**
- * The flows the development server is tried on: sign-in, the update pop-up, booking with payment, chat, a call,
- * journey, resources, timeline.
+ * The flows the development server is tried on: the launch screen, sign-in, the update pop-up, booking with
+ * payment, chat, a call, journey, resources, timeline.
  */
 const mainRoads = [
+  'launch-screen',
   'login-main-road',
   'app-update',
   'booking-completion',

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { firstScreenChunk } from './config/firstScreenChunk.ts';
 import { holderChunk } from './config/holderChunk.ts';
 import { kestoSettings } from './config/kestoSettings.ts';
+import { launchScreen } from './config/launchScreen.ts';
 
 export default defineConfig(({ mode }) => {
   const holders = holderChunk();
@@ -14,7 +15,12 @@ export default defineConfig(({ mode }) => {
       : '/src/app/compose/createDevicePlatform.ts';
   const firstScreen = firstScreenChunk('/src/app/main.tsx', composition);
   return {
-    plugins: [react(), holders.plugin, firstScreen.plugin],
+    plugins: [
+      react(),
+      holders.plugin,
+      firstScreen.plugin,
+      launchScreen({ showVersion: settings.target === 'sandbox' }),
+    ],
     define: { __KESTO_SETTINGS__: JSON.stringify(settings) },
     build: {
       target: 'es2022',

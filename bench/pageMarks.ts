@@ -1,7 +1,9 @@
 /** What the page reports, in ms of its own clock (from the start of navigation). */
 export interface PageMarks {
-  /** The first frame painted with the app's own content (the empty page's text, the splash). */
+  /** The first frame painted with the page's own content (the empty page's text, the app's launch screen). */
   firstPaint?: number;
+  /** The first frame painted with the app's splash drawn by its code (under the launch screen). */
+  splashPaint?: number;
   /** The introduction's "GET STARTED" usable: its page has finished coming in. */
   introUsable?: number;
   /** The sign-in form's fields and button usable. */
@@ -23,12 +25,12 @@ declare global {
  * document and notes when each screen the bench waits for is there: painted (the frame after the change) or
  * usable (in a page that has settled and is not inert, its controls enabled).
  */
-export function installPageMarks(firstContentSelector: string): void {
+export function installPageMarks(firstContentSelector: string, splashSelector?: string): void {
   const marks: PageMarks = { taps: {} };
   window.__benchMarks = marks;
   const asked = new Set<string>();
 
-  const afterPaint = (name: 'firstPaint' | 'framePaint') => {
+  const afterPaint = (name: 'firstPaint' | 'splashPaint' | 'framePaint') => {
     if (asked.has(name)) return;
     asked.add(name);
     requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
@@ -45,7 +47,9 @@ export function installPageMarks(firstContentSelector: string): void {
 
   const look = () => {
     if (document.querySelector(firstContentSelector)) afterPaint('firstPaint');
-    if (marks.introUsable === undefined && usable(buttonLabelled('GET STARTED'))) marks.introUsable = performance.now();
+    if (splashSelector && document.querySelector(splashSelector)) afterPaint('splashPaint');
+    if (marks.introUsable === undefined && usable(buttonLabelled('GET STARTED')))
+      marks.introUsable = performance.now();
     // "SIGN IN" stays disabled until both fields hold text, which typing gives at once: it only has to be there.
     if (
       marks.formUsable === undefined &&

@@ -1,8 +1,8 @@
 /** What the bench measured that a target is set for; null where a figure was not measured. */
 export interface TargetFigures {
-  /** Splash first paint over the empty page's, medians. */
+  /** First paint (the launch screen) over the empty page's, medians. */
   firstPaintRatio: number | null;
-  /** JavaScript loaded by the splash's first paint over the empty page's. */
+  /** JavaScript asked for before the app's splash painted, over the empty page's. */
   firstScreenJsRatio: number | null;
   /** JavaScript loaded by the settled sign-in screen over the empty page's. */
   signInJsRatio: number | null;

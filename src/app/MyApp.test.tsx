@@ -1,7 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/adapters/memory/createMemoryPlatform';
+import { showLaunchScreen } from '../testing/showLaunchScreen';
 import { testServices } from '../testing/testServices';
 import { SlideRightRoute } from '../toolkit/navigation/SlideRightRoute';
 import { palette } from '../toolkit/look/palette';
@@ -32,4 +33,26 @@ describe("MyApp's route layers", () => {
     void navigator.pushNamed('/next');
     expect(await screen.findByText(`next: ${palette.brandBright}`)).toBeTruthy();
   });
+});
+
+describe('MyApp over the launch screen', () => {
+  afterEach(() => document.getElementById('launch-screen')?.remove());
+
+  function Failing(): never {
+    throw new Error('The first screen failed');
+  }
+
+  it.each([
+    ['another first screen', { '/help': () => <p>help</p> }, '/help', 'help'],
+    ['a splash route that fails', { '/login': () => <Failing /> }, '/login', 'This page could not be shown'],
+  ])(
+    'takes the launch screen away at once under %s, which does not hand over',
+    (_, routes, initialRoute, shown) => {
+      const launch = showLaunchScreen();
+      const services = testServices('http://127.0.0.1:9', { platform: createMemoryPlatform() });
+      render(<MyApp services={services} routes={routes} initialRoute={initialRoute} />);
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(launch.isConnected).toBe(false);
+    },
+  );
 });

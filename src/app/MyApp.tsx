@@ -13,6 +13,7 @@ import { navigatorKey } from '../toolkit/navigation/navigatorKey';
 import type { RouteTable } from '../toolkit/navigation/Navigator';
 import type { AppServices } from './AppServices';
 import { UnknownRouteScreen } from './common/screens/UnknownRouteScreen';
+import { launchScreen } from './launchScreen';
 import { loginRoutes } from './routes/loginRoutes';
 import { StartUpServicesProvider } from './StartUpServices';
 
@@ -65,6 +66,8 @@ export function MyApp({ services, routes, initialRoute = '/login' }: MyAppProps)
   useEffect(() => {
     document.title = 'Kesto';
     document.documentElement.lang = 'en-US';
+    // The splash has claimed the launch screen by now if it is the first screen; otherwise it must not stay over it.
+    launchScreen.removeUnclaimed();
   }, []);
 
   return (

@@ -8,6 +8,7 @@ import type { Platform } from '../platform/Platform';
 import { catchUncaughtErrors, reportFatalError } from '../toolkit/failures/fatalErrorHook';
 import { AppServices } from './AppServices';
 import { Environment } from './environment/Environment';
+import { launchScreen } from './launchScreen';
 import { MyApp } from './MyApp';
 import { startUp } from './startUp';
 
@@ -21,6 +22,12 @@ async function platformForTarget(jar: CookieJar): Promise<Platform> {
   const environment = Environment.get();
   const { createDevicePlatform } = await import('./compose/createDevicePlatform');
   return createDevicePlatform(environment.getFirebaseName(), () => environment.getFirebaseAppOptions());
+}
+
+/** A root that fails leaves the page without the app; the launch screen must not stand over what is left. */
+function rootFailed(error: unknown): void {
+  launchScreen.remove();
+  reportFatalError(error);
 }
 
 async function main(): Promise<void> {
@@ -38,7 +45,7 @@ async function main(): Promise<void> {
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');
     // The route and screen boundaries log and report what they catch themselves.
-    createRoot(container, { onUncaughtError: reportFatalError, onCaughtError: () => undefined }).render(
+    createRoot(container, { onUncaughtError: rootFailed, onCaughtError: () => undefined }).render(
       <StrictMode>
         <MyApp services={services} />
       </StrictMode>,
@@ -46,4 +53,8 @@ async function main(): Promise<void> {
   });
 }
 
-void main();
+// A start-up that fails is left to the platform (the unhandled rejection is reported); the launch screen goes.
+main().catch((error: unknown) => {
+  launchScreen.remove();
+  throw error;
+});

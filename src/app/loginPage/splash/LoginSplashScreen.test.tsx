@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { MemoryAppInfo } from '../../../platform/adapters/memory/MemoryAppInfo';
 import { SocketError, type HttpTransport } from '../../../platform/ports/HttpTransport';
+import { showLaunchScreen } from '../../../testing/showLaunchScreen';
 import type { LoginScreens } from '../router/loginScreens';
 import { LoginSplashScreen, SplashCheck } from './LoginSplashScreen';
 import type { SplashScreens } from './splashScreens';
@@ -17,8 +18,9 @@ const flowScreens: LoginScreens = { ApiErrorPage: () => <p>error page</p>, B2cAc
 /** A phone without a connection: these tests look at the splash itself, not at where it leads. */
 const offline: HttpTransport = { send: () => Promise.reject(new SocketError('No connection')) };
 
-async function startApp(installed: string, storedUser?: Record<string, unknown>) {
-  const platform = createMemoryPlatform({ appInfo: new MemoryAppInfo(installed), transport: offline });
+async function startApp(installed: string | MemoryAppInfo, storedUser?: Record<string, unknown>) {
+  const appInfo = typeof installed === 'string' ? new MemoryAppInfo(installed) : installed;
+  const platform = createMemoryPlatform({ appInfo, transport: offline });
   if (storedUser) {
     await platform.keyValue.setBool('firstTimeInstalled', false);
     await platform.secure.set('cookies', 'DC=stored-session; Path=/');
@@ -44,6 +46,7 @@ const logo = () => screen.getByRole('img', { name: 'Kesto' }).getAttribute('src'
 
 afterEach(() => {
   vi.useRealTimers();
+  document.getElementById('launch-screen')?.remove();
 });
 
 describe('LoginSplashScreen', () => {
@@ -75,5 +78,30 @@ describe('LoginSplashScreen', () => {
       userEmail: 'brava@kesto.test',
     });
     await vi.waitFor(() => expect(logo()).toBe('/assets/images/BRAVA_new_white_logo.png'));
+  });
+
+  describe('under the launch screen the page draws before the code runs', () => {
+    /** A platform that cannot say the installed version. */
+    class UnreadableAppInfo extends MemoryAppInfo {
+      override version(): Promise<string> {
+        return Promise.reject(new Error('No package information'));
+      }
+    }
+
+    it.each([
+      ['its version is read', '3.1.0'],
+      ['its version cannot be read', new UnreadableAppInfo()],
+    ] as const)(
+      'hides it from assistive technology at once and takes it away once painted under it, when %s',
+      async (_, appInfo) => {
+        const launch = showLaunchScreen();
+        await startApp(appInfo);
+        expect(launch.getAttribute('aria-hidden')).toBe('true');
+        expect(screen.getAllByRole('img', { name: 'Kesto' })).toHaveLength(1);
+        // It stays over the splash until a frame has painted the splash under it.
+        expect(launch.isConnected).toBe(true);
+        await vi.waitFor(() => expect(launch.isConnected).toBe(false));
+      },
+    );
   });
 });

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
 import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
 import type { LoginScreens } from '../router/loginScreens';
+import { launchScreen } from '../../launchScreen';
 import { useStartUpServices } from '../../StartUpServices';
 import type { SplashScreens } from './splashScreens';
 import './LoginSplashScreen.css';
@@ -24,11 +25,16 @@ function assetUrl(path: string): string {
 
 /**
  * The app's first screen: the pulsing logo (or the organisation's, once a stored sign-in is restored) and the
- * version, while `loginCheck` decides where the user goes.
+ * version, while `loginCheck` decides where the user goes. It comes in under the page's launch screen, which
+ * looks the same, and takes that away once it has painted with its version line.
  */
 export function LoginSplashScreen({ screens, flowScreens }: LoginSplashScreenProps) {
   const services = useStartUpServices();
   const [version, setVersion] = useState('');
+  // Answered or failed: the splash then shows all it will show until the check moves on.
+  const [versionRead, setVersionRead] = useState(false);
+  const splash = useRef<HTMLElement>(null);
+  const badge = useRef<HTMLDivElement>(null);
   const [organisationLogo, setOrganisationLogo] = useState<string | null>(null);
   // Set in the frame after the first one, so the check and the holders' code load once the splash is painted.
   const [painted, setPainted] = useState(false);
@@ -38,11 +44,16 @@ export function LoginSplashScreen({ screens, flowScreens }: LoginSplashScreenPro
     services.platform.appInfo
       .version()
       .then((text) => open && setVersion(text))
-      .catch((error: unknown) => logger.warn('The app version could not be read', error));
+      .catch((error: unknown) => logger.warn('The app version could not be read', error))
+      .finally(() => open && setVersionRead(true));
     return () => {
       open = false;
     };
   }, [services]);
+
+  useLayoutEffect(() => launchScreen.claim(badge.current!), []);
+
+  useEffect(() => (versionRead ? launchScreen.handOver(splash.current!) : undefined), [versionRead]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setPainted(true));
@@ -50,8 +61,8 @@ export function LoginSplashScreen({ screens, flowScreens }: LoginSplashScreenPro
   }, []);
 
   return (
-    <main className="login-splash">
-      <div className="login-splash__badge" data-testid="splash-badge">
+    <main className="login-splash" ref={splash}>
+      <div className="login-splash__badge" data-testid="splash-badge" ref={badge}>
         <img className="login-splash__logo" src={assetUrl(organisationLogo ?? productLogo)} alt="Kesto" />
       </div>
       {version !== '' && <p className="login-splash__version">Version: {version.replaceAll('-dev', '')}</p>}
