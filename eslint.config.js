@@ -68,6 +68,26 @@ export default tseslint.config(
     },
   },
   {
+    // The log-in road's pages load with the first stage of the holders, so they read only its holders.
+    files: ['src/app/loginPage/**', 'src/app/common/screens/apiError/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': restrict([
+        { group: ['**/platform/adapters/**'], message: 'only the composition root picks adapters' },
+        { group: vendorSdks, message: 'only platform/adapters/<vendor> imports a vendor SDK' },
+        {
+          group: ['**/toolkit/state/useRead', '**/toolkit/state/useWatch'],
+          message: 'the log-in pages read the start holders only: useStartRead / useStartWatch (app/holders)',
+        },
+        {
+          group: ['**/toolkit/state/RegistryProvider'],
+          importNames: ['useRegistry', 'useRegistryStage'],
+          message: 'the log-in pages read the start holders only: useStartRead / useStartWatch (app/holders)',
+        },
+      ]),
+    },
+  },
+  {
     // The app's own source: no sandbox, no test harness, no test libraries, no Node servers.
     files: ['src/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],

@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1200,
       // Every browser the app runs in (Android's WebView, current desktop browsers) knows modulepreload.
       modulePreload: { polyfill: false },
-      rolldownOptions: { output: { codeSplitting: { groups: [firstScreen.group, holders.group] } } },
+      rolldownOptions: { output: { codeSplitting: { groups: [firstScreen.group, ...holders.groups] } } },
     },
     server: { host: '127.0.0.1' },
   };

@@ -13,21 +13,49 @@ const root = resolve(import.meta.dirname, '..');
 /** What the registry imports that start-up builds before it (the services) or that is the registry's own kind. */
 const startUpParts = ['src/app/AppServices.ts', 'src/dashboard/common/MultiplatformDataFetcher.ts'];
 
-/** The registry and every module it imports but the start-up's own parts: the state holders and their helpers. */
+/** The files that register the state holders: the holders the log-in road reads, and the rest. */
+const registrations = ['src/app/holders/registerStartHolders.ts', 'src/app/registerHolders.ts'];
+
+/** The registries and every module they import but the start-up's own parts: the state holders and their helpers. */
 function holderModules(): string[] {
-  const registry = 'src/app/registerHolders.ts';
-  const source = readFileSync(resolve(root, registry), 'utf8');
-  const imported = [...source.matchAll(/from '(\.[^']+)'/g)].map(([, path]) => {
-    const base = resolve(root, 'src/app', path!);
-    const file = ['.ts', '.tsx'].map((ending) => base + ending).find((candidate) => existsSync(candidate));
-    if (!file) throw new Error(`registerHolders imports ${path}, which is not a source file`);
-    return relative(root, file);
+  const imported = registrations.flatMap((registry) => {
+    const source = readFileSync(resolve(root, registry), 'utf8');
+    return [...source.matchAll(/from '(\.[^']+)'/g)].map(([, path]) => {
+      const base = resolve(root, registry, '..', path!);
+      const file = ['.ts', '.tsx'].map((ending) => base + ending).find((candidate) => existsSync(candidate));
+      if (!file) throw new Error(`${registry} imports ${path}, which is not a source file`);
+      return relative(root, file);
+    });
   });
   return [
-    registry,
-    ...imported.filter((file) => !file.startsWith('src/toolkit/') && !startUpParts.includes(file)),
+    ...new Set([
+      ...registrations,
+      ...imported.filter((file) => !file.startsWith('src/toolkit/') && !startUpParts.includes(file)),
+    ]),
   ];
 }
+
+/**
+ * The holders the splash's check and the log-in pages read, what their factories and the push handler made with
+ * them need, and the registration of these: the only holder modules the sign-in road may load.
+ */
+const signInRoadHolders = [
+  'src/app/holders/registerStartHolders.ts',
+  'src/app/holders/holderPlaces.ts',
+  'src/dashboard/common/KsPlatform.ts',
+  'src/app/loginPage/utils/LoginProvider.ts',
+  'src/app/common/providers/AppointmentProvider.ts',
+  'src/app/common/providers/VersionCheckProvider.ts',
+  'src/dashboard/providers/CommonProvider.ts',
+  'src/dashboard/providers/AnalyticsProvider.ts',
+  'src/app/common/services/PushNotificationsHandler.ts',
+  'src/dashboard/providers/AdvanceNotificationHandler.ts',
+  'src/dashboard/common/redirectTo.ts',
+  'src/app/common/services/push/osVersionFromUserAgent.ts',
+  'src/app/appModeSelection/providers/AppSelectionProvider.ts',
+  // Not a holder: the log-in router's own update check, which the drawer's services run too.
+  'src/app/common/widgets/showUpdateDialogue.ts',
+];
 
 const outDir = mkdtempSync(join(tmpdir(), 'kesto-first-screen-'));
 let graph: BuiltGraph;
@@ -145,6 +173,21 @@ describe("the sign-in road's module graph", () => {
     const modules = [...filesOf(graph.manifest, chunks)].flatMap((file) => graph.modules.get(file) ?? []);
     expect(modules).toContain(screen);
     expect(modules.filter((module) => library.test(module))).toEqual([]);
+  });
+});
+
+describe("the sign-in road's holders", () => {
+  // The rest of the holders load as the road home begins or with the first screen that reads one: on the sign-in
+  // road they would be bytes the user waits for and never uses.
+  it('are the ones its pages read, none of the rest', () => {
+    const chunks = staticClosure(graph.manifest, [
+      chunkOf(graph.manifest, 'src/app/loginPage/splash/SplashCheck.tsx'),
+      ...plainScreens.map((screen) => chunkOf(graph.manifest, screen)),
+    ]);
+    const modules = [...filesOf(graph.manifest, chunks)].flatMap((file) => graph.modules.get(file) ?? []);
+    expect(modules).toContain('src/app/loginPage/utils/LoginProvider.ts');
+    const others = holderModules().filter((module) => !signInRoadHolders.includes(module));
+    expect(modules.filter((module) => others.includes(module))).toEqual([]);
   });
 });
 

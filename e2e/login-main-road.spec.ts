@@ -35,11 +35,12 @@ test('first run: splash, introduction, "GET STARTED", sign-in; back does not ret
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  // The sign-in road draws without the UI library and opens no name of the app's route table: neither loads on it.
+  // The sign-in road draws without the UI library, opens no name of the app's route table and reads only the first
+  // stage of the holders: none of the rest loads on it (the build's chunk or the development server's module).
   const laterCode: string[] = [];
   page.on('request', (sent) => {
     const path = new URL(sent.url()).pathname;
-    if (/\/(routeTable|KestoTheme)[-.]/.test(path)) laterCode.push(path);
+    if (/\/(routeTable|KestoTheme|holders|registerHolders)[-.]/.test(path)) laterCode.push(path);
   });
   await throughIntroduction(page, true);
   await page.goBack();

@@ -8,7 +8,6 @@ import { NavigatorView } from '../toolkit/navigation/NavigatorView';
 import type { LayerFrame } from '../toolkit/navigation/NavigationContext';
 import { PaletteStyle } from '../toolkit/look/PaletteStyle';
 import { RegistryProvider } from '../toolkit/state/RegistryProvider';
-import { StateRegistry } from '../toolkit/state/StateRegistry';
 import { ThemedLayer } from '../toolkit/look/ThemedLayer';
 import { navigatorKey } from '../toolkit/navigation/navigatorKey';
 import type { RouteTable } from '../toolkit/navigation/Navigator';
@@ -37,8 +36,9 @@ const themedFrame: LayerFrame = (route, content) =>
 
 /**
  * The root view: the long-lived state holders above every screen and the navigator with the named routes.
- * It builds once. The holders' code is not part of the first screen: it loads at the first read of the registry
- * (the splash's check, once the splash has painted), and holders come into being at their first look-up. Without
+ * It builds once. The holders' code is not part of the first screen: the sign-in road's holders load at their
+ * first read (the splash's check, once the splash has painted), the rest beside the road home's checks or at the
+ * first read of one, and holders come into being at their first look-up. Without
  * a table of its own the navigator starts with the splash's routes; the app's other routes load with the first
  * name that needs them (or beside the road home's checks), and a page of such a name waits for them.
  */
@@ -51,10 +51,14 @@ export function MyApp({ services, routes, initialRoute = '/login' }: MyAppProps)
       onExit: () => void services.platform.backButton.exitApp(),
       laterRoutes: routes ? undefined : () => import('./routeTable').then((m) => m.routeTable),
     });
-    const registry = new DeferredRegistry(async () => {
-      const { registerHolders } = await import('./registerHolders');
-      return registerHolders(new StateRegistry(), services);
-    });
+    // The holders the sign-in road reads, then the rest: two chunks, the second never asked for on that road.
+    const registry: DeferredRegistry = new DeferredRegistry([
+      () =>
+        import('./holders/registerStartHolders').then(
+          (m) => (r) => void m.registerStartHolders(r, services, () => registry.ready()),
+        ),
+      () => import('./registerHolders').then((m) => (r) => void m.registerHolders(r, services)),
+    ]);
     return { navigator, registry };
   });
   const [origins] = useState(() => pictureOrigins(Environment.instance));

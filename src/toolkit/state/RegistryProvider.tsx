@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import { DeferredRegistry } from './DeferredRegistry';
 import type { StateRegistry } from './StateRegistry';
 
@@ -15,18 +15,43 @@ export function RegistryProvider({
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
-/**
- * The registry of the views above. A deferred one whose code is still on its way suspends the view until it is
- * here (its Suspense boundary shows the fallback); one that could not be loaded fails the view as a load failure.
- */
-export function useRegistry(): StateRegistry {
+function useProvided(): StateRegistry | DeferredRegistry {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error('useRegistry needs a RegistryProvider above the view');
+  return registry;
+}
+
+/**
+ * The registry of the views above with the holders of the given stage and those before it; every stage unless
+ * one is named. A deferred one whose stages are still on their way suspends the view until they are here (its
+ * Suspense boundary shows the fallback); one that could not be loaded fails the view as a load failure.
+ */
+export function useRegistryStage(stage?: number): StateRegistry {
+  const registry = useProvided();
   if (!(registry instanceof DeferredRegistry)) return registry;
-  if (registry.current) return registry.current;
-  if (registry.failure) throw registry.failure;
+  const current = registry.current(stage);
+  if (current) return current;
+  const failure = registry.failure(stage);
+  if (failure) throw failure;
   // Suspends the view the way a lazy component does (React's `use` is not woken in act-driven tests); React renders
   // it again once the code has arrived, and the failure then goes to its boundary.
   // eslint-disable-next-line @typescript-eslint/only-throw-error -- a thrown promise is how a view suspends
-  throw registry.ready();
+  throw registry.ready(stage);
+}
+
+/** The registry of the views above with every holder; see `useRegistryStage`. */
+export function useRegistry(): StateRegistry {
+  return useRegistryStage();
+}
+
+/**
+ * Starts loading every holder's code ahead of the screens that read them, for a road that leads there; settles
+ * once they are in (a failure only means the screens load them later).
+ */
+export function useRegistryPreload(): () => Promise<void> {
+  const registry = useProvided();
+  return useCallback(
+    () => (registry instanceof DeferredRegistry ? registry.ready().then(() => undefined) : Promise.resolve()),
+    [registry],
+  );
 }

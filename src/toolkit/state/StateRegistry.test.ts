@@ -52,6 +52,21 @@ describe('StateRegistry', () => {
     expect(() => holders.get(LoginProvider)).toThrow('The state registry is disposed; LoginProvider is gone');
   });
 
+  it('disposes holders registered later by the places they were given, not by when they came', () => {
+    disposed.length = 0;
+    const holders = new StateRegistry()
+      .register(LoginProvider, () => new LoginProvider('login'), 1)
+      .register(AppointmentProvider, (r) => new AppointmentProvider(r.get(LoginProvider)), 3);
+    // A later stage, whose entries sit before, between and after the first stage's.
+    holders.register(BlogProvider, () => new BlogProvider('blog'), 2);
+    holders.register(Recorded, () => new Recorded('first'), 0);
+    holders.get(AppointmentProvider);
+    holders.get(BlogProvider);
+    holders.get(Recorded);
+    holders.dispose();
+    expect(disposed).toEqual(['appointment', 'blog', 'login', 'first']);
+  });
+
   it('leaves a registered app-wide instance alone on dispose', () => {
     const shared = new BlogProvider('shared');
     const holders = new StateRegistry().registerValue(BlogProvider, shared);
@@ -73,6 +88,14 @@ describe('StateRegistry', () => {
           .register(BlogProvider, () => new BlogProvider('a'))
           .register(BlogProvider, () => new BlogProvider('b')),
       'State holder BlogProvider is registered twice',
+    ],
+    [
+      'two holders in one place',
+      () =>
+        new StateRegistry()
+          .register(LoginProvider, () => new LoginProvider('login'), 4)
+          .register(BlogProvider, () => new BlogProvider('blog'), 4),
+      'State holder BlogProvider cannot take place 4 of LoginProvider',
     ],
     [
       'holders that need each other',

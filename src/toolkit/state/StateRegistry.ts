@@ -9,6 +9,8 @@ interface Entry {
   readonly factory: HolderFactory<unknown>;
   /** Whether the registry ends the holder's life in `dispose`. */
   readonly owned: boolean;
+  /** Its place in the order of the app's holders, outermost first; `dispose` goes from the last place back. */
+  readonly place: number;
   created: boolean;
   instance: unknown;
 }
@@ -18,21 +20,23 @@ const nameOf = (type: HolderType<unknown>): string => type.name || 'an anonymous
 /**
  * The app's long-lived state holders, registered by class. A holder is created at its first look-up, from
  * its factory, which gets this registry so it can look up the holders it needs; a holder nobody asks for is
- * never created.
+ * never created. Holders whose code arrives later are registered later, each with its place in the app's order,
+ * so the order `dispose` follows does not depend on when a holder's code came.
  */
 export class StateRegistry {
   private readonly entries = new Map<HolderType<unknown>, Entry>();
-  private readonly order: Entry[] = [];
+  private readonly places = new Map<number, Entry>();
   private readonly creating: Entry[] = [];
   private disposed = false;
 
-  register<T>(type: HolderType<T>, factory: HolderFactory<T>): this {
-    return this.add(type, factory, true);
+  /** Registers a holder at `place`; without one it comes after every holder registered so far. */
+  register<T>(type: HolderType<T>, factory: HolderFactory<T>, place?: number): this {
+    return this.add(type, factory, true, place);
   }
 
   /** Registers an instance that lives elsewhere (an app-wide singleton); `dispose` leaves it alone. */
-  registerValue<T>(type: HolderType<T>, value: T): this {
-    return this.add(type, () => value, false);
+  registerValue<T>(type: HolderType<T>, value: T, place?: number): this {
+    return this.add(type, () => value, false, place);
   }
 
   isRegistered(type: HolderType<unknown>): boolean {
@@ -52,11 +56,14 @@ export class StateRegistry {
     return entry.instance as T;
   }
 
-  /** Disposes the holders it created, last registered first; one that fails to dispose does not stop the rest. */
+  /**
+   * Disposes the holders it created, from the last place back; one that fails to dispose does not stop the rest.
+   */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    for (const entry of [...this.order].reverse()) {
+    const lastFirst = [...this.places.values()].sort((a, b) => b.place - a.place);
+    for (const entry of lastFirst) {
       if (!entry.created || !entry.owned) continue;
       const instance = entry.instance as { dispose?: unknown };
       if (typeof instance.dispose !== 'function') continue;
@@ -68,13 +75,17 @@ export class StateRegistry {
     }
   }
 
-  private add<T>(type: HolderType<T>, factory: HolderFactory<T>, owned: boolean): this {
+  private add<T>(type: HolderType<T>, factory: HolderFactory<T>, owned: boolean, at?: number): this {
     if (this.disposed)
       throw new Error(`The state registry is disposed; ${nameOf(type)} cannot be registered`);
     if (this.entries.has(type)) throw new Error(`State holder ${nameOf(type)} is registered twice`);
-    const entry: Entry = { type, factory, owned, created: false, instance: undefined };
+    const place = at ?? Math.max(-1, ...this.places.keys()) + 1;
+    const taken = this.places.get(place);
+    if (taken)
+      throw new Error(`State holder ${nameOf(type)} cannot take place ${place} of ${nameOf(taken.type)}`);
+    const entry: Entry = { type, factory, owned, place, created: false, instance: undefined };
     this.entries.set(type, entry);
-    this.order.push(entry);
+    this.places.set(place, entry);
     return this;
   }
 

@@ -1,11 +1,10 @@
 import { createElement } from 'react';
-import { KsPlatform } from '../../../dashboard/common/KsPlatform';
+import type { KsPlatform } from '../../../dashboard/common/KsPlatform';
 import { redirectTo } from '../../../dashboard/common/redirectTo';
-import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
+import type { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import type { Navigator } from '../../../toolkit/navigation/Navigator';
 import { showDialog } from '../../../toolkit/overlays/showDialog';
-import type { StateRegistry } from '../../../toolkit/state/StateRegistry';
-import { AppServices } from '../../AppServices';
+import type { AppServices } from '../../AppServices';
 import type { VersionCheck } from '../providers/VersionCheck';
 import type { VersionCheckProvider } from '../providers/VersionCheckProvider';
 import type { VersionUpdatePopUpProps } from './VersionUpdatePopUp';
@@ -14,11 +13,15 @@ import type { VersionUpdatePopUpProps } from './VersionUpdatePopUp';
 export type UpdateDialogueActions = Omit<VersionUpdatePopUpProps, 'versionCheck'>;
 
 /** The pop-up's actions over the app's services. */
-export function updateDialogueActions(registry: StateRegistry): UpdateDialogueActions {
+export function updateDialogueActions(
+  analytics: AnalyticsProvider,
+  ksPlatform: KsPlatform,
+  services: AppServices,
+): UpdateDialogueActions {
   return {
-    analytics: registry.get(AnalyticsProvider),
-    openLink: (address) => redirectTo(registry.get(KsPlatform), address),
-    exitApp: () => registry.get(AppServices).platform.appInfo.exitApp(),
+    analytics,
+    openLink: (address) => redirectTo(ksPlatform, address),
+    exitApp: () => services.platform.appInfo.exitApp(),
   };
 }
 

@@ -9,7 +9,7 @@ import { PopScope } from '../../../toolkit/navigation/PopScope';
 import { removeAll } from '../../../toolkit/navigation/Route';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { useOncePerOpening } from '../../../toolkit/navigation/useOncePerOpening';
-import { useRead } from '../../../toolkit/state/useRead';
+import { useStartRead } from '../../holders/useStartRead';
 import { AppServices } from '../../AppServices';
 import type { B2cBlockerMetaData } from '../../common/providers/B2cBlockerMetaData';
 import { VersionCheckProvider } from '../../common/providers/VersionCheckProvider';
@@ -31,12 +31,12 @@ const section = () => ({ action_section: 'B2C_Blocker_Page' });
  */
 export function B2cAccountBlocker() {
   const navigator = useNavigator();
-  const services = useRead(AppServices);
-  const login = useRead(LoginProvider);
-  const analytics = useRead(AnalyticsProvider);
-  const versionCheck = useRead(VersionCheckProvider);
-  const common = useRead(CommonProvider);
-  const ksPlatform = useRead(KsPlatform);
+  const services = useStartRead(AppServices);
+  const login = useStartRead(LoginProvider);
+  const analytics = useStartRead(AnalyticsProvider);
+  const versionCheck = useStartRead(VersionCheckProvider);
+  const common = useStartRead(CommonProvider);
+  const ksPlatform = useStartRead(KsPlatform);
   const [blockerTexts, setBlockerTexts] = useState<B2cBlockerMetaData | null>(null);
   const leaving = useRef(false);
 

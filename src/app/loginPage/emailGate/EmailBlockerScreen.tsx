@@ -3,7 +3,7 @@ import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvide
 import { logger } from '../../../platform/logger';
 import { CodeField } from '../../../toolkit/inputs/CodeField';
 import { PopScope } from '../../../toolkit/navigation/PopScope';
-import { useRead } from '../../../toolkit/state/useRead';
+import { useStartRead } from '../../holders/useStartRead';
 import { useScreenModel } from '../../../toolkit/state/useScreenModel';
 import { AppServices } from '../../AppServices';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
@@ -32,9 +32,9 @@ const emailVerificationScreen = { action_section: 'Email_Verification_Screen' };
  * back key is refused: the only way on is a valid code.
  */
 export function EmailBlockerScreen({ navigateToNextScreen, routeKey, source }: EmailBlockerScreenProps) {
-  const { mainApi } = useRead(AppServices);
-  const loginProvider = useRead(LoginProvider);
-  const analytics = useRead(AnalyticsProvider);
+  const { mainApi } = useStartRead(AppServices);
+  const loginProvider = useStartRead(LoginProvider);
+  const analytics = useStartRead(AnalyticsProvider);
   const [track] = useState(
     () => (event: string) => void analytics.trackEventsWithProperties(event, { ...emailVerificationScreen }),
   );

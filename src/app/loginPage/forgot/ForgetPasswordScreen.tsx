@@ -4,7 +4,7 @@ import { CodeField } from '../../../toolkit/inputs/CodeField';
 import { failureText } from '../../../toolkit/failures/failureText';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { useScreenModel } from '../../../toolkit/state/useScreenModel';
-import { useRead } from '../../../toolkit/state/useRead';
+import { useStartRead } from '../../holders/useStartRead';
 import { AppServices } from '../../AppServices';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import type { ForgetPasswordProps } from '../router/loginScreens';
@@ -24,8 +24,8 @@ const buttonWidth = 'calc(var(--kesto-screen-width, 100vw) * 0.75)';
 
 /** Resets a forgotten password with a code mailed to the registered address, then opens a fresh sign-in. */
 export function ForgetPasswordScreen({ onPasswordReset }: ForgetPasswordProps) {
-  const services = useRead(AppServices);
-  const analytics = useRead(AnalyticsProvider);
+  const services = useStartRead(AppServices);
+  const analytics = useStartRead(AnalyticsProvider);
   const navigator = useNavigator();
   const model = useScreenModel(
     () =>

@@ -5,7 +5,7 @@ import { logger } from '../../../platform/logger';
 import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
-import { useRead } from '../../../toolkit/state/useRead';
+import { useStartRead } from '../../holders/useStartRead';
 import { AppServices } from '../../AppServices';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import type { NavigateToNextScreen } from '../router/LoginRouteKey';
@@ -31,11 +31,11 @@ export interface SocialMediaActionProps {
  * an older one to the app-access test; a back-end failure opens the API error page.
  */
 export function SocialMediaAction({ mode, navigateToNextScreen }: SocialMediaActionProps) {
-  const services = useRead(AppServices);
-  const loginProvider = useRead(LoginProvider);
-  const commonProvider = useRead(CommonProvider);
-  const analytics = useRead(AnalyticsProvider);
-  const appointments = useRead(AppointmentProvider);
+  const services = useStartRead(AppServices);
+  const loginProvider = useStartRead(LoginProvider);
+  const commonProvider = useStartRead(CommonProvider);
+  const analytics = useStartRead(AnalyticsProvider);
+  const appointments = useStartRead(AppointmentProvider);
   const navigator = useNavigator();
   const [errorText, setErrorText] = useState('');
   const [busy, setBusy] = useState(false);

@@ -4,7 +4,7 @@ import { logger } from '../../../platform/logger';
 import { removeAll } from '../../../toolkit/navigation/Route';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { useScrollSnapStrip } from '../../../toolkit/inputs/useScrollSnapStrip';
-import { useRead } from '../../../toolkit/state/useRead';
+import { useStartRead } from '../../holders/useStartRead';
 import { KsShadedButton } from '../../common/widgets/KsShadedButton';
 import { LoginProvider } from '../utils/LoginProvider';
 import { imgList } from './imgList';
@@ -20,8 +20,8 @@ const ENLARGE_FACTOR = 0.3;
  */
 export function AppIntroductionScreen() {
   const navigator = useNavigator();
-  const login = useRead(LoginProvider);
-  const analytics = useRead(AnalyticsProvider);
+  const login = useStartRead(LoginProvider);
+  const analytics = useStartRead(AnalyticsProvider);
   const { viewport, page: current, position, onKeyDown } = useScrollSnapStrip();
 
   useEffect(() => {

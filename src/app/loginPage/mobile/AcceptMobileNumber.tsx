@@ -7,7 +7,7 @@ import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
 import { useOncePerOpening } from '../../../toolkit/navigation/useOncePerOpening';
-import { useRead } from '../../../toolkit/state/useRead';
+import { useStartRead } from '../../holders/useStartRead';
 import { useScreenModel } from '../../../toolkit/state/useScreenModel';
 import { AppServices } from '../../AppServices';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
@@ -42,9 +42,9 @@ export interface AcceptMobileNumberProps {
  */
 export function AcceptMobileNumber({ mode, navigateToNextScreen, screens }: AcceptMobileNumberProps) {
   const navigator = useNavigator();
-  const services = useRead(AppServices);
-  const analytics = useRead(AnalyticsProvider);
-  const common = useRead(CommonProvider);
+  const services = useStartRead(AppServices);
+  const analytics = useStartRead(AnalyticsProvider);
+  const common = useStartRead(CommonProvider);
   const texts = numberScreenTexts[mode];
   const skipping = useRef(false);
 

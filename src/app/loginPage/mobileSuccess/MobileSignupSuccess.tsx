@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
-import { useRead } from '../../../toolkit/state/useRead';
+import { useStartRead } from '../../holders/useStartRead';
 import { AppServices } from '../../AppServices';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import { checkIsUserB2c } from '../mobile/checkIsUserB2c';
@@ -19,8 +19,8 @@ export interface MobileSignupSuccessProps {
 /** Confirms that the number was verified and linked to the new account; CLOSE goes home. */
 export function MobileSignupSuccess({ phoneNumber }: MobileSignupSuccessProps) {
   const navigator = useNavigator();
-  const services = useRead(AppServices);
-  const common = useRead(CommonProvider);
+  const services = useStartRead(AppServices);
+  const common = useStartRead(CommonProvider);
   const [isClosing, setClosing] = useState(false);
   const closing = useRef(false);
 

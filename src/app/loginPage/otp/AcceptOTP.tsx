@@ -5,7 +5,7 @@ import { CodeField } from '../../../toolkit/inputs/CodeField';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
-import { useRead } from '../../../toolkit/state/useRead';
+import { useStartRead } from '../../holders/useStartRead';
 import { useScreenModel } from '../../../toolkit/state/useScreenModel';
 import { AppServices } from '../../AppServices';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
@@ -54,9 +54,9 @@ export function AcceptOTP({
   screens,
 }: AcceptOTPProps) {
   const navigator = useNavigator();
-  const services = useRead(AppServices);
-  const login = useRead(LoginProvider);
-  const common = useRead(CommonProvider);
+  const services = useStartRead(AppServices);
+  const login = useStartRead(LoginProvider);
+  const common = useStartRead(CommonProvider);
   const skipping = useRef(false);
 
   const pushScreen = (screen: ReactNode) => void navigator.push(new SlideRightRoute(screen));

@@ -5,11 +5,12 @@ import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { PageRoute } from '../../../toolkit/navigation/PageRoute';
 import { removeAll } from '../../../toolkit/navigation/Route';
 import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
-import { useRead } from '../../../toolkit/state/useRead';
+import { useStartRead } from '../../holders/useStartRead';
 import { AppServices } from '../../AppServices';
 import { VersionCheckProvider } from '../../common/providers/VersionCheckProvider';
 import { checkForAppUpdate, updateDialogueActions } from '../../common/widgets/showUpdateDialogue';
-import { useRegistry } from '../../../toolkit/state/RegistryProvider';
+import { useRegistryPreload } from '../../../toolkit/state/RegistryProvider';
+import { KsPlatform } from '../../../dashboard/common/KsPlatform';
 import { LoginProvider } from '../utils/LoginProvider';
 import { allLoginRouteKeys, LoginFlow } from './LoginFlow';
 import { loginScreens, type LoginScreens } from './loginScreens';
@@ -31,11 +32,12 @@ export interface LoginConfigureScreenProps {
  */
 export function LoginConfigureScreen({ mode, screens = loginScreens }: LoginConfigureScreenProps) {
   const navigator = useNavigator();
-  const services = useRead(AppServices);
-  const login = useRead(LoginProvider);
-  const analytics = useRead(AnalyticsProvider);
-  const versionCheck = useRead(VersionCheckProvider);
-  const registry = useRegistry();
+  const services = useStartRead(AppServices);
+  const login = useStartRead(LoginProvider);
+  const analytics = useStartRead(AnalyticsProvider);
+  const versionCheck = useStartRead(VersionCheckProvider);
+  const ksPlatform = useStartRead(KsPlatform);
+  const preloadHolders = useRegistryPreload();
   const [isMobileSignInAllowed, setMobileSignInAllowed] = useState(true);
 
   const flow = useMemo(
@@ -56,8 +58,9 @@ export function LoginConfigureScreen({ mode, screens = loginScreens }: LoginConf
             new SlideRightRoute(<LoginConfigureScreen mode="login" screens={screens} />, { plain: true }),
           ),
         preloadHome: preloadHomeRoute,
+        preloadHolders,
       }),
-    [navigator, login, services, screens, analytics],
+    [navigator, login, services, screens, analytics, preloadHolders],
   );
 
   const mounted = useRef(false);
@@ -75,7 +78,11 @@ export function LoginConfigureScreen({ mode, screens = loginScreens }: LoginConf
     initStarted.current = true;
     const getInitData = async () => {
       try {
-        await checkForAppUpdate(versionCheck, navigator, updateDialogueActions(registry));
+        await checkForAppUpdate(
+          versionCheck,
+          navigator,
+          updateDialogueActions(analytics, ksPlatform, services),
+        );
         const blockerTexts = await versionCheck.getBlockerText();
         if (mounted.current) setMobileSignInAllowed(blockerTexts.isMobileSignInAllowed);
       } catch (error) {
@@ -83,7 +90,7 @@ export function LoginConfigureScreen({ mode, screens = loginScreens }: LoginConf
       }
     };
     void getInitData();
-  }, [versionCheck, navigator, registry]);
+  }, [versionCheck, navigator, analytics, ksPlatform, services]);
 
   const { SignInScreen, SignUpScreen, AcceptMobileNumber } = screens;
   const openMobileSignIn = AcceptMobileNumber

@@ -30,6 +30,8 @@ export interface LoginFlowDeps {
   signInAgain: () => void;
   /** Fetches the code of the named home route; started as a road towards home begins, beside its checks. */
   preloadHome?: ((home: '/b2cHome' | '/home') => Promise<void>) | undefined;
+  /** Fetches the code of the holders the log-in pages do not read, which home reads; started beside it. */
+  preloadHolders?: (() => Promise<void>) | undefined;
 }
 
 export const allLoginRouteKeys: readonly LoginRouteKey[] = Object.values(LoginRouteKey);
@@ -125,13 +127,14 @@ export class LoginFlow {
   }
 
   /**
-   * The download (the home route's name in the route table, its screens) is not needed for the checks: it runs
-   * beside them, and a failure only means a later load.
+   * The download (the home route's name in the route table, its screens, the holders they read) is not needed for
+   * the checks: it runs beside them, and a failure only means a later load.
    */
   private preloadHome(): void {
     Promise.all([
       this.deps.navigator.preloadRoutes(),
       this.deps.preloadHome?.(homeRouteOf(this.deps.login.user)),
+      this.deps.preloadHolders?.(),
     ]).catch((error: unknown) => logger.warn('The home screen could not be preloaded', error));
   }
 

@@ -3,7 +3,7 @@ import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvide
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { logger } from '../../../platform/logger';
 import { failureText } from '../../../toolkit/failures/failureText';
-import { useRead } from '../../../toolkit/state/useRead';
+import { useStartRead } from '../../holders/useStartRead';
 import { AppServices } from '../../AppServices';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
@@ -31,10 +31,10 @@ const mainLoginScreen = { action_section: 'Main_Login_Screen' };
 
 /** The user-name (or e-mail) and password sign-in. It validates as the user types and hands "Home Screen" on. */
 export function SignInForm({ navigateToNextScreen, onSignUp }: SignInFormProps) {
-  const services = useRead(AppServices);
-  const loginProvider = useRead(LoginProvider);
-  const analytics = useRead(AnalyticsProvider);
-  const appointments = useRead(AppointmentProvider);
+  const services = useStartRead(AppServices);
+  const loginProvider = useStartRead(LoginProvider);
+  const analytics = useStartRead(AnalyticsProvider);
+  const appointments = useStartRead(AppointmentProvider);
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [userNameError, setUserNameError] = useState('');

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
-import { useRead } from '../../../toolkit/state/useRead';
+import { useStartRead } from '../../holders/useStartRead';
 import { SocialMediaAction } from '../google/SocialMediaAction';
 import type { NavigateToNextScreen } from '../router/LoginRouteKey';
 import { OrDivider } from './OrDivider';
@@ -25,7 +25,7 @@ export function SignInScreen({
   onMobileSignIn,
   onSignUp,
 }: SignInScreenProps) {
-  const analytics = useRead(AnalyticsProvider);
+  const analytics = useStartRead(AnalyticsProvider);
 
   // Once when the screen opens and again when the mobile setting arrives, as the screen is built anew then.
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
-import { useRead } from '../../../toolkit/state/useRead';
+import { useStartRead } from '../../holders/useStartRead';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import { palette } from '../../../toolkit/look/palette';
 
@@ -10,7 +10,7 @@ export interface SigninWithMobileProps {
 
 /** The "Login with Mobile" entry: always enabled, never busy. */
 export function SigninWithMobile({ onMobileSignIn }: SigninWithMobileProps) {
-  const analytics = useRead(AnalyticsProvider);
+  const analytics = useStartRead(AnalyticsProvider);
   const onSignInMobileButtonPressed = () => {
     void analytics.trackEventsWithProperties('Login with mobile number clicked', {});
     onMobileSignIn();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { useNotifierVersion } from '../../../toolkit/state/useNotifierVersion';
-import { useRead } from '../../../toolkit/state/useRead';
+import { useStartRead } from '../../holders/useStartRead';
 import { AppServices } from '../../AppServices';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import type { NavigateToNextScreen } from '../router/LoginRouteKey';
@@ -21,9 +21,9 @@ export interface SignUpFormProps {
 
 /** The e-mail and password of a new account, checked as the user types, handed on as "Email Verify". */
 export function SignUpForm({ navigateToNextScreen, onSignIn }: SignUpFormProps) {
-  const services = useRead(AppServices);
-  const analytics = useRead(AnalyticsProvider);
-  const login = useRead(LoginProvider);
+  const services = useStartRead(AppServices);
+  const analytics = useStartRead(AnalyticsProvider);
+  const login = useStartRead(LoginProvider);
   const [form] = useState(
     () =>
       new SignUpFormModel({

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
-import { useRead } from '../../../toolkit/state/useRead';
+import { useStartRead } from '../../holders/useStartRead';
 import { SocialMediaAction } from '../google/SocialMediaAction';
 import type { SignUpScreenProps } from '../router/loginScreens';
 import { LoginBackdrop } from './LoginBackdrop';
@@ -10,7 +10,7 @@ import './SignUpScreen.css';
 
 /** What the log-in router shows for a new account: Google sign-up, or the e-mail and password form. */
 export function SignUpScreen({ navigateToNextScreen, onSignIn }: SignUpScreenProps) {
-  const analytics = useRead(AnalyticsProvider);
+  const analytics = useStartRead(AnalyticsProvider);
 
   // Every build of the screen counts as a page load.
   useEffect(() => {

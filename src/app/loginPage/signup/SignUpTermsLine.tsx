@@ -2,15 +2,15 @@ import { KsPlatform } from '../../../dashboard/common/KsPlatform';
 import { logger } from '../../../platform/logger';
 import { redirectTo } from '../../../dashboard/common/redirectTo';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
-import { useRead } from '../../../toolkit/state/useRead';
+import { useStartRead } from '../../holders/useStartRead';
 import { AppServices } from '../../AppServices';
 import './SignUpTermsLine.css';
 
 /** "By continuing, you agree to <organisation>'s Terms of Service and Privacy Policy", the links opening outside. */
 export function SignUpTermsLine() {
-  const services = useRead(AppServices);
-  const ksPlatform = useRead(KsPlatform);
-  const orgName = useRead(CommonProvider).getDesiredOrgName();
+  const services = useStartRead(AppServices);
+  const ksPlatform = useStartRead(KsPlatform);
+  const orgName = useStartRead(CommonProvider).getDesiredOrgName();
 
   const open = (page: 'termsOfService' | 'privacyPolicy') => {
     const base = services.mainEnvironment().getBaseUrl();

@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
-import { useRead } from '../../../toolkit/state/useRead';
-import { useWatch } from '../../../toolkit/state/useWatch';
+import { useRegistryPreload } from '../../../toolkit/state/RegistryProvider';
+import { useStartRead } from '../../holders/useStartRead';
+import { useStartWatch } from '../../holders/useStartWatch';
 import { AppServices } from '../../AppServices';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { loginScreens, type LoginScreens } from '../router/loginScreens';
@@ -27,12 +28,13 @@ export function SplashCheck({
   flowScreens = loginScreens,
   onLogo,
 }: SplashCheckProps) {
-  const services = useRead(AppServices);
-  const login = useWatch(LoginProvider);
-  const analytics = useRead(AnalyticsProvider);
-  const appointment = useRead(AppointmentProvider);
-  const common = useRead(CommonProvider);
+  const services = useStartRead(AppServices);
+  const login = useStartWatch(LoginProvider);
+  const analytics = useStartRead(AnalyticsProvider);
+  const appointment = useStartRead(AppointmentProvider);
+  const common = useStartRead(CommonProvider);
   const navigator = useNavigator();
+  const preloadHolders = useRegistryPreload();
   const [, setSessionRestored] = useState(false);
 
   useEffect(() => {
@@ -45,13 +47,14 @@ export function SplashCheck({
       appointment,
       common,
       pushHandler: services.pushHandler,
+      preloadHolders,
       screens,
       flowScreens,
       onSessionRestored: () => setSessionRestored(true),
       signal: controller.signal,
     });
     return () => controller.abort();
-  }, [navigator, login, services, analytics, appointment, common, screens, flowScreens]);
+  }, [navigator, login, services, analytics, appointment, common, screens, flowScreens, preloadHolders]);
 
   const logo = login.isWhiteLabelApp() && login.whiteLabelLogo ? login.whiteLabelLogo : null;
   useEffect(() => onLogo(logo), [logo, onLogo]);

@@ -24,6 +24,8 @@ export interface LoginCheckDeps {
   /** The dashboard's state: its header is loaded beside the navigation when it knows the user. */
   common: { readonly user: unknown; fetchHeaderDetails(): Promise<unknown> };
   pushHandler: { init(user: UserInfo): Promise<void> } | undefined;
+  /** Fetches the code of the holders the road home reads and the log-in pages do not. */
+  preloadHolders?: (() => Promise<void>) | undefined;
   screens: SplashScreens;
   flowScreens: LoginScreens;
   /** Told when a stored sign-in has been restored, so the view can show the user's branding. */
@@ -50,6 +52,7 @@ export function splashFlow(deps: LoginCheckDeps): LoginFlow {
     beforeHome: (user) => deps.pushHandler?.init(user) ?? Promise.resolve(),
     signInAgain: () => openSignIn(deps),
     preloadHome: preloadHomeRoute,
+    preloadHolders: deps.preloadHolders,
   });
 }
 

@@ -6,7 +6,7 @@ import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
 import { useScreenModel } from '../../../toolkit/state/useScreenModel';
 import { logger } from '../../../platform/logger';
 import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
-import { useRead } from '../../../toolkit/state/useRead';
+import { useStartRead } from '../../holders/useStartRead';
 import { AppServices } from '../../AppServices';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
@@ -23,10 +23,10 @@ import { palette } from '../../../toolkit/look/palette';
 
 /** The choice of the public user name that keeps a new user anonymous; the back key does nothing here. */
 export function UsernameSelectionScreen({ mode, screens }: UsernameSelectionProps) {
-  const services = useRead(AppServices);
-  const login = useRead(LoginProvider);
-  const analytics = useRead(AnalyticsProvider);
-  const appointments = useRead(AppointmentProvider);
+  const services = useStartRead(AppServices);
+  const login = useStartRead(LoginProvider);
+  const analytics = useStartRead(AnalyticsProvider);
+  const appointments = useStartRead(AppointmentProvider);
   const navigator = useNavigator();
   const model = useScreenModel(() => {
     const { platform, mainEnvironment } = services;

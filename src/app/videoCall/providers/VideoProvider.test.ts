@@ -5,9 +5,7 @@ import { openTestSession, testSessionFeature } from '../../../../sandbox/booking
 import { createMemoryPlatform } from '../../../platform/adapters/memory/createMemoryPlatform';
 import { SandboxRealtimeDatabase } from '../../../platform/adapters/sandbox/SandboxRealtimeDatabase';
 import { sandboxForTests } from '../../../testing/sandboxForTests';
-import { testServices } from '../../../testing/testServices';
-import { registerHolders } from '../../registerHolders';
-import { StateRegistry } from '../../../toolkit/state/StateRegistry';
+import { testRegistry, testServices } from '../../../testing/testServices';
 import { VideoProvider } from './VideoProvider';
 
 const sandbox = sandboxForTests({ extra: [testSessionFeature] });
@@ -15,7 +13,7 @@ const sandbox = sandboxForTests({ extra: [testSessionFeature] });
 async function signedIn(username = 'member_demo') {
   const services = testServices(sandbox.origin);
   await openTestSession(services.http, sandbox.origin, username);
-  const registry = registerHolders(new StateRegistry(), services);
+  const registry = testRegistry(services);
   return { provider: registry.get(VideoProvider), services };
 }
 
@@ -112,7 +110,8 @@ describe('VideoProvider against the sandbox', () => {
 });
 
 describe('the watch of a session record on the sandbox’s realtime tree', () => {
-  const tree = () => new SandboxRealtimeDatabase(`${sandbox.origin.replace('http', 'ws')}/__realtime`, WebSocket);
+  const tree = () =>
+    new SandboxRealtimeDatabase(`${sandbox.origin.replace('http', 'ws')}/__realtime`, WebSocket);
   let realtime: SandboxRealtimeDatabase | undefined;
   afterEach(async () => {
     vi.useRealTimers();
@@ -123,7 +122,7 @@ describe('the watch of a session record on the sandbox’s realtime tree', () =>
     realtime = tree();
     const services = testServices(sandbox.origin, { platform: { ...createMemoryPlatform(), realtime } });
     await openTestSession(services.http, sandbox.origin, 'member_demo');
-    const provider = registerHolders(new StateRegistry(), services).get(VideoProvider);
+    const provider = testRegistry(services).get(VideoProvider);
     await realtime.ref('videosessions/8102').set({ eventType: 'PRE_APPOINTMENT', expertId: 9 });
     let notified = 0;
     provider.addListener(() => (notified += 1));

@@ -5,7 +5,7 @@ import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
 import { PopScope } from '../../../../toolkit/navigation/PopScope';
 import { removeAll } from '../../../../toolkit/navigation/Route';
 import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
-import { useRead } from '../../../../toolkit/state/useRead';
+import { useStartRead } from '../../../holders/useStartRead';
 import { failureText } from '../../../../toolkit/failures/failureText';
 import { AppServices } from '../../../AppServices';
 import errorIllustration from './ksapp-illustration-error.svg';
@@ -19,9 +19,9 @@ import { palette } from '../../../../toolkit/look/palette';
  */
 export function ApiErrorPage() {
   const navigator = useNavigator();
-  const analytics = useRead(AnalyticsProvider);
-  const common = useRead(CommonProvider);
-  const { platform } = useRead(AppServices);
+  const analytics = useStartRead(AnalyticsProvider);
+  const common = useStartRead(CommonProvider);
+  const { platform } = useStartRead(AppServices);
   // The page follows the connection itself: the shared flag may not have heard from the device yet.
   const [reported, setReported] = useState<boolean | null>(null);
   const online = reported ?? common.isConnected;

@@ -1,0 +1,24 @@
+import type { AnalyticsProvider } from '../../dashboard/providers/AnalyticsProvider';
+import type { CommonProvider } from '../../dashboard/providers/CommonProvider';
+import type { KsPlatform } from '../../dashboard/common/KsPlatform';
+import type { AppServices } from '../AppServices';
+import type { AppointmentProvider } from '../common/providers/AppointmentProvider';
+import type { VersionCheckProvider } from '../common/providers/VersionCheckProvider';
+import type { LoginProvider } from '../loginPage/utils/LoginProvider';
+
+/**
+ * The classes of the holders the splash's check and the log-in pages may read: those of the registry's first
+ * stage. The log-in pages read only through `useStartRead` and `useStartWatch`, whose keys are these, so
+ * reading any other holder there does not compile.
+ */
+export type StartHolder =
+  | typeof AppServices
+  | typeof KsPlatform
+  | typeof LoginProvider
+  | typeof AppointmentProvider
+  | typeof VersionCheckProvider
+  | typeof CommonProvider
+  | typeof AnalyticsProvider;
+
+/** The stage the start holders are registered in. */
+export const startStage = 0;
