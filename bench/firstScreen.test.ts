@@ -277,6 +277,13 @@ describe("the dashboard frame's module graph with its first tab", () => {
     expect(modules.filter((module) => openedLater.includes(module))).toEqual([]);
   });
 
+  // The home's strips scroll and snap with CSS; the carousel library is the happy hours' own.
+  it.each(homes)('holds, with the %s, no module of the carousel library', (_, home) => {
+    const modules = staticModules([frameSource, home]);
+    expect(modules).toContain(home);
+    expect(modules.filter((module) => /node_modules\/embla-carousel/.test(module))).toEqual([]);
+  });
+
   it("holds, with the consumer home, none of the organisation home's column", () => {
     expect(staticModules([frameSource, homes[1][1]])).not.toContain(
       'src/dashboard/myJourney/mobile/MyJourneyWidgetMobile.tsx',

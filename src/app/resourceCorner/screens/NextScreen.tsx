@@ -120,7 +120,7 @@ function ImageViewerCustom({ resource }: { resource: Json }) {
             <ResourceGlyph name="back" size={30} />
           </IconButton>
           {/* The pictures hold no control: the pager takes the focus, so the arrow keys can turn it. */}
-          <div ref={viewport} className="resource-pager" tabIndex={0} onKeyDown={onKeyDown}>
+          <div ref={viewport} className="resource-pager snap-strip" tabIndex={0} onKeyDown={onKeyDown}>
             <div className="resource-pager__row">
               {pictures.map((url, index) => (
                 <div className="resource-pager__page" key={`${index}:${url}`}>

@@ -183,7 +183,7 @@ function QuestionStrip({
   children: React.ReactNode;
 }) {
   return (
-    <div ref={viewport} className="qotd-strip" style={{ height }} data-testid="qotd-strip">
+    <div ref={viewport} className="qotd-strip snap-strip" style={{ height }} data-testid="qotd-strip">
       <div className="qotd-strip__row">{children}</div>
     </div>
   );

@@ -7,7 +7,8 @@ import { UpcomingEventsProvider } from './UpcomingEventsProvider';
 import './upcomingEvents.css';
 
 /** Each page centred, the first and the last too, with the neighbours showing at the sides. */
-const stripOptions = { align: 'center', containScroll: false } as const;
+// The first and last pages rest at the centre too: the row's CSS leaves room at its ends.
+const stripOptions = { align: 'center' } as const;
 
 export interface UpcomingEventsProps {
   /** What a question card does: the home scrolls to its question of the day. */
@@ -31,7 +32,7 @@ export function UpcomingEvents({ scrollCallback, sectionId }: UpcomingEventsProp
   return (
     <section id={sectionId} className="hl-section" aria-label="Highlights">
       <h2 className="hl-section__title">Highlights</h2>
-      <div ref={viewport} className="hl-strip" style={{ '--hl-fraction': fraction } as React.CSSProperties}>
+      <div ref={viewport} className="hl-strip snap-strip" style={{ '--hl-fraction': fraction } as React.CSSProperties}>
         <div className="hl-strip__row" role="list">
           {items.map((item, index) => (
             <div

@@ -34,7 +34,7 @@ function PopUpPictures({ pictures }: { pictures: string[] }) {
   const background = `${Environment.get().getContentHost()}resource-images/BackgroundImages/innerpage-bg-mobile-red.png`;
   return (
     <div className="resource-popup__pictures" style={{ backgroundImage: `url("${background}")` }}>
-      <div className="resource-popup__pager" ref={viewport}>
+      <div className="resource-popup__pager snap-strip" ref={viewport}>
         <div className="resource-popup__row">
           {pictures.map((url, index) => (
             <div className="resource-popup__page" key={`${index}:${url}`}>

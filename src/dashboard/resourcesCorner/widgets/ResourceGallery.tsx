@@ -54,7 +54,7 @@ function ResourceGallery({ urls, startIndex }: { urls: readonly string[]; startI
   return (
     <div className="resource-gallery" role="dialog" aria-label="Pictures">
       {/* The pictures hold no control: the pages take the focus, so the arrow keys can turn them. */}
-      <div className="resource-gallery__pages" ref={viewport} tabIndex={0} onKeyDown={onKeyDown}>
+      <div className="resource-gallery__pages snap-strip" ref={viewport} tabIndex={0} onKeyDown={onKeyDown}>
         <div className="resource-gallery__row">
           {urls.map((url, index) => (
             <ZoomablePicture key={`${index}:${url}`} url={url} index={index} />
