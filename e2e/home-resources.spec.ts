@@ -43,6 +43,13 @@ test('a home strip card opens its pictures and its video in the pop-up', async (
   await expect(gallery).toBeVisible();
   // The gallery opens at the picture tapped.
   await expect(gallery.getByRole('img', { name: 'Picture 3' })).toBeInViewport({ ratio: 0.9 });
+  // The arrow keys turn the focused pages, one picture a press.
+  await gallery.locator('.resource-gallery__pages').focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(gallery.getByRole('img', { name: 'Picture 2' })).toBeInViewport({ ratio: 0.9 });
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(gallery.getByRole('img', { name: 'Picture 4' })).toBeInViewport({ ratio: 0.9 });
   await gallery.getByRole('button', { name: 'Close' }).click();
   await pictures.getByRole('button', { name: 'Close' }).click();
   await expect(pictures).toHaveCount(0);
