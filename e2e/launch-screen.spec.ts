@@ -88,22 +88,39 @@ test.describe('launch screen', () => {
   test("is read by nobody once React's splash is under it, and keeps the pulse where it was", async ({
     page,
   }) => {
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.locator('.login-splash')).toBeAttached();
-    // Both badges in one frame, while React's splash comes in under the launch screen.
-    const overlap = await page.evaluate(() => {
-      const launch = document.getElementById('launch-screen');
-      const transforms = ['.launch-screen__badge', '.login-splash__badge'].map((selector) => {
-        const badge = document.querySelector(selector);
-        return badge ? getComputedStyle(badge).transform : null;
+    // Noted in the page the moment React's splash is in (its mount effects have run), as the hand-over can follow
+    // within a few frames, faster than a test could look.
+    await page.addInitScript(() => {
+      const note = () => {
+        const launch = document.getElementById('launch-screen');
+        const transforms = ['.launch-screen__badge', '.login-splash__badge'].map((selector) => {
+          const badge = document.querySelector(selector);
+          return badge ? getComputedStyle(badge).transform : null;
+        });
+        const readableLogos = [...document.querySelectorAll('img[alt="Kesto"]')].filter(
+          (image) => !image.closest('[aria-hidden="true"]'),
+        ).length;
+        return { hidden: launch?.getAttribute('aria-hidden') ?? null, transforms, readableLogos };
+      };
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('.login-splash__badge')) return;
+        watch.disconnect();
+        (window as unknown as { overlap: unknown }).overlap = note();
       });
-      return { hidden: launch?.getAttribute('aria-hidden') ?? null, transforms };
+      watch.observe(document, { childList: true, subtree: true });
     });
-    const readableLogos = await page.getByRole('img', { name: 'Kesto' }).count();
+    await page.goto('/');
+    const overlap = (await page
+      .waitForFunction(() => (window as unknown as { overlap?: unknown }).overlap)
+      .then((handle) => handle.jsonValue())) as {
+      hidden: string | null;
+      transforms: (string | null)[];
+      readableLogos: number;
+    };
     expect(overlap.hidden).toBe('true');
     expect(overlap.transforms[0]).not.toBeNull();
     expect(overlap.transforms[1]).toBe(overlap.transforms[0]);
-    expect(readableLogos).toBe(1);
+    expect(overlap.readableLogos).toBe(1);
     await expect(page.locator('#launch-screen')).toHaveCount(0);
   });
 
