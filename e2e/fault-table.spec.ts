@@ -342,6 +342,8 @@ const accountAndBookingScreens: LoadedScreen[] = [
     path: '/vexa/v1/organization/nominee',
     open: openProfileTab,
     content: (page) => page.getByRole('button', { name: 'NOMINATE NOW' }),
+    // A second jump of the clock past a hang can also time out the offerings' refresh beside it.
+    what: 'Your dependants',
   },
   {
     name: "the booking's category step",
