@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import './snapStrip.css';
 
 /** Where a page rests in the view: its left edge at the view's, or its centre at the view's. */
 export type SnapAlign = 'start' | 'center';

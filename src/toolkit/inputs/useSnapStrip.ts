@@ -1,5 +1,4 @@
 import { useEffect, useEffectEvent, useRef, type KeyboardEvent } from 'react';
-import './snapStrip.css';
 import { useScrollSnapStrip, type SnapAlign } from './useScrollSnapStrip';
 
 export interface SnapStripOptions {

@@ -40,7 +40,7 @@ export function AppIntroductionScreen() {
       <div className="app-intro__column">
         <div
           ref={viewport}
-          className="app-intro__carousel"
+          className="app-intro__carousel snap-strip"
           role="region"
           aria-roledescription="carousel"
           aria-label="Introduction"
