@@ -219,7 +219,8 @@ describe("the UI library's theme", () => {
 
 /**
  * What the home tab opens on a tap or once an answer asks for it (pop-ups, sheets, detail pages, the drawers), and
- * what it draws only as a section nears the view (the programme cards' HTML and its sanitiser); date-fns's
+ * what it draws only as a section nears the view (the programme cards' HTML and its sanitiser), the state of the
+ * MESSAGE buttons' form (made with the first tap); date-fns's
  * parser of any form, which the home's dates do not need.
  */
 const openedLater = [
@@ -238,6 +239,8 @@ const openedLater = [
   'src/dashboard/common/popups/JoinConsentDialog.tsx',
   'src/dashboard/myJourney/upcomingEvents/RegistrationThankYouPopUp.tsx',
   'src/toolkit/overlays/showModalBottomSheet.ts',
+  'src/dashboard/myTimeline/compose/ComposeMessageState.ts',
+  'src/dashboard/myTimeline/compose/uploadFileToServer.ts',
   'node_modules/@mui/material/Drawer/Drawer.mjs',
   'src/toolkit/content/HtmlView.tsx',
   'node_modules/dompurify/dist/purify.es.mjs',

@@ -1,18 +1,20 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { logger } from '../../../platform/logger';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
 import { showDialog } from '../../../toolkit/overlays/showDialog';
 import { showToast } from '../../../toolkit/overlays/showToast';
 import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { useRead } from '../../../toolkit/state/useRead';
-import { useScreenModel } from '../../../toolkit/state/useScreenModel';
+import { useModelOnFirstUse } from '../../../toolkit/state/useModelOnFirstUse';
 import { KsButton } from '../../common/widgets/KsButton';
 import { Glyph } from '../../common/widgets/Glyph';
 import { Environment } from '../../environment/Environment';
 import { MyJourneyProvider } from '../../myJourney/provider/MyJourneyProvider';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { CommonProvider } from '../../providers/CommonProvider';
-import { ComposeMessageState, composeSources, type ComposeSource } from './ComposeMessageState';
+import { composeOpening, composeSources, type ComposeSource } from './composeOpening';
+import type { ComposeMessageState } from './ComposeMessageState';
 import { signedInUserId } from '../signedInUserId';
 import { TimelineServices } from '../TimelineServices';
 import './ComposeMessageMobile.css';
@@ -46,39 +48,62 @@ export function ComposeMessageMobile({
   const navigator = useNavigator();
   const track = (event: string, properties: Record<string, string> = {}) =>
     void analytics.trackEventsWithProperties(event, properties);
-  const state = useScreenModel(
-    () =>
-      new ComposeMessageState(
-        {
-          journey,
-          userId: () => signedInUserId(common),
-          track: (event, properties) => track(event, (properties ?? {}) as Record<string, string>),
-          filePicker: services.filePicker,
-          secure: services.secure,
-          transport: services.transport,
-          uploadUrl: () => `${Environment.get().getVexaUrl()}file/upload/file`,
-          toast: (text, kind) =>
-            kind === 'sent'
-              ? showToast(text, { long: true, gravity: 'bottom', fontSize: 16, backgroundColor: palette.green46 })
-              : showFailureToast('unreadable', text, { fontSize: 17 }),
-        },
-        counselorId,
-      ),
-  );
-
+  // The journey as the control is drawn; the form's state (its code with it) is made at the first tap.
+  const [opening] = useState(() => composeOpening(journey));
+  const formState = useModelOnFirstUse<ComposeMessageState>();
+  const makeFormState = () =>
+    import('./ComposeMessageState').then(
+      ({ ComposeMessageState }) =>
+        new ComposeMessageState(
+          {
+            journey,
+            userId: () => signedInUserId(common),
+            track: (event, properties) => track(event, (properties ?? {}) as Record<string, string>),
+            filePicker: services.filePicker,
+            secure: services.secure,
+            transport: services.transport,
+            uploadUrl: () => `${Environment.get().getVexaUrl()}file/upload/file`,
+            toast: (text, kind) =>
+              kind === 'sent'
+                ? showToast(text, {
+                    long: true,
+                    gravity: 'bottom',
+                    fontSize: 16,
+                    backgroundColor: palette.green46,
+                  })
+                : showFailureToast('unreadable', text, { fontSize: 17 }),
+          },
+          counselorId,
+          opening,
+        ),
+    );
   useEffect(() => {
-    state.initCounselorId(counselorId);
-  }, [state, counselorId]);
+    formState.current?.initCounselorId(counselorId);
+  }, [formState, counselorId]);
+  // A tap while the form's code is on its way opens nothing more.
+  const busy = useRef(false);
 
-  if (!state.messagingAllowed || !composeSources.includes(source as ComposeSource)) return null;
+  if (!opening.messagingAllowed || !composeSources.includes(source as ComposeSource)) return null;
 
   const open = (event: string, properties: Record<string, string> = {}) => {
+    if (busy.current) return;
+    busy.current = true;
     track(event, properties);
-    state.clearData();
-    track('Compose_Message_Pop_Up_Opened');
-    void showDialog(navigator, () => <ComposeMessagePopup state={state} track={track} />, {
-      barrierDismissible: true,
-    });
+    void ComposeMessagePopup.preload().catch(() => undefined);
+    formState
+      .get(makeFormState)
+      .then((state) => {
+        state.clearData();
+        track('Compose_Message_Pop_Up_Opened');
+        void showDialog(navigator, () => <ComposeMessagePopup state={state} track={track} />, {
+          barrierDismissible: true,
+        });
+      })
+      .catch((error: unknown) => {
+        logger.warn('The message form could not be opened', error);
+        showFailureToast(error, {}, { lead: 'The message form could not be opened.' });
+      })
+      .finally(() => (busy.current = false));
   };
 
   if (source === 'MyTimelineCompose') {

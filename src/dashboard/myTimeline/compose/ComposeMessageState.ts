@@ -13,15 +13,7 @@ import { serviceCounselorId } from '../providers/processHistoryItem';
 import { attachmentRefusal, shownFileName } from './attachmentRefusal';
 import { extractData, maxFileSize, sessionCookieTextKey, uploadFileToServer } from './uploadFileToServer';
 import { LatestAnswer, type IsCurrent } from '../../../toolkit/state/LatestAnswer';
-
-export type ComposeSource = 'MyTimelineCompose' | 'MyTimelineChatPopup' | 'MyTimelineCard' | 'MyJourney';
-
-export const composeSources: readonly ComposeSource[] = [
-  'MyTimelineCompose',
-  'MyTimelineChatPopup',
-  'MyTimelineCard',
-  'MyJourney',
-];
+import { composeOpening, type ComposeOpening, type MessageCategoryEntry } from './composeOpening';
 
 /** The status text of a failed send: the pop-up then offers the support address. */
 export const customerSupport = 'customerSupport';
@@ -31,11 +23,6 @@ const hintMs = 7000;
 export const sizeMessage =
   'Maximum file size is 20 MB.For files exceeding 20 MB, please upload the file on google drive and share the link in the message body.';
 export const attachExtensions = ['jpg', 'pdf', 'doc'] as const;
-
-export interface MessageCategoryEntry {
-  id: unknown;
-  category_name: unknown;
-}
 
 export interface ComposeDependencies {
   journey: MyJourneyProvider;
@@ -80,16 +67,16 @@ export class ComposeMessageState extends ChangeNotifier {
   private readonly attachments = new LatestAnswer();
   private readonly hintTimers = new Set<ReturnType<typeof setTimeout>>();
 
+  /** `opening`: the journey as the control read it when drawn, which may be before this state is made. */
   constructor(
     private readonly deps: ComposeDependencies,
     private counselorId: unknown,
+    opening: ComposeOpening = composeOpening(deps.journey),
   ) {
     super();
-    const offerings = deps.journey.orgOfferings as { msgAllowed?: unknown } | null | undefined;
-    const allowed = offerings?.msgAllowed;
-    this.messagingAllowed = allowed === undefined || allowed === null ? true : allowed === true;
-    this.experts = deps.journey.myExperts;
-    this.categories = deps.journey.messageCategories as MessageCategoryEntry[];
+    this.messagingAllowed = opening.messagingAllowed;
+    this.experts = opening.experts;
+    this.categories = opening.categories;
     this.selectedExpertId = preselectedExpert(counselorId);
   }
 
