@@ -4,6 +4,7 @@ import { firstScreenChunk } from './config/firstScreenChunk.ts';
 import { holderChunk } from './config/holderChunk.ts';
 import { kestoSettings } from './config/kestoSettings.ts';
 import { launchScreen } from './config/launchScreen.ts';
+import { shownDateLocale } from './config/shownDateLocale.ts';
 
 export default defineConfig(({ mode }) => {
   const holders = holderChunk();
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      shownDateLocale(),
       holders.plugin,
       firstScreen.plugin,
       launchScreen({ showVersion: settings.target === 'sandbox' }),

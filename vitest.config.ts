@@ -1,11 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { kestoSettings } from './config/kestoSettings.ts';
+import { shownDateLocale } from './config/shownDateLocale.ts';
 
 process.env.TZ = 'Asia/Kolkata';
 
 export default defineConfig({
-  plugins: [react()],
+  // The dates are written with the locale the build gives `format`.
+  plugins: [react(), shownDateLocale()],
   define: { __KESTO_SETTINGS__: JSON.stringify(kestoSettings('test')) },
   test: {
     environment: 'happy-dom',

@@ -263,6 +263,19 @@ function staticModules(sources: readonly string[]): string[] {
   return [...filesOf(graph.manifest, chunks)].flatMap((file) => graph.modules.get(file) ?? []);
 }
 
+/** date-fns's en-US data for what the app never shows: reading dates in words, distances, relative days. */
+const unshownLocaleData = ['match', 'formatDistance', 'formatRelative'].map(
+  (part) => `node_modules/date-fns/locale/en-US/_lib/${part}.js`,
+);
+
+describe("the dashboard frame's dates", () => {
+  it.each(homes)('hold, with the %s, no locale data the app does not show', (_, home) => {
+    const modules = staticModules([frameSource, home]);
+    expect(modules).toContain('node_modules/date-fns/format.js');
+    expect(modules.filter((module) => unshownLocaleData.includes(module))).toEqual([]);
+  });
+});
+
 describe("the dashboard frame's chrome", () => {
   // The app bar, the bottom bar and their buttons draw with CSS, so the UI library loads with the first tab body,
   // sheet or drawer that uses it rather than with the frame.

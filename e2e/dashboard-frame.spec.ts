@@ -76,6 +76,32 @@ for (const [login, home] of [
   });
 }
 
+// The frame loads what its home tab shows: the MESSAGE form's code comes with the first tap, the other pages'
+// routes once the frame has settled (a build's chunk or the development server's module).
+test('the member home loads the MESSAGE form with the first tap and the other routes once it has settled', async ({
+  page,
+}) => {
+  const asked = { form: 0, routes: 0 };
+  page.on('request', (sent) => {
+    const path = new URL(sent.url()).pathname;
+    if (/\/ComposeMessageState[-.]/.test(path)) asked.form += 1;
+    if (/\/routeTable[-.]/.test(path)) asked.routes += 1;
+  });
+  await signInAs(page, 'member_demo', { pastSplash: true, untilFrame: true });
+  const message = page.getByRole('button', { name: 'MESSAGE', exact: true }).first();
+  await expect(message).toBeVisible();
+  await expect.poll(() => asked.routes, { timeout: 20_000 }).toBe(1);
+  expect(asked.form).toBe(0);
+  await message.click();
+  await expect(page.getByRole('heading', { name: 'Compose Message' })).toBeVisible();
+  expect(asked.form).toBe(1);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('heading', { name: 'Compose Message' })).toBeHidden();
+  await message.click();
+  await expect(page.getByRole('heading', { name: 'Compose Message' })).toBeVisible();
+  expect(asked).toEqual({ form: 1, routes: 1 });
+});
+
 test('back warns first, and a second press within 3 seconds leaves', async ({ page }) => {
   await signInAs(page, 'member_demo', { pastSplash: true });
   await expect(tab(page, 'My Home')).toHaveAttribute('aria-current', 'page');

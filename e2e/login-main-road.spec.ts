@@ -40,7 +40,7 @@ test('first run: splash, introduction, "GET STARTED", sign-in; back does not ret
   const laterCode: string[] = [];
   page.on('request', (sent) => {
     const path = new URL(sent.url()).pathname;
-    if (/\/(routeTable|KestoTheme|holders|registerHolders)[-.]/.test(path)) laterCode.push(path);
+    if (/\/(routeTable|homeRoutes|KestoTheme|holders|registerHolders)[-.]/.test(path)) laterCode.push(path);
   });
   await throughIntroduction(page, true);
   await page.goBack();

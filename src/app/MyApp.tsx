@@ -49,7 +49,13 @@ export function MyApp({ services, routes, initialRoute = '/login' }: MyAppProps)
       initialRoute,
       onUnknownRoute: (name) => <UnknownRouteScreen name={name} />,
       onExit: () => void services.platform.backButton.exitApp(),
-      laterRoutes: routes ? undefined : () => import('./routeTable').then((m) => m.routeTable),
+      // The home routes first: the road home loads them beside its checks, the rest once the frame has settled.
+      laterRoutes: routes
+        ? undefined
+        : [
+            () => import('./routes/homeRoutes').then((m) => m.homeRoutes),
+            () => import('./routeTable').then((m) => m.routeTable),
+          ],
     });
     // The holders the sign-in road reads, then the rest: two chunks, the second never asked for on that road.
     const registry: DeferredRegistry = new DeferredRegistry([

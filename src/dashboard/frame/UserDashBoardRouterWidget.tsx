@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { logger } from '../../platform/logger';
 import { removeAll } from '../../toolkit/navigation/Route';
 import { useNavigator } from '../../toolkit/navigation/routeHooks';
+import { whenPageSettled } from '../../toolkit/navigation/whenPageSettled';
 import { useRead } from '../../toolkit/state/useRead';
 import { useWatch } from '../../toolkit/state/useWatch';
 import { MyTimelineProvider } from '../myTimeline/providers/MyTimelineProvider';
@@ -59,6 +60,18 @@ export function UserDashBoardRouterWidget({
     opened.current = true;
     openFrame(common, timeline);
   }, [common, timeline]);
+
+  // The routes of the other tabs and pages load once the frame has settled; a tap before that opens a page that
+  // waits for them.
+  useEffect(
+    () =>
+      whenPageSettled(() => {
+        navigator
+          .preloadAllRoutes()
+          .catch((error: unknown) => logger.warn('The later routes could not be preloaded', error));
+      }),
+    [navigator],
+  );
 
   // While the gate is shown, the gate's own redirect applies instead.
   const sendToOrganisation =

@@ -80,7 +80,7 @@ describe('Navigator stack', () => {
       const navigator = new Navigator({
         routes,
         initialRoute: '/home',
-        laterRoutes: load,
+        laterRoutes: [load],
         onUnknownRoute: (name) => <p>No page {name}</p>,
       });
       render(<NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />);
@@ -108,6 +108,43 @@ describe('Navigator stack', () => {
       const retry = await screen.findByRole('button', { name: 'Retry' });
       act(() => retry.click());
       expect(await screen.findByText('later taps 0')).toBeTruthy();
+    });
+  });
+
+  describe('with later tables in the order they are needed', () => {
+    function mountStages() {
+      const first = vi.fn(() => Promise.resolve<RouteTable>({ '/near': () => <Screen label="near" /> }));
+      const second = vi.fn(() => Promise.resolve<RouteTable>({ '/far': () => <Screen label="far" /> }));
+      const navigator = new Navigator({
+        routes,
+        initialRoute: '/home',
+        laterRoutes: [first, second],
+        onUnknownRoute: (name) => <p>No page {name}</p>,
+      });
+      render(<NavigatorView navigator={navigator} animate={false} syncBrowserHistory={false} />);
+      return { navigator, first, second };
+    }
+
+    it('opens a name of the first without loading the second', async () => {
+      const { navigator, second } = mountStages();
+      await navigator.preloadRoutes();
+      act(() => void navigator.pushNamed('/near', { id: 1 }));
+      expect(await screen.findByText('near #1 taps 0')).toBeTruthy();
+      expect(second).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['nothing preloaded', () => Promise.resolve()],
+      ['the first preloaded', (navigator: Navigator) => navigator.preloadRoutes()],
+      ['all preloaded', (navigator: Navigator) => navigator.preloadAllRoutes()],
+    ])('opens a name of the second, and an unknown name after both, with %s', async (_, preload) => {
+      const { navigator, first, second } = mountStages();
+      await preload(navigator);
+      act(() => void navigator.pushNamed('/far', { id: 2 }));
+      expect(await screen.findByText('far #2 taps 0')).toBeTruthy();
+      act(() => void navigator.pushNamed('/nowhere'));
+      expect(await screen.findByText('No page /nowhere')).toBeTruthy();
+      expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
     });
   });
 

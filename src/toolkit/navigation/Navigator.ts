@@ -18,10 +18,11 @@ export interface NavigatorOptions {
   /** Builds the page for a name the table lacks; without it such a name is a programming error. */
   onUnknownRoute?: ((name: string) => ReactNode) | undefined;
   /**
-   * Loads the rest of the table. A name `routes` lacks opens at once and its page waits for this code (loaded at
-   * the first such name or through `preloadRoutes`), so no name is asked for before its table is there.
+   * Load the rest of the table, in the order its parts are needed. A name `routes` lacks opens at once and its
+   * page waits for these parts in turn until one holds the name (each loaded at the first name that needs it or
+   * through `preloadRoutes`), so no name is asked for before its part is there.
    */
-  laterRoutes?: (() => Promise<RouteTable>) | undefined;
+  laterRoutes?: readonly (() => Promise<RouteTable>)[] | undefined;
 }
 
 interface NamedPage {
@@ -49,24 +50,23 @@ export class Navigator extends ChangeNotifier {
   private active: readonly Route[] = [];
   private views = 0;
   private paintWaiters: (() => void)[] = [];
-  /** The page of a name that waits for the later table; none once the table is in (or without one). */
-  private laterPage: LazyScreen<NamedPage> | undefined;
+  /** For each later part of the table, the page of a name that waits for it; a part's page goes once it is in. */
+  private readonly laterPages: (LazyScreen<NamedPage> | undefined)[];
 
   constructor(options: NavigatorOptions) {
     super();
     this.routes = options.routes;
     this.onExit = options.onExit;
     this.onUnknownRoute = options.onUnknownRoute;
-    const later = options.laterRoutes;
-    if (later) {
-      this.laterPage = lazyScreen(() =>
-        later().then((table) => {
+    this.laterPages = (options.laterRoutes ?? []).map((load, part) =>
+      lazyScreen(() =>
+        load().then((table) => {
           this.addRoutes(table);
-          this.laterPage = undefined;
-          return ({ name, args }: NamedPage) => this.builderOf(name)(args);
+          this.laterPages[part] = undefined;
+          return ({ name, args }: NamedPage) => this.pageOf(name, args);
         }),
-      );
-    }
+      ),
+    );
     if (options.initialRoute !== undefined) {
       void this.push(this.buildNamed(options.initialRoute, options.initialArguments));
     }
@@ -95,20 +95,38 @@ export class Navigator extends ChangeNotifier {
     return this.active.length > 1;
   }
 
-  /** Fetches the later table's code ahead of the first name that needs it. */
+  /** Fetches the first later part of the table ahead of the first name that needs it. */
   preloadRoutes(): Promise<void> {
-    return this.laterPage?.preload() ?? Promise.resolve();
+    return this.laterPages[0]?.preload() ?? Promise.resolve();
+  }
+
+  /** Fetches every later part of the table. */
+  preloadAllRoutes(): Promise<void> {
+    return Promise.all(this.laterPages.map((page) => page?.preload() ?? Promise.resolve())).then(
+      () => undefined,
+    );
   }
 
   /** Builds the page of a named route; an unknown name is a programming error. */
   buildNamed(name: string, args?: unknown): PageRoute {
-    const later = this.laterPage;
     const settings = { name, arguments: args };
-    if (!this.routes[name] && later) {
-      return new PageRoute({ builder: () => createElement(later, { name, args }), settings });
+    if (!this.routes[name] && this.waitingPage()) {
+      return new PageRoute({ builder: () => this.pageOf(name, args), settings });
     }
     const builder = this.builderOf(name);
     return new PageRoute({ builder: () => builder(args), settings });
+  }
+
+  /** The page of a part of the table not in yet, the first in order. */
+  private waitingPage(): LazyScreen<NamedPage> | undefined {
+    return this.laterPages.find((page) => page !== undefined);
+  }
+
+  /** A name's screen, or while its part of the table may still be to come, the page that waits for the next. */
+  private pageOf(name: string, args: unknown): ReactNode {
+    const waiting = this.waitingPage();
+    if (!this.routes[name] && waiting) return createElement(waiting, { name, args });
+    return this.builderOf(name)(args);
   }
 
   private builderOf(name: string): (args: unknown) => ReactNode {
