@@ -13,8 +13,12 @@ const root = resolve(import.meta.dirname, '..');
 /** What the registry imports that start-up builds before it (the services) or that is the registry's own kind. */
 const startUpParts = ['src/app/AppServices.ts', 'src/dashboard/common/MultiplatformDataFetcher.ts'];
 
-/** The files that register the state holders: the holders the log-in road reads, and the rest. */
-const registrations = ['src/app/holders/registerStartHolders.ts', 'src/app/registerHolders.ts'];
+/** The files that register the state holders: the holders the log-in road reads, the booking's, and the rest. */
+const registrations = [
+  'src/app/holders/registerStartHolders.ts',
+  'src/app/holders/registerBookingHolders.ts',
+  'src/app/registerHolders.ts',
+];
 
 /** The registries and every module they import but the start-up's own parts: the state holders and their helpers. */
 function holderModules(): string[] {
@@ -36,15 +40,15 @@ function holderModules(): string[] {
 }
 
 /**
- * The holders the splash's check and the log-in pages read, what their factories and the push handler made with
- * them need, and the registration of these: the only holder modules the sign-in road may load.
+ * The holders the splash's check and the log-in pages read before a sign-in is under way, what their factories and
+ * the push handler made with them need, and the registration of these: the only holder modules the sign-in road
+ * may load. The booking's holders, which only a signed-in user's answers fill, load with the user's first input.
  */
 const signInRoadHolders = [
   'src/app/holders/registerStartHolders.ts',
   'src/app/holders/holderPlaces.ts',
   'src/dashboard/common/KsPlatform.ts',
   'src/app/loginPage/utils/LoginProvider.ts',
-  'src/app/common/providers/AppointmentProvider.ts',
   'src/app/common/providers/VersionCheckProvider.ts',
   'src/dashboard/providers/CommonProvider.ts',
   'src/dashboard/providers/AnalyticsProvider.ts',
@@ -52,7 +56,6 @@ const signInRoadHolders = [
   'src/dashboard/providers/AdvanceNotificationHandler.ts',
   'src/dashboard/common/redirectTo.ts',
   'src/app/common/services/push/osVersionFromUserAgent.ts',
-  'src/app/appModeSelection/providers/AppSelectionProvider.ts',
   // Not a holder: the log-in router's own update check, which the drawer's services run too.
   'src/app/common/widgets/showUpdateDialogue.ts',
 ];

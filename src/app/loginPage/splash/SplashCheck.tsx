@@ -3,10 +3,10 @@ import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { useRegistryPreload } from '../../../toolkit/state/RegistryProvider';
+import { useRepeatUser } from '../../holders/useRepeatUser';
 import { useStartRead } from '../../holders/useStartRead';
 import { useStartWatch } from '../../holders/useStartWatch';
 import { AppServices } from '../../AppServices';
-import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { loginScreens, type LoginScreens } from '../router/loginScreens';
 import { LoginProvider } from '../utils/LoginProvider';
 import { loginCheck } from './loginCheck';
@@ -31,7 +31,7 @@ export function SplashCheck({
   const services = useStartRead(AppServices);
   const login = useStartWatch(LoginProvider);
   const analytics = useStartRead(AnalyticsProvider);
-  const appointment = useStartRead(AppointmentProvider);
+  const repeatUser = useRepeatUser();
   const common = useStartRead(CommonProvider);
   const navigator = useNavigator();
   const preloadHolders = useRegistryPreload();
@@ -44,7 +44,7 @@ export function SplashCheck({
       login,
       mainApi: services.mainApi,
       analytics,
-      appointment,
+      repeatUser,
       common,
       pushHandler: services.pushHandler,
       preloadHolders,
@@ -54,7 +54,7 @@ export function SplashCheck({
       signal: controller.signal,
     });
     return () => controller.abort();
-  }, [navigator, login, services, analytics, appointment, common, screens, flowScreens, preloadHolders]);
+  }, [navigator, login, services, analytics, repeatUser, common, screens, flowScreens, preloadHolders]);
 
   const logo = login.isWhiteLabelApp() && login.whiteLabelLogo ? login.whiteLabelLogo : null;
   useEffect(() => onLogo(logo), [logo, onLogo]);

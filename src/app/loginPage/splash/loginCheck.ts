@@ -20,7 +20,8 @@ export interface LoginCheckDeps {
   analytics: LoginFlowDeps['analytics'] & {
     getAnalyticsData(userId: number | null, orgId: number | null, newUser: boolean): Promise<boolean>;
   };
-  appointment: { readonly isRepeatUser: boolean | null };
+  /** Whether the user has booked before; the booking holder's code loads when first asked (`useRepeatUser`). */
+  repeatUser: () => Promise<boolean | null>;
   /** The dashboard's state: its header is loaded beside the navigation when it knows the user. */
   common: { readonly user: unknown; fetchHeaderDetails(): Promise<unknown> };
   pushHandler: { init(user: UserInfo): Promise<void> } | undefined;
@@ -102,9 +103,13 @@ export async function loginCheck(deps: LoginCheckDeps): Promise<void> {
       return;
     }
     deps.onSessionRestored();
+    // Asked now, so the booking holder's code loads during the short wait.
+    const repeatUser = deps.repeatUser();
     await sleep(SHORT_WAIT_MS, signal);
     const user = login.user;
-    void analytics.getAnalyticsData(user.userId, user.orgId, deps.appointment.isRepeatUser ?? false);
+    const repeat = await repeatUser;
+    signal.throwIfAborted();
+    void analytics.getAnalyticsData(user.userId, user.orgId, repeat ?? false);
     void splashFlow(deps).navigateToNextScreen(LoginRouteKey.homeScreen);
     if (deps.common.user) {
       await deps.common
