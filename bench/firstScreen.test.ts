@@ -52,7 +52,7 @@ const signInRoadHolders = [
   'src/app/common/providers/VersionCheckProvider.ts',
   'src/dashboard/providers/CommonProvider.ts',
   'src/dashboard/providers/AnalyticsProvider.ts',
-  'src/app/common/services/PushNotificationsHandler.ts',
+  'src/app/common/services/LazyPushHandler.ts',
   'src/dashboard/providers/AdvanceNotificationHandler.ts',
   'src/dashboard/common/redirectTo.ts',
   'src/app/common/services/push/osVersionFromUserAgent.ts',
@@ -191,6 +191,20 @@ describe("the sign-in road's holders", () => {
     expect(modules).toContain('src/app/loginPage/utils/LoginProvider.ts');
     const others = holderModules().filter((module) => !signInRoadHolders.includes(module));
     expect(modules.filter((module) => others.includes(module))).toEqual([]);
+  });
+
+  // Push set-up follows a sign-in: its code loads with the user's first input, like the booking's holders.
+  it("leave out the push handler's code", () => {
+    const chunks = staticClosure(graph.manifest, [
+      chunkOf(graph.manifest, 'src/app/loginPage/splash/SplashCheck.tsx'),
+      ...plainScreens.map((screen) => chunkOf(graph.manifest, screen)),
+    ]);
+    const modules = [...filesOf(graph.manifest, chunks)].flatMap((file) => graph.modules.get(file) ?? []);
+    expect(modules).toContain('src/app/holders/registerStartHolders.ts');
+    const handler = /^src\/app\/common\/services\/(PushNotificationsHandler\.ts|push\/)/;
+    // The device's version is read by the start holders, which hand it to the handler.
+    const handed = 'src/app/common/services/push/osVersionFromUserAgent.ts';
+    expect(modules.filter((module) => handler.test(module) && module !== handed)).toEqual([]);
   });
 });
 

@@ -6,7 +6,7 @@ import { CommonProvider } from '../../dashboard/providers/CommonProvider';
 import type { StateRegistry } from '../../toolkit/state/StateRegistry';
 import { AppServices } from '../AppServices';
 import { VersionCheckProvider } from '../common/providers/VersionCheckProvider';
-import { PushNotificationsHandler } from '../common/services/PushNotificationsHandler';
+import { LazyPushHandler } from '../common/services/LazyPushHandler';
 import { osVersionFromUserAgent } from '../common/services/push/osVersionFromUserAgent';
 import { LoginProvider } from '../loginPage/utils/LoginProvider';
 import { holderPlace } from './holderPlaces';
@@ -18,7 +18,7 @@ import { holderPlace } from './holderPlaces';
  */
 export function registerStartHolders(registry: StateRegistry, services: AppServices): StateRegistry {
   const { platform, mainApi, fetcher, mainEnvironment, dashboardEnvironment } = services;
-  services.pushHandler = new PushNotificationsHandler({
+  services.pushHandler = new LazyPushHandler({
     platform,
     cloudApp: mainEnvironment,
     firebaseLogin: () => registry.get(CommonProvider).firebaseLogin(),

@@ -76,8 +76,9 @@ export function SocialMediaAction({ mode, navigateToNextScreen }: SocialMediaAct
     track(signIn ? 'Google login button clicked' : 'Goole signup button clicked');
     setErrorText('');
     setBusy(true);
-    // The booking holder's code loads while the user picks an account; it is read once signed in.
+    // The booking holder's and push handler's code load while the user picks an account; both follow the sign-in.
     const repeat = repeatUser();
+    services.pushHandler?.prepare();
     try {
       const result = await signInWithGoogle({ commonProvider, googleSignIn: services.platform.google });
       if (result.status !== 'success') {

@@ -98,6 +98,7 @@ export function SignInForm({ navigateToNextScreen, onSignUp }: SignInFormProps) 
     setLastAttempt('accepted');
     // Asked at the first input already; this covers a form filled without focus. It is read after the push set-up.
     void repeatUser();
+    services.pushHandler?.prepare();
     void signInHttp(userName, password);
   };
 
@@ -107,8 +108,11 @@ export function SignInForm({ navigateToNextScreen, onSignUp }: SignInFormProps) 
     );
   };
 
-  // The booking holder's code loads while the user types, so the answer of the sign-in finds it here.
-  const onFirstInput = () => void repeatUser();
+  // The code the sign-in's answer needs (the booking holder, push set-up) loads while the user types.
+  const onFirstInput = () => {
+    void repeatUser();
+    services.pushHandler?.prepare();
+  };
 
   return (
     <div className="sign-in-form" onFocus={onFirstInput}>

@@ -50,7 +50,11 @@ export function SplashCheck({
       preloadHolders,
       screens,
       flowScreens,
-      onSessionRestored: () => setSessionRestored(true),
+      onSessionRestored: () => {
+        setSessionRestored(true);
+        // The road home sets up push after the short wait: its code loads during it.
+        services.pushHandler?.prepare();
+      },
       signal: controller.signal,
     });
     return () => controller.abort();

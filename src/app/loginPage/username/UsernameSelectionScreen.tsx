@@ -31,8 +31,9 @@ export function UsernameSelectionScreen({ mode, screens }: UsernameSelectionProp
   const model = useScreenModel(() => {
     const { platform, mainEnvironment } = services;
     const open = (screen: ReactNode) => void navigator.push(new SlideRightRoute(screen));
-    // The booking holder's code loads while the user picks a name; the name's acceptance reads it.
+    // The booking holder's and push handler's code load while the user picks a name; its acceptance reads them.
     const repeat = repeatUser();
+    services.pushHandler?.prepare();
     return new UsernameSelectionModel({
       mode,
       mainApi: services.mainApi,
