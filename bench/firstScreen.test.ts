@@ -209,7 +209,8 @@ describe("the sign-in road's holders", () => {
 });
 
 describe("the sign-in road's route code", () => {
-  it("holds of the named routes only the splash's and the home route's screens, which it preloads", () => {
+  // The home routes' loaders come with the road home's first preload, so the sign-in form leaves them out.
+  it("holds of the named routes only the splash's and the home route's preload", () => {
     const chunks = staticClosure(graph.manifest, [
       chunkOf(graph.manifest, 'src/app/loginPage/splash/SplashCheck.tsx'),
       ...plainScreens.map((screen) => chunkOf(graph.manifest, screen)),
@@ -219,10 +220,10 @@ describe("the sign-in road's route code", () => {
       modules.filter(
         (module) =>
           /^src\/app\/(routeTable|routes\/)/.test(module) &&
-          !['src/app/routes/loginRoutes.tsx', 'src/app/routes/homeScreens.tsx'].includes(module),
+          !['src/app/routes/loginRoutes.tsx', 'src/app/routes/preloadHome.ts'].includes(module),
       ),
     ).toEqual([]);
-    expect(modules).toContain('src/app/routes/homeScreens.tsx');
+    expect(modules).toContain('src/app/routes/preloadHome.ts');
   });
 });
 

@@ -11,7 +11,7 @@ import type { LoginProvider } from '../utils/LoginProvider';
 import type { UserInfo } from '../utils/UserInfo';
 import { sleep } from './sleep';
 import type { SplashScreens } from './splashScreens';
-import { preloadHomeRoute } from '../../routes/homeScreens';
+import { preloadHome } from '../../routes/preloadHome';
 
 export interface LoginCheckDeps {
   navigator: Navigator;
@@ -52,7 +52,7 @@ export function splashFlow(deps: LoginCheckDeps): LoginFlow {
     keys: [LoginRouteKey.homeScreen, LoginRouteKey.signInEmailVerified],
     beforeHome: (user) => deps.pushHandler?.init(user) ?? Promise.resolve(),
     signInAgain: () => openSignIn(deps),
-    preloadHome: preloadHomeRoute,
+    preloadHome,
     preloadHolders: deps.preloadHolders,
   });
 }
