@@ -61,7 +61,7 @@ describe('LoginSplashScreen', () => {
   });
 
   it('gives way to the introduction 5 s after the first start', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     await startApp('3.1.0');
     await checkStarted();
     await act(() => vi.advanceTimersByTimeAsync(4999));

@@ -38,6 +38,8 @@ export function LoginSplashScreen({ screens, flowScreens }: LoginSplashScreenPro
   const [organisationLogo, setOrganisationLogo] = useState<string | null>(null);
   // Set in the frame after the first one, so the check and the holders' code load once the splash is painted.
   const [painted, setPainted] = useState(false);
+  // The splash's waits count from here, not from when its check's code has arrived.
+  const [shownAt] = useState(() => performance.now());
 
   useEffect(() => {
     let open = true;
@@ -66,7 +68,14 @@ export function LoginSplashScreen({ screens, flowScreens }: LoginSplashScreenPro
         <img className="login-splash__logo" src={assetUrl(organisationLogo ?? productLogo)} alt="Kesto" />
       </div>
       {version !== '' && <p className="login-splash__version">Version: {version.replaceAll('-dev', '')}</p>}
-      {painted && <SplashCheck screens={screens} flowScreens={flowScreens} onLogo={setOrganisationLogo} />}
+      {painted && (
+        <SplashCheck
+          screens={screens}
+          flowScreens={flowScreens}
+          shownAt={shownAt}
+          onLogo={setOrganisationLogo}
+        />
+      )}
     </main>
   );
 }

@@ -15,6 +15,8 @@ import { splashScreens, type SplashScreens } from './splashScreens';
 export interface SplashCheckProps {
   screens?: SplashScreens | undefined;
   flowScreens?: LoginScreens | undefined;
+  /** When the splash was created: its waits count from then. */
+  shownAt: number;
   /** Told the organisation's logo once a stored sign-in of a white-label user is restored (null: the product's). */
   onLogo: (logo: string | null) => void;
 }
@@ -26,6 +28,7 @@ export interface SplashCheckProps {
 export function SplashCheck({
   screens = splashScreens,
   flowScreens = loginScreens,
+  shownAt,
   onLogo,
 }: SplashCheckProps) {
   const services = useStartRead(AppServices);
@@ -56,9 +59,21 @@ export function SplashCheck({
         services.pushHandler?.prepare();
       },
       signal: controller.signal,
+      shownAt,
     });
     return () => controller.abort();
-  }, [navigator, login, services, analytics, repeatUser, common, screens, flowScreens, preloadHolders]);
+  }, [
+    navigator,
+    login,
+    services,
+    analytics,
+    repeatUser,
+    common,
+    screens,
+    flowScreens,
+    preloadHolders,
+    shownAt,
+  ]);
 
   const logo = login.isWhiteLabelApp() && login.whiteLabelLogo ? login.whiteLabelLogo : null;
   useEffect(() => onLogo(logo), [logo, onLogo]);

@@ -16,7 +16,7 @@ import type { Route } from '../../../toolkit/navigation/Route';
 import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import type { EmailGateProps, LoginScreens } from '../router/loginScreens';
 import { LoginProvider } from '../utils/LoginProvider';
-import { loginCheck } from './loginCheck';
+import { loginCheck, type LoginCheckDeps } from './loginCheck';
 import type { SplashScreens } from './splashScreens';
 
 const PASSWORD = 'Kesto@2026';
@@ -45,7 +45,11 @@ interface Stores {
 }
 
 /** A phone starting the app against the given server: the splash under "/login", its check running. */
-async function start(origin: string, stores?: Stores, opened = { screens, flowScreens }) {
+async function start(
+  origin: string,
+  stores?: Stores,
+  opened: Pick<LoginCheckDeps, 'screens' | 'flowScreens' | 'shownAt'> = { screens, flowScreens },
+) {
   const platform = createMemoryPlatform(stores);
   const { services, registry, navigator } = await testApp(
     Object.fromEntries(['/login', '/home', '/b2cHome'].map((name) => [name, () => null])),
@@ -86,7 +90,7 @@ async function usedDevice(origin: string, signedInAs?: string): Promise<Stores> 
 }
 
 /** Only the waits of the splash are faked; requests run on real time. */
-const fakeWaits = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+const fakeWaits = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
 
 afterEach(() => {
   vi.useRealTimers();
@@ -196,6 +200,29 @@ describe('loginCheck against the sandbox', () => {
       expect(phone.stack()).toHaveLength(1);
       expect(phone.stack()).not.toEqual(['/login']);
       expect(fetched).toEqual(expected.map((screen) => ({ screen, shown: ['/login'] })));
+    },
+  );
+
+  it.each([
+    ['on the first run', undefined, 5000, 'AppIntroductionScreen'],
+    ['without a stored sign-in', 'used', 5000, 'LoginConfigureScreen'],
+    ['with a stored sign-in', 'member@kesto.test', 2000, '/home'],
+  ] as const)(
+    "%s the time the check took to start counts toward the splash's wait",
+    async (_, device, wait, next) => {
+      const stores = device && (await usedDevice(sandbox.origin, device === 'used' ? undefined : device));
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+      // The splash was shown 1.5 s before its check's code had arrived.
+      const phone = await start(sandbox.origin, stores, {
+        screens,
+        flowScreens,
+        shownAt: performance.now() - 1500,
+      });
+      await vi.advanceTimersByTimeAsync(wait - 1500 - 1);
+      expect(phone.stack()).toEqual(['/login']);
+      await vi.advanceTimersByTimeAsync(1);
+      vi.useRealTimers();
+      await expect.poll(phone.stack).toEqual([next]);
     },
   );
 

@@ -33,6 +33,8 @@ export interface LoginCheckDeps {
   onSessionRestored: () => void;
   /** Aborted when the splash closes; the check then ends. */
   signal: AbortSignal;
+  /** When the splash was created (`performance.now()`), if before the check began: its waits count from then. */
+  shownAt?: number | undefined;
 }
 
 const SHORT_WAIT_MS = 2000;
@@ -76,6 +78,10 @@ function openSignIn(deps: LoginCheckDeps): void {
  */
 export async function loginCheck(deps: LoginCheckDeps): Promise<void> {
   const { navigator, login, analytics, signal } = deps;
+  // The splash is on screen while the check's code and its holders' arrive: that time is part of its waits, so
+  // the user never waits for the code on top of them.
+  const shownAt = deps.shownAt ?? performance.now();
+  const hold = (ms: number) => sleep(Math.max(0, ms - (performance.now() - shownAt)), signal);
   try {
     const firstRun = await login.readFirstTimeInstalled();
     signal.throwIfAborted();
@@ -87,7 +93,7 @@ export async function loginCheck(deps: LoginCheckDeps): Promise<void> {
     if (firstRun) {
       preloadScreen(deps.screens.AppIntroductionScreen);
       preloadSignIn(deps);
-      await sleep(LONG_WAIT_MS, signal);
+      await hold(LONG_WAIT_MS);
       // The introduction draws without the UI library, like the splash.
       void navigator.pushReplacement(
         new SlideRightRoute(createElement(deps.screens.AppIntroductionScreen), { plain: true }),
@@ -98,14 +104,14 @@ export async function loginCheck(deps: LoginCheckDeps): Promise<void> {
     signal.throwIfAborted();
     if (!signedIn) {
       preloadSignIn(deps);
-      await sleep(LONG_WAIT_MS, signal);
+      await hold(LONG_WAIT_MS);
       openSignIn(deps);
       return;
     }
     deps.onSessionRestored();
     // Asked now, so the booking holder's code loads during the short wait.
     const repeatUser = deps.repeatUser();
-    await sleep(SHORT_WAIT_MS, signal);
+    await hold(SHORT_WAIT_MS);
     const user = login.user;
     const repeat = await repeatUser;
     signal.throwIfAborted();
