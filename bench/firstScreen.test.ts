@@ -13,8 +13,12 @@ const root = resolve(import.meta.dirname, '..');
 /** What the registry imports that start-up builds before it (the services) or that is the registry's own kind. */
 const startUpParts = ['src/app/AppServices.ts', 'src/dashboard/common/MultiplatformDataFetcher.ts'];
 
-/** The files that register the state holders: the holders the log-in road reads, and the rest. */
-const registrations = ['src/app/holders/registerStartHolders.ts', 'src/app/registerHolders.ts'];
+/** The files that register the state holders: the holders the log-in road reads, the booking's, and the rest. */
+const registrations = [
+  'src/app/holders/registerStartHolders.ts',
+  'src/app/holders/registerBookingHolders.ts',
+  'src/app/registerHolders.ts',
+];
 
 /** The registries and every module they import but the start-up's own parts: the state holders and their helpers. */
 function holderModules(): string[] {
@@ -36,23 +40,22 @@ function holderModules(): string[] {
 }
 
 /**
- * The holders the splash's check and the log-in pages read, what their factories and the push handler made with
- * them need, and the registration of these: the only holder modules the sign-in road may load.
+ * The holders the splash's check and the log-in pages read before a sign-in is under way, what their factories and
+ * the push handler made with them need, and the registration of these: the only holder modules the sign-in road
+ * may load. The booking's holders, which only a signed-in user's answers fill, load with the user's first input.
  */
 const signInRoadHolders = [
   'src/app/holders/registerStartHolders.ts',
   'src/app/holders/holderPlaces.ts',
   'src/dashboard/common/KsPlatform.ts',
   'src/app/loginPage/utils/LoginProvider.ts',
-  'src/app/common/providers/AppointmentProvider.ts',
   'src/app/common/providers/VersionCheckProvider.ts',
   'src/dashboard/providers/CommonProvider.ts',
   'src/dashboard/providers/AnalyticsProvider.ts',
-  'src/app/common/services/PushNotificationsHandler.ts',
+  'src/app/common/services/LazyPushHandler.ts',
   'src/dashboard/providers/AdvanceNotificationHandler.ts',
   'src/dashboard/common/redirectTo.ts',
   'src/app/common/services/push/osVersionFromUserAgent.ts',
-  'src/app/appModeSelection/providers/AppSelectionProvider.ts',
   // Not a holder: the log-in router's own update check, which the drawer's services run too.
   'src/app/common/widgets/showUpdateDialogue.ts',
 ];
@@ -189,10 +192,25 @@ describe("the sign-in road's holders", () => {
     const others = holderModules().filter((module) => !signInRoadHolders.includes(module));
     expect(modules.filter((module) => others.includes(module))).toEqual([]);
   });
+
+  // Push set-up follows a sign-in: its code loads with the user's first input, like the booking's holders.
+  it("leave out the push handler's code", () => {
+    const chunks = staticClosure(graph.manifest, [
+      chunkOf(graph.manifest, 'src/app/loginPage/splash/SplashCheck.tsx'),
+      ...plainScreens.map((screen) => chunkOf(graph.manifest, screen)),
+    ]);
+    const modules = [...filesOf(graph.manifest, chunks)].flatMap((file) => graph.modules.get(file) ?? []);
+    expect(modules).toContain('src/app/holders/registerStartHolders.ts');
+    const handler = /^src\/app\/common\/services\/(PushNotificationsHandler\.ts|push\/)/;
+    // The device's version is read by the start holders, which hand it to the handler.
+    const handed = 'src/app/common/services/push/osVersionFromUserAgent.ts';
+    expect(modules.filter((module) => handler.test(module) && module !== handed)).toEqual([]);
+  });
 });
 
 describe("the sign-in road's route code", () => {
-  it("holds of the named routes only the splash's and the home route's screens, which it preloads", () => {
+  // The home routes' loaders come with the road home's first preload, so the sign-in form leaves them out.
+  it("holds of the named routes only the splash's and the home route's preload", () => {
     const chunks = staticClosure(graph.manifest, [
       chunkOf(graph.manifest, 'src/app/loginPage/splash/SplashCheck.tsx'),
       ...plainScreens.map((screen) => chunkOf(graph.manifest, screen)),
@@ -202,10 +220,10 @@ describe("the sign-in road's route code", () => {
       modules.filter(
         (module) =>
           /^src\/app\/(routeTable|routes\/)/.test(module) &&
-          !['src/app/routes/loginRoutes.tsx', 'src/app/routes/homeScreens.tsx'].includes(module),
+          !['src/app/routes/loginRoutes.tsx', 'src/app/routes/preloadHome.ts'].includes(module),
       ),
     ).toEqual([]);
-    expect(modules).toContain('src/app/routes/homeScreens.tsx');
+    expect(modules).toContain('src/app/routes/preloadHome.ts');
   });
 });
 

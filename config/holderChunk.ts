@@ -17,6 +17,7 @@ export interface HolderStage {
 export function holderChunk(
   stages: readonly HolderStage[] = [
     { name: 'startHolders', registry: '/src/app/holders/registerStartHolders.ts' },
+    { name: 'bookingHolders', registry: '/src/app/holders/registerBookingHolders.ts' },
     { name: 'holders', registry: '/src/app/registerHolders.ts' },
   ],
   firstScreen = [

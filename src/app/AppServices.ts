@@ -4,7 +4,7 @@ import { MultiplatformDataFetcher } from '../dashboard/common/MultiplatformDataF
 import { Environment as DashboardEnvironment } from '../dashboard/environment/Environment';
 import { MainApi } from './common/services/MainApi';
 import { avoidMultipleClicks, type Debouncer } from './common/utilities/Debouncer';
-import type { PushNotificationsHandler } from './common/services/PushNotificationsHandler';
+import type { LazyPushHandler } from './common/services/LazyPushHandler';
 import { Environment } from './environment/Environment';
 
 /**
@@ -15,7 +15,7 @@ export class AppServices {
   readonly mainApi: MainApi;
   readonly fetcher: MultiplatformDataFetcher;
   /** The process-wide push handler, made with the state holders it reads. */
-  pushHandler: PushNotificationsHandler | undefined;
+  pushHandler: LazyPushHandler | undefined;
 
   constructor(
     readonly platform: Platform,

@@ -57,11 +57,13 @@ export function MyApp({ services, routes, initialRoute = '/login' }: MyAppProps)
             () => import('./routeTable').then((m) => m.routeTable),
           ],
     });
-    // The holders the sign-in road reads, then the rest: two chunks, the second never asked for on that road.
+    // The holders the sign-in road reads, the booking's (from the user's first input), then the rest: three
+    // chunks, the last never asked for on that road.
     const registry: DeferredRegistry = new DeferredRegistry([
+      () => import('./holders/registerStartHolders').then((m) => (r) => void m.registerStartHolders(r, services)),
       () =>
-        import('./holders/registerStartHolders').then(
-          (m) => (r) => void m.registerStartHolders(r, services, () => registry.ready()),
+        import('./holders/registerBookingHolders').then(
+          (m) => (r) => void m.registerBookingHolders(r, services, () => registry.ready()),
         ),
       () => import('./registerHolders').then((m) => (r) => void m.registerHolders(r, services)),
     ]);

@@ -1,6 +1,7 @@
 import { AppServices } from '../app/AppServices';
 import type { Debouncer } from '../app/common/utilities/Debouncer';
 import { Environment } from '../app/environment/Environment';
+import { registerBookingHolders } from '../app/holders/registerBookingHolders';
 import { registerStartHolders } from '../app/holders/registerStartHolders';
 import { registerHolders } from '../app/registerHolders';
 import { Environment as DashboardEnvironment } from '../dashboard/environment/Environment';
@@ -46,10 +47,12 @@ export function testServices<P extends Platform = Platform>(
   return services as AppServices & { platform: P };
 }
 
-/** The app's state holders over test services, both stages at once, each created at its first look-up as in the app. */
+/** The app's state holders over test services, every stage at once, each created at its first look-up as in the app. */
 export function testRegistry(services: AppServices): StateRegistry {
-  const registry: StateRegistry = registerStartHolders(new StateRegistry(), services, () =>
-    Promise.resolve(registry),
+  const registry: StateRegistry = registerBookingHolders(
+    registerStartHolders(new StateRegistry(), services),
+    services,
+    () => Promise.resolve(registry),
   );
   return registerHolders(registry, services);
 }

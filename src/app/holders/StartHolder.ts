@@ -2,7 +2,6 @@ import type { AnalyticsProvider } from '../../dashboard/providers/AnalyticsProvi
 import type { CommonProvider } from '../../dashboard/providers/CommonProvider';
 import type { KsPlatform } from '../../dashboard/common/KsPlatform';
 import type { AppServices } from '../AppServices';
-import type { AppointmentProvider } from '../common/providers/AppointmentProvider';
 import type { VersionCheckProvider } from '../common/providers/VersionCheckProvider';
 import type { LoginProvider } from '../loginPage/utils/LoginProvider';
 
@@ -15,10 +14,12 @@ export type StartHolder =
   | typeof AppServices
   | typeof KsPlatform
   | typeof LoginProvider
-  | typeof AppointmentProvider
   | typeof VersionCheckProvider
   | typeof CommonProvider
   | typeof AnalyticsProvider;
 
 /** The stage the start holders are registered in. */
 export const startStage = 0;
+
+/** The stage of the booking's holders, which the log-in pages reach through `useRepeatUser`. */
+export const bookingStage = 1;

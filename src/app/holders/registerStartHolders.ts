@@ -3,30 +3,22 @@ import { redirectTo } from '../../dashboard/common/redirectTo';
 import { AdvanceNotificationHandler } from '../../dashboard/providers/AdvanceNotificationHandler';
 import { AnalyticsProvider } from '../../dashboard/providers/AnalyticsProvider';
 import { CommonProvider } from '../../dashboard/providers/CommonProvider';
-import { navigatorKey } from '../../toolkit/navigation/navigatorKey';
 import type { StateRegistry } from '../../toolkit/state/StateRegistry';
-import { AppSelectionProvider } from '../appModeSelection/providers/AppSelectionProvider';
 import { AppServices } from '../AppServices';
-import { AppointmentProvider } from '../common/providers/AppointmentProvider';
 import { VersionCheckProvider } from '../common/providers/VersionCheckProvider';
-import { PushNotificationsHandler } from '../common/services/PushNotificationsHandler';
+import { LazyPushHandler } from '../common/services/LazyPushHandler';
 import { osVersionFromUserAgent } from '../common/services/push/osVersionFromUserAgent';
 import { LoginProvider } from '../loginPage/utils/LoginProvider';
 import { holderPlace } from './holderPlaces';
 
 /**
- * The first stage of the holders: what the splash's check and the log-in pages read (`StartHolder`) and what
- * their factories need, with the process-wide push handler made from them. It is all the sign-in road loads;
- * `registerHolders` registers the rest later, and `everyHolder` answers the registry once the rest is in, for the
- * booking's forced sign-out, which resets every holder.
+ * The first stage of the holders: what the splash's check and the log-in pages read (`StartHolder`), with the
+ * process-wide push handler made from them. It is all the sign-in road loads until the user's first input;
+ * `registerBookingHolders` and `registerHolders` register the rest later.
  */
-export function registerStartHolders(
-  registry: StateRegistry,
-  services: AppServices,
-  everyHolder: () => Promise<StateRegistry>,
-): StateRegistry {
+export function registerStartHolders(registry: StateRegistry, services: AppServices): StateRegistry {
   const { platform, mainApi, fetcher, mainEnvironment, dashboardEnvironment } = services;
-  services.pushHandler = new PushNotificationsHandler({
+  services.pushHandler = new LazyPushHandler({
     platform,
     cloudApp: mainEnvironment,
     firebaseLogin: () => registry.get(CommonProvider).firebaseLogin(),
@@ -52,24 +44,6 @@ export function registerStartHolders(
         }),
       holderPlace.LoginProvider,
     )
-    .register(
-      AppointmentProvider,
-      (r) =>
-        new AppointmentProvider(
-          mainApi,
-          () => r.get(LoginProvider).user,
-          async () => {
-            const [every, { fullLogOut }] = await Promise.all([
-              everyHolder(),
-              import('../loginPage/utils/fullLogOut'),
-            ]);
-            await fullLogOut(every, navigatorKey.currentState);
-          },
-          () => r.get(AppSelectionProvider),
-        ),
-      holderPlace.AppointmentProvider,
-    )
-    .register(AppSelectionProvider, () => new AppSelectionProvider(mainApi), holderPlace.AppSelectionProvider)
     .register(
       VersionCheckProvider,
       () => new VersionCheckProvider(platform.realtime, platform.appInfo),

@@ -45,6 +45,18 @@ export function useRegistry(): StateRegistry {
 }
 
 /**
+ * The registry once the holders of the given stage (and those before it) are in, for a view that reads them only
+ * after an answer or a tap: it stays drawn while their code arrives, and reads them from the settled promise.
+ */
+export function useRegistryLoad(stage: number): () => Promise<StateRegistry> {
+  const registry = useProvided();
+  return useCallback(
+    () => (registry instanceof DeferredRegistry ? registry.ready(stage) : Promise.resolve(registry)),
+    [registry, stage],
+  );
+}
+
+/**
  * Starts loading every holder's code ahead of the screens that read them, for a road that leads there; settles
  * once they are in (a failure only means the screens load them later).
  */

@@ -5,9 +5,9 @@ import { logger } from '../../../platform/logger';
 import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
+import { useRepeatUser } from '../../holders/useRepeatUser';
 import { useStartRead } from '../../holders/useStartRead';
 import { AppServices } from '../../AppServices';
-import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import type { NavigateToNextScreen } from '../router/LoginRouteKey';
 import { LoginProvider } from '../utils/LoginProvider';
 import { signInWithGoogle } from '../utils/signInWithGoogle';
@@ -35,7 +35,7 @@ export function SocialMediaAction({ mode, navigateToNextScreen }: SocialMediaAct
   const loginProvider = useStartRead(LoginProvider);
   const commonProvider = useStartRead(CommonProvider);
   const analytics = useStartRead(AnalyticsProvider);
-  const appointments = useStartRead(AppointmentProvider);
+  const repeatUser = useRepeatUser();
   const navigator = useNavigator();
   const [errorText, setErrorText] = useState('');
   const [busy, setBusy] = useState(false);
@@ -76,6 +76,9 @@ export function SocialMediaAction({ mode, navigateToNextScreen }: SocialMediaAct
     track(signIn ? 'Google login button clicked' : 'Goole signup button clicked');
     setErrorText('');
     setBusy(true);
+    // The booking holder's and push handler's code load while the user picks an account; both follow the sign-in.
+    const repeat = repeatUser();
+    services.pushHandler?.prepare();
     try {
       const result = await signInWithGoogle({ commonProvider, googleSignIn: services.platform.google });
       if (result.status !== 'success') {
@@ -86,7 +89,7 @@ export function SocialMediaAction({ mode, navigateToNextScreen }: SocialMediaAct
         const signedIn = await loginProvider.ksSignIn(result, 'GPLUS');
         if (!signedIn.ok) throw new Error(`The Google sign-in failed (${signedIn.reason})`);
         const user = loginProvider.user;
-        void analytics.getAnalyticsData(user.userId, user.orgId, appointments.isRepeatUser ?? false);
+        void analytics.getAnalyticsData(user.userId, user.orgId, (await repeat) ?? false);
         await services.pushHandler?.init(user);
         track('Login_Successful', { action_section: 'Google_Login' });
         // Busy until the router has decided where the user goes next.

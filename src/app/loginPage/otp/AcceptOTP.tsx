@@ -59,6 +59,9 @@ export function AcceptOTP({
   const common = useStartRead(CommonProvider);
   const skipping = useRef(false);
 
+  // The code's acceptance signs in and sets up push: its code loads while the user reads the text message.
+  useEffect(() => services.pushHandler?.prepare(), [services]);
+
   const pushScreen = (screen: ReactNode) => void navigator.push(new SlideRightRoute(screen));
 
   const goOnAfterSignIn = async (next: MobileSignInNext) => {

@@ -1,12 +1,12 @@
 import type { MainApi } from '../../common/services/MainApi';
-import type { PushNotificationsHandler } from '../../common/services/PushNotificationsHandler';
+import type { LazyPushHandler } from '../../common/services/LazyPushHandler';
 import { isEmailVerified } from '../utils/isEmailVerified';
 import type { LoginProvider, SignInAnswer } from '../utils/LoginProvider';
 
 export interface MobileSignInDeps {
   login: LoginProvider;
   mainApi: MainApi;
-  pushHandler: PushNotificationsHandler | undefined;
+  pushHandler: LazyPushHandler | undefined;
 }
 
 /** Where a verified mobile sign-in goes next: on to the app-access test, to the e-mail gate, or to the error page. */

@@ -16,7 +16,7 @@ import { allLoginRouteKeys, LoginFlow } from './LoginFlow';
 import { loginScreens, type LoginScreens } from './loginScreens';
 import { reportCrashUser } from './reportCrashUser';
 import './LoginConfigureScreen.css';
-import { preloadHomeRoute } from '../../routes/homeScreens';
+import { preloadHome } from '../../routes/preloadHome';
 
 export interface LoginConfigureScreenProps {
   /** "login" shows the sign-in screen; any other text the sign-up screen. */
@@ -57,7 +57,7 @@ export function LoginConfigureScreen({ mode, screens = loginScreens }: LoginConf
           void navigator.pushReplacement(
             new SlideRightRoute(<LoginConfigureScreen mode="login" screens={screens} />, { plain: true }),
           ),
-        preloadHome: preloadHomeRoute,
+        preloadHome,
         preloadHolders,
       }),
     [navigator, login, services, screens, analytics, preloadHolders],

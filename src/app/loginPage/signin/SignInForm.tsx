@@ -3,9 +3,9 @@ import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvide
 import type { FailureReason } from '../../../platform/http/FailureReason';
 import { logger } from '../../../platform/logger';
 import { failureText } from '../../../toolkit/failures/failureText';
+import { useRepeatUser } from '../../holders/useRepeatUser';
 import { useStartRead } from '../../holders/useStartRead';
 import { AppServices } from '../../AppServices';
-import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import { LoginRouteKey, type NavigateToNextScreen } from '../router/LoginRouteKey';
 import { LoginProvider } from '../utils/LoginProvider';
@@ -34,7 +34,7 @@ export function SignInForm({ navigateToNextScreen, onSignUp }: SignInFormProps) 
   const services = useStartRead(AppServices);
   const loginProvider = useStartRead(LoginProvider);
   const analytics = useStartRead(AnalyticsProvider);
-  const appointments = useStartRead(AppointmentProvider);
+  const repeatUser = useRepeatUser();
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [userNameError, setUserNameError] = useState('');
@@ -74,7 +74,7 @@ export function SignInForm({ navigateToNextScreen, onSignUp }: SignInFormProps) 
       }
       const user = loginProvider.user;
       await services.pushHandler?.init(user);
-      void analytics.getAnalyticsData(user.userId, user.orgId, appointments.isRepeatUser ?? false);
+      void analytics.getAnalyticsData(user.userId, user.orgId, (await repeatUser()) ?? false);
       track('Login_Successful', mainLoginScreen);
       // Busy until the router has decided where the user goes next.
       await navigateToNextScreen(LoginRouteKey.homeScreen);
@@ -96,6 +96,9 @@ export function SignInForm({ navigateToNextScreen, onSignUp }: SignInFormProps) 
     signingIn.current = true;
     setBusy(true);
     setLastAttempt('accepted');
+    // Asked at the first input already; this covers a form filled without focus. It is read after the push set-up.
+    void repeatUser();
+    services.pushHandler?.prepare();
     void signInHttp(userName, password);
   };
 
@@ -105,8 +108,14 @@ export function SignInForm({ navigateToNextScreen, onSignUp }: SignInFormProps) 
     );
   };
 
+  // The code the sign-in's answer needs (the booking holder, push set-up) loads while the user types.
+  const onFirstInput = () => {
+    void repeatUser();
+    services.pushHandler?.prepare();
+  };
+
   return (
-    <div className="sign-in-form">
+    <div className="sign-in-form" onFocus={onFirstInput}>
       <LoginTextField
         value={userName}
         onChange={onUserNameChanged}

@@ -3,10 +3,10 @@ import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { useRegistryPreload } from '../../../toolkit/state/RegistryProvider';
+import { useRepeatUser } from '../../holders/useRepeatUser';
 import { useStartRead } from '../../holders/useStartRead';
 import { useStartWatch } from '../../holders/useStartWatch';
 import { AppServices } from '../../AppServices';
-import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { loginScreens, type LoginScreens } from '../router/loginScreens';
 import { LoginProvider } from '../utils/LoginProvider';
 import { loginCheck } from './loginCheck';
@@ -34,7 +34,7 @@ export function SplashCheck({
   const services = useStartRead(AppServices);
   const login = useStartWatch(LoginProvider);
   const analytics = useStartRead(AnalyticsProvider);
-  const appointment = useStartRead(AppointmentProvider);
+  const repeatUser = useRepeatUser();
   const common = useStartRead(CommonProvider);
   const navigator = useNavigator();
   const preloadHolders = useRegistryPreload();
@@ -47,13 +47,17 @@ export function SplashCheck({
       login,
       mainApi: services.mainApi,
       analytics,
-      appointment,
+      repeatUser,
       common,
       pushHandler: services.pushHandler,
       preloadHolders,
       screens,
       flowScreens,
-      onSessionRestored: () => setSessionRestored(true),
+      onSessionRestored: () => {
+        setSessionRestored(true);
+        // The road home sets up push after the short wait: its code loads during it.
+        services.pushHandler?.prepare();
+      },
       signal: controller.signal,
       shownAt,
     });
@@ -63,7 +67,7 @@ export function SplashCheck({
     login,
     services,
     analytics,
-    appointment,
+    repeatUser,
     common,
     screens,
     flowScreens,

@@ -63,7 +63,7 @@ async function start(
     login: registry.get(LoginProvider),
     mainApi: services.mainApi,
     analytics: registry.get(AnalyticsProvider),
-    appointment: registry.get(AppointmentProvider),
+    repeatUser: () => Promise.resolve(registry.get(AppointmentProvider).isRepeatUser),
     common: registry.get(CommonProvider),
     pushHandler: services.pushHandler,
     ...opened,

@@ -11,7 +11,7 @@ import type { LoginProvider } from '../utils/LoginProvider';
 import type { UserInfo } from '../utils/UserInfo';
 import { sleep } from './sleep';
 import type { SplashScreens } from './splashScreens';
-import { preloadHomeRoute } from '../../routes/homeScreens';
+import { preloadHome } from '../../routes/preloadHome';
 
 export interface LoginCheckDeps {
   navigator: Navigator;
@@ -20,7 +20,8 @@ export interface LoginCheckDeps {
   analytics: LoginFlowDeps['analytics'] & {
     getAnalyticsData(userId: number | null, orgId: number | null, newUser: boolean): Promise<boolean>;
   };
-  appointment: { readonly isRepeatUser: boolean | null };
+  /** Whether the user has booked before; the booking holder's code loads when first asked (`useRepeatUser`). */
+  repeatUser: () => Promise<boolean | null>;
   /** The dashboard's state: its header is loaded beside the navigation when it knows the user. */
   common: { readonly user: unknown; fetchHeaderDetails(): Promise<unknown> };
   pushHandler: { init(user: UserInfo): Promise<void> } | undefined;
@@ -53,7 +54,7 @@ export function splashFlow(deps: LoginCheckDeps): LoginFlow {
     keys: [LoginRouteKey.homeScreen, LoginRouteKey.signInEmailVerified],
     beforeHome: (user) => deps.pushHandler?.init(user) ?? Promise.resolve(),
     signInAgain: () => openSignIn(deps),
-    preloadHome: preloadHomeRoute,
+    preloadHome,
     preloadHolders: deps.preloadHolders,
   });
 }
@@ -108,9 +109,13 @@ export async function loginCheck(deps: LoginCheckDeps): Promise<void> {
       return;
     }
     deps.onSessionRestored();
+    // Asked now, so the booking holder's code loads during the short wait.
+    const repeatUser = deps.repeatUser();
     await hold(SHORT_WAIT_MS);
     const user = login.user;
-    void analytics.getAnalyticsData(user.userId, user.orgId, deps.appointment.isRepeatUser ?? false);
+    const repeat = await repeatUser;
+    signal.throwIfAborted();
+    void analytics.getAnalyticsData(user.userId, user.orgId, repeat ?? false);
     void splashFlow(deps).navigateToNextScreen(LoginRouteKey.homeScreen);
     if (deps.common.user) {
       await deps.common

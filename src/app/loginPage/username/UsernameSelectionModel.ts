@@ -33,7 +33,7 @@ export interface UsernameSelectionDependencies {
     trackEventsWithProperties(eventType: string, properties: EventProperties): Promise<boolean>;
     getAnalyticsData(userId: number | null, orgId: number | null, newUser: boolean): Promise<boolean>;
   };
-  isRepeatUser: () => boolean;
+  isRepeatUser: () => Promise<boolean>;
   initPush: (user: PushUser) => Promise<void>;
   /** The default cloud app's database, which keeps the acquisition record. */
   realtime: RealtimeDatabase;
@@ -164,7 +164,7 @@ export class UsernameSelectionModel extends ChangeNotifier {
       return;
     }
     const user = this.deps.login.user;
-    await this.deps.analytics.getAnalyticsData(user.userId, user.orgId, this.deps.isRepeatUser());
+    await this.deps.analytics.getAnalyticsData(user.userId, user.orgId, await this.deps.isRepeatUser());
     await this.deps.initPush({ userId: user.userId, orgId: user.orgId });
     if (!this.isDisposed) this.deps.destinations.openMobileEntry(this.navigateToHomeScreen);
   };

@@ -6,9 +6,9 @@ import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
 import { useScreenModel } from '../../../toolkit/state/useScreenModel';
 import { logger } from '../../../platform/logger';
 import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
+import { useRepeatUser } from '../../holders/useRepeatUser';
 import { useStartRead } from '../../holders/useStartRead';
 import { AppServices } from '../../AppServices';
-import { AppointmentProvider } from '../../common/providers/AppointmentProvider';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
 import type { UsernameSelectionProps } from '../router/loginScreens';
 import { LoginBackdrop } from '../signup/LoginBackdrop';
@@ -26,17 +26,20 @@ export function UsernameSelectionScreen({ mode, screens }: UsernameSelectionProp
   const services = useStartRead(AppServices);
   const login = useStartRead(LoginProvider);
   const analytics = useStartRead(AnalyticsProvider);
-  const appointments = useStartRead(AppointmentProvider);
+  const repeatUser = useRepeatUser();
   const navigator = useNavigator();
   const model = useScreenModel(() => {
     const { platform, mainEnvironment } = services;
     const open = (screen: ReactNode) => void navigator.push(new SlideRightRoute(screen));
+    // The booking holder's and push handler's code load while the user picks a name; its acceptance reads them.
+    const repeat = repeatUser();
+    services.pushHandler?.prepare();
     return new UsernameSelectionModel({
       mode,
       mainApi: services.mainApi,
       login,
       analytics,
-      isRepeatUser: () => appointments.isRepeatUser === true,
+      isRepeatUser: async () => (await repeat) === true,
       initPush: async (user) => services.pushHandler?.init(user),
       realtime: platform.realtime,
       initialiseCloudApp: () =>

@@ -6,24 +6,26 @@ import type { StateRegistry } from '../../toolkit/state/StateRegistry';
 import { AppointmentProvider } from '../common/providers/AppointmentProvider';
 import { TopExpertProvider } from '../common/providers/TopExpertProvider';
 import { registerHolders } from '../registerHolders';
+import { registerBookingHolders } from './registerBookingHolders';
 import { registerStartHolders } from './registerStartHolders';
 
-describe('the start holders', () => {
+describe('the booking holders', () => {
   it("hold the booking's forced sign-out back until the later holders are in, and then reset those too", async () => {
     const services = testServices('http://127.0.0.1:9', { platform: createMemoryPlatform() });
     await services.platform.secure.set('cookies', 'DC=abc');
     let restArrives: () => void = () => undefined;
     const registry: DeferredRegistry = new DeferredRegistry([
+      () => Promise.resolve((r: StateRegistry) => void registerStartHolders(r, services)),
       () =>
-        Promise.resolve((r: StateRegistry) => void registerStartHolders(r, services, () => registry.ready())),
+        Promise.resolve((r: StateRegistry) => void registerBookingHolders(r, services, () => registry.ready())),
       () =>
         new Promise((resolve) => {
           restArrives = () => resolve((r: StateRegistry) => void registerHolders(r, services));
         }),
     ]);
-    const start = await registry.ready(0);
+    const booking = await registry.ready(1);
     let signedOut = false;
-    const signOut = start
+    const signOut = booking
       .get(AppointmentProvider)
       .throwOutSideTheApp()
       .then(() => (signedOut = true));
