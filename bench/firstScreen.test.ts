@@ -42,7 +42,8 @@ function holderModules(): string[] {
 /**
  * The holders the splash's check and the log-in pages read before a sign-in is under way, what their factories and
  * the push handler made with them need, and the registration of these: the only holder modules the sign-in road
- * may load. The booking's holders, which only a signed-in user's answers fill, load with the user's first input.
+ * may load. The booking's holders and the dashboard's shared state (`CommonProvider`), which only a signed-in user's
+ * answers fill, load with the user's first input.
  */
 const signInRoadHolders = [
   'src/app/holders/registerStartHolders.ts',
@@ -50,12 +51,15 @@ const signInRoadHolders = [
   'src/dashboard/common/KsPlatform.ts',
   'src/app/loginPage/utils/LoginProvider.ts',
   'src/app/common/providers/VersionCheckProvider.ts',
-  'src/dashboard/providers/CommonProvider.ts',
   'src/dashboard/providers/AnalyticsProvider.ts',
   'src/app/common/services/LazyPushHandler.ts',
   'src/dashboard/providers/AdvanceNotificationHandler.ts',
   'src/dashboard/common/redirectTo.ts',
   'src/app/common/services/push/osVersionFromUserAgent.ts',
+  // The push handler's and the Google button's anonymous cloud sign-in, apart from the dashboard's state.
+  'src/dashboard/providers/anonymousCloudSignIn.ts',
+  // How the log-in pages read the booking's stage once it is in; no holder.
+  'src/app/holders/bookingStageReader.ts',
   // Not a holder: the log-in router's own update check, which the drawer's services run too.
   'src/app/common/widgets/showUpdateDialogue.ts',
 ];

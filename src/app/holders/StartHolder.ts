@@ -1,5 +1,4 @@
 import type { AnalyticsProvider } from '../../dashboard/providers/AnalyticsProvider';
-import type { CommonProvider } from '../../dashboard/providers/CommonProvider';
 import type { KsPlatform } from '../../dashboard/common/KsPlatform';
 import type { AppServices } from '../AppServices';
 import type { VersionCheckProvider } from '../common/providers/VersionCheckProvider';
@@ -15,11 +14,10 @@ export type StartHolder =
   | typeof KsPlatform
   | typeof LoginProvider
   | typeof VersionCheckProvider
-  | typeof CommonProvider
   | typeof AnalyticsProvider;
 
 /** The stage the start holders are registered in. */
 export const startStage = 0;
 
-/** The stage of the booking's holders, which the log-in pages reach through `useRepeatUser`. */
+/** The stage of the booking's holders and `CommonProvider`, which the log-in pages reach through `useRepeatUser` and `useCommon`. */
 export const bookingStage = 1;

@@ -2,7 +2,7 @@ import { KsPlatform } from '../../dashboard/common/KsPlatform';
 import { redirectTo } from '../../dashboard/common/redirectTo';
 import { AdvanceNotificationHandler } from '../../dashboard/providers/AdvanceNotificationHandler';
 import { AnalyticsProvider } from '../../dashboard/providers/AnalyticsProvider';
-import { CommonProvider } from '../../dashboard/providers/CommonProvider';
+import { anonymousCloudSignIn } from '../../dashboard/providers/anonymousCloudSignIn';
 import type { StateRegistry } from '../../toolkit/state/StateRegistry';
 import { AppServices } from '../AppServices';
 import { VersionCheckProvider } from '../common/providers/VersionCheckProvider';
@@ -21,7 +21,7 @@ export function registerStartHolders(registry: StateRegistry, services: AppServi
   services.pushHandler = new LazyPushHandler({
     platform,
     cloudApp: mainEnvironment,
-    firebaseLogin: () => registry.get(CommonProvider).firebaseLogin(),
+    firebaseLogin: () => anonymousCloudSignIn(platform.cloudAuth),
     setTargetKey: (key) => AdvanceNotificationHandler.instance.setTargetKey(key),
     openExternal: (address) => redirectTo(registry.get(KsPlatform), address),
     platformVersion: () => osVersionFromUserAgent(globalThis.navigator.userAgent),
@@ -48,18 +48,6 @@ export function registerStartHolders(registry: StateRegistry, services: AppServi
       VersionCheckProvider,
       () => new VersionCheckProvider(platform.realtime, platform.appInfo),
       holderPlace.VersionCheckProvider,
-    )
-    .register(
-      CommonProvider,
-      () =>
-        new CommonProvider(
-          fetcher,
-          dashboardEnvironment,
-          platform.json,
-          platform.connectivity,
-          platform.cloudAuth,
-        ),
-      holderPlace.CommonProvider,
     )
     .register(
       AnalyticsProvider,

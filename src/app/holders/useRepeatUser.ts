@@ -16,7 +16,7 @@ export function useRepeatUser(): () => Promise<boolean | null> {
   return useCallback(
     () =>
       Promise.all([load(), import('./registerBookingHolders')]).then(
-        ([registry, stage]) => stage.repeatUserOf(registry),
+        ([registry, stage]) => stage.bookingReader.repeatUser(registry),
         (error: unknown) => {
           logger.warn("The booking's holders did not load", error);
           return null;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, Suspense, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { MyJourneyProvider } from '../../dashboard/myJourney/provider/MyJourneyProvider';
-import { CommonProvider } from '../../dashboard/providers/CommonProvider';
+import type { CommonProvider } from '../../dashboard/providers/CommonProvider';
 import { createMemoryPlatform } from '../../platform/adapters/memory/createMemoryPlatform';
 import { testServices } from '../../testing/testServices';
 import { DeferredRegistry } from '../../toolkit/state/DeferredRegistry';
@@ -12,20 +12,28 @@ import type { AppointmentProvider } from '../common/providers/AppointmentProvide
 import { LoginProvider } from '../loginPage/utils/LoginProvider';
 import { registerBookingHolders } from './registerBookingHolders';
 import { registerStartHolders } from './registerStartHolders';
+import { useCommon } from './useCommon';
 import { useRepeatUser } from './useRepeatUser';
 import { useStartRead } from './useStartRead';
 import { useStartWatch } from './useStartWatch';
 
-/** A log-in page's reads: the start holders as it draws, the booking holder once the user has acted. */
+/**
+ * A log-in page's reads: the start holders as it draws, the dashboard's state only if it is there, the booking
+ * holder and the dashboard's state once the user has acted.
+ */
 function Page() {
   const login = useStartWatch(LoginProvider);
-  const common = useStartRead(CommonProvider);
+  const common = useCommon();
   const repeatUser = useRepeatUser();
   const [repeat, setRepeat] = useState('not asked');
-  const ask = () => void repeatUser().then((answer) => setRepeat(String(answer)));
+  const [organisation, setOrganisation] = useState(common.current()?.getDesiredOrgName() ?? 'not here');
+  const ask = () => {
+    void repeatUser().then((answer) => setRepeat(String(answer)));
+    void common.load().then((holder) => setOrganisation(holder.getDesiredOrgName()));
+  };
   return (
     <>
-      <p>{`signed in: ${String(login.user.userId)}, organisation: ${common.getDesiredOrgName()}`}</p>
+      <p>{`signed in: ${String(login.user.userId)}, organisation: ${organisation}`}</p>
       <button type="button" onClick={ask}>{`repeat user: ${repeat}`}</button>
     </>
   );
@@ -36,6 +44,8 @@ function Page() {
 type _LaterHolderRefused = typeof useStartRead<typeof MyJourneyProvider>;
 // @ts-expect-error -- the booking holder is reached through useRepeatUser
 type _BookingHolderRefused = typeof useStartRead<typeof AppointmentProvider>;
+// @ts-expect-error -- the dashboard's state comes with the booking's stage, reached through useCommon
+type _CommonHolderRefused = typeof useStartRead<typeof CommonProvider>;
 
 /** The app's stages over test services, the booking's arriving when the test says. */
 function stagedRegistry() {
@@ -70,21 +80,22 @@ function stagedRegistry() {
 describe('the start holders', () => {
   it('serve a log-in page from the first stage alone, without asking for the rest', async () => {
     const { registry, asked } = stagedRegistry();
-    expect(await screen.findByText('signed in: null, organisation: Kesto')).toBeTruthy();
+    expect(await screen.findByText('signed in: null, organisation: not here')).toBeTruthy();
     expect(asked).toEqual({ booking: 0, rest: 0 });
     expect(registry.current(0)?.isRegistered(MyJourneyProvider)).toBe(false);
   });
 
-  it("answer from the booking holder once its stage is in, the page drawn all the while, the rest not asked for", async () => {
+  it("answer from the booking's stage once it is in, the page drawn all the while, the rest not asked for", async () => {
     const { registry, asked, bookingArrives } = stagedRegistry();
     const button = await screen.findByRole('button', { name: 'repeat user: not asked' });
     fireEvent.click(button);
     expect(asked).toEqual({ booking: 1, rest: 0 });
-    expect(screen.getByText('signed in: null, organisation: Kesto')).toBeTruthy();
+    expect(screen.getByText('signed in: null, organisation: not here')).toBeTruthy();
     expect(registry.current(1)).toBeUndefined();
 
     bookingArrives();
     expect(await screen.findByRole('button', { name: 'repeat user: false' })).toBeTruthy();
+    expect(screen.getByText('signed in: null, organisation: Kesto')).toBeTruthy();
     expect(asked.rest).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { logger } from '../../platform/logger';
-import { CloudAuthError, type CloudAuth } from '../../platform/ports/CloudAuth';
+import type { CloudAuth } from '../../platform/ports/CloudAuth';
 import type { ConnectionKind, Connectivity } from '../../platform/ports/Connectivity';
 import type { Unsubscribe } from '../../platform/ports/PushMessaging';
 import type { JsonStore } from '../../platform/ports/JsonStore';
@@ -15,6 +15,8 @@ import type { PromotionBottomSheet } from '../common/models/PromotionBottomSheet
 import { readTermsStatus } from '../common/models/TermsStatus';
 import type { Environment } from '../environment/Environment';
 import type { EventProperties } from './Analytics';
+import { anonymousCloudSignIn } from './anonymousCloudSignIn';
+import { productOrgName } from './productOrgName';
 import { sendCardClickEvent } from './sendCardClickEvent';
 import { UserInfo } from './UserInfo';
 import { StatusFailure } from '../../platform/http/StatusFailure';
@@ -206,7 +208,7 @@ export class CommonProvider extends ChangeNotifier {
 
   getDesiredOrgName(): string {
     const name = this.whiteLabelEntry()?.displayName;
-    return name ?? this.environment().getWhiteLabellingDetails().ksapp?.displayName ?? '';
+    return name ?? productOrgName(this.environment());
   }
 
   /** The organisation's logo address, or null when it has no white label. */
@@ -267,13 +269,8 @@ export class CommonProvider extends ChangeNotifier {
   }
 
   /** Anonymous sign-in to the cloud app; a refusal by the authentication service itself is only logged. */
-  async firebaseLogin(): Promise<void> {
-    try {
-      await this.cloudAuth.signInAnonymously();
-    } catch (error) {
-      if (!(error instanceof CloudAuthError)) throw error;
-      logger.warn('Anonymous cloud sign-in was refused', error.code);
-    }
+  firebaseLogin(): Promise<void> {
+    return anonymousCloudSignIn(this.cloudAuth);
   }
 
   /** Whether the back end accepted the cancellation of the appointment. */

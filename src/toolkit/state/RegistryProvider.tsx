@@ -57,6 +57,19 @@ export function useRegistryLoad(stage: number): () => Promise<StateRegistry> {
 }
 
 /**
+ * The registry if the holders of the given stage (and those before it) are in, else nothing; never suspends and
+ * starts no load. For a view that draws from a holder's state when it exists and from its initial state otherwise:
+ * a holder whose code has not arrived has not been made, so it holds nothing yet.
+ */
+export function useRegistryPeek(stage: number): () => StateRegistry | undefined {
+  const registry = useProvided();
+  return useCallback(
+    () => (registry instanceof DeferredRegistry ? registry.current(stage) : registry),
+    [registry, stage],
+  );
+}
+
+/**
  * Starts loading every holder's code ahead of the screens that read them, for a road that leads there; settles
  * once they are in (a failure only means the screens load them later).
  */

@@ -3,12 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { redirectTo } from '../../../dashboard/common/redirectTo';
 import { Glyph } from '../../../dashboard/common/widgets/Glyph';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
-import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { logger } from '../../../platform/logger';
 import { PopScope } from '../../../toolkit/navigation/PopScope';
 import { removeAll } from '../../../toolkit/navigation/Route';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { useOncePerOpening } from '../../../toolkit/navigation/useOncePerOpening';
+import { useCommon } from '../../holders/useCommon';
 import { useStartRead } from '../../holders/useStartRead';
 import { AppServices } from '../../AppServices';
 import type { B2cBlockerMetaData } from '../../common/providers/B2cBlockerMetaData';
@@ -35,15 +35,16 @@ export function B2cAccountBlocker() {
   const login = useStartRead(LoginProvider);
   const analytics = useStartRead(AnalyticsProvider);
   const versionCheck = useStartRead(VersionCheckProvider);
-  const common = useStartRead(CommonProvider);
+  const common = useCommon();
   const ksPlatform = useStartRead(KsPlatform);
   const [blockerTexts, setBlockerTexts] = useState<B2cBlockerMetaData | null>(null);
   const leaving = useRef(false);
 
   useOncePerOpening('sign-out', () => {
     void analytics.trackEventsWithProperties('B2C_Blocker_Page_Load', section());
-    // The dashboard's record of the refused user must not carry over to the next sign-in of this run.
-    common.clearUserInfo();
+    // The dashboard's record of the refused user must not carry over to the next sign-in of this run. A holder
+    // not made yet holds none.
+    common.current()?.clearUserInfo();
     ksLogOutWithoutNavigation(login.session, login.googleSignIn).catch((error: unknown) =>
       logger.warn('The refused user could not be signed out completely', error),
     );

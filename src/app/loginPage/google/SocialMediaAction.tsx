@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
-import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
+import { anonymousCloudSignIn } from '../../../dashboard/providers/anonymousCloudSignIn';
 import { logger } from '../../../platform/logger';
 import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
@@ -33,7 +33,6 @@ export interface SocialMediaActionProps {
 export function SocialMediaAction({ mode, navigateToNextScreen }: SocialMediaActionProps) {
   const services = useStartRead(AppServices);
   const loginProvider = useStartRead(LoginProvider);
-  const commonProvider = useStartRead(CommonProvider);
   const analytics = useStartRead(AnalyticsProvider);
   const repeatUser = useRepeatUser();
   const navigator = useNavigator();
@@ -55,13 +54,13 @@ export function SocialMediaAction({ mode, navigateToNextScreen }: SocialMediaAct
           cloudApp.getFirebaseName(),
           cloudApp.getFirebaseAppOptions(),
         );
-        await commonProvider.firebaseLogin();
+        await anonymousCloudSignIn(services.platform.cloudAuth);
       } catch (error) {
         logger.warn('The cloud apps could not be prepared for Google sign-in', error);
       }
     };
     void callNeededApis();
-  }, [services, commonProvider]);
+  }, [services]);
 
   const track = (event: string, properties: Record<string, unknown> = {}) =>
     void analytics.trackEventsWithProperties(event, { ...properties });
@@ -80,7 +79,10 @@ export function SocialMediaAction({ mode, navigateToNextScreen }: SocialMediaAct
     const repeat = repeatUser();
     services.pushHandler?.prepare();
     try {
-      const result = await signInWithGoogle({ commonProvider, googleSignIn: services.platform.google });
+      const result = await signInWithGoogle({
+        anonymousSignIn: () => anonymousCloudSignIn(services.platform.cloudAuth),
+        googleSignIn: services.platform.google,
+      });
       if (result.status !== 'success') {
         setErrorText(result.status === 'error' ? 'Problem accessing google signin' : '');
         return;

@@ -1,12 +1,12 @@
 import Checkbox from '@mui/material/Checkbox';
 import { useRef } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
-import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { PopScope } from '../../../toolkit/navigation/PopScope';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
 import { useOncePerOpening } from '../../../toolkit/navigation/useOncePerOpening';
+import { useCommon } from '../../holders/useCommon';
 import { useStartRead } from '../../holders/useStartRead';
 import { useScreenModel } from '../../../toolkit/state/useScreenModel';
 import { AppServices } from '../../AppServices';
@@ -44,7 +44,7 @@ export function AcceptMobileNumber({ mode, navigateToNextScreen, screens }: Acce
   const navigator = useNavigator();
   const services = useStartRead(AppServices);
   const analytics = useStartRead(AnalyticsProvider);
-  const common = useStartRead(CommonProvider);
+  const common = useCommon();
   const texts = numberScreenTexts[mode];
   const skipping = useRef(false);
 
@@ -77,7 +77,7 @@ export function AcceptMobileNumber({ mode, navigateToNextScreen, screens }: Acce
     if (skipping.current) return;
     skipping.current = true;
     try {
-      goHome(navigator, await checkIsUserB2c(common));
+      goHome(navigator, await checkIsUserB2c(common.load));
     } finally {
       skipping.current = false;
     }

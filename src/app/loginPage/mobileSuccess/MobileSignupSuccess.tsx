@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
+import { useCommon } from '../../holders/useCommon';
 import { useStartRead } from '../../holders/useStartRead';
 import { AppServices } from '../../AppServices';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
@@ -20,7 +20,7 @@ export interface MobileSignupSuccessProps {
 export function MobileSignupSuccess({ phoneNumber }: MobileSignupSuccessProps) {
   const navigator = useNavigator();
   const services = useStartRead(AppServices);
-  const common = useStartRead(CommonProvider);
+  const common = useCommon();
   const [isClosing, setClosing] = useState(false);
   const closing = useRef(false);
 
@@ -29,7 +29,7 @@ export function MobileSignupSuccess({ phoneNumber }: MobileSignupSuccessProps) {
     closing.current = true;
     setClosing(true);
     try {
-      goHome(navigator, await checkIsUserB2c(common));
+      goHome(navigator, await checkIsUserB2c(common.load));
     } finally {
       closing.current = false;
       setClosing(false);

@@ -1,10 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { logger } from '../../../platform/logger';
 import { CodeField } from '../../../toolkit/inputs/CodeField';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { showFailureToast } from '../../../toolkit/failures/showFailureToast';
 import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
+import { useCommon } from '../../holders/useCommon';
 import { useStartRead } from '../../holders/useStartRead';
 import { useScreenModel } from '../../../toolkit/state/useScreenModel';
 import { AppServices } from '../../AppServices';
@@ -56,7 +56,7 @@ export function AcceptOTP({
   const navigator = useNavigator();
   const services = useStartRead(AppServices);
   const login = useStartRead(LoginProvider);
-  const common = useStartRead(CommonProvider);
+  const common = useCommon();
   const skipping = useRef(false);
 
   // The code's acceptance signs in and sets up push: its code loads while the user reads the text message.
@@ -116,7 +116,7 @@ export function AcceptOTP({
     if (skipping.current) return;
     skipping.current = true;
     try {
-      goHome(navigator, await checkIsUserB2c(common));
+      goHome(navigator, await checkIsUserB2c(common.load));
     } finally {
       skipping.current = false;
     }

@@ -1,7 +1,8 @@
 import { KsPlatform } from '../../../dashboard/common/KsPlatform';
 import { logger } from '../../../platform/logger';
 import { redirectTo } from '../../../dashboard/common/redirectTo';
-import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
+import { productOrgName } from '../../../dashboard/providers/productOrgName';
+import { useCommon } from '../../holders/useCommon';
 import { useStartRead } from '../../holders/useStartRead';
 import { AppServices } from '../../AppServices';
 import './SignUpTermsLine.css';
@@ -10,7 +11,9 @@ import './SignUpTermsLine.css';
 export function SignUpTermsLine() {
   const services = useStartRead(AppServices);
   const ksPlatform = useStartRead(KsPlatform);
-  const orgName = useStartRead(CommonProvider).getDesiredOrgName();
+  // The dashboard's user's organisation if its holder is here (it knows a user only after a sign-in), else the product.
+  const orgName =
+    useCommon().current()?.getDesiredOrgName() ?? productOrgName(services.dashboardEnvironment());
 
   const open = (page: 'termsOfService' | 'privacyPolicy') => {
     const base = services.mainEnvironment().getBaseUrl();

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { CommonProvider } from '../../../dashboard/providers/CommonProvider';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
 import { useRegistryPreload } from '../../../toolkit/state/RegistryProvider';
+import { useCommon } from '../../holders/useCommon';
 import { useRepeatUser } from '../../holders/useRepeatUser';
 import { useStartRead } from '../../holders/useStartRead';
 import { useStartWatch } from '../../holders/useStartWatch';
@@ -35,7 +35,7 @@ export function SplashCheck({
   const login = useStartWatch(LoginProvider);
   const analytics = useStartRead(AnalyticsProvider);
   const repeatUser = useRepeatUser();
-  const common = useStartRead(CommonProvider);
+  const common = useCommon();
   const navigator = useNavigator();
   const preloadHolders = useRegistryPreload();
   const [, setSessionRestored] = useState(false);
@@ -48,7 +48,14 @@ export function SplashCheck({
       mainApi: services.mainApi,
       analytics,
       repeatUser,
-      common,
+      // The dashboard's state comes with the booking's stage, which the check has asked for (the repeat-user flag)
+      // before it reads the user; until that holder is made it knows no user.
+      common: {
+        get user() {
+          return common.current()?.user ?? null;
+        },
+        fetchHeaderDetails: () => common.load().then((holder) => holder.fetchHeaderDetails()),
+      },
       pushHandler: services.pushHandler,
       preloadHolders,
       screens,

@@ -145,7 +145,7 @@ describe('Google sign-in at the back end', () => {
     const document = window.document as unknown as Document;
     const google = new SandboxGoogleAccounts(sandbox.origin, undefined, document);
     const { provider, device } = providerOn(sandbox.origin, newDevice(google));
-    const context = { commonProvider: { firebaseLogin: () => Promise.resolve() }, googleSignIn: google };
+    const context = { anonymousSignIn: () => Promise.resolve(), googleSignIn: google };
 
     const existing = signInWithGoogle(context);
     await choose(document, 'consumer@kesto.test');

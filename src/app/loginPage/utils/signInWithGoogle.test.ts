@@ -6,7 +6,7 @@ import {
 import { setLogSink } from '../../../platform/logger';
 import { signInWithGoogle } from './signInWithGoogle';
 
-const signedInAnonymously = { firebaseLogin: () => Promise.resolve() };
+const signedInAnonymously = () => Promise.resolve();
 let restoreSink: (() => void) | undefined;
 afterEach(() => restoreSink?.());
 
@@ -19,7 +19,7 @@ function logLines(): string[] {
 describe('signInWithGoogle', () => {
   it('answers the access token and the cloud user that names the Google account', async () => {
     const google = new MemoryGoogleAccounts();
-    const result = await signInWithGoogle({ commonProvider: signedInAnonymously, googleSignIn: google });
+    const result = await signInWithGoogle({ anonymousSignIn: signedInAnonymously, googleSignIn: google });
     expect(result).toMatchObject({ status: 'success', accessToken: 'memory-access-1' });
     if (result.status !== 'success') return;
     expect(result.authResult.user?.email).toBe(memoryGoogleAccount.email);
@@ -29,7 +29,7 @@ describe('signInWithGoogle', () => {
 
   it('opens the chooser again when an account is signed in and answers the new tokens', async () => {
     const google = new MemoryGoogleAccounts();
-    const context = { commonProvider: signedInAnonymously, googleSignIn: google };
+    const context = { anonymousSignIn: signedInAnonymously, googleSignIn: google };
     await signInWithGoogle(context);
     expect(await signInWithGoogle(context)).toMatchObject({
       status: 'success',
@@ -40,7 +40,7 @@ describe('signInWithGoogle', () => {
   it('answers "noAction" when the chooser is closed', async () => {
     const google = new MemoryGoogleAccounts();
     google.respondWith('cancel');
-    expect(await signInWithGoogle({ commonProvider: signedInAnonymously, googleSignIn: google })).toEqual({
+    expect(await signInWithGoogle({ anonymousSignIn: signedInAnonymously, googleSignIn: google })).toEqual({
       status: 'noAction',
     });
     expect(google.calls).toEqual(['signIn']);
@@ -56,10 +56,9 @@ describe('signInWithGoogle', () => {
     const google = new MemoryGoogleAccounts();
     if ('chooser' in script) google.respondWith(script.chooser);
     if ('credential' in script) google.failCredentialWith(script.credential);
-    const commonProvider = {
-      firebaseLogin: () => ('failLogin' in script ? Promise.reject(new Error('offline')) : Promise.resolve()),
-    };
-    expect(await signInWithGoogle({ commonProvider, googleSignIn: google })).toEqual({ status: 'error' });
+    const anonymousSignIn = () =>
+      'failLogin' in script ? Promise.reject(new Error('offline')) : Promise.resolve();
+    expect(await signInWithGoogle({ anonymousSignIn, googleSignIn: google })).toEqual({ status: 'error' });
     expect(lines.some((line) => line.startsWith('Exception while Google SignIn '))).toBe(true);
   });
 });

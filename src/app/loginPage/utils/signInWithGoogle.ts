@@ -3,8 +3,8 @@ import type { GoogleAccounts } from '../../../platform/ports/GoogleAccounts';
 import type { GoogleSignInResult } from './GoogleSignInResult';
 
 export interface GoogleSignInContext {
-  /** The anonymous sign-in to the default cloud app's authentication (the dashboard's CommonProvider). */
-  commonProvider: { firebaseLogin(): Promise<unknown> };
+  /** The anonymous sign-in to the default cloud app's authentication. */
+  anonymousSignIn: () => Promise<unknown>;
   googleSignIn: GoogleAccounts;
 }
 
@@ -15,7 +15,7 @@ export interface GoogleSignInContext {
  */
 export async function signInWithGoogle(context: GoogleSignInContext): Promise<GoogleSignInResult> {
   try {
-    await context.commonProvider.firebaseLogin();
+    await context.anonymousSignIn();
     const chosen = await context.googleSignIn.signIn();
     if (chosen.status === 'cancelled') return { status: 'noAction' };
     const authResult = await context.googleSignIn.signInWithCredential(chosen.idToken, chosen.accessToken);

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Glyph } from '../../../../dashboard/common/widgets/Glyph';
 import { AnalyticsProvider } from '../../../../dashboard/providers/AnalyticsProvider';
-import { CommonProvider } from '../../../../dashboard/providers/CommonProvider';
 import { PopScope } from '../../../../toolkit/navigation/PopScope';
 import { removeAll } from '../../../../toolkit/navigation/Route';
 import { useNavigator } from '../../../../toolkit/navigation/routeHooks';
+import { useCommon } from '../../../holders/useCommon';
 import { useStartRead } from '../../../holders/useStartRead';
 import { failureText } from '../../../../toolkit/failures/failureText';
 import { AppServices } from '../../../AppServices';
@@ -20,11 +20,11 @@ import { palette } from '../../../../toolkit/look/palette';
 export function ApiErrorPage() {
   const navigator = useNavigator();
   const analytics = useStartRead(AnalyticsProvider);
-  const common = useStartRead(CommonProvider);
+  const common = useCommon();
   const { platform } = useStartRead(AppServices);
   // The page follows the connection itself: the shared flag may not have heard from the device yet.
   const [reported, setReported] = useState<boolean | null>(null);
-  const online = reported ?? common.isConnected;
+  const online = reported ?? common.current()?.isConnected ?? false;
 
   // Before paint, so that a connection the device reports at once never shows the offline text first.
   useLayoutEffect(() => {
