@@ -231,6 +231,22 @@ describe("the sign-in road's route code", () => {
   });
 });
 
+describe("the sign-in form's road", () => {
+  // The log-in flow's steps follow a key a screen reports (after a sign-in, the e-mail test first): their code loads
+  // with the user's first input into the router, so the form leaves them out.
+  it("leaves out the log-in flow's steps", () => {
+    const modules = staticModules([
+      'src/app/loginPage/splash/SplashCheck.tsx',
+      'src/app/loginPage/intro/AppIntroductionScreen.tsx',
+      'src/app/loginPage/router/LoginConfigureScreen.tsx',
+      'src/app/loginPage/signin/SignInScreen.tsx',
+    ]);
+    expect(modules).toContain('src/app/loginPage/router/LoginFlow.ts');
+    const emailTest = 'src/app/loginPage/utils/isEmailVerified.ts';
+    expect(modules.filter((module) => graph.imports.get(module)?.includes(emailTest))).toEqual([]);
+  });
+});
+
 describe("the UI library's theme", () => {
   it('is asked for by the themed layers, never by the splash or the sign-in road', () => {
     const askers = graph.importers.get('src/toolkit/look/ThemedLayer.tsx') ?? [];

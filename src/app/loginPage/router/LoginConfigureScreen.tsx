@@ -12,7 +12,7 @@ import { checkForAppUpdate, updateDialogueActions } from '../../common/widgets/s
 import { useRegistryPreload } from '../../../toolkit/state/RegistryProvider';
 import { KsPlatform } from '../../../dashboard/common/KsPlatform';
 import { LoginProvider } from '../utils/LoginProvider';
-import { allLoginRouteKeys, LoginFlow } from './LoginFlow';
+import { allLoginRouteKeys, LoginFlow, preloadLoginFlow } from './LoginFlow';
 import { loginScreens, type LoginScreens } from './loginScreens';
 import { reportCrashUser } from './reportCrashUser';
 import './LoginConfigureScreen.css';
@@ -113,8 +113,9 @@ export function LoginConfigureScreen({ mode, screens = loginScreens }: LoginConf
 
   // Without its own sign-up screen a "signUp" router still offers the sign-in, never an empty page.
   const showSignUp = mode !== 'login' && SignUpScreen !== undefined;
+  // The flow's code loads with the user's first focus or touch in the router, before the tap that reports a key.
   return (
-    <div className="login-configure">
+    <div className="login-configure" onFocus={preloadLoginFlow} onPointerDown={preloadLoginFlow}>
       {showSignUp ? (
         <SignUpScreen navigateToNextScreen={flow.navigateToNextScreen} onSignIn={() => openRouter('login')} />
       ) : (

@@ -7,6 +7,7 @@ import { useRepeatUser } from '../../holders/useRepeatUser';
 import { useStartRead } from '../../holders/useStartRead';
 import { useStartWatch } from '../../holders/useStartWatch';
 import { AppServices } from '../../AppServices';
+import { preloadLoginFlow } from '../router/LoginFlow';
 import { loginScreens, type LoginScreens } from '../router/loginScreens';
 import { LoginProvider } from '../utils/LoginProvider';
 import { loginCheck } from './loginCheck';
@@ -62,8 +63,9 @@ export function SplashCheck({
       flowScreens,
       onSessionRestored: () => {
         setSessionRestored(true);
-        // The road home sets up push after the short wait: its code loads during it.
+        // The road home sets up push after the short wait: its code and the flow's load during it.
         services.pushHandler?.prepare();
+        preloadLoginFlow();
       },
       signal: controller.signal,
       shownAt,
