@@ -36,11 +36,14 @@ test('first run: splash, introduction, "GET STARTED", sign-in; back does not ret
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   // The sign-in road draws without the UI library, opens no name of the app's route table and reads only the first
-  // stage of the holders: none of the rest loads on it (the build's chunk or the development server's module).
+  // stage of the holders: none of the rest loads on it (the build's chunk or the development server's module). The
+  // booking's holders, the dashboard's state and the log-in flow's steps load with the first input into the form.
   const laterCode: string[] = [];
+  const later =
+    /\/(routeTable|homeRoutes|KestoTheme|holders|registerHolders|bookingHolders|registerBookingHolders|CommonProvider|LoginFlowRoad)[-.]/;
   page.on('request', (sent) => {
     const path = new URL(sent.url()).pathname;
-    if (/\/(routeTable|homeRoutes|KestoTheme|holders|registerHolders)[-.]/.test(path)) laterCode.push(path);
+    if (later.test(path)) laterCode.push(path);
   });
   await throughIntroduction(page, true);
   await page.goBack();

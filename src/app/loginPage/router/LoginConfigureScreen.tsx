@@ -113,9 +113,10 @@ export function LoginConfigureScreen({ mode, screens = loginScreens }: LoginConf
 
   // Without its own sign-up screen a "signUp" router still offers the sign-in, never an empty page.
   const showSignUp = mode !== 'login' && SignUpScreen !== undefined;
-  // The flow's code loads with the user's first focus or touch in the router, before the tap that reports a key.
+  // The flow's code loads with the user's first touch or key in the router, before the tap that reports a key; not
+  // on focus, which the route gives the page's heading as it opens.
   return (
-    <div className="login-configure" onFocus={preloadLoginFlow} onPointerDown={preloadLoginFlow}>
+    <div className="login-configure" onPointerDown={preloadLoginFlow} onKeyDown={preloadLoginFlow}>
       {showSignUp ? (
         <SignUpScreen navigateToNextScreen={flow.navigateToNextScreen} onSignIn={() => openRouter('login')} />
       ) : (
