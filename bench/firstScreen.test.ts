@@ -238,7 +238,8 @@ describe("the UI library's theme", () => {
 /**
  * What the home tab opens on a tap or once an answer asks for it (pop-ups, sheets, detail pages, the drawers), and
  * what it draws only as a section nears the view (the programme cards' HTML and its sanitiser), the state of the
- * MESSAGE buttons' form (made with the first tap); date-fns's
+ * MESSAGE buttons' form (made with the first tap), the statistics' view (the page's last section, loaded as it nears
+ * the view or once the page has settled); date-fns's
  * parser of any form, which the home's dates do not need.
  */
 const openedLater = [
@@ -259,6 +260,7 @@ const openedLater = [
   'src/toolkit/overlays/showModalBottomSheet.ts',
   'src/dashboard/myTimeline/compose/ComposeMessageState.ts',
   'src/dashboard/myTimeline/compose/uploadFileToServer.ts',
+  'src/dashboard/myJourney/statistics/MyStatisticsMobile.tsx',
   'node_modules/@mui/material/Drawer/Drawer.mjs',
   'src/toolkit/content/HtmlView.tsx',
   'node_modules/dompurify/dist/purify.es.mjs',
