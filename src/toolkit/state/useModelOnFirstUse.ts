@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
+import { useEndWithView } from './useEndWithView';
 
 /**
  * A model a view needs only once it is used (a tap), so its code need not come with the view. `get` makes it with
@@ -35,23 +36,9 @@ export class ModelOnFirstUse<M extends ChangeNotifier> {
   }
 }
 
-/**
- * A view's `ModelOnFirstUse`, ended with the view. The end waits a microtask, as `useScreenModel`'s does: React's
- * development check unmounts and remounts the view at once, and the model is kept then.
- */
+/** A view's `ModelOnFirstUse`, ended with the view (kept through React's development remount). */
 export function useModelOnFirstUse<M extends ChangeNotifier>(): ModelOnFirstUse<M> {
   const [held] = useState(() => new ModelOnFirstUse<M>());
-  const ending = useRef<{ cancelled: boolean } | null>(null);
-  useEffect(() => {
-    if (ending.current) ending.current.cancelled = true;
-    ending.current = null;
-    return () => {
-      const end = { cancelled: false };
-      ending.current = end;
-      queueMicrotask(() => {
-        if (!end.cancelled) held.end();
-      });
-    };
-  }, [held]);
+  useEndWithView(held, (model) => model.end());
   return held;
 }

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
+import { useEndWithView } from './useEndWithView';
 import { useNotifierVersion } from './useNotifierVersion';
 
 /** Models whose `start` has run; a model is started once however often its view mounts. */
@@ -13,24 +14,15 @@ const started = new WeakSet<ChangeNotifier>();
  */
 export function useScreenModel<M extends ChangeNotifier>(create: () => M, start?: (model: M) => void): M {
   const [model] = useState(create);
-  const ending = useRef<{ cancelled: boolean } | null>(null);
   useNotifierVersion(model);
   useEffect(() => {
-    if (ending.current) ending.current.cancelled = true;
-    ending.current = null;
     if (start && !started.has(model)) {
       started.add(model);
       start(model);
     }
-    return () => {
-      const end = { cancelled: false };
-      ending.current = end;
-      queueMicrotask(() => {
-        if (!end.cancelled) model.dispose();
-      });
-    };
     // `start` belongs to the model's first mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
+  useEndWithView(model, (ended) => ended.dispose());
   return model;
 }
