@@ -13,11 +13,15 @@ const root = resolve(import.meta.dirname, '..');
 /** What the registry imports that start-up builds before it (the services) or that is the registry's own kind. */
 const startUpParts = ['src/app/AppServices.ts', 'src/dashboard/common/MultiplatformDataFetcher.ts'];
 
-/** The files that register the state holders: the holders the log-in road reads, the booking's, and the rest. */
+/**
+ * The files that register the state holders: the holders the log-in road reads, the booking's, the frame's and its
+ * home tabs', and the rest.
+ */
 const registrations = [
   'src/app/holders/registerStartHolders.ts',
   'src/app/holders/registerBookingHolders.ts',
   'src/app/registerHolders.ts',
+  'src/app/holders/registerLaterHolders.ts',
 ];
 
 /** The registries and every module they import but the start-up's own parts: the state holders and their helpers. */
@@ -345,5 +349,43 @@ describe("the dashboard frame's module graph with its first tab", () => {
         .map((imported) => `${module} imports ${imported}`),
     );
     expect(brought).toEqual([]);
+  });
+});
+
+/**
+ * Holders that neither the frame nor a home tab reads (chat, call, booking, experts, messages, the profile) and the
+ * full log-out that resets them: their stage loads at a first read or once the frame has settled.
+ */
+const laterHolders = [
+  'src/app/chatFlow/providers/ChatAppointmentProvider.ts',
+  'src/app/videoCall/providers/VideoProvider.ts',
+  'src/app/bookMeF2f/providers/BookMeDatesProvider.ts',
+  'src/app/bookMeF2f/providers/BookMeF2FProvider.ts',
+  'src/app/appModeSelection/providers/AllExpertsProvider.ts',
+  'src/app/message/providers/ComposeMessageProvider.ts',
+  'src/dashboard/myTimeline/providers/SingleThreadMessageOrChatProvider.ts',
+  'src/dashboard/providers/UserDetails.ts',
+  'src/app/loginPage/utils/fullLogOut.ts',
+];
+
+describe("the dashboard frame's holders", () => {
+  // The stages the road home preloads: the start holders, the booking's and the frame's own.
+  const roadHomeStages = () =>
+    registrations.slice(0, 3).map((registry) => {
+      const file = [...graph.modules].find(([, modules]) => modules.includes(registry))?.[0];
+      const key = Object.keys(graph.manifest).find((candidate) => graph.manifest[candidate]!.file === file);
+      if (!key) throw new Error(`No chunk holds ${registry}`);
+      return key;
+    });
+
+  it.each(homes)('leave out, with the %s, the holders only later pages read', (_, home) => {
+    const chunks = staticClosure(graph.manifest, [
+      chunkOf(graph.manifest, frameSource),
+      chunkOf(graph.manifest, home),
+      ...roadHomeStages(),
+    ]);
+    const modules = [...filesOf(graph.manifest, chunks)].flatMap((file) => graph.modules.get(file) ?? []);
+    expect(modules).toEqual(expect.arrayContaining([home, 'src/app/registerHolders.ts']));
+    expect(modules.filter((module) => laterHolders.includes(module))).toEqual([]);
   });
 });
