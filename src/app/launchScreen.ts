@@ -5,6 +5,25 @@
  */
 export const launchScreen = {
   /**
+   * Notes the launch screen's first frame: the user's splash begins there, not when React's splash is created
+   * under it. A frame asked for as the code starts comes at the page's first paint, or later if the page had
+   * already painted, so the time noted is never early.
+   */
+  noteFirstFrame(): void {
+    const screen = launchScreenElement();
+    if (!screen) return;
+    requestAnimationFrame(() => {
+      screen.dataset.shownAt ??= String(performance.now());
+    });
+  },
+
+  /** When the user first saw the splash (`performance.now()`), while the launch screen that showed it stands. */
+  shownAt(): number | undefined {
+    const shown = launchScreenElement()?.dataset.shownAt;
+    return shown === undefined ? undefined : Number(shown);
+  },
+
+  /**
    * React's splash is under it: from now on only the splash is read out, and its pulse goes on from the launch
    * screen's. Returns the release for the splash's unmount: unless a splash claims it again at once (React's
    * development remount), the launch screen goes.

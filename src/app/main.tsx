@@ -32,6 +32,7 @@ function rootFailed(error: unknown): void {
 
 async function main(): Promise<void> {
   catchUncaughtErrors();
+  launchScreen.noteFirstFrame();
   const jar = new CookieJar();
   const devicePlatform = await platformForTarget(jar);
   const http = new HttpClient(devicePlatform.transport, { jar });

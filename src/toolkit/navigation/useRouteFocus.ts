@@ -86,7 +86,9 @@ export function useRouteFocus(navigator: Navigator, containerRef: RefObject<HTML
 
     const start = startOf(layer, current.opaque);
     focusOn(start ?? layer);
-    if (start && !current.opaque) return undefined;
+    // A page whose heading is there at once has no later heading to follow: it is not watched, so its later
+    // content forces no layout of its own.
+    if (start && (!current.opaque || start.matches(HEADING))) return undefined;
     // The screen may still be loading: while focus rests on its frame (or its first control), follow the heading.
     // Controls that come before it take the focus meanwhile, and the heading still takes it when it comes.
     let resting = start ?? layer;

@@ -6,6 +6,7 @@ import { MemoryAppInfo } from '../../../platform/adapters/memory/MemoryAppInfo';
 import { SocketError, type HttpTransport } from '../../../platform/ports/HttpTransport';
 import { showLaunchScreen } from '../../../testing/showLaunchScreen';
 import type { LoginScreens } from '../router/loginScreens';
+import { launchScreen } from '../../launchScreen';
 import { LoginSplashScreen, SplashCheck } from './LoginSplashScreen';
 import type { SplashScreens } from './splashScreens';
 
@@ -103,5 +104,22 @@ describe('LoginSplashScreen', () => {
         await vi.waitFor(() => expect(launch.isConnected).toBe(false));
       },
     );
+
+    it("counts the first start's 5 s from the launch screen's first frame, not from its own creation", async () => {
+      // The last test's splash lets its launch screen go in a task of its own.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+      showLaunchScreen();
+      launchScreen.noteFirstFrame();
+      await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      // The code takes 1.5 s to arrive and start under it.
+      await act(() => vi.advanceTimersByTimeAsync(1500));
+      await startApp('3.1.0');
+      await checkStarted();
+      await act(() => vi.advanceTimersByTimeAsync(3499));
+      expect(screen.queryByText('introduction')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(screen.getByText('introduction')).toBeTruthy();
+    });
   });
 });

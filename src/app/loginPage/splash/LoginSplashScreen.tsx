@@ -38,8 +38,9 @@ export function LoginSplashScreen({ screens, flowScreens }: LoginSplashScreenPro
   const [organisationLogo, setOrganisationLogo] = useState<string | null>(null);
   // Set in the frame after the first one, so the check and the holders' code load once the splash is painted.
   const [painted, setPainted] = useState(false);
-  // The splash's waits count from here, not from when its check's code has arrived.
-  const [shownAt] = useState(() => performance.now());
+  // The splash's waits count from when the user first saw it: the launch screen's first frame when it stands
+  // over this splash, else now; never from when the check's code has arrived.
+  const [shownAt] = useState(() => launchScreen.shownAt() ?? performance.now());
 
   useEffect(() => {
     let open = true;

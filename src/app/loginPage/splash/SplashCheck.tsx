@@ -15,7 +15,7 @@ import { splashScreens, type SplashScreens } from './splashScreens';
 export interface SplashCheckProps {
   screens?: SplashScreens | undefined;
   flowScreens?: LoginScreens | undefined;
-  /** When the splash was created: its waits count from then. */
+  /** When the user first saw the splash: its waits count from then. */
   shownAt: number;
   /** Told the organisation's logo once a stored sign-in of a white-label user is restored (null: the product's). */
   onLogo: (logo: string | null) => void;

@@ -33,7 +33,7 @@ export interface LoginCheckDeps {
   onSessionRestored: () => void;
   /** Aborted when the splash closes; the check then ends. */
   signal: AbortSignal;
-  /** When the splash was created (`performance.now()`), if before the check began: its waits count from then. */
+  /** When the user first saw the splash (`performance.now()`), if before the check began: its waits count from then. */
   shownAt?: number | undefined;
 }
 
