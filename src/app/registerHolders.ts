@@ -14,6 +14,8 @@ import { MyTimelineProvider } from '../dashboard/myTimeline/providers/MyTimeline
 import { TimelineServices } from '../dashboard/myTimeline/TimelineServices';
 import { DashboardLogOut } from '../dashboard/frame/DashboardLogOut';
 import { verifydetails } from '../dashboard/providers/verifydetails';
+import { RedirectionProvider } from '../dashboard/providers/RedirectionProvider';
+import { CommonProvider } from '../dashboard/providers/CommonProvider';
 import type { Navigator } from '../toolkit/navigation/Navigator';
 import type { StateRegistry } from '../toolkit/state/StateRegistry';
 import { AppServices } from './AppServices';
@@ -48,6 +50,14 @@ export function registerHolders(
       ZuvadUdereProvider,
       () => new ZuvadUdereProvider(fetcher, dashboardEnvironment, services.http),
       at.ZuvadUdereProvider,
+    )
+    .register(
+      RedirectionProvider,
+      (r) =>
+        new RedirectionProvider(services.http, dashboardEnvironment, () =>
+          r.get(CommonProvider).getUserInfo(),
+        ),
+      at.RedirectionProvider,
     )
     .register(
       ResourceScreenProvider,

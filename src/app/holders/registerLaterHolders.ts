@@ -2,7 +2,6 @@ import { SelfAssessmentProvider } from '../../dashboard/myJourney/provider/SelfA
 import { SingleThreadMessageOrChatProvider } from '../../dashboard/myTimeline/providers/SingleThreadMessageOrChatProvider';
 import { ChangePasswordProvider } from '../../dashboard/providers/ChangePasswordProvider';
 import { CommonProvider } from '../../dashboard/providers/CommonProvider';
-import { RedirectionProvider } from '../../dashboard/providers/RedirectionProvider';
 import { UserDetails } from '../../dashboard/providers/UserDetails';
 import type { StateRegistry } from '../../toolkit/state/StateRegistry';
 import { AllExpertsProvider } from '../appModeSelection/providers/AllExpertsProvider';
@@ -99,14 +98,6 @@ export function registerLaterHolders(registry: StateRegistry, services: AppServi
       WebViewRedirectionProvider,
       new WebViewRedirectionProvider(),
       at.WebViewRedirectionProvider,
-    )
-    .register(
-      RedirectionProvider,
-      (r) =>
-        new RedirectionProvider(services.http, dashboardEnvironment, () =>
-          r.get(CommonProvider).getUserInfo(),
-        ),
-      at.RedirectionProvider,
     )
     .register(
       UserDetails,
