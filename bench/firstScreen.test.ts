@@ -13,11 +13,15 @@ const root = resolve(import.meta.dirname, '..');
 /** What the registry imports that start-up builds before it (the services) or that is the registry's own kind. */
 const startUpParts = ['src/app/AppServices.ts', 'src/dashboard/common/MultiplatformDataFetcher.ts'];
 
-/** The files that register the state holders: the holders the log-in road reads, the booking's, and the rest. */
+/**
+ * The files that register the state holders: the holders the log-in road reads, the booking's, the frame's and its
+ * home tabs', and the rest.
+ */
 const registrations = [
   'src/app/holders/registerStartHolders.ts',
   'src/app/holders/registerBookingHolders.ts',
   'src/app/registerHolders.ts',
+  'src/app/holders/registerLaterHolders.ts',
 ];
 
 /** The registries and every module they import but the start-up's own parts: the state holders and their helpers. */
@@ -258,7 +262,8 @@ describe("the UI library's theme", () => {
 /**
  * What the home tab opens on a tap or once an answer asks for it (pop-ups, sheets, detail pages, the drawers), and
  * what it draws only as a section nears the view (the programme cards' HTML and its sanitiser), the state of the
- * MESSAGE buttons' form (made with the first tap); date-fns's
+ * MESSAGE buttons' form (made with the first tap), the statistics' view (the page's last section, loaded as it nears
+ * the view or once the page has settled); date-fns's
  * parser of any form, which the home's dates do not need.
  */
 const openedLater = [
@@ -279,6 +284,7 @@ const openedLater = [
   'src/toolkit/overlays/showModalBottomSheet.ts',
   'src/dashboard/myTimeline/compose/ComposeMessageState.ts',
   'src/dashboard/myTimeline/compose/uploadFileToServer.ts',
+  'src/dashboard/myJourney/statistics/MyStatisticsMobile.tsx',
   'node_modules/@mui/material/Drawer/Drawer.mjs',
   'src/toolkit/content/HtmlView.tsx',
   'node_modules/dompurify/dist/purify.es.mjs',
@@ -363,5 +369,43 @@ describe("the dashboard frame's module graph with its first tab", () => {
         .map((imported) => `${module} imports ${imported}`),
     );
     expect(brought).toEqual([]);
+  });
+});
+
+/**
+ * Holders that neither the frame nor a home tab reads (chat, call, booking, experts, messages, the profile) and the
+ * full log-out that resets them: their stage loads at a first read or once the frame has settled.
+ */
+const laterHolders = [
+  'src/app/chatFlow/providers/ChatAppointmentProvider.ts',
+  'src/app/videoCall/providers/VideoProvider.ts',
+  'src/app/bookMeF2f/providers/BookMeDatesProvider.ts',
+  'src/app/bookMeF2f/providers/BookMeF2FProvider.ts',
+  'src/app/appModeSelection/providers/AllExpertsProvider.ts',
+  'src/app/message/providers/ComposeMessageProvider.ts',
+  'src/dashboard/myTimeline/providers/SingleThreadMessageOrChatProvider.ts',
+  'src/dashboard/providers/UserDetails.ts',
+  'src/app/loginPage/utils/fullLogOut.ts',
+];
+
+describe("the dashboard frame's holders", () => {
+  // The stages the road home preloads: the start holders, the booking's and the frame's own.
+  const roadHomeStages = () =>
+    registrations.slice(0, 3).map((registry) => {
+      const file = [...graph.modules].find(([, modules]) => modules.includes(registry))?.[0];
+      const key = Object.keys(graph.manifest).find((candidate) => graph.manifest[candidate]!.file === file);
+      if (!key) throw new Error(`No chunk holds ${registry}`);
+      return key;
+    });
+
+  it.each(homes)('leave out, with the %s, the holders only later pages read', (_, home) => {
+    const chunks = staticClosure(graph.manifest, [
+      chunkOf(graph.manifest, frameSource),
+      chunkOf(graph.manifest, home),
+      ...roadHomeStages(),
+    ]);
+    const modules = [...filesOf(graph.manifest, chunks)].flatMap((file) => graph.modules.get(file) ?? []);
+    expect(modules).toEqual(expect.arrayContaining([home, 'src/app/registerHolders.ts']));
+    expect(modules.filter((module) => laterHolders.includes(module))).toEqual([]);
   });
 });

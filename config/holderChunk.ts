@@ -19,6 +19,7 @@ export function holderChunk(
     { name: 'startHolders', registry: '/src/app/holders/registerStartHolders.ts' },
     { name: 'bookingHolders', registry: '/src/app/holders/registerBookingHolders.ts' },
     { name: 'holders', registry: '/src/app/registerHolders.ts' },
+    { name: 'laterHolders', registry: '/src/app/holders/registerLaterHolders.ts' },
   ],
   firstScreen = [
     '/src/app/main.tsx',

@@ -548,8 +548,10 @@ const loadedScreens: LoadedScreen[] = [
     content: (page) => page.getByText('What would you like to work on ?'),
   },
   {
-    // The home's first load of them, at the next start over the stored session.
+    // The home's first load of them, at the next start over the stored session. The clock's jump past the hang
+    // may also time out the home's other calls then on their way (the offerings, the mood journey).
     name: 'the journey upcoming sessions',
+    what: 'Your upcoming sessions',
     login: 'member_demo',
     method: 'GET',
     path: '/vexa/v2/users/1002/appointment/upcoming',
@@ -558,6 +560,7 @@ const loadedScreens: LoadedScreen[] = [
   },
   {
     name: "the consumer home's upcoming sessions",
+    what: 'Your upcoming sessions',
     login: 'consumer_demo',
     method: 'GET',
     path: '/vexa/v2/users/1001/appointment/upcoming',

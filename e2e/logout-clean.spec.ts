@@ -74,6 +74,10 @@ function isLogoutEvent(entry: RecordedRequest): boolean {
 async function homeView(page: Page): Promise<string[]> {
   await expect(bottomBar(page)).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('session-card').first()).toBeVisible();
+  // The statistics, last on the page, fill in once they near the view or the page has settled.
+  await expect(page.getByRole('status', { name: 'Loading your statistics' })).toHaveCount(0, {
+    timeout: 15_000,
+  });
   const read = () =>
     page
       .getByRole('region')

@@ -57,16 +57,30 @@ export function MyApp({ services, routes, initialRoute = '/login' }: MyAppProps)
             () => import('./routeTable').then((m) => m.routeTable),
           ],
     });
-    // The holders the sign-in road reads, the booking's (from the user's first input), then the rest: three
-    // chunks, the last never asked for on that road.
-    const registry: DeferredRegistry = new DeferredRegistry([
-      () => import('./holders/registerStartHolders').then((m) => (r) => void m.registerStartHolders(r, services)),
-      () =>
-        import('./holders/registerBookingHolders').then(
-          (m) => (r) => void m.registerBookingHolders(r, services, () => registry.ready()),
-        ),
-      () => import('./registerHolders').then((m) => (r) => void m.registerHolders(r, services)),
-    ]);
+    // The holders the sign-in road reads, the booking's (from the user's first input), the frame's and its home
+    // tabs' (beside the road home's checks), then the rest (at a first read or once the frame has settled): four
+    // chunks, the last two never asked for on the sign-in road and the last not by the road home.
+    const registry: DeferredRegistry = new DeferredRegistry(
+      [
+        () =>
+          import('./holders/registerStartHolders').then(
+            (m) => (r) => void m.registerStartHolders(r, services),
+          ),
+        () =>
+          import('./holders/registerBookingHolders').then(
+            (m) => (r) => void m.registerBookingHolders(r, services, () => registry.ready()),
+          ),
+        () =>
+          import('./registerHolders').then(
+            (m) => (r) => void m.registerHolders(r, services, () => registry.ready()),
+          ),
+        () =>
+          import('./holders/registerLaterHolders').then(
+            (m) => (r) => void m.registerLaterHolders(r, services),
+          ),
+      ],
+      { preloaded: 2 },
+    );
     return { navigator, registry };
   });
   const [origins] = useState(() => pictureOrigins(Environment.instance));

@@ -2,6 +2,7 @@ import { AppServices } from '../app/AppServices';
 import type { Debouncer } from '../app/common/utilities/Debouncer';
 import { Environment } from '../app/environment/Environment';
 import { registerBookingHolders } from '../app/holders/registerBookingHolders';
+import { registerLaterHolders } from '../app/holders/registerLaterHolders';
 import { registerStartHolders } from '../app/holders/registerStartHolders';
 import { registerHolders } from '../app/registerHolders';
 import { Environment as DashboardEnvironment } from '../dashboard/environment/Environment';
@@ -54,5 +55,6 @@ export function testRegistry(services: AppServices): StateRegistry {
     services,
     () => Promise.resolve(registry),
   );
-  return registerHolders(registry, services);
+  const every = () => Promise.resolve(registry);
+  return registerLaterHolders(registerHolders(registry, services, every), services);
 }

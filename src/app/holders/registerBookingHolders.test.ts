@@ -7,6 +7,7 @@ import { AppointmentProvider } from '../common/providers/AppointmentProvider';
 import { TopExpertProvider } from '../common/providers/TopExpertProvider';
 import { registerHolders } from '../registerHolders';
 import { registerBookingHolders } from './registerBookingHolders';
+import { registerLaterHolders } from './registerLaterHolders';
 import { registerStartHolders } from './registerStartHolders';
 
 describe('the booking holders', () => {
@@ -14,14 +15,13 @@ describe('the booking holders', () => {
     const services = testServices('http://127.0.0.1:9', { platform: createMemoryPlatform() });
     await services.platform.secure.set('cookies', 'DC=abc');
     let restArrives: () => void = () => undefined;
+    const rest = new Promise<void>((resolve) => (restArrives = resolve));
     const registry: DeferredRegistry = new DeferredRegistry([
       () => Promise.resolve((r: StateRegistry) => void registerStartHolders(r, services)),
       () =>
         Promise.resolve((r: StateRegistry) => void registerBookingHolders(r, services, () => registry.ready())),
-      () =>
-        new Promise((resolve) => {
-          restArrives = () => resolve((r: StateRegistry) => void registerHolders(r, services));
-        }),
+      () => rest.then(() => (r: StateRegistry) => void registerHolders(r, services, () => registry.ready())),
+      () => rest.then(() => (r: StateRegistry) => void registerLaterHolders(r, services)),
     ]);
     const booking = await registry.ready(1);
     let signedOut = false;

@@ -3,6 +3,7 @@ import { logger } from '../../platform/logger';
 import { removeAll } from '../../toolkit/navigation/Route';
 import { useNavigator } from '../../toolkit/navigation/routeHooks';
 import { whenPageSettled } from '../../toolkit/navigation/whenPageSettled';
+import { useRegistryPreload } from '../../toolkit/state/RegistryProvider';
 import { useRead } from '../../toolkit/state/useRead';
 import { useWatch } from '../../toolkit/state/useWatch';
 import { MyTimelineProvider } from '../myTimeline/providers/MyTimelineProvider';
@@ -49,6 +50,7 @@ export function UserDashBoardRouterWidget({
   const analytics = useRead(AnalyticsProvider);
   const timeline = useRead(MyTimelineProvider);
   const navigator = useNavigator();
+  const preloadHolders = useRegistryPreload('every');
   const [, showDashboard] = useReducer((builds: number) => builds + 1, 0);
   const opened = useRef(false);
 
@@ -61,16 +63,19 @@ export function UserDashBoardRouterWidget({
     openFrame(common, timeline);
   }, [common, timeline]);
 
-  // The routes of the other tabs and pages load once the frame has settled; a tap before that opens a page that
-  // waits for them.
+  // The routes of the other tabs and pages, and the holders only they read, load once the frame has settled; a
+  // tap before that opens a page that waits for them.
   useEffect(
     () =>
       whenPageSettled(() => {
         navigator
           .preloadAllRoutes()
           .catch((error: unknown) => logger.warn('The later routes could not be preloaded', error));
+        preloadHolders().catch((error: unknown) =>
+          logger.warn('The later holders could not be preloaded', error),
+        );
       }),
-    [navigator],
+    [navigator, preloadHolders],
   );
 
   // While the gate is shown, the gate's own redirect applies instead.

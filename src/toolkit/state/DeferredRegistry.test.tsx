@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './ChangeNotifier';
 import { DeferredRegistry, type RegistryStage } from './DeferredRegistry';
 import { FailureBoundary } from '../failures/FailureBoundary';
-import { RegistryProvider, useRegistryStage } from './RegistryProvider';
+import { RegistryProvider, useRegistryPreload, useRegistryStage } from './RegistryProvider';
+import { useEffect } from 'react';
 import type { StateRegistry } from './StateRegistry';
 import { useRead } from './useRead';
 
@@ -49,7 +50,7 @@ function controlledLoad() {
     (number: number): RegistryStage =>
     () =>
       new Promise((resolve, reject) => loads[number]!.push({ resolve, reject }));
-  const registry = new DeferredRegistry([stage(0), stage(1)]);
+  const registry = new DeferredRegistry([stage(0), stage(1)], { preloaded: 0 });
   const settle = (how: () => void) =>
     act(() => {
       how();
@@ -108,6 +109,30 @@ describe('DeferredRegistry', () => {
     await arrive(0);
     expect(await screen.findByText('hello from the holder')).toBeTruthy();
     expect(await screen.findByText('goodbye from the later holder')).toBeTruthy();
+  });
+
+  it("serves a read of a holder whose stage is in at once, while a read of a later stage's holder waits for it", async () => {
+    const { registry, loads, arrive } = controlledLoad();
+    renderReaders(registry, Reader, RestReader);
+    expect(loads.map((stage) => stage.length)).toEqual([1, 1]);
+    await arrive(0);
+    expect(await screen.findByText('hello from the holder')).toBeTruthy();
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await arrive(1);
+    expect(await screen.findByText('goodbye from the later holder')).toBeTruthy();
+  });
+
+  it('preloads for a road the stages up to its preloaded one, and every stage when asked', () => {
+    const { registry, loads } = controlledLoad();
+    function Preloader({ reach }: { reach: 'road' | 'every' }) {
+      const preload = useRegistryPreload(reach);
+      useEffect(() => void preload(), [preload]);
+      return null;
+    }
+    renderReaders(registry, () => <Preloader reach="road" />);
+    expect(loads.map((stage) => stage.length)).toEqual([1, 0]);
+    renderReaders(registry, () => <Preloader reach="every" />);
+    expect(loads.map((stage) => stage.length)).toEqual([1, 1]);
   });
 
   it('shows a failed load as a screen that could not be loaded, and "Retry" loads it anew', async () => {

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import { DeferredRegistry } from './DeferredRegistry';
-import type { StateRegistry } from './StateRegistry';
+import type { HolderType, StateRegistry } from './StateRegistry';
 
 const RegistryContext = createContext<StateRegistry | DeferredRegistry | null>(null);
 
@@ -27,7 +27,10 @@ function useProvided(): StateRegistry | DeferredRegistry {
  * Suspense boundary shows the fallback); one that could not be loaded fails the view as a load failure.
  */
 export function useRegistryStage(stage?: number): StateRegistry {
-  const registry = useProvided();
+  return stageOf(useProvided(), stage);
+}
+
+function stageOf(registry: StateRegistry | DeferredRegistry, stage?: number): StateRegistry {
   if (!(registry instanceof DeferredRegistry)) return registry;
   const current = registry.current(stage);
   if (current) return current;
@@ -42,6 +45,22 @@ export function useRegistryStage(stage?: number): StateRegistry {
 /** The registry of the views above with every holder; see `useRegistryStage`. */
 export function useRegistry(): StateRegistry {
   return useRegistryStage();
+}
+
+/**
+ * The registry of the views above with the holder of this class: at once if its stage is in, else as
+ * `useRegistry` (every stage), so a view never reads a holder whose code has not arrived, yet waits for no later
+ * stage than the one its holders are in.
+ */
+export function useRegistryFor(type: HolderType<unknown>): StateRegistry {
+  const registry = useProvided();
+  if (!(registry instanceof DeferredRegistry)) return registry;
+  const holding = registry.holding(type) ?? registry.current();
+  if (holding) return holding;
+  const failure = registry.failure();
+  if (failure) throw failure;
+  // eslint-disable-next-line @typescript-eslint/only-throw-error -- a thrown promise is how a view suspends
+  throw registry.nextArrival();
 }
 
 /**
@@ -70,13 +89,17 @@ export function useRegistryPeek(stage: number): () => StateRegistry | undefined 
 }
 
 /**
- * Starts loading every holder's code ahead of the screens that read them, for a road that leads there; settles
- * once they are in (a failure only means the screens load them later).
+ * Starts loading the holders' code ahead of the screens that read them: for a road that leads there, the stages
+ * up to the registry's `preloaded` one (the road home's), or every stage; settles once they are in (a failure only
+ * means the screens load them later).
  */
-export function useRegistryPreload(): () => Promise<void> {
+export function useRegistryPreload(reach: 'road' | 'every' = 'road'): () => Promise<void> {
   const registry = useProvided();
   return useCallback(
-    () => (registry instanceof DeferredRegistry ? registry.ready().then(() => undefined) : Promise.resolve()),
-    [registry],
+    () =>
+      registry instanceof DeferredRegistry
+        ? registry.ready(reach === 'road' ? registry.preloaded : registry.lastStage).then(() => undefined)
+        : Promise.resolve(),
+    [registry, reach],
   );
 }

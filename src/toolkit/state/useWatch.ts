@@ -1,5 +1,5 @@
 import type { ChangeNotifier } from './ChangeNotifier';
-import { useRegistry } from './RegistryProvider';
+import { useRegistryFor } from './RegistryProvider';
 import type { HolderType } from './StateRegistry';
 import { useNotifierVersion } from './useNotifierVersion';
 
@@ -8,7 +8,7 @@ import { useNotifierVersion } from './useNotifierVersion';
  * the view subscribes to its notification count.
  */
 export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
-  const holder = useRegistry().get(type);
+  const holder = useRegistryFor(type).get(type);
   useNotifierVersion(holder);
   return holder;
 }

@@ -6,8 +6,23 @@ import { KsButton } from '../../common/widgets/KsButton';
 import { DrawerServices } from '../../common/drawer/DrawerServices';
 import { AnalyticsProvider } from '../../providers/AnalyticsProvider';
 import { MyJourneyProvider } from '../provider/MyJourneyProvider';
-import { MyStatisticsMobile } from './MyStatisticsMobile';
+import { useEffect, useState } from 'react';
+import { useNearView } from '../../../toolkit/content/useNearView';
+import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
+import { whenPageSettled } from '../../../toolkit/navigation/whenPageSettled';
+import { StatisticsSection, StatsLoader } from './StatisticsSection';
 import { palette } from '../../../toolkit/look/palette';
+
+const loading = (
+  <StatisticsSection>
+    <StatsLoader />
+  </StatisticsSection>
+);
+/** The section's view: it stands last on the page, so its code loads as it nears the view or once the page has settled. */
+const MyStatisticsMobile = lazyScreen(
+  () => import('./MyStatisticsMobile').then((m) => m.MyStatisticsMobile),
+  loading,
+);
 
 /** The statistics section of the journey page with its way to the other tests. */
 export function MyStatisticsBlock({
@@ -22,6 +37,9 @@ export function MyStatisticsBlock({
   const navigator = useNavigator();
   const services = useRead(DrawerServices);
   const ksPlatform = useRead(KsPlatform);
+  const { near, track } = useNearView();
+  const [settled, setSettled] = useState(false);
+  useEffect(() => whenPageSettled(() => setSettled(true)), []);
   const open = () => void ksPlatform.navigateTo({ context: navigator, routeName: '/resource-corner' });
   const explore = () => {
     const properties = { action_section: 'My_Statistics' };
@@ -37,15 +55,26 @@ export function MyStatisticsBlock({
   };
   return (
     <>
-      <MyStatisticsMobile
-        statisticsType={journey.statisticsType}
-        newStatistics={journey.newStatistics}
-        oldStatistics={journey.oldStatistics}
-        moodJourney={journey.moodJourney}
-        sectionId={sectionId}
-      />
+      {near || settled ? (
+        <MyStatisticsMobile
+          statisticsType={journey.statisticsType}
+          newStatistics={journey.newStatistics}
+          oldStatistics={journey.oldStatistics}
+          moodJourney={journey.moodJourney}
+          sectionId={sectionId}
+        />
+      ) : (
+        <StatisticsSection sectionId={sectionId} ref={track}>
+          <StatsLoader />
+        </StatisticsSection>
+      )}
       <div className="stats-explore">
-        <KsButton text="EXPLORE OTHER TESTS" buttonColor={palette.purple47} horizontalInset={20} onPressed={explore} />
+        <KsButton
+          text="EXPLORE OTHER TESTS"
+          buttonColor={palette.purple47}
+          horizontalInset={20}
+          onPressed={explore}
+        />
       </div>
     </>
   );

@@ -24,7 +24,7 @@ import {
   moodSlots,
 } from './statisticsColors';
 import { statisticsLinkTarget, statisticsPage } from './statisticsLink';
-import './MyStatisticsMobile.css';
+import { StatisticsSection, StatsLoader } from './StatisticsSection';
 import { palette } from '../../../toolkit/look/palette';
 
 const css = (argb: number) => new Color(argb).toCss();
@@ -56,20 +56,6 @@ function useNavigateToScreen() {
       journey.getMyExperts().catch((error: unknown) => logger.warn('The experts could not be loaded', error));
     void ksPlatform.navigateTo({ context: navigator, ...target });
   };
-}
-
-function StatsLoader() {
-  return (
-    <div className="journey-strip" role="status" aria-label="Loading your statistics">
-      {[0, 1].map((card) => (
-        <div key={card} className="stats-placeholder">
-          {[0, 100, 0, 200, 0, 0].map((shorter, bar) => (
-            <span key={bar} style={{ width: `calc(100% - ${shorter}px)` }} />
-          ))}
-        </div>
-      ))}
-    </div>
-  );
 }
 
 function WellnessCard({ score }: { score: Readonly<Record<string, unknown>> }) {
@@ -277,8 +263,7 @@ export function MyStatisticsMobile({
   const tracker = Array.isArray(moodJourney?.moodTracker) ? (moodJourney.moodTracker as unknown[]) : [];
   const hasTests = (newStatistics?.length ?? 0) > 0 || (oldStatistics?.length ?? 0) > 0;
   return (
-    <section id={sectionId} className="journey-section" aria-label="My Statistics">
-      <h2 className="journey-section__title">My Statistics</h2>
+    <StatisticsSection sectionId={sectionId}>
       {loading ? (
         <StatsLoader />
       ) : (
@@ -297,6 +282,6 @@ export function MyStatisticsMobile({
             ))}
         </div>
       )}
-    </section>
+    </StatisticsSection>
   );
 }
