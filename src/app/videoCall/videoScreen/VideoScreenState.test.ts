@@ -28,7 +28,22 @@ class ScriptedSession extends ChangeNotifier implements VideoScreenSession {
   watchAgain = () => Promise.resolve(this.videoDetail);
   /** Reasons the next reads of the details fail for, one each. */
   detailsFailures: FailureReason[] = [];
+  /** How many of the next reads of the details hang until `endHeld` ends them with a time-out. */
+  detailsHangs = 0;
+  private readonly held: (() => void)[] = [];
+  endHeld() {
+    for (const end of this.held.splice(0)) end();
+  }
   getCounselorDetails = (id: number) => {
+    if (this.detailsHangs > 0) {
+      this.detailsHangs -= 1;
+      return new Promise<undefined>((resolve) =>
+        this.held.push(() => {
+          this.counselorDetailsFailure = 'timeOut';
+          resolve(undefined);
+        }),
+      );
+    }
     this.counselorDetailsFailure = this.detailsFailures.shift() ?? null;
     if (this.counselorDetailsFailure !== null) return Promise.resolve(undefined);
     return Promise.resolve({ id, name: 'Kabir', title: 'Psychologist', rating: 4, onlineStatus: true, extra: 1 });
@@ -106,6 +121,24 @@ describe('VideoScreenState', () => {
     await flush();
     expect([state.content, state.detailsFailure]).toEqual(['loading', 'timeOut']);
     state.retryDetails();
+    await flush();
+    expect([state.content, state.detailsFailure]).toEqual(['countdown', null]);
+  });
+
+  it("retries the details afresh when an earlier read still hangs, and the hung read's late failure changes nothing", async () => {
+    const { session, state } = screen();
+    session.detailsFailures = ['timeOut'];
+    await state.enter();
+    session.show({ eventType: 'PRE_APPOINTMENT' });
+    await flush();
+    // A change of the session record asks again while the failure shows, and that read hangs.
+    session.detailsHangs = 1;
+    session.show({ eventType: 'PRE_APPOINTMENT', hasUserEnded: 'NO' });
+    await flush();
+    state.retryDetails();
+    await flush();
+    expect([state.content, state.detailsFailure]).toEqual(['countdown', null]);
+    session.endHeld();
     await flush();
     expect([state.content, state.detailsFailure]).toEqual(['countdown', null]);
   });

@@ -65,6 +65,8 @@ export class VideoScreenState extends ChangeNotifier {
   private durationInFlight = false;
   private durationFailures = 0;
   private detailsFor: number | undefined;
+  /** Numbers each read of the details, so only the latest one is shown. */
+  private detailsRead = 0;
   private wasExpertJoined = false;
   private wasUserPresent = false;
   private readonly onProvider = () => this.sync();
@@ -218,7 +220,10 @@ export class VideoScreenState extends ChangeNotifier {
   private fetchExpertDetails(expertId: number): void {
     if (this.expertDetails.id === expertId || this.detailsFor === expertId) return;
     this.detailsFor = expertId;
+    const read = (this.detailsRead += 1);
     void this.deps.provider.getCounselorDetails(expertId).then((answer) => {
+      // A retry has asked afresh since: this answer is no longer the one shown.
+      if (read !== this.detailsRead) return;
       this.detailsFor = undefined;
       if (this.closed) return;
       if (!answer) {
@@ -237,6 +242,8 @@ export class VideoScreenState extends ChangeNotifier {
 
   /** Asks for the expert's details again after a failure, as the screen's retry does. */
   retryDetails(): void {
+    // A read still on its way (one the record's changes asked for meanwhile) may hang for minutes: ask afresh.
+    this.detailsFor = undefined;
     this.detailsFailure = null;
     this.changed();
     this.sync();
