@@ -603,6 +603,7 @@ const loadedScreens: LoadedScreen[] = [
   {
     // The home's strip of programmes, at the next start over the stored session.
     name: 'the journey programme strip',
+    what: 'The programmes',
     login: 'member_demo',
     method: 'POST',
     path: '/vexa/v1/getHappyHourPage',
@@ -802,6 +803,8 @@ interface RefreshedScreen {
   refresh(page: Page): Promise<void>;
   timeOutMs?: number;
   what?: string;
+  /** Where its notice stands, when the notice's words do not name it. */
+  scope?(page: Page): ReturnType<Page['getByRole']>;
 }
 
 /** The home opened again from another tab, which loads its sections again. */
@@ -971,6 +974,8 @@ const refreshedScreens: RefreshedScreen[] = [
   {
     // The strip loads its programmes again each time the home opens.
     name: 'the journey programme strip',
+    // Its notice of a failed refresh names nothing: it stands in the strip's own region.
+    scope: (page) => page.getByRole('region', { name: 'Subscribe & Build Healthy Habits' }),
     login: 'member_demo',
     method: 'POST',
     path: '/vexa/v1/getHappyHourPage',
@@ -1011,7 +1016,7 @@ for (const screen of refreshedScreens) {
       await passTimeOut(page, fault, screen.timeOutMs);
 
       // Only the page in view counts: a tab left behind may keep its own notice, out of sight.
-      const notice = page
+      const notice = (screen.scope?.(page) ?? page)
         .getByRole('alert')
         .filter({ hasText: 'Not refreshed.' })
         .filter({ hasText: failureTexts[reason] })
