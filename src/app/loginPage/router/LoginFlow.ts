@@ -34,7 +34,7 @@ export const allLoginRouteKeys: readonly LoginRouteKey[] = Object.values(LoginRo
 
 /**
  * Fetches the log-in flow's code ahead of the key that needs it: the log-in router calls it at the user's first
- * input (a focus or a touch), the splash as a stored sign-in is restored. A failure only means the key loads it.
+ * input (a touch or a key), the splash as a stored sign-in is restored. A failure only means the key loads it.
  */
 export function preloadLoginFlow(): void {
   import('./LoginFlowRoad').catch((error: unknown) =>
