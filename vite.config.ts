@@ -4,6 +4,7 @@ import { firstScreenChunk } from './config/firstScreenChunk.ts';
 import { holderChunk } from './config/holderChunk.ts';
 import { kestoSettings } from './config/kestoSettings.ts';
 import { launchScreen } from './config/launchScreen.ts';
+import { paletteStylesheet } from './config/paletteStylesheet.ts';
 import { shownDateLocale } from './config/shownDateLocale.ts';
 
 export default defineConfig(({ mode }) => {
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       shownDateLocale(),
+      paletteStylesheet(),
       holders.plugin,
       firstScreen.plugin,
       launchScreen({ showVersion: settings.target === 'sandbox' }),

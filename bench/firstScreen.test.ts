@@ -7,6 +7,7 @@ import { buildForGraph, type BuiltGraph } from './buildForGraph';
 import { chunkOf, filesOf, staticClosure } from './chunkGraph';
 import { firstScreenChunks } from './firstScreen';
 import { frameSource } from './tabBodies';
+import { palette, paletteVariables } from '../src/toolkit/look/palette';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -84,7 +85,8 @@ const libraries: [string, RegExp][] = [
 ];
 
 /** Adapters of ports that start-up never calls (calls, Google sign-in, payment, calendar, the sandbox's realtime
- * socket and document store): each loads with its port's first call. */
+ * socket and document store, its page view, file dialogs, downloads, sharing, outside addresses and local
+ * notifications): each loads with its port's first call. */
 const laterAdapters = [
   'src/platform/adapters/sandbox/SandboxCallEngines.ts',
   'src/platform/adapters/agora/AgoraCallEngines.ts',
@@ -94,6 +96,12 @@ const laterAdapters = [
   'src/platform/adapters/IcsCalendar.ts',
   'src/platform/adapters/sandbox/SandboxSocket.ts',
   'src/platform/adapters/sandbox/SandboxDocumentStore.ts',
+  'src/platform/adapters/sandbox/FrameWebViewHost.ts',
+  'src/platform/adapters/sandbox/BrowserFilePicker.ts',
+  'src/platform/adapters/sandbox/BrowserFileSaver.ts',
+  'src/platform/adapters/sandbox/BrowserShare.ts',
+  'src/platform/adapters/sandbox/BrowserUrlLauncher.ts',
+  'src/platform/adapters/sandbox/SandboxLocalNotifications.ts',
 ];
 
 function firstScreenModules(): string[] {
@@ -118,6 +126,18 @@ describe("the first screen's module graph", () => {
 
   it('holds no adapter of a port that start-up does not call', () => {
     expect(firstScreenModules().filter((module) => laterAdapters.includes(module))).toEqual([]);
+  });
+
+  it("has the palette's colours as custom properties of its stylesheet, not as a table in its script", () => {
+    expect(firstScreenModules()).not.toContain('src/toolkit/look/palette.ts');
+    const files = [...filesOf(graph.manifest, firstScreenChunks(graph.manifest))];
+    const styles = files
+      .filter((file) => file.endsWith('.css'))
+      .map((file) => readFileSync(join(outDir, file), 'utf8'))
+      .join('');
+    // The minifier may shorten a value (#ffffff to #fff); every colour is declared, the brand's as it is.
+    for (const name of Object.keys(paletteVariables())) expect(styles).toContain(`${name}:`);
+    expect(styles).toContain(`--kesto-brand:${palette.brand}`);
   });
 
   it("holds of the named routes only the splash's own", () => {

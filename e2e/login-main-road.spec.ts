@@ -16,7 +16,8 @@ const INTRO_PULL = 0.55;
 /** From a fresh install: splash, the introduction after 5 s, then "GET STARTED" to the sign-in. */
 async function throughIntroduction(page: Page, shots = false) {
   await page.goto('/');
-  await expect(page.getByText(/^Version: /)).toBeVisible();
+  // The page's launch screen stands over the app's splash until the splash has drawn: the splash's own version.
+  await expect(page.locator('.login-splash').getByText(/^Version: /)).toBeVisible();
   if (shots) await screenshot(page, 'kesto/splash');
   await expect(page.getByText('Instant Connect,')).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(400);

@@ -25,7 +25,6 @@ describe("MyApp's route layers", () => {
     );
     const defaultPrimary = '#1976d2';
     expect(screen.getByText(`splash: ${defaultPrimary}`)).toBeTruthy();
-    expect(document.head.textContent + document.body.innerHTML).toContain(`--kesto-brand:${palette.brand}`);
 
     const navigator = navigatorKey.currentState!;
     void navigator.push(new SlideRightRoute(<Probe name="plain" />, { plain: true }));

@@ -6,7 +6,9 @@ import { HtmlPictureOrigins } from '../toolkit/content/HtmlPictureOrigins';
 import { Navigator } from '../toolkit/navigation/Navigator';
 import { NavigatorView } from '../toolkit/navigation/NavigatorView';
 import type { LayerFrame } from '../toolkit/navigation/NavigationContext';
-import { PaletteStyle } from '../toolkit/look/PaletteStyle';
+// The palette's custom properties, written at build time, and the one focus ring of every control.
+import 'virtual:kesto-palette.css';
+import '../toolkit/look/focusRing.css';
 import { RegistryProvider } from '../toolkit/state/RegistryProvider';
 import { ThemedLayer } from '../toolkit/look/ThemedLayer';
 import { navigatorKey } from '../toolkit/navigation/navigatorKey';
@@ -93,20 +95,17 @@ export function MyApp({ services, routes, initialRoute = '/login' }: MyAppProps)
   }, []);
 
   return (
-    <>
-      <PaletteStyle />
-      <StartUpServicesProvider services={services}>
-        <RegistryProvider registry={registry}>
-          <HtmlPictureOrigins.Provider value={origins}>
-            <NavigatorView
-              navigator={navigator}
-              navigatorKey={navigatorKey}
-              backButton={services.platform.backButton}
-              frame={themedFrame}
-            />
-          </HtmlPictureOrigins.Provider>
-        </RegistryProvider>
-      </StartUpServicesProvider>
-    </>
+    <StartUpServicesProvider services={services}>
+      <RegistryProvider registry={registry}>
+        <HtmlPictureOrigins.Provider value={origins}>
+          <NavigatorView
+            navigator={navigator}
+            navigatorKey={navigatorKey}
+            backButton={services.platform.backButton}
+            frame={themedFrame}
+          />
+        </HtmlPictureOrigins.Provider>
+      </RegistryProvider>
+    </StartUpServicesProvider>
   );
 }

@@ -1,24 +1,20 @@
 import type { Platform } from '../../platform/Platform';
+import type { LocalNotifications } from '../../platform/ports/LocalNotifications';
 import { Environment } from '../environment/Environment';
 import { deferredPort } from '../../platform/adapters/deferredPort';
+import { deferredWebViewHost } from '../../platform/adapters/deferredWebViewHost';
 import { googleMethods } from './googleMethods';
 import { MemoryBackButton } from '../../platform/adapters/memory/MemoryBackButton';
 import { BrowserAppForeground } from '../../platform/adapters/sandbox/BrowserAppForeground';
 import { BrowserAppInfo } from '../../platform/adapters/sandbox/BrowserAppInfo';
 import { BrowserConnectivity } from '../../platform/adapters/sandbox/BrowserConnectivity';
-import { BrowserFilePicker } from '../../platform/adapters/sandbox/BrowserFilePicker';
-import { BrowserFileSaver } from '../../platform/adapters/sandbox/BrowserFileSaver';
 import { BrowserJsonStore } from '../../platform/adapters/sandbox/BrowserJsonStore';
 import { BrowserKeyValueStore } from '../../platform/adapters/sandbox/BrowserKeyValueStore';
 import { BrowserSecureStore } from '../../platform/adapters/sandbox/BrowserSecureStore';
-import { BrowserShare } from '../../platform/adapters/sandbox/BrowserShare';
 import { SandboxReachability } from '../../platform/adapters/sandbox/SandboxReachability';
-import { BrowserUrlLauncher } from '../../platform/adapters/sandbox/BrowserUrlLauncher';
-import { FrameWebViewHost } from '../../platform/adapters/sandbox/FrameWebViewHost';
 import { RelayTransport } from '../../platform/adapters/sandbox/RelayTransport';
 import { SandboxCloudAuth } from '../../platform/adapters/sandbox/SandboxCloudAuth';
 import { SandboxCrashReporter } from '../../platform/adapters/sandbox/SandboxCrashReporter';
-import { SandboxLocalNotifications } from '../../platform/adapters/sandbox/SandboxLocalNotifications';
 import { SandboxPushMessaging } from '../../platform/adapters/sandbox/SandboxPushMessaging';
 import { SandboxRealtimeDatabase } from '../../platform/adapters/sandbox/SandboxRealtimeDatabase';
 
@@ -33,7 +29,11 @@ export function createSandboxPlatform(origin: string, session: () => string | nu
   const push = new SandboxPushMessaging(origin, WebSocket, { storage: localStorage });
   // Start-up's last step before the first screen asks the hub: its socket opens while the cloud sign-in runs.
   push.hub.open();
-  const files = new BrowserFileSaver();
+  // Ports start-up never calls: their adapters load with the first call.
+  const files = deferredPort(
+    () => import('../../platform/adapters/sandbox/BrowserFileSaver').then((m) => new m.BrowserFileSaver()),
+    { save: true },
+  );
   return {
     keyValue: new BrowserKeyValueStore(),
     secure: new BrowserSecureStore(),
@@ -51,11 +51,24 @@ export function createSandboxPlatform(origin: string, session: () => string | nu
     ),
     cloudAuth: new SandboxCloudAuth(origin),
     crash: new SandboxCrashReporter(origin),
-    localNotifications: new SandboxLocalNotifications(push.hub),
+    // A browser has no Android channels, so start-up's channel set-up needs no code; the rest loads with a push.
+    localNotifications: {
+      ...deferredPort<Omit<LocalNotifications, 'android'>>(
+        () =>
+          import('../../platform/adapters/sandbox/SandboxLocalNotifications').then(
+            (m) => new m.SandboxLocalNotifications(push.hub),
+          ),
+        { initialize: true, show: true },
+      ),
+      android: () => null,
+    },
     push,
     backButton: new MemoryBackButton(),
-    urlLauncher: new BrowserUrlLauncher(),
-    // Ports start-up never calls: their adapters load with the first call.
+    urlLauncher: deferredPort(
+      () =>
+        import('../../platform/adapters/sandbox/BrowserUrlLauncher').then((m) => new m.BrowserUrlLauncher()),
+      { canOpen: true, open: true },
+    ),
     checkout: deferredPort(
       () =>
         import('../../platform/adapters/ScriptPaymentCheckout').then(
@@ -63,10 +76,19 @@ export function createSandboxPlatform(origin: string, session: () => string | nu
         ),
       { open: true },
     ),
-    share: new BrowserShare(),
-    webView: new FrameWebViewHost(),
+    share: deferredPort(
+      () => import('../../platform/adapters/sandbox/BrowserShare').then((m) => new m.BrowserShare()),
+      { shareText: true },
+    ),
+    webView: deferredWebViewHost(() =>
+      import('../../platform/adapters/sandbox/FrameWebViewHost').then((m) => new m.FrameWebViewHost()),
+    ),
     files,
-    filePicker: new BrowserFilePicker(),
+    filePicker: deferredPort(
+      () =>
+        import('../../platform/adapters/sandbox/BrowserFilePicker').then((m) => new m.BrowserFilePicker()),
+      { pickFile: true },
+    ),
     calendar: deferredPort(
       () => import('../../platform/adapters/IcsCalendar').then((m) => new m.IcsCalendar(files)),
       { addEvent: true },

@@ -1,5 +1,4 @@
 import type { HttpClient } from '../../platform/http/HttpClient';
-import type { HttpResponse } from '../../platform/http/HttpResponse';
 import { logger } from '../../platform/logger';
 import type { Calendar } from '../../platform/ports/Calendar';
 import type { FileSaver } from '../../platform/ports/FileSaver';
@@ -8,10 +7,8 @@ import type { KeyValueStore } from '../../platform/ports/KeyValueStore';
 import type { SecureStore } from '../../platform/ports/SecureStore';
 import type { UrlLauncher } from '../../platform/ports/UrlLauncher';
 import { navigatorKey } from '../../toolkit/navigation/navigatorKey';
-import { DownloadFailure } from './DownloadFailure';
 import { addressScheme, isLaunchableAddress } from './isLaunchableAddress';
 import type { NavigationRequest } from './NavigationRequest';
-import { safeFileName } from './safeFileName';
 
 export interface KsPlatformPorts {
   http: HttpClient;
@@ -24,7 +21,6 @@ export interface KsPlatformPorts {
   json: JsonStore;
 }
 
-const downloadTimeoutMs = 10_000;
 /** The small JSON store with the user's phone and WhatsApp numbers. */
 const userStore = 'user';
 
@@ -73,26 +69,12 @@ export class KsPlatform {
   }
 
   /**
-   * Fetches the file with the session's cookies and offers it under a safe form of the given name. Only a
-   * success answer is saved: an error page is never passed off as the file. Failures reject with a
-   * DownloadFailure, and nothing is saved then.
+   * Fetches the file and offers it under a safe form of the given name; failures reject with a
+   * DownloadFailure (`downloadToDevice`). Its code loads with the first download.
    */
   async downloadFile(fileName: string, url: string): Promise<void> {
-    const name = safeFileName(fileName);
-    let response: HttpResponse;
-    try {
-      response = await this.ports.http.request({ method: 'GET', url, timeoutMs: downloadTimeoutMs });
-    } catch (error) {
-      logger.warn(`Download of ${name} got no answer`, error);
-      throw new DownloadFailure(name, null, { cause: error });
-    }
-    if (response.status < 200 || response.status > 299) {
-      // The address is left out of the log: download links often carry signed access tokens.
-      logger.warn(`Download of ${name} answered ${response.status}`);
-      throw new DownloadFailure(name, response.status);
-    }
-    const mimeType = response.header('content-type')?.split(';')[0]?.trim() || 'application/octet-stream';
-    await this.ports.files.save({ name, bytes: response.bodyBytes, mimeType });
+    const { downloadToDevice } = await import('./downloadToDevice');
+    await downloadToDevice(this.ports, fileName, url);
   }
 
   /** Hands a timed event to the device's calendar, where the user confirms it. */

@@ -12,8 +12,8 @@ const theme = createTheme({
 });
 
 /**
- * The shared palette for Material components; stylesheets read the same colours from `PaletteStyle`. Material's
- * styles go first in the document's head (one cache for every layer), so a class of ours on a Material component
+ * The shared palette for Material components; stylesheets read the same colours as custom properties, which the
+ * build writes from the palette. Material's styles go first in the document's head (one cache for every layer), so a class of ours on a Material component
  * wins at equal specificity whether its stylesheet came with the first page (the build's link) or later (a lazy
  * screen, Vite).
  */

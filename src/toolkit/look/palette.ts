@@ -1,4 +1,5 @@
 /* eslint-disable no-restricted-syntax -- the one place colours are written down */
+import { paletteVariableName } from './paletteVar';
 /**
  * The shared colours. Each is the design's colour, darkened only as far as it needs to read at 4.5:1 as text
  * (3:1 for a control's edge) against the backgrounds it sits on. Stylesheets read them as `--kesto-*` custom
@@ -171,10 +172,7 @@ export const palette = {
 
 export type PaletteColour = keyof typeof palette;
 
-const variableName = (name: string): string =>
-  `--kesto-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
-
 /** The palette as custom properties: `textMuted` is `--kesto-text-muted`. */
 export function paletteVariables(): Record<string, string> {
-  return Object.fromEntries(Object.entries(palette).map(([name, value]) => [variableName(name), value]));
+  return Object.fromEntries(Object.entries(palette).map(([name, value]) => [paletteVariableName(name), value]));
 }

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { logger } from '../../platform/logger';
-import { palette } from '../look/palette';
 
 export type ToastGravity = 'bottom' | 'top' | 'center' | 'centerRight';
 
@@ -60,7 +59,8 @@ export function showToast(content: ReactNode, options: ToastOptions = {}): void 
     durationMs: options.durationMs ?? (options.long ? LONG_TOAST_MS : SHORT_TOAST_MS),
     gravity: options.gravity ?? 'bottom',
     backgroundColor: options.backgroundColor ?? 'rgba(33, 33, 33, 0.92)',
-    textColor: options.textColor ?? palette.white,
+    // The palette's white through its custom property: the palette's table stays out of the first screen.
+    textColor: options.textColor ?? 'var(--kesto-white)',
     fontSize: options.fontSize ?? 14,
     interactive: options.interactive ?? false,
   });

@@ -3,7 +3,6 @@ import type { KsPlatform } from '../../../dashboard/common/KsPlatform';
 import { redirectTo } from '../../../dashboard/common/redirectTo';
 import type { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import type { Navigator } from '../../../toolkit/navigation/Navigator';
-import { showDialog } from '../../../toolkit/overlays/showDialog';
 import type { AppServices } from '../../AppServices';
 import type { VersionCheck } from '../providers/VersionCheck';
 import type { VersionCheckProvider } from '../providers/VersionCheckProvider';
@@ -27,15 +26,18 @@ export function updateDialogueActions(
 
 /**
  * Shows `VersionUpdatePopUp` for the check: a tap outside does not close it, nor does the back key (the pop-up
- * refuses it). Resolves once it is shown: its code (with the UI library it draws with) is loaded only for a
- * pop-up that is due.
+ * refuses it). Resolves once it is shown: its code (with the UI library it draws with, and the dialog layer) is
+ * loaded only for a pop-up that is due.
  */
 export async function showUpdateDialogue(
   navigator: Navigator,
   versionCheck: VersionCheck,
   actions: UpdateDialogueActions,
 ): Promise<void> {
-  const { VersionUpdatePopUp } = await import('./VersionUpdatePopUp');
+  const [{ VersionUpdatePopUp }, { showDialog }] = await Promise.all([
+    import('./VersionUpdatePopUp'),
+    import('../../../toolkit/overlays/showDialog'),
+  ]);
   const props = { versionCheck, ...actions };
   void showDialog(navigator, () => createElement(VersionUpdatePopUp, props), { barrierDismissible: false });
 }

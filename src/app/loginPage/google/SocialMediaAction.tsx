@@ -2,23 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { anonymousCloudSignIn } from '../../../dashboard/providers/anonymousCloudSignIn';
 import { logger } from '../../../platform/logger';
-import { lazyScreen } from '../../../toolkit/navigation/lazyScreen';
 import { useNavigator } from '../../../toolkit/navigation/routeHooks';
-import { SlideRightRoute } from '../../../toolkit/navigation/SlideRightRoute';
 import { useRepeatUser } from '../../holders/useRepeatUser';
 import { useStartRead } from '../../holders/useStartRead';
 import { AppServices } from '../../AppServices';
 import type { NavigateToNextScreen } from '../router/LoginRouteKey';
 import { LoginProvider } from '../utils/LoginProvider';
-import { signInWithGoogle } from '../utils/signInWithGoogle';
-import { googleAccountRouteKey } from './googleAccountRouteKey';
 import googleMark from './ksapp-social-googleicon.svg';
 import './SocialMediaAction.css';
 import { ProgressSpinner } from '../../../toolkit/look/ProgressSpinner';
-
-const ApiErrorPage = lazyScreen(() =>
-  import('../../common/screens/apiError/ApiErrorPage').then((m) => m.ApiErrorPage),
-);
 
 export interface SocialMediaActionProps {
   /** "signIn" on the sign-in screen; any other text (in practice "signUp") on the sign-up screen. */
@@ -27,8 +19,7 @@ export interface SocialMediaActionProps {
 }
 
 /**
- * The Google sign-in (and sign-up: the same operation) button. A new account goes on to choose its user name,
- * an older one to the app-access test; a back-end failure opens the API error page.
+ * The Google sign-in (and sign-up: the same operation) button; the tap runs `runGoogleSignIn`.
  */
 export function SocialMediaAction({ mode, navigateToNextScreen }: SocialMediaActionProps) {
   const services = useStartRead(AppServices);
@@ -79,27 +70,22 @@ export function SocialMediaAction({ mode, navigateToNextScreen }: SocialMediaAct
     const repeat = repeatUser();
     services.pushHandler?.prepare();
     try {
-      const result = await signInWithGoogle({
-        anonymousSignIn: () => anonymousCloudSignIn(services.platform.cloudAuth),
-        googleSignIn: services.platform.google,
-      });
-      if (result.status !== 'success') {
-        setErrorText(result.status === 'error' ? 'Problem accessing google signin' : '');
-        return;
-      }
-      try {
-        const signedIn = await loginProvider.ksSignIn(result, 'GPLUS');
-        if (!signedIn.ok) throw new Error(`The Google sign-in failed (${signedIn.reason})`);
-        const user = loginProvider.user;
-        void analytics.getAnalyticsData(user.userId, user.orgId, (await repeat) ?? false);
-        await services.pushHandler?.init(user);
-        track('Login_Successful', { action_section: 'Google_Login' });
-        // Busy until the router has decided where the user goes next.
-        await navigateToNextScreen(googleAccountRouteKey(signedIn.answer, Date.now()));
-      } catch (error) {
-        logger.error('The Google sign-in could not be completed', error);
-        void navigator.push(new SlideRightRoute(<ApiErrorPage />));
-      }
+      const { runGoogleSignIn } = await import('./runGoogleSignIn');
+      setErrorText(
+        await runGoogleSignIn({
+          services,
+          loginProvider,
+          analytics,
+          navigator,
+          repeat,
+          navigateToNextScreen,
+          track,
+        }),
+      );
+    } catch (error) {
+      // Only the sign-in's own code failing to arrive gets here: the run answers every other failure itself.
+      logger.error('The Google sign-in could not start', error);
+      setErrorText('Problem accessing google signin');
     } finally {
       signingIn.current = false;
       setBusy(false);

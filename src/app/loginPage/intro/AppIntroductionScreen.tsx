@@ -9,7 +9,7 @@ import { KsShadedButton } from '../../common/widgets/KsShadedButton';
 import { LoginProvider } from '../utils/LoginProvider';
 import { imgList } from './imgList';
 import './AppIntroductionScreen.css';
-import { palette } from '../../../toolkit/look/palette';
+import { paletteVar } from '../../../toolkit/look/paletteVar';
 
 /** How much smaller a slide one place away from the centre is drawn. */
 const ENLARGE_FACTOR = 0.3;
@@ -91,8 +91,8 @@ export function AppIntroductionScreen() {
             label="GET STARTED"
             fontSize={16}
             onPressed={getStarted}
-            firstColor={palette.purple37}
-            secondColor={palette.brand}
+            firstColor={paletteVar('purple37')}
+            secondColor={paletteVar('brand')}
             width="100%"
           />
         </div>

@@ -1,7 +1,8 @@
-import valueProp1 from './ksapp-valueprop-1.svg';
-import valueProp2 from './ksapp-valueprop-2.svg';
-import valueProp3 from './ksapp-valueprop-3.svg';
-import valueProp4 from './ksapp-valueprop-4.svg';
+// Files rather than data addresses: the pictures load as images, not as text of the introduction's script.
+import valueProp1 from './ksapp-valueprop-1.svg?no-inline';
+import valueProp2 from './ksapp-valueprop-2.svg?no-inline';
+import valueProp3 from './ksapp-valueprop-3.svg?no-inline';
+import valueProp4 from './ksapp-valueprop-4.svg?no-inline';
 
 export interface IntroSlide {
   image: string;

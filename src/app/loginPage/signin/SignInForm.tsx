@@ -14,7 +14,7 @@ import { LoginTextField } from './LoginTextField';
 import { validateEmail } from './validateEmail';
 import { validatePassword } from './validatePassword';
 import './SignInForm.css';
-import { palette } from '../../../toolkit/look/palette';
+import { paletteVar } from '../../../toolkit/look/paletteVar';
 
 export interface SignInFormProps {
   navigateToNextScreen: NavigateToNextScreen;
@@ -145,8 +145,8 @@ export function SignInForm({ navigateToNextScreen, onSignUp }: SignInFormProps) 
       </button>
       <KsButtonLoader
         disabled={disabled}
-        color={palette.brand}
-        disabledColor={palette.blue69}
+        color={paletteVar('brand')}
+        disabledColor={paletteVar('blue69')}
         onPressed={onSignInButtonPressed}
         loading={busy}
         label="SIGN IN"

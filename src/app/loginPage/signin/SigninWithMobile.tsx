@@ -1,7 +1,7 @@
 import { AnalyticsProvider } from '../../../dashboard/providers/AnalyticsProvider';
 import { useStartRead } from '../../holders/useStartRead';
 import { KsButtonLoader } from '../../common/widgets/KsButtonLoader';
-import { palette } from '../../../toolkit/look/palette';
+import { paletteVar } from '../../../toolkit/look/paletteVar';
 
 export interface SigninWithMobileProps {
   /** Opens the mobile-number entry in mode "SIGNIN"; the router owns that screen. */
@@ -18,8 +18,8 @@ export function SigninWithMobile({ onMobileSignIn }: SigninWithMobileProps) {
   return (
     <KsButtonLoader
       disabled={false}
-      color={palette.brand}
-      disabledColor={palette.blue69}
+      color={paletteVar('brand')}
+      disabledColor={paletteVar('blue69')}
       onPressed={onSignInMobileButtonPressed}
       loading={false}
       label="Login with Mobile"
