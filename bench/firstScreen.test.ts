@@ -85,8 +85,8 @@ const libraries: [string, RegExp][] = [
 ];
 
 /** Adapters of ports that start-up never calls (calls, Google sign-in, payment, calendar, the sandbox's realtime
- * socket and document store, its page view, file dialogs, downloads, sharing, outside addresses and local
- * notifications): each loads with its port's first call. */
+ * socket and document store, its page view, downloads and local notifications): each loads with its port's
+ * first call. */
 const laterAdapters = [
   'src/platform/adapters/sandbox/SandboxCallEngines.ts',
   'src/platform/adapters/agora/AgoraCallEngines.ts',
@@ -97,10 +97,7 @@ const laterAdapters = [
   'src/platform/adapters/sandbox/SandboxSocket.ts',
   'src/platform/adapters/sandbox/SandboxDocumentStore.ts',
   'src/platform/adapters/sandbox/FrameWebViewHost.ts',
-  'src/platform/adapters/sandbox/BrowserFilePicker.ts',
   'src/platform/adapters/sandbox/BrowserFileSaver.ts',
-  'src/platform/adapters/sandbox/BrowserShare.ts',
-  'src/platform/adapters/sandbox/BrowserUrlLauncher.ts',
   'src/platform/adapters/sandbox/SandboxLocalNotifications.ts',
 ];
 
@@ -233,6 +230,37 @@ describe("the sign-in road's holders", () => {
     // The device's version is read by the start holders, which hand it to the handler.
     const handed = 'src/app/common/services/push/osVersionFromUserAgent.ts';
     expect(modules.filter((module) => handler.test(module) && module !== handed)).toEqual([]);
+  });
+});
+
+describe("the first run's screens up to the sign-in form", () => {
+  const firstRun = [
+    'src/app/loginPage/splash/SplashCheck.tsx',
+    'src/app/loginPage/intro/AppIntroductionScreen.tsx',
+    'src/app/loginPage/router/LoginConfigureScreen.tsx',
+    'src/app/loginPage/signin/SignInScreen.tsx',
+  ];
+
+  // Left to the bundler, each set of importers of a shared part gets its own chunk: a dozen small files the road
+  // asks for one by one.
+  it('import, besides themselves, only the first screen, the holders and one chunk of their shared parts', () => {
+    const screens = firstRun.map((screen) => chunkOf(graph.manifest, screen));
+    const own = new Set([...staticClosure(graph.manifest, ['index.html'])]);
+    const files = [...staticClosure(graph.manifest, screens)]
+      .filter((key) => !screens.includes(key) && !own.has(key))
+      .map((key) => graph.manifest[key]!.file.replace(/^assets\/|-[\w-]{8}\.js$/g, ''));
+    expect(files.sort()).toEqual(['signInRoad', 'startHolders']);
+  });
+
+  it("keep each screen's own parts in its own chunk, for a returning user who skips the screen", () => {
+    const modulesOf = (screen: string) =>
+      graph.modules.get(graph.manifest[chunkOf(graph.manifest, screen)]!.file);
+    expect(modulesOf('src/app/loginPage/signin/SignInScreen.tsx')).toContain(
+      'src/app/loginPage/signin/SignInForm.tsx',
+    );
+    expect(modulesOf('src/app/loginPage/intro/AppIntroductionScreen.tsx')).toContain(
+      'src/app/loginPage/intro/imgList.ts',
+    );
   });
 });
 

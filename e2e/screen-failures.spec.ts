@@ -42,8 +42,16 @@ test('a drawer whose code fails to arrive offers Retry, the frame keeps working,
 
   offline = false;
   await page.getByRole('button', { name: 'Open menu' }).click();
+  const notifications = mainMenu(page).getByRole('button', { name: 'Notifications' });
+  const outcome = Promise.race([
+    notifications.waitFor().then(() => 'shown' as const),
+    page.waitForEvent('framenavigated').then(() => 'reloaded' as const),
+  ]).catch(() => 'neither' as const);
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(mainMenu(page).getByRole('button', { name: 'Notifications' })).toBeVisible();
+  // A browser that keeps a failed module for the document's life cannot load it again there: the app reloads the
+  // document once instead, the stored session brings the home back, and the menu opens at the next tap.
+  if ((await outcome) === 'reloaded') await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(notifications).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -8,10 +8,13 @@ import { MemoryBackButton } from '../../platform/adapters/memory/MemoryBackButto
 import { BrowserAppForeground } from '../../platform/adapters/sandbox/BrowserAppForeground';
 import { BrowserAppInfo } from '../../platform/adapters/sandbox/BrowserAppInfo';
 import { BrowserConnectivity } from '../../platform/adapters/sandbox/BrowserConnectivity';
+import { BrowserFilePicker } from '../../platform/adapters/sandbox/BrowserFilePicker';
 import { BrowserJsonStore } from '../../platform/adapters/sandbox/BrowserJsonStore';
 import { BrowserKeyValueStore } from '../../platform/adapters/sandbox/BrowserKeyValueStore';
 import { BrowserSecureStore } from '../../platform/adapters/sandbox/BrowserSecureStore';
+import { BrowserShare } from '../../platform/adapters/sandbox/BrowserShare';
 import { SandboxReachability } from '../../platform/adapters/sandbox/SandboxReachability';
+import { BrowserUrlLauncher } from '../../platform/adapters/sandbox/BrowserUrlLauncher';
 import { RelayTransport } from '../../platform/adapters/sandbox/RelayTransport';
 import { SandboxCloudAuth } from '../../platform/adapters/sandbox/SandboxCloudAuth';
 import { SandboxCrashReporter } from '../../platform/adapters/sandbox/SandboxCrashReporter';
@@ -64,11 +67,9 @@ export function createSandboxPlatform(origin: string, session: () => string | nu
     },
     push,
     backButton: new MemoryBackButton(),
-    urlLauncher: deferredPort(
-      () =>
-        import('../../platform/adapters/sandbox/BrowserUrlLauncher').then((m) => new m.BrowserUrlLauncher()),
-      { canOpen: true, open: true },
-    ),
+    // Eager, as the file picker and sharing are: a browser honours them only inside the tap that asked, which a
+    // fetch of their code could outlast.
+    urlLauncher: new BrowserUrlLauncher(),
     checkout: deferredPort(
       () =>
         import('../../platform/adapters/ScriptPaymentCheckout').then(
@@ -76,19 +77,12 @@ export function createSandboxPlatform(origin: string, session: () => string | nu
         ),
       { open: true },
     ),
-    share: deferredPort(
-      () => import('../../platform/adapters/sandbox/BrowserShare').then((m) => new m.BrowserShare()),
-      { shareText: true },
-    ),
+    share: new BrowserShare(),
     webView: deferredWebViewHost(() =>
       import('../../platform/adapters/sandbox/FrameWebViewHost').then((m) => new m.FrameWebViewHost()),
     ),
     files,
-    filePicker: deferredPort(
-      () =>
-        import('../../platform/adapters/sandbox/BrowserFilePicker').then((m) => new m.BrowserFilePicker()),
-      { pickFile: true },
-    ),
+    filePicker: new BrowserFilePicker(),
     calendar: deferredPort(
       () => import('../../platform/adapters/IcsCalendar').then((m) => new m.IcsCalendar(files)),
       { addEvent: true },

@@ -1,5 +1,4 @@
 /* eslint-disable no-restricted-syntax -- the one place colours are written down */
-import { paletteVariableName } from './paletteVar';
 /**
  * The shared colours. Each is the design's colour, darkened only as far as it needs to read at 4.5:1 as text
  * (3:1 for a control's edge) against the backgrounds it sits on. Stylesheets read them as `--kesto-*` custom
@@ -172,7 +171,11 @@ export const palette = {
 
 export type PaletteColour = keyof typeof palette;
 
+// No import here: the build's configuration reads this module to write the palette's stylesheet.
+const variableName = (name: string): string =>
+  `--kesto-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+
 /** The palette as custom properties: `textMuted` is `--kesto-text-muted`. */
 export function paletteVariables(): Record<string, string> {
-  return Object.fromEntries(Object.entries(palette).map(([name, value]) => [paletteVariableName(name), value]));
+  return Object.fromEntries(Object.entries(palette).map(([name, value]) => [variableName(name), value]));
 }
