@@ -101,6 +101,14 @@ const laterAdapters = [
   'src/platform/adapters/sandbox/SandboxLocalNotifications.ts',
 ];
 
+/** The manifest's key of the chunk that holds a module, whether it starts the chunk or is bundled into it. */
+function chunkHolding(module: string): string {
+  const file = [...graph.modules].find(([, modules]) => modules.includes(module))?.[0];
+  const key = Object.keys(graph.manifest).find((candidate) => graph.manifest[candidate]!.file === file);
+  if (!key) throw new Error(`No chunk holds ${module}`);
+  return key;
+}
+
 function firstScreenModules(): string[] {
   const files = filesOf(graph.manifest, firstScreenChunks(graph.manifest));
   return [...files].flatMap((file) => graph.modules.get(file) ?? []);
@@ -161,14 +169,10 @@ describe("the first screen's requests", () => {
   // A chunk the composition root imports would otherwise be asked for only once the entry has run, and its
   // imports only once it has arrived: round trips one after another before the splash can paint.
   it('are the scripts the page names: the entry and the sandbox platform with all they import', () => {
-    const fileHolding = (module: string) =>
-      [...graph.modules].find(([, modules]) => modules.includes(module))?.[0];
-    const keyOf = (file: string | undefined) =>
-      Object.keys(graph.manifest).find((key) => graph.manifest[key]!.file === file) ?? `no chunk holds it`;
     const starts = ['src/app/main.tsx', 'src/app/compose/sandboxPlatformOfPage.ts'];
     const chunks = staticClosure(
       graph.manifest,
-      starts.map((module) => keyOf(fileHolding(module))),
+      starts.map(chunkHolding),
     );
     const scripts = [...filesOf(graph.manifest, chunks)].filter((file) => file.endsWith('.js'));
     const named = scriptsOfPage();
@@ -438,13 +442,7 @@ const laterHolders = [
 
 describe("the dashboard frame's holders", () => {
   // The stages the road home preloads: the start holders, the booking's and the frame's own.
-  const roadHomeStages = () =>
-    registrations.slice(0, 3).map((registry) => {
-      const file = [...graph.modules].find(([, modules]) => modules.includes(registry))?.[0];
-      const key = Object.keys(graph.manifest).find((candidate) => graph.manifest[candidate]!.file === file);
-      if (!key) throw new Error(`No chunk holds ${registry}`);
-      return key;
-    });
+  const roadHomeStages = () => registrations.slice(0, 3).map(chunkHolding);
 
   it.each(homes)('leave out, with the %s, the holders only later pages read', (_, home) => {
     const chunks = staticClosure(graph.manifest, [

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { moduleReach } from './moduleReach.ts';
 
 /**
  * One chunk for what the page runs before its first screen: the modules the entry and the target's platform reach
@@ -12,15 +13,10 @@ export function firstScreenChunk(entry: string, platform: string) {
     apply: 'build',
     buildEnd() {
       const ids = [...this.getModuleIds()];
-      const queue = [entry, platform]
+      const starts = [entry, platform]
         .map((ending) => ids.find((id) => id.endsWith(ending)))
         .filter((id) => id !== undefined);
-      while (queue.length > 0) {
-        const id = queue.pop()!;
-        if (captured.has(id)) continue;
-        captured.add(id);
-        queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
-      }
+      for (const id of moduleReach((id) => this.getModuleInfo(id), starts)) captured.add(id);
     },
   };
   // The entry module stays the page's entry chunk, which imports this one.

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { moduleReach } from './moduleReach.ts';
 
 /** A stage of the state holders: the module that registers them, and the chunk they go to. */
 export interface HolderStage {
@@ -36,19 +37,8 @@ export function holderChunk(
       const ids = [...this.getModuleIds()];
       const onRoad = (id: string) => logInRoad.some((part) => id.includes(part));
       // The static imports from the starts, and the lazy parts of the log-in road's own modules when asked.
-      const reach = (starts: readonly string[], lazyRoad = false) => {
-        const seen = new Set<string>();
-        const queue = [...starts];
-        while (queue.length > 0) {
-          const id = queue.pop()!;
-          if (seen.has(id)) continue;
-          seen.add(id);
-          const info = this.getModuleInfo(id);
-          queue.push(...(info?.importedIds ?? []));
-          if (lazyRoad && onRoad(id)) queue.push(...(info?.dynamicallyImportedIds ?? []));
-        }
-        return seen;
-      };
+      const reach = (starts: readonly string[], lazyRoad = false) =>
+        moduleReach((id) => this.getModuleInfo(id), starts, lazyRoad ? { lazyFrom: onRoad } : {});
       const ending = (end: string) => ids.filter((id) => id.endsWith(end));
       const taken = reach(firstScreen.flatMap(ending));
       const road = reach(

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { moduleReach } from './moduleReach.ts';
 
 /**
  * One chunk for the parts that the screens of a first run up to the sign-in form share, with each other or with
@@ -16,27 +17,22 @@ export function signInRoadChunk(screens: readonly string[], taken: readonly ((id
     apply: 'build',
     buildEnd() {
       const ids = [...this.getModuleIds()];
-      const staticReach = (start: string) => {
-        const seen = new Set<string>();
-        const queue = [...(this.getModuleInfo(start)?.importedIds ?? [])];
-        while (queue.length > 0) {
-          const id = queue.pop()!;
-          if (seen.has(id) || taken.some((test) => test(id))) continue;
-          seen.add(id);
-          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
-        }
-        return seen;
-      };
+      const staticReach = (start: string) =>
+        moduleReach((id) => this.getModuleInfo(id), [start], {
+          stop: (id) => taken.some((test) => test(id)),
+        });
       const road = screens.flatMap((ending) => ids.filter((id) => id.endsWith(ending)));
       const onRoad = new Set(road.flatMap((screen) => [...staticReach(screen)]));
-      // How many chunk starts (the page's entry and every module loaded lazily) reach each module on the road.
+      // How many chunk starts (the page's entry and every module loaded lazily, each itself too) reach each module
+      // on the road.
       const starts = ids.filter((id) => {
         const info = this.getModuleInfo(id);
         return info?.isEntry || (info?.dynamicImporters.length ?? 0) > 0;
       });
       const reachedBy = new Map<string, number>();
       for (const start of starts) {
-        for (const id of staticReach(start)) if (onRoad.has(id)) reachedBy.set(id, (reachedBy.get(id) ?? 0) + 1);
+        for (const id of staticReach(start))
+          if (onRoad.has(id)) reachedBy.set(id, (reachedBy.get(id) ?? 0) + 1);
       }
       for (const id of onRoad) if (!road.includes(id) && (reachedBy.get(id) ?? 0) > 1) captured.add(id);
     },

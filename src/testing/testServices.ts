@@ -50,11 +50,11 @@ export function testServices<P extends Platform = Platform>(
 
 /** The app's state holders over test services, every stage at once, each created at its first look-up as in the app. */
 export function testRegistry(services: AppServices): StateRegistry {
+  const every = () => Promise.resolve(registry);
   const registry: StateRegistry = registerBookingHolders(
     registerStartHolders(new StateRegistry(), services),
     services,
-    () => Promise.resolve(registry),
+    every,
   );
-  const every = () => Promise.resolve(registry);
   return registerLaterHolders(registerHolders(registry, services, every), services);
 }

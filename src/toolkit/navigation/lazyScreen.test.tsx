@@ -7,14 +7,19 @@ function Greeting({ name }: { name: string }) {
 }
 
 describe('lazyScreen', () => {
-  it('shows the fallback until the code is there, then the screen', async () => {
+  it.each([
+    ['a fixed fallback', <p key="fixed">Loading</p>, 'Loading'],
+    // A placeholder that stands where the screen will, with what the screen's props give it (its id, say).
+    [
+      'a fallback made from the props',
+      ({ name }: { name: string }) => <p>Loading for {name}</p>,
+      'Loading for Asha',
+    ],
+  ])('shows %s until the code is there, then the screen', async (_, fallback, shown) => {
     let arrive: (screen: typeof Greeting) => void = () => undefined;
-    const Lazy = lazyScreen(
-      () => new Promise<typeof Greeting>((resolve) => (arrive = resolve)),
-      <p>Loading</p>,
-    );
+    const Lazy = lazyScreen(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)), fallback);
     render(<Lazy name="Asha" />);
-    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
     await act(() => {
       arrive(Greeting);
       return Promise.resolve();

@@ -16,13 +16,14 @@ interface Pending<P> {
 
 /**
  * A screen whose code loads the first time its route opens (or it is preloaded), so the first screen loads only
- * what it needs. While the chunk arrives the route shows the fallback (a blank page unless one is given). A chunk
+ * what it needs. While the chunk arrives the route shows the fallback (a blank page unless one is given; one made
+ * from the screen's props, for a placeholder that carries what the screen will, such as its id). A chunk
  * that fails to arrive shows a "Retry", which loads it anew: a lazy component keeps its first failure, so a retry
  * needs a new one. A screen that fails while rendering shows its failure page in its own place.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  fallback: ReactNode = null,
+  fallback: ReactNode | ((props: P) => ReactNode) = null,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -66,7 +67,7 @@ export function lazyScreen<P extends object>(
     };
     return (
       <FailureBoundary onRetry={renew}>
-        <Suspense fallback={fallback}>
+        <Suspense fallback={typeof fallback === 'function' ? fallback(props) : fallback}>
           <Screen {...props} />
         </Suspense>
       </FailureBoundary>

@@ -27,10 +27,7 @@ function useProvided(): StateRegistry | DeferredRegistry {
  * Suspense boundary shows the fallback); one that could not be loaded fails the view as a load failure.
  */
 export function useRegistryStage(stage?: number): StateRegistry {
-  return stageOf(useProvided(), stage);
-}
-
-function stageOf(registry: StateRegistry | DeferredRegistry, stage?: number): StateRegistry {
+  const registry = useProvided();
   if (!(registry instanceof DeferredRegistry)) return registry;
   const current = registry.current(stage);
   if (current) return current;

@@ -13,15 +13,17 @@ import { whenPageSettled } from '../../../toolkit/navigation/whenPageSettled';
 import { StatisticsSection, StatsLoader } from './StatisticsSection';
 import { palette } from '../../../toolkit/look/palette';
 
-const loading = (
-  <StatisticsSection>
-    <StatsLoader />
-  </StatisticsSection>
-);
-/** The section's view: it stands last on the page, so its code loads as it nears the view or once the page has settled. */
+/**
+ * The section's view: it stands last on the page, so its code loads as it nears the view or once the page has
+ * settled. Meanwhile the section keeps its id, which a push's scroll to it looks for.
+ */
 const MyStatisticsMobile = lazyScreen(
   () => import('./MyStatisticsMobile').then((m) => m.MyStatisticsMobile),
-  loading,
+  ({ sectionId }: { sectionId?: string | undefined }) => (
+    <StatisticsSection sectionId={sectionId}>
+      <StatsLoader />
+    </StatisticsSection>
+  ),
 );
 
 /** The statistics section of the journey page with its way to the other tests. */
